@@ -1,0 +1,1 @@
+export const appDescriptor = { name: 'TivloApp', displayName: 'Tivlo' } as const

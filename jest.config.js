@@ -1,0 +1,26 @@
+// Two projects: the app under jest-expo (iOS by default, plus a web project for .web twins) and
+// the reference backend under plain Node.
+const appProject = (preset, displayName, testMatch, ignore = []) => ({
+  displayName,
+  preset,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch,
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', ...ignore],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-picker/.*|@react-native-async-storage/.*))',
+  ],
+})
+
+module.exports = {
+  projects: [
+    appProject('jest-expo/ios', 'app', ['<rootDir>/**/*.test.ts?(x)'], ['\\.web\\.test\\.tsx?$']),
+    appProject('jest-expo/web', 'web', ['<rootDir>/**/*.web.test.ts?(x)']),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+  ],
+}

@@ -1,0 +1,4 @@
+export type Analytics = {
+  logScreenView(screenName: string, screenClass: string): Promise<void>
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>
+}

@@ -1,0 +1,2 @@
+// Phones have no page to be served from.
+export const pageOrigin = (): string | null => null

@@ -1,0 +1,305 @@
+// In-memory stand-ins for every platform adapter. test/setup.ts installs them for every test and
+// resets them before each one, so a test can arrange what the device answers and read what the
+// app stored, showed, tracked or requested.
+import axios, { AxiosError, AxiosHeaders } from 'axios'
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+
+import type { AlertButton, AlertOptions, ShowAlert } from '@/platform/alerts.types'
+import type { Analytics } from '@/platform/analytics.types'
+import type { AppInfo } from '@/platform/appInfo.types'
+import type { OnBackPress } from '@/platform/backButton.types'
+import type { Push } from '@/platform/push.types'
+import type { TextStore } from '@/platform/storage.types'
+
+// ---- key-value store and protected storage ----
+
+export class FakeTextStore implements TextStore {
+  entries = new Map<string, string>()
+  // Set to make every operation reject, as a full or broken store would.
+  failure: Error | null = null
+  constructor(private readonly keyRule?: RegExp) {}
+
+  private check(key: string) {
+    if (this.failure) throw this.failure
+    if (this.keyRule && !this.keyRule.test(key)) throw new Error(`Invalid key: ${key}`)
+  }
+  async getItem(key: string) {
+    this.check(key)
+    return this.entries.get(key) ?? null
+  }
+  async setItem(key: string, value: string) {
+    this.check(key)
+    this.entries.set(key, value)
+  }
+  async removeItem(key: string) {
+    this.check(key)
+    this.entries.delete(key)
+  }
+}
+
+// ---- HTTP ----
+
+export type FakeRequest = {
+  method: string
+  // Base address and path joined exactly as axios joins them, without the query.
+  url: string
+  params?: Record<string, unknown>
+  // What axios would put on the wire, query included.
+  fullUrl: string
+  headers: Record<string, string>
+  // The body as sent (JSON text parsed back), undefined when there is none.
+  data?: unknown
+}
+export type FakeAnswer =
+  | { status: number; data?: unknown; headers?: Record<string, string> }
+  | { networkError: true }
+export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
+
+const parseBody = (data: unknown) => {
+  if (typeof data !== 'string' || data === '') return data === '' ? undefined : data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+export class FakeHttp {
+  requests: FakeRequest[] = []
+  private routes: { method: string; path: string; handler: FakeHandler }[] = []
+  // Answer for anything no route matches.
+  fallback: FakeHandler = () => ({ status: 404, data: { message: 'not found' } })
+
+  // Registers an answer for METHOD and path (the part after the base address, without query).
+  on(method: string, path: string, answer: FakeAnswer | FakeHandler) {
+    const handler = typeof answer === 'function' ? answer : () => answer
+    this.routes.unshift({ method: method.toUpperCase(), path, handler })
+    return this
+  }
+  last() {
+    return this.requests[this.requests.length - 1]
+  }
+
+  adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const headers = AxiosHeaders.from(config.headers).normalize(false)
+    // axios's XHR adapter, used on phones and the web, drops Content-Type when there is no body.
+    if (config.data === undefined) headers.setContentType(null)
+    const base = config.baseURL ?? ''
+    const url = `${base}${config.url ?? ''}`
+    const request: FakeRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      params: config.params,
+      fullUrl: axios.getUri(config),
+      headers: Object.fromEntries(
+        Object.entries(headers.toJSON()).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      ),
+      data: parseBody(config.data),
+    }
+    this.requests.push(request)
+    const path = base && url.startsWith(base) ? url.slice(base.length) : url
+    const route = this.routes.find((r) => r.method === request.method && r.path === path)
+    const answer = await (route?.handler ?? this.fallback)(request)
+    if ('networkError' in answer) {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
+    }
+    const response: AxiosResponse = {
+      status: answer.status,
+      statusText: String(answer.status),
+      data: answer.data,
+      headers: AxiosHeaders.from(answer.headers ?? {}),
+      config,
+      request: {},
+    }
+    const valid = config.validateStatus ? config.validateStatus(answer.status) : true
+    if (!valid) {
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        answer.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+        config,
+        {},
+        response,
+      )
+    }
+    return response
+  }
+}
+
+// ---- dialogs, toasts, back button ----
+
+export type ShownAlert = {
+  title: string
+  message: string
+  buttons: AlertButton[]
+  options?: AlertOptions
+}
+
+export class FakeAlerts {
+  shown: ShownAlert[] = []
+  show: ShowAlert = (title, message, buttons = [{ text: 'OK' }], options) => {
+    this.shown.push({ title, message, buttons, options })
+  }
+  last() {
+    return this.shown[this.shown.length - 1]
+  }
+  // Presses a button of the newest alert, as a user would.
+  press(text: string) {
+    const alert = this.last()
+    const button = alert?.buttons.find((b) => b.text === text)
+    if (!button) throw new Error(`No alert button "${text}" (last alert: ${JSON.stringify(alert)})`)
+    button.onPress?.()
+  }
+}
+
+export class FakeBackButton {
+  handlers: (() => boolean)[] = []
+  onBackPress: OnBackPress = (handler) => {
+    this.handlers.push(handler)
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler)
+    }
+  }
+  // Returns true when a handler consumed the press (newest first, as the platform does).
+  press() {
+    return [...this.handlers].reverse().some((h) => h())
+  }
+}
+
+// ---- push, analytics, reachability, app info ----
+
+export class FakePush implements Push {
+  permitted = true
+  grantOnRequest = true
+  registered = true
+  token: string | null = 'device-token'
+  calls: string[] = []
+  async isPermitted() {
+    this.calls.push('isPermitted')
+    return this.permitted
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission')
+    if (!this.grantOnRequest) throw new Error('Permission refused')
+    this.permitted = true
+    return true
+  }
+  async isRegisteredForRemote() {
+    this.calls.push('isRegisteredForRemote')
+    return this.registered
+  }
+  async registerForRemote() {
+    this.calls.push('registerForRemote')
+    this.registered = true
+  }
+  async getDeviceToken() {
+    this.calls.push('getDeviceToken')
+    return this.token
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  screenViews: { screenName: string; screenClass: string }[] = []
+  events: { name: string; params: Record<string, unknown> }[] = []
+  async logScreenView(screenName: string, screenClass: string) {
+    this.screenViews.push({ screenName, screenClass })
+  }
+  async logEvent(name: string, params: Record<string, unknown>) {
+    this.events.push({ name, params })
+  }
+}
+
+export class FakeReachability {
+  connected = true
+  checks = 0
+  isConnected = async () => {
+    this.checks += 1
+    return this.connected
+  }
+}
+
+const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildNumber: '17' })
+
+// ---- the set installed for each test ----
+
+// expo-secure-store refuses keys with anything but letters, digits, ".", "-" and "_".
+const SECURE_KEY_RULE = /^[\w.-]+$/
+
+export const fakes = {
+  storage: new FakeTextStore(),
+  secureStorage: new FakeTextStore(SECURE_KEY_RULE),
+  http: new FakeHttp(),
+  alerts: new FakeAlerts(),
+  toasts: [] as string[],
+  backButton: new FakeBackButton(),
+  push: new FakePush(),
+  analytics: new FakeAnalytics(),
+  reachability: new FakeReachability(),
+  appInfo: initialAppInfo(),
+}
+
+export function resetFakes() {
+  fakes.storage = new FakeTextStore()
+  fakes.secureStorage = new FakeTextStore(SECURE_KEY_RULE)
+  fakes.http = new FakeHttp()
+  fakes.alerts = new FakeAlerts()
+  fakes.toasts = []
+  fakes.backButton = new FakeBackButton()
+  fakes.push = new FakePush()
+  fakes.analytics = new FakeAnalytics()
+  fakes.reachability = new FakeReachability()
+  fakes.appInfo = initialAppInfo()
+}
+
+// Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
+// fake, so a reset between tests swaps every fake at once.
+export const platformModules = {
+  storage: {
+    storage: {
+      getItem: (k: string) => fakes.storage.getItem(k),
+      setItem: (k: string, v: string) => fakes.storage.setItem(k, v),
+      removeItem: (k: string) => fakes.storage.removeItem(k),
+    } satisfies TextStore,
+  },
+  secureStorage: {
+    secureStorage: {
+      getItem: (k: string) => fakes.secureStorage.getItem(k),
+      setItem: (k: string, v: string) => fakes.secureStorage.setItem(k, v),
+      removeItem: (k: string) => fakes.secureStorage.removeItem(k),
+    } satisfies TextStore,
+  },
+  httpAdapter: {
+    httpAdapter: ((config) => fakes.http.adapter(config)) as AxiosAdapter,
+  },
+  alerts: {
+    showAlert: ((...args) => fakes.alerts.show(...args)) as ShowAlert,
+  },
+  toast: {
+    showToast: (message: string) => {
+      fakes.toasts.push(message)
+    },
+  },
+  backButton: {
+    onBackPress: ((handler) => fakes.backButton.onBackPress(handler)) as OnBackPress,
+  },
+  push: {
+    push: {
+      isPermitted: () => fakes.push.isPermitted(),
+      requestPermission: () => fakes.push.requestPermission(),
+      isRegisteredForRemote: () => fakes.push.isRegisteredForRemote(),
+      registerForRemote: () => fakes.push.registerForRemote(),
+      getDeviceToken: () => fakes.push.getDeviceToken(),
+    } satisfies Push,
+  },
+  analytics: {
+    analytics: {
+      logScreenView: (n: string, c: string) => fakes.analytics.logScreenView(n, c),
+      logEvent: (n: string, p: Record<string, unknown>) => fakes.analytics.logEvent(n, p),
+    } satisfies Analytics,
+  },
+  reachability: {
+    isConnected: () => fakes.reachability.isConnected(),
+  },
+  appInfo: {
+    getAppInfo: (): AppInfo => fakes.appInfo,
+  },
+}
