@@ -1,4 +1,8 @@
-export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void }
+export type AlertButton = {
+  text: string
+  style?: 'default' | 'cancel' | 'destructive'
+  onPress?: () => void
+}
 export type AlertOptions = { cancelable?: boolean }
 export type ShowAlert = (
   title: string,

@@ -8,6 +8,5 @@ import type { AppInfo, PlatformOS } from './appInfo.types'
 export const getAppInfo = (): AppInfo => ({
   os: Platform.OS as PlatformOS,
   versionName: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
-  buildNumber:
-    Application.nativeBuildVersion ?? Constants.expoConfig?.ios?.buildNumber ?? '1',
+  buildNumber: Application.nativeBuildVersion ?? Constants.expoConfig?.ios?.buildNumber ?? '1',
 })

@@ -51,8 +51,7 @@ export type FakeRequest = {
   data?: unknown
 }
 export type FakeAnswer =
-  | { status: number; data?: unknown; headers?: Record<string, string> }
-  | { networkError: true }
+  { status: number; data?: unknown; headers?: Record<string, string> } | { networkError: true }
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 
 const parseBody = (data: unknown) => {

@@ -9,13 +9,11 @@ type Preloaded = { [K in keyof RootState]?: Partial<RootState[K]> }
 
 // Fills the slices a test names on top of their initial values.
 export function makeStore(preloaded: Preloaded = {}) {
-  const initial = setupStore().getState()
-  const state = Object.fromEntries(
-    Object.entries(initial).map(([slice, value]) => [
-      slice,
-      { ...value, ...(preloaded[slice as keyof RootState] ?? {}) },
-    ]),
-  ) as RootState
+  const initial: RootState = setupStore().getState()
+  const state = { ...initial }
+  for (const slice of Object.keys(preloaded) as (keyof RootState)[]) {
+    Object.assign(state, { [slice]: { ...initial[slice], ...preloaded[slice] } })
+  }
   return setupStore(state)
 }
 

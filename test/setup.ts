@@ -6,12 +6,21 @@ jest.mock(
   '@/platform/secureStorage',
   () => jest.requireActual('@/test/fakes').platformModules.secureStorage,
 )
-jest.mock('@/platform/httpAdapter', () => jest.requireActual('@/test/fakes').platformModules.httpAdapter)
+jest.mock(
+  '@/platform/httpAdapter',
+  () => jest.requireActual('@/test/fakes').platformModules.httpAdapter,
+)
 jest.mock('@/platform/alerts', () => jest.requireActual('@/test/fakes').platformModules.alerts)
 jest.mock('@/platform/toast', () => jest.requireActual('@/test/fakes').platformModules.toast)
-jest.mock('@/platform/backButton', () => jest.requireActual('@/test/fakes').platformModules.backButton)
+jest.mock(
+  '@/platform/backButton',
+  () => jest.requireActual('@/test/fakes').platformModules.backButton,
+)
 jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes').platformModules.push)
-jest.mock('@/platform/analytics', () => jest.requireActual('@/test/fakes').platformModules.analytics)
+jest.mock(
+  '@/platform/analytics',
+  () => jest.requireActual('@/test/fakes').platformModules.analytics,
+)
 jest.mock(
   '@/platform/reachability',
   () => jest.requireActual('@/test/fakes').platformModules.reachability,
