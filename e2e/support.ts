@@ -1,0 +1,150 @@
+// What every browser journey shares: one Chromium per test file, a fresh context per journey,
+// the app's own alert dialogs, and a screenshot with the browser console when a journey fails.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { after, test } from 'node:test'
+
+import { chromium } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+
+import { findChromium } from './chromium'
+
+import { DEMO_LOGINS } from '../server/src/demo'
+
+export { DEMO_LOGINS as DEMO_USERS }
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
+const ARTIFACTS = path.join(__dirname, 'artifacts')
+
+export type Journey = { page: Page; context: BrowserContext }
+type JourneyOptions = { timeout?: number }
+
+let browser: Promise<Browser> | undefined
+const getBrowser = () => {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
+  })
+  return browser
+}
+after(async () => {
+  if (browser) await (await browser).close()
+})
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')
+
+export function journey(
+  name: string,
+  fn: (j: Journey) => Promise<void>,
+  opts: JourneyOptions = {},
+) {
+  test(name, { timeout: opts.timeout ?? 90_000 }, async () => {
+    const context = await (
+      await getBrowser()
+    ).newContext({
+      baseURL: BASE_URL,
+      viewport: { width: 390, height: 844 },
+    })
+    context.setDefaultTimeout(15_000)
+    const page = await context.newPage()
+    const consoleLines: string[] = []
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`))
+    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`))
+    try {
+      await fn({ page, context })
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      const file = path.join(ARTIFACTS, slug(name))
+      await page.screenshot({ path: `${file}.png`, fullPage: true }).catch(() => {})
+      writeFileSync(`${file}.console.log`, consoleLines.join('\n'))
+      console.error(`Saved ${file}.png and ${file}.console.log`)
+      throw error
+    } finally {
+      await context.close()
+    }
+  })
+}
+
+// The app's alert dialog on the web (platform/AlertHost.web.tsx).
+export const alertDialog = (page: Page) => page.getByRole('alertdialog')
+
+export async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = alertDialog(page)
+  await dialog.waitFor()
+  if (title) await dialog.getByText(title, { exact: true }).waitFor()
+  await dialog.getByText(message, { exact: true }).waitFor()
+}
+
+export async function pressAlertButton(page: Page, text: string) {
+  await alertDialog(page).getByRole('button', { name: text, exact: true }).click()
+}
+
+// Opens the app and waits for the start screen to hand over to the tabs.
+export async function openApp(page: Page) {
+  await page.goto('/')
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
+}
+
+// Reads the backend directly, to learn what the screens should show.
+export async function api<T = unknown>(
+  path: string,
+  body: unknown = {},
+  token?: string,
+): Promise<T> {
+  const response = await fetch(`${BASE_URL}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+export async function apiToken(): Promise<string> {
+  const { email, password } = DEMO_LOGINS[0]
+  const body = await api<{ jwt: { access_token: string } }>('/api/v2/auth/login/', {
+    mailAddr: email,
+    password,
+  })
+  return body.jwt.access_token
+}
+
+// Takes the browser offline while the app's own files still load, as they would from the cache of
+// a returning shopper; the API is unreachable. Returns a function that brings the network back.
+export async function startOffline({ page, context }: Journey) {
+  await context.setOffline(true)
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url())
+    if (url.origin !== new URL(BASE_URL).origin || url.pathname.startsWith('/api/')) {
+      await route.abort('internetdisconnected')
+      return
+    }
+    const response = await fetch(url)
+    const headers = Object.fromEntries(response.headers)
+    delete headers['content-encoding']
+    delete headers['content-length']
+    await route.fulfill({
+      status: response.status,
+      headers,
+      body: Buffer.from(await response.arrayBuffer()),
+    })
+  })
+  return async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await context.setOffline(false)
+  }
+}
+
+// Resolves once an image whose address contains `part` has loaded with real pixels.
+export async function waitForImage(page: Page, part: string) {
+  await page.waitForFunction(
+    (p) =>
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.includes(p) && img.complete && img.naturalWidth > 0,
+      ),
+    part,
+  )
+}

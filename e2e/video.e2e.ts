@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict'
+
+import { THUMBNAILS_WITHOUT_MAXRES } from '../server/src/demo'
+import {
+  api,
+  apiToken,
+  expectAlert,
+  journey,
+  openApp,
+  pressAlertButton,
+  startOffline,
+  waitForImage,
+} from './support'
+
+type Post = { postid: number | string; textContent: string; mediaUrl: string }
+
+async function homeFeed() {
+  const token = await apiToken()
+  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>(
+    '/api/v2/post/hashtags/top',
+    {},
+    token,
+  )
+  const names = hashtags.map((h) => h.tagName)
+  const { posts } = await api<{ posts: Record<string, Post[]> }>(
+    '/api/v2/post/top',
+    { hashtags: names, postLimit: 30 },
+    token,
+  )
+  return { names, posts }
+}
+
+journey(
+  'start online: home rows, hashtag page, video page and its recommendations',
+  async ({ page }) => {
+    const { names, posts } = await homeFeed()
+    const [first] = names
+    const firstPosts = posts[first]
+    assert.ok(firstPosts.length > 5, 'the first hashtag needs more posts than its home row shows')
+
+    await page.goto('/')
+    await page.getByText(/^\d+\.\d+\.\d+\(\d+\)$/).waitFor()
+    await page.getByText(`#${first}`, { exact: true }).waitFor({ timeout: 30_000 })
+    await waitForImage(page, '/vi/')
+
+    // The hashtag page asks for a full page of posts: more than the row had.
+    await page.getByRole('button', { name: `#${first}` }).click()
+    await page.getByText('See products').waitFor()
+    await page
+      .getByRole('button', { name: firstPosts[firstPosts.length - 1].textContent })
+      .first()
+      .waitFor()
+    await page.getByRole('button', { name: 'Back' }).last().click()
+    await page.getByText(`#${first}`, { exact: true }).waitFor()
+
+    const video = firstPosts[0]
+    await page.getByRole('button', { name: video.textContent }).first().click()
+    await page.getByText(video.textContent, { exact: true }).first().waitFor()
+    await page.getByText('Products', { exact: true }).waitFor()
+    await page.getByText('Recommended', { exact: true }).waitFor()
+    const { items } = await api<{ items: { description: string }[] }>(
+      '/api/v2/item/posttoitem',
+      { postid: video.postid },
+      await apiToken(),
+    )
+    assert.ok(items.length > 0, 'the first video should show products')
+    await page.getByText(items[0].description, { exact: true }).first().waitFor()
+
+    // A recommended tile pushes a new page; back shows the first video again.
+    const next = firstPosts[1]
+    await page.getByRole('button', { name: next.textContent }).last().click()
+    await page.getByText(next.textContent, { exact: true }).first().waitFor()
+    await page.getByRole('button', { name: 'Back' }).last().click()
+    await page.getByText(video.textContent, { exact: true }).first().waitFor()
+  },
+)
+
+journey('a guest on the video page is asked to sign in to like or report', async ({ page }) => {
+  const { names, posts } = await homeFeed()
+  const video = posts[names[0]][0]
+  await openApp(page)
+  await page.getByRole('button', { name: video.textContent }).first().click()
+  await page.getByText('Recommended', { exact: true }).waitFor()
+
+  await page.getByRole('button', { name: 'Like' }).click()
+  await expectAlert(page, 'Login required', 'Please login to like a post.')
+  await pressAlertButton(page, 'OK')
+  await page.getByRole('button', { name: 'Report' }).click()
+  await expectAlert(page, 'Login required', 'Please login to report a post.')
+  await pressAlertButton(page, 'OK')
+})
+
+journey('start offline: the warning, Check Network while offline, then online', async (j) => {
+  const { page } = j
+  const goOnline = await startOffline(j)
+  await page.goto('/')
+  await expectAlert(page, 'WARNING', 'Check your network connection...')
+  await pressAlertButton(page, 'OK')
+
+  await page.getByRole('button', { name: 'Check Network' }).click()
+  await expectAlert(page, 'WARNING', 'Check your network connection...')
+  await pressAlertButton(page, 'OK')
+  await page.getByRole('button', { name: 'Check Network' }).waitFor()
+
+  await goOnline()
+  await page.getByRole('button', { name: 'Check Network' }).click()
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
+})
+
+journey('a post without a large thumbnail shows its small one', async ({ page }) => {
+  await openApp(page)
+  await waitForImage(page, `/vi/${THUMBNAILS_WITHOUT_MAXRES[0]}/0.jpg`)
+})

@@ -1,0 +1,88 @@
+// Builds the web app into dist/ unless the build there is newer than every source and was made
+// with the same settings.
+import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+
+const ROOT = path.resolve(__dirname, '..')
+export const DIST_DIR = path.join(ROOT, 'dist')
+const STAMP = path.join(DIST_DIR, '.build-settings.json')
+const SOURCES = [
+  'app',
+  'common',
+  'state',
+  'services',
+  'platform',
+  'screens',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'package.json',
+]
+const SETTINGS = [
+  'API_URL',
+  'SHOP_PLACEHOLDER_IMAGE_URL',
+  'YOUTUBE_API_KEY',
+  'YOUTUBE_THUMBNAIL_URL',
+  'SUPPORT_EMAIL',
+  'INSTAGRAM_CLIENT_ID',
+  'INSTAGRAM_REDIRECT_URL',
+  'INSTAGRAM_CLIENT_SECRET',
+]
+
+function newestChange(file: string): number {
+  const stat = statSync(file)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  let newest = stat.mtimeMs
+  for (const entry of readdirSync(file)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue
+    newest = Math.max(newest, newestChange(path.join(file, entry)))
+  }
+  return newest
+}
+
+// The settings the build bakes in. Served by the reference backend, the app reaches the API at its
+// own origin and, unless told otherwise, loads thumbnails from there too (no internet needed).
+export function webBuildEnv(): Record<string, string> {
+  const env: Record<string, string> = { YOUTUBE_THUMBNAIL_URL: '/' }
+  for (const name of SETTINGS) {
+    const value = process.env[name]
+    if (value !== undefined) env[name] = value
+  }
+  return env
+}
+
+// A fingerprint of the settings, so that a secret's value is never written out.
+const fingerprint = (env: Record<string, string>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(env).map(([k, v]) => [k, createHash('sha256').update(v).digest('hex')]),
+    ),
+  )
+
+export function isWebBuildFresh(env = webBuildEnv()): boolean {
+  const index = path.join(DIST_DIR, 'index.html')
+  if (!existsSync(index) || !existsSync(STAMP)) return false
+  if (readFileSync(STAMP, 'utf8') !== fingerprint(env)) return false
+  const built = statSync(index).mtimeMs
+  return SOURCES.every(
+    (s) => !existsSync(path.join(ROOT, s)) || newestChange(path.join(ROOT, s)) < built,
+  )
+}
+
+export function ensureWebBuild(log: (line: string) => void = console.log) {
+  const env = webBuildEnv()
+  if (isWebBuildFresh(env)) return
+  log('Building the web app into dist/ ...')
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, CI: '1' },
+  })
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`)
+  writeFileSync(STAMP, fingerprint(env))
+}
+
+if (require.main === module) ensureWebBuild()
