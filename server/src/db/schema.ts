@@ -78,6 +78,7 @@ CREATE INDEX IF NOT EXISTS comments_by_post ON comments(post_id, created_at DESC
 CREATE TABLE IF NOT EXISTS likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, post_id)
 ) WITHOUT ROWID;
 

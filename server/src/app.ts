@@ -1,0 +1,101 @@
+import path from 'node:path'
+
+import Fastify, { type FastifyServerOptions } from 'fastify'
+
+import { installAuthGuard } from './auth/guard'
+import { loadSigningSecret } from './auth/secret'
+import { AnswerCache, type AppContext, type CachedAnswer } from './context'
+import { openDatabase } from './db/database'
+import { installErrorHandling } from './http/errors'
+import { pictureRoutes } from './images/routes'
+import { orderRoutes } from './routes/orders'
+import { postRoutes } from './routes/posts'
+import { shopRoutes } from './routes/shop'
+import { userRoutes } from './routes/users'
+import { seedIfEmpty } from './seed'
+import { createOrderService } from './shop/orders'
+import { serveWebBuild, wantsPage } from './web/webBuild'
+
+export type BuildOptions = {
+  dataDir: string
+  jwtSecret?: string
+  distDir?: string
+  logger?: FastifyServerOptions['logger']
+  // A constant answer at GET /api/v2/bench/constant, the floor the benchmark compares with.
+  benchRoute?: boolean
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '../..')
+export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist')
+
+const BODY_LIMIT = 256 * 1024
+
+// Tokens travel in the Authorization header and passwords in bodies; neither is ever logged.
+const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.headers["set-cookie"]']
+
+function loggerOption(logger: BuildOptions['logger']) {
+  if (!logger) return false
+  return { ...(logger === true ? {} : logger), redact: { paths: REDACT, censor: '[hidden]' } }
+}
+
+export async function buildApp(options: BuildOptions) {
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: BODY_LIMIT,
+    // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  })
+  const db = openDatabase(options.dataDir)
+  const ctx: AppContext = {
+    db,
+    secret: loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET),
+    orders: createOrderService(db),
+    feedCache: new AnswerCache<CachedAnswer>(),
+    catalogueCache: new AnswerCache<CachedAnswer>(),
+  }
+  seedIfEmpty(db, ctx.orders)
+  app.addHook('onClose', async () => db.close())
+
+  installErrorHandling(app)
+  installCors(app)
+  installAuthGuard(app, ctx)
+
+  const posts = postRoutes(app, ctx)
+  userRoutes(app, ctx, posts)
+  shopRoutes(app, ctx)
+  orderRoutes(app, ctx)
+  pictureRoutes(app)
+  if (options.benchRoute) {
+    const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
+    app.get('/api/v2/bench/constant', { config: { public: true } }, (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(constant),
+    )
+  }
+
+  const hasWebBuild = await serveWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR)
+  app.setNotFoundHandler((request, reply) => {
+    if (hasWebBuild && wantsPage(request.method, request.url, request.headers.accept)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    }
+    return reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
+  })
+  return app
+}
+
+// The phone's dev server and the web dev server run on other origins. Tokens travel in a header,
+// never in cookies, so any origin may call without credentials.
+function installCors(app: ReturnType<typeof Fastify>) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return
+    reply.header('access-control-allow-origin', '*')
+    reply.header('access-control-expose-headers', 'x-wp-total, x-wp-totalpages')
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, Authorization')
+        .header('access-control-max-age', '600')
+        .send()
+    }
+  })
+}

@@ -1,0 +1,31 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+import type { AnswerCache, CachedAnswer } from '../context'
+
+import { originOf, withOrigin } from './origin'
+
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+// For answers assembled from stored JSON texts: only the origin mark needs filling in.
+export function sendJsonText(request: FastifyRequest, reply: FastifyReply, text: string, status = 200) {
+  return reply.code(status).type(JSON_TYPE).send(withOrigin(text, originOf(request)))
+}
+
+export function sendCached(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cache: AnswerCache<CachedAnswer>,
+  key: string,
+  build: () => { text: string; headers?: Record<string, string> },
+) {
+  const origin = originOf(request)
+  const cacheKey = `${origin} ${key}`
+  let answer = cache.get(cacheKey)
+  if (!answer) {
+    const built = build()
+    answer = { body: Buffer.from(withOrigin(built.text, origin)), headers: built.headers }
+    cache.set(cacheKey, answer)
+  }
+  if (answer.headers) reply.headers(answer.headers)
+  return reply.type(JSON_TYPE).send(answer.body)
+}

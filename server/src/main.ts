@@ -1,0 +1,47 @@
+import path from 'node:path'
+
+import { buildApp } from './app'
+
+export type ServerSettings = { host: string; port: number; dataDir: string; distDir?: string }
+
+export function settingsFromEnv(env = process.env): ServerSettings {
+  const port = Number(env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir: path.resolve(env.DATA_DIR || '.data'),
+    distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
+  }
+}
+
+// Starts listening and closes cleanly (open requests finish, the database is closed) on
+// Ctrl-C or SIGTERM.
+export async function startServer(settings: ServerSettings, onListening?: (address: string) => void) {
+  const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
+  const address = await app.listen({ host: settings.host, port: settings.port })
+  let closing = false
+  const stop = (signal: string) => {
+    if (closing) return
+    closing = true
+    app.log.info(`${signal}: shutting down`)
+    app.close().then(
+      () => process.exit(0),
+      (err) => {
+        app.log.error({ err }, 'shutdown failed')
+        process.exit(1)
+      },
+    )
+  }
+  process.once('SIGINT', () => stop('SIGINT'))
+  process.once('SIGTERM', () => stop('SIGTERM'))
+  onListening?.(address)
+  return app
+}
+
+if (require.main === module) {
+  startServer(settingsFromEnv()).catch((err) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exit(1)
+  })
+}

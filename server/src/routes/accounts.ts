@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto'
+
+import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS, signToken } from '../auth/tokens'
+import type { Db } from '../db/database'
+import { badRequest } from '../http/errors'
+import { readJpegSize } from '../images/jpeg'
+
+export type UserRow = {
+  id: number
+  email: string
+  password_hash: string
+  username: string
+  phonenumber: string
+  additional: string
+  address: string
+  tags: string
+}
+
+// The user record exactly as the app keeps it.
+export const userRecord = (row: UserRow) => ({
+  userid: row.id,
+  username: row.username,
+  MailAddr: row.email,
+  phonenumber: row.phonenumber,
+  additional: row.additional,
+  address: row.address,
+  tags: row.tags,
+})
+
+export const MAX_PICTURE_BYTES = 1024 * 1024
+// Base64 of the largest picture plus the other fields of the form.
+export const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
+
+// The picker sends Base64 text; anything that does not decode to a JPEG is refused.
+export function decodeJpeg(base64: string) {
+  const text = base64.replace(/\s+/g, '')
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) {
+    throw badRequest('The profile picture is not valid Base64 text.')
+  }
+  const data = Buffer.from(text, 'base64')
+  if (data.length > MAX_PICTURE_BYTES) throw badRequest('The profile picture is larger than 1 MB.')
+  if (!readJpegSize(data)) throw badRequest('The profile picture is not a JPEG image.')
+  return data
+}
+
+export function createAccounts(db: Db, secret: string) {
+  const statements = {
+    byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+    insertSession: db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    deleteSession: db.prepare('DELETE FROM sessions WHERE id = ?'),
+    purgeSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    savePicture: db.prepare(
+      `INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET jpeg = excluded.jpeg, updated_at = excluded.updated_at`,
+    ),
+    picture: db.prepare<[number], { jpeg: Buffer; updated_at: string }>(
+      'SELECT jpeg, updated_at FROM profile_pictures WHERE user_id = ?',
+    ),
+  }
+
+  // A sign-in is a session row; signing out deletes it, which ends both of its tokens.
+  function openSession(userId: number) {
+    const now = Math.floor(Date.now() / 1000)
+    const sid = randomBytes(16).toString('base64url')
+    statements.purgeSessions.run(now)
+    statements.insertSession.run(sid, userId, now, now + REFRESH_TOKEN_SECONDS)
+    return {
+      access_token: signToken(secret, { sub: userId, sid, typ: 'access' }, ACCESS_TOKEN_SECONDS),
+      refresh_token: signToken(secret, { sub: userId, sid, typ: 'refresh' }, REFRESH_TOKEN_SECONDS),
+    }
+  }
+
+  return {
+    statements,
+    openSession,
+    closeSession: (sid: string) => statements.deleteSession.run(sid),
+    byId: (id: number) => statements.byId.get(id),
+    byEmail: (email: string) => statements.byEmail.get(email.trim()),
+  }
+}
+
+export type Accounts = ReturnType<typeof createAccounts>
