@@ -1,0 +1,26 @@
+// The demo: builds the web app when its sources changed, then serves it with the reference
+// backend (API, web build, thumbnails) on HOST:PORT, 127.0.0.1:8080 by default.
+import { DEMO_LOGINS } from '../server/src/demo'
+import { settingsFromEnv, startServer } from '../server/src/main'
+
+import { DIST_DIR, ensureWebBuild } from './webBuild'
+
+async function main() {
+  const settings = settingsFromEnv()
+  ensureWebBuild()
+  await startServer({ ...settings, distDir: DIST_DIR }, (address) => {
+    const shown = address.replace('://0.0.0.0', '://127.0.0.1')
+    const width = Math.max(...DEMO_LOGINS.map((l) => l.email.length))
+    console.log(`\nTivlo is running at ${shown}  (data in ${settings.dataDir}; Ctrl-C stops it)\n`)
+    console.log('Demo sign-ins:')
+    for (const login of DEMO_LOGINS) {
+      console.log(`  ${login.email.padEnd(width)}  ${login.password.padEnd(10)}  ${login.about}`)
+    }
+    console.log('')
+  })
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})
