@@ -1,0 +1,82 @@
+import { createAction, createReducer } from '@reduxjs/toolkit'
+
+import type { SessionRecord, User } from '@/common/types'
+import type { RootState } from '@/state/rootReducer'
+
+import { authConstants } from './constants'
+
+export type AuthState = {
+  isLoginRequest: boolean
+  isLoggedIn: boolean
+  isTokenVerify: boolean
+  isTokenVerifyRequest: boolean
+  isLoginError: boolean
+  errorMessage: string
+  user: User
+  accessToken: string | null
+  refreshToken: string | null
+}
+
+export const initialAuthState: AuthState = {
+  isLoginRequest: false,
+  isLoggedIn: false,
+  isTokenVerify: false,
+  isTokenVerifyRequest: false,
+  isLoginError: false,
+  errorMessage: '',
+  user: {},
+  accessToken: null,
+  refreshToken: null,
+}
+
+export const loginRequested = createAction(authConstants.LOGIN_REQUEST)
+export const loginSucceeded = createAction<SessionRecord>(authConstants.LOGIN_SUCCESS)
+export const loginFailed = createAction<{ message?: string } | undefined>(authConstants.LOGIN_ERROR)
+export const loggedOut = createAction(authConstants.LOGOUT)
+export const tokenVerifyRequested = createAction(authConstants.TOKEN_VERIFY_REQUEST)
+export const tokenVerified = createAction(authConstants.TOKEN_VERIFY_SUCCESS)
+export const tokenVerifyFailed = createAction<string | undefined>(authConstants.TOKEN_VERIFY_ERROR)
+export const userDataReloaded = createAction<{ user?: User | null } | undefined>(
+  authConstants.RELOAD_USER_DATA,
+)
+
+export const authReducer = createReducer(initialAuthState, (builder) =>
+  builder
+    .addCase(loginRequested, (state) => ({ ...state, isLoginRequest: true }))
+    .addCase(loginSucceeded, (state, { payload }) => ({
+      ...state,
+      user: payload.user,
+      accessToken: payload.accessToken,
+      refreshToken: payload.refreshToken,
+      isLoggedIn: true,
+      isLoginRequest: false,
+      isLoginError: false,
+    }))
+    .addCase(loginFailed, (state, { payload }) => ({
+      ...state,
+      isLoginRequest: false,
+      isLoginError: true,
+      errorMessage: payload?.message || 'Error to login!',
+    }))
+    .addCase(loggedOut, () => initialAuthState)
+    .addCase(tokenVerifyRequested, (state) => ({ ...state, isTokenVerifyRequest: true }))
+    .addCase(tokenVerified, (state) => ({
+      ...state,
+      isTokenVerify: true,
+      isTokenVerifyRequest: false,
+      errorMessage: '',
+    }))
+    .addCase(tokenVerifyFailed, (state, { payload }) => ({
+      ...state,
+      isTokenVerify: false,
+      isTokenVerifyRequest: false,
+      errorMessage: payload || 'Error to verify an access token!',
+    }))
+    .addCase(userDataReloaded, (state, { payload }) =>
+      payload?.user ? { ...state, user: payload.user } : state,
+    ),
+)
+
+export const selectAuth = (state: RootState) => state.auth
+export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn
+export const selectAuthUser = (state: RootState) => state.auth.user
