@@ -123,7 +123,12 @@ export type ShippingMethod = {
   [field: string]: unknown
 }
 
-export type PaymentGateway = { id: string; title: string; enabled?: boolean; [field: string]: unknown }
+export type PaymentGateway = {
+  id: string
+  title: string
+  enabled?: boolean
+  [field: string]: unknown
+}
 
 export type Address = {
   first_name: string
