@@ -6,7 +6,8 @@ import { settingsFromEnv, startServer } from '../server/src/main'
 import { DIST_DIR, ensureWebBuild } from './webBuild'
 
 async function main() {
-  const settings = settingsFromEnv()
+  // The demo's console is for the address and sign-ins; LOG_LEVEL=info shows every request.
+  const settings = settingsFromEnv(process.env, 'warn')
   ensureWebBuild()
   await startServer({ ...settings, distDir: DIST_DIR }, (address) => {
     const shown = address.replace('://0.0.0.0', '://127.0.0.1')

@@ -14,7 +14,7 @@ import { shopRoutes } from './routes/shop'
 import { userRoutes } from './routes/users'
 import { seedIfEmpty } from './seed'
 import { createOrderService } from './shop/orders'
-import { serveWebBuild, wantsPage } from './web/webBuild'
+import { serveWebBuild } from './web/webBuild'
 
 export type BuildOptions = {
   dataDir: string
@@ -72,13 +72,7 @@ export async function buildApp(options: BuildOptions) {
     )
   }
 
-  const hasWebBuild = await serveWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR)
-  app.setNotFoundHandler((request, reply) => {
-    if (hasWebBuild && wantsPage(request.method, request.url, request.headers.accept)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html')
-    }
-    return reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
-  })
+  serveWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR)
   return app
 }
 

@@ -2,9 +2,15 @@ import path from 'node:path'
 
 import { buildApp } from './app'
 
-export type ServerSettings = { host: string; port: number; dataDir: string; distDir?: string }
+export type ServerSettings = {
+  host: string
+  port: number
+  dataDir: string
+  distDir?: string
+  logLevel: string
+}
 
-export function settingsFromEnv(env = process.env): ServerSettings {
+export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
   return {
@@ -12,13 +18,14 @@ export function settingsFromEnv(env = process.env): ServerSettings {
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
+    logLevel: env.LOG_LEVEL || logLevel,
   }
 }
 
 // Starts listening and closes cleanly (open requests finish, the database is closed) on
 // Ctrl-C or SIGTERM.
 export async function startServer(settings: ServerSettings, onListening?: (address: string) => void) {
-  const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
+  const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: { level: settings.logLevel } })
   const address = await app.listen({ host: settings.host, port: settings.port })
   let closing = false
   const stop = (signal: string) => {

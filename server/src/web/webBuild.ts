@@ -1,28 +1,81 @@
 import fs from 'node:fs'
 import path from 'node:path'
 
-import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 const SERVER_PATHS = /^\/(api|vi|static|wp-content)(\/|$)/
 
-// Serves the exported web app; any other page address gets index.html so the app's own router
-// can show it. Returns false when there is no build to serve.
-export async function serveWebBuild(app: FastifyInstance, distDir: string) {
-  const index = path.join(distDir, 'index.html')
-  if (!fs.existsSync(index)) return false
-  await app.register(fastifyStatic, {
-    root: distDir,
-    wildcard: true,
-    index: ['index.html'],
-    setHeaders: (res, file) => {
-      // Exported bundles carry content hashes in their names; the page itself must be re-read.
-      res.setHeader('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable')
-    },
-  })
-  return true
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+// The file under root that a URL path names, or null when it names none (or tries to leave root).
+function fileFor(root: string, url: string) {
+  let relative: string
+  try {
+    relative = decodeURIComponent(url.split('?')[0])
+  } catch {
+    return null
+  }
+  if (relative.includes('\0')) return null
+  const file = path.join(root, path.normalize(relative))
+  if (file !== root && !file.startsWith(root + path.sep)) return null
+  const target = file.endsWith(path.sep) || file === root ? path.join(file, 'index.html') : file
+  try {
+    const stat = fs.statSync(target)
+    return stat.isFile() ? { file: target, stat } : null
+  } catch {
+    return null
+  }
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats) {
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+  // Exported bundles carry content hashes in their names; the page itself must be re-read.
+  const isPage = file.endsWith('.html')
+  reply
+    .header('etag', etag)
+    .header('last-modified', stat.mtime.toUTCString())
+    .header('cache-control', isPage ? 'no-cache' : 'public, max-age=3600')
+    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send()
+  return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(file))
 }
 
 export function wantsPage(method: string, url: string, accept: string | undefined) {
   return (method === 'GET' || method === 'HEAD') && !SERVER_PATHS.test(url) && (accept ?? '').includes('text/html')
+}
+
+// Serves the exported web app; any other page address gets index.html so the app's own router
+// can show it. The API, thumbnails and pictures keep their own routes and 404s.
+export function serveWebBuild(app: FastifyInstance, distDir: string) {
+  const root = path.resolve(distDir)
+  const hasBuild = () => fs.existsSync(path.join(root, 'index.html'))
+  app.setNotFoundHandler((request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(request.url) && hasBuild()) {
+      const found = fileFor(root, request.url)
+      if (found) return sendFile(request, reply, found.file, found.stat)
+      if (wantsPage(request.method, request.url, request.headers.accept)) {
+        const index = path.join(root, 'index.html')
+        return sendFile(request, reply, index, fs.statSync(index))
+      }
+    }
+    return reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
+  })
 }
