@@ -8,8 +8,11 @@ import type { AlertButton, AlertOptions, ShowAlert } from '@/platform/alerts.typ
 import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'
 import type { OnBackPress } from '@/platform/backButton.types'
+import type { ImagePickOptions, ImagePickResult, PickImage } from '@/platform/imagePicker.types'
+import type { ComposeMail } from '@/platform/mailComposer.types'
 import type { Push } from '@/platform/push.types'
 import type { TextStore } from '@/platform/storage.types'
+import type { SupportMessenger } from '@/platform/supportMessenger.types'
 
 // ---- key-value store and protected storage ----
 
@@ -216,6 +219,46 @@ export class FakeReachability {
   }
 }
 
+// ---- image picker, mail composer, support messenger ----
+
+export class FakeImagePicker {
+  // What the next pick answers; a shopper who closes the picker by default.
+  answer: ImagePickResult = { status: 'cancelled' }
+  calls: ImagePickOptions[] = []
+  pick: PickImage = async (options) => {
+    this.calls.push(options)
+    return this.answer
+  }
+}
+
+export class FakeMailComposer {
+  recipients: string[] = []
+  // Set to make composing reject, as a phone without any mail app would.
+  failure: Error | null = null
+  compose: ComposeMail = async (recipient) => {
+    if (this.failure) throw this.failure
+    this.recipients.push(recipient)
+  }
+}
+
+export type MessengerCall = { operation: keyof SupportMessenger; identity?: { userId: string } }
+
+export class FakeSupportMessenger implements SupportMessenger {
+  calls: MessengerCall[] = []
+  async registerIdentifiedUser(identity: { userId: string }) {
+    this.calls.push({ operation: 'registerIdentifiedUser', identity })
+  }
+  async registerUnidentifiedUser() {
+    this.calls.push({ operation: 'registerUnidentifiedUser' })
+  }
+  async displayMessenger() {
+    this.calls.push({ operation: 'displayMessenger' })
+  }
+  async displayConversationsList() {
+    this.calls.push({ operation: 'displayConversationsList' })
+  }
+}
+
 const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildNumber: '17' })
 
 // ---- the set installed for each test ----
@@ -234,6 +277,9 @@ export const fakes = {
   analytics: new FakeAnalytics(),
   reachability: new FakeReachability(),
   appInfo: initialAppInfo(),
+  imagePicker: new FakeImagePicker(),
+  mailComposer: new FakeMailComposer(),
+  supportMessenger: new FakeSupportMessenger(),
 }
 
 export function resetFakes() {
@@ -247,6 +293,9 @@ export function resetFakes() {
   fakes.analytics = new FakeAnalytics()
   fakes.reachability = new FakeReachability()
   fakes.appInfo = initialAppInfo()
+  fakes.imagePicker = new FakeImagePicker()
+  fakes.mailComposer = new FakeMailComposer()
+  fakes.supportMessenger = new FakeSupportMessenger()
 }
 
 // Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
@@ -300,5 +349,20 @@ export const platformModules = {
   },
   appInfo: {
     getAppInfo: (): AppInfo => fakes.appInfo,
+  },
+  imagePicker: {
+    pickImage: ((options) => fakes.imagePicker.pick(options)) as PickImage,
+  },
+  mailComposer: {
+    composeMail: ((recipient) => fakes.mailComposer.compose(recipient)) as ComposeMail,
+  },
+  supportMessenger: {
+    supportMessenger: {
+      registerIdentifiedUser: (identity: { userId: string }) =>
+        fakes.supportMessenger.registerIdentifiedUser(identity),
+      registerUnidentifiedUser: () => fakes.supportMessenger.registerUnidentifiedUser(),
+      displayMessenger: () => fakes.supportMessenger.displayMessenger(),
+      displayConversationsList: () => fakes.supportMessenger.displayConversationsList(),
+    } satisfies SupportMessenger,
   },
 }

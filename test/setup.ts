@@ -26,6 +26,18 @@ jest.mock(
   () => jest.requireActual('@/test/fakes').platformModules.reachability,
 )
 jest.mock('@/platform/appInfo', () => jest.requireActual('@/test/fakes').platformModules.appInfo)
+jest.mock(
+  '@/platform/imagePicker',
+  () => jest.requireActual('@/test/fakes').platformModules.imagePicker,
+)
+jest.mock(
+  '@/platform/mailComposer',
+  () => jest.requireActual('@/test/fakes').platformModules.mailComposer,
+)
+jest.mock(
+  '@/platform/supportMessenger',
+  () => jest.requireActual('@/test/fakes').platformModules.supportMessenger,
+)
 
 beforeEach(() => {
   resetFakes()
