@@ -1,0 +1,14 @@
+import type { LoginAnswer, VerifyAnswer } from '@/common/types'
+
+import { bearer, http } from './http'
+
+// Session endpoints answer with the whole response: callers test `status` themselves.
+
+export const login = (email: string, password: string) =>
+  http.post<LoginAnswer>('/api/v2/auth/login/', { mailAddr: email, password })
+
+export const logout = (token: string | null) =>
+  http.get<unknown>('/api/v2/auth/logout/', { headers: bearer(token) })
+
+export const verifyAccessToken = (token: string | null) =>
+  http.get<VerifyAnswer>('/api/v2/auth/verify', { headers: bearer(token) })

@@ -1,0 +1,59 @@
+import type {
+  OrderCreation,
+  OrderNotesAnswer,
+  OrdersAnswer,
+  PaymentGateway,
+  Product,
+  ShippingMethod,
+  ShippingZone,
+  Variation,
+} from '@/common/types'
+
+import { bearer, http } from './http'
+
+// Shop endpoints answer with the whole response (status, headers such as "x-wp-total", body) and
+// never judge the status: the screens do. axios leaves out query parameters that are undefined.
+
+type Query = Record<string, string | number | boolean | undefined | null>
+
+export const getProducts = (token: string | null, fields: Record<string, unknown>) =>
+  http.post<Product[]>('/api/v2/shop/products', fields, { headers: bearer(token) })
+
+export const getProductVariations = (token: string | null, id: number) =>
+  http.get<Variation[]>('/api/v2/shop/products/variations', {
+    headers: bearer(token),
+    params: { id },
+  })
+
+export const getShippingZones = (token: string | null, params?: Query) =>
+  http.get<ShippingZone[]>('/api/v2/shop/shipping/zones', { headers: bearer(token), params })
+
+export const getShippingMethods = (token: string | null, params: Query) =>
+  http.get<ShippingMethod[]>('/api/v2/shop/shipping/methods', { headers: bearer(token), params })
+
+export const getPaymentGateways = (token: string | null, params?: Query) =>
+  http.get<PaymentGateway[]>('/api/v2/shop/paygateways', { headers: bearer(token), params })
+
+export const createOrders = (token: string | null, order: OrderCreation) =>
+  http.post<unknown>('/api/v2/shop/orders', order, { headers: bearer(token) })
+
+export const postOrderNotes = (token: string | null, note: string, orderId: number) =>
+  http.post<unknown>('/api/v2/shop/orders/notes', { note, orderId }, { headers: bearer(token) })
+
+export const getOrders = (token: string | null, id?: number) =>
+  http.get<OrdersAnswer>('/api/v2/order/get_order', {
+    headers: bearer(token),
+    params: id === undefined || id === null ? undefined : { id },
+  })
+
+export const getProductInfo = (token: string | null, id: number) =>
+  http.get<Product>('/api/v2/shop/products', { headers: bearer(token), params: { id } })
+
+export const cancelOrder = (token: string | null, fields: { orderId: number; number?: string }) =>
+  http.post<unknown>('/api/v2/shop/order/cancel', fields, { headers: bearer(token) })
+
+// The id goes into the path, so it is encoded: an id is a number, but nothing else may slip in.
+export const getOrderNotes = (token: string | null, id: number | string) =>
+  http.get<OrderNotesAnswer>(`/api/v2/order/notes/${encodeURIComponent(String(id))}`, {
+    headers: bearer(token),
+  })
