@@ -1,0 +1,133 @@
+import { isAxiosError } from 'axios'
+
+import type { SessionRecord, User } from '@/common/types'
+import { storage } from '@/platform/storage'
+import * as authService from '@/services/auth'
+import { isRecord } from '@/services/records'
+import { attributesCleared } from '@/state/post/reducer'
+import type { AppDispatch, AppThunk } from '@/state/rootReducer'
+
+import { authConstants } from './constants'
+import {
+  loggedOut,
+  loginFailed,
+  loginRequested,
+  loginSucceeded,
+  tokenVerified,
+  tokenVerifyFailed,
+  tokenVerifyRequested,
+} from './reducer'
+import { clearAuthToken, currentAuthenticatedUser, readAccessToken, setAuthToken } from './storage'
+
+export { clearAuthToken, currentAuthenticatedUser, readAccessToken, setAuthToken }
+
+const ignore = () => undefined
+
+// Sign-in and registration answer alike. Without a usable access token there is no session to
+// store; a missing user is kept as an empty record, as the store would keep it.
+export function sessionFromAnswer(data: unknown): SessionRecord | null {
+  if (!isRecord(data) || !isRecord(data.jwt)) return null
+  const { access_token: accessToken, refresh_token: refreshToken } = data.jwt
+  if (typeof accessToken !== 'string' || !accessToken || typeof refreshToken !== 'string') {
+    return null
+  }
+  return { user: isRecord(data.user) ? (data.user as User) : {}, accessToken, refreshToken }
+}
+
+export function login(email: string, password: string): AppThunk {
+  return async (dispatch) => {
+    const refuse = () => dispatch(loginFailed({ message: 'Check your email or password!' }))
+    dispatch(loginRequested())
+    try {
+      const { status, data } = await authService.login(email, password)
+      // Non-2xx answers have already thrown; any other 2xx is still a refusal.
+      const session = status === 200 ? sessionFromAnswer(data) : null
+      if (!session) {
+        refuse()
+        return
+      }
+      await setAuthToken(session)
+      dispatch(loginSucceeded(session))
+    } catch {
+      refuse()
+    }
+  }
+}
+
+// The slice learns the outcome at once; the thunk still waits for the removal, so that a sign-in
+// that follows cannot have its fresh entries removed by it.
+async function forgetSession(dispatch: AppDispatch) {
+  const cleared = clearAuthToken().catch(ignore)
+  dispatch(tokenVerifyFailed())
+  await cleared
+}
+
+export function verifyAccessToken(): AppThunk {
+  return async (dispatch) => {
+    dispatch(tokenVerifyRequested())
+    let token: string | null
+    try {
+      const user = await storage.getItem(authConstants.USER_KEY)
+      token = await readAccessToken()
+      if (!user || !token) return forgetSession(dispatch)
+    } catch {
+      return forgetSession(dispatch)
+    }
+
+    let answer: Awaited<ReturnType<typeof authService.verifyAccessToken>>
+    try {
+      answer = await authService.verifyAccessToken(token)
+    } catch (error) {
+      // No answer at all (server down, network lost since the reachability check) says nothing
+      // about the session: keep it for the next launch, and go on signed out for now.
+      if (isAxiosError(error) && !error.response) {
+        dispatch(tokenVerifyFailed())
+        return
+      }
+      return forgetSession(dispatch)
+    }
+    if (answer.status !== 200 || !isRecord(answer.data) || answer.data.ack !== 1) {
+      return forgetSession(dispatch)
+    }
+
+    let session: SessionRecord
+    try {
+      session = await currentAuthenticatedUser()
+    } catch {
+      return forgetSession(dispatch)
+    }
+    dispatch(loginSucceeded(session))
+    dispatch(tokenVerified())
+  }
+}
+
+// Whatever the backend answers, the device forgets the session.
+export function logout(): AppThunk {
+  return async (dispatch) => {
+    const signOut = () => {
+      dispatch(loggedOut())
+      dispatch(attributesCleared())
+    }
+    const signOutWhileClearing = async () => {
+      const cleared = clearAuthToken().catch(ignore)
+      signOut()
+      await cleared
+    }
+
+    let token: string | null
+    try {
+      token = await readAccessToken()
+    } catch {
+      return signOutWhileClearing()
+    }
+    if (!token) return
+
+    try {
+      await authService.logout(token)
+    } catch {
+      return signOutWhileClearing()
+    }
+    await clearAuthToken().catch(ignore)
+    signOut()
+  }
+}

@@ -1,0 +1,184 @@
+import type { Comment, Post, PostId } from '@/common/types'
+import * as postService from '@/services/post'
+import type { PostCategory } from '@/services/post'
+import { isRecord, messageOf } from '@/services/records'
+import { readAccessToken } from '@/state/auth/storage'
+import type { AppThunk } from '@/state/rootReducer'
+
+import {
+  favAppended,
+  favFailed,
+  favRemoved,
+  favRequested,
+  hashtagPostsFailed,
+  hashtagPostsReceived,
+  hashtagPostsRequested,
+  likeAppended,
+  likeFailed,
+  likeRemoved,
+  likeRequested,
+  postsFailed,
+  postsReceived,
+  postsRequested,
+  setLikeAppended,
+  setLikeFailed,
+  setLikeRemoved,
+  setLikeRequested,
+} from './reducer'
+
+export type { PostCategory }
+
+type Body<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+
+// Each hashtag's list is drawn and counted post by post, so one bad entry would break them all.
+const isPostMap = (posts: unknown): posts is Record<string, Post[]> =>
+  isRecord(posts) &&
+  Object.values(posts).every((list) => Array.isArray(list) && list.every(isRecord))
+
+// The category answer holds a list, one record, or nothing.
+const asPostList = (posts: unknown): Post[] => {
+  if (Array.isArray(posts)) return posts.filter(isRecord) as Post[]
+  return isRecord(posts) ? [posts as Post] : []
+}
+
+export function getTopHashTags(): AppThunk<Promise<Body<typeof postService.getTopHashTags>>> {
+  return async () => postService.getTopHashTags(await readAccessToken(), {}, 0)
+}
+
+export function getTopPostsForHashTags(
+  hashtags: string[],
+  postLimit: number,
+): AppThunk<Promise<Body<typeof postService.getTopPostsForHashTags>>> {
+  return async (dispatch) => {
+    dispatch(hashtagPostsRequested())
+    let body: Body<typeof postService.getTopPostsForHashTags>
+    try {
+      body = await postService.getTopPostsForHashTags(await readAccessToken(), hashtags, postLimit)
+    } catch (error) {
+      dispatch(hashtagPostsFailed({ message: messageOf(error) }))
+      throw error
+    }
+    const posts: unknown = isRecord(body) ? body.posts : undefined
+    if (isPostMap(posts)) dispatch(hashtagPostsReceived({ allPosts: posts }))
+    else dispatch(hashtagPostsFailed({ message: 'Malformed response' }))
+    return body
+  }
+}
+
+export function getPostsByCategory(
+  category: PostCategory,
+  page: number,
+  keyword?: string,
+): AppThunk<Promise<Body<typeof postService.getPostsByCategory>>> {
+  return async (dispatch) => {
+    dispatch(postsRequested())
+    const fields = keyword === undefined || keyword === null ? {} : { keyword }
+    let body: Body<typeof postService.getPostsByCategory>
+    try {
+      body = await postService.getPostsByCategory(await readAccessToken(), category, fields, page)
+    } catch (error) {
+      dispatch(postsFailed({ message: messageOf(error) }))
+      throw error
+    }
+    const posts = asPostList(isRecord(body) ? body.posts : undefined)
+    if (posts.length > 0) dispatch(postsReceived({ posts, page }))
+    return body
+  }
+}
+
+// Records what the backend knows of the user's like and favourite; a false one removes nothing.
+export function getPostAttribute(
+  postid: PostId,
+): AppThunk<Promise<Body<typeof postService.getPostAttribute>>> {
+  return async (dispatch) => {
+    const body = await postService.getPostAttribute(await readAccessToken(), postid)
+    if (isRecord(body) && body.like) dispatch(likeAppended({ postid }))
+    if (isRecord(body) && body.fav) dispatch(favAppended({ postid }))
+    return body
+  }
+}
+
+export async function getAttributeForPost(postid: PostId) {
+  return postService.getPostAttribute(await readAccessToken(), postid)
+}
+
+// `index` points into the category feed, whose counter follows the change.
+export function setPostLike(
+  postid: PostId,
+  like: boolean,
+  index?: number,
+): AppThunk<Promise<true>> {
+  return async (dispatch) => {
+    dispatch(likeRequested())
+    try {
+      await postService.setPostLike(await readAccessToken(), postid, like)
+    } catch (error) {
+      dispatch(likeFailed({ message: messageOf(error) }))
+      throw error
+    }
+    dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
+    return true
+  }
+}
+
+// The same request as setPostLike, but it moves the counters of the hashtag lists.
+export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
+  return async (dispatch) => {
+    dispatch(setLikeRequested())
+    try {
+      await postService.setPostLike(await readAccessToken(), postid, like)
+    } catch (error) {
+      dispatch(setLikeFailed({ message: messageOf(error) }))
+      throw error
+    }
+    dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
+    return true
+  }
+}
+
+export function setPostFav(
+  postid: PostId,
+  fav: boolean,
+  index?: number,
+): AppThunk<Promise<Body<typeof postService.setPostFav>>> {
+  return async (dispatch) => {
+    dispatch(favRequested())
+    let body: Body<typeof postService.setPostFav>
+    try {
+      body = await postService.setPostFav(await readAccessToken(), postid, fav)
+    } catch (error) {
+      dispatch(favFailed({ message: messageOf(error) }))
+      throw error
+    }
+    dispatch(fav ? favAppended({ postid, index }) : favRemoved({ postid, index }))
+    return body
+  }
+}
+
+export async function searchPosts(tags: string, page?: number) {
+  return postService.searchPosts(await readAccessToken(), tags, page)
+}
+
+export async function getComments(postid: PostId, page?: number) {
+  return postService.getComments(await readAccessToken(), postid, page)
+}
+
+export async function getProducts(postid: PostId) {
+  return postService.getProducts(await readAccessToken(), postid)
+}
+
+export async function addComments(postid: PostId, text: string) {
+  return postService.addComments(await readAccessToken(), postid, text)
+}
+
+export async function reportComment(comment: Pick<Comment, 'id'>) {
+  return postService.reportComment(await readAccessToken(), comment)
+}
+
+export async function reportPost(post: Pick<Post, 'mediaUrl'>) {
+  return postService.reportPost(await readAccessToken(), post)
+}
+
+export async function getCaption(captionId: Post['captionid']) {
+  return postService.getCaption(await readAccessToken(), captionId)
+}

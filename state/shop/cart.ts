@@ -1,0 +1,45 @@
+import type { CartEntry, CartOption, Product } from '@/common/types'
+import { storage } from '@/platform/storage'
+import { isRecord } from '@/services/records'
+
+import { shopConstants } from './constants'
+
+// Every cart operation reads the whole list, changes it and writes it back, so they take turns:
+// two adds that overlapped would otherwise each write a list without the other's change.
+let turn: Promise<unknown> = Promise.resolve()
+
+export function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const run = turn.then(operation)
+  turn = run.catch(() => undefined)
+  return run
+}
+
+const isEntry = (value: unknown): value is CartEntry =>
+  isRecord(value) &&
+  typeof value.quantity === 'number' &&
+  isRecord(value.item) &&
+  (value.options === undefined || Array.isArray(value.options))
+
+// null when no cart is stored; throws when the stored text is not a cart.
+export async function readCart(): Promise<CartEntry[] | null> {
+  const text = await storage.getItem(shopConstants.CART_KEY)
+  if (text === null) return null
+  const entries: unknown = JSON.parse(text)
+  if (!Array.isArray(entries) || !entries.every(isEntry)) throw new Error('Malformed cart')
+  return entries
+}
+
+export const writeCart = (entries: CartEntry[]) =>
+  storage.setItem(shopConstants.CART_KEY, JSON.stringify(entries))
+
+export const removeCart = () => storage.removeItem(shopConstants.CART_KEY)
+
+// The product's id must match exactly. An entry without options takes every option; otherwise
+// some position must hold the same option id in both lists.
+const matches = (entry: CartEntry, item: Product, options: CartOption[]) =>
+  entry.item.id === item.id &&
+  (!entry.options?.length ||
+    entry.options.some((option, k) => isRecord(options[k]) && option?.id === options[k].id))
+
+export const findEntry = (entries: CartEntry[], item: Product, options: CartOption[]) =>
+  entries.find((entry) => matches(entry, item, options))
