@@ -1,6 +1,8 @@
 // In-memory stand-ins for every platform adapter. test/setup.ts installs them for every test and
 // resets them before each one, so a test can arrange what the device answers and read what the
 // app stored, showed, tracked or requested.
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react'
+import { View } from 'react-native'
 import axios, { AxiosError, AxiosHeaders } from 'axios'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
@@ -13,6 +15,11 @@ import type { ComposeMail } from '@/platform/mailComposer.types'
 import type { Push } from '@/platform/push.types'
 import type { TextStore } from '@/platform/storage.types'
 import type { SupportMessenger } from '@/platform/supportMessenger.types'
+import type {
+  YoutubePlayerError,
+  YoutubePlayerProps,
+  YoutubePlayerState,
+} from '@/platform/YoutubePlayer.types'
 
 // ---- key-value store and protected storage ----
 
@@ -259,6 +266,57 @@ export class FakeSupportMessenger implements SupportMessenger {
   }
 }
 
+// ---- YouTube player ----
+
+export type FakePlayerEntry = { props: Omit<YoutubePlayerProps, 'ref'> }
+
+export class FakeYoutubePlayer {
+  // Every player on screen, oldest first, each with the props of its latest render.
+  mounted: FakePlayerEntry[] = []
+  // What getCurrentTime answers.
+  currentTime = 0
+  // The newest player's props: the video id, key and size it was given.
+  last() {
+    const entry = this.mounted[this.mounted.length - 1]
+    if (!entry) throw new Error('No YouTube player on screen')
+    return entry.props
+  }
+  // Reports as the newest player would send them; wrap in act() when they change a screen.
+  emitReady() {
+    this.last().onReady?.()
+  }
+  emitState(state: YoutubePlayerState) {
+    this.last().onStateChange?.(state)
+  }
+  emitError(error: YoutubePlayerError) {
+    this.last().onError?.(error)
+  }
+}
+
+function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
+  const entry = useRef<FakePlayerEntry>({ props })
+  useEffect(() => {
+    entry.current.props = props
+  })
+  useEffect(() => {
+    const player = fakes.youtubePlayer
+    const mine = entry.current
+    player.mounted.push(mine)
+    return () => {
+      player.mounted = player.mounted.filter((e) => e !== mine)
+    }
+  }, [])
+  useImperativeHandle(
+    ref,
+    () => ({ getCurrentTime: async () => fakes.youtubePlayer.currentTime }),
+    [],
+  )
+  return createElement(View, {
+    testID: 'youtube-player',
+    style: { width: props.width, height: props.height },
+  })
+}
+
 const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildNumber: '17' })
 
 // ---- the set installed for each test ----
@@ -280,6 +338,7 @@ export const fakes = {
   imagePicker: new FakeImagePicker(),
   mailComposer: new FakeMailComposer(),
   supportMessenger: new FakeSupportMessenger(),
+  youtubePlayer: new FakeYoutubePlayer(),
 }
 
 export function resetFakes() {
@@ -296,6 +355,7 @@ export function resetFakes() {
   fakes.imagePicker = new FakeImagePicker()
   fakes.mailComposer = new FakeMailComposer()
   fakes.supportMessenger = new FakeSupportMessenger()
+  fakes.youtubePlayer = new FakeYoutubePlayer()
 }
 
 // Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
@@ -364,5 +424,8 @@ export const platformModules = {
       displayMessenger: () => fakes.supportMessenger.displayMessenger(),
       displayConversationsList: () => fakes.supportMessenger.displayConversationsList(),
     } satisfies SupportMessenger,
+  },
+  youtubePlayer: {
+    YoutubePlayer: FakeYoutubePlayerView,
   },
 }

@@ -38,6 +38,10 @@ jest.mock(
   '@/platform/supportMessenger',
   () => jest.requireActual('@/test/fakes').platformModules.supportMessenger,
 )
+jest.mock(
+  '@/platform/YoutubePlayer',
+  () => jest.requireActual('@/test/fakes').platformModules.youtubePlayer,
+)
 
 beforeEach(() => {
   resetFakes()

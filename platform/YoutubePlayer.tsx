@@ -1,0 +1,58 @@
+import { useImperativeHandle, useRef } from 'react'
+import { StyleSheet, View } from 'react-native'
+import YoutubeIframe from 'react-native-youtube-iframe'
+import type { YoutubeIframeRef } from 'react-native-youtube-iframe'
+
+import type {
+  YoutubePlayerError,
+  YoutubePlayerProps,
+  YoutubePlayerState,
+} from './YoutubePlayer.types'
+
+// The iframe player needs no key; `apiKey` stays in the interface for a native SDK player that
+// does.
+export function YoutubePlayer({
+  videoId,
+  width,
+  height,
+  play,
+  loop = false,
+  allowFullscreen = true,
+  onReady,
+  onStateChange,
+  onError,
+  ref,
+}: YoutubePlayerProps) {
+  const player = useRef<YoutubeIframeRef | null>(null)
+  useImperativeHandle(
+    ref,
+    () => ({ getCurrentTime: async () => (await player.current?.getCurrentTime()) ?? 0 }),
+    [],
+  )
+
+  if (!videoId) return <View style={[styles.blank, { width, height }]} />
+
+  const changeState = (state: string) => {
+    // The embed's own loop flag only works with a playlist, so a single video is sent back to 0.
+    if (loop && state === 'ended') player.current?.seekTo(0, true)
+    onStateChange?.(state as YoutubePlayerState)
+  }
+
+  return (
+    <YoutubeIframe
+      ref={player}
+      videoId={videoId}
+      width={width}
+      height={height}
+      play={play}
+      initialPlayerParams={{ preventFullScreen: !allowFullscreen }}
+      onReady={onReady}
+      onChangeState={changeState}
+      onError={(error: string) => onError?.(error as YoutubePlayerError)}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  blank: { backgroundColor: '#000' },
+})

@@ -1,0 +1,29 @@
+import type { Ref } from 'react'
+
+export type YoutubePlayerState =
+  'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'video cued'
+
+export type YoutubePlayerError =
+  'invalid_parameter' | 'HTML5_error' | 'video_not_found' | 'embed_not_allowed'
+
+export type YoutubePlayerHandle = {
+  // Seconds into the video; 0 before the player is ready.
+  getCurrentTime: () => Promise<number>
+}
+
+export type YoutubePlayerProps = {
+  // Empty draws a blank box of the same size: there is nothing to play.
+  videoId: string
+  apiKey: string
+  width: number
+  height: number
+  // Left out, the player waits for the viewer's own tap.
+  play?: boolean
+  loop?: boolean
+  // Defaults to true.
+  allowFullscreen?: boolean
+  onReady?: () => void
+  onStateChange?: (state: YoutubePlayerState) => void
+  onError?: (error: YoutubePlayerError) => void
+  ref?: Ref<YoutubePlayerHandle>
+}

@@ -1,0 +1,109 @@
+// Runs in the web project: react-native-web renders into jsdom, so the iframe and the API script
+// are read as a browser would see them.
+import { act } from 'react'
+import { createRoot } from 'react-dom/client'
+import type { Root } from 'react-dom/client'
+
+import { IFRAME_API_URL, YoutubePlayer } from './YoutubePlayer'
+import type { YoutubePlayerProps } from './YoutubePlayer.types'
+
+jest.unmock('@/platform/YoutubePlayer')
+
+// @ts-expect-error React reads this flag to allow act() outside a test renderer.
+globalThis.IS_REACT_ACT_ENVIRONMENT = true
+
+type ApiEvents = {
+  onReady: () => void
+  onStateChange: (e: { data: number }) => void
+  onError: (e: { data: number }) => void
+}
+type ApiWindow = Window & { YT?: unknown; onYouTubeIframeAPIReady?: () => void }
+
+const apiScripts = () =>
+  [...document.querySelectorAll('script')].filter((s) => s.src === IFRAME_API_URL)
+const iframe = () => document.querySelector('iframe')
+
+let root: Root
+async function show(props: Partial<YoutubePlayerProps> = {}) {
+  const container = document.createElement('div')
+  document.body.appendChild(container)
+  root = createRoot(container)
+  await act(async () =>
+    root.render(
+      <YoutubePlayer videoId="dQw4w9WgXcQ" apiKey="k" width={390} height={219} {...props} />,
+    ),
+  )
+}
+
+afterEach(async () => {
+  await act(async () => root.unmount())
+  document.body.innerHTML = ''
+  for (const s of apiScripts()) s.remove()
+})
+
+describe('web YouTube player', () => {
+  it('draws the embed at once, with the page origin and autoplay allowed, and no API script when nobody listens', async () => {
+    await show()
+    const frame = iframe()!
+    const src = new URL(frame.src)
+    expect(src.origin + src.pathname).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ')
+    expect(src.searchParams.get('enablejsapi')).toBe('1')
+    expect(src.searchParams.get('origin')).toBe(window.location.origin)
+    expect(frame.getAttribute('allow')).toBe('autoplay; encrypted-media')
+    expect([frame.width, frame.height]).toEqual(['390', '219'])
+    expect(apiScripts()).toHaveLength(0)
+  })
+
+  it('draws no frame for an empty video id', async () => {
+    await show({ videoId: '', onReady: jest.fn() })
+    expect(iframe()).toBeNull()
+    expect(apiScripts()).toHaveLength(0)
+  })
+
+  it('offline, keeps the frame when the API script fails; a later player loads it and reports', async () => {
+    const onReady = jest.fn()
+    const onStateChange = jest.fn()
+    const onError = jest.fn()
+    await show({ onReady })
+    expect(iframe()).not.toBeNull()
+    const [failed] = apiScripts()
+    await act(async () => failed.dispatchEvent(new Event('error')))
+    expect(iframe()).not.toBeNull()
+    expect(onReady).not.toHaveBeenCalled()
+    await act(async () => root.unmount())
+
+    // Back online: a new player asks for the script again.
+    await show({ onReady, onStateChange, onError, loop: true })
+    expect(apiScripts()).toHaveLength(1)
+    const attached: { frame: HTMLIFrameElement; events: ApiEvents }[] = []
+    const w = window as ApiWindow
+    w.YT = {
+      Player: class {
+        constructor(frame: HTMLIFrameElement, options: { events: ApiEvents }) {
+          attached.push({ frame, events: options.events })
+        }
+        playVideo() {}
+        pauseVideo() {}
+        getCurrentTime() {
+          return 12
+        }
+      },
+    }
+    await act(async () => w.onYouTubeIframeAPIReady?.())
+    expect(attached.map((a) => a.frame)).toEqual([iframe()])
+    // A single video loops only as a playlist of itself.
+    expect(new URL(iframe()!.src).searchParams.get('playlist')).toBe('dQw4w9WgXcQ')
+
+    const { events } = attached[0]
+    await act(async () => {
+      events.onReady()
+      events.onStateChange({ data: 1 })
+      events.onStateChange({ data: 0 })
+      events.onError({ data: 150 })
+    })
+    expect(onReady).toHaveBeenCalledTimes(1)
+    expect(onStateChange.mock.calls).toEqual([['playing'], ['ended']])
+    expect(onError.mock.calls).toEqual([['embed_not_allowed']])
+    delete w.YT
+  })
+})

@@ -1,0 +1,185 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import type {
+  YoutubePlayerError,
+  YoutubePlayerProps,
+  YoutubePlayerState,
+} from './YoutubePlayer.types'
+
+// The iframe draws the video by itself; the IFrame API script is only needed to hear the player's
+// events or steer it, so it loads after the first paint and only for a caller that asks for that.
+// Offline, the script never arrives and nothing else on the page waits for it.
+
+type ApiPlayer = {
+  playVideo: () => void
+  pauseVideo: () => void
+  seekTo: (seconds: number, allowSeekAhead: boolean) => void
+  getCurrentTime: () => number
+}
+type ApiEvents = {
+  onReady?: () => void
+  onStateChange?: (event: { data: number }) => void
+  onError?: (event: { data: number }) => void
+}
+type YTNamespace = {
+  Player: new (frame: HTMLIFrameElement, options: { events: ApiEvents }) => ApiPlayer
+}
+type ApiWindow = Window & { YT?: YTNamespace; onYouTubeIframeAPIReady?: () => void }
+
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api'
+
+const STATES: Record<number, YoutubePlayerState> = {
+  [-1]: 'unstarted',
+  0: 'ended',
+  1: 'playing',
+  2: 'paused',
+  3: 'buffering',
+  5: 'video cued',
+}
+const ERRORS: Record<number, YoutubePlayerError> = {
+  2: 'invalid_parameter',
+  5: 'HTML5_error',
+  100: 'video_not_found',
+  101: 'embed_not_allowed',
+  150: 'embed_not_allowed',
+}
+
+let loading: Promise<YTNamespace> | undefined
+
+function loadIframeApi() {
+  loading ??= new Promise<YTNamespace>((resolve, reject) => {
+    const w = window as ApiWindow
+    if (w.YT?.Player) {
+      resolve(w.YT)
+      return
+    }
+    const previous = w.onYouTubeIframeAPIReady
+    w.onYouTubeIframeAPIReady = () => {
+      previous?.()
+      if (w.YT) resolve(w.YT)
+    }
+    const script = document.createElement('script')
+    script.src = IFRAME_API_URL
+    script.async = true
+    script.onerror = () => {
+      // Forget the failure so that a player mounted once the network is back tries again.
+      loading = undefined
+      script.remove()
+      reject(new Error('YouTube IFrame API unavailable'))
+    }
+    document.head.appendChild(script)
+  })
+  return loading
+}
+
+export function embedUrl(videoId: string, loop: boolean, allowFullscreen: boolean, play?: boolean) {
+  const params = new URLSearchParams({
+    enablejsapi: '1',
+    // The API only talks to a frame that names the page it sits in.
+    origin: window.location.origin,
+    playsinline: '1',
+  })
+  if (play) params.set('autoplay', '1')
+  if (loop) {
+    params.set('loop', '1')
+    // The embed loops a single video only as a playlist of itself.
+    params.set('playlist', videoId)
+  }
+  if (!allowFullscreen) params.set('fs', '0')
+  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${params}`
+}
+
+export function YoutubePlayer({
+  videoId,
+  width,
+  height,
+  play,
+  loop = false,
+  allowFullscreen = true,
+  onReady,
+  onStateChange,
+  onError,
+  ref,
+}: YoutubePlayerProps) {
+  const frame = useRef<HTMLIFrameElement>(null)
+  const player = useRef<ApiPlayer | null>(null)
+  const ready = useRef(false)
+  const latest = useRef({ onReady, onStateChange, onError, play })
+  useEffect(() => {
+    latest.current = { onReady, onStateChange, onError, play }
+  })
+  const needsApi = ref != null || play !== undefined || Boolean(onReady || onStateChange || onError)
+  // Autoplay is asked for in the address only at the start; later changes go through the API.
+  const [initialPlay] = useState(play)
+  const src = videoId ? embedUrl(videoId, loop, allowFullscreen, initialPlay) : ''
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getCurrentTime: async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0),
+    }),
+    [],
+  )
+
+  useEffect(() => {
+    if (!src || !needsApi) return
+    let mounted = true
+    loadIframeApi().then(
+      (YT) => {
+        if (!mounted || !frame.current) return
+        player.current = new YT.Player(frame.current, {
+          events: {
+            onReady: () => {
+              ready.current = true
+              const { play: wanted } = latest.current
+              if (wanted) player.current?.playVideo()
+              latest.current.onReady?.()
+            },
+            onStateChange: ({ data }) => {
+              const state = STATES[data]
+              if (state) latest.current.onStateChange?.(state)
+            },
+            onError: ({ data }) => {
+              latest.current.onError?.(ERRORS[data] ?? 'HTML5_error')
+            },
+          },
+        })
+      },
+      () => {},
+    )
+    // No destroy(): it removes the iframe itself, which React still owns and removes on unmount.
+    return () => {
+      mounted = false
+      ready.current = false
+      player.current = null
+    }
+  }, [src, needsApi])
+
+  useEffect(() => {
+    if (!ready.current || play === undefined) return
+    if (play) player.current?.playVideo()
+    else player.current?.pauseVideo()
+  }, [play])
+
+  if (!src) return <View style={[styles.blank, { width, height }]} />
+  return (
+    <View style={{ width, height }}>
+      <iframe
+        key={src}
+        ref={frame}
+        src={src}
+        title="YouTube video player"
+        width={width}
+        height={height}
+        allow="autoplay; encrypted-media"
+        allowFullScreen={allowFullscreen}
+        style={{ border: 0, width, height }}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  blank: { backgroundColor: '#000' },
+})
