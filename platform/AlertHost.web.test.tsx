@@ -11,7 +11,7 @@ import { secureStorage } from './secureStorage'
 jest.unmock('@/platform/alerts')
 jest.unmock('@/platform/secureStorage')
 
-// @ts-expect-error React reads this flag to allow act() outside a test renderer.
+// React reads this flag to allow act() outside a test renderer.
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
 const dialog = () => document.querySelector('[role="alertdialog"]')
