@@ -1,9 +1,14 @@
 import path from 'node:path'
 
-import Fastify, { type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify'
 
 import { installAuthGuard } from './auth/guard'
 import { loadSigningSecret } from './auth/secret'
+import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import { openDatabase } from './db/database'
 import { installErrorHandling } from './http/errors'
@@ -21,7 +26,7 @@ export type BuildOptions = {
   jwtSecret?: string
   distDir?: string
   logger?: FastifyServerOptions['logger']
-  // A constant answer at GET /api/v2/bench/constant, the floor the benchmark compares with.
+  // Constant answers under /api/v2/bench/, the floor the benchmark compares with.
   benchRoute?: boolean
 }
 
@@ -31,7 +36,12 @@ export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist')
 const BODY_LIMIT = 256 * 1024
 
 // Tokens travel in the Authorization header and passwords in bodies; neither is ever logged.
-const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.headers["set-cookie"]']
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'res.headers["set-cookie"]',
+]
 
 function loggerOption(logger: BuildOptions['logger']) {
   if (!logger) return false
@@ -46,9 +56,11 @@ export async function buildApp(options: BuildOptions) {
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   })
   const db = openDatabase(options.dataDir)
+  const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
   const ctx: AppContext = {
     db,
-    secret: loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET),
+    secret,
+    sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
     feedCache: new AnswerCache<CachedAnswer>(),
     catalogueCache: new AnswerCache<CachedAnswer>(),
@@ -67,9 +79,11 @@ export async function buildApp(options: BuildOptions) {
   pictureRoutes(app)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
-    app.get('/api/v2/bench/constant', { config: { public: true } }, (_request, reply) =>
-      reply.type('application/json; charset=utf-8').send(constant),
-    )
+    const sendConstant = (_request: unknown, reply: FastifyReply) =>
+      reply.type('application/json; charset=utf-8').send(constant)
+    app.get('/api/v2/bench/constant', { config: { public: true } }, sendConstant)
+    // The same answer behind the token check that every API request passes.
+    app.get('/api/v2/bench/constant-signed-in', sendConstant)
   }
 
   serveWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR)
@@ -78,18 +92,17 @@ export async function buildApp(options: BuildOptions) {
 
 // The phone's dev server and the web dev server run on other origins. Tokens travel in a header,
 // never in cookies, so any origin may call without credentials.
-function installCors(app: ReturnType<typeof Fastify>) {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return
+function installCors(app: FastifyInstance) {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith('/api/')) return done()
     reply.header('access-control-allow-origin', '*')
     reply.header('access-control-expose-headers', 'x-wp-total, x-wp-totalpages')
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
-        .header('access-control-max-age', '600')
-        .send()
-    }
+    if (request.method !== 'OPTIONS') return done()
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-max-age', '600')
+      .send()
   })
 }

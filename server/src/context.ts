@@ -1,3 +1,4 @@
+import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
 import type { OrderService } from './shop/orders'
 
@@ -17,11 +18,12 @@ export class AnswerCache<T> {
   }
 }
 
-export type CachedAnswer = { body: Buffer; headers?: Record<string, string> }
+export type CachedAnswer = { body: Buffer; gzipped?: Buffer; headers?: Record<string, string> }
 
 export type AppContext = {
   db: Db
   secret: string
+  sessions: SessionCheck
   orders: OrderService
   // Post records carry like, favourite and comment counts: cleared whenever one changes.
   feedCache: AnswerCache<CachedAnswer>

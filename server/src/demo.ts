@@ -23,4 +23,6 @@ export const DEMO_LOGINS = [
 ] as const
 
 // Video ids whose /vi/<id>/maxresdefault.jpg answers 404 (only /vi/<id>/0.jpg exists).
-export const THUMBNAILS_WITHOUT_MAXRES: readonly string[] = Object.values(NO_MAXRES_POSTS).map(([, id]) => id)
+export const THUMBNAILS_WITHOUT_MAXRES: readonly string[] = Object.values(NO_MAXRES_POSTS).map(
+  ([, id]) => id,
+)

@@ -12,7 +12,8 @@ export type ServerSettings = {
 
 export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
   const port = Number(env.PORT ?? 8080)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`)
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -24,8 +25,15 @@ export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSet
 
 // Starts listening and closes cleanly (open requests finish, the database is closed) on
 // Ctrl-C or SIGTERM.
-export async function startServer(settings: ServerSettings, onListening?: (address: string) => void) {
-  const app = await buildApp({ dataDir: settings.dataDir, distDir: settings.distDir, logger: { level: settings.logLevel } })
+export async function startServer(
+  settings: ServerSettings,
+  onListening?: (address: string) => void,
+) {
+  const app = await buildApp({
+    dataDir: settings.dataDir,
+    distDir: settings.distDir,
+    logger: { level: settings.logLevel },
+  })
   const address = await app.listen({ host: settings.host, port: settings.port })
   let closing = false
   const stop = (signal: string) => {

@@ -10,7 +10,11 @@ import { client, inject, LAYLA, signIn, testApp } from './helpers'
 const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['GET', '/api/v2/auth/logout/'],
   ['GET', '/api/v2/auth/verify'],
-  ['POST', '/api/v2/users/update_profile/', { image: '', username: 'x', phonenumber: '', addr: '', address: '||' }],
+  [
+    'POST',
+    '/api/v2/users/update_profile/',
+    { image: '', username: 'x', phonenumber: '', addr: '', address: '||' },
+  ],
   ['GET', '/api/v2/users/mycollections?p=1'],
   ['POST', '/api/v2/users/add_tag', { tags: 'BTS,KPOP,EXO,TWICE' }],
   ['POST', '/api/v2/post/top', { hashtags: ['BTS'], postLimit: 5 }],
@@ -35,7 +39,11 @@ const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['GET', '/api/v2/shop/shipping/zones'],
   ['GET', '/api/v2/shop/shipping/methods?id=1'],
   ['GET', '/api/v2/shop/paygateways'],
-  ['POST', '/api/v2/shop/orders', { payment_method: 'cod', billing: {}, shipping: {}, line_items: [] }],
+  [
+    'POST',
+    '/api/v2/shop/orders',
+    { payment_method: 'cod', billing: {}, shipping: {}, line_items: [] },
+  ],
   ['POST', '/api/v2/shop/orders/notes', { note: 'hi', orderId: 1001 }],
   ['GET', '/api/v2/order/get_order'],
   ['POST', '/api/v2/shop/order/cancel', { orderId: 1001, number: '1001' }],
@@ -60,7 +68,11 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('bearer tokens', () => {
-  const forged = signToken('not-the-server-secret-0000000000000000', { sub: 1, sid: 'x', typ: 'access' }, 600)
+  const forged = signToken(
+    'not-the-server-secret-0000000000000000',
+    { sub: 1, sid: 'x', typ: 'access' },
+    600,
+  )
   const cases: [string, Record<string, string>][] = [
     ['no Authorization header', {}],
     ['"Bearer null"', { authorization: 'Bearer null' }],
@@ -70,7 +82,12 @@ describe('bearer tokens', () => {
 
   describe.each(PROTECTED)('%s %s', (method, url, body) => {
     it.each(cases)('answers 401 with a message for %s', async (_name, headers) => {
-      const res = await inject(app, { method, url, headers: { 'content-type': 'application/json', ...headers }, payload: body === undefined ? undefined : JSON.stringify(body) })
+      const res = await inject(app, {
+        method,
+        url,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: body === undefined ? undefined : JSON.stringify(body),
+      })
       expect(res.statusCode).toBe(401)
       expect(res.json().message).toEqual(expect.any(String))
     })
@@ -92,11 +109,16 @@ describe('bearer tokens', () => {
   })
 
   it('writes neither tokens nor passwords to the log', async () => {
-    await inject(app, { method: 'POST', url: '/api/v2/auth/login/', payload: { mailAddr: LAYLA.email, password: 'wrong-password-77' } })
+    await inject(app, {
+      method: 'POST',
+      url: '/api/v2/auth/login/',
+      payload: { mailAddr: LAYLA.email, password: 'wrong-password-77' },
+    })
     await client(app, token).post('/api/v2/post/getcomments', { postid: 1 })
     const log = logLines.join('')
     expect(log).toContain('/api/v2/post/getcomments')
-    for (const secret of [token, refresh, LAYLA.password, 'wrong-password-77']) expect(log).not.toContain(secret)
+    for (const secret of [token, refresh, LAYLA.password, 'wrong-password-77'])
+      expect(log).not.toContain(secret)
   })
 })
 
@@ -105,7 +127,10 @@ describe('sign-in', () => {
     ['a wrong password', { mailAddr: LAYLA.email, password: 'Layla2025' }],
     ['an unknown e-mail address', { mailAddr: 'nobody@example.com', password: LAYLA.password }],
     ['empty fields', { mailAddr: '', password: '' }],
-    ['a community account that has no password', { mailAddr: 'jiwoo@community.example.com', password: '!' }],
+    [
+      'a community account that has no password',
+      { mailAddr: 'jiwoo@community.example.com', password: '!' },
+    ],
   ])('refuses %s with a 4xx and a message', async (_name, payload) => {
     const res = await inject(app, { method: 'POST', url: '/api/v2/auth/login/', payload })
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
@@ -114,7 +139,11 @@ describe('sign-in', () => {
   })
 
   it('finds the account whatever the case of the e-mail address', async () => {
-    const res = await inject(app, { method: 'POST', url: '/api/v2/auth/login/', payload: { mailAddr: 'Layla@Example.COM', password: LAYLA.password } })
+    const res = await inject(app, {
+      method: 'POST',
+      url: '/api/v2/auth/login/',
+      payload: { mailAddr: 'Layla@Example.COM', password: LAYLA.password },
+    })
     expect(res.statusCode).toBe(200)
   })
 })
@@ -124,24 +153,46 @@ describe('registration', () => {
     inject(app, {
       method: 'POST',
       url: '/api/v2/users/reg/',
-      payload: { profilePicture: '', Username: 'New User', MailAddr, ProfileImg: MailAddr, Password, PhoneNumber: '', Addr: '', address: '||', Referrer: '' },
+      payload: {
+        profilePicture: '',
+        Username: 'New User',
+        MailAddr,
+        ProfileImg: MailAddr,
+        Password,
+        PhoneNumber: '',
+        Addr: '',
+        address: '||',
+        Referrer: '',
+      },
     })
 
   it('signs the new user in with a session that works at once', async () => {
     const res = await register('new.user@example.com')
     expect(res.statusCode).toBe(200)
     const body = res.json()
-    expect(body).toMatchObject({ ack: 1, user: { username: 'New User', MailAddr: 'new.user@example.com', tags: '' } })
-    expect((await client(app, body.jwt.access_token).get('/api/v2/auth/verify')).json()).toMatchObject({ ack: 1, userid: body.user.userid })
-    const login = await inject(app, { method: 'POST', url: '/api/v2/auth/login/', payload: { mailAddr: 'new.user@example.com', password: 'Secret123' } })
+    expect(body).toMatchObject({
+      ack: 1,
+      user: { username: 'New User', MailAddr: 'new.user@example.com', tags: '' },
+    })
+    expect(
+      (await client(app, body.jwt.access_token).get('/api/v2/auth/verify')).json(),
+    ).toMatchObject({ ack: 1, userid: body.user.userid })
+    const login = await inject(app, {
+      method: 'POST',
+      url: '/api/v2/auth/login/',
+      payload: { mailAddr: 'new.user@example.com', password: 'Secret123' },
+    })
     expect(login.statusCode).toBe(200)
   })
 
-  it.each([LAYLA.email, 'LAYLA@example.com'])('answers a used e-mail address (%s) with status 200 and ack -1', async (email) => {
-    const res = await register(email, 'Another123')
-    expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ ack: -1, message: expect.any(String) })
-    // The original password still signs in: nothing was overwritten.
-    await signIn(app, LAYLA)
-  })
+  it.each([LAYLA.email, 'LAYLA@example.com'])(
+    'answers a used e-mail address (%s) with status 200 and ack -1',
+    async (email) => {
+      const res = await register(email, 'Another123')
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual({ ack: -1, message: expect.any(String) })
+      // The original password still signs in: nothing was overwritten.
+      await signIn(app, LAYLA)
+    },
+  )
 })

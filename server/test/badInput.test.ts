@@ -26,8 +26,22 @@ const count = (table: string) => {
   return n
 }
 
-const address = { first_name: 'A', last_name: 'B', address_1: 'Street 1', email: 'a@b.cc', phone: '+971 5012345', country: 'AE', countryName: 'United Arab Emirates' }
-const order = (line_items: unknown, extra: object = {}) => ({ payment_method: 'cod', billing: address, shipping: address, line_items, ...extra })
+const address = {
+  first_name: 'A',
+  last_name: 'B',
+  address_1: 'Street 1',
+  email: 'a@b.cc',
+  phone: '+971 5012345',
+  country: 'AE',
+  countryName: 'United Arab Emirates',
+}
+const order = (line_items: unknown, extra: object = {}) => ({
+  payment_method: 'cod',
+  billing: address,
+  shipping: address,
+  line_items,
+  ...extra,
+})
 
 const jpegBase64 = encodeBlockJpeg(16, 16, () => [200, 120, 80]).toString('base64')
 const pngBase64 = encodePng(4, 4, () => [1, 2, 3]).toString('base64')
@@ -45,29 +59,90 @@ describe('bad input gets a 4xx with a message, never a 500', () => {
     ['liking an unknown post', '/api/v2/post/like', { postid: 999999, like: 1 }, 404],
     ['an unknown caption', '/api/v2/post/getcaption', { captionId: 1 }, 404],
     ['reporting an unknown comment', '/api/v2/post/report/comment', { commentid: 999999 }, 404],
-    ['reporting an unknown video link', '/api/v2/post/report/post', { mediaUrl: "https://youtu.be/x' OR 1=1 --" }, 404],
+    [
+      'reporting an unknown video link',
+      '/api/v2/post/report/post',
+      { mediaUrl: "https://youtu.be/x' OR 1=1 --" },
+      404,
+    ],
     ['a blank comment', '/api/v2/post/addcomment?p=1', { postid: 1, text: '   ' }, 400],
     ['hashtags that are not a list', '/api/v2/post/top', { hashtags: 'BTS', postLimit: 5 }, 400],
     ['a negative post limit', '/api/v2/post/top', { hashtags: ['BTS'], postLimit: -1 }, 400],
-    ['a category list with letters', '/api/v2/shop/products', { category: '1,2;DROP TABLE products', page: 1 }, 400],
+    [
+      'a category list with letters',
+      '/api/v2/shop/products',
+      { category: '1,2;DROP TABLE products', page: 1 },
+      400,
+    ],
     ['a page of 0', '/api/v2/shop/products', { page: 0 }, 400],
     ['per_page above 100', '/api/v2/shop/products', { per_page: 1000 }, 400],
     ['an order without lines', '/api/v2/shop/orders', order([]), 400],
-    ['an order of an unknown product', '/api/v2/shop/orders', order([{ product_id: 99999, quantity: 1 }]), 400],
-    ["a variation of another product", '/api/v2/shop/orders', order([{ product_id: 204, quantity: 1, variation_id: 1001 }]), 400],
+    [
+      'an order of an unknown product',
+      '/api/v2/shop/orders',
+      order([{ product_id: 99999, quantity: 1 }]),
+      400,
+    ],
+    [
+      'a variation of another product',
+      '/api/v2/shop/orders',
+      order([{ product_id: 204, quantity: 1, variation_id: 1001 }]),
+      400,
+    ],
     ['a quantity of 0', '/api/v2/shop/orders', order([{ product_id: 204, quantity: 0 }]), 400],
     ['a quantity as text', '/api/v2/shop/orders', order([{ product_id: 204, quantity: '2' }]), 400],
-    ['a disabled payment method', '/api/v2/shop/orders', order([{ product_id: 204, quantity: 1 }], { payment_method: 'cheque' }), 400],
-    ['a country without a shipping zone', '/api/v2/shop/orders', order([{ product_id: 204, quantity: 1 }], { shipping: { ...address, country: 'FR', countryName: 'France' } }), 400],
-    ['a blank first name', '/api/v2/shop/orders', order([{ product_id: 204, quantity: 1 }], { billing: { ...address, first_name: ' ' } }), 400],
-    ['cancelling an unknown order', '/api/v2/shop/order/cancel', { orderId: 424242, number: '424242' }, 404],
-    ['cancelling with the wrong number', '/api/v2/shop/order/cancel', { orderId: 1005, number: '1004' }, 400],
-    ['a non-JPEG profile picture', '/api/v2/users/update_profile/', { image: pngBase64, username: 'Layla' }, 400],
-    ['a profile picture that is not Base64', '/api/v2/users/update_profile/', { image: 'not base64!!', username: 'Layla' }, 400],
+    [
+      'a disabled payment method',
+      '/api/v2/shop/orders',
+      order([{ product_id: 204, quantity: 1 }], { payment_method: 'cheque' }),
+      400,
+    ],
+    [
+      'a country without a shipping zone',
+      '/api/v2/shop/orders',
+      order([{ product_id: 204, quantity: 1 }], {
+        shipping: { ...address, country: 'FR', countryName: 'France' },
+      }),
+      400,
+    ],
+    [
+      'a blank first name',
+      '/api/v2/shop/orders',
+      order([{ product_id: 204, quantity: 1 }], { billing: { ...address, first_name: ' ' } }),
+      400,
+    ],
+    [
+      'cancelling an unknown order',
+      '/api/v2/shop/order/cancel',
+      { orderId: 424242, number: '424242' },
+      404,
+    ],
+    [
+      'cancelling with the wrong number',
+      '/api/v2/shop/order/cancel',
+      { orderId: 1005, number: '1004' },
+      400,
+    ],
+    [
+      'a non-JPEG profile picture',
+      '/api/v2/users/update_profile/',
+      { image: pngBase64, username: 'Layla' },
+      400,
+    ],
+    [
+      'a profile picture that is not Base64',
+      '/api/v2/users/update_profile/',
+      { image: 'not base64!!', username: 'Layla' },
+      400,
+    ],
     ['a blank nickname', '/api/v2/users/update_profile/', { image: '', username: '  ' }, 400],
     ['tags as a list', '/api/v2/users/add_tag', { tags: ['BTS'] }, 400],
   ])('%s', async (_name, url, body, status) => {
-    const res = await api.call({ method: 'POST', url, payload: typeof body === 'string' ? body : JSON.stringify(body) })
+    const res = await api.call({
+      method: 'POST',
+      url,
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    })
     expect(res.statusCode).toBe(status)
     expect(res.json().message).toEqual(expect.any(String))
   })
@@ -113,7 +188,13 @@ describe('bad input gets a 4xx with a message, never a 500', () => {
 describe('a refused request writes nothing', () => {
   it('an order whose second line is bad creates no order and no note', async () => {
     const before = [count('orders'), count('order_notes')]
-    const res = await api.post('/api/v2/shop/orders', order([{ product_id: 204, quantity: 1 }, { product_id: 99999, quantity: 1 }]))
+    const res = await api.post(
+      '/api/v2/shop/orders',
+      order([
+        { product_id: 204, quantity: 1 },
+        { product_id: 99999, quantity: 1 },
+      ]),
+    )
     expect(res.statusCode).toBe(400)
     expect([count('orders'), count('order_notes')]).toEqual(before)
   })
@@ -123,7 +204,17 @@ describe('a refused request writes nothing', () => {
     const res = await inject(app, {
       method: 'POST',
       url: '/api/v2/users/reg/',
-      payload: { profilePicture: pngBase64, Username: 'Pic', MailAddr: 'pic@example.com', ProfileImg: 'pic@example.com', Password: 'Secret123', PhoneNumber: '', Addr: '', address: '||', Referrer: '' },
+      payload: {
+        profilePicture: pngBase64,
+        Username: 'Pic',
+        MailAddr: 'pic@example.com',
+        ProfileImg: 'pic@example.com',
+        Password: 'Secret123',
+        PhoneNumber: '',
+        Addr: '',
+        address: '||',
+        Referrer: '',
+      },
     })
     expect(res.statusCode).toBe(400)
     expect(count('users')).toBe(before)
@@ -133,10 +224,23 @@ describe('a refused request writes nothing', () => {
     const res = await inject(app, {
       method: 'POST',
       url: '/api/v2/users/reg/',
-      payload: { profilePicture: jpegBase64, Username: 'Pic', MailAddr: 'pic2@example.com', ProfileImg: 'pic2@example.com', Password: 'Secret123', PhoneNumber: '', Addr: '', address: '||', Referrer: '' },
+      payload: {
+        profilePicture: jpegBase64,
+        Username: 'Pic',
+        MailAddr: 'pic2@example.com',
+        ProfileImg: 'pic2@example.com',
+        Password: 'Secret123',
+        PhoneNumber: '',
+        Addr: '',
+        address: '||',
+        Referrer: '',
+      },
     })
     const { userid } = res.json().user
-    const picture = await inject(app, { method: 'GET', url: `/static/users/profile_pictures/${userid}.jpg` })
+    const picture = await inject(app, {
+      method: 'GET',
+      url: `/static/users/profile_pictures/${userid}.jpg`,
+    })
     expect(readJpegSize(picture.rawBody)).toEqual({ width: 16, height: 16 })
   })
 })

@@ -18,7 +18,12 @@ export function tempDataDir() {
 
 export async function testApp(options: Partial<BuildOptions> = {}) {
   const dataDir = options.dataDir ?? tempDataDir()
-  const app = await buildApp({ jwtSecret: 'test-secret-that-is-long-enough-000000', distDir: path.join(dataDir, 'no-dist'), ...options, dataDir })
+  const app = await buildApp({
+    jwtSecret: 'test-secret-that-is-long-enough-000000',
+    distDir: path.join(dataDir, 'no-dist'),
+    ...options,
+    dataDir,
+  })
   return { app, dataDir }
 }
 
@@ -33,7 +38,7 @@ export type Answer = {
   headers: http.IncomingHttpHeaders
   body: string
   rawBody: Buffer
-  json: () => any // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: () => any
 }
 
 const addresses = new WeakMap<FastifyInstance, Promise<string>>()
@@ -44,26 +49,42 @@ export function inject(app: FastifyInstance, call: Call): Promise<Answer> {
   if (!addresses.has(app)) {
     addresses.set(
       app,
-      app.listen({ host: '127.0.0.1', port: 0 }).then(() => `127.0.0.1:${(app.server.address() as AddressInfo).port}`),
+      app
+        .listen({ host: '127.0.0.1', port: 0 })
+        .then(() => `127.0.0.1:${(app.server.address() as AddressInfo).port}`),
     )
   }
   const body =
-    call.payload === undefined ? undefined : typeof call.payload === 'string' || Buffer.isBuffer(call.payload) ? call.payload : JSON.stringify(call.payload)
+    call.payload === undefined
+      ? undefined
+      : typeof call.payload === 'string' || Buffer.isBuffer(call.payload)
+        ? call.payload
+        : JSON.stringify(call.payload)
   const headers: Record<string, string> = { ...call.headers }
-  if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+  if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+    headers['content-type'] = 'application/json'
   return addresses.get(app)!.then(
     (host) =>
       new Promise<Answer>((resolve, reject) => {
         const [hostname, port] = host.split(':')
-        const req = http.request({ hostname, port: Number(port), path: call.url, method: call.method, headers }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => {
-            const rawBody = Buffer.concat(chunks)
-            const text = rawBody.toString('utf8')
-            resolve({ statusCode: res.statusCode!, headers: res.headers, body: text, rawBody, json: () => JSON.parse(text) })
-          })
-        })
+        const req = http.request(
+          { hostname, port: Number(port), path: call.url, method: call.method, headers },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => {
+              const rawBody = Buffer.concat(chunks)
+              const text = rawBody.toString('utf8')
+              resolve({
+                statusCode: res.statusCode!,
+                headers: res.headers,
+                body: text,
+                rawBody,
+                json: () => JSON.parse(text),
+              })
+            })
+          },
+        )
         req.on('error', reject)
         req.end(body)
       }),
@@ -71,19 +92,35 @@ export function inject(app: FastifyInstance, call: Call): Promise<Answer> {
 }
 
 export async function signIn(app: FastifyInstance, login: { email: string; password: string }) {
-  const res = await inject(app, { method: 'POST', url: '/api/v2/auth/login/', payload: { mailAddr: login.email, password: login.password } })
+  const res = await inject(app, {
+    method: 'POST',
+    url: '/api/v2/auth/login/',
+    payload: { mailAddr: login.email, password: login.password },
+  })
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`)
   const body = res.json()
-  return { token: body.jwt.access_token as string, refresh: body.jwt.refresh_token as string, user: body.user }
+  return {
+    token: body.jwt.access_token as string,
+    refresh: body.jwt.refresh_token as string,
+    user: body.user,
+  }
 }
 
 // A client bound to one access token, sending what the app sends.
 export function client(app: FastifyInstance, token: string | null) {
   const call = (options: Call) =>
-    inject(app, { ...options, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...options.headers } })
+    inject(app, {
+      ...options,
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        ...options.headers,
+      },
+    })
   return {
     call,
-    post: (url: string, payload: unknown = {}) => call({ method: 'POST', url, payload: JSON.stringify(payload) }),
+    post: (url: string, payload: unknown = {}) =>
+      call({ method: 'POST', url, payload: JSON.stringify(payload) }),
     get: (url: string) => call({ method: 'GET', url }),
   }
 }

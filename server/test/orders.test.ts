@@ -36,7 +36,12 @@ const address = (country: string, countryName?: string) => ({
 })
 
 // What the summary step sends, with a shipping line the server must not believe.
-const orderBody = (lines: unknown[], country = 'AE', countryName = 'United Arab Emirates', payment = 'cod') => ({
+const orderBody = (
+  lines: unknown[],
+  country = 'AE',
+  countryName = 'United Arab Emirates',
+  payment = 'cod',
+) => ({
   payment_method: payment,
   payment_method_title: 'Anything the client likes',
   billing: address(country, countryName),
@@ -49,18 +54,64 @@ const orderBody = (lines: unknown[], country = 'AE', countryName = 'United Arab 
 describe('pricing an order', () => {
   // Product 204 costs 45, 213 costs 45.50, 201 costs 89 (variable), 254 costs 249.
   it.each([
-    ['a flat rate below the minimum', [{ product_id: 204, quantity: 2 }], 'AE', 'United Arab Emirates', '90.00', '15.00', 'flat_rate'],
-    ['free shipping once the minimum is met', [{ product_id: 254, quantity: 1 }], 'AE', 'United Arab Emirates', '249.00', '0.00', 'free_shipping'],
-    ['fils kept in the line total', [{ product_id: 213, quantity: 3 }], 'AE', 'United Arab Emirates', '136.50', '15.00', 'flat_rate'],
+    [
+      'a flat rate below the minimum',
+      [{ product_id: 204, quantity: 2 }],
+      'AE',
+      'United Arab Emirates',
+      '90.00',
+      '15.00',
+      'flat_rate',
+    ],
+    [
+      'free shipping once the minimum is met',
+      [{ product_id: 254, quantity: 1 }],
+      'AE',
+      'United Arab Emirates',
+      '249.00',
+      '0.00',
+      'free_shipping',
+    ],
+    [
+      'fils kept in the line total',
+      [{ product_id: 213, quantity: 3 }],
+      'AE',
+      'United Arab Emirates',
+      '136.50',
+      '15.00',
+      'flat_rate',
+    ],
     // Saudi minimum is 300 SAR: 249 + 45 AED are 274 + 50 SAR, so free, though 294 < 300.
-    ['the minimum compared in the zone currency', [{ product_id: 254, quantity: 1 }, { product_id: 204, quantity: 1 }], 'SA', 'Saudi Arabia', '294.00', '0.00', 'free_shipping'],
+    [
+      'the minimum compared in the zone currency',
+      [
+        { product_id: 254, quantity: 1 },
+        { product_id: 204, quantity: 1 },
+      ],
+      'SA',
+      'Saudi Arabia',
+      '294.00',
+      '0.00',
+      'free_shipping',
+    ],
     // Kuwait's flat rate reads "30.50"; the app charges the whole dirhams only.
-    ['a flat cost with fils charged in whole dirhams', [{ product_id: 204, quantity: 1 }], 'KW', 'Kuwait', '45.00', '30.00', 'flat_rate'],
+    [
+      'a flat cost with fils charged in whole dirhams',
+      [{ product_id: 204, quantity: 1 }],
+      'KW',
+      'Kuwait',
+      '45.00',
+      '30.00',
+      'flat_rate',
+    ],
   ])('%s', async (_name, lines, country, countryName, subtotal, shipping, method) => {
     const res = await layla.post('/api/v2/shop/orders', orderBody(lines, country, countryName))
     expect(res.statusCode).toBe(201)
     const { responseData } = res.json()
-    const lineTotal = responseData.line_items.reduce((sum: number, l: { total: string }) => sum + toFils(l.total), 0)
+    const lineTotal = responseData.line_items.reduce(
+      (sum: number, l: { total: string }) => sum + toFils(l.total),
+      0,
+    )
     expect(lineTotal).toBe(toFils(subtotal))
     expect(responseData.shipping_total).toBe(shipping)
     expect(responseData.shipping_lines[0].method_id).toBe(method)
@@ -74,18 +125,34 @@ describe('pricing an order', () => {
     const listed = (await layla.get('/api/v2/order/get_order')).json().orders[0]
     expect(listed).toEqual(created)
     expect(listed.requestData).toEqual(body)
-    expect(listed.responseData.line_items[0]).toMatchObject({ product_id: 201, variation_id: 1002, name: expect.stringContaining('Cafe In Seoul') })
+    expect(listed.responseData.line_items[0]).toMatchObject({
+      product_id: 201,
+      variation_id: 1002,
+      name: expect.stringContaining('Cafe In Seoul'),
+    })
   })
 
   it('puts bank transfers on hold and cash on delivery into processing', async () => {
-    const bank = (await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }], 'AE', 'United Arab Emirates', 'bacs'))).json()
-    const cash = (await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }]))).json()
+    const bank = (
+      await layla.post(
+        '/api/v2/shop/orders',
+        orderBody([{ product_id: 204, quantity: 1 }], 'AE', 'United Arab Emirates', 'bacs'),
+      )
+    ).json()
+    const cash = (
+      await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }]))
+    ).json()
     expect([bank.responseData.status, cash.responseData.status]).toEqual(['on-hold', 'processing'])
   })
 })
 
 describe('the shipping rule', () => {
-  const flat = (cost: string, enabled = true) => ({ enabled, method_id: 'flat_rate', method_title: `Flat ${cost}`, settings: { cost: { value: cost } } })
+  const flat = (cost: string, enabled = true) => ({
+    enabled,
+    method_id: 'flat_rate',
+    method_title: `Flat ${cost}`,
+    settings: { cost: { value: cost } },
+  })
   const free = (min: string, requires = 'min_amount', enabled = true) => ({
     enabled,
     method_id: 'free_shipping',
@@ -117,18 +184,25 @@ describe('the shipping rule', () => {
 })
 
 describe('cancelling', () => {
-  const place = async () => (await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }]))).json().responseData
+  const place = async () =>
+    (await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }]))).json()
+      .responseData
   // Orders reach the later statuses through the shop's staff, which has no endpoint here.
   const forceStatus = (id: number, status: string) => {
     const db = new Database(path.join(dataDir, DATABASE_FILE))
-    db.prepare("UPDATE orders SET status = ?, response = json_set(response, '$.status', ?) WHERE id = ?").run(status, status, id)
+    db.prepare(
+      "UPDATE orders SET status = ?, response = json_set(response, '$.status', ?) WHERE id = ?",
+    ).run(status, status, id)
     db.close()
   }
 
   it.each(['pending', 'processing', 'on-hold'])('cancels an order that is %s', async (status) => {
     const order = await place()
     forceStatus(order.id, status)
-    const res = await layla.post('/api/v2/shop/order/cancel', { orderId: order.id, number: order.number })
+    const res = await layla.post('/api/v2/shop/order/cancel', {
+      orderId: order.id,
+      number: order.number,
+    })
     expect(res.statusCode).toBe(200)
     const listed = (await layla.get(`/api/v2/order/get_order?id=${order.id}`)).json().orders[0]
     expect(listed.responseData.status).toBe('cancelled')
@@ -136,14 +210,23 @@ describe('cancelling', () => {
     expect(notes[0].notes).toMatch(/Cancelled/)
   })
 
-  it.each(['completed', 'cancelled', 'refunded'])('refuses to cancel an order that is %s, changing nothing', async (status) => {
-    const order = await place()
-    forceStatus(order.id, status)
-    const res = await layla.post('/api/v2/shop/order/cancel', { orderId: order.id, number: order.number })
-    expect(res.statusCode).toBe(409)
-    expect(res.json().message).toEqual(expect.any(String))
-    expect((await layla.get(`/api/v2/order/get_order?id=${order.id}`)).json().orders[0].responseData.status).toBe(status)
-  })
+  it.each(['completed', 'cancelled', 'refunded'])(
+    'refuses to cancel an order that is %s, changing nothing',
+    async (status) => {
+      const order = await place()
+      forceStatus(order.id, status)
+      const res = await layla.post('/api/v2/shop/order/cancel', {
+        orderId: order.id,
+        number: order.number,
+      })
+      expect(res.statusCode).toBe(409)
+      expect(res.json().message).toEqual(expect.any(String))
+      expect(
+        (await layla.get(`/api/v2/order/get_order?id=${order.id}`)).json().orders[0].responseData
+          .status,
+      ).toBe(status)
+    },
+  )
 
   it("gives 404 for another user's order, to list, cancel, read or add notes", async () => {
     const order = await place()
@@ -156,10 +239,16 @@ describe('cancelling', () => {
       expect(res.statusCode).toBe(404)
       expect(res.json().message).toEqual(expect.any(String))
     }
-    const omarsIds = (await omar.get('/api/v2/order/get_order')).json().orders.map((o: { responseData: { id: number } }) => o.responseData.id)
+    const omarsIds = (await omar.get('/api/v2/order/get_order'))
+      .json()
+      .orders.map((o: { responseData: { id: number } }) => o.responseData.id)
     expect(omarsIds).not.toContain(order.id)
     const after = (await layla.get(`/api/v2/order/get_order?id=${order.id}`)).json().orders[0]
     expect(after.responseData.status).toBe('processing')
-    expect((await layla.get(`/api/v2/order/notes/${order.id}`)).json().notes.map((n: { notes: string }) => n.notes)).not.toContain('mine now')
+    expect(
+      (await layla.get(`/api/v2/order/notes/${order.id}`))
+        .json()
+        .notes.map((n: { notes: string }) => n.notes),
+    ).not.toContain('mine now')
   })
 })

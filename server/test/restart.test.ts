@@ -13,13 +13,38 @@ describe('a restart', () => {
     const reg = await inject(first, {
       method: 'POST',
       url: '/api/v2/users/reg/',
-      payload: { profilePicture: '', Username: 'Keeper', MailAddr: 'keeper@example.com', ProfileImg: 'keeper@example.com', Password: 'Keeper123', PhoneNumber: '', Addr: '', address: '||', Referrer: '' },
+      payload: {
+        profilePicture: '',
+        Username: 'Keeper',
+        MailAddr: 'keeper@example.com',
+        ProfileImg: 'keeper@example.com',
+        Password: 'Keeper123',
+        PhoneNumber: '',
+        Addr: '',
+        address: '||',
+        Referrer: '',
+      },
     })
     const { jwt } = reg.json()
     const api = client(first, jwt.access_token)
     await api.post('/api/v2/post/like', { postid: 2, like: 1 })
-    const address = { first_name: 'K', last_name: 'P', address_1: 'Road 1', email: 'keeper@example.com', phone: '+97150123456', country: 'BH', countryName: 'Bahrain' }
-    const placed = (await api.post('/api/v2/shop/orders', { payment_method: 'cod', billing: address, shipping: address, line_items: [{ product_id: 205, quantity: 2, variation_id: 1011 }] })).json()
+    const address = {
+      first_name: 'K',
+      last_name: 'P',
+      address_1: 'Road 1',
+      email: 'keeper@example.com',
+      phone: '+97150123456',
+      country: 'BH',
+      countryName: 'Bahrain',
+    }
+    const placed = (
+      await api.post('/api/v2/shop/orders', {
+        payment_method: 'cod',
+        billing: address,
+        shipping: address,
+        line_items: [{ product_id: 205, quantity: 2, variation_id: 1011 }],
+      })
+    ).json()
     const products = (await api.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total']
     await first.close()
 
@@ -31,9 +56,14 @@ describe('a restart', () => {
     expect((await again.get('/api/v2/auth/verify')).json()).toMatchObject({ ack: 1 })
     expect((await again.post('/api/v2/post/getattribute', { postid: 2 })).json().like).toBe(true)
     // Picture and link addresses follow the address the client used, which changed with the port.
-    const withoutOrigin = (value: unknown) => JSON.parse(JSON.stringify(value).replace(/http:\/\/127\.0\.0\.1:\d+/g, ''))
-    expect(withoutOrigin((await again.get('/api/v2/order/get_order')).json().orders)).toEqual(withoutOrigin([placed]))
-    expect((await again.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total']).toBe(products)
+    const withoutOrigin = (value: unknown) =>
+      JSON.parse(JSON.stringify(value).replace(/http:\/\/127\.0\.0\.1:\d+/g, ''))
+    expect(withoutOrigin((await again.get('/api/v2/order/get_order')).json().orders)).toEqual(
+      withoutOrigin([placed]),
+    )
+    expect((await again.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total']).toBe(
+      products,
+    )
     await signIn(second, LAYLA)
     await second.close()
   })

@@ -36,30 +36,65 @@ describe('the home feed', () => {
     const second = (await api.post('/api/v2/post/hashtags/top?p=2')).json()
     const names = [...first.hashtags, ...second.hashtags].map((h: { tagName: string }) => h.tagName)
     expect(first.hashtags).toHaveLength(12)
-    expect(names).toEqual(expect.arrayContaining(['ETUDEHOUSE', 'BTS', 'KPOP', 'EXO', 'BEAUTY', 'KOREAN FOOD', 'MAKEUP', 'BLACKPINK', 'FASHION', 'IDOL', 'LIPSTICK', 'TWICE', 'KOKOBOP']))
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'ETUDEHOUSE',
+        'BTS',
+        'KPOP',
+        'EXO',
+        'BEAUTY',
+        'KOREAN FOOD',
+        'MAKEUP',
+        'BLACKPINK',
+        'FASHION',
+        'IDOL',
+        'LIPSTICK',
+        'TWICE',
+        'KOKOBOP',
+      ]),
+    )
     expect((await api.post('/api/v2/post/hashtags/top?p=3')).json().hashtags).toEqual([])
   })
 
   it('answers a map from each asked hashtag to at most postLimit posts, unknown ones empty', async () => {
-    const res = await api.post('/api/v2/post/top', { hashtags: ['BTS', 'KPOP', 'NO SUCH TAG'], postLimit: 5 })
+    const res = await api.post('/api/v2/post/top', {
+      hashtags: ['BTS', 'KPOP', 'NO SUCH TAG'],
+      postLimit: 5,
+    })
     const { posts } = res.json()
     expect(Object.keys(posts)).toEqual(['BTS', 'KPOP', 'NO SUCH TAG'])
     expect(posts.BTS).toHaveLength(5)
     expect(posts['NO SUCH TAG']).toEqual([])
     for (const post of posts.BTS) expect(post).toMatchObject(POST_SHAPE)
-    expect(posts.BTS.every((p: { hashtags: { tagName: string }[] }) => p.hashtags.some((h) => h.tagName === 'BTS'))).toBe(true)
+    expect(
+      posts.BTS.every((p: { hashtags: { tagName: string }[] }) =>
+        p.hashtags.some((h) => h.tagName === 'BTS'),
+      ),
+    ).toBe(true)
   })
 
   it('lists some posts under two hashtags, the same record in both', async () => {
-    const { posts } = (await api.post('/api/v2/post/top', { hashtags: ['BTS', 'KPOP'], postLimit: 60 })).json()
+    const { posts } = (
+      await api.post('/api/v2/post/top', { hashtags: ['BTS', 'KPOP'], postLimit: 60 })
+    ).json()
     const kpopIds = new Set(posts.KPOP.map((p: { postid: number }) => p.postid))
-    expect(posts.BTS.filter((p: { postid: number }) => kpopIds.has(p.postid)).length).toBeGreaterThan(0)
+    expect(
+      posts.BTS.filter((p: { postid: number }) => kpopIds.has(p.postid)).length,
+    ).toBeGreaterThan(0)
   })
 
   it('has posts without captions, one link without a video id, and watch and short links', async () => {
-    const names = (await api.post('/api/v2/post/hashtags/top')).json().hashtags.map((h: { tagName: string }) => h.tagName)
-    const { posts } = (await api.post('/api/v2/post/top', { hashtags: names, postLimit: 100 })).json()
-    const all = Object.values(posts).flat() as { mediaUrl: string; captionid: number; image: string | null }[]
+    const names = (await api.post('/api/v2/post/hashtags/top'))
+      .json()
+      .hashtags.map((h: { tagName: string }) => h.tagName)
+    const { posts } = (
+      await api.post('/api/v2/post/top', { hashtags: names, postLimit: 100 })
+    ).json()
+    const all = Object.values(posts).flat() as {
+      mediaUrl: string
+      captionid: number
+      image: string | null
+    }[]
     expect(all.some((p) => p.captionid === 0)).toBe(true)
     expect(all.some((p) => p.mediaUrl.includes('?v='))).toBe(true)
     expect(all.some((p) => p.mediaUrl.includes('youtu.be/'))).toBe(true)
@@ -71,7 +106,11 @@ describe('the home feed', () => {
 
 describe('one post', () => {
   it('gives likes and favourites of the signed-in user with the counts', async () => {
-    expect((await api.post('/api/v2/post/getattribute', { postid: 1 })).json()).toMatchObject({ like: true, fav: false, likeCount: expect.any(Number) })
+    expect((await api.post('/api/v2/post/getattribute', { postid: 1 })).json()).toMatchObject({
+      like: true,
+      fav: false,
+      likeCount: expect.any(Number),
+    })
   })
 
   it('pages comments twenty at a time, newest first, with the fields a row shows', async () => {
@@ -79,7 +118,14 @@ describe('one post', () => {
     const page2 = (await api.post('/api/v2/post/getcomments?p=2', { postid: 1 })).json()
     expect(page1.comments).toHaveLength(20)
     expect(page2.comments).toHaveLength(6)
-    expect(page1.comments[0]).toEqual({ id: expect.any(Number), postid: 1, userid: expect.any(Number), username: expect.any(String), text: expect.any(String), date: expect.any(String) })
+    expect(page1.comments[0]).toEqual({
+      id: expect.any(Number),
+      postid: 1,
+      userid: expect.any(Number),
+      username: expect.any(String),
+      text: expect.any(String),
+      date: expect.any(String),
+    })
     const dates = [...page1.comments, ...page2.comments].map((c: { date: string }) => c.date)
     expect([...dates].sort().reverse()).toEqual(dates)
   })
@@ -88,12 +134,25 @@ describe('one post', () => {
     const { items } = (await api.post('/api/v2/item/posttoitem', { postid: 1 })).json()
     expect(items.length).toBeGreaterThan(0)
     for (const item of items) {
-      expect(item).toEqual({ wcResult: expect.objectContaining({ id: item.wcProductId, name: item.itemName, price: item.price }), wcProductId: expect.any(Number), itemImage: expect.any(String), itemName: expect.any(String), description: expect.any(String), price: expect.any(String) })
+      expect(item).toEqual({
+        wcResult: expect.objectContaining({
+          id: item.wcProductId,
+          name: item.itemName,
+          price: item.price,
+        }),
+        wcProductId: expect.any(Number),
+        itemImage: expect.any(String),
+        itemName: expect.any(String),
+        description: expect.any(String),
+        price: expect.any(String),
+      })
     }
   })
 
   it('serves the caption document as WebVTT text', async () => {
-    const { captionid } = (await api.post('/api/v2/post/top', { hashtags: ['BTS'], postLimit: 1 })).json().posts.BTS[0]
+    const { captionid } = (
+      await api.post('/api/v2/post/top', { hashtags: ['BTS'], postLimit: 1 })
+    ).json().posts.BTS[0]
     const res = (await api.post('/api/v2/post/getcaption', { captionId: captionid })).json()
     expect(res.caption).toMatch(/^WEBVTT\n\n1\n(\d\d:)?\d\d:\d\d\.\d{3} --> /)
     expect(res.caption).toMatch(/<i>|<b>/)
@@ -119,7 +178,12 @@ describe('the catalogue', () => {
     expect(total).toBeGreaterThanOrEqual(55)
     expect(Number(res.headers['x-wp-totalpages'])).toBe(Math.ceil(total / 10))
     expect(res.json()).toHaveLength(10)
-    const last = await list({ page: Math.ceil(total / 10), category: '', per_page: 10, status: 'publish' })
+    const last = await list({
+      page: Math.ceil(total / 10),
+      category: '',
+      per_page: 10,
+      status: 'publish',
+    })
     expect(last.json()).toHaveLength(total % 10 || 10)
     expect((await list({ page: 99, per_page: 10 })).json()).toEqual([])
   })
@@ -131,14 +195,17 @@ describe('the catalogue', () => {
   ])('keeps products of the categories %s', async (category, ids) => {
     const products = (await list({ page: 1, category, per_page: 100, status: 'publish' })).json()
     expect(products.length).toBeGreaterThan(0)
-    for (const p of products) expect(p.categories.some((c: { id: number }) => ids.includes(c.id))).toBe(true)
+    for (const p of products)
+      expect(p.categories.some((c: { id: number }) => ids.includes(c.id))).toBe(true)
   })
 
   it('searches names and tags: ETUDE finds Etude House, KOREAN FOOD the snack box', async () => {
     const etude = (await list({ search: 'ETUDE', page: 1 })).json()
     expect(etude.length).toBe(10)
     expect(etude.every((p: { name: string }) => p.name.startsWith('Etude House'))).toBe(true)
-    expect((await list({ search: 'KOREAN FOOD', page: 1 })).json().map((p: { name: string }) => p.name)).toContain('Korean Snack Box 20 Pcs')
+    expect(
+      (await list({ search: 'KOREAN FOOD', page: 1 })).json().map((p: { name: string }) => p.name),
+    ).toContain('Korean Snack Box 20 Pcs')
   })
 
   it('holds simple and variable products, prices with and without fils, some without pictures', async () => {
@@ -148,17 +215,28 @@ describe('the catalogue', () => {
     expect(all.some((p: { price: string }) => !p.price.includes('.'))).toBe(true)
     expect(all.some((p: { images: unknown[] }) => p.images.length === 0)).toBe(true)
     const variable = all.filter((p: { type: string }) => p.type === 'variable')
-    expect(variable.every((p: { variations: number[] }) => p.variations.length >= 2 && p.variations.length <= 4)).toBe(true)
+    expect(
+      variable.every(
+        (p: { variations: number[] }) => p.variations.length >= 2 && p.variations.length <= 4,
+      ),
+    ).toBe(true)
     const [first] = variable
     const variations = (await api.get(`/api/v2/shop/products/variations?id=${first.id}`)).json()
     expect(variations.map((v: { id: number }) => v.id)).toEqual(first.variations)
-    expect(variations[0]).toMatchObject({ id: expect.any(Number), price: first.price, attributes: [{ name: expect.any(String), option: expect.any(String) }] })
+    expect(variations[0]).toMatchObject({
+      id: expect.any(Number),
+      price: first.price,
+      attributes: [{ name: expect.any(String), option: expect.any(String) }],
+    })
     expect((await api.get(`/api/v2/shop/products?id=${first.id}`)).json()).toEqual(first)
   })
 
   it('serves its product pictures at the addresses the records give', async () => {
     const [product] = (await list({ page: 1, per_page: 1 })).json()
-    const picture = await inject(app, { method: 'GET', url: new URL(product.images[0].src).pathname })
+    const picture = await inject(app, {
+      method: 'GET',
+      url: new URL(product.images[0].src).pathname,
+    })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
   })
@@ -179,11 +257,19 @@ describe('checkout data', () => {
   it('gives a zone flat_rate and free_shipping methods in the settings shape', async () => {
     const methods = (await api.get('/api/v2/shop/shipping/methods?id=1')).json()
     expect(methods).toEqual([
-      expect.objectContaining({ enabled: true, method_id: 'flat_rate', method_title: expect.any(String), settings: expect.objectContaining({ cost: expect.objectContaining({ value: '15' }) }) }),
+      expect.objectContaining({
+        enabled: true,
+        method_id: 'flat_rate',
+        method_title: expect.any(String),
+        settings: expect.objectContaining({ cost: expect.objectContaining({ value: '15' }) }),
+      }),
       expect.objectContaining({
         enabled: true,
         method_id: 'free_shipping',
-        settings: expect.objectContaining({ requires: expect.objectContaining({ value: 'min_amount' }), min_amount: expect.objectContaining({ value: '200', type: 'price' }) }),
+        settings: expect.objectContaining({
+          requires: expect.objectContaining({ value: 'min_amount' }),
+          min_amount: expect.objectContaining({ value: '200', type: 'price' }),
+        }),
       }),
     ])
   })
@@ -207,9 +293,14 @@ describe('the account', () => {
 
   it('lists orders as requestData beside responseData, newest first, in several statuses', async () => {
     const { orders } = (await api.get('/api/v2/order/get_order')).json()
-    expect(new Set(orders.map((o: { responseData: { status: string } }) => o.responseData.status))).toEqual(new Set(['pending', 'processing', 'on-hold', 'completed', 'cancelled']))
+    expect(
+      new Set(orders.map((o: { responseData: { status: string } }) => o.responseData.status)),
+    ).toEqual(new Set(['pending', 'processing', 'on-hold', 'completed', 'cancelled']))
     const [order] = orders
-    expect(order.requestData.shipping).toMatchObject({ first_name: expect.any(String), countryName: 'United Arab Emirates' })
+    expect(order.requestData.shipping).toMatchObject({
+      first_name: expect.any(String),
+      countryName: 'United Arab Emirates',
+    })
     expect(order.responseData).toMatchObject({
       id: expect.any(Number),
       number: String(order.responseData.id),
@@ -217,7 +308,15 @@ describe('the account', () => {
       status: expect.any(String),
       shipping_total: expect.stringMatching(/^\d+\.\d\d$/),
       payment_method_title: expect.any(String),
-      line_items: expect.arrayContaining([expect.objectContaining({ product_id: expect.any(Number), name: expect.any(String), quantity: expect.any(Number), price: expect.any(Number), total: expect.any(String) })]),
+      line_items: expect.arrayContaining([
+        expect.objectContaining({
+          product_id: expect.any(Number),
+          name: expect.any(String),
+          quantity: expect.any(Number),
+          price: expect.any(Number),
+          total: expect.any(String),
+        }),
+      ]),
     })
     const ids = orders.map((o: { responseData: { id: number } }) => o.responseData.id)
     expect([...ids].sort((a, b) => b - a)).toEqual(ids)
@@ -226,15 +325,25 @@ describe('the account', () => {
   it('gives an order notes with the text under `notes`', async () => {
     const [order] = (await api.get('/api/v2/order/get_order')).json().orders
     const { notes } = (await api.get(`/api/v2/order/notes/${order.responseData.id}`)).json()
-    expect(notes[0]).toMatchObject({ id: expect.any(Number), notes: expect.any(String), note: expect.any(String) })
+    expect(notes[0]).toMatchObject({
+      id: expect.any(Number),
+      notes: expect.any(String),
+      note: expect.any(String),
+    })
   })
 
   it('serves the profile picture as a JPEG to a plain image request', async () => {
-    const res = await inject(app, { method: 'GET', url: `/static/users/profile_pictures/${userid}.jpg` })
+    const res = await inject(app, {
+      method: 'GET',
+      url: `/static/users/profile_pictures/${userid}.jpg`,
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/jpeg')
     expect(readJpegSize(res.rawBody)).toEqual({ width: 96, height: 96 })
-    expect((await inject(app, { method: 'GET', url: '/static/users/profile_pictures/999.jpg' })).statusCode).toBe(404)
+    expect(
+      (await inject(app, { method: 'GET', url: '/static/users/profile_pictures/999.jpg' }))
+        .statusCode,
+    ).toBe(404)
   })
 })
 
@@ -252,7 +361,9 @@ describe('thumbnails', () => {
   })
 
   it('leaves the large thumbnail out only for posts the feed really shows', async () => {
-    const names = (await api.post('/api/v2/post/hashtags/top')).json().hashtags.map((h: { tagName: string }) => h.tagName)
+    const names = (await api.post('/api/v2/post/hashtags/top'))
+      .json()
+      .hashtags.map((h: { tagName: string }) => h.tagName)
     const { posts } = (await api.post('/api/v2/post/top', { hashtags: names, postLimit: 5 })).json()
     const links = (Object.values(posts).flat() as { mediaUrl: string }[]).map((p) => p.mediaUrl)
     for (const id of THUMBNAILS_WITHOUT_MAXRES) expect(links.some((l) => l.endsWith(id))).toBe(true)

@@ -41,15 +41,27 @@ describe('CORS for the API', () => {
     const res = await inject(app, {
       method: 'OPTIONS',
       url: '/api/v2/shop/products',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
     })
     expect(res.statusCode).toBe(204)
-    expect(res.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Content-Type, Authorization' })
+    expect(res.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'Content-Type, Authorization',
+    })
     expect(res.headers['access-control-allow-credentials']).toBeUndefined()
   })
 
   it('lets the page read the paging headers and the body of a refusal', async () => {
-    const res = await inject(app, { method: 'POST', url: '/api/v2/shop/products', headers: { origin: 'http://localhost:8081' }, payload: {} })
+    const res = await inject(app, {
+      method: 'POST',
+      url: '/api/v2/shop/products',
+      headers: { origin: 'http://localhost:8081' },
+      payload: {},
+    })
     expect(res.statusCode).toBe(401)
     expect(res.headers['access-control-allow-origin']).toBe('*')
     expect(res.headers['access-control-expose-headers']).toBe('x-wp-total, x-wp-totalpages')

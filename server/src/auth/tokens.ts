@@ -12,7 +12,11 @@ const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toStrin
 
 const mac = (secret: string, data: string) => createHmac('sha256', secret).update(data).digest()
 
-export function signToken(secret: string, claims: Omit<TokenClaims, 'iat' | 'exp'>, seconds: number) {
+export function signToken(
+  secret: string,
+  claims: Omit<TokenClaims, 'iat' | 'exp'>,
+  seconds: number,
+) {
   const iat = Math.floor(Date.now() / 1000)
   const body = Buffer.from(JSON.stringify({ ...claims, iat, exp: iat + seconds })).toString(
     'base64url',

@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib'
+
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AnswerCache, CachedAnswer } from '../context'
@@ -7,8 +9,16 @@ import { originOf, withOrigin } from './origin'
 const JSON_TYPE = 'application/json; charset=utf-8'
 
 // For answers assembled from stored JSON texts: only the origin mark needs filling in.
-export function sendJsonText(request: FastifyRequest, reply: FastifyReply, text: string, status = 200) {
-  return reply.code(status).type(JSON_TYPE).send(withOrigin(text, originOf(request)))
+export function sendJsonText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: string,
+  status = 200,
+) {
+  return reply
+    .code(status)
+    .type(JSON_TYPE)
+    .send(withOrigin(text, originOf(request)))
 }
 
 export function sendCached(
@@ -27,5 +37,11 @@ export function sendCached(
     cache.set(cacheKey, answer)
   }
   if (answer.headers) reply.headers(answer.headers)
-  return reply.type(JSON_TYPE).send(answer.body)
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding')
+  // Feed and catalogue answers are tens of kilobytes of repetitive JSON; phones ask for gzip.
+  if (answer.body.length > 1024 && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    answer.gzipped ??= gzipSync(answer.body)
+    return reply.header('content-encoding', 'gzip').send(answer.gzipped)
+  }
+  return reply.send(answer.body)
 }

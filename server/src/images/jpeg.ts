@@ -48,7 +48,11 @@ function toYCbCr([r, g, b]: Rgb) {
   ]
 }
 
-export function encodeBlockJpeg(width: number, height: number, block: (bx: number, by: number) => Rgb) {
+export function encodeBlockJpeg(
+  width: number,
+  height: number,
+  block: (bx: number, by: number) => Rgb,
+) {
   const blocksX = Math.ceil(width / 8)
   const blocksY = Math.ceil(height / 8)
   const bits = new BitWriter()

@@ -19,7 +19,8 @@ export function pictureRoutes(app: FastifyInstance) {
 
   app.get('/vi/:id/:file', (request, reply) => {
     const { id, file } = request.params as { id: string; file: string }
-    if (id.length > 64 || (file !== 'maxresdefault.jpg' && file !== '0.jpg')) throw notFound('No such thumbnail.')
+    if (id.length > 64 || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
+      throw notFound('No such thumbnail.')
     if (file === 'maxresdefault.jpg' && missingMaxres.has(id)) throw notFound('No such thumbnail.')
     const [width, height] = file === '0.jpg' ? [480, 360] : [1280, 720]
     return send(reply, `${id}/${file}`, () => videoThumbnail(id, width, height))

@@ -47,8 +47,9 @@ export function createAccounts(db: Db, secret: string) {
   const statements = {
     byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
-    insertSession: db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-    deleteSession: db.prepare('DELETE FROM sessions WHERE id = ?'),
+    insertSession: db.prepare(
+      'INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
     purgeSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     savePicture: db.prepare(
       `INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)
@@ -74,7 +75,6 @@ export function createAccounts(db: Db, secret: string) {
   return {
     statements,
     openSession,
-    closeSession: (sid: string) => statements.deleteSession.run(sid),
     byId: (id: number) => statements.byId.get(id),
     byEmail: (email: string) => statements.byEmail.get(email.trim()),
   }

@@ -6,7 +6,19 @@ import { sendJsonText } from '../http/reply'
 import { digits, id, idOf, objectBody, text } from '../http/schemas'
 import type { Address, OrderBody } from '../shop/orders'
 
-const ADDRESS_TEXT = ['first_name', 'last_name', 'address_1', 'address_2', 'city', 'state', 'postcode', 'email', 'phone', 'country', 'countryName']
+const ADDRESS_TEXT = [
+  'first_name',
+  'last_name',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'email',
+  'phone',
+  'country',
+  'countryName',
+]
 const address = (required: string[]) => ({
   type: 'object',
   required,
@@ -27,7 +39,14 @@ const orderBody = objectBody(
       type: 'array',
       minItems: 1,
       maxItems: 100,
-      items: objectBody({ product_id: id, quantity: { type: 'integer', minimum: 1, maximum: 999 }, variation_id: id }, ['product_id', 'quantity']),
+      items: objectBody(
+        {
+          product_id: id,
+          quantity: { type: 'integer', minimum: 1, maximum: 999 },
+          variation_id: id,
+        },
+        ['product_id', 'quantity'],
+      ),
     },
   },
   ['payment_method', 'billing', 'shipping', 'line_items'],
@@ -39,11 +58,18 @@ function requireFilled(where: string, record: Address, fields: string[]) {
 }
 
 type OrderRow = { request: string; response: string }
-type NoteRow = { id: number; author: string; note: string; customer_note: number; created_at: string }
+type NoteRow = {
+  id: number
+  author: string
+  note: string
+  customer_note: number
+  created_at: string
+}
 
 const orderJson = (row: OrderRow) => `{"requestData":${row.request},"responseData":${row.response}}`
 
-const shopTime = (iso: string) => new Date(Date.parse(iso) + 4 * 3600_000).toISOString().slice(0, 19)
+const shopTime = (iso: string) =>
+  new Date(Date.parse(iso) + 4 * 3600_000).toISOString().slice(0, 19)
 // The shop's note record, plus `notes`: the name under which the app reads the text.
 const noteRecord = (row: NoteRow) => ({
   id: row.id,
@@ -58,9 +84,15 @@ const noteRecord = (row: NoteRow) => ({
 export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, orders } = ctx
   const s = {
-    mine: db.prepare<[number], OrderRow>('SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC'),
-    one: db.prepare<[number, number], OrderRow>('SELECT request, response FROM orders WHERE id = ? AND user_id = ?'),
-    notes: db.prepare<[number], NoteRow>('SELECT * FROM order_notes WHERE order_id = ? ORDER BY id DESC'),
+    mine: db.prepare<[number], OrderRow>(
+      'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC',
+    ),
+    one: db.prepare<[number, number], OrderRow>(
+      'SELECT request, response FROM orders WHERE id = ? AND user_id = ?',
+    ),
+    notes: db.prepare<[number], NoteRow>(
+      'SELECT * FROM order_notes WHERE order_id = ? ORDER BY id DESC',
+    ),
     note: db.prepare<[number], NoteRow>('SELECT * FROM order_notes WHERE id = ?'),
   }
 
@@ -72,18 +104,32 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     return sendJsonText(request, reply, orderJson(s.one.get(orderId, request.userId)!), 201)
   })
 
-  app.get('/api/v2/order/get_order', { schema: { querystring: { type: 'object', properties: { id: digits } } } }, (request, reply) => {
-    const query = request.query as { id?: string }
-    if (query.id === undefined) {
-      return sendJsonText(request, reply, `{"orders":[${s.mine.all(request.userId).map(orderJson).join(',')}]}`)
-    }
-    orders.findOwn(request.userId, idOf(query))
-    return sendJsonText(request, reply, `{"orders":[${orderJson(s.one.get(idOf(query), request.userId)!)}]}`)
-  })
+  app.get(
+    '/api/v2/order/get_order',
+    { schema: { querystring: { type: 'object', properties: { id: digits } } } },
+    (request, reply) => {
+      const query = request.query as { id?: string }
+      if (query.id === undefined) {
+        return sendJsonText(
+          request,
+          reply,
+          `{"orders":[${s.mine.all(request.userId).map(orderJson).join(',')}]}`,
+        )
+      }
+      orders.findOwn(request.userId, idOf(query))
+      return sendJsonText(
+        request,
+        reply,
+        `{"orders":[${orderJson(s.one.get(idOf(query), request.userId)!)}]}`,
+      )
+    },
+  )
 
   app.post(
     '/api/v2/shop/order/cancel',
-    { schema: { body: objectBody({ orderId: id, number: { anyOf: [text(20), id] } }, ['orderId']) } },
+    {
+      schema: { body: objectBody({ orderId: id, number: { anyOf: [text(20), id] } }, ['orderId']) },
+    },
     (request) => {
       const { orderId, number } = request.body as { orderId: number; number?: string | number }
       orders.cancel(request.userId, orderId, number === undefined ? undefined : String(number))
@@ -93,7 +139,14 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/v2/shop/orders/notes',
-    { schema: { body: objectBody({ note: { type: 'string', minLength: 1, maxLength: 1000 }, orderId: id }, ['note', 'orderId']) } },
+    {
+      schema: {
+        body: objectBody({ note: { type: 'string', minLength: 1, maxLength: 1000 }, orderId: id }, [
+          'note',
+          'orderId',
+        ]),
+      },
+    },
     (request, reply) => {
       const { note, orderId } = request.body as { note: string; orderId: number }
       if (!note.trim()) throw badRequest('The note is empty.')
@@ -102,9 +155,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
-  app.get('/api/v2/order/notes/:id', { schema: { params: { type: 'object', properties: { id: digits } } } }, (request) => {
-    const orderId = Number((request.params as { id: string }).id)
-    orders.findOwn(request.userId, orderId)
-    return { notes: s.notes.all(orderId).map(noteRecord) }
-  })
+  app.get(
+    '/api/v2/order/notes/:id',
+    { schema: { params: { type: 'object', properties: { id: digits } } } },
+    (request) => {
+      const orderId = Number((request.params as { id: string }).id)
+      orders.findOwn(request.userId, orderId)
+      return { notes: s.notes.all(orderId).map(noteRecord) }
+    },
+  )
 }

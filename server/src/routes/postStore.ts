@@ -26,14 +26,23 @@ export function createPostStore(db: Db) {
       `SELECT ${POST_JSON} FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
        JOIN posts p ON p.id = ph.post_id WHERE h.name = ? ORDER BY p.upload_date DESC, p.id DESC LIMIT ?`,
     ),
-    post: db.prepare<[number], { id: number; like_count: number; fav_count: number; comment_count: number }>(
-      'SELECT id, like_count, fav_count, comment_count FROM posts WHERE id = ?',
+    post: db.prepare<
+      [number],
+      { id: number; like_count: number; fav_count: number; comment_count: number }
+    >('SELECT id, like_count, fav_count, comment_count FROM posts WHERE id = ?'),
+    liked: db.prepare<[number, number], { one: number }>(
+      'SELECT 1 AS one FROM likes WHERE user_id = ? AND post_id = ?',
     ),
-    liked: db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM likes WHERE user_id = ? AND post_id = ?'),
-    faved: db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM favourites WHERE user_id = ? AND post_id = ?'),
-    addLike: db.prepare('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)'),
+    faved: db.prepare<[number, number], { one: number }>(
+      'SELECT 1 AS one FROM favourites WHERE user_id = ? AND post_id = ?',
+    ),
+    addLike: db.prepare(
+      'INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)',
+    ),
     removeLike: db.prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?'),
-    addFav: db.prepare('INSERT OR IGNORE INTO favourites (user_id, post_id, created_at) VALUES (?, ?, ?)'),
+    addFav: db.prepare(
+      'INSERT OR IGNORE INTO favourites (user_id, post_id, created_at) VALUES (?, ?, ?)',
+    ),
     removeFav: db.prepare('DELETE FROM favourites WHERE user_id = ? AND post_id = ?'),
     countLike: db.prepare('UPDATE posts SET like_count = MAX(0, like_count + ?) WHERE id = ?'),
     countFav: db.prepare('UPDATE posts SET fav_count = MAX(0, fav_count + ?) WHERE id = ?'),
@@ -43,9 +52,13 @@ export function createPostStore(db: Db) {
        FROM comments c JOIN users u ON u.id = c.user_id WHERE c.post_id = ?
        ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     ),
-    addComment: db.prepare('INSERT INTO comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)'),
+    addComment: db.prepare(
+      'INSERT INTO comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
+    ),
     countComment: db.prepare('UPDATE posts SET comment_count = comment_count + 1 WHERE id = ?'),
-    comment: db.prepare<[number], { id: number; user_id: number }>('SELECT id, user_id FROM comments WHERE id = ?'),
+    comment: db.prepare<[number], { id: number; user_id: number }>(
+      'SELECT id, user_id FROM comments WHERE id = ?',
+    ),
     items: db.prepare<[number], Json>(
       `SELECT json_object('wcResult', json(pr.data), 'wcProductId', pr.id,
          'itemImage', COALESCE(json_extract(pr.data, '$.images[0].src'), ''), 'itemName', pr.name,
@@ -58,8 +71,12 @@ export function createPostStore(db: Db) {
        ORDER BY p.upload_date DESC, p.id DESC LIMIT ? OFFSET ?`,
     ),
     postsByMedia: db.prepare<[string], { id: number }>('SELECT id FROM posts WHERE media_url = ?'),
-    report: db.prepare('INSERT OR IGNORE INTO reports (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)'),
-    caption: db.prepare<[number], { id: number; body: string }>('SELECT id, body FROM captions WHERE id = ?'),
+    report: db.prepare(
+      'INSERT OR IGNORE INTO reports (user_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    caption: db.prepare<[number], { id: number; body: string }>(
+      'SELECT id, body FROM captions WHERE id = ?',
+    ),
     favourites: db.prepare<[number, number, number], Json>(
       `SELECT ${POST_JSON} FROM favourites f JOIN posts p ON p.id = f.post_id WHERE f.user_id = ?
        ORDER BY f.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
@@ -77,7 +94,9 @@ export function createPostStore(db: Db) {
   const toggle = (add: typeof s.addLike, remove: typeof s.removeLike, count: typeof s.countLike) =>
     db.transaction((userId: number, postId: number, on: boolean) => {
       requirePost(postId)
-      const changed = on ? add.run(userId, postId, new Date().toISOString()).changes : remove.run(userId, postId).changes
+      const changed = on
+        ? add.run(userId, postId, new Date().toISOString()).changes
+        : remove.run(userId, postId).changes
       if (changed) count.run(on ? 1 : -1, postId)
       return requirePost(postId)
     })
@@ -89,7 +108,9 @@ export function createPostStore(db: Db) {
     setFav: toggle(s.addFav, s.removeFav, s.countFav),
     addComment: db.transaction((userId: number, postId: number, text: string) => {
       requirePost(postId)
-      const id = Number(s.addComment.run(postId, userId, text, new Date().toISOString()).lastInsertRowid)
+      const id = Number(
+        s.addComment.run(postId, userId, text, new Date().toISOString()).lastInsertRowid,
+      )
       s.countComment.run(postId)
       return id
     }),

@@ -28,14 +28,18 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   const { s } = store
   const changed = () => ctx.feedCache.clear()
 
-  app.post('/api/v2/post/hashtags/top', { schema: { body: { type: 'object' }, querystring: pageQuery } }, (request, reply) => {
-    const page = pageOf(request.query)
-    return sendCached(request, reply, ctx.feedCache, `hashtags ${page}`, () => {
-      const rows = s.topHashtags.all(HASHTAGS_PER_PAGE, (page - 1) * HASHTAGS_PER_PAGE)
-      const hashtags = rows.map((r) => ({ hashtagid: r.id, tagName: r.name, postCount: r.posts }))
-      return { text: JSON.stringify({ page, hashtags }) }
-    })
-  })
+  app.post(
+    '/api/v2/post/hashtags/top',
+    { schema: { body: { type: 'object' }, querystring: pageQuery } },
+    (request, reply) => {
+      const page = pageOf(request.query)
+      return sendCached(request, reply, ctx.feedCache, `hashtags ${page}`, () => {
+        const rows = s.topHashtags.all(HASHTAGS_PER_PAGE, (page - 1) * HASHTAGS_PER_PAGE)
+        const hashtags = rows.map((r) => ({ hashtagid: r.id, tagName: r.name, postCount: r.posts }))
+        return { text: JSON.stringify({ page, hashtags }) }
+      })
+    },
+  )
 
   app.post(
     '/api/v2/post/top',
@@ -53,10 +57,18 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     (request, reply) => {
       const { hashtags, postLimit } = request.body as { hashtags: string[]; postLimit: number }
       const names = [...new Set(hashtags)]
-      return sendCached(request, reply, ctx.feedCache, `top ${postLimit} ${JSON.stringify(names)}`, () => {
-        const lists = names.map((name) => `${JSON.stringify(name)}:${jsonList(s.hashtagPosts.all(name, postLimit))}`)
-        return { text: `{"posts":{${lists.join(',')}}}` }
-      })
+      return sendCached(
+        request,
+        reply,
+        ctx.feedCache,
+        `top ${postLimit} ${JSON.stringify(names)}`,
+        () => {
+          const lists = names.map(
+            (name) => `${JSON.stringify(name)}:${jsonList(s.hashtagPosts.all(name, postLimit))}`,
+          )
+          return { text: `{"posts":{${lists.join(',')}}}` }
+        },
+      )
     },
   )
 
@@ -103,31 +115,48 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   })
 
-  app.post('/api/v2/post/like', { schema: { body: objectBody({ postid: id, like: flag }, ['postid', 'like']) } }, (request) => {
-    const { postid, like } = request.body as { postid: number; like: number | boolean }
-    const post = store.setLike(request.userId, postid, Boolean(like))
-    changed()
-    return { result: true, postid, like: Boolean(like), likeCount: post.like_count }
-  })
+  app.post(
+    '/api/v2/post/like',
+    { schema: { body: objectBody({ postid: id, like: flag }, ['postid', 'like']) } },
+    (request) => {
+      const { postid, like } = request.body as { postid: number; like: number | boolean }
+      const post = store.setLike(request.userId, postid, Boolean(like))
+      changed()
+      return { result: true, postid, like: Boolean(like), likeCount: post.like_count }
+    },
+  )
 
-  app.post('/api/v2/post/fav', { schema: { body: objectBody({ postid: id, fav: flag }, ['postid', 'fav']) } }, (request) => {
-    const { postid, fav } = request.body as { postid: number; fav: number | boolean }
-    const post = store.setFav(request.userId, postid, Boolean(fav))
-    changed()
-    return { result: true, postid, fav: Boolean(fav), favCount: post.fav_count }
-  })
+  app.post(
+    '/api/v2/post/fav',
+    { schema: { body: objectBody({ postid: id, fav: flag }, ['postid', 'fav']) } },
+    (request) => {
+      const { postid, fav } = request.body as { postid: number; fav: number | boolean }
+      const post = store.setFav(request.userId, postid, Boolean(fav))
+      changed()
+      return { result: true, postid, fav: Boolean(fav), favCount: post.fav_count }
+    },
+  )
 
-  app.post('/api/v2/post/getcomments', { schema: { body: postIdBody, querystring: pageQuery } }, (request, reply) => {
-    const { postid } = request.body as PostIdBody
-    const page = pageOf(request.query)
-    store.requirePost(postid)
-    const rows = s.comments.all(postid, COMMENTS_PER_PAGE, (page - 1) * COMMENTS_PER_PAGE)
-    return sendJsonText(request, reply, `{"page":${page},"comments":${jsonList(rows)}}`)
-  })
+  app.post(
+    '/api/v2/post/getcomments',
+    { schema: { body: postIdBody, querystring: pageQuery } },
+    (request, reply) => {
+      const { postid } = request.body as PostIdBody
+      const page = pageOf(request.query)
+      store.requirePost(postid)
+      const rows = s.comments.all(postid, COMMENTS_PER_PAGE, (page - 1) * COMMENTS_PER_PAGE)
+      return sendJsonText(request, reply, `{"page":${page},"comments":${jsonList(rows)}}`)
+    },
+  )
 
   app.post(
     '/api/v2/post/addcomment',
-    { schema: { body: objectBody({ postid: id, text: text(1000) }, ['postid', 'text']), querystring: pageQuery } },
+    {
+      schema: {
+        body: objectBody({ postid: id, text: text(1000) }, ['postid', 'text']),
+        querystring: pageQuery,
+      },
+    },
     (request) => {
       const { postid, text: comment } = request.body as { postid: number; text: string }
       if (!comment.trim()) throw badRequest('The comment is empty.')
@@ -140,44 +169,72 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/api/v2/item/posttoitem', { schema: { body: postIdBody } }, (request, reply) => {
     const { postid } = request.body as PostIdBody
     store.requirePost(postid)
-    return sendJsonText(request, reply, `{"postid":${postid},"items":${jsonList(s.items.all(postid))}}`)
+    return sendJsonText(
+      request,
+      reply,
+      `{"postid":${postid},"items":${jsonList(s.items.all(postid))}}`,
+    )
   })
 
   app.post(
     '/api/v2/post/search',
-    { schema: { body: objectBody({ tags: text(200), page: { type: 'integer', minimum: 1, maximum: 100000 } }, ['tags']), querystring: pageQuery } },
+    {
+      schema: {
+        body: objectBody(
+          { tags: text(200), page: { type: 'integer', minimum: 1, maximum: 100000 } },
+          ['tags'],
+        ),
+        querystring: pageQuery,
+      },
+    },
     (request, reply) => {
       const { tags, page = 1 } = request.body as { tags: string; page?: number }
       const keyword = tags.trim().replace(/^#+/, '')
-      const rows = keyword ? s.search.all(likePattern(keyword), POSTS_PER_PAGE, (page - 1) * POSTS_PER_PAGE) : []
+      const rows = keyword
+        ? s.search.all(likePattern(keyword), POSTS_PER_PAGE, (page - 1) * POSTS_PER_PAGE)
+        : []
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },
   )
 
-  app.post('/api/v2/post/report/comment', { schema: { body: objectBody({ commentid: id }, ['commentid']), querystring: pageQuery } }, (request) => {
-    const { commentid } = request.body as { commentid: number }
-    if (!s.comment.get(commentid)) throw notFound(`Comment ${commentid} was not found.`)
-    s.report.run(request.userId, 'comment', commentid, new Date().toISOString())
-    return { result: true }
-  })
+  app.post(
+    '/api/v2/post/report/comment',
+    { schema: { body: objectBody({ commentid: id }, ['commentid']), querystring: pageQuery } },
+    (request) => {
+      const { commentid } = request.body as { commentid: number }
+      if (!s.comment.get(commentid)) throw notFound(`Comment ${commentid} was not found.`)
+      s.report.run(request.userId, 'comment', commentid, new Date().toISOString())
+      return { result: true }
+    },
+  )
 
-  app.post('/api/v2/post/report/post', { schema: { body: objectBody({ mediaUrl: text(2000) }, ['mediaUrl']), querystring: pageQuery } }, (request) => {
-    const { mediaUrl } = request.body as { mediaUrl: string }
-    const posts = s.postsByMedia.all(mediaUrl)
-    if (!posts.length) throw notFound('No post has that video link.')
-    ctx.db.transaction(() => {
-      for (const post of posts) s.report.run(request.userId, 'post', post.id, new Date().toISOString())
-    })()
-    return { result: true }
-  })
+  app.post(
+    '/api/v2/post/report/post',
+    {
+      schema: { body: objectBody({ mediaUrl: text(2000) }, ['mediaUrl']), querystring: pageQuery },
+    },
+    (request) => {
+      const { mediaUrl } = request.body as { mediaUrl: string }
+      const posts = s.postsByMedia.all(mediaUrl)
+      if (!posts.length) throw notFound('No post has that video link.')
+      ctx.db.transaction(() => {
+        for (const post of posts)
+          s.report.run(request.userId, 'post', post.id, new Date().toISOString())
+      })()
+      return { result: true }
+    },
+  )
 
-  app.post('/api/v2/post/getcaption', { schema: { body: objectBody({ captionId: id }, ['captionId']) } }, (request) => {
-    const { captionId } = request.body as { captionId: number }
-    const caption = s.caption.get(captionId)
-    if (!caption) throw notFound(`Caption ${captionId} was not found.`)
-    return { captionid: caption.id, caption: caption.body }
-  })
+  app.post(
+    '/api/v2/post/getcaption',
+    { schema: { body: objectBody({ captionId: id }, ['captionId']) } },
+    (request) => {
+      const { captionId } = request.body as { captionId: number }
+      const caption = s.caption.get(captionId)
+      if (!caption) throw notFound(`Caption ${captionId} was not found.`)
+      return { captionid: caption.id, caption: caption.body }
+    },
+  )
 
   return store
 }
-

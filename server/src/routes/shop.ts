@@ -10,12 +10,23 @@ import { jsonList, likePattern } from './postStore'
 const catalogueBody = objectBody({
   page: { type: 'integer', minimum: 1, maximum: 100000 },
   per_page: { type: 'integer', minimum: 1, maximum: 100 },
-  category: { anyOf: [{ type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 500 }, { type: 'integer', minimum: 1 }] },
+  category: {
+    anyOf: [
+      { type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 500 },
+      { type: 'integer', minimum: 1 },
+    ],
+  },
   status: { enum: ['any', 'publish', 'draft', 'pending', 'private'] },
   search: text(200),
 })
 
-type CatalogueBody = { page?: number; per_page?: number; category?: string | number; status?: string; search?: string }
+type CatalogueBody = {
+  page?: number
+  per_page?: number
+  category?: string | number
+  status?: string
+  search?: string
+}
 type DataRow = { json: string }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -25,16 +36,24 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
          AND c.category_id IN (SELECT value FROM json_each(@categories))))
     AND (@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
   const s = {
-    count: db.prepare<[Record<string, unknown>], { total: number }>(`SELECT COUNT(*) AS total FROM products p WHERE ${FILTER}`),
+    count: db.prepare<[Record<string, unknown>], { total: number }>(
+      `SELECT COUNT(*) AS total FROM products p WHERE ${FILTER}`,
+    ),
     page: db.prepare<[Record<string, unknown>], DataRow>(
       `SELECT p.data AS json FROM products p WHERE ${FILTER} ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
     ),
     product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
-    variations: db.prepare<[number], DataRow>('SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position'),
+    variations: db.prepare<[number], DataRow>(
+      'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
+    ),
     zones: db.prepare<[], DataRow>('SELECT data AS json FROM shipping_zones ORDER BY position'),
     zone: db.prepare<[number], { id: number }>('SELECT id FROM shipping_zones WHERE id = ?'),
-    methods: db.prepare<[number], DataRow>('SELECT data AS json FROM shipping_methods WHERE zone_id = ? ORDER BY position'),
-    gateways: db.prepare<[], DataRow>('SELECT data AS json FROM payment_gateways ORDER BY position'),
+    methods: db.prepare<[number], DataRow>(
+      'SELECT data AS json FROM shipping_methods WHERE zone_id = ? ORDER BY position',
+    ),
+    gateways: db.prepare<[], DataRow>(
+      'SELECT data AS json FROM payment_gateways ORDER BY position',
+    ),
   }
 
   // The catalogue: newest first, paged like the shop's REST API, with its paging headers.
@@ -56,7 +75,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const rows = s.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
       return {
         text: jsonList(rows),
-        headers: { 'x-wp-total': String(total), 'x-wp-totalpages': String(Math.ceil(total / perPage)) },
+        headers: {
+          'x-wp-total': String(total),
+          'x-wp-totalpages': String(Math.ceil(total / perPage)),
+        },
       }
     })
   })
@@ -67,19 +89,31 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     return sendJsonText(request, reply, product.json)
   })
 
-  app.get('/api/v2/shop/products/variations', { schema: { querystring: idQuery } }, (request, reply) => {
-    const productId = idOf(request.query)
-    if (!s.product.get(productId)) throw notFound(`Product ${productId} was not found.`)
-    return sendJsonText(request, reply, jsonList(s.variations.all(productId)))
-  })
+  app.get(
+    '/api/v2/shop/products/variations',
+    { schema: { querystring: idQuery } },
+    (request, reply) => {
+      const productId = idOf(request.query)
+      if (!s.product.get(productId)) throw notFound(`Product ${productId} was not found.`)
+      return sendJsonText(request, reply, jsonList(s.variations.all(productId)))
+    },
+  )
 
-  app.get('/api/v2/shop/shipping/zones', (request, reply) => sendJsonText(request, reply, jsonList(s.zones.all())))
+  app.get('/api/v2/shop/shipping/zones', (request, reply) =>
+    sendJsonText(request, reply, jsonList(s.zones.all())),
+  )
 
-  app.get('/api/v2/shop/shipping/methods', { schema: { querystring: idQuery } }, (request, reply) => {
-    const zoneId = idOf(request.query)
-    if (!s.zone.get(zoneId)) throw notFound(`Shipping zone ${zoneId} was not found.`)
-    return sendJsonText(request, reply, jsonList(s.methods.all(zoneId)))
-  })
+  app.get(
+    '/api/v2/shop/shipping/methods',
+    { schema: { querystring: idQuery } },
+    (request, reply) => {
+      const zoneId = idOf(request.query)
+      if (!s.zone.get(zoneId)) throw notFound(`Shipping zone ${zoneId} was not found.`)
+      return sendJsonText(request, reply, jsonList(s.methods.all(zoneId)))
+    },
+  )
 
-  app.get('/api/v2/shop/paygateways', (request, reply) => sendJsonText(request, reply, jsonList(s.gateways.all())))
+  app.get('/api/v2/shop/paygateways', (request, reply) =>
+    sendJsonText(request, reply, jsonList(s.gateways.all())),
+  )
 }

@@ -29,12 +29,33 @@ const registration = objectBody(
 )
 
 const profileUpdate = objectBody(
-  { image: picture, username: text(100), phonenumber: text(40), addr: text(500), address: text(600) },
+  {
+    image: picture,
+    username: text(100),
+    phonenumber: text(40),
+    addr: text(500),
+    address: text(600),
+  },
   ['username'],
 )
 
-type Registration = { profilePicture?: string; Username: string; MailAddr: string; Password: string; PhoneNumber?: string; Addr?: string; address?: string; Referrer?: string }
-type ProfileUpdate = { image?: string; username: string; phonenumber?: string; addr?: string; address?: string }
+type Registration = {
+  profilePicture?: string
+  Username: string
+  MailAddr: string
+  Password: string
+  PhoneNumber?: string
+  Addr?: string
+  address?: string
+  Referrer?: string
+}
+type ProfileUpdate = {
+  image?: string
+  username: string
+  phonenumber?: string
+  addr?: string
+  address?: string
+}
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostStore) {
   const accounts = createAccounts(ctx.db, ctx.secret)
@@ -43,13 +64,24 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
     `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, referrer, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const updateUser = db.prepare('UPDATE users SET username = ?, phonenumber = ?, additional = ?, address = ? WHERE id = ?')
+  const updateUser = db.prepare(
+    'UPDATE users SET username = ?, phonenumber = ?, additional = ?, address = ? WHERE id = ?',
+  )
   const updateTags = db.prepare('UPDATE users SET tags = ? WHERE id = ?')
-  const me = (userId: number) => accounts.byId(userId) ?? (() => { throw new HttpError(401, 'The account no longer exists.') })()
+  const me = (userId: number) =>
+    accounts.byId(userId) ??
+    (() => {
+      throw new HttpError(401, 'The account no longer exists.')
+    })()
 
   app.post(
     '/api/v2/auth/login/',
-    { config: { public: true }, schema: { body: objectBody({ mailAddr: text(254), password: text(200) }, ['mailAddr', 'password']) } },
+    {
+      config: { public: true },
+      schema: {
+        body: objectBody({ mailAddr: text(254), password: text(200) }, ['mailAddr', 'password']),
+      },
+    },
     async (request, reply) => {
       const { mailAddr, password } = request.body as { mailAddr: string; password: string }
       const user = accounts.byEmail(mailAddr)
@@ -61,7 +93,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
   )
 
   app.get('/api/v2/auth/logout/', (request) => {
-    accounts.closeSession(request.sessionId)
+    ctx.sessions.end(request.sessionId)
     return { ack: 1 }
   })
 
@@ -85,7 +117,16 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
         if (accounts.byEmail(email)) return null
         const now = new Date().toISOString()
         const id = Number(
-          insertUser.run(email, passwordHash, username, body.PhoneNumber?.trim() ?? '', body.Addr ?? '', body.address ?? '||', body.Referrer ?? '', now).lastInsertRowid,
+          insertUser.run(
+            email,
+            passwordHash,
+            username,
+            body.PhoneNumber?.trim() ?? '',
+            body.Addr ?? '',
+            body.address ?? '||',
+            body.Referrer ?? '',
+            now,
+          ).lastInsertRowid,
         )
         if (jpeg) accounts.statements.savePicture.run(id, jpeg, now)
         return id
@@ -104,24 +145,42 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
       const jpeg = body.image ? decodeJpeg(body.image) : null
       const current = me(request.userId)
       db.transaction(() => {
-        updateUser.run(body.username, body.phonenumber ?? current.phonenumber, body.addr ?? current.additional, body.address ?? current.address, current.id)
+        updateUser.run(
+          body.username,
+          body.phonenumber ?? current.phonenumber,
+          body.addr ?? current.additional,
+          body.address ?? current.address,
+          current.id,
+        )
         if (jpeg) accounts.statements.savePicture.run(current.id, jpeg, new Date().toISOString())
       })()
       return { ack: 1, user: userRecord(me(request.userId)) }
     },
   )
 
-  app.post('/api/v2/users/add_tag', { schema: { body: objectBody({ tags: text(500) }, ['tags']) } }, (request) => {
-    const { tags } = request.body as { tags: string }
-    updateTags.run(tags, request.userId)
-    return { ack: 1, user: userRecord(me(request.userId)) }
-  })
+  app.post(
+    '/api/v2/users/add_tag',
+    { schema: { body: objectBody({ tags: text(500) }, ['tags']) } },
+    (request) => {
+      const { tags } = request.body as { tags: string }
+      updateTags.run(tags, request.userId)
+      return { ack: 1, user: userRecord(me(request.userId)) }
+    },
+  )
 
-  app.get('/api/v2/users/mycollections', { schema: { querystring: pageQuery } }, (request, reply) => {
-    const page = pageOf(request.query)
-    const rows = posts.s.favourites.all(request.userId, FAVOURITES_PER_PAGE, (page - 1) * FAVOURITES_PER_PAGE)
-    return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
-  })
+  app.get(
+    '/api/v2/users/mycollections',
+    { schema: { querystring: pageQuery } },
+    (request, reply) => {
+      const page = pageOf(request.query)
+      const rows = posts.s.favourites.all(
+        request.userId,
+        FAVOURITES_PER_PAGE,
+        (page - 1) * FAVOURITES_PER_PAGE,
+      )
+      return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
+    },
+  )
 
   // Public like any avatar: the app shows it through a plain image address, which sends no token.
   app.get('/static/users/profile_pictures/:file', (request, reply) => {

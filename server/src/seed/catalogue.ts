@@ -133,7 +133,11 @@ export function buildCatalogue(now: Date): SeedProduct[] {
       cross_sell_ids: [],
       parent_id: 0,
       purchase_note: '',
-      categories: spec.categories.map((c) => ({ id: c, name: CATEGORIES[c], slug: slugify(CATEGORIES[c]) })),
+      categories: spec.categories.map((c) => ({
+        id: c,
+        name: CATEGORIES[c],
+        slug: slugify(CATEGORIES[c]),
+      })),
       tags: spec.tags.map(tagOf),
       images,
       attributes: attribute

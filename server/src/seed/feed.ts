@@ -1,7 +1,14 @@
 import { ORIGIN_MARK } from '../http/origin'
 
 import type { SeedProduct } from './catalogue'
-import { CAPTION_LINES, CURATORS, HASHTAGS, KNOWN_VIDEOS, NO_MAXRES_POSTS, SHARED } from './feedData'
+import {
+  CAPTION_LINES,
+  CURATORS,
+  HASHTAGS,
+  KNOWN_VIDEOS,
+  NO_MAXRES_POSTS,
+  SHARED,
+} from './feedData'
 import { pseudoVideoId, type Random, slugify } from './random'
 
 export type SeedPost = {
@@ -39,7 +46,11 @@ const stamp = (ms: number, withHours: boolean) => {
   return `${withHours ? `${pad(h)}:` : ''}${pad(m)}:${pad(s)}.${pad(ms % 1000, 3)}`
 }
 
-export function captionDocument(title: string, theme: keyof typeof CAPTION_LINES, withHours: boolean) {
+export function captionDocument(
+  title: string,
+  theme: keyof typeof CAPTION_LINES,
+  withHours: boolean,
+) {
   const lines = [
     '<v Host>Hi everyone, welcome back!</v>',
     `Today: <i>${title}</i>`,
@@ -75,13 +86,21 @@ export function buildFeed(random: Random, products: SeedProduct[], now: Date) {
   let n = 0
   for (const [rank, tag] of HASHTAGS.entries()) {
     const own: SeedPost[] = []
-    for (const [index, { title, subject }] of titlesFor(tag.subjects, tag.formats, tag.posts).entries()) {
+    for (const [index, { title, subject }] of titlesFor(
+      tag.subjects,
+      tag.formats,
+      tag.posts,
+    ).entries()) {
       const special = NO_MAXRES_POSTS[tag.name]
       let videoId = special?.[0] === index ? special[1] : KNOWN_VIDEOS[subject]
       if (!videoId || usedVideos.has(videoId)) videoId = pseudoVideoId(`${tag.name}/${index}`)
       usedVideos.add(videoId)
       const isPlaylist = tag.name === 'FASHION' && index === 0
-      const theme = /dance|choreography|cover|stage/i.test(title) ? 'dance' : tag.name === 'KOREAN FOOD' ? 'food' : 'default'
+      const theme = /dance|choreography|cover|stage/i.test(title)
+        ? 'dance'
+        : tag.name === 'KOREAN FOOD'
+          ? 'food'
+          : 'default'
       // Newer posts first within a hashtag; ranks interleave so "recent" mixes hashtags.
       const ageHours = index * 20 + rank * 3 + random.int(0, 2)
       const post: SeedPost = {
@@ -90,7 +109,9 @@ export function buildFeed(random: Random, products: SeedProduct[], now: Date) {
         title,
         username: CURATORS[n % CURATORS.length],
         uploadDate: new Date(now.getTime() - ageHours * 3600_000).toISOString(),
-        image: isPlaylist ? `${ORIGIN_MARK}/wp-content/uploads/2024/05/${slugify(title)}.png` : null,
+        image: isPlaylist
+          ? `${ORIGIN_MARK}/wp-content/uploads/2024/05/${slugify(title)}.png`
+          : null,
         caption: n % 5 === 3 ? null : captionDocument(title, theme, n % 2 === 0),
         hashtags: [tag.name],
         items: [],
@@ -99,12 +120,16 @@ export function buildFeed(random: Random, products: SeedProduct[], now: Date) {
       }
       n++
       const matching = products.filter((p) => tag.productTags.some((t) => p.spec.tags.includes(t)))
-      const itemCount = index % 6 === 5 || !matching.length ? 0 : random.int(1, Math.min(4, matching.length))
+      const itemCount =
+        index % 6 === 5 || !matching.length ? 0 : random.int(1, Math.min(4, matching.length))
       const chosen = new Set<SeedProduct>()
       while (chosen.size < itemCount) chosen.add(random.pick(matching))
       post.items = [...chosen].map((p) => {
         const at = random.int(5, 170)
-        return { productId: p.id, description: `${p.spec.name}, seen at ${Math.floor(at / 60)}:${String(at % 60).padStart(2, '0')}` }
+        return {
+          productId: p.id,
+          description: `${p.spec.name}, seen at ${Math.floor(at / 60)}:${String(at % 60).padStart(2, '0')}`,
+        }
       })
       own.push(post)
       posts.push(post)

@@ -8,19 +8,149 @@ export type HashtagSpec = {
 
 // In rank order: the first twelve are the home feed's rows.
 export const HASHTAGS: HashtagSpec[] = [
-  { name: 'ETUDEHOUSE', posts: 14, productTags: ['etude'], subjects: ['Play Color Eyes', 'Fixing Tint', 'Dear Darling Tint', 'Drawing Eye Brow', 'Double Lasting Foundation', 'SoonJung toner'], formats: ['{s} swatches and first impressions', 'Everyday look with {s}', '{s}: worth the hype?'] },
-  { name: 'BTS', posts: 32, productTags: ['bts'], subjects: ['Dynamite', 'Butter', 'Permission to Dance', 'Boy With Luv', 'Spring Day', 'Life Goes On', 'ON', 'Black Swan', 'Yet To Come'], formats: ['{s} dance practice', '{s} stage makeup recreated', '{s} reaction from Dubai', '{s} outfit breakdown'] },
-  { name: 'BLACKPINK', posts: 20, productTags: ['blackpink'], subjects: ['How You Like That', 'DDU-DU DDU-DU', 'Kill This Love', 'Pink Venom', 'Shut Down', 'Lovesick Girls'], formats: ['{s} makeup tutorial', '{s} dance cover', '{s} styling recap', '{s} reaction'] },
-  { name: 'BEAUTY', posts: 18, productTags: ['beauty'], subjects: ['glass skin', '10-step routine', 'sheet mask week', 'double cleansing', 'sunscreen', 'snail essence'], formats: ['K-beauty {s} explained', '{s} for humid weather', 'My {s} results after a month'] },
-  { name: 'KPOP', posts: 22, productTags: ['kpop'], subjects: ['comeback season', 'idol airport fashion', 'music show stages', 'fan chant guide', 'K-pop random dance'], formats: ['{s} in 60 seconds', 'Best of {s}', '{s} live from Seoul'] },
-  { name: 'MAKEUP', posts: 16, productTags: ['makeup'], subjects: ['monolid eyeliner', 'gradient lips', 'soft brows', 'cushion foundation', 'aegyo sal'], formats: ['How to do {s}', '{s} for beginners', '{s} without expensive brushes'] },
-  { name: 'TWICE', posts: 12, productTags: ['twice'], subjects: ['FANCY', 'TT', 'What is Love?', 'Feel Special', 'The Feels'], formats: ['{s} dance practice', '{s} makeup look', '{s} stage recap'] },
-  { name: 'LIPSTICK', posts: 9, productTags: ['lipstick'], subjects: ['velvet tints', 'matte reds', 'glossy coral', 'MLBB shades'], formats: ['Swatching {s}', '{s} that last all day', 'Top 5 {s}'] },
-  { name: 'EXO', posts: 8, productTags: ['exo'], subjects: ['Ko Ko Bop', 'Love Shot', 'Growl', 'Tempo', 'Monster'], formats: ['{s} dance practice', '{s} stage outfits'] },
-  { name: 'FASHION', posts: 9, productTags: ['fashion'], subjects: ['Seoul street style', 'airport looks', 'oversized blazers', 'K-drama outfits'], formats: ['{s} lookbook', 'Shopping for {s}', '{s} on a budget'] },
-  { name: 'KOREAN FOOD', posts: 8, productTags: ['korean food'], subjects: ['tteokbokki', 'kimbap', 'Korean fried chicken', 'bingsu', 'ramyeon'], formats: ['Making {s} at home', '{s} taste test'] },
-  { name: 'IDOL', posts: 5, productTags: ['idol'], subjects: ['idol skincare', 'idol diet', 'idol stage makeup'], formats: ['Trying {s} for a week', '{s} secrets'] },
-  { name: 'KOKOBOP', posts: 3, productTags: ['kokobop'], subjects: ['Ko Ko Bop'], formats: ['{s} choreography tutorial', '{s} summer look', '{s} cover in Jeddah', '{s} fan cam'] },
+  {
+    name: 'ETUDEHOUSE',
+    posts: 14,
+    productTags: ['etude'],
+    subjects: [
+      'Play Color Eyes',
+      'Fixing Tint',
+      'Dear Darling Tint',
+      'Drawing Eye Brow',
+      'Double Lasting Foundation',
+      'SoonJung toner',
+    ],
+    formats: [
+      '{s} swatches and first impressions',
+      'Everyday look with {s}',
+      '{s}: worth the hype?',
+    ],
+  },
+  {
+    name: 'BTS',
+    posts: 32,
+    productTags: ['bts'],
+    subjects: [
+      'Dynamite',
+      'Butter',
+      'Permission to Dance',
+      'Boy With Luv',
+      'Spring Day',
+      'Life Goes On',
+      'ON',
+      'Black Swan',
+      'Yet To Come',
+    ],
+    formats: [
+      '{s} dance practice',
+      '{s} stage makeup recreated',
+      '{s} reaction from Dubai',
+      '{s} outfit breakdown',
+    ],
+  },
+  {
+    name: 'BLACKPINK',
+    posts: 20,
+    productTags: ['blackpink'],
+    subjects: [
+      'How You Like That',
+      'DDU-DU DDU-DU',
+      'Kill This Love',
+      'Pink Venom',
+      'Shut Down',
+      'Lovesick Girls',
+    ],
+    formats: ['{s} makeup tutorial', '{s} dance cover', '{s} styling recap', '{s} reaction'],
+  },
+  {
+    name: 'BEAUTY',
+    posts: 18,
+    productTags: ['beauty'],
+    subjects: [
+      'glass skin',
+      '10-step routine',
+      'sheet mask week',
+      'double cleansing',
+      'sunscreen',
+      'snail essence',
+    ],
+    formats: ['K-beauty {s} explained', '{s} for humid weather', 'My {s} results after a month'],
+  },
+  {
+    name: 'KPOP',
+    posts: 22,
+    productTags: ['kpop'],
+    subjects: [
+      'comeback season',
+      'idol airport fashion',
+      'music show stages',
+      'fan chant guide',
+      'K-pop random dance',
+    ],
+    formats: ['{s} in 60 seconds', 'Best of {s}', '{s} live from Seoul'],
+  },
+  {
+    name: 'MAKEUP',
+    posts: 16,
+    productTags: ['makeup'],
+    subjects: [
+      'monolid eyeliner',
+      'gradient lips',
+      'soft brows',
+      'cushion foundation',
+      'aegyo sal',
+    ],
+    formats: ['How to do {s}', '{s} for beginners', '{s} without expensive brushes'],
+  },
+  {
+    name: 'TWICE',
+    posts: 12,
+    productTags: ['twice'],
+    subjects: ['FANCY', 'TT', 'What is Love?', 'Feel Special', 'The Feels'],
+    formats: ['{s} dance practice', '{s} makeup look', '{s} stage recap'],
+  },
+  {
+    name: 'LIPSTICK',
+    posts: 9,
+    productTags: ['lipstick'],
+    subjects: ['velvet tints', 'matte reds', 'glossy coral', 'MLBB shades'],
+    formats: ['Swatching {s}', '{s} that last all day', 'Top 5 {s}'],
+  },
+  {
+    name: 'EXO',
+    posts: 8,
+    productTags: ['exo'],
+    subjects: ['Ko Ko Bop', 'Love Shot', 'Growl', 'Tempo', 'Monster'],
+    formats: ['{s} dance practice', '{s} stage outfits'],
+  },
+  {
+    name: 'FASHION',
+    posts: 9,
+    productTags: ['fashion'],
+    subjects: ['Seoul street style', 'airport looks', 'oversized blazers', 'K-drama outfits'],
+    formats: ['{s} lookbook', 'Shopping for {s}', '{s} on a budget'],
+  },
+  {
+    name: 'KOREAN FOOD',
+    posts: 8,
+    productTags: ['korean food'],
+    subjects: ['tteokbokki', 'kimbap', 'Korean fried chicken', 'bingsu', 'ramyeon'],
+    formats: ['Making {s} at home', '{s} taste test'],
+  },
+  {
+    name: 'IDOL',
+    posts: 5,
+    productTags: ['idol'],
+    subjects: ['idol skincare', 'idol diet', 'idol stage makeup'],
+    formats: ['Trying {s} for a week', '{s} secrets'],
+  },
+  {
+    name: 'KOKOBOP',
+    posts: 3,
+    productTags: ['kokobop'],
+    subjects: ['Ko Ko Bop'],
+    formats: ['{s} choreography tutorial', '{s} summer look', '{s} cover in Jeddah', '{s} fan cam'],
+  },
 ]
 
 // [from, to, count]: the first posts of `from` are also listed under `to`.
@@ -56,9 +186,24 @@ export const NO_MAXRES_POSTS: Record<string, [index: number, id: string]> = {
   'KOREAN FOOD': [0, 'Fd4tB8sNoHd'],
 }
 
-export const CURATORS = ['tivlo.curator', 'seoul.beauty', 'kstyle.daily', 'dubai.kbeauty', 'makeup.by.noor']
+export const CURATORS = [
+  'tivlo.curator',
+  'seoul.beauty',
+  'kstyle.daily',
+  'dubai.kbeauty',
+  'makeup.by.noor',
+]
 
-export const COMMUNITY = ['minji.k', 'hassan_92', 'noura.beauty', 'jiwoo', 'fatima.a', 'kimdaniel', 'reem_makeup', 'sooyoung']
+export const COMMUNITY = [
+  'minji.k',
+  'hassan_92',
+  'noura.beauty',
+  'jiwoo',
+  'fatima.a',
+  'kimdaniel',
+  'reem_makeup',
+  'sooyoung',
+]
 
 export const COMMENTS = [
   'Love this look! 😍',

@@ -26,31 +26,71 @@ function seed(db: Db, orders: OrderService, now: Date) {
   const insertProduct = db.prepare(
     'INSERT INTO products (id, status, type, name, price, date_created, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const insertCategory = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)')
-  const insertVariation = db.prepare('INSERT INTO variations (id, product_id, position, price, data) VALUES (?, ?, ?, ?, ?)')
+  const insertCategory = db.prepare(
+    'INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)',
+  )
+  const insertVariation = db.prepare(
+    'INSERT INTO variations (id, product_id, position, price, data) VALUES (?, ?, ?, ?, ?)',
+  )
   for (const p of products) {
     const r = p.record as { status: string; type: string; date_created: string }
-    insertProduct.run(p.id, r.status, r.type, p.spec.name, p.spec.price, r.date_created, p.searchText, JSON.stringify(p.record))
+    insertProduct.run(
+      p.id,
+      r.status,
+      r.type,
+      p.spec.name,
+      p.spec.price,
+      r.date_created,
+      p.searchText,
+      JSON.stringify(p.record),
+    )
     for (const c of p.spec.categories) insertCategory.run(p.id, c)
-    p.variations.forEach((v, position) => insertVariation.run(v.id, p.id, position, p.spec.price, JSON.stringify(v.record)))
+    p.variations.forEach((v, position) =>
+      insertVariation.run(v.id, p.id, position, p.spec.price, JSON.stringify(v.record)),
+    )
   }
 
-  const insertZone = db.prepare('INSERT INTO shipping_zones (id, name, country_code, position, data) VALUES (?, ?, ?, ?, ?)')
-  const insertMethod = db.prepare('INSERT INTO shipping_methods (instance_id, zone_id, position, data) VALUES (?, ?, ?, ?)')
+  const insertZone = db.prepare(
+    'INSERT INTO shipping_zones (id, name, country_code, position, data) VALUES (?, ?, ?, ?, ?)',
+  )
+  const insertMethod = db.prepare(
+    'INSERT INTO shipping_methods (instance_id, zone_id, position, data) VALUES (?, ?, ?, ?)',
+  )
   ZONES.forEach((zone, position) => {
-    insertZone.run(zone.id, zone.name, zone.code, position, JSON.stringify(zoneRecord(zone, position)))
-    zoneMethods(zone).forEach((m, i) => insertMethod.run(m.instance_id, zone.id, i, JSON.stringify(m)))
+    insertZone.run(
+      zone.id,
+      zone.name,
+      zone.code,
+      position,
+      JSON.stringify(zoneRecord(zone, position)),
+    )
+    zoneMethods(zone).forEach((m, i) =>
+      insertMethod.run(m.instance_id, zone.id, i, JSON.stringify(m)),
+    )
   })
-  const insertGateway = db.prepare('INSERT INTO payment_gateways (id, position, data) VALUES (?, ?, ?)')
+  const insertGateway = db.prepare(
+    'INSERT INTO payment_gateways (id, position, data) VALUES (?, ?, ?)',
+  )
   GATEWAYS.forEach((g, position) => insertGateway.run(g.id, position, JSON.stringify(g)))
 
   const insertUser = db.prepare(
     'INSERT INTO users (email, password_hash, username, phonenumber, additional, address, tags, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const insertPicture = db.prepare('INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)')
+  const insertPicture = db.prepare(
+    'INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)',
+  )
   const userIds = buildUsers(COMMUNITY).map((u) => {
     const id = Number(
-      insertUser.run(u.email, u.passwordHash, u.username, u.phonenumber, u.additional, u.address, u.tags, new Date(now.getTime() - 90 * DAY).toISOString()).lastInsertRowid,
+      insertUser.run(
+        u.email,
+        u.passwordHash,
+        u.username,
+        u.phonenumber,
+        u.additional,
+        u.address,
+        u.tags,
+        new Date(now.getTime() - 90 * DAY).toISOString(),
+      ).lastInsertRowid,
     )
     if (u.picture) insertPicture.run(id, avatarJpeg(u.email), now.toISOString())
     return id
@@ -59,7 +99,9 @@ function seed(db: Db, orders: OrderService, now: Date) {
 
   const hashtagIds = new Map<string, number>()
   const insertHashtag = db.prepare('INSERT INTO hashtags (name, rank) VALUES (?, ?)')
-  HASHTAGS.forEach((h, rank) => hashtagIds.set(h.name, Number(insertHashtag.run(h.name, rank + 1).lastInsertRowid)))
+  HASHTAGS.forEach((h, rank) =>
+    hashtagIds.set(h.name, Number(insertHashtag.run(h.name, rank + 1).lastInsertRowid)),
+  )
 
   const feed = buildFeed(random, products, now)
   const insertCaption = db.prepare('INSERT INTO captions (id, body) VALUES (?, ?)')
@@ -67,43 +109,85 @@ function seed(db: Db, orders: OrderService, now: Date) {
     `INSERT INTO posts (id, media_url, text_content, username, upload_date, image, caption_id, like_count, comment_count, fav_count, search_text)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
   )
-  const insertPostTag = db.prepare('INSERT INTO post_hashtags (post_id, hashtag_id, position) VALUES (?, ?, ?)')
-  const insertItem = db.prepare('INSERT INTO post_items (post_id, product_id, position, description) VALUES (?, ?, ?, ?)')
+  const insertPostTag = db.prepare(
+    'INSERT INTO post_hashtags (post_id, hashtag_id, position) VALUES (?, ?, ?)',
+  )
+  const insertItem = db.prepare(
+    'INSERT INTO post_items (post_id, product_id, position, description) VALUES (?, ?, ?, ?)',
+  )
   let captionId = FIRST_CAPTION_ID
   for (const post of feed) {
     const caption = post.caption ? captionId++ : null
     if (caption) insertCaption.run(caption, post.caption)
     const searchText = [post.title, post.username, ...post.hashtags].join(' ')
-    insertPost.run(post.id, post.mediaUrl, post.title, post.username, post.uploadDate, post.image, caption, post.likeCount, post.favCount, searchText)
+    insertPost.run(
+      post.id,
+      post.mediaUrl,
+      post.title,
+      post.username,
+      post.uploadDate,
+      post.image,
+      caption,
+      post.likeCount,
+      post.favCount,
+      searchText,
+    )
     post.hashtags.forEach((tag, i) => insertPostTag.run(post.id, hashtagIds.get(tag), i))
     post.items.forEach((item, i) => insertItem.run(post.id, item.productId, i, item.description))
   }
 
-  const insertComment = db.prepare('INSERT INTO comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)')
+  const insertComment = db.prepare(
+    'INSERT INTO comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
+  )
   for (const post of feed) {
     // The newest post has more comments than one page holds.
     const count = post.id === 1 ? 26 : random.int(0, 5)
     const posted = Date.parse(post.uploadDate)
     for (let i = 0; i < count; i++) {
-      const at = posted + random.int(10, Math.max(11, Math.floor((now.getTime() - posted) / 60_000))) * 60_000
-      insertComment.run(post.id, random.pick(userIds), random.pick(COMMENTS), new Date(Math.min(at, now.getTime())).toISOString())
+      const at =
+        posted +
+        random.int(10, Math.max(11, Math.floor((now.getTime() - posted) / 60_000))) * 60_000
+      insertComment.run(
+        post.id,
+        random.pick(userIds),
+        random.pick(COMMENTS),
+        new Date(Math.min(at, now.getTime())).toISOString(),
+      )
     }
   }
-  db.prepare('UPDATE posts SET comment_count = (SELECT COUNT(*) FROM comments WHERE post_id = posts.id)').run()
+  db.prepare(
+    'UPDATE posts SET comment_count = (SELECT COUNT(*) FROM comments WHERE post_id = posts.id)',
+  ).run()
 
   const insertLike = db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)')
-  const insertFav = db.prepare('INSERT INTO favourites (user_id, post_id, created_at) VALUES (?, ?, ?)')
-  for (const postId of [1, 3, 4, 8, 12, 15, 21, 30]) insertLike.run(laylaId, postId, now.toISOString())
-  for (let i = 0; i < 14; i++) insertFav.run(laylaId, 2 + i * 7, new Date(now.getTime() - i * DAY).toISOString())
+  const insertFav = db.prepare(
+    'INSERT INTO favourites (user_id, post_id, created_at) VALUES (?, ?, ?)',
+  )
+  for (const postId of [1, 3, 4, 8, 12, 15, 21, 30])
+    insertLike.run(laylaId, postId, now.toISOString())
+  for (let i = 0; i < 14; i++)
+    insertFav.run(laylaId, 2 + i * 7, new Date(now.getTime() - i * DAY).toISOString())
   for (const postId of [5, 9, 40]) insertFav.run(omarId, postId, now.toISOString())
 
   seedOrders(db, orders, products, laylaId, omarId, now)
 }
 
-function seedOrders(db: Db, orders: OrderService, products: SeedProduct[], laylaId: number, omarId: number, now: Date) {
+function seedOrders(
+  db: Db,
+  orders: OrderService,
+  products: SeedProduct[],
+  laylaId: number,
+  omarId: number,
+  now: Date,
+) {
   // The first option of a product that has options; order lines name it as the variation.
   const option = (productId: number) => products.find((p) => p.id === productId)!.variations[0].id
-  const body = (lines: OrderBody['line_items'], address: OrderBody['shipping'], payment = 'cod', note = ''): OrderBody => ({
+  const body = (
+    lines: OrderBody['line_items'],
+    address: OrderBody['shipping'],
+    payment = 'cod',
+    note = '',
+  ): OrderBody => ({
     payment_method: payment,
     payment_method_title: payment === 'cod' ? 'Cash on delivery' : 'Direct bank transfer',
     billing: { ...address },
@@ -113,14 +197,74 @@ function seedOrders(db: Db, orders: OrderService, products: SeedProduct[], layla
     line_items: lines,
   })
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * DAY)
-  const addNote = db.prepare('INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, 0, ?)')
-  const completed = orders.create(laylaId, body([{ product_id: 201, quantity: 1, variation_id: option(201) }, { product_id: 226, quantity: 1, variation_id: option(226) }], laylaAddress), at(40), 'completed')
-  addNote.run(completed, 'system', 'Order status changed from Processing to Completed.', at(37).toISOString())
-  addNote.run(completed, 'Tivlo shop', 'Delivered to the reception desk. Thank you!', at(37).toISOString())
-  orders.create(laylaId, body([{ product_id: 212, quantity: 2, variation_id: option(212) }], laylaAddress), at(25), 'cancelled')
-  orders.create(laylaId, body([{ product_id: 236, quantity: 1 }, { product_id: 238, quantity: 3, variation_id: option(238) }], laylaAddress, 'bacs', 'Gift wrap, please'), at(6))
-  const processing = orders.create(laylaId, body([{ product_id: 260, quantity: 1 }, { product_id: 205, quantity: 2, variation_id: option(205) }], laylaAddress), at(2))
+  const addNote = db.prepare(
+    'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, 0, ?)',
+  )
+  const completed = orders.create(
+    laylaId,
+    body(
+      [
+        { product_id: 201, quantity: 1, variation_id: option(201) },
+        { product_id: 226, quantity: 1, variation_id: option(226) },
+      ],
+      laylaAddress,
+    ),
+    at(40),
+    'completed',
+  )
+  addNote.run(
+    completed,
+    'system',
+    'Order status changed from Processing to Completed.',
+    at(37).toISOString(),
+  )
+  addNote.run(
+    completed,
+    'Tivlo shop',
+    'Delivered to the reception desk. Thank you!',
+    at(37).toISOString(),
+  )
+  orders.create(
+    laylaId,
+    body([{ product_id: 212, quantity: 2, variation_id: option(212) }], laylaAddress),
+    at(25),
+    'cancelled',
+  )
+  orders.create(
+    laylaId,
+    body(
+      [
+        { product_id: 236, quantity: 1 },
+        { product_id: 238, quantity: 3, variation_id: option(238) },
+      ],
+      laylaAddress,
+      'bacs',
+      'Gift wrap, please',
+    ),
+    at(6),
+  )
+  const processing = orders.create(
+    laylaId,
+    body(
+      [
+        { product_id: 260, quantity: 1 },
+        { product_id: 205, quantity: 2, variation_id: option(205) },
+      ],
+      laylaAddress,
+    ),
+    at(2),
+  )
   addNote.run(processing, 'Tivlo shop', 'Packed and waiting for the courier.', at(1).toISOString())
   orders.create(laylaId, body([{ product_id: 229, quantity: 1 }], laylaAddress), at(0.1), 'pending')
-  orders.create(omarId, body([{ product_id: 254, quantity: 1 }, { product_id: 261, quantity: 2, variation_id: option(261) }], omarAddress), at(5))
+  orders.create(
+    omarId,
+    body(
+      [
+        { product_id: 254, quantity: 1 },
+        { product_id: 261, quantity: 2, variation_id: option(261) },
+      ],
+      omarAddress,
+    ),
+    at(5),
+  )
 }

@@ -16,9 +16,33 @@ const [layla, omar, sara] = DEMO_LOGINS
 
 export function buildUsers(community: string[]): SeedUser[] {
   const demo: SeedUser[] = [
-    { ...layla, passwordHash: hashPasswordSync(layla.password), phonenumber: '+971 501234567', additional: 'Please call before delivery', address: 'Layla Haddad||Marina Heights, Apt 1204, Dubai Marina', tags: 'BEAUTY,MAKEUP,LIPSTICK,FASHION', picture: true },
-    { ...omar, passwordHash: hashPasswordSync(omar.password), phonenumber: '+966 551234567', additional: '', address: 'Omar Al Harbi||King Fahd Road 221, Al Olaya', tags: 'BTS,KPOP,EXO,KOREAN FOOD', picture: false },
-    { ...sara, passwordHash: hashPasswordSync(sara.password), phonenumber: '', additional: '', address: '||', tags: '', picture: false },
+    {
+      ...layla,
+      passwordHash: hashPasswordSync(layla.password),
+      phonenumber: '+971 501234567',
+      additional: 'Please call before delivery',
+      address: 'Layla Haddad||Marina Heights, Apt 1204, Dubai Marina',
+      tags: 'BEAUTY,MAKEUP,LIPSTICK,FASHION',
+      picture: true,
+    },
+    {
+      ...omar,
+      passwordHash: hashPasswordSync(omar.password),
+      phonenumber: '+966 551234567',
+      additional: '',
+      address: 'Omar Al Harbi||King Fahd Road 221, Al Olaya',
+      tags: 'BTS,KPOP,EXO,KOREAN FOOD',
+      picture: false,
+    },
+    {
+      ...sara,
+      passwordHash: hashPasswordSync(sara.password),
+      phonenumber: '',
+      additional: '',
+      address: '||',
+      tags: '',
+      picture: false,
+    },
   ]
   // Comment authors from the community: they exist as accounts but cannot sign in.
   const others = community.map((name) => ({

@@ -127,6 +127,12 @@ function gateway(id: string, title: string, order: number, enabled: boolean, des
 
 export const GATEWAYS = [
   gateway('cod', 'Cash on delivery', 0, true, 'Pay with cash upon delivery.'),
-  gateway('bacs', 'Direct bank transfer', 1, true, 'Use your order number as the payment reference.'),
+  gateway(
+    'bacs',
+    'Direct bank transfer',
+    1,
+    true,
+    'Use your order number as the payment reference.',
+  ),
   gateway('cheque', 'Check payments', 2, false, 'Please send a check to our store.'),
 ]

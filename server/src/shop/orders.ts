@@ -2,7 +2,14 @@ import type { Db } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { ORIGIN_MARK } from '../http/origin'
 
-import { chooseShipping, CURRENCY_BY_COUNTRY, formatFils, localWhole, SHOP_CURRENCY, toFils } from './pricing'
+import {
+  chooseShipping,
+  CURRENCY_BY_COUNTRY,
+  formatFils,
+  localWhole,
+  SHOP_CURRENCY,
+  toFils,
+} from './pricing'
 
 export type Address = Record<string, string | undefined>
 export type OrderBody = {
@@ -27,10 +34,20 @@ const STATUS_LABELS: Record<string, string> = {
 
 // The shop keeps Gulf time; the *_gmt twins carry UTC, as the shop's own records do.
 const SHOP_OFFSET_MS = 4 * 3600_000
-const shopTime = (date: Date) => new Date(date.getTime() + SHOP_OFFSET_MS).toISOString().slice(0, 19)
+const shopTime = (date: Date) =>
+  new Date(date.getTime() + SHOP_OFFSET_MS).toISOString().slice(0, 19)
 const gmtTime = (date: Date) => date.toISOString().slice(0, 19)
 
-const ADDRESS_FIELDS = ['first_name', 'last_name', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country']
+const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+]
 
 export function createOrderService(db: Db) {
   const statements = {
@@ -40,17 +57,25 @@ export function createOrderService(db: Db) {
     methods: db.prepare<[number], { data: string }>(
       'SELECT data FROM shipping_methods WHERE zone_id = ? ORDER BY position',
     ),
-    gateway: db.prepare<[string], { data: string }>('SELECT data FROM payment_gateways WHERE id = ?'),
-    product: db.prepare<[number], { id: number; name: string; type: string; price: string; status: string; data: string }>(
-      'SELECT id, name, type, price, status, data FROM products WHERE id = ?',
+    gateway: db.prepare<[string], { data: string }>(
+      'SELECT data FROM payment_gateways WHERE id = ?',
     ),
-    variation: db.prepare<[number], { id: number; product_id: number; price: string; data: string }>(
-      'SELECT id, product_id, price, data FROM variations WHERE id = ?',
+    product: db.prepare<
+      [number],
+      { id: number; name: string; price: string; status: string; sku: string }
+    >(
+      "SELECT id, name, price, status, json_extract(data, '$.sku') AS sku FROM products WHERE id = ?",
     ),
+    variation: db.prepare<
+      [number],
+      { id: number; product_id: number; price: string; data: string }
+    >('SELECT id, product_id, price, data FROM variations WHERE id = ?'),
     insertOrder: db.prepare(
       'INSERT INTO orders (id, user_id, status, request, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    nextId: db.prepare<[], { next: number }>('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders'),
+    nextId: db.prepare<[], { next: number }>(
+      'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
+    ),
     insertNote: db.prepare(
       'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -66,19 +91,23 @@ export function createOrderService(db: Db) {
     if (!zone) throw badRequest(`We do not ship to "${country}".`)
     const gatewayRow = statements.gateway.get(body.payment_method)
     const gateway = gatewayRow && JSON.parse(gatewayRow.data)
-    if (!gateway?.enabled) throw badRequest(`The payment method "${body.payment_method}" is not available.`)
+    if (!gateway?.enabled)
+      throw badRequest(`The payment method "${body.payment_method}" is not available.`)
 
     const currency = CURRENCY_BY_COUNTRY[zone.name]
     const lines = body.line_items.map((item, index) => {
       const product = statements.product.get(item.product_id)
-      if (!product || product.status !== 'publish') throw badRequest(`Product ${item.product_id} is not for sale.`)
+      if (!product || product.status !== 'publish')
+        throw badRequest(`Product ${item.product_id} is not for sale.`)
       let unit = product.price
       let name = product.name
       let meta: { key: string; value: string }[] = []
       if (item.variation_id !== undefined) {
         const variation = statements.variation.get(item.variation_id)
         if (!variation || variation.product_id !== product.id) {
-          throw badRequest(`Variation ${item.variation_id} is not an option of product ${product.id}.`)
+          throw badRequest(
+            `Variation ${item.variation_id} is not an option of product ${product.id}.`,
+          )
         }
         const attributes: { name: string; option: string }[] = JSON.parse(variation.data).attributes
         unit = variation.price
@@ -86,7 +115,15 @@ export function createOrderService(db: Db) {
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
       const unitFils = toFils(unit)
-      return { index, item, name, meta, unitFils, totalFils: unitFils * item.quantity, sku: JSON.parse(product.data).sku }
+      return {
+        index,
+        item,
+        name,
+        meta,
+        unitFils,
+        totalFils: unitFils * item.quantity,
+        sku: product.sku,
+      }
     })
     const subtotalFils = lines.reduce((sum, line) => sum + line.totalFils, 0)
     const localSubtotal = lines.reduce((sum, line) => sum + localWhole(line.totalFils, currency), 0)
@@ -178,8 +215,21 @@ export function createOrderService(db: Db) {
           collection: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders` }],
         },
       }
-      statements.insertOrder.run(id, userId, orderStatus, JSON.stringify(body), JSON.stringify(response), now.toISOString())
-      statements.insertNote.run(id, 'system', `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`, 0, now.toISOString())
+      statements.insertOrder.run(
+        id,
+        userId,
+        orderStatus,
+        JSON.stringify(body),
+        JSON.stringify(response),
+        now.toISOString(),
+      )
+      statements.insertNote.run(
+        id,
+        'system',
+        `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
+        0,
+        now.toISOString(),
+      )
       if (body.note) statements.insertNote.run(id, 'customer', body.note, 1, now.toISOString())
       return id
     })
@@ -200,7 +250,10 @@ export function createOrderService(db: Db) {
         throw badRequest(`Order ${orderId} has the number ${response.number}, not ${number}.`)
       }
       if (!CANCELLABLE.includes(row.status)) {
-        throw new HttpError(409, `An order that is ${STATUS_LABELS[row.status] ?? row.status} can no longer be cancelled.`)
+        throw new HttpError(
+          409,
+          `An order that is ${STATUS_LABELS[row.status] ?? row.status} can no longer be cancelled.`,
+        )
       }
       response.status = 'cancelled'
       response.date_modified = shopTime(now)

@@ -17,7 +17,8 @@ export function toFils(price: string) {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
-export const formatFils = (fils: number) => `${Math.floor(fils / 100)}.${String(fils % 100).padStart(2, '0')}`
+export const formatFils = (fils: number) =>
+  `${Math.floor(fils / 100)}.${String(fils % 100).padStart(2, '0')}`
 
 // A line in the customer's currency as the app shows it: the fraction is dropped before the
 // conversion, and the converted amount is rounded half up.
@@ -39,12 +40,22 @@ export type ShippingMethod = {
   settings?: Record<string, { value?: unknown; type?: unknown } | undefined>
 }
 
-export type ShippingChoice = { methodId: string; title: string; costFils: number; instanceId: number }
+export type ShippingChoice = {
+  methodId: string
+  title: string
+  costFils: number
+  instanceId: number
+}
 
 // The first free-shipping method whose minimum is met wins; otherwise the last enabled flat
 // rate; otherwise shipping is free. A flat rate is charged once per order, in whole dirhams.
 export function chooseShipping(methods: ShippingMethod[], localSubtotal: number): ShippingChoice {
-  let choice: ShippingChoice = { methodId: 'free_shipping', title: 'Free shipping', costFils: 0, instanceId: 0 }
+  let choice: ShippingChoice = {
+    methodId: 'free_shipping',
+    title: 'Free shipping',
+    costFils: 0,
+    instanceId: 0,
+  }
   for (const method of methods) {
     if (method.enabled !== true) continue
     const settings = method.settings ?? {}

@@ -59,7 +59,11 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, st
 }
 
 export function wantsPage(method: string, url: string, accept: string | undefined) {
-  return (method === 'GET' || method === 'HEAD') && !SERVER_PATHS.test(url) && (accept ?? '').includes('text/html')
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !SERVER_PATHS.test(url) &&
+    (accept ?? '').includes('text/html')
+  )
 }
 
 // Serves the exported web app; any other page address gets index.html so the app's own router
@@ -68,7 +72,11 @@ export function serveWebBuild(app: FastifyInstance, distDir: string) {
   const root = path.resolve(distDir)
   const hasBuild = () => fs.existsSync(path.join(root, 'index.html'))
   app.setNotFoundHandler((request, reply) => {
-    if ((request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(request.url) && hasBuild()) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVER_PATHS.test(request.url) &&
+      hasBuild()
+    ) {
       const found = fileFor(root, request.url)
       if (found) return sendFile(request, reply, found.file, found.stat)
       if (wantsPage(request.method, request.url, request.headers.accept)) {
@@ -76,6 +84,8 @@ export function serveWebBuild(app: FastifyInstance, distDir: string) {
         return sendFile(request, reply, index, fs.statSync(index))
       }
     }
-    return reply.code(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
+    return reply
+      .code(404)
+      .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
   })
 }
