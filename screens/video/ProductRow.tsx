@@ -1,0 +1,36 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import type { LinkedProduct } from '@/common/types'
+import { RemoteImage } from '@/platform/RemoteImage'
+
+type Props = { item: LinkedProduct; onPress: () => void }
+
+export function ProductRow({ item, onPress }: Props) {
+  const description = typeof item.description === 'string' ? item.description : ''
+  const image = typeof item.itemImage === 'string' ? item.itemImage : ''
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={description || undefined}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.picture}>
+        {image ? <RemoteImage uri={image} resizeMode="contain" style={styles.image} /> : null}
+      </View>
+      <Text style={styles.description}>{description}</Text>
+      <View style={styles.arrow}>
+        <FontAwesome name="angle-right" size={30} color="black" />
+      </View>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: '#fff' },
+  picture: { flex: 3, height: '100%' },
+  image: { width: '100%', height: '100%' },
+  description: { flex: 7, fontWeight: '600', textAlign: 'center' },
+  arrow: { flex: 2, alignItems: 'center' },
+})
