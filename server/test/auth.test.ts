@@ -48,6 +48,9 @@ const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['GET', '/api/v2/order/get_order'],
   ['POST', '/api/v2/shop/order/cancel', { orderId: 1001, number: '1001' }],
   ['GET', '/api/v2/order/notes/1001'],
+  // The router decodes the path, so the guard must not go by the URL text.
+  ['POST', '/%61pi/v2/post/getattribute', { postid: 1 }],
+  ['GET', '/api/v2/%6frder/get_order'],
 ]
 
 let app: FastifyInstance

@@ -104,6 +104,35 @@ describe('the home feed', () => {
   })
 })
 
+describe('the category feeds', () => {
+  const tagsOf = (post: { hashtags: { tagName: string }[] }) => post.hashtags.map((h) => h.tagName)
+  const mine = ['BEAUTY', 'MAKEUP', 'LIPSTICK', 'FASHION'] // Layla's topic tags
+
+  it("recommends posts under the user's topics and discovers posts outside them", async () => {
+    const recommended = (await api.post('/api/v2/post/recommended', {})).json()
+    const discover = (await api.post('/api/v2/post/discover', {})).json()
+    expect(recommended.posts).toHaveLength(10)
+    expect(recommended.posts.every((p: never) => tagsOf(p).some((t) => mine.includes(t)))).toBe(
+      true,
+    )
+    expect(discover.posts.every((p: never) => !tagsOf(p).some((t) => mine.includes(t)))).toBe(true)
+  })
+
+  it('orders popular by likes and recent by date, page after page, filtered by keyword', async () => {
+    const popular = [
+      ...(await api.post('/api/v2/post/popular', {})).json().posts,
+      ...(await api.post('/api/v2/post/popular?p=2', {})).json().posts,
+    ]
+    const likes = popular.map((p: { likeCount: number }) => p.likeCount)
+    expect(likes).toEqual([...likes].sort((a, b) => b - a))
+    const recent = (await api.post('/api/v2/post/recent', { keyword: 'dance' })).json()
+    expect(recent.posts.length).toBeGreaterThan(0)
+    expect(recent.posts.every((p: { textContent: string }) => /dance/i.test(p.textContent))).toBe(
+      true,
+    )
+  })
+})
+
 describe('one post', () => {
   it('gives likes and favourites of the signed-in user with the counts', async () => {
     expect((await api.post('/api/v2/post/getattribute', { postid: 1 })).json()).toMatchObject({

@@ -19,14 +19,11 @@ const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/
 export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionId', '')
-  // A callback hook, not an async one: it runs on every API request and never waits.
+  // Decided by the matched route, never by the URL text: the router also takes "/%61pi/..." for
+  // "/api/...". Routes that need no token say so with `config.public`. A callback hook, not an
+  // async one: it runs on every request and never waits.
   app.addHook('onRequest', (request, _reply, done) => {
-    if (
-      !request.url.startsWith('/api/') ||
-      request.method === 'OPTIONS' ||
-      request.is404 ||
-      request.routeOptions.config?.public
-    ) {
+    if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config?.public) {
       return done()
     }
     const header = request.headers.authorization

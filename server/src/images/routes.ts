@@ -8,6 +8,8 @@ import { placeholderPicture, productPicture, videoThumbnail } from './pictures'
 
 // Stand-ins for YouTube's thumbnail service and the shop's uploads, so the app shows pictures
 // with no network. Pictures are generated once per address and kept.
+const PUBLIC = { config: { public: true } }
+
 export function pictureRoutes(app: FastifyInstance) {
   const cache = new AnswerCache<Buffer>(400)
   const missingMaxres = new Set(THUMBNAILS_WITHOUT_MAXRES)
@@ -17,7 +19,7 @@ export function pictureRoutes(app: FastifyInstance) {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   }
 
-  app.get('/vi/:id/:file', (request, reply) => {
+  app.get('/vi/:id/:file', PUBLIC, (request, reply) => {
     const { id, file } = request.params as { id: string; file: string }
     if (id.length > 64 || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
       throw notFound('No such thumbnail.')
@@ -26,11 +28,11 @@ export function pictureRoutes(app: FastifyInstance) {
     return send(reply, `${id}/${file}`, () => videoThumbnail(id, width, height))
   })
 
-  app.get('/wp-content/uploads/woocommerce-placeholder-324x324.png', (_request, reply) =>
+  app.get('/wp-content/uploads/woocommerce-placeholder-324x324.png', PUBLIC, (_request, reply) =>
     send(reply, 'placeholder', () => placeholderPicture()),
   )
 
-  app.get('/wp-content/uploads/:year/:month/:file', (request, reply) => {
+  app.get('/wp-content/uploads/:year/:month/:file', PUBLIC, (request, reply) => {
     const { file } = request.params as { file: string }
     if (!/^[a-z0-9-]{1,120}\.png$/.test(file)) throw notFound('No such picture.')
     return send(reply, file, () => productPicture(file))

@@ -183,14 +183,18 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
   )
 
   // Public like any avatar: the app shows it through a plain image address, which sends no token.
-  app.get('/static/users/profile_pictures/:file', (request, reply) => {
-    const match = /^(\d{1,9})\.jpg$/.exec((request.params as { file: string }).file)
-    const stored = match && accounts.statements.picture.get(Number(match[1]))
-    if (!stored) throw notFound('This user has no profile picture.')
-    return reply
-      .type('image/jpeg')
-      .header('cache-control', 'no-cache')
-      .header('last-modified', new Date(stored.updated_at).toUTCString())
-      .send(stored.jpeg)
-  })
+  app.get(
+    '/static/users/profile_pictures/:file',
+    { config: { public: true } },
+    (request, reply) => {
+      const match = /^(\d{1,9})\.jpg$/.exec((request.params as { file: string }).file)
+      const stored = match && accounts.statements.picture.get(Number(match[1]))
+      if (!stored) throw notFound('This user has no profile picture.')
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'no-cache')
+        .header('last-modified', new Date(stored.updated_at).toUTCString())
+        .send(stored.jpeg)
+    },
+  )
 }
