@@ -28,8 +28,7 @@ export function installErrorHandling(app: FastifyInstance) {
       return reply.code(error.statusCode).send({ message: error.message })
     }
     if (error.validation) {
-      const where = error.validationContext ?? 'request'
-      return reply.code(400).send({ message: `Invalid ${where}: ${error.message}` })
+      return reply.code(400).send({ message: `Invalid request: ${error.message}` })
     }
     const known = error.code ? PARSER_MESSAGES[error.code] : undefined
     if (known) return reply.code(known[0]).send({ message: known[1] })

@@ -10,12 +10,8 @@ import { jsonList, likePattern } from './postStore'
 const catalogueBody = objectBody({
   page: { type: 'integer', minimum: 1, maximum: 100000 },
   per_page: { type: 'integer', minimum: 1, maximum: 100 },
-  category: {
-    anyOf: [
-      { type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 500 },
-      { type: 'integer', minimum: 1 },
-    ],
-  },
+  // Category ids joined by commas, as the app's menu sends them.
+  category: { type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 500 },
   status: { enum: ['any', 'publish', 'draft', 'pending', 'private'] },
   search: text(200),
 })
@@ -23,7 +19,7 @@ const catalogueBody = objectBody({
 type CatalogueBody = {
   page?: number
   per_page?: number
-  category?: string | number
+  category?: string
   status?: string
   search?: string
 }
@@ -61,7 +57,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = request.body as CatalogueBody
     const page = body.page ?? 1
     const perPage = body.per_page ?? 10
-    const categories = String(body.category ?? '')
+    const categories = body.category ?? ''
     const search = body.search?.trim() ?? ''
     const status = body.status ?? 'publish'
     const key = JSON.stringify([page, perPage, categories, search, status])
