@@ -1,9 +1,9 @@
-import { secureKey } from '@/state/auth/testEnvironment'
+import { secureKey } from '@/test/fakes'
 
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
 import { login, logout, verifyAccessToken } from '@/state/auth/actions'
-import { recordingStore } from '@/state/auth/recordingStore'
+import { recordingStore } from '@/test/recordingStore'
 import * as post from '@/state/post/actions'
 import type { AppDispatch } from '@/state/rootReducer'
 import * as shop from '@/state/shop/actions'

@@ -1,5 +1,3 @@
-import '@/state/auth/testEnvironment'
-
 import { AxiosError } from 'axios'
 
 import * as post from '@/services/post'

@@ -323,6 +323,8 @@ const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildN
 
 // expo-secure-store refuses keys with anything but letters, digits, ".", "-" and "_".
 const SECURE_KEY_RULE = /^[\w.-]+$/
+// Where the protected-storage adapter keeps a logical key such as "Tivlo:accessToken".
+export const secureKey = (key: string) => key.replaceAll(':', '_')
 
 export const fakes = {
   storage: new FakeTextStore(),
@@ -368,12 +370,11 @@ export const platformModules = {
       removeItem: (k: string) => fakes.storage.removeItem(k),
     } satisfies TextStore,
   },
-  secureStorage: {
-    secureStorage: {
-      getItem: (k: string) => fakes.secureStorage.getItem(k),
-      setItem: (k: string, v: string) => fakes.secureStorage.setItem(k, v),
-      removeItem: (k: string) => fakes.secureStorage.removeItem(k),
-    } satisfies TextStore,
+  // Stands where expo-secure-store sits, below the real adapter.
+  secureStore: {
+    getItemAsync: (k: string) => fakes.secureStorage.getItem(k),
+    setItemAsync: (k: string, v: string) => fakes.secureStorage.setItem(k, v),
+    deleteItemAsync: (k: string) => fakes.secureStorage.removeItem(k),
   },
   httpAdapter: {
     httpAdapter: ((config) => fakes.http.adapter(config)) as AxiosAdapter,

@@ -2,10 +2,9 @@
 import { resetFakes } from './fakes'
 
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes').platformModules.storage)
-jest.mock(
-  '@/platform/secureStorage',
-  () => jest.requireActual('@/test/fakes').platformModules.secureStorage,
-)
+// The real protected-storage adapter runs over a fake expo-secure-store, so its key mapping is
+// exercised and the fake can refuse the keys the library refuses.
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/fakes').platformModules.secureStore)
 jest.mock(
   '@/platform/httpAdapter',
   () => jest.requireActual('@/test/fakes').platformModules.httpAdapter,

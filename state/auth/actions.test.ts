@@ -1,4 +1,4 @@
-import { secureKey } from '@/state/auth/testEnvironment'
+import { secureKey } from '@/test/fakes'
 
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'
@@ -11,7 +11,7 @@ import {
   setAuthToken,
   verifyAccessToken,
 } from './actions'
-import { recordingStore } from './recordingStore'
+import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from './reducer'
 
 const USER = 'Tivlo:user'

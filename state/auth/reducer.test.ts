@@ -1,5 +1,3 @@
-import '@/state/auth/testEnvironment'
-
 import type { UnknownAction } from '@reduxjs/toolkit'
 
 import type { AuthState } from './reducer'

@@ -1,9 +1,7 @@
-import '@/state/auth/testEnvironment'
-
 import type { Post } from '@/common/types'
 import { UnexpectedAnswer } from '@/services/post'
 import type { PostCategory } from '@/services/post'
-import { recordingStore } from '@/state/auth/recordingStore'
+import { recordingStore } from '@/test/recordingStore'
 import type { AppThunk } from '@/state/rootReducer'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'

@@ -1,7 +1,5 @@
-import '@/state/auth/testEnvironment'
-
 import type { CartEntry, CartOption, Product } from '@/common/types'
-import { recordingStore } from '@/state/auth/recordingStore'
+import { recordingStore } from '@/test/recordingStore'
 import { fakes } from '@/test/fakes'
 
 import {

@@ -1,9 +1,9 @@
-import { secureKey } from '@/state/auth/testEnvironment'
+import { secureKey } from '@/test/fakes'
 
 import { AxiosError } from 'axios'
 
 import type { ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
-import { recordingStore } from '@/state/auth/recordingStore'
+import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from '@/state/auth/reducer'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'
