@@ -1,0 +1,118 @@
+import { randomBytes } from 'node:crypto'
+
+import type { Page } from 'playwright-core'
+
+import { DEMO_USERS, expectAlert, journey, openApp, pressAlertButton } from './support'
+
+const demoUser = (email: string) => {
+  const found = DEMO_USERS.find((u) => u.email === email)
+  if (!found) throw new Error(`No demo user ${email}`)
+  return found
+}
+const withTags = demoUser('layla@example.com')
+const withoutTags = demoUser('sara@example.com')
+
+// Screens below the top one stay in the page, so the newest match is the one on top.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
+
+async function openProfileTab(page: Page) {
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click()
+  await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).first().waitFor()
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Your email address').last().fill(email)
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(password)
+  await button(page, 'Login').click()
+}
+
+journey(
+  'sign up, accept the terms, pick topics, edit the profile and sign out',
+  async ({ page }) => {
+    const nickname = `Mira ${randomBytes(3).toString('hex')}`
+    const email = `mira.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`
+
+    await openApp(page)
+    await openProfileTab(page)
+    await button(page, 'Login').click()
+    await button(page, 'Register').click()
+
+    await page.getByPlaceholder('Nickname (Required)').fill(nickname)
+    await page.getByPlaceholder('Email address (Required)').fill(email)
+    await page.getByPlaceholder('Password (Required)').fill('Tivlo2024')
+    await page.getByPlaceholder('Confirm Password').fill('Tivlo2024')
+
+    await page.getByText('the Terms and Conditions', { exact: true }).click()
+    const accept = button(page, 'Accept')
+    await accept.waitFor()
+    // "Accept" waits until the text has been read to its end.
+    await page
+      .getByLabel('Terms and Conditions text')
+      .last()
+      .evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Accept"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+    await accept.click()
+    await page.getByRole('checkbox', { checked: true }).waitFor()
+
+    await button(page, 'Create your Tivlo account!').click()
+    await expectAlert(page, 'INFORM', 'Thank you for signing up!')
+    await pressAlertButton(page, 'OK')
+
+    await page.getByText('Please select tags you like!').waitFor()
+    for (const title of ['BTS', 'KPOP', 'MAKEUP', 'FASHION']) await button(page, title).click()
+    await button(page, 'Start Tivlo!').click()
+
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor()
+    await openProfileTab(page)
+    await page.getByText(nickname, { exact: true }).waitFor()
+
+    await button(page, 'Edit Profile').click()
+    const field = page.getByPlaceholder('Nickname (Required)').last()
+    await field.fill(`${nickname} K`)
+    await button(page, 'Update').click()
+    await expectAlert(page, 'INFORM', 'Profile is updated.')
+    await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
+    await page.getByText(`${nickname} K`, { exact: true }).waitFor()
+
+    await button(page, 'Logout').click()
+    await button(page, 'Login').waitFor()
+    await page.getByText(`${nickname} K`, { exact: true }).waitFor({ state: 'detached' })
+  },
+)
+
+journey('sign in from the profile tab, after a wrong password', async ({ page }) => {
+  await openApp(page)
+  await openProfileTab(page)
+  await button(page, 'Login').click()
+
+  await signIn(page, withTags.email, 'not-the-password')
+  await expectAlert(page, 'ERROR', 'Check your email or password!')
+  await pressAlertButton(page, 'OK')
+  const password = page.getByPlaceholder('Password', { exact: true }).last()
+  if ((await password.inputValue()) !== '') throw new Error('The password field was not emptied')
+
+  await signIn(page, withTags.email, withTags.password)
+  await page.getByText(withTags.username, { exact: true }).waitFor()
+  await button(page, 'Logout').waitFor()
+  await page.getByPlaceholder('Your email address').waitFor({ state: 'detached' })
+})
+
+journey('a user without topics picks them after signing in, four at least', async ({ page }) => {
+  await openApp(page)
+  await openProfileTab(page)
+  await button(page, 'Login').click()
+  await signIn(page, withoutTags.email, withoutTags.password)
+
+  await page.getByText('Please select tags you like!').waitFor()
+  for (const title of ['EXO', 'IDOL', 'TWICE']) await button(page, title).click()
+  await button(page, 'Start Tivlo!').click()
+  await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')
+})

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react'
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native'
+
+type Props = TextInputProps & {
+  icon?: ReactNode
+  highlighted?: boolean
+  style?: StyleProp<ViewStyle>
+}
+
+// One labelled field of the profile form: an icon, the field, and a highlight while it is in use.
+export function FormRow({ icon, highlighted = false, style, placeholder, ...input }: Props) {
+  return (
+    <View style={[styles.row, highlighted && styles.highlighted, style]}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <TextInput
+        style={[styles.input, input.editable === false && styles.readOnly]}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor="#a1a1a1"
+        {...input}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: '#dddddd',
+    marginBottom: 10,
+    paddingHorizontal: 6,
+    minHeight: 46,
+  },
+  highlighted: { borderColor: '#0271ff', backgroundColor: '#f2f7ff' },
+  icon: { width: 28, alignItems: 'center' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, color: '#000' },
+  readOnly: { color: '#777' },
+})

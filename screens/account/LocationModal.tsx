@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons'
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { showAlert } from '@/platform/alerts'
+
+import type { Country } from './countries'
+
+type Props = {
+  visible: boolean
+  countries: readonly Country[]
+  selectedIndex: number
+  onSelect: (index: number) => void
+  onClose: () => void
+}
+
+const ROW_HEIGHT = 40
+
+// Android shows the further code, iOS (and the web) the two-letter one.
+export const countryRowLabel = (country: Country, os: string = Platform.OS) =>
+  `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
+
+export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {
+        onClose()
+        showAlert('Modal has been closed.', '')
+      }}
+    >
+      <View style={styles.veil}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.caption}>Please select your location.</Text>
+          <FlatList
+            style={styles.list}
+            data={countries}
+            keyExtractor={(country) => country.alpha2}
+            initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            renderItem={({ item, index }) => {
+              const selected = index === selectedIndex
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  accessibilityState={{ selected }}
+                  onPress={() => onSelect(index)}
+                  style={styles.row}
+                >
+                  <MaterialCommunityIcons
+                    name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                    size={20}
+                    color={selected ? '#40aa81' : '#000'}
+                  />
+                  <Text style={styles.rowText}>{countryRowLabel(item)}</Text>
+                </Pressable>
+              )
+            }}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(238,238,238,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { width: 300, height: 400, backgroundColor: '#fff', padding: 10, borderRadius: 4 },
+  caption: { fontSize: 16, marginBottom: 8 },
+  list: { height: 300, flexGrow: 0 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  rowText: { marginLeft: 10, fontSize: 14, flexShrink: 1 },
+  cancel: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 6, paddingHorizontal: 12 },
+  cancelText: { fontSize: 16, color: '#136AC7' },
+})

@@ -1,0 +1,115 @@
+import { screen, waitFor } from '@testing-library/react-native'
+
+import { fakes } from '@/test/fakes'
+
+import { SelectTopicScreen } from './SelectTopicScreen'
+import { renderInStack } from './testNavigator'
+
+const sara = { userid: 3, username: 'Sara Nasser', tags: '' }
+const signedIn = { auth: { isLoggedIn: true, user: sara, accessToken: 'a' } }
+
+function open() {
+  return renderInStack(
+    { SelectTopic: SelectTopicScreen },
+    [{ name: 'TabScreen' }, { name: 'SelectTopic' }],
+    signedIn,
+  )
+}
+const tag = (title: string, which = 0) => screen.getAllByRole('button', { name: title })[which]
+const sentTags = () =>
+  fakes.http.requests.filter((r) => r.url.endsWith('/api/v2/users/add_tag')).map((r) => r.data)
+
+describe('SelectTopicScreen', () => {
+  beforeEach(() => {
+    fakes.http.on('POST', '/api/v2/users/add_tag', { status: 200, data: { ack: 1 } })
+  })
+
+  it('shows the 24 buttons in table order', () => {
+    open()
+    const titles = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((t) => t !== 'Start Tivlo!')
+    expect(titles).toHaveLength(24)
+    expect(titles.slice(0, 3)).toEqual(['BTS', 'KPOP', 'EXO'])
+    expect(titles.slice(12, 14)).toEqual(['BTS', 'KPOP'])
+  })
+
+  it.each([
+    [[['KPOP'], ['BTS'], ['EXO'], ['BEAUTY']], 'BTS,KPOP,EXO,BEAUTY'],
+    [[['BTS', 1], ['KPOP'], ['BTS', 0], ['TWICE']], 'BTS,KPOP,TWICE,BTS'],
+  ] as [[string, number?][], string][])(
+    'sends the picks %j as %j, stores them and enters the tabs',
+    async (picks, tags) => {
+      const { user, store, routeNames } = open()
+      for (const [title, which] of picks) await user.press(tag(title, which))
+      await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+
+      await waitFor(() => expect(routeNames()).toEqual(['TabScreen']))
+      expect(sentTags()).toEqual([{ tags }])
+      expect(store.getState().auth.user.tags).toBe(tags)
+      expect(JSON.parse((await fakes.storage.getItem('Tivlo:user')) ?? '{}').tags).toBe(tags)
+    },
+  )
+
+  it('asks for four tags first: three are too few, a deselected one does not count', async () => {
+    const { user, routeNames } = open()
+    for (const title of ['BTS', 'KPOP', 'EXO']) await user.press(tag(title))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+    await user.press(tag('IDOL'))
+    await user.press(tag('IDOL'))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+
+    const inform = { title: 'INFORM', message: 'Please select more than 4 tags.' }
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining(inform),
+      expect.objectContaining(inform),
+    ])
+    expect(sentTags()).toEqual([])
+    expect(routeNames()).toEqual(['TabScreen', 'SelectTopic'])
+  })
+
+  it('stays silently when the backend answers with another success status', async () => {
+    fakes.http.on('POST', '/api/v2/users/add_tag', { status: 201, data: {} })
+    const { user, store, routeNames } = open()
+    for (const title of ['BTS', 'KPOP', 'EXO', 'MAKEUP']) await user.press(tag(title))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+
+    await waitFor(() => expect(sentTags()).toHaveLength(1))
+    expect(fakes.alerts.shown).toEqual([])
+    expect(routeNames()).toEqual(['TabScreen', 'SelectTopic'])
+    expect(store.getState().auth.user.tags).toBe('')
+  })
+
+  it('keeps the selection after a failed request so that it can be sent again', async () => {
+    fakes.http.on('POST', '/api/v2/users/add_tag', { networkError: true })
+    const { user, routeNames } = open()
+    for (const title of ['FASHION', 'IDOL', 'LIPSTICK', 'KOKOBOP']) await user.press(tag(title))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+
+    await waitFor(() =>
+      expect(fakes.alerts.last()).toMatchObject({
+        title: 'ERROR',
+        message: 'Fail to update your favorite tags.\n Please retry again.',
+      }),
+    )
+    fakes.http.on('POST', '/api/v2/users/add_tag', { status: 200, data: {} })
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+    await waitFor(() => expect(routeNames()).toEqual(['TabScreen']))
+    expect(sentTags()).toEqual([
+      { tags: 'FASHION,IDOL,LIPSTICK,KOKOBOP' },
+      { tags: 'FASHION,IDOL,LIPSTICK,KOKOBOP' },
+    ])
+  })
+
+  it('consumes every press of the back button with a toast, until it has left', async () => {
+    const { user } = open()
+    expect(fakes.backButton.press()).toBe(true)
+    expect(fakes.backButton.press()).toBe(true)
+    expect(fakes.toasts).toEqual(['Back button is pressed', 'Back button is pressed'])
+
+    for (const title of ['BTS', 'KPOP', 'EXO', 'BEAUTY']) await user.press(tag(title))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+    await waitFor(() => expect(fakes.backButton.handlers).toHaveLength(0))
+  })
+})

@@ -1,0 +1,113 @@
+import { StackActions, useNavigation } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+
+import { showAlert } from '@/platform/alerts'
+import { onBackPress } from '@/platform/backButton'
+import { showToast } from '@/platform/toast'
+import { selectAuthUser } from '@/state/auth/reducer'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { updateFavoriteTags } from '@/state/user/actions'
+
+import { buildTagsText, MIN_TOPIC_TAGS, TOPIC_TAGS, toggleTopic } from './topicTags'
+
+export function SelectTopicScreen() {
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const user = useAppSelector(selectAuthUser)
+  const { width } = useWindowDimensions()
+  const [selectedItems, setSelectedItems] = useState<number[]>([])
+
+  // The topics must be chosen before the tabs: the system back button never leaves.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        showToast('Back button is pressed')
+        return true
+      }),
+    [],
+  )
+
+  async function start() {
+    if (selectedItems.length < MIN_TOPIC_TAGS) {
+      showAlert('INFORM', 'Please select more than 4 tags.')
+      return
+    }
+    try {
+      const response = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
+      if (response.status === 200) navigation.dispatch(StackActions.popTo('TabScreen'))
+    } catch {
+      showAlert('ERROR', 'Fail to update your favorite tags.\n Please retry again.')
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.brand}>Tivlo</Text>
+      </View>
+      <Text style={styles.caption}>Please select tags you like!</Text>
+      <ScrollView contentContainerStyle={styles.grid}>
+        {TOPIC_TAGS.map(({ title, value }) => {
+          const selected = selectedItems.includes(value)
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
+              style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
+            >
+              <Text style={[styles.tagText, selected && styles.tagTextSelected]}>{title}</Text>
+            </Pressable>
+          )
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Start Tivlo!"
+          onPress={() => void start()}
+          style={[styles.start, { width: width - 20 }]}
+        >
+          <Text style={styles.startText}>Start Tivlo!</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 50,
+    backgroundColor: '#39559f',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  brand: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  caption: { fontSize: 16, textAlign: 'center', marginVertical: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  tag: {
+    height: 50,
+    marginVertical: 6,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#a1a1a1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagSelected: { backgroundColor: '#39559f', borderColor: '#39559f' },
+  tagText: { fontSize: 18, color: '#a1a1a1' },
+  tagTextSelected: { color: '#fff' },
+  footer: { alignItems: 'center', paddingVertical: 10 },
+  start: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#ff2a69',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+})
