@@ -1,0 +1,118 @@
+// Shop prices are AED amounts. Conversion and rounding run on exact fractions (BigInt), so that
+// 0.105 of 100 is 10.5 and not 10.499999…; only the finished amount becomes a float.
+
+type Currency = {
+  // The rate as an exact fraction: amount × rate = amount × numerator / denominator.
+  numerator: bigint
+  denominator: bigint
+  // Digits of the minor unit (fils, halala) that amounts round to.
+  minorDigits: number
+}
+
+const CURRENCIES = {
+  AED: { numerator: 1n, denominator: 1n, minorDigits: 2 },
+  SAR: { numerator: 11n, denominator: 10n, minorDigits: 2 },
+  BHD: { numerator: 105n, denominator: 1000n, minorDigits: 3 },
+  KWD: { numerator: 92n, denominator: 1000n, minorDigits: 3 },
+} as const satisfies Record<string, Currency>
+
+export type CurrencyCode = keyof typeof CURRENCIES
+export type Amount = number | string | null | undefined
+
+export const DEFAULT_CURRENCY: CurrencyCode = 'AED'
+
+// Country names exactly as the address forms and the shipping zones spell them.
+const CURRENCY_BY_COUNTRY: Record<string, CurrencyCode> = {
+  'United Arab Emirates': 'AED',
+  'Saudi Arabia': 'SAR',
+  Bahrain: 'BHD',
+  Kuwait: 'KWD',
+}
+
+// Own keys only: a name such as "constructor" must not find Object's prototype.
+export const getCurrencyName = (country: unknown): CurrencyCode | undefined =>
+  typeof country === 'string' && Object.hasOwn(CURRENCY_BY_COUNTRY, country)
+    ? CURRENCY_BY_COUNTRY[country]
+    : undefined
+
+// A missing or unknown code prices in AED, as the shop does.
+function currencyOf(code: unknown): { code: CurrencyCode; currency: Currency } {
+  const known = typeof code === 'string' && Object.hasOwn(CURRENCIES, code)
+  const name = known ? (code as CurrencyCode) : DEFAULT_CURRENCY
+  return { code: name, currency: CURRENCIES[name] }
+}
+
+type Fraction = { numerator: bigint; denominator: bigint }
+const ZERO: Fraction = { numerator: 0n, denominator: 1n }
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
+
+// Decimal text, or a number through its shortest decimal form ("12.99", "1e-7"), read exactly.
+// Anything else (missing, empty, "12 AED", NaN) counts as 0.
+function readAmount(amount: unknown): Fraction {
+  const text =
+    typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : ''
+  const match = DECIMAL.exec(text)
+  const value = Number(text)
+  // Also keeps the exponent small: whatever would overflow or underflow a float is left out.
+  if (!match || !Number.isFinite(value) || value === 0) return ZERO
+  const [, sign, whole, fraction = '', exponent = '0'] = match
+  if (!whole && !fraction) return ZERO
+  const digits = BigInt(whole + fraction) * (sign === '-' ? -1n : 1n)
+  const scale = fraction.length - Number(exponent)
+  return scale >= 0
+    ? { numerator: digits, denominator: 10n ** BigInt(scale) }
+    : { numerator: digits * 10n ** BigInt(-scale), denominator: 1n }
+}
+
+// Halves go away from zero: 10.5 → 11, -10.5 → -11.
+function roundHalfUp({ numerator, denominator }: Fraction): bigint {
+  const magnitude = numerator < 0n ? -numerator : numerator
+  const rounded = (2n * magnitude + denominator) / (2n * denominator)
+  return numerator < 0n ? -rounded : rounded
+}
+
+function toMinorUnits(amount: Fraction, currency: Currency, converted: boolean): bigint {
+  const rate = converted ? currency : { numerator: 1n, denominator: 1n }
+  return roundHalfUp({
+    numerator: amount.numerator * rate.numerator * 10n ** BigInt(currency.minorDigits),
+    denominator: amount.denominator * rate.denominator,
+  })
+}
+
+const fromMinorUnits = (units: bigint, currency: Currency) =>
+  Number(units) / 10 ** currency.minorDigits
+
+// The device's own number formatting (no locale given): a whole amount without decimals, any
+// other with every digit of the minor unit, so 10.5 BHD reads 10.500.
+function display(units: bigint, code: CurrencyCode, currency: Currency) {
+  const digits = units % 10n ** BigInt(currency.minorDigits) === 0n ? 0 : currency.minorDigits
+  const format = new Intl.NumberFormat(undefined, {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  })
+  return `${format.format(fromMinorUnits(units, currency))} ${code}`
+}
+
+// The AED amount converted into the currency and rounded to its minor unit. Totals add these
+// per-line amounts and are shown with formatPrice.
+export function getLocalePriceNoCurrency(amount: Amount, currencyCode?: string | null): number {
+  const { currency } = currencyOf(currencyCode)
+  return fromMinorUnits(toMinorUnits(readAmount(amount), currency, true), currency)
+}
+
+// The locale is accepted and ignored: the device's formatting decides.
+export function getLocalePrice(
+  amount: Amount,
+  currencyCode?: string | null,
+  _locale?: string,
+): string {
+  const { code, currency } = currencyOf(currencyCode)
+  return display(toMinorUnits(readAmount(amount), currency, true), code, currency)
+}
+
+// Shows an amount that is already in the currency (a sum of converted lines), without
+// converting it again; float residue from the adding is rounded away first.
+export function formatPrice(amount: Amount, currencyCode?: string | null): string {
+  const { code, currency } = currencyOf(currencyCode)
+  return display(toMinorUnits(readAmount(amount), currency, false), code, currency)
+}
