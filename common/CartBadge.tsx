@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { useAppSelector } from '@/state/hooks'
+import { selectCartCount } from '@/state/shop/reducer'
+
+import { colors } from './colors'
+
+const cartPicture = require('@/assets/ic_shopping_basket_light.png')
+
+type Props = {
+  // Without it the icon and count are shown and a press does nothing.
+  goCart?: () => void
+}
+
+export function CartBadge({ goCart }: Props) {
+  const cartCount = useAppSelector(selectCartCount) ?? 0
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      accessibilityValue={{ text: String(cartCount) }}
+      onPress={goCart}
+      disabled={!goCart}
+      hitSlop={8}
+      style={styles.cart}
+    >
+      <Image source={cartPicture} style={styles.picture} />
+      <View style={styles.badge}>
+        <Text style={styles.count}>{cartCount}</Text>
+      </View>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  cart: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: 25, height: 26, marginTop: 6 },
+  badge: {
+    height: 20,
+    minWidth: 20,
+    paddingHorizontal: 6,
+    marginLeft: -4,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: colors.white, fontSize: 10 },
+})

@@ -1,0 +1,107 @@
+import { useState } from 'react'
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
+
+import { CartBadge } from './CartBadge'
+import { StatusBarArea } from './StatusBarArea'
+
+const searchPicture = require('@/assets/btn_search.png')
+const logoPicture = require('@/assets/tivlo-logo.png')
+
+type Props = {
+  // "shop" words the search field for products. Read once, when the bar is created.
+  screenMode?: 'shop'
+  // Read once, when the bar is created.
+  hideSearch?: boolean
+  // Receives the keyword as typed, surrounding blanks included.
+  goSearch?: (keyword: string) => void
+  goCart?: () => void
+}
+
+export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
+  const [isShopMode] = useState(screenMode === 'shop')
+  const [isSearchHidden] = useState(hideSearch === true)
+  const [searchMode, setSearchMode] = useState(false)
+  const [searchKeyword, setSearchKeyword] = useState('')
+
+  // The field opens empty, and so does the keyword: submitting a reopened field searches for
+  // nothing rather than for a keyword that is no longer shown.
+  function toggleSearch() {
+    setSearchKeyword('')
+    setSearchMode((open) => !open)
+  }
+
+  function submit() {
+    if (searchKeyword.trim() !== '') goSearch?.(searchKeyword)
+    setSearchMode(false)
+  }
+
+  return (
+    <View style={styles.header}>
+      <StatusBarArea />
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {isSearchHidden ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={toggleSearch}
+              hitSlop={10}
+            >
+              <Image source={searchPicture} style={styles.searchPicture} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.centre}>
+          {searchMode ? (
+            <TextInput
+              style={styles.field}
+              value={searchKeyword}
+              onChangeText={setSearchKeyword}
+              onSubmitEditing={submit}
+              placeholder={isShopMode ? 'Search Product' : 'Search Video'}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
+              enterKeyHint="search"
+            />
+          ) : (
+            <Image
+              source={logoPicture}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Tivlo"
+            />
+          )}
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <CartBadge goCart={goCart} />
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#fff' },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  centre: { flex: 5, alignItems: 'center', justifyContent: 'center' },
+  searchPicture: { width: 25, height: 25 },
+  logo: { width: 100, height: 20 },
+  field: {
+    alignSelf: 'stretch',
+    height: 36,
+    paddingVertical: 4,
+    fontSize: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#000',
+  },
+})
