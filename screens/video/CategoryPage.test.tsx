@@ -1,0 +1,109 @@
+import { act, screen, waitFor } from '@testing-library/react-native'
+
+import type { Post } from '@/common/types'
+import { hashtagPostsReceived } from '@/state/post/reducer'
+import { fakes } from '@/test/fakes'
+import type { FakeAnswer } from '@/test/fakes'
+import { Placeholder, renderInTabStack } from '@/test/renderScreen'
+
+import { CategoryPage } from './CategoryPage'
+
+const TOP = '/api/v2/post/top'
+
+const posts = (n: number, tag = 'beauty'): Post[] =>
+  Array.from({ length: n }, (_, i) => ({
+    postid: i + 1,
+    mediaUrl: `https://youtu.be/${tag}${i + 1}`,
+    textContent: `${tag} video ${i + 1}`,
+  }))
+
+const tiles = () => screen.queryAllByRole('button', { name: /video \d+$/ })
+const topRequests = () => fakes.http.requests.filter((r) => r.url.endsWith(TOP))
+
+function open(hashtag: string, post: object = {}) {
+  return renderInTabStack(
+    { CategoryPage, VideoDetailPage: Placeholder },
+    [{ name: 'Home' }, { name: 'CategoryPage', params: { hashtag } }],
+    { post },
+  )
+}
+
+describe('CategoryPage', () => {
+  it('fills the page of a home row with one request and shows the longer list', async () => {
+    fakes.http.on('POST', TOP, { status: 200, data: { posts: { beauty: posts(30) } } })
+    const { store } = open('beauty', { allPosts: { beauty: posts(5) } })
+    expect(screen.getByText('#beauty')).toBeOnTheScreen()
+    expect(tiles()).toHaveLength(5)
+    await waitFor(() => expect(tiles()).toHaveLength(30))
+    await act(async () => {})
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['beauty'], postLimit: 30 }])
+    expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual(
+      posts(30).map((p) => p.textContent),
+    )
+    // The home row of the hashtag shows the longer list too: it reads the same slice.
+    expect(store.getState().post.allPosts.beauty).toHaveLength(30)
+  })
+
+  it.each([
+    ['a full page is held', { allPosts: { beauty: posts(30) } }, 30],
+    ['the hashtag has no list', { allPosts: { other: posts(3, 'other') } }, 0],
+  ])('asks for nothing when %s', async (_case, post, shown) => {
+    open('beauty', post)
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+    expect(tiles()).toHaveLength(shown)
+  })
+
+  it('waits for the request already under way and fills when its answer is stored', async () => {
+    const { store } = open('beauty', { allPosts: {}, postRequested: true })
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+    expect(tiles()).toHaveLength(0)
+    act(() => {
+      store.dispatch(hashtagPostsReceived({ allPosts: { beauty: posts(5) } }))
+    })
+    expect(tiles()).toHaveLength(5)
+    // Asked once, when first shown: the new list does not start a request.
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['no connection', { networkError: true }],
+    ['a server error', { status: 500, data: { message: 'down' } }],
+    ['an answer without posts', { status: 200, data: {} }],
+  ])('keeps the grid it had after %s, without a message', async (_case, answer) => {
+    fakes.http.on('POST', TOP, answer)
+    const { store } = open('beauty', { allPosts: { beauty: posts(5) } })
+    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
+    expect(topRequests()).toHaveLength(1)
+    expect(tiles()).toHaveLength(5)
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
+  it.each([
+    ['ETUDEHOUSE', 'ETUDE'],
+    ['etudehouse', 'etudehouse'],
+    ['ETUDE', 'ETUDE'],
+    ['beauty', 'beauty'],
+  ])('"See products" for %s searches the shop for %s', async (hashtag, keyword) => {
+    const { user, rootRoutes } = open(hashtag, { allPosts: { [hashtag]: posts(30, hashtag) } })
+    await user.press(screen.getByRole('button', { name: 'See products' }))
+    expect(rootRoutes()).toEqual(['TabScreen', 'ShopSearchScreen'])
+    expect(screen.getByText(`ShopSearchScreen {"keyword":"${keyword}"}`)).toBeOnTheScreen()
+  })
+
+  it('opens the video page with the tile post, also for a post without a picture', async () => {
+    const odd = { postid: 9, mediaUrl: 'not a link', textContent: 'odd video 9' }
+    const { user, tabStack } = open('beauty', { allPosts: { beauty: [...posts(29), odd] } })
+    await user.press(screen.getByRole('button', { name: 'odd video 9' }))
+    expect(tabStack()).toEqual(['Home', 'CategoryPage', 'VideoDetailPage'])
+    expect(screen.getByText(`VideoDetailPage ${JSON.stringify({ item: odd })}`)).toBeOnTheScreen()
+  })
+
+  it('goes back to the screen before with the header back button', async () => {
+    const { user, tabStack } = open('beauty', { allPosts: { beauty: posts(30) } })
+    await user.press(screen.getByRole('button', { name: 'Back' }))
+    expect(tabStack()).toEqual(['Home'])
+  })
+})

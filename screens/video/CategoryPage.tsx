@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import type { Post } from '@/common/types'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { selectAllPosts } from '@/state/post/reducer'
+
+import { CategoryThumbnail } from './CategoryThumbnail'
+import { fetchNextPage } from './fetchNextPage'
+
+type Props = StaticScreenProps<{ hashtag: string }>
+
+// Hashtags whose shop products are filed under another keyword. Matched exactly, case included.
+const SHOP_KEYWORDS: Readonly<Record<string, string>> = { ETUDEHOUSE: 'ETUDE' }
+
+export const shopKeyword = (hashtag: string) =>
+  Object.hasOwn(SHOP_KEYWORDS, hashtag) ? SHOP_KEYWORDS[hashtag] : hashtag
+
+const NO_POSTS: Post[] = []
+
+export function CategoryPage({ route }: Props) {
+  const [hashtag] = useState(() => route.params.hashtag)
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const held = useAppSelector(selectAllPosts)[hashtag]
+  const posts = Array.isArray(held) ? held : NO_POSTS
+
+  // Once, when the page is first shown; more scrolling asks for nothing.
+  useEffect(() => {
+    dispatch(fetchNextPage(hashtag))
+  }, [dispatch, hashtag])
+
+  const seeProducts = () =>
+    navigation.dispatch(
+      CommonActions.navigate('ShopSearchScreen', { keyword: shopKeyword(hashtag) }),
+    )
+  const openVideo = (item: Post) =>
+    navigation.dispatch(StackActions.push('VideoDetailPage', { item }))
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader goBack={() => navigation.goBack()} />
+      <FlatList
+        data={posts}
+        numColumns={3}
+        keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
+        ListHeaderComponent={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="See products"
+            onPress={seeProducts}
+            style={styles.title}
+          >
+            <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
+            <View style={styles.link}>
+              <Text style={styles.linkText}>See products</Text>
+              <FontAwesome name="arrow-right" size={12} color={colors.accent} />
+            </View>
+          </Pressable>
+        }
+        renderItem={({ item }) => <CategoryThumbnail post={item} onPress={() => openVideo(item)} />}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  title: { alignItems: 'center', paddingVertical: 16 },
+  hashtag: { fontSize: 24 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  linkText: { fontSize: 14, color: colors.accent },
+})
