@@ -4,12 +4,12 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { Root } from 'react-dom/client'
 
-import { IFRAME_API_URL, YoutubePlayer } from './YoutubePlayer'
+import { IFRAME_API_URL, YoutubePlayer } from './YoutubePlayer.web'
 import type { YoutubePlayerProps } from './YoutubePlayer.types'
 
 jest.unmock('@/platform/YoutubePlayer')
 
-// @ts-expect-error React reads this flag to allow act() outside a test renderer.
+// React reads this flag to allow act() outside a test renderer.
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
 type ApiEvents = {
