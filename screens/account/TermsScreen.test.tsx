@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { AboutScreen } from './AboutScreen'
+import { OPERATOR } from './aboutText'
+import { TermsScreen } from './TermsScreen'
+import { TERMS_PARAGRAPHS } from './termsText'
+import { renderInStack } from './testNavigator'
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByLabelText('Terms and Conditions text'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 600, width: 390 },
+      contentOffset: { y, x: 0 },
+      contentSize: { height: 3000, width: 390 },
+    },
+  })
+
+function openForSignUp(onAgree?: () => void) {
+  return renderInStack({ TermsScreen }, [
+    { name: 'SignUp' },
+    { name: 'TermsScreen', params: { isSignUpMode: true, onAgree } },
+  ])
+}
+
+describe('TermsScreen', () => {
+  it('opened from the profile menu shows the terms only, whatever the scrolling', () => {
+    renderInStack({ Terms: TermsScreen }, [{ name: 'Profile' }, { name: 'Terms' }])
+    expect(screen.getByText('Terms and Conditions')).toBeOnTheScreen()
+    expect(screen.getByText(TERMS_PARAGRAPHS[0])).toBeOnTheScreen()
+    scrollTo(2400)
+    expect(screen.queryByRole('button', { name: 'Accept' })).not.toBeOnTheScreen()
+  })
+
+  it('enables "Accept" within 20 points of the end, and keeps it enabled', () => {
+    openForSignUp(jest.fn())
+    const accept = screen.getByRole('button', { name: 'Accept' })
+    expect(accept).toBeDisabled()
+    scrollTo(2379)
+    expect(accept).toBeDisabled()
+    scrollTo(2380)
+    expect(accept).toBeEnabled()
+    scrollTo(0)
+    expect(accept).toBeEnabled()
+  })
+
+  it('runs onAgree and closes when "Accept" is pressed', async () => {
+    const onAgree = jest.fn()
+    const { user, routeNames } = openForSignUp(onAgree)
+    await user.press(screen.getByRole('button', { name: 'Accept' }))
+    expect(onAgree).not.toHaveBeenCalled() // still disabled
+
+    scrollTo(2400)
+    await user.press(screen.getByRole('button', { name: 'Accept' }))
+    expect(onAgree).toHaveBeenCalledTimes(1)
+    expect(routeNames()).toEqual(['SignUp'])
+  })
+
+  it('stays open on "Accept" when nobody asked to be told', async () => {
+    const { user, routeNames } = openForSignUp()
+    scrollTo(2400)
+    await user.press(screen.getByRole('button', { name: 'Accept' }))
+    expect(routeNames()).toEqual(['SignUp', 'TermsScreen'])
+  })
+})
+
+describe('AboutScreen', () => {
+  it('names the operator and goes back from its header', async () => {
+    const { user, routeNames } = renderInStack({ About: AboutScreen }, [
+      { name: 'Profile' },
+      { name: 'About' },
+    ])
+    expect(screen.getByText('Tivlo!')).toBeOnTheScreen()
+    expect(screen.getByText(`\u2022 Company: ${OPERATOR.company}`)).toBeOnTheScreen()
+    await user.press(screen.getByRole('button', { name: 'Back' }))
+    expect(routeNames()).toEqual(['Profile'])
+  })
+})
