@@ -10,8 +10,11 @@ type Props = { post: Post; onPress: () => void }
 
 const pictureOf = (post: Post) => {
   const id = getYoutubeId(post.mediaUrl)
-  return id ? `${YOUTUBE_THUMBNAIL_URL}/vi/${id}/0.jpg` : null
+  return id ? `${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/0.jpg` : null
 }
+
+const tileLabel = (post: Post) =>
+  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
 
 export function CategoryThumbnail({ post, onPress }: Props) {
   // Settled once; a picture that fails is dropped, never fetched again.
@@ -19,7 +22,7 @@ export function CategoryThumbnail({ post, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={typeof post.textContent === 'string' ? post.textContent : undefined}
+      accessibilityLabel={tileLabel(post)}
       onPress={onPress}
       style={styles.tile}
     >
