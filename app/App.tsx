@@ -1,10 +1,31 @@
-import { Text, View } from 'react-native'
+import { NavigationContainer } from '@react-navigation/native'
+import { useState } from 'react'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
+import { Provider } from 'react-redux'
 
-// Placeholder until the route tree lands.
+import { AlertHost } from '@/platform/AlertHost'
+import { ToastHost } from '@/platform/toast'
+
+import { appDescriptor } from './descriptor'
+import { RootNavigator } from './routes'
+import { setupStore } from './store'
+
+// The browser tab keeps the app's name instead of showing each route's.
+const documentTitle = { formatter: () => appDescriptor.displayName }
+
 export function App() {
+  // One store for the life of the app, created before the first screen.
+  const [store] = useState(() => setupStore())
   return (
-    <View>
-      <Text>Tivlo</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <NavigationContainer documentTitle={documentTitle}>
+          <RootNavigator />
+        </NavigationContainer>
+        <ToastHost />
+        {/* Last, so that the web's dialog lies above the navigator and the toast. */}
+        <AlertHost />
+      </Provider>
+    </SafeAreaProvider>
   )
 }

@@ -386,6 +386,8 @@ export const platformModules = {
     showToast: (message: string) => {
       fakes.toasts.push(message)
     },
+    // Toasts are read from fakes.toasts; the root's host draws nothing.
+    ToastHost: () => null,
   },
   backButton: {
     onBackPress: ((handler) => fakes.backButton.onBackPress(handler)) as OnBackPress,

@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native'
+
+import type { Post } from '@/common/types'
+
+// The route map with each route's parameters. Routes whose screens are still to be built are
+// typed here already, so that screens can open them by name; app/routes.tsx registers a route
+// only once its screen exists.
+
+export type HomeStackParamList = {
+  Home: undefined
+  // Still to be built:
+  VideoDetailPage: { item: Post }
+  CategoryPage: { hashtag: string }
+}
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined
+}
+
+export type RootStackParamList = {
+  TabScreen: NavigatorScreenParams<TabParamList> | undefined
+  SignIn: undefined
+  // Still to be built:
+  SignUp: undefined
+  SelectTopic: undefined
+  SearchScreen: { keyword: string }
+  // The opener's name; the cart does not read it.
+  CartScreen: { prev: string }
+}
+
+// The start screen shares the root stack but stays out of the map that screens navigate with:
+// once left it is gone for good, and nothing can open it again.
+export type AppStackParamList = RootStackParamList & { Splash: undefined }
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,196 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { useCallback, useState, type ReactNode } from 'react'
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { SUPPORT_EMAIL } from '@/app/config'
+import { trackScreenView } from '@/common/analytics'
+import { StatusBarArea } from '@/common/StatusBarArea'
+import { showAlert } from '@/platform/alerts'
+import { login } from '@/state/auth/actions'
+import { useAppDispatch } from '@/state/hooks'
+import type { AppThunk, RootState } from '@/state/rootReducer'
+
+const backPicture = require('@/assets/btn_back.png')
+const splashPicture = require('@/assets/splash.png')
+
+// The slice as it stands once the sign-in has finished, not as it was when the screen last drew.
+const readAuth: AppThunk<RootState['auth']> = (_dispatch, getState) => getState().auth
+
+// Tags are topic names joined by ","; only blanks means none were chosen.
+const hasTags = (tags: unknown) => typeof tags === 'string' && /\S/.test(tags)
+
+type FieldRowProps = {
+  icon: 'envelope' | 'unlock-alt'
+  iconColor: string
+  focused: boolean
+  children: ReactNode
+}
+
+function FieldRow({ icon, iconColor, focused, children }: FieldRowProps) {
+  return (
+    <View style={[styles.row, focused && styles.rowFocused]}>
+      <FontAwesome
+        name={icon}
+        size={20}
+        color={iconColor}
+        style={[styles.rowIcon, !focused && styles.rowIconIdle]}
+      />
+      {children}
+    </View>
+  )
+}
+
+export function SignInScreen() {
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const { width } = useWindowDimensions()
+  const [email, setEmail] = useState('')
+  const [password, setPassword] = useState('')
+  const [focusEmail, setFocusEmail] = useState(false)
+  const [focusPassword, setFocusPassword] = useState(false)
+
+  // A view is reported each time the screen comes into sight, not on every keystroke.
+  useFocusEffect(
+    useCallback(() => {
+      void trackScreenView('LOGIN')
+    }, []),
+  )
+
+  // No checks of its own: the backend refuses what it refuses, empty fields included.
+  async function signIn() {
+    await dispatch(login(email, password))
+    const auth = dispatch(readAuth)
+    if (auth.isLoggedIn) {
+      if (hasTags(auth.user.tags)) navigation.goBack()
+      else navigation.navigate('SelectTopic')
+    }
+    if (auth.isLoginError) {
+      setPassword('')
+      showAlert('ERROR', auth.errorMessage)
+    }
+  }
+
+  const contactSupport = () =>
+    showAlert(
+      'Customer Support',
+      `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+    )
+
+  const cardSide = Math.max(0, width - 100)
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarArea />
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.headerSide}
+        >
+          <Image source={backPicture} style={styles.backPicture} />
+        </Pressable>
+        <Text style={styles.headerTitle}>Tivlo</Text>
+        <View style={styles.headerSide} />
+      </View>
+      <View style={styles.body}>
+        <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={[styles.card, { width: cardSide, height: cardSide }]}>
+          <FieldRow icon="envelope" iconColor="#ffcf9e" focused={focusEmail}>
+            <TextInput
+              style={styles.field}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Your email address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              onFocus={() => setFocusEmail(true)}
+              onBlur={() => setFocusEmail(false)}
+            />
+          </FieldRow>
+          <FieldRow icon="unlock-alt" iconColor="#ff5349" focused={focusPassword}>
+            <TextInput
+              style={styles.field}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              onFocus={() => setFocusPassword(true)}
+              onBlur={() => setFocusPassword(false)}
+            />
+          </FieldRow>
+          <Pressable accessibilityRole="button" onPress={() => void signIn()} style={styles.button}>
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('SignUp')}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Register</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={contactSupport} hitSlop={8}>
+            <Text style={styles.support}>Contact support</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  headerSide: { width: 40 },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#000' },
+  backPicture: { width: 25, height: 25 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    justifyContent: 'center',
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 14,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#e2e2e2',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  rowFocused: { borderColor: '#ff5349', backgroundColor: '#fff7f2' },
+  rowIcon: { width: 26 },
+  rowIconIdle: { opacity: 0.5 },
+  field: { flex: 1, height: 44, fontSize: 15, color: '#000' },
+  button: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginBottom: 10,
+    borderRadius: 22,
+    backgroundColor: '#d5553f',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+  support: { textAlign: 'center', color: '#555', textDecorationLine: 'underline', marginTop: 4 },
+})

@@ -1,0 +1,224 @@
+import { act, screen } from '@testing-library/react-native'
+
+import type { FakeAnswer } from '@/test/fakes'
+import { fakes, secureKey } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
+
+import { StartScreen } from './StartScreen'
+
+const VERIFY = '/api/v2/auth/verify'
+const user = { userid: 7, username: 'amal', tags: 'Beauty' }
+
+function storeSession() {
+  fakes.storage.entries.set('Tivlo:user', JSON.stringify(user))
+  fakes.secureStorage.entries.set(secureKey('Tivlo:accessToken'), 'acc-1')
+  fakes.secureStorage.entries.set(secureKey('Tivlo:refreshToken'), 'ref-1')
+}
+
+const storeCart = (entries: number) =>
+  fakes.storage.entries.set(
+    'Shop/Cart',
+    JSON.stringify(
+      Array.from({ length: entries }, (_, i) => ({ quantity: 1, options: [], item: { id: i } })),
+    ),
+  )
+
+// An answer the test releases when it wants to, to look at the screen while it waits.
+function heldAnswer(answer: FakeAnswer) {
+  let release = () => {}
+  const held = new Promise<FakeAnswer>((resolve) => {
+    release = () => resolve(answer)
+  })
+  return { held: () => held, release }
+}
+
+const renderStart = () =>
+  renderWithNavigation({ root: { Splash: StartScreen }, initialRoutes: [{ name: 'Splash' }] })
+
+const warning = { title: 'WARNING', message: 'Check your network connection...' }
+const shownAlerts = () => fakes.alerts.shown.map(({ title, message }) => ({ title, message }))
+
+describe('StartScreen online', () => {
+  it('shows the picture, version and spinner only, verifies the session, then hands over to the tabs', async () => {
+    storeSession()
+    const verify = heldAnswer({ status: 200, data: { ack: 1 } })
+    fakes.http.on('GET', VERIFY, verify.held)
+    const { rootRoutes, navigation, store } = renderStart()
+
+    expect(screen.getByText('1.2.0(17)')).toBeOnTheScreen()
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen()
+
+    await act(async () => verify.release())
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().auth.isLoggedIn).toBe(true)
+    expect(fakes.http.last()).toMatchObject({
+      method: 'GET',
+      headers: { authorization: 'Bearer acc-1' },
+    })
+    // The start screen is gone: nothing lies below the tabs.
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    expect(navigation.canGoBack()).toBe(false)
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
+  it.each([
+    ['no stored session', () => {}, { status: 200, data: { ack: 1 } }],
+    ['a refused token', storeSession, { status: 200, data: { ack: 0 } }],
+    ['an unreachable backend', storeSession, { networkError: true }],
+  ] as const)('goes on to the tabs signed out after %s', async (_case, arrange, answer) => {
+    arrange()
+    fakes.http.on('GET', VERIFY, answer)
+    const { store, rootRoutes } = renderStart()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().auth.isLoggedIn).toBe(false)
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
+  it('reloads the cart count from the stored cart before anything else', async () => {
+    storeCart(3)
+    const { store } = renderStart()
+    await act(async () => {})
+    expect(store.getState().shop.cartCount).toBe(3)
+    await screen.findByText('TabScreen {}')
+  })
+
+  it('starts up all the same when the stored cart is damaged', async () => {
+    fakes.storage.entries.set('Shop/Cart', '{not json')
+    const { store } = renderStart()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().shop.cartCount).toBe(0)
+  })
+
+  it.each([
+    ['android', String(2 ** 20 + 17), '2.0.1(17)'], // a split build's code without its step
+    ['ios', String(2 ** 20 + 17), `2.0.1(${2 ** 20 + 17})`],
+  ] as const)('labels the version on %s with the build %s as %s', async (os, build, label) => {
+    fakes.appInfo = { os, versionName: '2.0.1', buildNumber: build }
+    renderStart()
+    expect(screen.getByText(label)).toBeOnTheScreen()
+    await screen.findByText('TabScreen {}')
+  })
+})
+
+describe('StartScreen offline', () => {
+  it('warns and offers Check Network, again on every press while still offline', async () => {
+    fakes.reachability.connected = false
+    const { user } = renderStart()
+    const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+    expect(shownAlerts()).toEqual([warning])
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+
+    await user.press(checkNetwork)
+    await user.press(await screen.findByRole('button', { name: 'Check Network' }))
+    expect(await screen.findByRole('button', { name: 'Check Network' })).toBeOnTheScreen()
+    expect(shownAlerts()).toEqual([warning, warning, warning])
+    expect(fakes.reachability.checks).toBe(3)
+    expect(fakes.http.requests).toEqual([])
+  })
+
+  it('shows Start with Email while the retry verifies, then hands over to the tabs', async () => {
+    fakes.reachability.connected = false
+    storeSession()
+    const verify = heldAnswer({ status: 200, data: { ack: 1 } })
+    fakes.http.on('GET', VERIFY, verify.held)
+    const { user, rootRoutes } = renderStart()
+
+    const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+    fakes.reachability.connected = true
+    await user.press(checkNetwork)
+    expect(screen.getByRole('button', { name: 'Start with Email' })).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Check Network' })).not.toBeOnTheScreen()
+
+    await act(async () => verify.release())
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    expect(shownAlerts()).toEqual([warning])
+  })
+
+  it('opens the sign-in over the tabs, and a late verification leaves it there', async () => {
+    fakes.reachability.connected = false
+    storeSession()
+    const verify = heldAnswer({ status: 200, data: { ack: 1 } })
+    fakes.http.on('GET', VERIFY, verify.held)
+    const { user, rootRoutes, navigation } = renderStart()
+
+    const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+    fakes.reachability.connected = true
+    await user.press(checkNetwork)
+    await user.press(screen.getByRole('button', { name: 'Start with Email' }))
+    expect(await screen.findByText('SignIn {}')).toBeOnTheScreen()
+
+    await act(async () => verify.release())
+    expect(rootRoutes()).toEqual(['TabScreen', 'SignIn'])
+    act(() => navigation.goBack())
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+  })
+})
+
+describe('StartScreen push set-up', () => {
+  const pushCalls = () => fakes.push.calls
+
+  it('stores the device token once notifications are permitted', async () => {
+    renderStart()
+    await screen.findByText('TabScreen {}')
+    expect(pushCalls()).toEqual(['isPermitted', 'isRegisteredForRemote', 'getDeviceToken'])
+    expect(fakes.storage.entries.get('fcmToken')).toBe('device-token')
+  })
+
+  it('asks for permission, registers on iOS, then stores the token', async () => {
+    fakes.push.permitted = false
+    fakes.push.registered = false
+    renderStart()
+    await screen.findByText('TabScreen {}')
+    expect(pushCalls()).toEqual([
+      'isPermitted',
+      'requestPermission',
+      'isRegisteredForRemote',
+      'registerForRemote',
+      'getDeviceToken',
+    ])
+    expect(fakes.storage.entries.get('fcmToken')).toBe('device-token')
+  })
+
+  it('does not ask for a token when one is stored', async () => {
+    fakes.storage.entries.set('fcmToken', 'stored-token')
+    renderStart()
+    await screen.findByText('TabScreen {}')
+    expect(pushCalls()).toEqual(['isPermitted'])
+    expect(fakes.storage.entries.get('fcmToken')).toBe('stored-token')
+  })
+
+  it('skips the remote registration off iOS', async () => {
+    fakes.appInfo = { ...fakes.appInfo, os: 'android' }
+    fakes.push.registered = false
+    renderStart()
+    await screen.findByText('TabScreen {}')
+    expect(pushCalls()).toEqual(['isPermitted', 'getDeviceToken'])
+  })
+
+  it.each([
+    [
+      'a refused permission',
+      () => Object.assign(fakes.push, { permitted: false, grantOnRequest: false }),
+    ],
+    ['no token', () => Object.assign(fakes.push, { token: null })],
+    ['an empty token', () => Object.assign(fakes.push, { token: '' })],
+    ['a failing store', () => Object.assign(fakes.storage, { failure: new Error('disk full') })],
+  ])('after %s: no message, nothing stored, start-up unchanged', async (_case, arrange) => {
+    arrange()
+    const { rootRoutes } = renderStart()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    expect(fakes.alerts.shown).toEqual([])
+    expect(fakes.storage.entries.has('fcmToken')).toBe(false)
+  })
+
+  it('never holds up the network check', async () => {
+    fakes.push.isPermitted = () => new Promise<boolean>(() => {})
+    renderStart()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+  })
+})

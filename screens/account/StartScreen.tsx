@@ -1,0 +1,166 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { useNavigation } from '@react-navigation/native'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { getVersionCode } from '@/common/version'
+import { showAlert } from '@/platform/alerts'
+import { getAppInfo } from '@/platform/appInfo'
+import { push } from '@/platform/push'
+import { isConnected } from '@/platform/reachability'
+import { storage } from '@/platform/storage'
+import { verifyAccessToken } from '@/state/auth/actions'
+import { useAppDispatch } from '@/state/hooks'
+import { reloadItemIds } from '@/state/shop/actions'
+
+const splashPicture = require('@/assets/splash.png')
+
+// The device's push token, kept as plain text. Nothing else reads it.
+const PUSH_TOKEN_KEY = 'fcmToken'
+
+function versionLabel() {
+  const { os, versionName, buildNumber } = getAppInfo()
+  return `${versionName}(${getVersionCode(os, buildNumber)})`
+}
+
+// Refused permission, no token or a failing store: nothing is shown, and the next start tries
+// again.
+async function setUpPush() {
+  try {
+    if (!(await push.isPermitted()) && !(await push.requestPermission())) return
+    if (await storage.getItem(PUSH_TOKEN_KEY)) return
+    if (getAppInfo().os === 'ios' && !(await push.isRegisteredForRemote())) {
+      await push.registerForRemote()
+    }
+    const token = await push.getDeviceToken()
+    if (token) await storage.setItem(PUSH_TOKEN_KEY, token)
+  } catch {
+    // A refused permission request rejects; so may the store.
+  }
+}
+
+export function StartScreen() {
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const [showLoginButton, setShowLoginButton] = useState(false)
+  const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
+  const [version] = useState(versionLabel)
+  // Set once the screen has handed over. A verification that completes after the user chose
+  // "Start with Email" then no longer takes them away from the sign-in screen.
+  const hasLeft = useRef(false)
+
+  // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
+  // to go back to.
+  function leave(to: 'TabScreen' | 'SignIn') {
+    if (hasLeft.current) return
+    hasLeft.current = true
+    navigation.reset(
+      to === 'SignIn'
+        ? { index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] }
+        : { index: 0, routes: [{ name: 'TabScreen' }] },
+    )
+  }
+
+  async function checkNetwork() {
+    const connected = await isConnected().catch(() => false)
+    if (!connected) {
+      showAlert('WARNING', 'Check your network connection...')
+      setShowLoginButton(false)
+      setShowCheckNetworkButton(true)
+      return
+    }
+    // Whatever the verification finds, the app goes on: signed in or as a guest.
+    await dispatch(verifyAccessToken()).catch(() => undefined)
+    leave('TabScreen')
+  }
+
+  function retry() {
+    setShowLoginButton(true)
+    setShowCheckNetworkButton(false)
+    void checkNetwork()
+  }
+
+  // Before the first draw, so that the badge shows the stored cart from the start.
+  useLayoutEffect(() => {
+    void dispatch(reloadItemIds()).catch(() => undefined)
+  }, [dispatch])
+
+  const started = useRef(false)
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void checkNetwork()
+    void setUpPush()
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <View style={styles.screen}>
+      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {!showLoginButton && !showCheckNetworkButton ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color="blue"
+          accessibilityLabel="Loading"
+        />
+      ) : null}
+      {showCheckNetworkButton ? (
+        <View style={styles.buttonArea}>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
+            <Text style={styles.buttonText}>Check Network</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {showLoginButton ? (
+        <View style={styles.buttonArea}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Start with Email"
+            onPress={() => leave('SignIn')}
+            style={styles.button}
+          >
+            <FontAwesome name="envelope" size={18} color="#fff" style={styles.buttonIcon} />
+            <Text style={styles.buttonText}>Start with Email</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={styles.version}>{version}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  spinner: { position: 'absolute', left: 0, right: 0, bottom: 100 },
+  buttonArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    height: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    width: 320,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 25,
+    backgroundColor: '#d5553f',
+  },
+  buttonIcon: { marginRight: 10 },
+  buttonText: { color: '#fff', fontSize: 18 },
+  version: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 50,
+    textAlign: 'center',
+    color: '#000',
+    fontWeight: 'bold',
+  },
+})

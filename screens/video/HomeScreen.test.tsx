@@ -1,0 +1,217 @@
+import { act, screen, within } from '@testing-library/react-native'
+
+import type { Post } from '@/common/types'
+import { hashtagPostsReceived } from '@/state/post/reducer'
+import type { FakeAnswer } from '@/test/fakes'
+import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
+
+import { HomeScreen } from './HomeScreen'
+
+const TOP_HASHTAGS = '/api/v2/post/hashtags/top'
+const TOP_POSTS = '/api/v2/post/top'
+
+const post = (postid: number, id = `vid${postid}`): Post => ({
+  postid,
+  mediaUrl: `https://www.youtube.com/watch?v=${id}`,
+  textContent: `Video ${postid}`,
+})
+const feed = { beauty: [post(1), post(2)], food: [post(3)] }
+
+function answerFeed(
+  hashtags: FakeAnswer = {
+    status: 200,
+    data: { hashtags: [{ tagName: 'beauty' }, { tagName: 'food' }] },
+  },
+  posts: FakeAnswer = { status: 200, data: { posts: feed } },
+) {
+  fakes.http.on('POST', TOP_HASHTAGS, hashtags)
+  fakes.http.on('POST', TOP_POSTS, posts)
+}
+
+const renderHome = () =>
+  renderWithNavigation({ home: { Home: HomeScreen }, initialRoutes: [{ name: 'TabScreen' }] })
+
+const headings = () =>
+  screen.queryAllByRole('button', { name: /^#/ }).map((b) => b.props.accessibilityLabel)
+const postsRequests = () =>
+  fakes.http.requests.filter((r) => r.url.endsWith(TOP_POSTS)).map((r) => r.data)
+// Settles every answer the screen is waiting for.
+const settle = () => act(async () => {})
+
+describe('HomeScreen rows', () => {
+  it('shows one row per top hashtag, in order, each with its posts', async () => {
+    answerFeed()
+    renderHome()
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.getByRole('button', { name: 'Video 1' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Video 2' })).toBeOnTheScreen()
+    expect(postsRequests()).toEqual([{ hashtags: ['beauty', 'food'], postLimit: 5 }])
+  })
+
+  it('shows the headings with empty strips before the posts arrive', async () => {
+    let release = () => {}
+    answerFeed(undefined, {
+      status: 200,
+      data: { posts: feed },
+    })
+    fakes.http.on(
+      'POST',
+      TOP_POSTS,
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          release = () => resolve({ status: 200, data: { posts: feed } })
+        }),
+    )
+    renderHome()
+    await settle()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.queryByRole('button', { name: 'Video 1' })).not.toBeOnTheScreen()
+    await act(async () => release())
+    expect(screen.getByRole('button', { name: 'Video 1' })).toBeOnTheScreen()
+  })
+
+  it('loads once: coming back from another page asks for nothing', async () => {
+    answerFeed()
+    const { user, navigation } = renderHome()
+    await user.press(await screen.findByRole('button', { name: '#food' }))
+    await screen.findByText('CategoryPage {"hashtag":"food"}')
+    act(() => navigation.goBack())
+    await screen.findByRole('button', { name: 'Video 1' })
+    expect(fakes.http.requests.map((r) => r.url.replace(/^.*\/api/, '/api'))).toEqual([
+      TOP_HASHTAGS,
+      TOP_POSTS,
+    ])
+  })
+
+  it('shows a longer list that another screen stores for a hashtag', async () => {
+    answerFeed()
+    const { store } = renderHome()
+    await screen.findByRole('button', { name: 'Video 3' })
+    act(() => {
+      store.dispatch(hashtagPostsReceived({ allPosts: { food: [post(3), post(4)] } }))
+    })
+    expect(screen.getByRole('button', { name: 'Video 4' })).toBeOnTheScreen()
+  })
+
+  it('gives a hashtag that the posts answer leaves out a heading and an empty strip', async () => {
+    answerFeed(
+      { status: 200, data: { hashtags: [{ tagName: 'beauty' }, { tagName: 'travel' }] } },
+      { status: 200, data: { posts: { beauty: [post(1)] } } },
+    )
+    const { user } = renderHome()
+    await screen.findByRole('button', { name: 'Video 1' })
+    expect(headings()).toEqual(['#beauty', '#travel'])
+    await user.press(screen.getByRole('button', { name: '#travel' }))
+    expect(await screen.findByText('CategoryPage {"hashtag":"travel"}')).toBeOnTheScreen()
+  })
+
+  it('shows no rows for an empty list and still asks for its posts', async () => {
+    answerFeed({ status: 200, data: { hashtags: [] } }, { status: 200, data: { posts: {} } })
+    renderHome()
+    await settle()
+    expect(headings()).toEqual([])
+    expect(postsRequests()).toEqual([{ hashtags: [], postLimit: 5 }])
+  })
+
+  it('finds the posts of a hashtag named like an object property', async () => {
+    answerFeed(
+      { status: 200, data: { hashtags: [{ tagName: 'constructor' }] } },
+      { status: 200, data: { posts: {} } },
+    )
+    renderHome()
+    await settle()
+    expect(headings()).toEqual(['#constructor'])
+  })
+})
+
+describe('HomeScreen bad answers', () => {
+  it.each([
+    ['a failed request', { status: 500, data: { message: 'boom' } }],
+    ['no answer', { networkError: true }],
+    ['no hashtags list', { status: 200, data: {} }],
+    ['hashtags that are not a list', { status: 200, data: { hashtags: 'beauty' } }],
+    ['an empty body', { status: 200, data: '' }],
+  ] as const)(
+    'stays empty after %s, without a message or a posts request',
+    async (_case, answer) => {
+      answerFeed(answer)
+      renderHome()
+      await settle()
+      expect(headings()).toEqual([])
+      expect(postsRequests()).toEqual([])
+      expect(fakes.alerts.shown).toEqual([])
+    },
+  )
+
+  it('leaves out hashtags without a name', async () => {
+    answerFeed({
+      status: 200,
+      data: { hashtags: [{ tagName: 'beauty' }, {}, { tagName: 7 }, null, { tagName: '' }] },
+    })
+    renderHome()
+    await screen.findByRole('button', { name: 'Video 1' })
+    expect(headings()).toEqual(['#beauty'])
+    expect(postsRequests()).toEqual([{ hashtags: ['beauty'], postLimit: 5 }])
+  })
+
+  it.each([
+    ['a failed posts request', { status: 500, data: {} }],
+    ['a posts answer without its map', { status: 200, data: { result: 'ok' } }],
+    ['posts that are not lists', { status: 200, data: { posts: { beauty: 'none' } } }],
+  ] as const)('keeps the headings with empty strips after %s', async (_case, answer) => {
+    answerFeed(undefined, answer)
+    const { store } = renderHome()
+    await settle()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.queryByRole('button', { name: 'Video 1' })).not.toBeOnTheScreen()
+    expect(store.getState().post.postErrorMessage).not.toBe('')
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
+  it('gives a post without a link a tile without a picture that still opens', async () => {
+    answerFeed(undefined, {
+      status: 200,
+      data: { posts: { beauty: [{ postid: 9, textContent: 'No link' }], food: [] } },
+    })
+    const { user, homeRoutes } = renderHome()
+    const tile = await screen.findByRole('button', { name: 'No link' })
+    expect(within(tile).queryByLabelText('Video thumbnail')).not.toBeOnTheScreen()
+    await user.press(tile)
+    expect(await screen.findByText(/^VideoDetailPage /)).toBeOnTheScreen()
+    expect(homeRoutes()).toEqual(['Home', 'VideoDetailPage'])
+  })
+})
+
+describe('HomeScreen navigation', () => {
+  it('opens a hashtag page and a video page in the Home tab', async () => {
+    answerFeed()
+    const { user, homeRoutes, navigation } = renderHome()
+    await user.press(await screen.findByRole('button', { name: '#beauty' }))
+    expect(await screen.findByText('CategoryPage {"hashtag":"beauty"}')).toBeOnTheScreen()
+    act(() => navigation.goBack())
+
+    await user.press(await screen.findByRole('button', { name: 'Video 2' }))
+    expect(
+      await screen.findByText(`VideoDetailPage ${JSON.stringify({ item: post(2) })}`),
+    ).toBeOnTheScreen()
+    expect(homeRoutes()).toEqual(['Home', 'VideoDetailPage'])
+  })
+
+  it('searches with the keyword as typed and opens the cart over the tabs', async () => {
+    answerFeed()
+    const { user, rootRoutes, navigation } = renderHome()
+    await user.press(screen.getByRole('button', { name: 'Search' }))
+    await user.type(screen.getByPlaceholderText('Search Video'), ' lipstick ', {
+      submitEditing: true,
+    })
+    expect(await screen.findByText('SearchScreen {"keyword":" lipstick "}')).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen', 'SearchScreen'])
+    act(() => navigation.goBack())
+
+    await user.press(await screen.findByRole('button', { name: 'Cart' }))
+    expect(await screen.findByText('CartScreen {"prev":"TabScreen"}')).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen'])
+  })
+})
