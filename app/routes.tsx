@@ -7,7 +7,9 @@ import type { ComponentProps } from 'react'
 import { colors } from '@/common/colors'
 import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
+import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
 import type { AppStackParamList, HomeStackParamList, TabParamList } from './routeTypes'
 
@@ -28,6 +30,8 @@ function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="VideoDetailPage" component={VideoDetailPage} />
+      <HomeStack.Screen name="CategoryPage" component={CategoryPage} />
     </HomeStack.Navigator>
   )
 }
