@@ -8,7 +8,6 @@ import type { Post } from '@/common/types'
 
 export type HomeStackParamList = {
   Home: undefined
-  // Still to be built:
   VideoDetailPage: { item: Post }
   CategoryPage: { hashtag: string }
 }
