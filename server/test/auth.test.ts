@@ -7,7 +7,32 @@ import { signToken } from '../src/auth/tokens'
 import { client, inject, LAYLA, signIn, testApp } from './helpers'
 
 // Every endpoint of the app's API but sign-in and registration, called as the app calls it.
-const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
+// "guest" rows are the browsing a signed-out shopper does: they take no token or the app's
+// "Bearer null", but still refuse a token that is forged or malformed.
+type Row = [method: 'GET' | 'POST', url: string, body?: unknown, access?: 'guest']
+const GUEST_READABLE: Row[] = [
+  ['POST', '/api/v2/post/top', { hashtags: ['BTS'], postLimit: 5 }, 'guest'],
+  ['POST', '/api/v2/post/hashtags/top', {}, 'guest'],
+  ['POST', '/api/v2/post/recommended?p=1', {}, 'guest'],
+  ['POST', '/api/v2/post/recent', {}, 'guest'],
+  ['POST', '/api/v2/post/popular', { keyword: 'dance' }, 'guest'],
+  ['POST', '/api/v2/post/discover?p=2', {}, 'guest'],
+  ['POST', '/api/v2/post/getattribute', { postid: 1 }, 'guest'],
+  ['POST', '/api/v2/post/getcomments', { postid: 1 }, 'guest'],
+  ['POST', '/api/v2/item/posttoitem', { postid: 1 }, 'guest'],
+  ['POST', '/api/v2/post/search?p=1', { tags: 'bts', page: 1 }, 'guest'],
+  ['POST', '/api/v2/post/getcaption', { captionId: 101 }, 'guest'],
+  [
+    'POST',
+    '/api/v2/shop/products',
+    { page: 1, category: '', per_page: 10, status: 'publish' },
+    'guest',
+  ],
+  ['GET', '/api/v2/shop/products?id=201', undefined, 'guest'],
+  ['GET', '/api/v2/shop/products/variations?id=201', undefined, 'guest'],
+]
+const ALL_ROUTES: Row[] = [
+  ...GUEST_READABLE,
   ['GET', '/api/v2/auth/logout/'],
   ['GET', '/api/v2/auth/verify'],
   [
@@ -17,25 +42,11 @@ const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ],
   ['GET', '/api/v2/users/mycollections?p=1'],
   ['POST', '/api/v2/users/add_tag', { tags: 'BTS,KPOP,EXO,TWICE' }],
-  ['POST', '/api/v2/post/top', { hashtags: ['BTS'], postLimit: 5 }],
-  ['POST', '/api/v2/post/hashtags/top', {}],
-  ['POST', '/api/v2/post/recommended?p=1', {}],
-  ['POST', '/api/v2/post/recent', {}],
-  ['POST', '/api/v2/post/popular', { keyword: 'dance' }],
-  ['POST', '/api/v2/post/discover?p=2', {}],
-  ['POST', '/api/v2/post/getattribute', { postid: 1 }],
   ['POST', '/api/v2/post/like', { postid: 1, like: 1 }],
   ['POST', '/api/v2/post/fav', { postid: 1, fav: 1 }],
-  ['POST', '/api/v2/post/getcomments', { postid: 1 }],
-  ['POST', '/api/v2/item/posttoitem', { postid: 1 }],
   ['POST', '/api/v2/post/addcomment?p=1', { postid: 1, text: 'hi' }],
-  ['POST', '/api/v2/post/search?p=1', { tags: 'bts', page: 1 }],
   ['POST', '/api/v2/post/report/comment?p=1', { commentid: 1 }],
   ['POST', '/api/v2/post/report/post?p=1', { mediaUrl: 'https://youtu.be/x' }],
-  ['POST', '/api/v2/post/getcaption', { captionId: 101 }],
-  ['POST', '/api/v2/shop/products', { page: 1, category: '', per_page: 10, status: 'publish' }],
-  ['GET', '/api/v2/shop/products?id=201'],
-  ['GET', '/api/v2/shop/products/variations?id=201'],
   ['GET', '/api/v2/shop/shipping/zones'],
   ['GET', '/api/v2/shop/shipping/methods?id=1'],
   ['GET', '/api/v2/shop/paygateways'],
@@ -49,7 +60,8 @@ const PROTECTED: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['POST', '/api/v2/shop/order/cancel', { orderId: 1001, number: '1001' }],
   ['GET', '/api/v2/order/notes/1001'],
   // The router decodes the path, so the guard must not go by the URL text.
-  ['POST', '/%61pi/v2/post/getattribute', { postid: 1 }],
+  ['POST', '/%61pi/v2/post/like', { postid: 1, like: 1 }],
+  ['POST', '/%61pi/v2/post/getattribute', { postid: 1 }, 'guest'],
   ['GET', '/api/v2/%6frder/get_order'],
 ]
 
@@ -83,17 +95,33 @@ describe('bearer tokens', () => {
     ['a token without "Bearer "', { authorization: 'TOKEN' }],
   ]
 
-  describe.each(PROTECTED)('%s %s', (method, url, body) => {
-    it.each(cases)('answers 401 with a message for %s', async (_name, headers) => {
+  describe.each(ALL_ROUTES)('%s %s', (method, url, body, access) => {
+    it.each(cases)('refuses or serves a guest for %s', async (name, headers) => {
       const res = await inject(app, {
         method,
         url,
         headers: { 'content-type': 'application/json', ...headers },
         payload: body === undefined ? undefined : JSON.stringify(body),
       })
-      expect(res.statusCode).toBe(401)
-      expect(res.json().message).toEqual(expect.any(String))
+      const guest = access === 'guest' && (name === cases[0][0] || name === cases[1][0])
+      if (guest) {
+        expect(res.statusCode).toBe(200)
+      } else {
+        expect(res.statusCode).toBe(401)
+        expect(res.json().message).toEqual(expect.any(String))
+      }
     })
+  })
+
+  it('shows a guest no likes or favourites', async () => {
+    await client(app, token).post('/api/v2/post/like', { postid: 1, like: 1 })
+    const res = await inject(app, {
+      method: 'POST',
+      url: '/api/v2/post/getattribute',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer null' },
+      payload: JSON.stringify({ postid: 1 }),
+    })
+    expect(res.json()).toMatchObject({ like: false, fav: false })
   })
 
   it('takes the refresh token for nothing but keeping', async () => {

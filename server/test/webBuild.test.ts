@@ -58,7 +58,7 @@ describe('CORS for the API', () => {
   it('lets the page read the paging headers and the body of a refusal', async () => {
     const res = await inject(app, {
       method: 'POST',
-      url: '/api/v2/shop/products',
+      url: '/api/v2/shop/orders',
       headers: { origin: 'http://localhost:8081' },
       payload: {},
     })

@@ -10,10 +10,14 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     public?: boolean
+    // Readable by guests: no token, or the app's signed-out "Bearer null", reads as user 0.
+    guest?: boolean
   }
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/
+// What the app sends when nobody is signed in.
+const SIGNED_OUT = 'Bearer null'
 
 // Runs before the body is read, so nobody without a session gets as far as validation.
 export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
@@ -27,6 +31,8 @@ export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
       return done()
     }
     const header = request.headers.authorization
+    const config = request.routeOptions.config
+    if (config?.guest && (!header || header === SIGNED_OUT)) return done()
     if (!header)
       return done(new HttpError(401, 'Sign in first: the request carries no access token.'))
     const token = BEARER.exec(header)?.[1]

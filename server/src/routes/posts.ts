@@ -23,6 +23,9 @@ const CATEGORY_ORDER = {
   discover: 'p.like_count ASC, p.id ASC',
 } as const
 
+// Browsing needs no account: a guest reads the feed, a post's products, comments and captions.
+const GUEST = { guest: true }
+
 export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   const store = createPostStore(ctx.db)
   const { s } = store
@@ -30,7 +33,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/v2/post/hashtags/top',
-    { schema: { body: { type: 'object' }, querystring: pageQuery } },
+    { config: GUEST, schema: { body: { type: 'object' }, querystring: pageQuery } },
     (request, reply) => {
       const page = pageOf(request.query)
       return sendCached(request, reply, ctx.feedCache, `hashtags ${page}`, () => {
@@ -44,6 +47,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/top',
     {
+      config: GUEST,
       schema: {
         body: objectBody(
           {
@@ -86,7 +90,10 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     )
     app.post(
       `/api/v2/post/${category}`,
-      { schema: { body: objectBody({ keyword: text(200) }), querystring: pageQuery } },
+      {
+        config: GUEST,
+        schema: { body: objectBody({ keyword: text(200) }), querystring: pageQuery },
+      },
       (request, reply) => {
         const page = pageOf(request.query)
         const keyword = (request.body as { keyword?: string }).keyword?.trim()
@@ -102,18 +109,22 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     )
   }
 
-  app.post('/api/v2/post/getattribute', { schema: { body: postIdBody } }, (request) => {
-    const { postid } = request.body as PostIdBody
-    const post = store.requirePost(postid)
-    return {
-      postid,
-      like: Boolean(s.liked.get(request.userId, postid)),
-      fav: Boolean(s.faved.get(request.userId, postid)),
-      likeCount: post.like_count,
-      favCount: post.fav_count,
-      commentCount: post.comment_count,
-    }
-  })
+  app.post(
+    '/api/v2/post/getattribute',
+    { config: GUEST, schema: { body: postIdBody } },
+    (request) => {
+      const { postid } = request.body as PostIdBody
+      const post = store.requirePost(postid)
+      return {
+        postid,
+        like: Boolean(s.liked.get(request.userId, postid)),
+        fav: Boolean(s.faved.get(request.userId, postid)),
+        likeCount: post.like_count,
+        favCount: post.fav_count,
+        commentCount: post.comment_count,
+      }
+    },
+  )
 
   app.post(
     '/api/v2/post/like',
@@ -139,7 +150,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/v2/post/getcomments',
-    { schema: { body: postIdBody, querystring: pageQuery } },
+    { config: GUEST, schema: { body: postIdBody, querystring: pageQuery } },
     (request, reply) => {
       const { postid } = request.body as PostIdBody
       const page = pageOf(request.query)
@@ -166,19 +177,24 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
-  app.post('/api/v2/item/posttoitem', { schema: { body: postIdBody } }, (request, reply) => {
-    const { postid } = request.body as PostIdBody
-    store.requirePost(postid)
-    return sendJsonText(
-      request,
-      reply,
-      `{"postid":${postid},"items":${jsonList(s.items.all(postid))}}`,
-    )
-  })
+  app.post(
+    '/api/v2/item/posttoitem',
+    { config: GUEST, schema: { body: postIdBody } },
+    (request, reply) => {
+      const { postid } = request.body as PostIdBody
+      store.requirePost(postid)
+      return sendJsonText(
+        request,
+        reply,
+        `{"postid":${postid},"items":${jsonList(s.items.all(postid))}}`,
+      )
+    },
+  )
 
   app.post(
     '/api/v2/post/search',
     {
+      config: GUEST,
       schema: {
         body: objectBody(
           { tags: text(200), page: { type: 'integer', minimum: 1, maximum: 100000 } },
@@ -227,7 +243,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/v2/post/getcaption',
-    { schema: { body: objectBody({ captionId: id }, ['captionId']) } },
+    { config: GUEST, schema: { body: objectBody({ captionId: id }, ['captionId']) } },
     (request) => {
       const { captionId } = request.body as { captionId: number }
       const caption = s.caption.get(captionId)

@@ -25,6 +25,9 @@ type CatalogueBody = {
 }
 type DataRow = { json: string }
 
+// Anyone may browse the catalogue; shipping, payment and orders need a signed-in user.
+const GUEST = { guest: true }
+
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
   const FILTER = `(@status = 'any' OR p.status = @status)
@@ -53,41 +56,49 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   }
 
   // The catalogue: newest first, paged like the shop's REST API, with its paging headers.
-  app.post('/api/v2/shop/products', { schema: { body: catalogueBody } }, (request, reply) => {
-    const body = request.body as CatalogueBody
-    const page = body.page ?? 1
-    const perPage = body.per_page ?? 10
-    const categories = body.category ?? ''
-    const search = body.search?.trim() ?? ''
-    const status = body.status ?? 'publish'
-    const key = JSON.stringify([page, perPage, categories, search, status])
-    return sendCached(request, reply, ctx.catalogueCache, key, () => {
-      const params = {
-        status,
-        categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
-        search: search ? likePattern(search) : null,
-      }
-      const { total } = s.count.get(params)!
-      const rows = s.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
-      return {
-        text: jsonList(rows),
-        headers: {
-          'x-wp-total': String(total),
-          'x-wp-totalpages': String(Math.ceil(total / perPage)),
-        },
-      }
-    })
-  })
+  app.post(
+    '/api/v2/shop/products',
+    { config: GUEST, schema: { body: catalogueBody } },
+    (request, reply) => {
+      const body = request.body as CatalogueBody
+      const page = body.page ?? 1
+      const perPage = body.per_page ?? 10
+      const categories = body.category ?? ''
+      const search = body.search?.trim() ?? ''
+      const status = body.status ?? 'publish'
+      const key = JSON.stringify([page, perPage, categories, search, status])
+      return sendCached(request, reply, ctx.catalogueCache, key, () => {
+        const params = {
+          status,
+          categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
+          search: search ? likePattern(search) : null,
+        }
+        const { total } = s.count.get(params)!
+        const rows = s.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
+        return {
+          text: jsonList(rows),
+          headers: {
+            'x-wp-total': String(total),
+            'x-wp-totalpages': String(Math.ceil(total / perPage)),
+          },
+        }
+      })
+    },
+  )
 
-  app.get('/api/v2/shop/products', { schema: { querystring: idQuery } }, (request, reply) => {
-    const product = s.product.get(idOf(request.query))
-    if (!product) throw notFound(`Product ${idOf(request.query)} was not found.`)
-    return sendJsonText(request, reply, product.json)
-  })
+  app.get(
+    '/api/v2/shop/products',
+    { config: GUEST, schema: { querystring: idQuery } },
+    (request, reply) => {
+      const product = s.product.get(idOf(request.query))
+      if (!product) throw notFound(`Product ${idOf(request.query)} was not found.`)
+      return sendJsonText(request, reply, product.json)
+    },
+  )
 
   app.get(
     '/api/v2/shop/products/variations',
-    { schema: { querystring: idQuery } },
+    { config: GUEST, schema: { querystring: idQuery } },
     (request, reply) => {
       const productId = idOf(request.query)
       if (!s.product.get(productId)) throw notFound(`Product ${productId} was not found.`)
