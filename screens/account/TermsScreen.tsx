@@ -1,4 +1,4 @@
-import { useNavigation, type StaticScreenProps } from '@react-navigation/native'
+import { useNavigation } from '@react-navigation/native'
 import { useState } from 'react'
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -7,7 +7,8 @@ import { BackHeader } from '@/common/BackHeader'
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
 
-type Props = StaticScreenProps<{ isSignUpMode?: boolean; onAgree?: () => void } | undefined>
+// Terms opens without parameters; TermsScreen with both.
+type Props = { route: { params?: { isSignUpMode?: boolean; onAgree?: () => void } } }
 
 // Measured once, as the screen was laid out for the window at start-up.
 const startUpAreaHeight = () => {

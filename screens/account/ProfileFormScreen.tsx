@@ -1,0 +1,298 @@
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons'
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { Checkbox } from 'expo-checkbox'
+import { LinearGradient } from 'expo-linear-gradient'
+import { useCallback, useState } from 'react'
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useStore } from 'react-redux'
+
+import { BackHeader } from '@/common/BackHeader'
+import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
+import { showAlert } from '@/platform/alerts'
+import { pickImage } from '@/platform/imagePicker'
+import { RemoteImage } from '@/platform/RemoteImage'
+import { selectAuthUser } from '@/state/auth/reducer'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import type { RootState } from '@/state/rootReducer'
+import { registUser, updateProfile } from '@/state/user/actions'
+import { selectUserState } from '@/state/user/reducer'
+
+import { FormRow } from './FormRow'
+import {
+  buildRegistrationRecord,
+  buildUpdateRecord,
+  JPEG_DATA_PREFIX,
+  profilePictureUrl,
+  splitStoredAddress,
+} from './profileRecords'
+
+const defaultPicture = require('@/assets/profile-default.png')
+
+// SignUp opens without parameters; EditProfile with editMode.
+type Props = { route: { params?: { editMode?: boolean } } }
+type Focus = 'email' | 'password' | 'mobile' | 'additional' | null
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+export function ProfileFormScreen({ route }: Props) {
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const store = useStore<RootState>()
+  const user = useAppSelector(selectAuthUser)
+  const [editMode] = useState(route.params?.editMode === true)
+  const [agreeTerms, setAgreeTerms] = useState(editMode)
+  // The picture address that failed to load: the camera icon stands in for it (and for none).
+  const [failedPicture, setFailedPicture] = useState<string | null>(null)
+  const [useImagePicker, setUseImagePicker] = useState(false)
+  const [camera, setCamera] = useState(() => (editMode ? profilePictureUrl(user) : ''))
+  const [nickname, setNickname] = useState(user.username ?? '')
+  const [email, setEmail] = useState(user.MailAddr ?? '')
+  const [password, setPassword] = useState('')
+  const [password2, setPassword2] = useState('')
+  const [mobile, setMobile] = useState(user.phonenumber ?? '')
+  const [additional, setAdditional] = useState(user.additional ?? '')
+  const [stored] = useState(() =>
+    editMode ? splitStoredAddress(user.address) : { fullName: '', address: '' },
+  )
+  const [focus, setFocus] = useState<Focus>(null)
+
+  // A view is reported each time the form comes into sight, in both modes.
+  useFocusEffect(
+    useCallback(() => {
+      void trackScreenView('SIGNUP')
+    }, []),
+  )
+
+  const fields = () => ({
+    camera,
+    useImagePicker,
+    nickname,
+    email,
+    password,
+    mobile,
+    additional,
+    ...stored,
+  })
+
+  // The first failing check shows its alert; nothing is sent and the fields keep their text.
+  function passesChecks() {
+    if (!nickname.trim()) {
+      showAlert('ERROR', 'Nickname is required.')
+      return false
+    }
+    if (!email.trim() || !validateEmail(email.trim())) {
+      showAlert('ERROR', 'Please check your eamil.')
+      return false
+    }
+    if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
+      setFocus('password')
+      showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      return false
+    }
+    return true
+  }
+
+  async function register() {
+    if (!passesChecks()) return
+    await dispatch(registUser(buildRegistrationRecord(fields()))).then(
+      () => {
+        showAlert('INFORM', 'Thank you for signing up!')
+        navigation.navigate('SelectTopic')
+      },
+      (error: unknown) => showAlert('ERROR', messageOf(error)),
+    )
+  }
+
+  async function update() {
+    if (!passesChecks()) return
+    await dispatch(updateProfile(buildUpdateRecord(fields())))
+    const { isUpdatedProfile, isUpdateProfileError, errorMessage } = selectUserState(
+      store.getState(),
+    )
+    if (isUpdatedProfile) showAlert('INFORM', 'Profile is updated.')
+    else if (isUpdateProfileError) {
+      showAlert('ERROR', `Fail to update your profile!\n${errorMessage}`)
+    }
+  }
+
+  function submit() {
+    if (editMode) return update()
+    if (!agreeTerms) {
+      showAlert('INFORM', 'Please agree to the terms and conditions.')
+      return Promise.resolve()
+    }
+    return register()
+  }
+
+  // A cancelled or failed pick leaves the picture as it was, without a word.
+  async function pickPicture() {
+    const result = await pickImage({ quality: 1, maxWidth: 200, maxHeight: 200 })
+    if (result.status !== 'picked') return
+    setCamera(JPEG_DATA_PREFIX + result.base64)
+    setUseImagePicker(true)
+  }
+
+  const focusProps = (name: Exclude<Focus, null>) => ({
+    onFocus: () => setFocus(name),
+    onBlur: () => setFocus((current) => (current === name ? null : current)),
+  })
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader
+        title={editMode ? 'Edit Profile' : 'Tivlo Signup'}
+        goBack={() => navigation.goBack()}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <View style={styles.pictureRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile picture"
+            onPress={() => void pickPicture()}
+          >
+            <ImageBackground source={defaultPicture} style={styles.pictureBox}>
+              {!camera || failedPicture === camera ? (
+                <FontAwesome name="camera" size={16} color="#ff5349" style={styles.cameraIcon} />
+              ) : (
+                <RemoteImage
+                  key={camera}
+                  uri={camera}
+                  style={styles.picture}
+                  accessibilityLabel="Chosen profile picture"
+                  onError={() => setFailedPicture(camera)}
+                />
+              )}
+            </ImageBackground>
+          </Pressable>
+          <FormRow
+            style={styles.nickname}
+            value={nickname}
+            onChangeText={setNickname}
+            placeholder="Nickname (Required)"
+            autoCapitalize="none"
+          />
+        </View>
+        <FormRow
+          icon={<FontAwesome name="envelope" size={18} color="#ffcf9e" />}
+          highlighted={focus === 'email'}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Email address (Required)"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          editable={!editMode}
+          {...focusProps('email')}
+        />
+        {editMode ? null : (
+          <>
+            <FormRow
+              icon={<FontAwesome name="unlock" size={20} color="#ff5349" />}
+              highlighted={focus === 'password'}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password (Required)"
+              secureTextEntry
+              autoCapitalize="none"
+              {...focusProps('password')}
+            />
+            <FormRow
+              icon={<FontAwesome name="unlock" size={20} color="#ff5349" />}
+              highlighted={focus === 'password'}
+              value={password2}
+              onChangeText={setPassword2}
+              placeholder="Confirm Password"
+              secureTextEntry
+              autoCapitalize="none"
+              {...focusProps('password')}
+            />
+          </>
+        )}
+        <FormRow
+          icon={<FontAwesome name="mobile" size={24} color="#39559f" />}
+          highlighted={focus === 'mobile'}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder="Phone (Optional, ex:+971 12345678)"
+          keyboardType="phone-pad"
+          {...focusProps('mobile')}
+        />
+        <FormRow
+          icon={<MaterialCommunityIcons name="heart-circle" size={20} color="#ff2a69" />}
+          highlighted={focus === 'additional'}
+          value={additional}
+          onChangeText={setAdditional}
+          placeholder="Additional Information (Optional)"
+          {...focusProps('additional')}
+        />
+        {editMode ? null : (
+          <View style={styles.terms}>
+            <Checkbox
+              value={agreeTerms}
+              onValueChange={setAgreeTerms}
+              accessibilityLabel="I have read and agree to the Terms and Conditions"
+              color={agreeTerms ? '#0271ff' : undefined}
+            />
+            <Text style={styles.termsText}>
+              I have read and agree to{' '}
+              <Text
+                accessibilityRole="link"
+                style={styles.termsLink}
+                onPress={() =>
+                  navigation.navigate('TermsScreen', {
+                    isSignUpMode: true,
+                    onAgree: () => setAgreeTerms(true),
+                  })
+                }
+              >
+                the Terms and Conditions
+              </Text>
+            </Text>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={editMode ? 'Update' : 'Create your Tivlo account!'}
+          onPress={() => void submit()}
+        >
+          <LinearGradient
+            colors={['#0271ff', '#ff2a69', '#ff9500']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.mainButton}
+          >
+            <Text style={styles.mainButtonText}>
+              {editMode ? 'Update' : 'Create your Tivlo account!'}
+            </Text>
+          </LinearGradient>
+        </Pressable>
+      </ScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 15 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  pictureBox: {
+    width: 60,
+    height: 60,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#000',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
+  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  termsText: { marginLeft: 8, fontSize: 13, color: '#333', flexShrink: 1 },
+  termsLink: { textDecorationLine: 'underline', color: '#0271ff' },
+  mainButton: {
+    marginTop: 10,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainButtonText: { color: '#fff', fontSize: 16 },
+})

@@ -1,0 +1,226 @@
+import { FontAwesome } from '@expo/vector-icons'
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { LinearGradient } from 'expo-linear-gradient'
+import { useCallback, useState, type ReactNode } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { getVersionCode, trackScreenView } from '@/common/helpers'
+import { TopBar } from '@/common/TopBar'
+import { showAlert } from '@/platform/alerts'
+import { getAppInfo } from '@/platform/appInfo'
+import { RemoteImage } from '@/platform/RemoteImage'
+import { logout } from '@/state/auth/actions'
+import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+
+import { COUNTRIES, sortCountriesByName } from './countries'
+import { IntercomLink } from './IntercomLink'
+import { LocationModal } from './LocationModal'
+import { profilePictureUrl } from './profileRecords'
+
+const defaultPicture = require('@/assets/profile-default.png')
+const messagePicture = require('@/assets/support-message.png')
+const PINK = '#ff2a69'
+
+const versionText = () => {
+  const { os, versionName, buildNumber } = getAppInfo()
+  return `${versionName}(${getVersionCode(os, buildNumber)})`
+}
+
+type RowProps = { icon: ReactNode; label: string; onPress?: () => void; right?: ReactNode }
+
+function MenuRow({ icon, label, onPress, right }: RowProps) {
+  const content = (
+    <>
+      <View style={styles.rowIcon}>{icon}</View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {right}
+    </>
+  )
+  if (!onPress) return <View style={styles.row}>{content}</View>
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  )
+}
+
+export function ProfileScreen() {
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const isLoggedIn = useAppSelector(selectIsLoggedIn)
+  const user = useAppSelector(selectAuthUser)
+  const pictureUrl = profilePictureUrl(user)
+  const [userPicture, setUserPicture] = useState(pictureUrl)
+  // The address that failed to load; the default picture stands in for it. Kept per address, so
+  // a late failure of the previous address cannot hide the current one.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null)
+  const [modalVisible, setModalVisible] = useState(false)
+  const [selectedCountryCodeIndex, setSelectedCountryCodeIndex] = useState(-1)
+  const [countryNameListWithCode] = useState(() => sortCountriesByName(COUNTRIES))
+  const [version] = useState(versionText)
+
+  useFocusEffect(useCallback(() => void trackScreenView('PROFILE'), []))
+
+  // A picture changed on the profile form keeps its address, so the time makes the image cache
+  // fetch it again.
+  useFocusEffect(
+    useCallback(() => {
+      setUserPicture(`${pictureUrl}?${Date.now()}`)
+    }, [pictureUrl]),
+  )
+
+  const whenSignedIn = (action: () => void) => () => {
+    if (!isLoggedIn) {
+      showAlert('INFORM', 'Login is required.')
+      return
+    }
+    action()
+  }
+
+  const chosen = countryNameListWithCode[selectedCountryCodeIndex]
+
+  return (
+    <View style={styles.screen}>
+      <TopBar hideSearch goCart={() => navigation.navigate('CartScreen', { prev: 'Profile' })} />
+      <ScrollView>
+        {isLoggedIn ? (
+          <View style={styles.header}>
+            {failedPicture === userPicture ? (
+              <Image
+                source={defaultPicture}
+                style={styles.picture}
+                accessibilityLabel="Default profile picture"
+              />
+            ) : (
+              <RemoteImage
+                key={userPicture}
+                uri={userPicture}
+                style={styles.picture}
+                accessibilityLabel="Profile picture"
+                onError={() => setFailedPicture(userPicture)}
+              />
+            )}
+            <Text style={styles.username}>{user.username || 'Unknown'}</Text>
+          </View>
+        ) : null}
+
+        <MenuRow
+          icon={<Image source={defaultPicture} style={styles.smallPicture} />}
+          label="Edit Profile"
+          onPress={whenSignedIn(() =>
+            navigation.navigate('TabScreen', {
+              screen: 'Profile',
+              params: { screen: 'EditProfile', params: { editMode: true } },
+            }),
+          )}
+        />
+        <IntercomLink>
+          <MenuRow
+            icon={<Image source={messagePicture} style={styles.smallPicture} />}
+            label="Customer Support"
+          />
+        </IntercomLink>
+        <MenuRow
+          icon={<FontAwesome name="credit-card" size={28} color={PINK} />}
+          label="My Orders"
+          onPress={whenSignedIn(() =>
+            navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'MyOrder' } }),
+          )}
+        />
+        <MenuRow
+          icon={<FontAwesome name="globe" size={28} color={PINK} />}
+          label="Location"
+          onPress={() => setModalVisible((visible) => !visible)}
+          right={
+            <View style={styles.rowRight}>
+              <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
+              <FontAwesome name="chevron-right" size={14} color="#a1a1a1" />
+            </View>
+          }
+        />
+        <MenuRow
+          icon={<FontAwesome name="file" size={24} color={PINK} />}
+          label="Terms and Conditions"
+          onPress={() =>
+            navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'Terms' } })
+          }
+        />
+        <MenuRow
+          icon={
+            <LinearGradient
+              colors={['#ff9500', '#ff2a69', '#0271ff']}
+              start={{ x: 1, y: 0 }}
+              end={{ x: 0, y: 1 }}
+              style={styles.dot}
+            />
+          }
+          label="About"
+          onPress={() =>
+            navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'About' } })
+          }
+        />
+        {isLoggedIn ? (
+          <MenuRow
+            icon={<FontAwesome name="sign-out" size={28} color={PINK} />}
+            label="Logout"
+            onPress={() => void dispatch(logout())}
+          />
+        ) : (
+          <MenuRow
+            icon={<FontAwesome name="sign-in" size={28} color={PINK} />}
+            label="Login"
+            onPress={() => navigation.navigate('SignIn')}
+          />
+        )}
+        <MenuRow
+          icon={null}
+          label="Version"
+          right={<Text style={styles.rowValue}>{version}</Text>}
+        />
+      </ScrollView>
+      <LocationModal
+        visible={modalVisible}
+        countries={countryNameListWithCode}
+        selectedIndex={selectedCountryCodeIndex}
+        onSelect={(index) => {
+          setSelectedCountryCodeIndex(index)
+          setModalVisible(false)
+        }}
+        onClose={() => setModalVisible(false)}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderColor: '#eeeeee',
+  },
+  picture: { width: 94, height: 94, borderRadius: 47 },
+  username: { marginTop: 8, fontSize: 16, color: '#000' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderColor: '#f2f2f2',
+  },
+  rowIcon: { width: 36, alignItems: 'center', marginRight: 12 },
+  rowLabel: { flex: 1, fontSize: 15, color: '#000' },
+  rowRight: { flexDirection: 'row', alignItems: 'center' },
+  rowValue: { fontSize: 14, color: '#777', marginRight: 8 },
+  smallPicture: { width: 30, height: 30 },
+  dot: { width: 26, height: 26, borderRadius: 13 },
+})
