@@ -50,9 +50,10 @@ journey(
     await accept.waitFor()
     // "Accept" waits until the text has been read to its end.
     await page
-      .getByLabel('Terms and Conditions text')
+      .getByText(/^These terms and conditions govern/)
       .last()
-      .evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+      .hover()
+    await page.mouse.wheel(0, 20_000)
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[aria-label="Accept"]')].some(
         (b) => b.getAttribute('aria-disabled') !== 'true',
