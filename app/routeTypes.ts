@@ -12,16 +12,29 @@ export type HomeStackParamList = {
   CategoryPage: { hashtag: string }
 }
 
+export type ProfileStackParamList = {
+  Profile: undefined
+  About: undefined
+  Terms: undefined
+  EditProfile: { editMode: boolean }
+  // Still to be built:
+  MyFavorite: undefined
+  MyOrder: undefined
+}
+
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined
 }
 
 export type RootStackParamList = {
   TabScreen: NavigatorScreenParams<TabParamList> | undefined
   SignIn: undefined
-  // Still to be built:
   SignUp: undefined
   SelectTopic: undefined
+  // onAgree runs when the terms are accepted; the sign-up form passes one.
+  TermsScreen: { isSignUpMode?: boolean; onAgree?: () => void } | undefined
+  // Still to be built:
   SearchScreen: { keyword: string }
   // The opener's name; the cart does not read it.
   CartScreen: { prev: string }

@@ -5,13 +5,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
+import { AboutScreen } from '@/screens/account/AboutScreen'
+import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
+import { ProfileScreen } from '@/screens/account/ProfileScreen'
+import { SelectTopicScreen } from '@/screens/account/SelectTopicScreen'
 import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
+import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
-import type { AppStackParamList, HomeStackParamList, TabParamList } from './routeTypes'
+import type {
+  AppStackParamList,
+  HomeStackParamList,
+  ProfileStackParamList,
+  TabParamList,
+} from './routeTypes'
 
 // Adding a route: its params in routeTypes.ts and one Screen line below, in the stack that holds
 // it. Adding a tab: a stack like HomeTab and one Tab.Screen line with its icon.
@@ -36,6 +46,19 @@ function HomeTab() {
   )
 }
 
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>()
+
+function ProfileTab() {
+  return (
+    <ProfileStack.Navigator screenOptions={noHeader}>
+      <ProfileStack.Screen name="Profile" component={ProfileScreen} />
+      <ProfileStack.Screen name="About" component={AboutScreen} />
+      <ProfileStack.Screen name="Terms" component={TermsScreen} />
+      <ProfileStack.Screen name="EditProfile" component={ProfileFormScreen} />
+    </ProfileStack.Navigator>
+  )
+}
+
 const Tab = createBottomTabNavigator<TabParamList>()
 
 // Tabs are labelled with their route names.
@@ -50,6 +73,7 @@ function TabScreen() {
   return (
     <Tab.Navigator screenOptions={tabBar}>
       <Tab.Screen name="Home" component={HomeTab} options={tabIcon('home')} />
+      <Tab.Screen name="Profile" component={ProfileTab} options={tabIcon('user')} />
     </Tab.Navigator>
   )
 }
@@ -64,6 +88,14 @@ export function RootNavigator() {
       <RootStack.Screen name="Splash" component={StartScreen} />
       <RootStack.Screen name="TabScreen" component={TabScreen} />
       <RootStack.Screen name="SignIn" component={SignInScreen} />
+      <RootStack.Screen name="SignUp" component={ProfileFormScreen} />
+      {/* Left only for the tabs: no swipe back either. */}
+      <RootStack.Screen
+        name="SelectTopic"
+        component={SelectTopicScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <RootStack.Screen name="TermsScreen" component={TermsScreen} />
     </RootStack.Navigator>
   )
 }
