@@ -38,9 +38,19 @@ journey(
     const firstPosts = posts[first]
     assert.ok(firstPosts.length > 5, 'the first hashtag needs more posts than its home row shows')
 
+    // The start screen may hand over quickly: note whether its version label was ever drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (/\d+\.\d+\.\d+\(\d+\)/.test(document.body?.innerText ?? ''))
+          (window as { sawStartScreen?: boolean }).sawStartScreen = true
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
     await page.goto('/')
-    await page.getByText(/^\d+\.\d+\.\d+\(\d+\)$/).waitFor()
     await page.getByText(`#${first}`, { exact: true }).waitFor({ timeout: 30_000 })
+    const sawStartScreen = await page.evaluate(
+      () => (window as { sawStartScreen?: boolean }).sawStartScreen,
+    )
+    assert.equal(sawStartScreen, true, 'the start screen with its version label comes first')
     await waitForImage(page, '/vi/')
 
     // The hashtag page asks for a full page of posts: more than the row had.
