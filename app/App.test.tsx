@@ -33,7 +33,7 @@ describe('App', () => {
     expect(screen.getByText('1.2.0(17)')).toBeOnTheScreen()
     expect(await screen.findByRole('button', { name: 'Glow' })).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Cart' })).toHaveTextContent('0')
-    expect(screen.getByRole('button', { name: 'Home, tab, 1 of 1' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen()
   })
 
   it('shows the stored cart’s count on the badge once the start screen has reloaded it', async () => {

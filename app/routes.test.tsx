@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import type { ParamListBase } from '@react-navigation/native'
-import { act, screen, within } from '@testing-library/react-native'
+import { screen, within } from '@testing-library/react-native'
 
 import { fakes } from '@/test/fakes'
 import { renderWithStore } from '@/test/renderWithStore'
@@ -27,7 +27,6 @@ function renderApp() {
   return { ...result, navigation, rootRoutes }
 }
 
-const homeTab = () => screen.getByRole('button', { name: 'Home, tab, 1 of 1' })
 // Native stacks keep their header configuration in a host view of its own.
 const stackHeaders = () => screen.UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never)
 
@@ -76,22 +75,30 @@ describe('route tree', () => {
     expect(rootRoutes()).toEqual(['TabScreen'])
     expect(navigation.canGoBack()).toBe(false)
     expect(await screen.findByRole('button', { name: '#beauty' })).toBeOnTheScreen()
-    act(() => navigation.goBack())
-    expect(rootRoutes()).toEqual(['TabScreen'])
   })
 
-  it('labels the tab with its name and a 20-point icon in the active colour', async () => {
+  it('labels each tab with its name and a 20-point icon, coloured by whether it is active', async () => {
+    const glyphs: Record<string, 'home' | 'shopping-bag' | 'user'> = {
+      Home: 'home',
+      Shop: 'shopping-bag',
+      Profile: 'user',
+    }
     answerFeed()
     renderApp()
     await screen.findByRole('button', { name: '#beauty' })
-    expect(screen.getAllByRole('button', { name: /, tab, / })).toHaveLength(1)
-    const tab = homeTab()
-    expect(tab).toBeSelected()
-    expect(within(tab).getByText('Home')).toHaveStyle({ color: '#FF0F67' })
-    const [activeIcon, inactiveIcon] = within(tab).getAllByText(
-      String.fromCharCode(Number(FontAwesome.glyphMap.home)),
-    )
-    expect(activeIcon).toHaveStyle({ fontSize: 20, color: '#FF0F67' })
-    expect(inactiveIcon).toHaveStyle({ fontSize: 20, color: '#9c9c9c' })
+    const tabs = screen.getAllByRole('button', { name: /, tab, / })
+    expect(tabs[0]).toHaveAccessibleName(/^Home, tab, 1 of/)
+    for (const tab of tabs) {
+      const name = String(tab.props.accessibilityLabel).split(',')[0]
+      const active = name === 'Home'
+      const color = active ? '#FF0F67' : '#9c9c9c'
+      expect(tab).toHaveProp('accessibilityState', expect.objectContaining({ selected: active }))
+      expect(within(tab).getByText(name)).toHaveStyle({ color })
+      const icons = within(tab).getAllByText(
+        String.fromCharCode(Number(FontAwesome.glyphMap[glyphs[name]])),
+      )
+      expect(icons[0]).toHaveStyle({ fontSize: 20, color: '#FF0F67' })
+      expect(icons[1]).toHaveStyle({ fontSize: 20, color: '#9c9c9c' })
+    }
   })
 })

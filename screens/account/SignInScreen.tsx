@@ -104,7 +104,7 @@ export function SignInScreen() {
         <View style={styles.headerSide} />
       </View>
       <View style={styles.body}>
-        <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
           <FieldRow icon="envelope" iconColor="#ffcf9e" focused={focusEmail}>
             <TextInput
@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#000' },
   backPicture: { width: 25, height: 25 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   card: {
     justifyContent: 'center',
     padding: 20,

@@ -97,7 +97,7 @@ export function StartScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
       {!showLoginButton && !showCheckNetworkButton ? (
         <ActivityIndicator
           style={styles.spinner}
@@ -133,6 +133,8 @@ export function StartScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: 100 },
   buttonArea: {
     position: 'absolute',
