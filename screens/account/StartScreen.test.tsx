@@ -156,6 +156,22 @@ describe('StartScreen offline', () => {
     expect(rootRoutes()).toEqual(['TabScreen'])
     expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
   })
+
+  it('does not warn over the sign-in screen when a check started before it ends offline', async () => {
+    fakes.reachability.connected = false
+    const { user } = renderStart()
+    const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+    let answer = (_connected: boolean) => {}
+    fakes.reachability.isConnected = () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve
+      })
+    await user.press(checkNetwork)
+    await user.press(screen.getByRole('button', { name: 'Start with Email' }))
+    await act(async () => answer(false))
+    expect(await screen.findByText('SignIn {}')).toBeOnTheScreen()
+    expect(shownAlerts()).toEqual([warning])
+  })
 })
 
 describe('StartScreen push set-up', () => {

@@ -45,8 +45,8 @@ export function StartScreen() {
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
   const [version] = useState(versionLabel)
-  // Set once the screen has handed over. A verification that completes after the user chose
-  // "Start with Email" then no longer takes them away from the sign-in screen.
+  // Set once the screen has handed over. A check that completes after the user chose "Start with
+  // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
@@ -63,6 +63,7 @@ export function StartScreen() {
 
   async function checkNetwork() {
     const connected = await isConnected().catch(() => false)
+    if (hasLeft.current) return
     if (!connected) {
       showAlert('WARNING', 'Check your network connection...')
       setShowLoginButton(false)
