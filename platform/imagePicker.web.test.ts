@@ -1,10 +1,11 @@
 import * as ImagePicker from 'expo-image-picker'
 
+import { fitWithin } from './fitWithin'
 import type * as Module from './imagePicker.web'
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }))
 
-const { fitWithin, pickImage } = jest.requireActual<typeof Module>('./imagePicker.web')
+const { pickImage } = jest.requireActual<typeof Module>('./imagePicker.web')
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync)
 const options = { quality: 1, maxWidth: 200, maxHeight: 200 }
 

@@ -1,15 +1,7 @@
 import * as ImagePicker from 'expo-image-picker'
 
+import { fitWithin } from './fitWithin'
 import type { ImagePickOptions, PickImage } from './imagePicker.types'
-
-// Scales a width and height down, keeping the aspect, so that both fit; never scales up.
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number) {
-  const scale = Math.min(1, maxWidth / width, maxHeight / height)
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  }
-}
 
 const loadImage = (uri: string) =>
   new Promise<HTMLImageElement>((resolve, reject) => {
