@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { showAlert } from '@/platform/alerts'

@@ -1,4 +1,6 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons'
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { Checkbox } from 'expo-checkbox'
 import { LinearGradient } from 'expo-linear-gradient'

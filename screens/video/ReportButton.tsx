@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { Pressable } from 'react-native'
 
 import { showAlert } from '@/platform/alerts'
