@@ -1,7 +1,8 @@
 // npm run bench:web-start: cold loads of the production web build, served by the reference backend
 // on loopback, in Chromium with the CPU slowed 4x (as mobile emulation does). Prints medians and
 // 75th percentiles of paint, first-thumbnail and blocking-time figures, the feed requests' share of
-// the wait, and the JavaScript size of the build.
+// the wait, and the JavaScript size of the build. RUNS=n changes the number of loads; SHOW_TASKS=1
+// prints each load's long tasks (start and duration, ms).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -115,6 +116,13 @@ async function main() {
         longTasks: [number, number][]
         feed: [number, number][]
       }
+      if (process.env.SHOW_TASKS)
+        console.log(
+          JSON.stringify({
+            fcp: figures.fcp,
+            tasks: figures.longTasks.map(([a, d]) => [Math.round(a), Math.round(d)]),
+          }),
+        )
       const tbt = figures.longTasks
         .filter(([start]) => start >= figures.fcp)
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { memo } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -30,7 +31,14 @@ const tileLayout = (_data: ArrayLike<Post> | null | undefined, index: number) =>
   index,
 })
 
-export function HashtagRow({ tagName, hideBar, posts, onVideoPress, onHashtagPress }: Props) {
+// Memoised: the home screen redraws its rows whenever the post slice changes, mostly for one row.
+export const HashtagRow = memo(function HashtagRow({
+  tagName,
+  hideBar,
+  posts,
+  onVideoPress,
+  onHashtagPress,
+}: Props) {
   const { width } = useWindowDimensions()
   const tilesOnScreen = Math.ceil(width / TILE_STEP) + 1
 
@@ -71,7 +79,7 @@ export function HashtagRow({ tagName, hideBar, posts, onVideoPress, onHashtagPre
       <View style={styles.separator} />
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#fff' },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native'
 
 import { TopBar } from '@/common/TopBar'
@@ -11,6 +11,7 @@ import { selectAllPosts } from '@/state/post/reducer'
 import { HashtagRow } from './HashtagRow'
 
 const POSTS_PER_ROW = 5
+const ROWS_FIRST_DRAWN = 4
 
 // The names of the answer's hashtags, in its order; null when it holds no list. An element
 // without a name has no row.
@@ -48,16 +49,23 @@ export function HomeScreen() {
   // Own keys only: a hashtag named "constructor" must not find Object's prototype.
   const postsOf = (name: string) => (Object.hasOwn(allPosts, name) ? allPosts[name] : undefined)
 
-  const openVideo = (item: Post) =>
-    navigation.navigate('TabScreen', {
-      screen: 'Home',
-      params: { screen: 'VideoDetailPage', params: { item } },
-    })
-  const openHashtag = (hashtag: string) =>
-    navigation.navigate('TabScreen', {
-      screen: 'Home',
-      params: { screen: 'CategoryPage', params: { hashtag } },
-    })
+  // Stable, so that a row whose posts did not change is not drawn again.
+  const openVideo = useCallback(
+    (item: Post) =>
+      navigation.navigate('TabScreen', {
+        screen: 'Home',
+        params: { screen: 'VideoDetailPage', params: { item } },
+      }),
+    [navigation],
+  )
+  const openHashtag = useCallback(
+    (hashtag: string) =>
+      navigation.navigate('TabScreen', {
+        screen: 'Home',
+        params: { screen: 'CategoryPage', params: { hashtag } },
+      }),
+    [navigation],
+  )
 
   return (
     <View style={styles.screen}>
@@ -77,6 +85,10 @@ export function HomeScreen() {
             onHashtagPress={openHashtag}
           />
         )}
+        // About four rows fill a phone's screen: draw those first and the rest as it scrolls.
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        maxToRenderPerBatch={2}
+        windowSize={5}
       />
     </View>
   )
