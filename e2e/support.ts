@@ -38,7 +38,7 @@ export function journey(
   fn: (j: Journey) => Promise<void>,
   opts: JourneyOptions = {},
 ) {
-  test(name, { timeout: opts.timeout ?? 90_000 }, async () => {
+  void test(name, { timeout: opts.timeout ?? 90_000 }, async () => {
     const context = await (
       await getBrowser()
     ).newContext({

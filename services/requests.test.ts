@@ -1,4 +1,4 @@
-import { secureKey } from '@/test/fakes'
+import { secureKey, fakes } from '@/test/fakes'
 
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
@@ -8,7 +8,6 @@ import * as post from '@/state/post/actions'
 import type { AppDispatch } from '@/state/rootReducer'
 import * as shop from '@/state/shop/actions'
 import { getMyFavVideos, registUser, updateFavoriteTags, updateProfile } from '@/state/user/actions'
-import { fakes } from '@/test/fakes'
 
 const TOKEN = 'stored-access-token'
 

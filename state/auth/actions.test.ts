@@ -1,7 +1,6 @@
-import { secureKey } from '@/test/fakes'
+import { secureKey, fakes } from '@/test/fakes'
 
 import type { FakeAnswer } from '@/test/fakes'
-import { fakes } from '@/test/fakes'
 
 import {
   clearAuthToken,

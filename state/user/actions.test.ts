@@ -1,4 +1,4 @@
-import { secureKey } from '@/test/fakes'
+import { secureKey, fakes } from '@/test/fakes'
 
 import { AxiosError } from 'axios'
 
@@ -6,7 +6,6 @@ import type { ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
 import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from '@/state/auth/reducer'
 import type { FakeAnswer } from '@/test/fakes'
-import { fakes } from '@/test/fakes'
 
 import {
   getMyFavVideos,
