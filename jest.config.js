@@ -3,6 +3,9 @@
 const appProject = (preset, displayName, testMatch, ignore = []) => ({
   displayName,
   preset,
+  // A worker's first render loads React Native, the navigators and the icon fonts: slow on a busy
+  // machine, though no single test waits on anything real.
+  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch,
   testPathIgnorePatterns: [
