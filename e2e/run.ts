@@ -2,29 +2,19 @@
 // loopback port over a fresh data folder, runs the journeys in Debian's Chromium, and stops what it
 // started, also when a journey fails.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import os from 'node:os'
+import { readdirSync } from 'node:fs'
 import path from 'node:path'
 
-import { buildApp } from '../server/src/app'
-import { DIST_DIR, ensureWebBuild } from '../scripts/webBuild'
+import { ensureWebBuild } from '../scripts/webBuild'
+import { startBackend } from './backend'
 import { findChromium } from './chromium'
 
 async function main() {
   findChromium()
   ensureWebBuild()
 
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tivlo-e2e-'))
-  const server = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
-  const stop = async () => {
-    await server.close().catch(() => {})
-    rmSync(dataDir, { recursive: true, force: true })
-  }
+  const { baseUrl, stop } = await startBackend()
   try {
-    await server.listen({ host: '127.0.0.1', port: 0 })
-    const address = server.server.address()
-    if (!address || typeof address === 'string') throw new Error('The server has no port')
-    const baseUrl = `http://127.0.0.1:${address.port}`
     console.log(`Reference backend with the web build at ${baseUrl}`)
 
     const only = process.argv.slice(2)

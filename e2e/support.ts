@@ -4,10 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { after, test } from 'node:test'
 
-import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 
-import { findChromium } from './chromium'
+import { launchChromium } from './chromium'
 
 import { DEMO_LOGINS } from '../server/src/demo'
 
@@ -21,10 +20,7 @@ type JourneyOptions = { timeout?: number }
 
 let browser: Promise<Browser> | undefined
 const getBrowser = () => {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  })
+  browser ??= launchChromium()
   return browser
 }
 after(async () => {

@@ -3,16 +3,13 @@
 // 75th percentiles of paint, first-thumbnail and blocking-time figures, the feed requests' share of
 // the wait, and the JavaScript size of the build. RUNS=n changes the number of loads; SHOW_TASKS=1
 // prints each load's long tasks (start and duration, ms).
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import os from 'node:os'
+import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { chromium } from 'playwright-core'
-
-import { findChromium } from '../../e2e/chromium'
+import { startBackend } from '../../e2e/backend'
+import { launchChromium } from '../../e2e/chromium'
 import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
-import { buildApp } from '../../server/src/app'
 
 const RUNS = Number(process.env.RUNS ?? 10)
 const CPU_SLOWDOWN = 4
@@ -85,16 +82,8 @@ function jsBytes() {
 
 async function main() {
   ensureWebBuild()
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-web-'))
-  const server = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  if (!address || typeof address === 'string') throw new Error('The server has no port')
-  const baseUrl = `http://127.0.0.1:${address.port}`
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  })
+  const { baseUrl, stop } = await startBackend()
+  const browser = await launchChromium()
 
   const samples: Sample[] = []
   try {
@@ -140,8 +129,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    await server.close()
-    rmSync(dataDir, { recursive: true, force: true })
+    await stop()
   }
   process.stdout.write('\n')
 
