@@ -1,81 +1,148 @@
-// Renders screens nested as the app nests them, over a real store: a root stack whose TabScreen
-// holds a Home tab with its own stack. Routes without a screen of their own are stand-ins that
-// show their name and parameters, so a test can follow navigation by what is on the screen.
+// Renders screens in real navigators over a real store, nested as app/routes.tsx nests them: a
+// root stack whose TabScreen may hold tabs, each tab a stack. A route of the app that a test gives
+// no screen for is a stand-in showing its name and parameters, so a test can follow navigation by
+// what is on the screen.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import type { ComponentType } from 'react'
+import type { ComponentType, ReactElement } from 'react'
 import { Text } from 'react-native'
 
 import { renderWithStore } from './renderWithStore'
 
 type Preloaded = Parameters<typeof renderWithStore>[1]
 type Screens = Record<string, ComponentType<never>>
-export type RouteEntry = { name: string; params?: object }
+type RouteEntry = { name: string; params?: object }
+type InitialState = PartialState<NavigationState>
 
-const ROOT_ROUTES = ['TabScreen', 'SignIn', 'SignUp', 'SelectTopic', 'SearchScreen', 'CartScreen']
-const HOME_ROUTES = ['Home', 'VideoDetailPage', 'CategoryPage']
+// Every route a screen may open, those still to be built included.
+const ROOT_ROUTES = [
+  'TabScreen',
+  'SignIn',
+  'SignUp',
+  'SelectTopic',
+  'TermsScreen',
+  'SearchScreen',
+  'CartScreen',
+  'ProductDetail',
+  'ShopSearchScreen',
+]
+const TAB_ROUTES: Record<string, string[]> = {
+  Home: ['Home', 'VideoDetailPage', 'CategoryPage'],
+  Profile: ['Profile', 'About', 'Terms', 'EditProfile', 'MyFavorite', 'MyOrder'],
+}
 
-export function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
+function RouteStandIn({ route }: { route: RouteEntry }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
 }
 
-const screenOptions = { headerShown: false, animation: 'none' } as const
+type Stack = {
+  // Real screens; the stack's other routes are stand-ins.
+  screens?: Screens
+  // The stack at the start, oldest first.
+  initialRoutes?: RouteEntry[]
+}
 
-type Options = {
-  // Real screens of the root stack and of the Home tab's stack; the rest are stand-ins.
-  root?: Screens
-  home?: Screens
-  // The root stack at the start, oldest first; TabScreen opens on its Home tab.
-  initialRoutes: RouteEntry[]
+// `screens` and `initialRoutes` are the root stack's, which starts with TabScreen alone by default.
+type Options = Stack & {
+  // Makes TabScreen a bottom-tab navigator holding these tabs, the first one focused. A tab
+  // without initialRoutes opens on its first route.
+  tabs?: Record<string, Stack>
+  // For one tab that no screen opens by its path (navigate('TabScreen', { screen })): TabScreen
+  // is that tab's stack itself. The bottom-tab view sets its state on a timer after it mounts and
+  // after each tab change, which React reports as an update outside act().
+  withoutTabNavigator?: boolean
   preloaded?: Preloaded
 }
 
-export function renderWithNavigation({ root = {}, home, initialRoutes, preloaded }: Options) {
-  const RootStack = createNativeStackNavigator()
-  const Tab = createBottomTabNavigator()
-  const HomeStack = createNativeStackNavigator()
-  const navigation = createNavigationContainerRef<ParamListBase>()
-  const screenOf = (screens: Screens, name: string) =>
-    (screens[name] ?? RouteStandIn) as ComponentType<object>
+const history = (routes: RouteEntry[]): InitialState => ({
+  index: routes.length - 1,
+  routes: routes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })),
+})
 
-  const HomeTab = () => (
-    <HomeStack.Navigator screenOptions={screenOptions}>
-      {HOME_ROUTES.map((name) => (
-        <HomeStack.Screen key={name} name={name} component={screenOf(home ?? {}, name)} />
-      ))}
-    </HomeStack.Navigator>
-  )
-  const Tabs = () => (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={HomeTab} />
-    </Tab.Navigator>
-  )
-  const rootScreens: Screens = home ? { TabScreen: Tabs, ...root } : root
-  const names = new Set([...initialRoutes.map((r) => r.name), ...Object.keys(root), ...ROOT_ROUTES])
-  const initialState: PartialState<NavigationState> = {
-    index: initialRoutes.length - 1,
-    routes: initialRoutes.map((r, i) => ({ ...r, key: `${r.name}-${i}` })),
+// A stack holding `routes`, every screen it is given and every route it starts with.
+function stackOf(routes: string[], { screens = {}, initialRoutes = [] }: Stack) {
+  const Stack = createNativeStackNavigator()
+  const names = new Set([...routes, ...Object.keys(screens), ...initialRoutes.map((r) => r.name)])
+  return function StackOf() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {[...names].map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(screens[name] ?? RouteStandIn) as ComponentType<object>}
+          />
+        ))}
+      </Stack.Navigator>
+    )
   }
+}
 
+type Nested = { component: () => ReactElement; state?: InitialState }
+
+function tabScreenOf(tabs: Record<string, Stack>, withoutTabNavigator: boolean): Nested {
+  const stacks = Object.entries(tabs).map(([name, tab]) => ({
+    name,
+    component: stackOf(TAB_ROUTES[name] ?? [], tab),
+    state: tab.initialRoutes && history(tab.initialRoutes),
+  }))
+  if (withoutTabNavigator) {
+    if (stacks.length !== 1) throw new Error('withoutTabNavigator takes exactly one tab')
+    return stacks[0]
+  }
+  const Tabs = createBottomTabNavigator()
+  return {
+    component: () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        {stacks.map(({ name, component }) => (
+          <Tabs.Screen key={name} name={name} component={component} />
+        ))}
+      </Tabs.Navigator>
+    ),
+    state: {
+      index: 0,
+      routes: stacks.map(({ name, state }) => (state ? { name, state } : { name })),
+    },
+  }
+}
+
+export function renderWithNavigation({
+  screens = {},
+  initialRoutes = [{ name: 'TabScreen' }],
+  tabs,
+  withoutTabNavigator = false,
+  preloaded,
+}: Options = {}) {
+  const tabScreen = tabs && tabScreenOf(tabs, withoutTabNavigator)
+  const Root = stackOf(ROOT_ROUTES, {
+    screens: tabScreen ? { ...screens, TabScreen: tabScreen.component } : screens,
+    initialRoutes,
+  })
+  const initialState = history(
+    initialRoutes.map((r) =>
+      r.name === 'TabScreen' && tabScreen?.state ? { ...r, state: tabScreen.state } : r,
+    ),
+  )
+
+  const navigation = createNavigationContainerRef<ParamListBase>()
   const result = renderWithStore(
     <NavigationContainer ref={navigation} initialState={initialState}>
-      <RootStack.Navigator screenOptions={screenOptions}>
-        {[...names].map((name) => (
-          <RootStack.Screen key={name} name={name} component={screenOf(rootScreens, name)} />
-        ))}
-      </RootStack.Navigator>
+      <Root />
     </NavigationContainer>,
     preloaded,
   )
 
-  // Route names of the root stack, and of the Home tab's stack inside TabScreen.
   const rootRoutes = () => navigation.getRootState()?.routes.map((r) => r.name) ?? []
-  const homeRoutes = () => {
-    const tabs = navigation.getRootState()?.routes.find((r) => r.name === 'TabScreen')?.state
-    const homeTab = tabs?.routes.find((r) => r.name === 'Home')
-    return homeTab?.state?.routes.map((r) => r.name) ?? []
+  // A tab's stack, oldest first, each route with the parameters it was opened with.
+  const tabStack = (tab: string): RouteEntry[] => {
+    const inTabScreen = navigation.getRootState()?.routes.find((r) => r.name === 'TabScreen')?.state
+    const stack = withoutTabNavigator
+      ? tabs && tab in tabs && inTabScreen
+      : inTabScreen?.routes.find((r) => r.name === tab)?.state
+    return stack ? stack.routes.map(({ name, params }) => ({ name, params })) : []
   }
-  return { ...result, navigation, rootRoutes, homeRoutes }
+  const tabRoutes = (tab: string) => tabStack(tab).map((r) => r.name)
+  return { ...result, navigation, rootRoutes, tabStack, tabRoutes }
 }

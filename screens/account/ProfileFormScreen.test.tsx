@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { API_URL } from '@/app/config'
 import type { User } from '@/common/types'
 import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { ProfileFormScreen } from './ProfileFormScreen'
 import { TermsScreen } from './TermsScreen'
-import { Placeholder, renderInStack } from './testNavigator'
 
 const REG = '/api/v2/users/reg/'
 const UPDATE = '/api/v2/users/update_profile/'
@@ -39,10 +39,10 @@ const registered = {
 }
 
 function openSignUp() {
-  return renderInStack({ SignUp: ProfileFormScreen, TermsScreen, SelectTopic: Placeholder }, [
-    { name: 'SignIn' },
-    { name: 'SignUp' },
-  ])
+  return renderWithNavigation({
+    screens: { SignUp: ProfileFormScreen, TermsScreen },
+    initialRoutes: [{ name: 'SignIn' }, { name: 'SignUp' }],
+  })
 }
 
 describe('ProfileFormScreen, sign-up mode', () => {
@@ -53,13 +53,13 @@ describe('ProfileFormScreen, sign-up mode', () => {
   it('registers with the trimmed record, signs in and moves on to the topics', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {})
     const log = jest.spyOn(console, 'log').mockImplementation(() => {})
-    const { user, store, routeNames } = openSignUp()
+    const { user, store, rootRoutes } = openSignUp()
     expect(screen.getByText('Tivlo Signup')).toBeOnTheScreen()
     fill(newShopper)
     await user.press(screen.getByRole('checkbox'))
     await user.press(screen.getByRole('button', { name: CREATE }))
 
-    await waitFor(() => expect(routeNames()).toEqual(['SignIn', 'SignUp', 'SelectTopic']))
+    await waitFor(() => expect(rootRoutes()).toEqual(['SignIn', 'SignUp', 'SelectTopic']))
     expect(sent(REG).map((r) => r.data)).toEqual([
       {
         profilePicture: '',
@@ -131,13 +131,13 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ['a failed request', { networkError: true } as const, 'Network Error'],
   ])('shows %s and stays signed out with every field kept', async (_case, answer, message) => {
     fakes.http.on('POST', REG, answer)
-    const { user, store, routeNames } = openSignUp()
+    const { user, store, rootRoutes } = openSignUp()
     fill(newShopper)
     await user.press(screen.getByRole('checkbox'))
     await user.press(screen.getByRole('button', { name: CREATE }))
 
     await waitFor(() => expect(messages()).toEqual([['ERROR', message]]))
-    expect(routeNames()).toEqual(['SignIn', 'SignUp'])
+    expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])
     expect(store.getState().auth.isLoggedIn).toBe(false)
     expect(field('Nickname (Required)')).toHaveDisplayValue('  Mira  ')
     expect(field('Password (Required)')).toHaveDisplayValue(' Secret123')
@@ -180,17 +180,17 @@ describe('ProfileFormScreen, sign-up mode', () => {
     })
 
   it('checks the terms box when the terms are accepted, and only then', async () => {
-    const { user, routeNames } = openSignUp()
+    const { user, rootRoutes } = openSignUp()
     await user.press(screen.getByRole('link', { name: 'the Terms and Conditions' }))
-    expect(routeNames()).toEqual(['SignIn', 'SignUp', 'TermsScreen'])
+    expect(rootRoutes()).toEqual(['SignIn', 'SignUp', 'TermsScreen'])
     await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
-    expect(routeNames()).toEqual(['SignIn', 'SignUp'])
+    expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])
     expect(screen.getByRole('checkbox')).not.toBeChecked()
 
     await user.press(screen.getByRole('link', { name: 'the Terms and Conditions' }))
     scrollTermsToEnd()
     await user.press(screen.getByRole('button', { name: 'Accept' }))
-    expect(routeNames()).toEqual(['SignIn', 'SignUp'])
+    expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])
     expect(screen.getByRole('checkbox')).toBeChecked()
   })
 })
@@ -208,11 +208,11 @@ describe('ProfileFormScreen, edit mode', () => {
   const updated = (user: object) => ({ status: 200, data: { ack: 1, user } })
 
   function openEdit(user: User = layla) {
-    return renderInStack(
-      { EditProfile: ProfileFormScreen },
-      [{ name: 'Profile' }, { name: 'EditProfile', params: { editMode: true } }],
-      { auth: { isLoggedIn: true, user, accessToken: 'access-7' } },
-    )
+    return renderWithNavigation({
+      screens: { EditProfile: ProfileFormScreen },
+      initialRoutes: [{ name: 'Profile' }, { name: 'EditProfile', params: { editMode: true } }],
+      preloaded: { auth: { isLoggedIn: true, user, accessToken: 'access-7' } },
+    })
   }
 
   it('shows the stored profile without password or terms, the e-mail locked', () => {
@@ -263,12 +263,12 @@ describe('ProfileFormScreen, edit mode', () => {
     ['a failed request', { networkError: true } as const, 'Network Error'],
   ])('reports %s with the reason', async (_case, answer, reason) => {
     fakes.http.on('POST', UPDATE, answer)
-    const { user, routeNames } = openEdit()
+    const { user, rootRoutes } = openEdit()
     await user.press(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() =>
       expect(messages()).toEqual([['ERROR', `Fail to update your profile!\n${reason}`]]),
     )
-    expect(routeNames()).toEqual(['Profile', 'EditProfile'])
+    expect(rootRoutes()).toEqual(['Profile', 'EditProfile'])
   })
 
   it('still checks the stored e-mail address', async () => {

@@ -3,18 +3,18 @@ import { Modal } from 'react-native'
 
 import { API_URL } from '@/app/config'
 import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import type { Country } from './countries'
 import { countryRowLabel } from './LocationModal'
 import { ProfileScreen } from './ProfileScreen'
-import { renderInProfileTab } from './testNavigator'
 
 const layla = { userid: 7, username: 'Layla Haddad', MailAddr: 'layla@example.com' }
 const signedIn = { auth: { isLoggedIn: true, user: layla, accessToken: 'access-7' } }
 const picture = `${API_URL}/static/users/profile_pictures/7.jpg`
 
 const open = (preloaded?: object) =>
-  renderInProfileTab({ Profile: ProfileScreen }, [{ name: 'Profile' }], preloaded)
+  renderWithNavigation({ tabs: { Profile: { screens: { Profile: ProfileScreen } } }, preloaded })
 const row = (label: string) => screen.getByRole('button', { name: label })
 
 describe('ProfileScreen signed in', () => {
@@ -68,15 +68,15 @@ describe('ProfileScreen signed in', () => {
     ['Terms and Conditions', { name: 'Terms' }],
     ['About', { name: 'About' }],
   ])('"%s" opens %j in the profile stack', async (label, route) => {
-    const { user, profileStack } = open(signedIn)
+    const { user, tabStack } = open(signedIn)
     await user.press(row(label))
-    expect(profileStack().at(-1)).toEqual({ params: undefined, ...route })
+    expect(tabStack('Profile').at(-1)).toEqual({ params: undefined, ...route })
   })
 
   it('opens the cart over the tabs, saying where it came from', async () => {
-    const { user, routeNames, navigation } = open(signedIn)
+    const { user, rootRoutes, navigation } = open(signedIn)
     await user.press(screen.getByRole('button', { name: 'Cart' }))
-    expect(routeNames()).toEqual(['TabScreen', 'CartScreen'])
+    expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen'])
     expect(navigation.getCurrentRoute()?.params).toEqual({ prev: 'Profile' })
   })
 
@@ -103,19 +103,19 @@ describe('ProfileScreen signed in', () => {
 
 describe('ProfileScreen signed out', () => {
   it.each(['Edit Profile', 'My Orders'])('"%s" asks for a sign-in', async (label) => {
-    const { user, profileStack } = open()
+    const { user, tabStack } = open()
     await user.press(row(label))
     expect(fakes.alerts.shown).toEqual([
       expect.objectContaining({ title: 'INFORM', message: 'Login is required.' }),
     ])
-    expect(profileStack().map((r) => r.name)).toEqual(['Profile'])
+    expect(tabStack('Profile').map((r) => r.name)).toEqual(['Profile'])
   })
 
   it('has no header block, and "Login" opens the sign-in screen', async () => {
-    const { user, routeNames } = open()
+    const { user, rootRoutes } = open()
     expect(screen.queryByLabelText('Profile picture')).not.toBeOnTheScreen()
     await user.press(row('Login'))
-    expect(routeNames()).toEqual(['TabScreen', 'SignIn'])
+    expect(rootRoutes()).toEqual(['TabScreen', 'SignIn'])
   })
 
   it('reaches customer support without a sign-in', async () => {

@@ -1,19 +1,19 @@
 import { screen, waitFor } from '@testing-library/react-native'
 
 import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { SelectTopicScreen } from './SelectTopicScreen'
-import { renderInStack } from './testNavigator'
 
 const sara = { userid: 3, username: 'Sara Nasser', tags: '' }
 const signedIn = { auth: { isLoggedIn: true, user: sara, accessToken: 'a' } }
 
 function open() {
-  return renderInStack(
-    { SelectTopic: SelectTopicScreen },
-    [{ name: 'TabScreen' }, { name: 'SelectTopic' }],
-    signedIn,
-  )
+  return renderWithNavigation({
+    screens: { SelectTopic: SelectTopicScreen },
+    initialRoutes: [{ name: 'TabScreen' }, { name: 'SelectTopic' }],
+    preloaded: signedIn,
+  })
 }
 const tag = (title: string, which = 0) => screen.getAllByRole('button', { name: title })[which]
 const sentTags = () =>
@@ -41,11 +41,11 @@ describe('SelectTopicScreen', () => {
   ] as [[string, number?][], string][])(
     'sends the picks %j as %j, stores them and enters the tabs',
     async (picks, tags) => {
-      const { user, store, routeNames } = open()
+      const { user, store, rootRoutes } = open()
       for (const [title, which] of picks) await user.press(tag(title, which))
       await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
 
-      await waitFor(() => expect(routeNames()).toEqual(['TabScreen']))
+      await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
       expect(sentTags()).toEqual([{ tags }])
       expect(store.getState().auth.user.tags).toBe(tags)
       expect(JSON.parse((await fakes.storage.getItem('Tivlo:user')) ?? '{}').tags).toBe(tags)
@@ -53,7 +53,7 @@ describe('SelectTopicScreen', () => {
   )
 
   it('asks for four tags first: three are too few, a deselected one does not count', async () => {
-    const { user, routeNames } = open()
+    const { user, rootRoutes } = open()
     for (const title of ['BTS', 'KPOP', 'EXO']) await user.press(tag(title))
     await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
     await user.press(tag('IDOL'))
@@ -66,24 +66,24 @@ describe('SelectTopicScreen', () => {
       expect.objectContaining(inform),
     ])
     expect(sentTags()).toEqual([])
-    expect(routeNames()).toEqual(['TabScreen', 'SelectTopic'])
+    expect(rootRoutes()).toEqual(['TabScreen', 'SelectTopic'])
   })
 
   it('stays silently when the backend answers with another success status', async () => {
     fakes.http.on('POST', '/api/v2/users/add_tag', { status: 201, data: {} })
-    const { user, store, routeNames } = open()
+    const { user, store, rootRoutes } = open()
     for (const title of ['BTS', 'KPOP', 'EXO', 'MAKEUP']) await user.press(tag(title))
     await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
 
     await waitFor(() => expect(sentTags()).toHaveLength(1))
     expect(fakes.alerts.shown).toEqual([])
-    expect(routeNames()).toEqual(['TabScreen', 'SelectTopic'])
+    expect(rootRoutes()).toEqual(['TabScreen', 'SelectTopic'])
     expect(store.getState().auth.user.tags).toBe('')
   })
 
   it('keeps the selection after a failed request so that it can be sent again', async () => {
     fakes.http.on('POST', '/api/v2/users/add_tag', { networkError: true })
-    const { user, routeNames } = open()
+    const { user, rootRoutes } = open()
     for (const title of ['FASHION', 'IDOL', 'LIPSTICK', 'KOKOBOP']) await user.press(tag(title))
     await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
 
@@ -95,7 +95,7 @@ describe('SelectTopicScreen', () => {
     )
     fakes.http.on('POST', '/api/v2/users/add_tag', { status: 200, data: {} })
     await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
-    await waitFor(() => expect(routeNames()).toEqual(['TabScreen']))
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
     expect(sentTags()).toEqual([
       { tags: 'FASHION,IDOL,LIPSTICK,KOKOBOP' },
       { tags: 'FASHION,IDOL,LIPSTICK,KOKOBOP' },

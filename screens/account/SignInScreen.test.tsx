@@ -16,7 +16,7 @@ const refused: FakeAnswer = { status: 401, data: { message: 'Invalid credentials
 
 const renderSignIn = () =>
   renderWithNavigation({
-    root: { SignIn: SignInScreen },
+    screens: { SignIn: SignInScreen },
     initialRoutes: [{ name: 'TabScreen' }, { name: 'SignIn' }],
   })
 

@@ -33,7 +33,7 @@ function heldAnswer(answer: FakeAnswer) {
 }
 
 const renderStart = () =>
-  renderWithNavigation({ root: { Splash: StartScreen }, initialRoutes: [{ name: 'Splash' }] })
+  renderWithNavigation({ screens: { Splash: StartScreen }, initialRoutes: [{ name: 'Splash' }] })
 
 const warning = { title: 'WARNING', message: 'Check your network connection...' }
 const shownAlerts = () => fakes.alerts.shown.map(({ title, message }) => ({ title, message }))

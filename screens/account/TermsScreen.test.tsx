@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
+import { renderWithNavigation } from '@/test/renderWithNavigation'
+
 import { AboutScreen } from './AboutScreen'
 import { OPERATOR } from './aboutText'
 import { TermsScreen } from './TermsScreen'
 import { TERMS_PARAGRAPHS } from './termsText'
-import { renderInStack } from './testNavigator'
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByLabelText('Terms and Conditions text'), {
@@ -16,15 +17,21 @@ const scrollTo = (y: number) =>
   })
 
 function openForSignUp(onAgree?: () => void) {
-  return renderInStack({ TermsScreen }, [
-    { name: 'SignUp' },
-    { name: 'TermsScreen', params: { isSignUpMode: true, onAgree } },
-  ])
+  return renderWithNavigation({
+    screens: { TermsScreen },
+    initialRoutes: [
+      { name: 'SignUp' },
+      { name: 'TermsScreen', params: { isSignUpMode: true, onAgree } },
+    ],
+  })
 }
 
 describe('TermsScreen', () => {
   it('opened from the profile menu shows the terms only, whatever the scrolling', () => {
-    renderInStack({ Terms: TermsScreen }, [{ name: 'Profile' }, { name: 'Terms' }])
+    renderWithNavigation({
+      screens: { Terms: TermsScreen },
+      initialRoutes: [{ name: 'Profile' }, { name: 'Terms' }],
+    })
     expect(screen.getByText('Terms and Conditions')).toBeOnTheScreen()
     expect(screen.getByText(TERMS_PARAGRAPHS[0])).toBeOnTheScreen()
     scrollTo(2400)
@@ -45,33 +52,33 @@ describe('TermsScreen', () => {
 
   it('runs onAgree and closes when "Accept" is pressed', async () => {
     const onAgree = jest.fn()
-    const { user, routeNames } = openForSignUp(onAgree)
+    const { user, rootRoutes } = openForSignUp(onAgree)
     await user.press(screen.getByRole('button', { name: 'Accept' }))
     expect(onAgree).not.toHaveBeenCalled() // still disabled
 
     scrollTo(2400)
     await user.press(screen.getByRole('button', { name: 'Accept' }))
     expect(onAgree).toHaveBeenCalledTimes(1)
-    expect(routeNames()).toEqual(['SignUp'])
+    expect(rootRoutes()).toEqual(['SignUp'])
   })
 
   it('stays open on "Accept" when nobody asked to be told', async () => {
-    const { user, routeNames } = openForSignUp()
+    const { user, rootRoutes } = openForSignUp()
     scrollTo(2400)
     await user.press(screen.getByRole('button', { name: 'Accept' }))
-    expect(routeNames()).toEqual(['SignUp', 'TermsScreen'])
+    expect(rootRoutes()).toEqual(['SignUp', 'TermsScreen'])
   })
 })
 
 describe('AboutScreen', () => {
   it('names the operator and goes back from its header', async () => {
-    const { user, routeNames } = renderInStack({ About: AboutScreen }, [
-      { name: 'Profile' },
-      { name: 'About' },
-    ])
+    const { user, rootRoutes } = renderWithNavigation({
+      screens: { About: AboutScreen },
+      initialRoutes: [{ name: 'Profile' }, { name: 'About' }],
+    })
     expect(screen.getByText('Tivlo!')).toBeOnTheScreen()
     expect(screen.getByText(`\u2022 Company: ${OPERATOR.company}`)).toBeOnTheScreen()
     await user.press(screen.getByRole('button', { name: 'Back' }))
-    expect(routeNames()).toEqual(['Profile'])
+    expect(rootRoutes()).toEqual(['Profile'])
   })
 })

@@ -4,7 +4,7 @@ import type { Post } from '@/common/types'
 import { hashtagPostsReceived } from '@/state/post/reducer'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
-import { Placeholder, renderInTabStack } from '@/test/renderScreen'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { CategoryPage } from './CategoryPage'
 
@@ -21,11 +21,16 @@ const tiles = () => screen.queryAllByRole('button', { name: /video \d+$/ })
 const topRequests = () => fakes.http.requests.filter((r) => r.url.endsWith(TOP))
 
 function open(hashtag: string, post: object = {}) {
-  return renderInTabStack(
-    { CategoryPage, VideoDetailPage: Placeholder },
-    [{ name: 'Home' }, { name: 'CategoryPage', params: { hashtag } }],
-    { post },
-  )
+  return renderWithNavigation({
+    tabs: {
+      Home: {
+        screens: { CategoryPage },
+        initialRoutes: [{ name: 'Home' }, { name: 'CategoryPage', params: { hashtag } }],
+      },
+    },
+    withoutTabNavigator: true,
+    preloaded: { post },
+  })
 }
 
 describe('CategoryPage', () => {
@@ -95,15 +100,15 @@ describe('CategoryPage', () => {
 
   it('opens the video page with the tile post, also for a post without a picture', async () => {
     const odd = { postid: 9, mediaUrl: 'not a link', textContent: 'odd video 9' }
-    const { user, tabStack } = open('beauty', { allPosts: { beauty: [...posts(29), odd] } })
+    const { user, tabRoutes } = open('beauty', { allPosts: { beauty: [...posts(29), odd] } })
     await user.press(screen.getByRole('button', { name: 'odd video 9' }))
-    expect(tabStack()).toEqual(['Home', 'CategoryPage', 'VideoDetailPage'])
+    expect(tabRoutes('Home')).toEqual(['Home', 'CategoryPage', 'VideoDetailPage'])
     expect(screen.getByText(`VideoDetailPage ${JSON.stringify({ item: odd })}`)).toBeOnTheScreen()
   })
 
   it('goes back to the screen before with the header back button', async () => {
-    const { user, tabStack } = open('beauty', { allPosts: { beauty: posts(30) } })
+    const { user, tabRoutes } = open('beauty', { allPosts: { beauty: posts(30) } })
     await user.press(screen.getByRole('button', { name: 'Back' }))
-    expect(tabStack()).toEqual(['Home'])
+    expect(tabRoutes('Home')).toEqual(['Home'])
   })
 })

@@ -29,8 +29,7 @@ function answerFeed(
   fakes.http.on('POST', TOP_POSTS, posts)
 }
 
-const renderHome = () =>
-  renderWithNavigation({ home: { Home: HomeScreen }, initialRoutes: [{ name: 'TabScreen' }] })
+const renderHome = () => renderWithNavigation({ tabs: { Home: { screens: { Home: HomeScreen } } } })
 
 const headings = () =>
   screen.queryAllByRole('button', { name: /^#/ }).map((b) => b.props.accessibilityLabel)
@@ -175,19 +174,19 @@ describe('HomeScreen bad answers', () => {
       status: 200,
       data: { posts: { beauty: [{ postid: 9, textContent: 'No link' }], food: [] } },
     })
-    const { user, homeRoutes } = renderHome()
+    const { user, tabRoutes } = renderHome()
     const tile = await screen.findByRole('button', { name: 'No link' })
     expect(within(tile).queryByLabelText('Video thumbnail')).not.toBeOnTheScreen()
     await user.press(tile)
     expect(await screen.findByText(/^VideoDetailPage /)).toBeOnTheScreen()
-    expect(homeRoutes()).toEqual(['Home', 'VideoDetailPage'])
+    expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])
   })
 })
 
 describe('HomeScreen navigation', () => {
   it('opens a hashtag page and a video page in the Home tab', async () => {
     answerFeed()
-    const { user, homeRoutes, navigation } = renderHome()
+    const { user, tabRoutes, navigation } = renderHome()
     await user.press(await screen.findByRole('button', { name: '#beauty' }))
     expect(await screen.findByText('CategoryPage {"hashtag":"beauty"}')).toBeOnTheScreen()
     act(() => navigation.goBack())
@@ -196,7 +195,7 @@ describe('HomeScreen navigation', () => {
     expect(
       await screen.findByText(`VideoDetailPage ${JSON.stringify({ item: post(2) })}`),
     ).toBeOnTheScreen()
-    expect(homeRoutes()).toEqual(['Home', 'VideoDetailPage'])
+    expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])
   })
 
   it('searches with the keyword as typed and opens the cart over the tabs', async () => {

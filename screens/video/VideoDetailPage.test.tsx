@@ -5,7 +5,7 @@ import { YOUTUBE_API_KEY } from '@/app/config'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
-import { renderInTabStack } from '@/test/renderScreen'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { VideoDetailPage } from './VideoDetailPage'
 
@@ -37,11 +37,16 @@ function open(
   preloaded: { auth?: { isLoggedIn: boolean } } = {},
 ) {
   if (products) fakes.http.on('POST', PRODUCTS, products)
-  return renderInTabStack(
-    { VideoDetailPage },
-    [{ name: 'Home' }, { name: 'VideoDetailPage', params: { item } }],
-    { ...preloaded, post: { allPosts } },
-  )
+  return renderWithNavigation({
+    tabs: {
+      Home: {
+        screens: { VideoDetailPage },
+        initialRoutes: [{ name: 'Home' }, { name: 'VideoDetailPage', params: { item } }],
+      },
+    },
+    withoutTabNavigator: true,
+    preloaded: { ...preloaded, post: { allPosts } },
+  })
 }
 
 const answered = () => waitFor(() => expect(productsRequests().length).toBeGreaterThan(0))
@@ -150,18 +155,18 @@ describe('VideoDetailPage', () => {
         status: 200,
         data: { items: (request.data as { postid: number }).postid === 1 ? [lipstick] : [] },
       }))
-      const { user, tabStack, navigation } = open(post(1), { beauty: [post(1), post(2)] })
+      const { user, tabRoutes, navigation } = open(post(1), { beauty: [post(1), post(2)] })
       await screen.findByRole('button', { name: 'Velvet lipstick' })
 
       await user.press(screen.getByRole('button', { name: 'Video 2' }))
-      expect(tabStack()).toEqual(['Home', 'VideoDetailPage', 'VideoDetailPage'])
+      expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage', 'VideoDetailPage'])
       expect(navigation.getCurrentRoute()?.params).toEqual({ item: post(2) })
       await waitFor(() => expect(productsRequests()).toHaveLength(2))
       expect(productsRequests()[1].data).toEqual({ postid: 2 })
       expect(fakes.youtubePlayer.last().videoId).toBe('vid2')
 
       await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
-      expect(tabStack()).toEqual(['Home', 'VideoDetailPage'])
+      expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])
       expect(navigation.getCurrentRoute()?.params).toEqual({ item: post(1) })
       expect(fakes.youtubePlayer.mounted).toHaveLength(1)
       expect(fakes.youtubePlayer.last().videoId).toBe('vid1')
@@ -181,10 +186,10 @@ describe('VideoDetailPage', () => {
     })
 
     it('goes back to the screen before', async () => {
-      const { user, tabStack } = open(post(1))
+      const { user, tabRoutes } = open(post(1))
       await answered()
       await user.press(screen.getByRole('button', { name: 'Back' }))
-      expect(tabStack()).toEqual(['Home'])
+      expect(tabRoutes('Home')).toEqual(['Home'])
     })
   })
 
