@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native'
 
-import type { Post } from '@/common/types'
+import type { Post, Product } from '@/common/types'
 
 // The route map with each route's parameters. Routes whose screens are still to be built are
 // typed here already, so that screens can open them by name; app/routes.tsx registers a route
@@ -36,6 +36,9 @@ export type RootStackParamList = {
   TermsScreen: { isSignUpMode?: boolean; onAgree?: () => void } | undefined
   // Still to be built:
   SearchScreen: { keyword: string }
+  ShopSearchScreen: { keyword: string }
+  // A linked product without its shop record opens an empty detail.
+  ProductDetail: { item?: Product }
   // The opener's name; the cart does not read it.
   CartScreen: { prev: string }
 }

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
@@ -36,9 +36,7 @@ export function CategoryPage({ route }: Props) {
   }, [dispatch, hashtag])
 
   const seeProducts = () =>
-    navigation.dispatch(
-      CommonActions.navigate('ShopSearchScreen', { keyword: shopKeyword(hashtag) }),
-    )
+    navigation.navigate('ShopSearchScreen', { keyword: shopKeyword(hashtag) })
   const openVideo = (item: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item }))
 

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useState } from 'react'
 import { Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
@@ -58,7 +58,7 @@ export function VideoDetailPage({ route }: Props) {
   }, [item.postid])
 
   const openProduct = (product: LinkedProduct) =>
-    navigation.dispatch(CommonActions.navigate('ProductDetail', { item: product.wcResult }))
+    navigation.navigate('ProductDetail', { item: product.wcResult })
   // Always a new page, also over this one, so that back returns to this video.
   const openVideo = (post: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
