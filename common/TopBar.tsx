@@ -1,8 +1,7 @@
 import { useState } from 'react'
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
+import { Image, Pressable, StyleSheet, TextInput } from 'react-native'
 
-import { CartBadge } from './CartBadge'
-import { StatusBarArea } from './StatusBarArea'
+import { HeaderFrame } from './HeaderFrame'
 
 const searchPicture = require('@/assets/btn_search.png')
 const logoPicture = require('@/assets/tivlo-logo.png')
@@ -36,64 +35,49 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
   }
 
   return (
-    <View style={styles.header}>
-      <StatusBarArea />
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          {isSearchHidden ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              onPress={toggleSearch}
-              hitSlop={10}
-            >
-              <Image source={searchPicture} style={styles.searchPicture} />
-            </Pressable>
-          )}
-        </View>
-        <View style={styles.centre}>
-          {searchMode ? (
-            <TextInput
-              style={styles.field}
-              value={searchKeyword}
-              onChangeText={setSearchKeyword}
-              onSubmitEditing={submit}
-              placeholder={isShopMode ? 'Search Product' : 'Search Video'}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              enterKeyHint="search"
-            />
-          ) : (
-            <Image
-              source={logoPicture}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Tivlo"
-            />
-          )}
-        </View>
-        <View style={[styles.side, styles.right]}>
-          <CartBadge goCart={goCart} />
-        </View>
-      </View>
-    </View>
+    <HeaderFrame
+      middleWidth={5}
+      goCart={goCart}
+      left={
+        isSearchHidden ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={toggleSearch}
+            hitSlop={10}
+          >
+            <Image source={searchPicture} style={styles.searchPicture} />
+          </Pressable>
+        )
+      }
+      middle={
+        searchMode ? (
+          <TextInput
+            style={styles.field}
+            value={searchKeyword}
+            onChangeText={setSearchKeyword}
+            onSubmitEditing={submit}
+            placeholder={isShopMode ? 'Search Product' : 'Search Video'}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            enterKeyHint="search"
+          />
+        ) : (
+          <Image
+            source={logoPicture}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tivlo"
+          />
+        )
+      }
+    />
   )
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#fff' },
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
-  },
-  side: { flex: 1, alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
-  centre: { flex: 5, alignItems: 'center', justifyContent: 'center' },
   searchPicture: { width: 25, height: 25 },
   logo: { width: 100, height: 20 },
   field: {
