@@ -1,8 +1,9 @@
 import { secureKey, fakes } from '@/test/fakes'
 
 import { API_URL } from '@/app/config'
-import type { OrderCreation, ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
+import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { login, logout, verifyAccessToken } from '@/state/auth/actions'
+import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
 import * as post from '@/state/post/actions'
 import type { AppDispatch } from '@/state/rootReducer'
@@ -11,17 +12,6 @@ import { getMyFavVideos, registUser, updateFavoriteTags, updateProfile } from '@
 
 const TOKEN = 'stored-access-token'
 
-const registration: RegistrationRecord = {
-  profilePicture: '',
-  Username: 'amal',
-  MailAddr: 'amal@example.com',
-  ProfileImg: 'amal@example.com',
-  Password: 'secret123',
-  PhoneNumber: '0500',
-  Addr: '',
-  address: '||',
-  Referrer: '',
-}
 const profile: ProfileUpdateRecord = {
   image: '',
   username: 'amal',

@@ -2,7 +2,8 @@ import { secureKey, fakes } from '@/test/fakes'
 
 import { AxiosError } from 'axios'
 
-import type { ProfileUpdateRecord, RegistrationRecord } from '@/common/types'
+import type { ProfileUpdateRecord } from '@/common/types'
+import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from '@/state/auth/reducer'
 import type { FakeAnswer } from '@/test/fakes'
@@ -19,17 +20,6 @@ const USER = 'Tivlo:user'
 const ACCESS = secureKey('Tivlo:accessToken')
 const REFRESH = secureKey('Tivlo:refreshToken')
 
-const registration: RegistrationRecord = {
-  profilePicture: '',
-  Username: 'amal',
-  MailAddr: 'amal@example.com',
-  ProfileImg: 'amal@example.com',
-  Password: 'secret123',
-  PhoneNumber: '0500',
-  Addr: '',
-  address: '||',
-  Referrer: '',
-}
 const newUser = { userid: 12, username: 'amal', MailAddr: 'amal@example.com' }
 const jwt = { access_token: 'acc-new', refresh_token: 'ref-new' }
 const profile: ProfileUpdateRecord = {

@@ -15,6 +15,9 @@ declare module 'fastify' {
   }
 }
 
+// Route config of the read-only browsing endpoints.
+export const GUEST = { guest: true } as const
+
 const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/
 // What the app sends when nobody is signed in.
 const SIGNED_OUT = 'Bearer null'

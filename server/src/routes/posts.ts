@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
@@ -22,9 +23,6 @@ const CATEGORY_ORDER = {
   popular: 'p.like_count DESC, p.id DESC',
   discover: 'p.like_count ASC, p.id ASC',
 } as const
-
-// Browsing needs no account: a guest reads the feed, a post's products, comments and captions.
-const GUEST = { guest: true }
 
 export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   const store = createPostStore(ctx.db)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { notFound } from '../http/errors'
@@ -24,9 +25,6 @@ type CatalogueBody = {
   search?: string
 }
 type DataRow = { json: string }
-
-// Anyone may browse the catalogue; shipping, payment and orders need a signed-in user.
-const GUEST = { guest: true }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
