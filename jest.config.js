@@ -3,9 +3,6 @@
 const appProject = (preset, displayName, testMatch, ignore = []) => ({
   displayName,
   preset,
-  // A worker's first render loads React Native, the navigators and the icon fonts: slow on a busy
-  // machine, though no single test waits on anything real.
-  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch,
   testPathIgnorePatterns: [
@@ -22,6 +19,10 @@ const appProject = (preset, displayName, testMatch, ignore = []) => ({
 })
 
 module.exports = {
+  // A worker's first render on a cold transform cache loads React Native, the navigators and the
+  // icon fonts: slow on a busy machine, though no single test waits on anything real. Jest reads
+  // this only at the top level; inside a project entry it is ignored.
+  testTimeout: 20_000,
   projects: [
     appProject('jest-expo/ios', 'app', ['<rootDir>/**/*.test.ts?(x)'], ['\\.web\\.test\\.tsx?$']),
     appProject('jest-expo/web', 'web', ['<rootDir>/**/*.web.test.ts?(x)']),
