@@ -1,5 +1,11 @@
 // Every platform adapter is replaced by its in-memory fake (test/fakes.ts), fresh for each test.
+import { configure } from '@testing-library/react-native'
+
 import { resetFakes } from './fakes'
+
+// On a cold transform cache the first screen a worker opens can take seconds to load its modules;
+// the 1 s default of findBy* then fails a test that is only slow to start.
+configure({ asyncUtilTimeout: 10_000 })
 
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes').platformModules.storage)
 // The real protected-storage adapter runs over a fake expo-secure-store, so its key mapping is
