@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { getVersionCode } from '@/common/version'
+import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
 import { push } from '@/platform/push'
@@ -19,11 +19,6 @@ const splashPicture = require('@/assets/splash.png')
 
 // The device's push token, kept as plain text. Nothing else reads it.
 const PUSH_TOKEN_KEY = 'fcmToken'
-
-function versionLabel() {
-  const { os, versionName, buildNumber } = getAppInfo()
-  return `${versionName}(${getVersionCode(os, buildNumber)})`
-}
 
 // Refused permission, no token or a failing store: nothing is shown, and the next start tries
 // again.
