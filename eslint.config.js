@@ -72,4 +72,19 @@ module.exports = defineConfig([
   restrictImports(['common/**', 'screens/**', 'services/**'], [screenFiles]),
   restrictImports(['state/**'], [screenFiles, noScreens]),
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
+  {
+    // A view may Platform.select a value; anything that asks which device it runs on asks platform/.
+    files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
+          message: 'Device checks live in platform/ (deviceTraits, appInfo).',
+        },
+      ],
+    },
+  },
 ])

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
-import { Dimensions, Platform, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { deviceTraits } from '@/platform/deviceTraits'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
@@ -17,8 +18,8 @@ type Props = StaticScreenProps<{ isSignUpMode?: boolean; onAgree?: () => void } 
 // Measured once, as the screen was laid out for the window at start-up.
 const startUpAreaHeight = () => {
   const { width, height } = Dimensions.get('window')
-  const isPad = Platform.OS === 'ios' && Platform.isPad
-  return termsAreaHeight({ os: Platform.OS, version: Platform.Version, isPad, width, height })
+  const { os, version, isPad } = deviceTraits
+  return termsAreaHeight({ os, version, isPad, width, height })
 }
 
 export function TermsScreen({ route }: Props) {
