@@ -73,12 +73,17 @@ module.exports = defineConfig([
   restrictImports(['state/**'], [screenFiles, noScreens]),
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
   {
-    // A view may Platform.select a value; anything that asks which device it runs on asks platform/.
+    // Colours by name only. A view may Platform.select a value; anything that asks which device it
+    // runs on asks platform/.
     files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
-    ignores: tests,
+    ignores: [...tests, 'common/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from @/common/colors: name a new one there.',
+        },
         {
           selector:
             "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
