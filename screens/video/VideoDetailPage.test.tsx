@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 import { Dimensions } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/app/config'
+import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
@@ -68,6 +68,8 @@ describe('VideoDetailPage', () => {
     // 390 / 16 * 9 = 219.375, and at 3 pixels a point the nearest pixel is 658 / 3.
     expect(fakes.youtubePlayer.last()).toEqual({
       videoId: videoId(1),
+      // What stands in for the video when it cannot load.
+      poster: `${YOUTUBE_THUMBNAIL_URL}/vi/${videoId(1)}/0.jpg`,
       apiKey: YOUTUBE_API_KEY,
       width: 390,
       height: 658 / 3,

@@ -18,6 +18,7 @@ import { LikeButton } from './LikeButton'
 import { ProductRow } from './ProductRow'
 import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
+import { thumbnailUrl } from './thumbnails'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -64,6 +65,8 @@ export function VideoDetailPage({ route }: Props) {
   const openVideo = (post: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
 
+  const videoId = getYoutubeId(item.mediaUrl)
+
   return (
     <View style={styles.screen}>
       <BackHeader
@@ -73,7 +76,8 @@ export function VideoDetailPage({ route }: Props) {
       />
       <ScrollView>
         <YoutubePlayer
-          videoId={getYoutubeId(item.mediaUrl)}
+          videoId={videoId}
+          poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
           apiKey={YOUTUBE_API_KEY}
           width={player.width}
           height={player.height}
