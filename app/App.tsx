@@ -7,6 +7,7 @@ import { AlertHost } from '@/platform/AlertHost'
 import { ToastHost } from '@/platform/toast'
 
 import { appDescriptor } from './descriptor'
+import { linking } from './linking'
 import { RootNavigator } from './routes'
 import { setupStore } from './store'
 
@@ -19,7 +20,7 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <NavigationContainer documentTitle={documentTitle}>
+        <NavigationContainer documentTitle={documentTitle} linking={linking}>
           <RootNavigator />
         </NavigationContainer>
         <ToastHost />

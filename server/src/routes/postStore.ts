@@ -26,6 +26,7 @@ export function createPostStore(db: Db) {
       `SELECT ${POST_JSON} FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
        JOIN posts p ON p.id = ph.post_id WHERE h.name = ? ORDER BY p.upload_date DESC, p.id DESC LIMIT ?`,
     ),
+    postJson: db.prepare<[number], Json>(`SELECT ${POST_JSON} FROM posts p WHERE p.id = ?`),
     post: db.prepare<
       [number],
       { id: number; like_count: number; fav_count: number; comment_count: number }
