@@ -133,6 +133,13 @@ describe('resolveTarget', () => {
     expect(await resolveTarget(targetOfPath(path)!)).toEqual(HOME_STATE)
   })
 
+  it('opens the home feed for a screen this build does not have', async () => {
+    expect(await resolveTarget(targetOfPath('/cart')!, ['Splash', 'TabScreen'])).toEqual(HOME_STATE)
+    expect(await resolveTarget(targetOfPath('/cart')!, ['TabScreen', 'CartScreen'])).not.toEqual(
+      HOME_STATE,
+    )
+  })
+
   it('gives the cart an opener and leaves other routes as the address gave them', async () => {
     const cart = await resolveTarget(targetOfPath('/cart')!)
     expect(leafOf(cart)).toEqual([

@@ -122,8 +122,12 @@ const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
 // Fills in the records the target's screens take, by the ids in its address. A post or product
-// that cannot be had (gone, or a backend that has no answer for one post) opens the home feed.
-export async function resolveTarget(target: LinkState): Promise<LinkState> {
+// that cannot be had (gone, or a backend that has no answer for one post), or a screen this build
+// does not have (`rootRoutes`: the root stack's route names), opens the home feed.
+export async function resolveTarget(target: LinkState, rootRoutes?: string[]): Promise<LinkState> {
+  if (rootRoutes && target.routes.some((route) => !rootRoutes.includes(route.name))) {
+    return HOME_STATE
+  }
   try {
     return await withRecords(target)
   } catch {

@@ -41,7 +41,9 @@ export function StartScreen({ route }: Props) {
       navigation.reset({ index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] })
       return
     }
-    const target = next ? await resolveTarget(next) : { index: 0, routes: [{ name: 'TabScreen' }] }
+    const target = next
+      ? await resolveTarget(next, navigation.getState()?.routeNames)
+      : { index: 0, routes: [{ name: 'TabScreen' }] }
     navigation.reset(target as Parameters<typeof navigation.reset>[0])
   }
 
