@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
@@ -28,7 +29,7 @@ export function CategoryPage({ route }: Props) {
   const [hashtag] = useState(() => route.params.hashtag)
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  const tileWidth = categoryTileWidth(useWindowDimensions().width, COLUMNS)
+  const tileWidth = categoryTileWidth(useColumnWidth(), COLUMNS)
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 

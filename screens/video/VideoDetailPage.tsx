@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useState } from 'react'
-import { Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import type { LinkedProduct, Post } from '@/common/types'
@@ -24,10 +25,10 @@ type Props = StaticScreenProps<{ item: Post }>
 
 const WIDESCREEN = 16 / 9
 
-const playerSize = () => {
-  const { width } = Dimensions.get('window')
-  return { width, height: PixelRatio.roundToNearestPixel(width / WIDESCREEN) }
-}
+const playerSize = (width: number) => ({
+  width,
+  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
+})
 
 const isLinkedProduct = (value: unknown): value is LinkedProduct =>
   typeof value === 'object' && value !== null
@@ -35,7 +36,8 @@ const isLinkedProduct = (value: unknown): value is LinkedProduct =>
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const [player] = useState(playerSize)
+  const columnWidth = useColumnWidth()
+  const [player] = useState(() => playerSize(columnWidth))
   const [products, setProducts] = useState<LinkedProduct[]>([])
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
