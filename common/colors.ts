@@ -23,7 +23,8 @@ export const colors = {
 
   text: '#333',
   textSoft: '#555',
-  textMuted: '#777',
+  // #777 on white falls just short of a 4.5:1 contrast.
+  textMuted: '#767676',
   textFaint: '#7a7a7a',
   placeholder: '#a1a1a1',
 

@@ -25,5 +25,5 @@ export function AppColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: colors.screenGrey },
-  column: { flex: 1, width: '100%', backgroundColor: colors.white, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', backgroundColor: colors.white },
 })

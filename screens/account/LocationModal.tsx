@@ -55,7 +55,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={item.name}
+                  accessibilityLabel={countryRowLabel(item)}
                   accessibilityState={{ selected }}
                   onPress={() => onSelect(index)}
                   style={styles.row}
