@@ -96,8 +96,8 @@ export async function getPaymentGateways(
   return shopService.getPaymentGateways(await readAccessToken(), params)
 }
 
-export async function createOrders(order: OrderCreation) {
-  return shopService.createOrders(await readAccessToken(), order)
+export async function createOrders(order: OrderCreation, idempotencyKey?: string) {
+  return shopService.createOrders(await readAccessToken(), order, idempotencyKey)
 }
 
 export async function postOrderNotes(note: string, orderId: number) {
