@@ -53,7 +53,8 @@ export async function buildApp(options: BuildOptions) {
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // A field outside a closed schema is refused, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
@@ -101,7 +102,7 @@ function installCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
       .header('access-control-max-age', '600')
       .send()
   })
