@@ -14,6 +14,12 @@ import { SelectTopicScreen } from '@/screens/account/SelectTopicScreen'
 import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
+import { MyOrderScreen } from '@/screens/shop/MyOrderScreen'
+import { OrderDetailScreen } from '@/screens/shop/OrderDetailScreen'
+import { OrderScreen } from '@/screens/shop/OrderScreen'
+import { PaymentScreen } from '@/screens/shop/PaymentScreen'
+import { ShippingScreen } from '@/screens/shop/ShippingScreen'
+import { SummaryScreen } from '@/screens/shop/SummaryScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
@@ -53,7 +59,8 @@ const ProfileStack = createNativeStackNavigator({
     Terms: TermsScreen,
     EditProfile: ProfileFormScreen,
     MyFavorite: toBeBuilt(),
-    MyOrder: toBeBuilt(),
+    MyOrder: MyOrderScreen,
+    OrderDetail: OrderDetailScreen,
   },
 })
 
@@ -90,6 +97,11 @@ export const RootStack = createNativeStackNavigator({
     ProductDetail: toBeBuilt<{ item?: Product }>(),
     // The opener's name; the cart does not read it.
     CartScreen: toBeBuilt<{ prev: string }>(),
+    // The four checkout steps, each handed the state of the one before.
+    OrderScreen,
+    ShippingScreen,
+    PaymentScreen,
+    SummaryScreen,
   },
 })
 

@@ -20,6 +20,14 @@ export const colors = {
   coral: '#ff5349',
   selectedMark: '#40aa81',
   statusBarAndroid: '#2c3e50',
+  // The checkout: the step bar's ground, its grey "Cancel", the order cards' labels and headers,
+  // and the warning of "Cancel order".
+  stepBar: '#f2f2f2',
+  muted: '#999999',
+  label: '#909090',
+  orderHeader: '#efefef',
+  warning: '#f0ad4e',
+  overlay: 'rgba(0,0,0,0.5)',
 
   text: '#333',
   textSoft: '#555',

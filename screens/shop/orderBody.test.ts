@@ -1,6 +1,6 @@
 import type { OrderLine } from '@/common/types'
 
-import type { AddressFields } from './addressForm'
+import type { AddressFields } from './checkoutAddress'
 import { DEFAULT_SHIPPING_COST } from './checkoutAmounts'
 import { buildOrderBody, type OrderInput } from './orderBody'
 

@@ -2,7 +2,7 @@
 import type { Address, OrderCreation, OrderLine } from '@/common/types'
 
 import { findCountryByName } from '../account/countries'
-import { addressOf, type AddressFields } from './addressForm'
+import { addressOf, type AddressFields } from './checkoutAddress'
 import { orderedLines, shippingLineTotal, type ShippingCost } from './checkoutAmounts'
 
 export type SelectedPayment = { id: string; title: string }

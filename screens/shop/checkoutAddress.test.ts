@@ -1,4 +1,4 @@
-import { addressError, EMPTY_ADDRESS, type AddressFields } from './addressForm'
+import { addressError, EMPTY_ADDRESS, type AddressFields } from './checkoutAddress'
 import { offeredZones } from './shopAnswers'
 
 const valid: AddressFields = {
