@@ -2,7 +2,9 @@ import { useContext } from 'react'
 import { Platform, StatusBar, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-const ANDROID_STATUS_BAR = '#2c3e50'
+import { colors } from './colors'
+
+const ANDROID_STATUS_BAR = colors.statusBarAndroid
 
 // Screens draw edge to edge, so a top bar paints the strip under the status bar itself: the
 // status bar's own background colour is ignored on current Android. Without a safe-area
@@ -18,5 +20,5 @@ export function StatusBarArea() {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: Platform.OS === 'android' ? ANDROID_STATUS_BAR : '#fff' },
+  strip: { backgroundColor: Platform.OS === 'android' ? ANDROID_STATUS_BAR : colors.white },
 })

@@ -68,7 +68,7 @@ export function CategoryPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   title: { alignItems: 'center', paddingVertical: 16 },
   hashtag: { fontSize: 24 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

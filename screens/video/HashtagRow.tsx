@@ -82,7 +82,7 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: '#000' },
+  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
   tile: { marginRight: TILE_GAP },
-  separator: { height: 1, backgroundColor: '#DDDDDD' },
+  separator: { height: 1, backgroundColor: colors.border },
 })

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: colors.tileBackground,
   },
 })
