@@ -20,6 +20,7 @@ import {
   type CurrencyCode,
 } from '@/common/prices'
 import type { OrderLine, ShippingMethod } from '@/common/types'
+
 import { isRecord } from './shopAnswers'
 
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.

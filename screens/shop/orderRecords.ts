@@ -1,9 +1,9 @@
 // What the order screens derive from an order record.
 import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
+import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 
 import { lineAmount, sumAmounts } from './checkoutAmounts'
-import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 
 export const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 
