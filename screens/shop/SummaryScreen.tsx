@@ -76,6 +76,8 @@ export function SummaryScreen({ route }: Props) {
   }
 
   async function send() {
+    // A second press of "Confirm" before the dialog has gone sends nothing more.
+    if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
     let status: number
