@@ -1,9 +1,10 @@
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
+import { getAppInfo } from '@/platform/appInfo'
 
 import type { Country } from './countries'
 
@@ -18,7 +19,7 @@ type Props = {
 const ROW_HEIGHT = 40
 
 // Android shows the further code, iOS (and the web) the two-letter one.
-export const countryRowLabel = (country: Country, os: string = Platform.OS) =>
+export const countryRowLabel = (country: Country, os: string = getAppInfo().os) =>
   `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
 
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {

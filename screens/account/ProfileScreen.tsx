@@ -5,10 +5,9 @@ import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { getVersionCode, trackScreenView } from '@/common/helpers'
+import { trackScreenView, versionLabel } from '@/common/helpers'
 import { TopBar } from '@/common/TopBar'
 import { showAlert } from '@/platform/alerts'
-import { getAppInfo } from '@/platform/appInfo'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
@@ -21,11 +20,6 @@ import { profilePictureUrl } from './profileRecords'
 
 const defaultPicture = require('@/assets/profile-default.png')
 const messagePicture = require('@/assets/support-message.png')
-
-const versionText = () => {
-  const { os, versionName, buildNumber } = getAppInfo()
-  return `${versionName}(${getVersionCode(os, buildNumber)})`
-}
 
 type RowProps = { icon: ReactNode; label: string; onPress?: () => void; right?: ReactNode }
 
@@ -63,7 +57,7 @@ export function ProfileScreen() {
   const [modalVisible, setModalVisible] = useState(false)
   const [selectedCountryCodeIndex, setSelectedCountryCodeIndex] = useState(-1)
   const [countryNameListWithCode] = useState(() => sortCountriesByName(COUNTRIES))
-  const [version] = useState(versionText)
+  const [version] = useState(versionLabel)
 
   useFocusEffect(useCallback(() => void trackScreenView('PROFILE'), []))
 

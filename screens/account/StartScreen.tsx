@@ -5,41 +5,15 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { getVersionCode } from '@/common/version'
+import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
-import { getAppInfo } from '@/platform/appInfo'
-import { push } from '@/platform/push'
+import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
-import { storage } from '@/platform/storage'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { reloadItemIds } from '@/state/shop/actions'
 
 const splashPicture = require('@/assets/splash.png')
-
-// The device's push token, kept as plain text. Nothing else reads it.
-const PUSH_TOKEN_KEY = 'fcmToken'
-
-function versionLabel() {
-  const { os, versionName, buildNumber } = getAppInfo()
-  return `${versionName}(${getVersionCode(os, buildNumber)})`
-}
-
-// Refused permission, no token or a failing store: nothing is shown, and the next start tries
-// again.
-async function setUpPush() {
-  try {
-    if (!(await push.isPermitted()) && !(await push.requestPermission())) return
-    if (await storage.getItem(PUSH_TOKEN_KEY)) return
-    if (getAppInfo().os === 'ios' && !(await push.isRegisteredForRemote())) {
-      await push.registerForRemote()
-    }
-    const token = await push.getDeviceToken()
-    if (token) await storage.setItem(PUSH_TOKEN_KEY, token)
-  } catch {
-    // A refused permission request rejects; so may the store.
-  }
-}
 
 export function StartScreen() {
   const navigation = useNavigation()
@@ -93,7 +67,7 @@ export function StartScreen() {
     if (started.current) return
     started.current = true
     void checkNetwork()
-    void setUpPush()
+    void registerForPush()
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

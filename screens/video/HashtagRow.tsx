@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 
+import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
 
 const TILE_GAP = 8
@@ -19,9 +20,6 @@ type Props = {
   onVideoPress?: (post: Post) => void
   onHashtagPress?: (tagName: string) => void
 }
-
-const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
 
 // Tiles have one size, so the strip can place them without measuring and draw only those near
 // the screen.
