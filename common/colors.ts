@@ -3,4 +3,5 @@ export const colors = {
   accent: '#ff2a69',
   inactive: '#9c9c9c',
   white: '#fff',
+  text: '#000',
 } as const
