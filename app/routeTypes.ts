@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native'
 
-import type { Post, Product } from '@/common/types'
+import type { OrderLine, Post, Product } from '@/common/types'
 
 // The route map with each route's parameters. Routes whose screens are still to be built are
 // typed here already, so that screens can open them by name; app/routes.tsx registers a route
@@ -10,6 +10,14 @@ export type HomeStackParamList = {
   Home: undefined
   VideoDetailPage: { item: Post }
   CategoryPage: { hashtag: string }
+}
+
+export type ShopStackParamList = {
+  Shop: undefined
+  // A linked product without its shop record opens an empty detail.
+  ShopProductDetail: { item?: Product }
+  // Still to be built:
+  ShopVideoDetail: { item: Post }
 }
 
 export type ProfileStackParamList = {
@@ -24,6 +32,7 @@ export type ProfileStackParamList = {
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined
+  Shop: NavigatorScreenParams<ShopStackParamList> | undefined
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined
 }
 
@@ -41,6 +50,9 @@ export type RootStackParamList = {
   ProductDetail: { item?: Product }
   // The opener's name; the cart does not read it.
   CartScreen: { prev: string }
+  BuyScreen: { orders: OrderLine[] }
+  // Still to be built: checkout step 1, with the lines to order.
+  OrderScreen: { orders: OrderLine[] }
 }
 
 // The start screen shares the root stack but stays out of the map that screens navigate with:

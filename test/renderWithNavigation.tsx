@@ -27,9 +27,12 @@ const ROOT_ROUTES = [
   'CartScreen',
   'ProductDetail',
   'ShopSearchScreen',
+  'BuyScreen',
+  'OrderScreen',
 ]
 const TAB_ROUTES: Record<string, string[]> = {
   Home: ['Home', 'VideoDetailPage', 'CategoryPage'],
+  Shop: ['Shop', 'ShopProductDetail', 'ShopVideoDetail'],
   Profile: ['Profile', 'About', 'Terms', 'EditProfile', 'MyFavorite', 'MyOrder'],
 }
 
