@@ -17,6 +17,7 @@ import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
+import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
@@ -97,7 +98,7 @@ export const RootStack = createNativeStackNavigator({
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
     SearchScreen: toBeBuilt<{ keyword: string }>(),
-    ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
+    ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
     ProductDetail: toBeBuilt<{ item?: Product }>(),
     // The opener's name; the cart does not read it.
