@@ -11,13 +11,14 @@ import {
   View,
 } from 'react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
 import { trackScreenView } from '@/common/analytics'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+
+import { showSupportAlert } from './supportAlert'
 
 const backPicture = require('@/assets/btn_back.png')
 const splashPicture = require('@/assets/splash.png')
@@ -73,12 +74,6 @@ export function SignInScreen() {
         setPassword('')
         showAlert('ERROR', messageOf(error))
       },
-    )
-
-  const contactSupport = () =>
-    showAlert(
-      'Customer Support',
-      `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
     )
 
   const cardSide = Math.max(0, width - 100)
@@ -138,7 +133,7 @@ export function SignInScreen() {
           >
             <Text style={styles.buttonText}>Register</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={contactSupport} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={showSupportAlert} hitSlop={8}>
             <Text style={styles.support}>Contact support</Text>
           </Pressable>
         </View>

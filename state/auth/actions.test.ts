@@ -1,6 +1,6 @@
 import { secureKey, fakes } from '@/test/fakes'
-
 import type { FakeAnswer } from '@/test/fakes'
+import { recordingStore } from '@/test/recordingStore'
 
 import {
   clearAuthToken,
@@ -10,7 +10,6 @@ import {
   setAuthToken,
   verifyAccessToken,
 } from './actions'
-import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from './reducer'
 
 const USER = 'Tivlo:user'

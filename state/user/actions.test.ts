@@ -1,7 +1,6 @@
-import { secureKey, fakes } from '@/test/fakes'
-
 import { AxiosError } from 'axios'
 
+import { secureKey, fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
