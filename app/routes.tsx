@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { OrderLine, Post, Product } from '@/common/types'
+import type { OrderLine, Post } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -16,6 +16,7 @@ import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
@@ -51,8 +52,7 @@ const ShopStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
     Shop: ShopScreen,
-    // A linked product without its shop record opens an empty detail.
-    ShopProductDetail: toBeBuilt<{ item?: Product }>(),
+    ShopProductDetail: ProductDetailScreen,
     ShopVideoDetail: toBeBuilt<{ item: Post }>(),
   },
 })
@@ -100,7 +100,7 @@ export const RootStack = createNativeStackNavigator({
     SearchScreen: toBeBuilt<{ keyword: string }>(),
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: toBeBuilt<{ item?: Product }>(),
+    ProductDetail: ProductDetailScreen,
     // The opener's name; the cart does not read it.
     CartScreen: toBeBuilt<{ prev: string }>(),
     BuyScreen: toBeBuilt<{ orders: OrderLine[] }>(),
