@@ -16,6 +16,8 @@ import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { BuyScreen } from '@/screens/shop/BuyScreen'
+import { CartScreen } from '@/screens/shop/CartScreen'
 import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
@@ -101,9 +103,8 @@ export const RootStack = createNativeStackNavigator({
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
     ProductDetail: ProductDetailScreen,
-    // The opener's name; the cart does not read it.
-    CartScreen: toBeBuilt<{ prev: string }>(),
-    BuyScreen: toBeBuilt<{ orders: OrderLine[] }>(),
+    CartScreen,
+    BuyScreen,
     // Checkout step 1, with the lines to order.
     OrderScreen: toBeBuilt<{ orders: OrderLine[] }>(),
   },
