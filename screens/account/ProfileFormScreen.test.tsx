@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { API_URL } from '@/app/config'
 import type { User } from '@/common/types'
-import { fakes, secureKey } from '@/test/fakes'
+import { fakes } from '@/test/fakes'
+import { ACCESS } from '@/test/storageKeys'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { ProfileFormScreen } from './ProfileFormScreen'
@@ -75,7 +76,7 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ])
     expect(messages()).toEqual([['INFORM', 'Thank you for signing up!']])
     expect(store.getState().auth.isLoggedIn).toBe(true)
-    expect(fakes.secureStorage.entries.get(secureKey('Tivlo:accessToken'))).toBe('access-41')
+    expect(fakes.secureStorage.entries.get(ACCESS)).toBe('access-41')
 
     expect(fakes.analytics.screenViews[0]).toEqual({ screenName: 'SIGNUP', screenClass: 'SIGNUP' })
     const reported = JSON.stringify([fakes.analytics, debug.mock.calls, log.mock.calls])

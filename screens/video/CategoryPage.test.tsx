@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 
 import type { Post } from '@/common/types'
-import { hashtagPostsReceived } from '@/state/post/reducer'
+import { hashtagPostsFailed, hashtagPostsReceived } from '@/state/post/reducer'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -49,14 +49,38 @@ describe('CategoryPage', () => {
     expect(store.getState().post.allPosts.beauty).toHaveLength(30)
   })
 
-  it.each([
-    ['a full page is held', { allPosts: { beauty: posts(30) } }, 30],
-    ['the hashtag has no list', { allPosts: { other: posts(3, 'other') } }, 0],
-  ])('asks for nothing when %s', async (_case, post, shown) => {
-    open('beauty', post)
+  it('asks for nothing when a full page is held', async () => {
+    open('beauty', { allPosts: { beauty: posts(30) } })
     await act(async () => {})
     expect(topRequests()).toEqual([])
-    expect(tiles()).toHaveLength(shown)
+    expect(tiles()).toHaveLength(30)
+  })
+
+  it.each([
+    ['no list for the hashtag', { other: posts(3, 'other') }],
+    ['an empty list', { beauty: [] }],
+  ])('with %s asks for a first page and shows it', async (_case, allPosts) => {
+    fakes.http.on('POST', TOP, { status: 200, data: { posts: { beauty: posts(30) } } })
+    open('beauty', { allPosts })
+    await waitFor(() => expect(tiles()).toHaveLength(30))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['beauty'], postLimit: 30 }])
+  })
+
+  it('asks for itself once a request under way when it opened fails, and only once', async () => {
+    // The home screen's request, failing after the page opened empty.
+    const { store } = open('beauty', { allPosts: {}, postRequested: true })
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+    fakes.http.on('POST', TOP, { networkError: true })
+    act(() => {
+      store.dispatch(hashtagPostsFailed({ message: 'Network Error' }))
+    })
+    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['beauty'], postLimit: 30 }])
+    // Its own failure leaves the page empty without asking again and again.
+    await act(async () => {})
+    expect(topRequests()).toHaveLength(1)
+    expect(tiles()).toHaveLength(0)
   })
 
   it('waits for the request already under way and fills when its answer is stored', async () => {

@@ -1,20 +1,18 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+
+import { thumbnailUrl, tileLabel } from './thumbnails'
 
 type Props = { post: Post; onPress: () => void }
 
 const pictureOf = (post: Post) => {
   const id = getYoutubeId(post.mediaUrl)
-  return id ? `${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/0.jpg` : null
+  return id ? thumbnailUrl(id, '0') : null
 }
-
-const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
 
 export function CategoryThumbnail({ post, onPress }: Props) {
   // Settled once; a picture that fails is dropped, never fetched again.
