@@ -4,10 +4,10 @@ import type { CartEntry } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { product } from '@/test/shopFixtures'
+import { CART } from '@/test/storageKeys'
 
 import { CartScreen } from './CartScreen'
 
-const CART = 'Shop/Cart'
 const serum = product(1, { name: 'Night Serum', price: '40' })
 const shirt = product(2, { name: 'Tshirt', price: '12.5' })
 const green = { id: 733, name: 'Green' }

@@ -8,6 +8,7 @@ import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { heldAnswers, VARIATIONS_PATH } from '@/test/shopFixtures'
+import { CART } from '@/test/storageKeys'
 
 import { ProductDetailScreen } from './ProductDetailScreen'
 
@@ -17,7 +18,7 @@ const variations = variationRecords as Variation[]
 const third: Variation = { id: 734, attributes: [{ id: 6, name: 'Color', option: 'Blue' }] }
 
 const storedCart = (): CartEntry[] =>
-  JSON.parse(fakes.storage.entries.get('Shop/Cart') ?? '[]') as CartEntry[]
+  JSON.parse(fakes.storage.entries.get(CART) ?? '[]') as CartEntry[]
 const signedIn = { auth: { isLoggedIn: true } }
 
 function openDetail(
@@ -95,7 +96,7 @@ describe('ProductDetailScreen', () => {
     expect(buyButton()).toBeDisabled()
     fireEvent.press(addButton())
     await act(async () => {})
-    expect(fakes.storage.entries.has('Shop/Cart')).toBe(false)
+    expect(fakes.storage.entries.has(CART)).toBe(false)
 
     await act(async () => held.waiting[0].answer({ status: 200, data: variations }))
     expect(addButton()).toBeEnabled()
@@ -131,7 +132,7 @@ describe('ProductDetailScreen', () => {
   })
 
   it('a failed add says so', async () => {
-    fakes.storage.entries.set('Shop/Cart', 'not a cart')
+    fakes.storage.entries.set(CART, 'not a cart')
     openDetail(simple)
     fireEvent.press(addButton())
     await waitFor(() => expect(fakes.alerts.shown).toHaveLength(1))
@@ -161,7 +162,7 @@ describe('ProductDetailScreen', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({
       orders: [{ quantity: 1, options: [{ id: 734, name: 'Blue' }], item: tshirt }],
     })
-    expect(fakes.storage.entries.has('Shop/Cart')).toBe(false)
+    expect(fakes.storage.entries.has(CART)).toBe(false)
   })
 
   it('"Ask Question" opens the list of support conversations', async () => {
