@@ -278,6 +278,18 @@ journey(
     await text(page, '1. Billing Information').waitFor()
     await button(page, 'Back').click()
     await text(page, simple.name).waitFor()
+
+    // The profile tab's "My Orders" lists the order bought at once, newest first.
+    const [newest] = await ordersOf(token)
+    await button(page, 'Back').click()
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click()
+    await button(page, 'My Orders').click()
+    await text(page, 'My Orders').waitFor()
+    const card = page.getByRole('button', { name: /^Order #/ }).first()
+    assert.equal(await card.getAttribute('aria-label'), `Order #${newest.responseData.number}`)
   },
   { timeout: 150_000 },
 )

@@ -342,6 +342,15 @@ describe('order placement', () => {
     expect(rootRoutes()).toEqual(['TabScreen'])
   })
 
+  it('"Cancel" leaves the checkout for the cart, and nothing is sent', async () => {
+    shop()
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Cancel')
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen']))
+    expect(orderRequests()).toHaveLength(0)
+  })
+
   it('leaves the sending state on a success other than 200 or 201, for a retry', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 202, data: {} })
