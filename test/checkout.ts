@@ -47,7 +47,10 @@ export const ADDRESS = {
   Postcode: '13001',
 }
 
-export async function fillAddress(user: ReturnType<typeof userEvent.setup>, values: Record<string, string>) {
+export async function fillAddress(
+  user: ReturnType<typeof userEvent.setup>,
+  values: Record<string, string>,
+) {
   for (const [label, text] of Object.entries(values)) {
     await user.clear(screen.getByLabelText(label))
     if (text) await user.type(screen.getByLabelText(label), text)

@@ -10,6 +10,7 @@ import { getLocalePrice } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
+import { isRecord } from '@/services/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 
 import { amountText } from './checkoutAmounts'
@@ -21,7 +22,7 @@ import {
   orderDate,
   orderStatusChanged,
 } from './orderRecords'
-import { isRecord, notesOf } from './shopAnswers'
+import { notesOf } from './shopAnswers'
 
 type Props = StaticScreenProps<Order>
 

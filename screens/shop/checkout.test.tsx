@@ -15,6 +15,7 @@ import {
 } from '@/test/checkout'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
+import { CART } from '@/test/storageKeys'
 
 import { OrderScreen } from './OrderScreen'
 import { PaymentScreen } from './PaymentScreen'
@@ -309,7 +310,7 @@ describe('order placement', () => {
       ['TabScreen', 'SearchScreen'],
     ],
   ])('"OK" after an order from %s', async (_case, below, kept, after) => {
-    fakes.storage.entries.set('Shop/Cart', '[{"quantity":3}]')
+    fakes.storage.entries.set(CART, '[{"quantity":3}]')
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
     const { user, rootRoutes } = renderWithNavigation({
@@ -326,7 +327,7 @@ describe('order placement', () => {
     await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
     act(() => fakes.alerts.press('OK'))
     await waitFor(() => expect(rootRoutes()).toEqual(after))
-    expect(fakes.storage.entries.get('Shop/Cart') ?? null).toBe(kept)
+    expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
   })
 
   it('"Go to my orders" returns to the tabs and opens the order list', async () => {

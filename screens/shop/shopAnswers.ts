@@ -1,9 +1,7 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
 import type { Order, OrderNote, PaymentGateway, ShippingZone } from '@/common/types'
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/services/records'
 
 const listOf = (body: unknown) => (Array.isArray(body) ? body.filter(isRecord) : [])
 

@@ -357,7 +357,8 @@ describe('the Idempotency-Key of a placement', () => {
       headers: { 'idempotency-key': key },
       payload: JSON.stringify(payload),
     })
-  const orderId = (res: { json: () => any }) => res.json().responseData.id as number
+  const orderId = (res: { json: () => unknown }) =>
+    (res.json() as { responseData: { id: number } }).responseData.id
 
   it('answers a repeated key with the first order, creating nothing more', async () => {
     const first = await placeWith(layla, 'retry-1')
@@ -429,8 +430,10 @@ describe('the Idempotency-Key of a placement', () => {
 })
 
 describe('the order list', () => {
-  const ids = (res: { json: () => any }) =>
-    res.json().orders.map((o: { responseData: { id: number } }) => o.responseData.id)
+  const ids = (res: { json: () => unknown }) =>
+    (res.json() as { orders: { responseData: { id: number } }[] }).orders.map(
+      (o) => o.responseData.id,
+    )
   let placed: number[] = []
 
   beforeAll(async () => {
