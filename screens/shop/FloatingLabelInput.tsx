@@ -16,9 +16,7 @@ export function FloatingLabelInput({ label, value, onChangeText, style, ...input
   const floating = focused || value.length > 0
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, floating && styles.floating]} pointerEvents="none">
-        {label}
-      </Text>
+      <Text style={[styles.label, floating && styles.floating]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -37,7 +35,15 @@ export function FloatingLabelInput({ label, value, onChangeText, style, ...input
 
 const styles = StyleSheet.create({
   field: { paddingTop: 18, marginBottom: 8 },
-  label: { position: 'absolute', left: 4, top: 28, fontSize: 15, color: colors.textMuted },
+  // Taps go through the label to the field under it.
+  label: {
+    position: 'absolute',
+    left: 4,
+    top: 28,
+    fontSize: 15,
+    color: colors.textMuted,
+    pointerEvents: 'none',
+  },
   floating: { top: 0, fontSize: 12, color: colors.primary },
   input: {
     borderBottomWidth: 1,

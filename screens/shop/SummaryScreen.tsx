@@ -47,12 +47,10 @@ export function SummaryScreen({ route }: Props) {
   }, [isLoading, navigation])
 
   async function leave(then: () => void) {
-    try {
-      // An order of the buy screen's product leaves the stored cart as it was.
-      if (fromCart) await dispatch(clearCart())
-    } finally {
-      then()
-    }
+    // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
+    // cleared stays as it is: the order is placed all the same.
+    if (fromCart) await dispatch(clearCart()).catch(() => undefined)
+    then()
   }
 
   const goToOrders = () =>

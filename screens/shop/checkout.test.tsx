@@ -343,6 +343,19 @@ describe('order placement', () => {
     expect(rootRoutes()).toEqual(['TabScreen'])
   })
 
+  it('leaves the checkout after an order even when the cart cannot be cleared', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    fakes.storage.failure = new Error('storage full')
+    act(() => fakes.alerts.press('OK'))
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
+  })
+
   it('"Cancel" leaves the checkout for the cart, and nothing is sent', async () => {
     shop()
     const { user, rootRoutes } = openCheckout()
