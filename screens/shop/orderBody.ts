@@ -49,8 +49,8 @@ export function buildOrderBody(
     line_items: orderedLines(orders).map(({ item, quantity, options }) => {
       const variation = Array.isArray(options) ? options[0] : undefined
       return variation
-        ? { product_id: item.id as number, quantity, variation_id: variation.id }
-        : { product_id: item.id as number, quantity }
+        ? { product_id: item?.id as number, quantity, variation_id: variation.id }
+        : { product_id: item?.id as number, quantity }
     }),
   }
 }
