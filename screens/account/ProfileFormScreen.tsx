@@ -78,7 +78,8 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert('ERROR', 'Nickname is required.')
       return false
     }
-    if (!email.trim() || !validateEmail(email.trim())) {
+    // The address is typed only when signing up; an edited profile keeps the stored one as it is.
+    if (!editMode && (!email.trim() || !validateEmail(email.trim()))) {
       showAlert('ERROR', 'Please check your eamil.')
       return false
     }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
@@ -28,6 +28,19 @@ export function TermsScreen({ route }: Props) {
   const [areaHeight] = useState(startUpAreaHeight)
   const [accepted, setAccepted] = useState(false)
   const onAgree = route.params?.onAgree
+  // Terms that fit the area (a tall browser window) send no scroll event: they are read once
+  // both heights are known and the end is already in sight.
+  const measured = useRef({ area: 0, content: 0 })
+  function checkFits(change: Partial<typeof measured.current>) {
+    const { area, content } = Object.assign(measured.current, change)
+    if (accepted || area <= 0 || content <= 0) return
+    const atTop = {
+      layoutMeasurement: { height: area },
+      contentOffset: { y: 0 },
+      contentSize: { height: content },
+    }
+    if (hasReachedEnd(atTop)) setAccepted(true)
+  }
 
   function accept() {
     if (!onAgree) return
@@ -42,6 +55,8 @@ export function TermsScreen({ route }: Props) {
       style={isSignUpMode ? [styles.signUpArea, { maxHeight: areaHeight }] : styles.area}
       contentContainerStyle={styles.content}
       scrollEventThrottle={16}
+      onLayout={(event) => checkFits({ area: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => checkFits({ content: height })}
       onScroll={(event) => {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}

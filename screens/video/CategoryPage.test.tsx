@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
+import { Dimensions, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
 import { hashtagPostsFailed, hashtagPostsReceived } from '@/state/post/reducer'
@@ -128,6 +129,24 @@ describe('CategoryPage', () => {
     await user.press(screen.getByRole('button', { name: 'odd video 9' }))
     expect(tabRoutes('Home')).toEqual(['Home', 'CategoryPage', 'VideoDetailPage'])
     expect(screen.getByText(`VideoDetailPage ${JSON.stringify({ item: odd })}`)).toBeOnTheScreen()
+  })
+
+  it.each([
+    [360, 120],
+    [393, 131],
+    [1280, 135], // a wide window keeps the full-size tile
+  ])('fits three tiles across a %i-point window (%i wide each)', (windowWidth, tileWidth) => {
+    const dimensions = { width: windowWidth, height: 800, scale: 2, fontScale: 1 }
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions)
+    try {
+      open('beauty', { allPosts: { beauty: posts(30) } })
+    } finally {
+      spy.mockRestore()
+    }
+    const widths = tiles().map((tile) => StyleSheet.flatten(tile.props.style).width as number)
+    expect(new Set(widths)).toEqual(new Set([tileWidth]))
+    expect(3 * tileWidth).toBeLessThanOrEqual(windowWidth)
+    expect(tiles()[0]).toHaveStyle({ height: (tileWidth * 100) / 135 })
   })
 
   it('goes back to the screen before with the header back button', async () => {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -10,7 +10,7 @@ import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 
-import { CategoryThumbnail } from './CategoryThumbnail'
+import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 import { fetchNextPage } from './fetchNextPage'
 
 type Props = StaticScreenProps<{ hashtag: string }>
@@ -22,11 +22,13 @@ export const shopKeyword = (hashtag: string) =>
   Object.hasOwn(SHOP_KEYWORDS, hashtag) ? SHOP_KEYWORDS[hashtag] : hashtag
 
 const NO_POSTS: Post[] = []
+const COLUMNS = 3
 
 export function CategoryPage({ route }: Props) {
   const [hashtag] = useState(() => route.params.hashtag)
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
+  const tileWidth = categoryTileWidth(useWindowDimensions().width, COLUMNS)
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 
@@ -58,7 +60,7 @@ export function CategoryPage({ route }: Props) {
       <BackHeader goBack={() => navigation.goBack()} />
       <FlatList
         data={posts}
-        numColumns={3}
+        numColumns={COLUMNS}
         keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
         ListHeaderComponent={
           <Pressable
@@ -74,7 +76,9 @@ export function CategoryPage({ route }: Props) {
             </View>
           </Pressable>
         }
-        renderItem={({ item }) => <CategoryThumbnail post={item} onPress={() => openVideo(item)} />}
+        renderItem={({ item }) => (
+          <CategoryThumbnail post={item} width={tileWidth} onPress={() => openVideo(item)} />
+        )}
       />
     </View>
   )
