@@ -110,9 +110,17 @@ async function signIn(page: Page, user: { email: string; password: string }) {
   await button(page, 'Logout').waitFor()
 }
 
+// Tiles and the cart badge are named by the text they show: the name and price, "Cart" and the
+// count.
+const startsWith = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)
+const cartButton = (page: Page) => page.getByRole('button', { name: /^Cart \d+$/ }).last()
+
 async function openProduct(page: Page, product: Product) {
   await page.getByRole('tab', { name: /Shop/ }).first().click()
-  await button(page, product.name).click()
+  await page
+    .getByRole('button', { name: startsWith(product.name) })
+    .last()
+    .click()
   await text(page, 'About the Product').waitFor()
 }
 
@@ -168,7 +176,7 @@ async function placeOrder(page: Page) {
 }
 
 async function checkoutFromCart(page: Page) {
-  await button(page, 'Cart').click()
+  await cartButton(page).click()
   await text(page, 'Order total:').waitFor()
   await button(page, 'Checkout').click()
 }
