@@ -21,7 +21,12 @@ type Variation = { id: number; attributes: { option: string }[] }
 
 // Screens below the top one stay in the page but hidden; role queries see only the shown ones.
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
-const tile = (page: Page, name: string) => button(page, name)
+// A tile is named by the product's name and price: found by the name it shows.
+const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .last()
 
 async function catalogue(category: string, page: number) {
   const entry = CATEGORIES.find((c) => c.name === category)!
@@ -46,10 +51,14 @@ async function openShopTab(page: Page) {
   await page.getByRole('tab', { name: 'All', exact: true }).waitFor()
 }
 
-// Scrolls the shown product grid to its end, as a shopper's swipe would.
-async function scrollGridToEnd(page: Page) {
+// Swipes the shown product grid on until `target` is drawn, as a shopper scrolling on would.
+async function scrollGridTo(page: Page, target: ReturnType<Page['locator']>) {
   const grid = page.getByTestId('product-grid').last()
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  for (let swipe = 0; swipe < 30 && !(await target.isVisible()); swipe++) {
+    await grid.hover()
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(150)
+  }
 }
 
 // Named by its picture and the count beside it.
@@ -80,7 +89,7 @@ journey(
     await tile(page, firstPage[0].name).waitFor()
     await expectNoSeriousViolations(page, 'catalogue')
 
-    await scrollGridToEnd(page)
+    await scrollGridTo(page, tile(page, variable.name))
     await tile(page, variable.name).click()
     const options = page.getByRole('combobox', { name: 'Select options' }).last()
     await options.waitFor()
