@@ -28,7 +28,7 @@ export const colors = {
   muted: '#999999',
   label: '#909090',
   orderHeader: '#efefef',
-  warning: '#f0ad4e',
+  warning: '#b45309',
   overlay: 'rgba(0,0,0,0.5)',
 
   text: '#333',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import type { Page } from 'playwright-core'
 
+import { expectNoSeriousViolations } from './axe'
 import {
   alertDialog,
   BASE_URL,
@@ -210,12 +211,14 @@ journey(
     await addToCart(page, simple)
     await checkoutFromCart(page)
     await fillBilling(page, KUWAIT_ADDRESS)
+    await expectNoSeriousViolations(page, 'billing form')
     await button(page, 'Continue').click()
     await text(page, '2. Shipping Information').waitFor()
     await button(page, 'Continue').click()
 
     await text(page, '3. Payment Method').waitFor()
     await text(page, total).waitFor()
+    await expectNoSeriousViolations(page, 'payment step')
     const threeDecimals = /^\d[\d,]*\.\d{3} KWD$/
     await text(page, kwdText(toKwd(fils(variable.price)))).waitFor()
     await text(page, kwdText(toKwd(fils(simple.price)))).waitFor()
@@ -225,6 +228,7 @@ journey(
     await text(page, total).waitFor()
     assert.match(total, threeDecimals)
     await text(page, 'Payment :').waitFor()
+    await expectNoSeriousViolations(page, 'summary')
 
     await placeOrder(page)
     await expectAlert(page, 'INFORM', 'Thank you for your order.')
@@ -234,13 +238,15 @@ journey(
     const [newest] = await ordersOf(token)
     const customerTotal = newest.responseData.meta_data?.find((m) => m.key === 'customer_total')
     assert.equal(`${customerTotal?.value} KWD`, total, 'the shop charges what the summary showed')
-    const card = page.getByRole('button', { name: /^Order #/ }).first()
-    assert.equal(await card.getAttribute('aria-label'), `Order #${newest.responseData.number}`)
+    const card = page.getByRole('button', { name: /Order #\d+/ }).first()
+    assert.match(await card.innerText(), new RegExp(`Order #${newest.responseData.number}\\b`))
     assert.equal(await storedCart(page), null, 'an order from the cart empties it')
 
+    await expectNoSeriousViolations(page, 'order list')
     await card.click()
     await text(page, 'Order Details').waitFor()
     await text(page, total).waitFor()
+    await expectNoSeriousViolations(page, 'order detail')
     await button(page, 'Cancel order').click()
     await expectAlert(page, 'Cancel Order', 'Do you want to cancel this order?')
     await pressAlertButton(page, 'Yes')
@@ -249,7 +255,7 @@ journey(
 
     await button(page, 'Back').click()
     await page
-      .getByRole('button', { name: `Order #${newest.responseData.number}` })
+      .getByRole('button', { name: new RegExp(`Order #${newest.responseData.number}\\b`) })
       .first()
       .getByText('Status : cancelled')
       .waitFor()
@@ -296,8 +302,8 @@ journey(
       .click()
     await button(page, 'My Orders').click()
     await text(page, 'My Orders').waitFor()
-    const card = page.getByRole('button', { name: /^Order #/ }).first()
-    assert.equal(await card.getAttribute('aria-label'), `Order #${newest.responseData.number}`)
+    const card = page.getByRole('button', { name: /Order #\d+/ }).first()
+    assert.match(await card.innerText(), new RegExp(`Order #${newest.responseData.number}\\b`))
   },
   { timeout: 150_000 },
 )
@@ -362,10 +368,10 @@ journey(
     await pressAlertButton(page, 'Go to my orders')
     await text(page, 'My Orders').waitFor()
     await page
-      .getByRole('button', { name: /^Order #/ })
+      .getByRole('button', { name: /Order #\d+/ })
       .nth(before)
       .waitFor()
-    assert.equal(await page.getByRole('button', { name: /^Order #/ }).count(), before + 1)
+    assert.equal(await page.getByRole('button', { name: /Order #\d+/ }).count(), before + 1)
     assert.equal(keys.length, 2)
     assert.equal(keys[0], keys[1], 'the retry names the same placement')
     assert.match(keys[0], /^[0-9a-f-]{36}$/)

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     left: 4,
     top: 28,
     fontSize: 15,
-    color: colors.textMuted,
+    color: colors.textSoft,
     pointerEvents: 'none',
   },
   floating: { top: 0, fontSize: 12, color: colors.primary },

@@ -19,12 +19,8 @@ type Props = StaticScreenProps<{ placed?: string } | undefined>
 function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   const { number, date_created, status } = order.responseData
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Order #${number}`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by what it shows: the date, number and status.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardText}>
         <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
         <Text style={styles.text}>{`Order #${number}`}</Text>

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   lineName: { flex: 1, paddingRight: 8 },
   name: { fontSize: 14, color: colors.black },
-  quantity: { fontSize: 13, color: colors.textMuted },
+  quantity: { fontSize: 13, color: colors.textSoft },
   price: { fontSize: 14, color: colors.black },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   right: { alignItems: 'flex-end' },

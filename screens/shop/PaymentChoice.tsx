@@ -22,7 +22,8 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
             key={gateway.id}
             accessibilityRole="radio"
             accessibilityLabel={gateway.title}
-            accessibilityState={{ checked }}
+            // The web reads aria-checked; accessibilityState alone does not reach it.
+            aria-checked={checked}
             onPress={() => onChoose(gateway)}
             style={styles.row}
           >

@@ -84,7 +84,7 @@ export function ShippingScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
-  noteLabel: { marginTop: 16, marginBottom: 6, fontSize: 15, color: colors.textMuted },
+  noteLabel: { marginTop: 16, marginBottom: 6, fontSize: 15, color: colors.textSoft },
   note: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { width: '20%', fontSize: 14, color: colors.label },
+  label: { width: '20%', fontSize: 14, color: colors.textSoft },
   value: { flex: 1, fontSize: 14, color: colors.black },
   text: { fontSize: 14, color: colors.text },
   noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },

@@ -38,6 +38,6 @@ export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: P
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  label: { fontSize: 15, color: colors.textMuted },
+  label: { fontSize: 15, color: colors.textSoft },
   picker: { flex: 1 },
 })

@@ -66,7 +66,7 @@ describe('MyOrder', () => {
   it('lists the orders as the backend gives them, dates as the shop wrote them', async () => {
     fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
     openOrders()
-    const cards = await screen.findAllByRole('button', { name: /^Order #/ })
+    const cards = await screen.findAllByRole('button', { name: /Order #/ })
     expect(
       cards.map((c) =>
         within(c)
@@ -99,7 +99,7 @@ describe('MyOrder', () => {
       })
     notes([])
     const { user, navigation } = openOrders()
-    await user.press(await screen.findByRole('button', { name: 'Order #1042' }))
+    await user.press(await screen.findByRole('button', { name: /Order #1042/ }))
     await user.press(await screen.findByRole('button', { name: 'Cancel order' }))
     expect(fakes.alerts.last()).toMatchObject({
       title: 'Cancel Order',
