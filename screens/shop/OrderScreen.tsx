@@ -69,7 +69,12 @@ export function OrderScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS keeps the field being typed in above the keyboard.
+        automaticallyAdjustKeyboardInsets
+      >
         <AddressForm
           title="1. Billing Information"
           form="billing"

@@ -51,7 +51,12 @@ export function ShippingScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS keeps the field being typed in above the keyboard.
+        automaticallyAdjustKeyboardInsets
+      >
         <AddressForm
           title="2. Shipping Information"
           form="shipping"
