@@ -224,3 +224,45 @@ journey(
     )
   },
 )
+
+journey(
+  'a product description runs no script, loads only pictures, opens links outside',
+  async ({ page, context }) => {
+    const link = `${BASE_URL}/wp-content/uploads/woocommerce-placeholder-324x324.png`
+    const hostile =
+      '<p id="shown">Soft matte finish</p>' +
+      `<p><a id="more" href="${link}">More about it</a></p>` +
+      '<script>document.body.insertAdjacentHTML("beforeend", "<p id=ran>ran</p>")</script>' +
+      '<img src="/nothing.png" onerror="document.body.insertAdjacentHTML(\'beforeend\', \'<p id=ran>ran</p>\')">' +
+      '<link rel="stylesheet" href="/blocked-style.css"><iframe src="/blocked-frame"></iframe>'
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    await page.route('**/api/v2/shop/products', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback()
+      const response = await route.fetch()
+      const products = (await response.json()) as { description?: string }[]
+      products[0].description = hostile
+      await route.fulfill({ response, json: products })
+    })
+
+    const { products } = await catalogue('All', 1)
+    await openApp(page)
+    await openShopTab(page)
+    await tile(page, products[0].name).click()
+    const frame = page.frameLocator('iframe[title="About the Product"]').last()
+    await frame.locator('#shown').waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(await frame.locator('#ran').count(), 0, 'a script in the description ran')
+    assert.ok(!fetched.includes('/blocked-style.css'), 'the description loaded a style sheet')
+    assert.ok(!fetched.includes('/blocked-frame'), 'the description loaded a frame')
+
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      frame.locator('#more').click(),
+    ])
+    await opened.waitForLoadState()
+    assert.equal(opened.url(), link)
+    // The app stays where it was.
+    await page.getByText('About the Product', { exact: true }).last().waitFor()
+  },
+)
