@@ -224,3 +224,80 @@ describe('shipping texts', () => {
     expect(amountText(1234.5, 'BHD')).toBe('1,234.500 BHD')
   })
 })
+
+describe('the summary total of a basket', () => {
+  // The demo shop's zones: a flat rate and free shipping from 200 AED.
+  const zoneMethods = (flat: string) => [flatRate(flat), freeShipping('200')]
+  it.each([
+    [
+      'AED',
+      '15',
+      [
+        ['45.50', 3],
+        ['29.90', 1],
+      ],
+      '181.40 AED',
+    ],
+    [
+      'SAR',
+      '12.50',
+      [
+        ['99.90', 1],
+        ['45.50', 1],
+      ],
+      '173.69 SAR',
+    ],
+    [
+      'BHD',
+      '30',
+      [
+        ['29.90', 3],
+        ['28.50', 1],
+      ],
+      '15.562 BHD',
+    ],
+    [
+      'KWD',
+      '30.50',
+      [
+        ['45.50', 1],
+        ['89.50', 1],
+      ],
+      '15.226 KWD',
+    ],
+    [
+      'KWD',
+      '30.50',
+      [
+        ['99.90', 1],
+        ['55', 1],
+        ['45', 1],
+      ],
+      '21.197 KWD',
+    ], // 199.90: just below
+    [
+      'KWD',
+      '30.50',
+      [
+        ['155', 1],
+        ['45', 1],
+      ],
+      '18.400 KWD',
+    ], // 200.00: free
+    [
+      'BHD',
+      '30',
+      [
+        ['155', 1],
+        ['45', 1],
+      ],
+      '21 BHD',
+    ],
+  ] as const)('in %s with a flat rate of %s: %j is %s', (currency, flat, lines, shown) => {
+    const orders = lines.map(([price, quantity], i) => line(price, quantity, i + 1))
+    const cost = chooseShippingCost(zoneMethods(flat), shopSubtotalOf(orders))
+    expect(amountText(orderTotal(subTotalOf(orders, currency), cost, currency), currency)).toBe(
+      shown,
+    )
+  })
+})
