@@ -16,6 +16,9 @@ const KEPT_COLOUR_PAIRS: [string, string][] = [
   ['#9c9c9c', '#ffffff'],
   // The cart badge's count: white on the primary colour.
   ['#ffffff', '#ff0f67'],
+  // The checkout's grey "Cancel" step and the order detail's grey row labels.
+  ['#ffffff', '#999999'],
+  ['#909090', '#ffffff'],
   // The start screen's buttons: white on #d5553f.
   ['#ffffff', '#d5553f'],
   // Unselected topic buttons' grey text.
