@@ -25,6 +25,12 @@ describe('addresses', () => {
     // Root routes open over the tabs, so back returns to the home feed.
     ['/product/201', [{ name: 'TabScreen' }, { name: 'ProductDetail', params: { id: 201 } }]],
     ['/cart', [{ name: 'TabScreen' }, { name: 'CartScreen' }]],
+    // A tab other than the first keeps the home tab beside it.
+    ['/shop', [{ name: 'Home' }, { name: 'Shop' }]],
+    [
+      '/shop/product/201',
+      [{ name: 'Home' }, { name: 'Shop' }, { name: 'ShopProductDetail', params: { id: 201 } }],
+    ],
     [
       '/search?keyword=red%20shoes',
       [{ name: 'TabScreen' }, { name: 'SearchScreen', params: { keyword: 'red shoes' } }],

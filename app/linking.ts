@@ -33,6 +33,13 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
             VideoDetailPage: { path: 'video/:postid', parse: { postid: Number } },
           },
         },
+        Shop: {
+          initialRouteName: 'Shop',
+          screens: {
+            Shop: 'shop',
+            ShopProductDetail: { path: 'shop/product/:id', parse: { id: Number } },
+          },
+        },
         Profile: {
           initialRouteName: 'Profile',
           screens: { Profile: 'profile', About: 'profile/about', Terms: 'profile/terms' },
@@ -55,6 +62,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params> = {
   VideoDetailPage: (p) => ({ postid: (p.item as Post | undefined)?.postid ?? p.postid }),
   ProductDetail: (p) => ({ id: (p.item as Product | undefined)?.id ?? p.id }),
+  ShopProductDetail: (p) => ({ id: (p.item as Product | undefined)?.id ?? p.id }),
   CategoryPage: (p) => ({ hashtag: p.hashtag }),
   SearchScreen: (p) => ({ keyword: p.keyword }),
   ShopSearchScreen: (p) => ({ keyword: p.keyword }),
@@ -88,6 +96,8 @@ const LINKED = new Set([
   'Home',
   'CategoryPage',
   'VideoDetailPage',
+  'Shop',
+  'ShopProductDetail',
   'Profile',
   'About',
   'Terms',
@@ -145,7 +155,7 @@ async function withRecords(state: LinkState): Promise<LinkState> {
         if (!post || typeof post !== 'object') throw new Error('No post')
         return { name: route.name, params: { item: post } }
       }
-      if (route.name === 'ProductDetail' && !params.item) {
+      if ((route.name === 'ProductDetail' || route.name === 'ShopProductDetail') && !params.item) {
         if (!isId(params.id)) throw new Error('No product id')
         const { status, data } = await getProductInfo(params.id)
         if (status !== 200 || !data || typeof data !== 'object') throw new Error('No product')

@@ -9,8 +9,11 @@ export const colors = {
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
   inactive: '#9c9c9c',
-  // Solid action buttons on the start and sign-in screens.
+  // The start screen's buttons; white on it is 4.0:1, short of 4.5, but the start screen's design
+  // fixes it.
   action: '#d5553f',
+  // Solid action buttons elsewhere (sign-in): the same red, dark enough for white text.
+  actionStrong: '#c44a35',
   // Confirming buttons and text buttons.
   confirm: '#136AC7',
   disabled: '#999',

@@ -59,6 +59,8 @@ export function SelectTopicScreen() {
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
+              // The web announces a toggle by aria-pressed, which the native props lack.
+              {...({ 'aria-pressed': selected } as object)}
               onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
               style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
             >

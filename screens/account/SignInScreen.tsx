@@ -86,7 +86,9 @@ export function SignInScreen() {
         >
           <Image source={backPicture} style={styles.backPicture} />
         </Pressable>
-        <Text style={styles.headerTitle}>Tivlo</Text>
+        <Text role="heading" aria-level={1} style={styles.headerTitle}>
+          Tivlo
+        </Text>
         <View style={styles.headerSide} />
       </View>
       <View style={styles.body}>
@@ -114,6 +116,10 @@ export function SignInScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              // Enter (the keyboard's Go) signs in, as "Login" does.
+              returnKeyType="go"
+              enterKeyHint="go"
+              onSubmitEditing={() => void signIn()}
               onFocus={() => setFocusPassword(true)}
               onBlur={() => setFocusPassword(false)}
             />

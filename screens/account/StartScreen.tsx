@@ -95,13 +95,20 @@ export function StartScreen({ route }: Props) {
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
-          <Button title="Check Network" large onPress={retry} style={styles.button} />
+          <Button
+            title="Check Network"
+            variant="start"
+            large
+            onPress={retry}
+            style={styles.button}
+          />
         </View>
       ) : null}
       {showLoginButton ? (
         <View style={styles.buttonArea}>
           <Button
             title="Start with Email"
+            variant="start"
             large
             icon={<FontAwesome name="envelope" size={18} color={colors.white} />}
             onPress={() => void leave('SignIn')}

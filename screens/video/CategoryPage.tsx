@@ -64,18 +64,27 @@ export function CategoryPage({ route }: Props) {
         numColumns={COLUMNS}
         keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
         ListHeaderComponent={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="See products"
-            onPress={seeProducts}
-            style={styles.title}
-          >
-            <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
-            <View style={styles.link}>
-              <Text style={styles.linkText}>See products</Text>
-              <FontAwesome name="arrow-right" size={12} color={colors.accent} />
-            </View>
-          </Pressable>
+          // The page's heading; its name says what it shows and where a press leads.
+          <View role="heading" aria-level={1}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`#${hashtag} See products`}
+              onPress={seeProducts}
+              style={styles.title}
+            >
+              <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
+              <View style={styles.link}>
+                <Text style={styles.linkText}>See products</Text>
+                <FontAwesome
+                  name="arrow-right"
+                  size={12}
+                  color={colors.accent}
+                  accessibilityElementsHidden
+                  aria-hidden
+                />
+              </View>
+            </Pressable>
+          </View>
         }
         renderItem={({ item }) => (
           <CategoryThumbnail post={item} width={tileWidth} onPress={() => openVideo(item)} />

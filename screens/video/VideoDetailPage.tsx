@@ -89,7 +89,9 @@ export function VideoDetailPage({ route }: Props) {
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Products</Text>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Products
+          </Text>
           {products.length > 0 ? (
             products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
@@ -99,7 +101,9 @@ export function VideoDetailPage({ route }: Props) {
           )}
         </View>
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Recommended</Text>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Recommended
+          </Text>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
