@@ -98,7 +98,7 @@ const frameStyles = StyleSheet.create({
     backgroundColor: colors.actionStrong,
   },
   start: { ...centred, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.action },
-  accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accent },
+  accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accentStrong },
   confirm: { ...centred, paddingVertical: 12, borderRadius: 20, backgroundColor: colors.confirm },
   gradient: { ...centred, height: 48, borderRadius: 24 },
   text: { paddingVertical: 6, paddingHorizontal: 12 },

@@ -8,6 +8,8 @@ export const colors = {
   gradientEnd: '#ff0097',
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
+  // The accent as a button's fill ("Start Tivlo!"): white on #ff2a69 is 3.6:1, on this 5:1.
+  accentStrong: '#d81b55',
   inactive: '#9c9c9c',
   // The start screen's buttons; white on it is 4.0:1, short of 4.5, but the start screen's design
   // fixes it.

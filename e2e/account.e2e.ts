@@ -135,8 +135,8 @@ journey('a user without topics picks them after signing in, four at least', asyn
   await page.getByText('Please select tags you like!').waitFor()
   for (const title of ['EXO', 'IDOL', 'TWICE']) await button(page, title).click()
   // A chosen topic is announced as a pressed button.
-  await page.getByRole('button', { name: 'IDOL', pressed: true }).waitFor()
-  await page.getByRole('button', { name: 'KPOP', pressed: false }).waitFor()
+  await page.getByRole('button', { name: 'IDOL', exact: true, pressed: true }).last().waitFor()
+  await page.getByRole('button', { name: 'BTS', exact: true, pressed: false }).last().waitFor()
   await expectNoSeriousViolations(page, 'topic selection')
   await button(page, 'Start Tivlo!').click()
   await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')

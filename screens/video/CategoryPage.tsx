@@ -66,12 +66,7 @@ export function CategoryPage({ route }: Props) {
         ListHeaderComponent={
           // The page's heading; its name says what it shows and where a press leads.
           <View role="heading" aria-level={1}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`#${hashtag} See products`}
-              onPress={seeProducts}
-              style={styles.title}
-            >
+            <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
               <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
               <View style={styles.link}>
                 <Text style={styles.linkText}>See products</Text>
