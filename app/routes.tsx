@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { Product } from '@/common/types'
+import type { Post } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -14,8 +14,19 @@ import { SelectTopicScreen } from '@/screens/account/SelectTopicScreen'
 import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
+import { MyOrderScreen } from '@/screens/shop/MyOrderScreen'
+import { OrderDetailScreen } from '@/screens/shop/OrderDetailScreen'
+import { OrderScreen } from '@/screens/shop/OrderScreen'
+import { PaymentScreen } from '@/screens/shop/PaymentScreen'
+import { ShippingScreen } from '@/screens/shop/ShippingScreen'
+import { SummaryScreen } from '@/screens/shop/SummaryScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { BuyScreen } from '@/screens/shop/BuyScreen'
+import { CartScreen } from '@/screens/shop/CartScreen'
+import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
+import { ShopScreen } from '@/screens/shop/ShopScreen'
+import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
@@ -45,6 +56,15 @@ const HomeStack = createNativeStackNavigator({
   },
 })
 
+const ShopStack = createNativeStackNavigator({
+  screenOptions: noHeader,
+  screens: {
+    Shop: ShopScreen,
+    ShopProductDetail: ProductDetailScreen,
+    ShopVideoDetail: toBeBuilt<{ item: Post }>(),
+  },
+})
+
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
@@ -53,7 +73,8 @@ const ProfileStack = createNativeStackNavigator({
     Terms: TermsScreen,
     EditProfile: ProfileFormScreen,
     MyFavorite: toBeBuilt(),
-    MyOrder: toBeBuilt(),
+    MyOrder: MyOrderScreen,
+    OrderDetail: OrderDetailScreen,
   },
 })
 
@@ -67,6 +88,7 @@ const Tabs = createBottomTabNavigator({
   },
   screens: {
     Home: { screen: HomeStack, options: tabIcon('home') },
+    Shop: { screen: ShopStack, options: tabIcon('shopping-bag') },
     Profile: { screen: ProfileStack, options: tabIcon('user') },
   },
 })
@@ -85,11 +107,16 @@ export const RootStack = createNativeStackNavigator({
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
     SearchScreen: toBeBuilt<{ keyword: string }>(),
-    ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
+    ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: toBeBuilt<{ item?: Product }>(),
-    // The opener's name; the cart does not read it.
-    CartScreen: toBeBuilt<{ prev: string }>(),
+    ProductDetail: ProductDetailScreen,
+    CartScreen,
+    BuyScreen,
+    // The four checkout steps, each handed the state of the one before.
+    OrderScreen,
+    ShippingScreen,
+    PaymentScreen,
+    SummaryScreen,
   },
 })
 

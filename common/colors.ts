@@ -4,6 +4,8 @@ export const colors = {
   white: '#fff',
   black: '#000',
   primary: '#FF0F67',
+  // The chosen shop category's pill runs from primary to this, left to right.
+  gradientEnd: '#ff0097',
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
   inactive: '#9c9c9c',
@@ -20,6 +22,14 @@ export const colors = {
   coral: '#ff5349',
   selectedMark: '#40aa81',
   statusBarAndroid: '#2c3e50',
+  // The checkout: the step bar's ground, its grey "Cancel", the order cards' labels and headers,
+  // and the warning of "Cancel order".
+  stepBar: '#f2f2f2',
+  muted: '#999999',
+  label: '#909090',
+  orderHeader: '#efefef',
+  warning: '#b45309',
+  overlay: 'rgba(0,0,0,0.5)',
 
   text: '#333',
   textSoft: '#555',
