@@ -10,6 +10,7 @@ export class AnswerCache<T> {
     return this.entries.get(key)
   }
   set(key: string, value: T) {
+    if (this.limit === 0) return
     if (this.entries.size >= this.limit) this.entries.clear()
     this.entries.set(key, value)
   }
