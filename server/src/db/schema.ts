@@ -57,14 +57,27 @@ CREATE TABLE IF NOT EXISTS posts (
 );
 CREATE INDEX IF NOT EXISTS posts_media_url ON posts(media_url);
 CREATE INDEX IF NOT EXISTS posts_recent ON posts(upload_date DESC, id DESC);
+-- Popular reads it backwards, discover forwards.
+CREATE INDEX IF NOT EXISTS posts_by_likes ON posts(like_count, id);
 
+-- upload_date repeats the post's, so a hashtag's newest posts are read from one index in order
+-- instead of sorting all of them; the triggers keep it equal to the post's.
 CREATE TABLE IF NOT EXISTS post_hashtags (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   hashtag_id INTEGER NOT NULL REFERENCES hashtags(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
+  upload_date TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (post_id, hashtag_id)
 );
-CREATE INDEX IF NOT EXISTS post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);
+CREATE INDEX IF NOT EXISTS post_hashtags_recent
+  ON post_hashtags(hashtag_id, upload_date DESC, post_id DESC);
+CREATE TRIGGER IF NOT EXISTS post_hashtags_dated AFTER INSERT ON post_hashtags BEGIN
+  UPDATE post_hashtags SET upload_date = (SELECT upload_date FROM posts WHERE id = NEW.post_id)
+  WHERE post_id = NEW.post_id AND hashtag_id = NEW.hashtag_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_redated AFTER UPDATE OF upload_date ON posts BEGIN
+  UPDATE post_hashtags SET upload_date = NEW.upload_date WHERE post_id = NEW.id;
+END;
 
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,

@@ -28,17 +28,25 @@ type DataRow = { json: string }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
-  const FILTER = `(@status = 'any' OR p.status = @status)
-    AND (@categories IS NULL OR EXISTS (SELECT 1 FROM product_categories c WHERE c.product_id = p.id
-         AND c.category_id IN (SELECT value FROM json_each(@categories))))
-    AND (@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+  const listing = (status: 'any' | 'one') => {
+    // A plain equality on status lets SQLite walk the products_listing index in page order; an
+    // "any or equal" test would make it scan and sort the whole table.
+    const filter = `${status === 'any' ? '1' : 'p.status = @status'}
+      AND (@categories IS NULL OR EXISTS (SELECT 1 FROM product_categories c WHERE c.product_id = p.id
+           AND c.category_id IN (SELECT value FROM json_each(@categories))))
+      AND (@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+    return {
+      count: db.prepare<[Record<string, unknown>], { total: number }>(
+        `SELECT COUNT(*) AS total FROM products p WHERE ${filter}`,
+      ),
+      page: db.prepare<[Record<string, unknown>], DataRow>(
+        `SELECT p.data AS json FROM products p WHERE ${filter}
+         ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+    }
+  }
+  const catalogue = { any: listing('any'), one: listing('one') }
   const s = {
-    count: db.prepare<[Record<string, unknown>], { total: number }>(
-      `SELECT COUNT(*) AS total FROM products p WHERE ${FILTER}`,
-    ),
-    page: db.prepare<[Record<string, unknown>], DataRow>(
-      `SELECT p.data AS json FROM products p WHERE ${FILTER} ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-    ),
     product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
     variations: db.prepare<[number], DataRow>(
       'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
@@ -67,12 +75,13 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const key = JSON.stringify([page, perPage, categories, search, status])
       return sendCached(request, reply, ctx.catalogueCache, key, () => {
         const params = {
-          status,
+          ...(status === 'any' ? {} : { status }),
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
-        const { total } = s.count.get(params)!
-        const rows = s.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
+        const query = catalogue[status === 'any' ? 'any' : 'one']
+        const { total } = query.count.get(params)!
+        const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {
           text: jsonList(rows),
           headers: {

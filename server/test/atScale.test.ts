@@ -1,0 +1,161 @@
+import path from 'node:path'
+
+import Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+
+import { AnswerCache } from '../src/context'
+import { DATABASE_FILE } from '../src/db/database'
+
+import { client, LAYLA, OMAR, signIn, testApp } from './helpers'
+
+// Every statement the server prepares, to read SQLite's plan for the ones that page.
+const sources: string[] = []
+const prepare = Database.prototype.prepare
+jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+  this: Database.Database,
+  sql,
+) {
+  sources.push(sql)
+  return prepare.call(this, sql)
+} as typeof prepare)
+
+let app: FastifyInstance
+let dataDir: string
+let layla: ReturnType<typeof client>
+let omar: ReturnType<typeof client>
+
+beforeAll(async () => {
+  ;({ app, dataDir } = await testApp())
+  layla = client(app, (await signIn(app, LAYLA)).token)
+  omar = client(app, (await signIn(app, OMAR)).token)
+})
+afterAll(() => app.close())
+
+const statement = (...parts: string[]) => {
+  const found = [...new Set(sources)].filter((sql) => parts.every((part) => sql.includes(part)))
+  if (found.length !== 1) throw new Error(`${found.length} statements have ${parts.join(', ')}`)
+  return found[0]
+}
+const planOf = (sql: string, params: unknown) => {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
+  try {
+    return db
+      .prepare<[unknown], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(params)
+      .map((row) => row.detail)
+      .join('\n')
+  } finally {
+    db.close()
+  }
+}
+
+describe('pages are read in order from an index, never by sorting every row', () => {
+  const catalogue = { status: 'publish', categories: null, search: null, limit: 10, offset: 0 }
+  const feed = { keyword: null, tags: '["BEAUTY"]', limit: 10, offset: 0 }
+  it.each<[string, string[], unknown, string]>([
+    [
+      'the catalogue',
+      ['FROM products p', 'p.status = @status', 'LIMIT'],
+      catalogue,
+      'products_listing',
+    ],
+    [
+      "a hashtag's newest posts",
+      ['JOIN post_hashtags ph', 'WHERE h.name = ?'],
+      ['BTS', 5],
+      'post_hashtags_recent',
+    ],
+    ['popular', ['ORDER BY p.like_count DESC'], feed, 'posts_by_likes'],
+    ['discover', ['ORDER BY p.like_count ASC'], feed, 'posts_by_likes'],
+  ])('%s', (_name, parts, params, index) => {
+    const plan = planOf(statement(...parts), params)
+    expect(plan).toContain(index)
+    expect(plan).not.toMatch(/TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/)
+  })
+})
+
+describe('the catalogue by status', () => {
+  it.each([
+    ['any', 62],
+    ['publish', 62],
+  ])('counts %s products: %i', async (status, total) => {
+    const res = await layla.post('/api/v2/shop/products', { page: 1, per_page: 5, status })
+    expect(res.statusCode).toBe(200)
+    expect(Number(res.headers['x-wp-total'])).toBe(total)
+    expect(res.json()).toHaveLength(Math.min(total, 5))
+  })
+})
+
+describe('the cached home feed', () => {
+  const feed = async () =>
+    (await layla.post('/api/v2/post/top', { hashtags: ['KPOP'], postLimit: 2 })).json().posts.KPOP
+  it.each<
+    [string, (postid: number) => Promise<unknown>, 'likeCount' | 'favCount' | 'commentCount']
+  >([
+    ['a like', (postid) => omar.post('/api/v2/post/like', { postid, like: 1 }), 'likeCount'],
+    ['a favourite', (postid) => omar.post('/api/v2/post/fav', { postid, fav: 1 }), 'favCount'],
+    [
+      'a comment',
+      (postid) => omar.post('/api/v2/post/addcomment', { postid, text: 'Nice' }),
+      'commentCount',
+    ],
+  ])('shows %s on a post it lists at once', async (_name, change, count) => {
+    const [first, second] = await feed()
+    await change(second.postid)
+    const [firstAgain, secondAgain] = await feed()
+    expect(secondAgain[count]).toBe(second[count] + 1)
+    expect(firstAgain).toEqual(first)
+  })
+})
+
+describe('AnswerCache', () => {
+  it('drops only the answers that show a changed record', () => {
+    const cache = new AnswerCache<string>()
+    cache.set('feed', 'a', [1, 2])
+    cache.set('row', 'b', [3])
+    cache.set('hashtags', 'c')
+    cache.forget(2)
+    expect([cache.get('feed'), cache.get('row'), cache.get('hashtags')]).toEqual([
+      undefined,
+      'b',
+      'c',
+    ])
+    cache.set('feed', 'a2', [1])
+    cache.forget(1)
+    expect(cache.get('feed')).toBeUndefined()
+  })
+
+  it('keeps nothing with a limit of 0', () => {
+    const cache = new AnswerCache<string>(0)
+    cache.set('feed', 'a')
+    expect(cache.get('feed')).toBeUndefined()
+  })
+})
+
+describe('a database made before hashtag rows carried the post date', () => {
+  it('is brought up to date on opening and lists the same posts in the same order', async () => {
+    const first = await testApp()
+    const hashtags = ['KPOP', 'BTS', 'KOKOBOP', 'NOSUCHTAG']
+    const rows = async (server: FastifyInstance) => {
+      const { posts } = (
+        await client(server, null).post('/api/v2/post/top', { hashtags, postLimit: 500 })
+      ).json()
+      return hashtags.map((tag) => posts[tag].map((p: { postid: number }) => p.postid))
+    }
+    const before = await rows(first.app)
+    await first.app.close()
+    const db = new Database(path.join(first.dataDir, DATABASE_FILE))
+    db.exec(`DROP INDEX post_hashtags_recent; DROP TRIGGER post_hashtags_dated;
+      DROP TRIGGER posts_redated; ALTER TABLE post_hashtags DROP COLUMN upload_date;
+      CREATE INDEX post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);`)
+    db.close()
+
+    const second = await testApp({ dataDir: first.dataDir })
+    try {
+      expect(await rows(second.app)).toEqual(before)
+      expect(before[0].length).toBeGreaterThan(20)
+    } finally {
+      await second.app.close()
+    }
+  })
+})
