@@ -31,8 +31,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const statement = (...parts: string[]) => {
-  const found = [...new Set(sources)].filter((sql) => parts.every((part) => sql.includes(part)))
+// The one statement whose text has every part and none of the `without` parts.
+const statement = (parts: string[], without: string[] = []) => {
+  const found = [...new Set(sources)].filter(
+    (sql) => parts.every((part) => sql.includes(part)) && !without.some((w) => sql.includes(w)),
+  )
   if (found.length !== 1) throw new Error(`${found.length} statements have ${parts.join(', ')}`)
   return found[0]
 }
@@ -52,25 +55,41 @@ const planOf = (sql: string, params: unknown) => {
 describe('pages are read in order from an index, never by sorting every row', () => {
   const catalogue = { status: 'publish', categories: null, search: null, limit: 10, offset: 0 }
   const feed = { keyword: null, tags: '["BEAUTY"]', limit: 10, offset: 0 }
-  it.each<[string, string[], unknown, string]>([
+  it.each<[string, string[], string[], unknown, string]>([
     [
       'the catalogue',
-      ['FROM products p', 'p.status = @status', 'LIMIT'],
+      ['SELECT p.data', 'p.status = @status'],
+      ['product_categories'],
       catalogue,
+      'products_listing',
+    ],
+    [
+      'a category of the catalogue',
+      ['SELECT p.data', 'p.status = @status', 'product_categories'],
+      [],
+      { ...catalogue, categories: '[410]' },
       'products_listing',
     ],
     [
       "a hashtag's newest posts",
       ['JOIN post_hashtags ph', 'WHERE h.name = ?'],
+      [],
       ['BTS', 5],
       'post_hashtags_recent',
     ],
-    ['popular', ['ORDER BY p.like_count DESC'], feed, 'posts_by_likes'],
-    ['discover', ['ORDER BY p.like_count ASC'], feed, 'posts_by_likes'],
-  ])('%s', (_name, parts, params, index) => {
-    const plan = planOf(statement(...parts), params)
+    ['popular', ['ORDER BY p.like_count DESC'], [], feed, 'posts_by_likes'],
+    ['discover', ['ORDER BY p.like_count ASC'], [], feed, 'posts_by_likes'],
+  ])('%s', (_name, parts, without, params, index) => {
+    const plan = planOf(statement(parts, without), params)
     expect(plan).toContain(index)
     expect(plan).not.toMatch(/TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/)
+  })
+
+  it("counts a category's products from that category's rows, not from every product", () => {
+    const sql = statement(['SELECT COUNT(*)', 'p.status = @status', 'product_categories'])
+    const plan = planOf(sql, { status: 'publish', categories: '[410]', search: null })
+    expect(plan).toMatch(/SEARCH product_categories USING PRIMARY KEY \(category_id=\?\)/)
+    expect(plan).toMatch(/SEARCH p USING INTEGER PRIMARY KEY/)
   })
 })
 
@@ -132,28 +151,33 @@ describe('AnswerCache', () => {
   })
 })
 
-describe('a database made before hashtag rows carried the post date', () => {
+describe('a database made before hashtag rows carried the post date and hashtags their count', () => {
   it('is brought up to date on opening and lists the same posts in the same order', async () => {
     const first = await testApp()
     const hashtags = ['KPOP', 'BTS', 'KOKOBOP', 'NOSUCHTAG']
     const rows = async (server: FastifyInstance) => {
-      const { posts } = (
-        await client(server, null).post('/api/v2/post/top', { hashtags, postLimit: 500 })
-      ).json()
-      return hashtags.map((tag) => posts[tag].map((p: { postid: number }) => p.postid))
+      const guest = client(server, null)
+      const { posts } = (await guest.post('/api/v2/post/top', { hashtags, postLimit: 500 })).json()
+      return {
+        top: (await guest.post('/api/v2/post/hashtags/top', {})).json(),
+        posts: hashtags.map((tag) => posts[tag].map((p: { postid: number }) => p.postid)),
+      }
     }
     const before = await rows(first.app)
     await first.app.close()
     const db = new Database(path.join(first.dataDir, DATABASE_FILE))
     db.exec(`DROP INDEX post_hashtags_recent; DROP TRIGGER post_hashtags_dated;
       DROP TRIGGER posts_redated; ALTER TABLE post_hashtags DROP COLUMN upload_date;
+      DROP TRIGGER hashtags_counted_in; DROP TRIGGER hashtags_counted_out;
+      ALTER TABLE hashtags DROP COLUMN post_count;
       CREATE INDEX post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);`)
     db.close()
 
     const second = await testApp({ dataDir: first.dataDir })
     try {
       expect(await rows(second.app)).toEqual(before)
-      expect(before[0].length).toBeGreaterThan(20)
+      expect(before.posts[0].length).toBeGreaterThan(20)
+      expect(before.top.hashtags[0].postCount).toBeGreaterThan(0)
     } finally {
       await second.app.close()
     }

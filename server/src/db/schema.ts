@@ -31,10 +31,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+-- post_count is kept by the post_hashtags triggers below, so the top hashtags need no counting.
 CREATE TABLE IF NOT EXISTS hashtags (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
-  rank INTEGER NOT NULL
+  rank INTEGER NOT NULL,
+  post_count INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS captions (
@@ -77,6 +79,12 @@ CREATE TRIGGER IF NOT EXISTS post_hashtags_dated AFTER INSERT ON post_hashtags B
 END;
 CREATE TRIGGER IF NOT EXISTS posts_redated AFTER UPDATE OF upload_date ON posts BEGIN
   UPDATE post_hashtags SET upload_date = NEW.upload_date WHERE post_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS hashtags_counted_in AFTER INSERT ON post_hashtags BEGIN
+  UPDATE hashtags SET post_count = post_count + 1 WHERE id = NEW.hashtag_id;
+END;
+CREATE TRIGGER IF NOT EXISTS hashtags_counted_out AFTER DELETE ON post_hashtags BEGIN
+  UPDATE hashtags SET post_count = post_count - 1 WHERE id = OLD.hashtag_id;
 END;
 
 CREATE TABLE IF NOT EXISTS comments (

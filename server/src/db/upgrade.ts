@@ -17,4 +17,12 @@ export function upgradeSchema(db: Database.Database) {
       db.exec('DROP INDEX IF EXISTS post_hashtags_by_tag')
     })()
   }
+  const hashtagColumns = columns('hashtags')
+  if (hashtagColumns.length && !hashtagColumns.includes('post_count')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE hashtags ADD COLUMN post_count INTEGER NOT NULL DEFAULT 0')
+      db.exec(`UPDATE hashtags
+        SET post_count = (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = hashtags.id)`)
+    })()
+  }
 }

@@ -19,8 +19,7 @@ export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => 
 export function createPostStore(db: Db) {
   const s = {
     topHashtags: db.prepare<[number, number], { id: number; name: string; posts: number }>(
-      `SELECT h.id, h.name, (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = h.id) AS posts
-       FROM hashtags h ORDER BY h.rank, h.id LIMIT ? OFFSET ?`,
+      'SELECT h.id, h.name, h.post_count AS posts FROM hashtags h ORDER BY h.rank, h.id LIMIT ? OFFSET ?',
     ),
     // Ordered by the hashtag row's copy of the date: the post_hashtags_recent index, no sort.
     hashtagPosts: db.prepare<[string, number], Json & { id: number }>(

@@ -28,16 +28,21 @@ type DataRow = { json: string }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
-  const listing = (status: 'any' | 'one') => {
-    // A plain equality on status lets SQLite walk the products_listing index in page order; an
-    // "any or equal" test would make it scan and sort the whole table.
-    const filter = `${status === 'any' ? '1' : 'p.status = @status'}
-      AND (@categories IS NULL OR EXISTS (SELECT 1 FROM product_categories c WHERE c.product_id = p.id
-           AND c.category_id IN (SELECT value FROM json_each(@categories))))
-      AND (@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+  // One pair of statements per shape of filter, each planned for its shape: a plain equality on
+  // status lets SQLite walk the products_listing index in page order ("any or equal" made it scan
+  // and sort the whole table), and a category count starts from that category's rows.
+  const listing = (anyStatus: boolean, byCategory: boolean) => {
+    const status = anyStatus ? '1' : 'p.status = @status'
+    const search = `(@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+    const inCategories = `SELECT product_id FROM product_categories
+      WHERE category_id IN (SELECT value FROM json_each(@categories))`
+    const counted = byCategory
+      ? `(SELECT DISTINCT product_id AS id FROM (${inCategories})) c CROSS JOIN products p ON p.id = c.id`
+      : 'products p'
+    const filter = `${status} AND ${search}${byCategory ? ` AND p.id IN (${inCategories})` : ''}`
     return {
       count: db.prepare<[Record<string, unknown>], { total: number }>(
-        `SELECT COUNT(*) AS total FROM products p WHERE ${filter}`,
+        `SELECT COUNT(*) AS total FROM ${counted} WHERE ${status} AND ${search}`,
       ),
       page: db.prepare<[Record<string, unknown>], DataRow>(
         `SELECT p.data AS json FROM products p WHERE ${filter}
@@ -45,7 +50,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       ),
     }
   }
-  const catalogue = { any: listing('any'), one: listing('one') }
+  const catalogue = [false, true].map((anyStatus) =>
+    [false, true].map((byCategory) => listing(anyStatus, byCategory)),
+  )
   const s = {
     product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
     variations: db.prepare<[number], DataRow>(
@@ -75,11 +82,11 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const key = JSON.stringify([page, perPage, categories, search, status])
       return sendCached(request, reply, ctx.catalogueCache, key, () => {
         const params = {
-          ...(status === 'any' ? {} : { status }),
+          status,
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
-        const query = catalogue[status === 'any' ? 'any' : 'one']
+        const query = catalogue[status === 'any' ? 1 : 0][params.categories ? 1 : 0]
         const { total } = query.count.get(params)!
         const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {
