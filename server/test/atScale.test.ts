@@ -4,9 +4,11 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 
 import { AnswerCache } from '../src/context'
-import { DATABASE_FILE } from '../src/db/database'
+import { DATABASE_FILE, openDatabase } from '../src/db/database'
+import { seedIfEmpty } from '../src/seed'
+import { createOrderService } from '../src/shop/orders'
 
-import { client, LAYLA, OMAR, signIn, testApp } from './helpers'
+import { client, LAYLA, OMAR, signIn, tempDataDir, testApp } from './helpers'
 
 // Every statement the server prepares, to read SQLite's plan for the ones that page.
 const sources: string[] = []
@@ -151,7 +153,7 @@ describe('AnswerCache', () => {
   })
 })
 
-describe('a database made before hashtag rows carried the post date and hashtags their count', () => {
+describe('a database made before the kept dates and counts', () => {
   it('is brought up to date on opening and lists the same posts in the same order', async () => {
     const first = await testApp()
     const hashtags = ['KPOP', 'BTS', 'KOKOBOP', 'NOSUCHTAG']
@@ -159,6 +161,7 @@ describe('a database made before hashtag rows carried the post date and hashtags
       const guest = client(server, null)
       const { posts } = (await guest.post('/api/v2/post/top', { hashtags, postLimit: 500 })).json()
       return {
+        products: (await guest.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total'],
         top: (await guest.post('/api/v2/post/hashtags/top', {})).json(),
         posts: hashtags.map((tag) => posts[tag].map((p: { postid: number }) => p.postid)),
       }
@@ -169,7 +172,9 @@ describe('a database made before hashtag rows carried the post date and hashtags
     db.exec(`DROP INDEX post_hashtags_recent; DROP TRIGGER post_hashtags_dated;
       DROP TRIGGER posts_redated; ALTER TABLE post_hashtags DROP COLUMN upload_date;
       DROP TRIGGER hashtags_counted_in; DROP TRIGGER hashtags_counted_out;
-      ALTER TABLE hashtags DROP COLUMN post_count;
+      ALTER TABLE hashtags DROP COLUMN post_count; DROP TABLE product_totals;
+      DROP TRIGGER products_counted_in; DROP TRIGGER products_counted_out;
+      DROP TRIGGER products_recounted;
       CREATE INDEX post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);`)
     db.close()
 
@@ -178,8 +183,43 @@ describe('a database made before hashtag rows carried the post date and hashtags
       expect(await rows(second.app)).toEqual(before)
       expect(before.posts[0].length).toBeGreaterThan(20)
       expect(before.top.hashtags[0].postCount).toBeGreaterThan(0)
+      expect(before.products).toBe('62')
     } finally {
       await second.app.close()
+    }
+  })
+})
+
+describe('the kept dates and counts', () => {
+  it('stay equal to the rows as products and posts come, go and change', () => {
+    const db = openDatabase(tempDataDir())
+    try {
+      seedIfEmpty(db, createOrderService(db))
+      db.exec(`INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+          SELECT 9001, 'draft', type, name, price, date_created, search_text, data FROM products LIMIT 1;
+        UPDATE products SET status = 'private' WHERE id = 202;
+        DELETE FROM products WHERE id = 203;
+        DELETE FROM posts WHERE id = 4;
+        UPDATE posts SET upload_date = '2020-01-01T00:00:00.000Z' WHERE id = 5;`)
+      const rows = (sql: string) => db.prepare(sql).all()
+      expect(
+        rows('SELECT status, total FROM product_totals WHERE total > 0 ORDER BY status'),
+      ).toEqual(
+        rows('SELECT status, COUNT(*) AS total FROM products GROUP BY status ORDER BY status'),
+      )
+      expect(rows('SELECT id, post_count AS n FROM hashtags ORDER BY id')).toEqual(
+        rows(`SELECT h.id, (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = h.id) AS n
+          FROM hashtags h ORDER BY h.id`),
+      )
+      expect(
+        rows(`SELECT x.post_id FROM post_hashtags x JOIN posts p ON p.id = x.post_id
+          WHERE x.upload_date <> p.upload_date`),
+      ).toEqual([])
+      expect(
+        rows("SELECT 1 FROM post_hashtags WHERE upload_date = '2020-01-01T00:00:00.000Z'").length,
+      ).toBeGreaterThan(0)
+    } finally {
+      db.close()
     }
   })
 })

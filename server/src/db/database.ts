@@ -4,7 +4,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 
 import { SCHEMA_VERSION, schemaSql } from './schema'
-import { upgradeSchema } from './upgrade'
+import { fillNewTotals, upgradeSchema } from './upgrade'
 
 export type Db = Database.Database
 
@@ -26,6 +26,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000')
   upgradeSchema(db)
   db.exec(schemaSql)
+  fillNewTotals(db)
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
     'schema_version',
     String(SCHEMA_VERSION),

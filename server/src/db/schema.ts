@@ -132,6 +132,24 @@ CREATE TABLE IF NOT EXISTS products (
 );
 CREATE INDEX IF NOT EXISTS products_listing ON products(status, date_created DESC, id DESC);
 
+-- Products per status, kept by the triggers below, so a catalogue page needs no counting.
+CREATE TABLE IF NOT EXISTS product_totals (
+  status TEXT PRIMARY KEY,
+  total INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS products_counted_in AFTER INSERT ON products BEGIN
+  INSERT INTO product_totals (status, total) VALUES (NEW.status, 1)
+  ON CONFLICT (status) DO UPDATE SET total = total + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS products_counted_out AFTER DELETE ON products BEGIN
+  UPDATE product_totals SET total = total - 1 WHERE status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS products_recounted AFTER UPDATE OF status ON products BEGIN
+  UPDATE product_totals SET total = total - 1 WHERE status = OLD.status;
+  INSERT INTO product_totals (status, total) VALUES (NEW.status, 1)
+  ON CONFLICT (status) DO UPDATE SET total = total + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS product_categories (
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
   category_id INTEGER NOT NULL,

@@ -26,3 +26,11 @@ export function upgradeSchema(db: Database.Database) {
     })()
   }
 }
+
+// Totals that the schema's triggers keep from now on, counted once for the rows already there.
+export function fillNewTotals(db: Database.Database) {
+  const empty = !db.prepare('SELECT 1 FROM product_totals LIMIT 1').get()
+  if (empty)
+    db.exec(`INSERT INTO product_totals (status, total)
+      SELECT status, COUNT(*) FROM products GROUP BY status`)
+}

@@ -53,6 +53,11 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const catalogue = [false, true].map((anyStatus) =>
     [false, true].map((byCategory) => listing(anyStatus, byCategory)),
   )
+  // Without a category or a search, the total is the kept count of the status.
+  const totals = [
+    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = @status',
+    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals',
+  ].map((sql) => db.prepare<[Record<string, unknown>], { total: number }>(sql))
   const s = {
     product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
     variations: db.prepare<[number], DataRow>(
@@ -86,8 +91,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
-        const query = catalogue[status === 'any' ? 1 : 0][params.categories ? 1 : 0]
-        const { total } = query.count.get(params)!
+        const anyStatus = status === 'any' ? 1 : 0
+        const query = catalogue[anyStatus][params.categories ? 1 : 0]
+        const count = params.categories || params.search ? query.count : totals[anyStatus]
+        const { total } = count.get(params)!
         const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {
           text: jsonList(rows),
