@@ -28,6 +28,8 @@ export type BuildOptions = {
   logger?: FastifyServerOptions['logger']
   // Constant answers under /api/v2/bench/, the floor the benchmark compares with.
   benchRoute?: boolean
+  // false: every answer is built afresh, as the benchmark's uncached mode measures.
+  answerCache?: boolean
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -58,13 +60,14 @@ export async function buildApp(options: BuildOptions) {
   })
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
+  const answerLimit = options.answerCache === false ? 0 : undefined
   const ctx: AppContext = {
     db,
     secret,
     sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
-    feedCache: new AnswerCache<CachedAnswer>(),
-    catalogueCache: new AnswerCache<CachedAnswer>(),
+    feedCache: new AnswerCache<CachedAnswer>(answerLimit),
+    catalogueCache: new AnswerCache<CachedAnswer>(answerLimit),
   }
   seedIfEmpty(db, ctx.orders)
   app.addHook('onClose', async () => db.close())
