@@ -59,6 +59,15 @@ async function overflows(page: Page): Promise<Overflow[]> {
   })
 }
 
+// Resolves once at least one picture whose address holds `part` is shown and none is still loading,
+// so that a screenshot shows the screen as a shopper would see it.
+export async function picturesLoaded(page: Page, part: string) {
+  await page.waitForFunction((p) => {
+    const pictures = [...document.images].filter((img) => img.src.includes(p))
+    return pictures.some((img) => img.naturalWidth > 0) && pictures.every((img) => img.complete)
+  }, part)
+}
+
 // Lays the page out at each width, screenshots it as `<name>-<width>.png` and fails on any overflow.
 // `settle` waits for what the screen should show at the new width. The viewport is left at the
 // last width; pass `restore` to go back to another.

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
-import { checkWidths } from './layout'
+import { checkWidths, picturesLoaded } from './layout'
 import {
   alertDialog,
   api,
@@ -38,7 +38,7 @@ journey(
     const { tag } = await firstRow()
     await openApp(page)
     await page.getByText(`#${tag}`, { exact: true }).waitFor()
-    await checkWidths(page, 'home', { settle: () => waitForImage(page, '/vi/') })
+    await checkWidths(page, 'home', { settle: () => picturesLoaded(page, '/vi/') })
     await expectNoSeriousViolations(page, 'home feed')
 
     await page.goto('/signin')
@@ -48,7 +48,7 @@ journey(
 
     await page.goto(`/hashtag/${encodeURIComponent(tag)}`)
     await page.getByText('See products').waitFor()
-    await checkWidths(page, 'hashtag', { settle: () => waitForImage(page, '/vi/') })
+    await checkWidths(page, 'hashtag', { settle: () => picturesLoaded(page, '/vi/') })
     // Three tiles across, inside the column, at the widest window too.
     const across = await page.evaluate(() => {
       const tops = [...document.querySelectorAll('[data-testid="category-thumbnail-picture"]')].map(

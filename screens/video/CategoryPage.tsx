@@ -62,6 +62,8 @@ export function CategoryPage({ route }: Props) {
       <FlatList
         data={posts}
         numColumns={COLUMNS}
+        // Where the tiles reach their full size before the column's edge, the grid stands centred.
+        contentContainerStyle={{ width: tileWidth * COLUMNS, alignSelf: 'center' }}
         keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
         ListHeaderComponent={
           // The page's heading; its name says what it shows and where a press leads.
