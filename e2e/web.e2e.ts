@@ -33,7 +33,7 @@ const path = (page: Page) => new URL(page.url()).pathname
 const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first()
 
 journey(
-  'home feed, sign-in and the hashtag page at four widths, inside the window',
+  'home feed, sign-in, the hashtag page and the shop at four widths, inside the window',
   async ({ page }) => {
     const { tag } = await firstRow()
     await openApp(page)
@@ -58,6 +58,15 @@ journey(
     })
     assert.equal(across, 3)
     await expectNoSeriousViolations(page, 'hashtag page')
+
+    // The shop's catalogue and a product hold to the column as well.
+    const [product] = await api<Product[]>('/api/v2/shop/products', { page: 1, per_page: 1 })
+    await page.goto('/shop')
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    await checkWidths(page, 'shop')
+    await page.goto(`/product/${product.id}`)
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    await checkWidths(page, 'product')
   },
 )
 
