@@ -101,6 +101,15 @@ describe('addresses', () => {
     expect(pathOfState(state)).toBe(path)
   })
 
+  it("puts no other params in the address, such as a checkout step's addresses", () => {
+    const billing = { first_name: 'Layla', email: 'layla@example.com', phone: '501234567' }
+    const path = pathOfState(overTabs({ name: 'ShippingScreen', params: billing }))
+    expect(path).not.toMatch(/layla|501234567/i)
+    expect(
+      pathOfState(overTabs({ name: 'TermsScreen', params: { isSignUpMode: true } })),
+    ).not.toContain('?')
+  })
+
   it('keeps the address the start screen is taking the shopper to', () => {
     expect(
       pathOfState({ routes: [{ name: 'Splash', params: { next: targetOfPath('/product/201') } }] }),

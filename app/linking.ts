@@ -57,8 +57,9 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   },
 }
 
-// What the address keeps of each route's params: ids instead of records, and nothing that only
-// says where the screen was opened from.
+// What the address keeps of each route's params: ids instead of records, a keyword or a hashtag,
+// and nothing else. Other routes' params (checkout addresses, callbacks, where a screen was opened
+// from) never reach the address bar or the browser's history.
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params> = {
   VideoDetailPage: (p) => ({ postid: (p.item as Post | undefined)?.postid ?? p.postid }),
   ProductDetail: (p) => ({ id: (p.item as Product | undefined)?.id ?? p.id }),
@@ -66,21 +67,14 @@ const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params
   CategoryPage: (p) => ({ hashtag: p.hashtag }),
   SearchScreen: (p) => ({ keyword: p.keyword }),
   ShopSearchScreen: (p) => ({ keyword: p.keyword }),
-  CartScreen: () => undefined,
 }
-const isPlain = (value: unknown) =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value)
 
 function addressState(state: LinkState): LinkState {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const toAddress = ADDRESS_PARAMS[route.name]
-      const params = route.params
-        ? toAddress
-          ? toAddress(route.params)
-          : Object.fromEntries(Object.entries(route.params).filter(([, v]) => isPlain(v)))
-        : undefined
+      const params = route.params && toAddress ? toAddress(route.params) : undefined
       return { ...route, params, state: route.state && addressState(route.state) }
     }),
   }
