@@ -330,7 +330,7 @@ describe('order placement', () => {
     expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
   })
 
-  it('"Go to my orders" returns to the tabs and opens the order list', async () => {
+  it('"Go to my orders" returns to the tabs and opens the order list over the profile', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
     const { user, rootRoutes, navigation } = openCheckout()
@@ -341,6 +341,9 @@ describe('order placement', () => {
     act(() => fakes.alerts.press('Go to my orders'))
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MyOrder'))
     expect(rootRoutes()).toEqual(['TabScreen'])
+    // The Profile tab had never been opened: its own first screen still lies below the list.
+    act(() => navigation.goBack())
+    expect(navigation.getCurrentRoute()?.name).toBe('Profile')
   })
 
   it('leaves the checkout after an order even when the cart cannot be cleared', async () => {
