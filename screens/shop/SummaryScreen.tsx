@@ -53,11 +53,13 @@ export function SummaryScreen({ route }: Props) {
     then()
   }
 
+  // `initial: false` keeps the profile below the list even when its tab was never opened, so
+  // back and the tab itself still reach it.
   const goToOrders = () =>
     navigation.dispatch(
       StackActions.popTo('TabScreen', {
         screen: 'Profile',
-        params: { screen: 'MyOrder', params: { placed: idempotencyKey } },
+        params: { screen: 'MyOrder', params: { placed: idempotencyKey }, initial: false },
       }),
     )
 

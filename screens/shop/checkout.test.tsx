@@ -17,6 +17,7 @@ import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { CART } from '@/test/storageKeys'
 
+import { EMPTY_ADDRESS } from './checkoutAddress'
 import { OrderScreen } from './OrderScreen'
 import { PaymentScreen } from './PaymentScreen'
 import { ShippingScreen } from './ShippingScreen'
@@ -144,6 +145,32 @@ describe('billing and shipping forms', () => {
         email: 'omar@example.com',
       }),
     })
+  })
+  // Only the e-mail, the postcode and, on the shipping form, the phone lose their end spaces while
+  // typed; other fields keep every space, or no one could type "Block 4".
+  it.each([
+    ['OrderScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['OrderScreen', 'Postcode', ' 1300 ', '1300'],
+    ['OrderScreen', 'Phone', ' 55512345 ', ' 55512345 '],
+    ['OrderScreen', 'Address 1', ' Block 4 ', ' Block 4 '],
+    ['ShippingScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['ShippingScreen', 'Postcode', ' 1300 ', '1300'],
+    ['ShippingScreen', 'Phone', ' 55512345 ', '55512345'],
+    ['ShippingScreen', 'First Name', ' Omar Ali ', ' Omar Ali '],
+  ])('%s holds "%s" typed as %j as %j', async (form, label, typed, held) => {
+    shop()
+    const { user } = renderWithNavigation({
+      screens: STEPS,
+      initialRoutes: [
+        { name: 'TabScreen' },
+        {
+          name: form,
+          params: { orders: LINES, ...EMPTY_ADDRESS, shippingZones: ZONES, selectedZone: 1 },
+        },
+      ],
+    })
+    await user.type(screen.getByLabelText(label), typed)
+    expect(screen.getByLabelText(label).props.value).toBe(held)
   })
 })
 
@@ -330,7 +357,7 @@ describe('order placement', () => {
     expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
   })
 
-  it('"Go to my orders" returns to the tabs and opens the order list', async () => {
+  it('"Go to my orders" returns to the tabs and opens the order list over the profile', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
     const { user, rootRoutes, navigation } = openCheckout()
@@ -341,6 +368,9 @@ describe('order placement', () => {
     act(() => fakes.alerts.press('Go to my orders'))
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MyOrder'))
     expect(rootRoutes()).toEqual(['TabScreen'])
+    // The Profile tab had never been opened: its own first screen still lies below the list.
+    act(() => navigation.goBack())
+    expect(navigation.getCurrentRoute()?.name).toBe('Profile')
   })
 
   it('leaves the checkout after an order even when the cart cannot be cleared', async () => {
