@@ -60,10 +60,19 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 // What the address keeps of each route's params: ids instead of records, a keyword or a hashtag,
 // and nothing else. Other routes' params (checkout addresses, callbacks, where a screen was opened
 // from) never reach the address bar or the browser's history.
+const postId = (p: Record<string, unknown>) => ({
+  postid: (p.item as Post | undefined)?.postid ?? p.postid,
+})
+const productId = (p: Record<string, unknown>) => ({
+  id: (p.item as Product | undefined)?.id ?? p.id,
+})
+// The routes that show one post, and one product, by the record in their params.
+const POST_ROUTES = ['VideoDetailPage', 'VideoDetail', 'ShopVideoDetail']
+const PRODUCT_ROUTES = ['ProductDetail', 'ShopProductDetail']
+
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params> = {
-  VideoDetailPage: (p) => ({ postid: (p.item as Post | undefined)?.postid ?? p.postid }),
-  ProductDetail: (p) => ({ id: (p.item as Product | undefined)?.id ?? p.id }),
-  ShopProductDetail: (p) => ({ id: (p.item as Product | undefined)?.id ?? p.id }),
+  ...Object.fromEntries(POST_ROUTES.map((name) => [name, postId])),
+  ...Object.fromEntries(PRODUCT_ROUTES.map((name) => [name, productId])),
   CategoryPage: (p) => ({ hashtag: p.hashtag }),
   SearchScreen: (p) => ({ keyword: p.keyword }),
   ShopSearchScreen: (p) => ({ keyword: p.keyword }),
@@ -143,13 +152,13 @@ async function withRecords(state: LinkState): Promise<LinkState> {
   const routes = await Promise.all(
     state.routes.map(async (route): Promise<Route> => {
       const params = route.params ?? {}
-      if (route.name === 'VideoDetailPage' && !params.item) {
+      if (POST_ROUTES.includes(route.name) && !params.item) {
         if (!isId(params.postid)) throw new Error('No post id')
         const { post } = await getPost(params.postid)
         if (!post || typeof post !== 'object') throw new Error('No post')
         return { name: route.name, params: { item: post } }
       }
-      if ((route.name === 'ProductDetail' || route.name === 'ShopProductDetail') && !params.item) {
+      if (PRODUCT_ROUTES.includes(route.name) && !params.item) {
         if (!isId(params.id)) throw new Error('No product id')
         const { status, data } = await getProductInfo(params.id)
         if (status !== 200 || !data || typeof data !== 'object') throw new Error('No product')
