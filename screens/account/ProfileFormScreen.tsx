@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
-
-import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
 import { Checkbox } from 'expo-checkbox'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState } from 'react'
@@ -9,6 +8,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useStore } from 'react-redux'
 
 import { BackHeader } from '@/common/BackHeader'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
 import { pickImage } from '@/platform/imagePicker'
@@ -31,7 +31,7 @@ import {
 const defaultPicture = require('@/assets/profile-default.png')
 
 // SignUp opens without parameters; EditProfile with editMode.
-type Props = { route: { params?: { editMode?: boolean } } }
+type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
 type Focus = 'email' | 'password' | 'mobile' | 'additional' | null
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
