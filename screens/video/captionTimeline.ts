@@ -36,10 +36,9 @@ export function makeTimeline(cues: readonly Cue[]): Timeline {
 // a jump and costs one binary search.
 export function locate({ starts }: Timeline, t: number, hint: number): number {
   const n = starts.length
-  const fits = (k: number) => (k < 0 || starts[k] <= t) && (k + 1 >= n || t < starts[k + 1])
   if (hint >= -1 && hint < n) {
-    if (fits(hint)) return hint
-    if (hint + 1 < n && fits(hint + 1)) return hint + 1
+    if (fits(starts, hint, t)) return hint
+    if (hint + 1 < n && fits(starts, hint + 1, t)) return hint + 1
   }
   let low = 0
   let high = n
@@ -50,6 +49,10 @@ export function locate({ starts }: Timeline, t: number, hint: number): number {
   }
   return low - 1
 }
+
+// Position k has started by t, and the next has not.
+const fits = (starts: number[], k: number, t: number) =>
+  (k < 0 || starts[k] <= t) && (k + 1 >= starts.length || t < starts[k + 1])
 
 export function textAt({ ends, texts, reach }: Timeline, position: number, t: number): string {
   if (position < 0) return ''
