@@ -40,6 +40,8 @@ export const colors = {
   fieldFocused: '#fff7f2',
   card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
+  // Under the video player, behind the captions.
+  captionBar: 'rgba(0,0,0,0.7)',
 } as const
 
 // Left to right on the sign-up button; the profile banner runs it the other way.
