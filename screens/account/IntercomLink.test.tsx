@@ -36,7 +36,7 @@ describe('IntercomLink', () => {
   it('keeps the identity it was created with across a sign-in and sign-out', async () => {
     const { user, store } = renderWithStore(link())
     act(() => {
-      store.dispatch(loginSucceeded({ user: layla, accessToken: 'a', refreshToken: 'r' }))
+      store.dispatch(loginSucceeded({ user: layla }))
     })
     await user.press(screen.getByRole('button', { name: 'Customer Support' }))
     act(() => {

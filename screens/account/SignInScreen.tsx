@@ -15,15 +15,12 @@ import { SUPPORT_EMAIL } from '@/app/config'
 import { trackScreenView } from '@/common/analytics'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
-import type { AppThunk, RootState } from '@/state/rootReducer'
 
 const backPicture = require('@/assets/btn_back.png')
 const splashPicture = require('@/assets/splash.png')
-
-// The slice as it stands once the sign-in has finished, not as it was when the screen last drew.
-const readAuth: AppThunk<RootState['auth']> = (_dispatch, getState) => getState().auth
 
 // Tags are topic names joined by ","; only blanks means none were chosen.
 const hasTags = (tags: unknown) => typeof tags === 'string' && /\S/.test(tags)
@@ -66,18 +63,17 @@ export function SignInScreen() {
   )
 
   // No checks of its own: the backend refuses what it refuses, empty fields included.
-  async function signIn() {
-    await dispatch(login(email, password))
-    const auth = dispatch(readAuth)
-    if (auth.isLoggedIn) {
-      if (hasTags(auth.user.tags)) navigation.goBack()
-      else navigation.navigate('SelectTopic')
-    }
-    if (auth.isLoginError) {
-      setPassword('')
-      showAlert('ERROR', auth.errorMessage)
-    }
-  }
+  const signIn = () =>
+    dispatch(login(email, password)).then(
+      (user) => {
+        if (hasTags(user.tags)) navigation.goBack()
+        else navigation.navigate('SelectTopic')
+      },
+      (error: unknown) => {
+        setPassword('')
+        showAlert('ERROR', messageOf(error))
+      },
+    )
 
   const contactSupport = () =>
     showAlert(
