@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { Product } from '@/common/types'
+import type { OrderLine, Post, Product } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -16,6 +16,8 @@ import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { ShopScreen } from '@/screens/shop/ShopScreen'
+import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
@@ -45,6 +47,16 @@ const HomeStack = createNativeStackNavigator({
   },
 })
 
+const ShopStack = createNativeStackNavigator({
+  screenOptions: noHeader,
+  screens: {
+    Shop: ShopScreen,
+    // A linked product without its shop record opens an empty detail.
+    ShopProductDetail: toBeBuilt<{ item?: Product }>(),
+    ShopVideoDetail: toBeBuilt<{ item: Post }>(),
+  },
+})
+
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
@@ -67,6 +79,7 @@ const Tabs = createBottomTabNavigator({
   },
   screens: {
     Home: { screen: HomeStack, options: tabIcon('home') },
+    Shop: { screen: ShopStack, options: tabIcon('shopping-bag') },
     Profile: { screen: ProfileStack, options: tabIcon('user') },
   },
 })
@@ -85,11 +98,14 @@ export const RootStack = createNativeStackNavigator({
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
     SearchScreen: toBeBuilt<{ keyword: string }>(),
-    ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
+    ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
     ProductDetail: toBeBuilt<{ item?: Product }>(),
     // The opener's name; the cart does not read it.
     CartScreen: toBeBuilt<{ prev: string }>(),
+    BuyScreen: toBeBuilt<{ orders: OrderLine[] }>(),
+    // Checkout step 1, with the lines to order.
+    OrderScreen: toBeBuilt<{ orders: OrderLine[] }>(),
   },
 })
 

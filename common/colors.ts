@@ -4,6 +4,8 @@ export const colors = {
   white: '#fff',
   black: '#000',
   primary: '#FF0F67',
+  // The chosen shop category's pill runs from primary to this, left to right.
+  gradientEnd: '#ff0097',
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
   inactive: '#9c9c9c',

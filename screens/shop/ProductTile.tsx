@@ -11,6 +11,8 @@ import { getProductInfo } from '@/state/shop/actions'
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
+export const TILE_HEIGHT = 250
+
 // A shop product, or a product linked to a video, whose shop record the tile loads itself.
 export type TileRecord = Product | LinkedProduct
 
@@ -96,7 +98,7 @@ export const ProductTile = memo(ProductTileView)
 const styles = StyleSheet.create({
   tile: {
     width: '50%',
-    height: 250,
+    height: TILE_HEIGHT,
     padding: 8,
     alignItems: 'center',
     backgroundColor: colors.white,
