@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { OrderLine, Post, Product } from '@/common/types'
+import type { OrderLine, Product } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -19,6 +19,7 @@ import { HomeScreen } from '@/screens/video/HomeScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
+import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
 // its own params with StaticScreenProps. A route whose screen is still to be built is listed with
@@ -53,7 +54,8 @@ const ShopStack = createNativeStackNavigator({
     Shop: ShopScreen,
     // A linked product without its shop record opens an empty detail.
     ShopProductDetail: toBeBuilt<{ item?: Product }>(),
-    ShopVideoDetail: toBeBuilt<{ item: Post }>(),
+    // Opened by no screen; the same video screen as VideoDetail.
+    ShopVideoDetail: VideoDetailScreen,
   },
 })
 
@@ -98,6 +100,7 @@ export const RootStack = createNativeStackNavigator({
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
     SearchScreen: toBeBuilt<{ keyword: string }>(),
+    VideoDetail: VideoDetailScreen,
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
     ProductDetail: toBeBuilt<{ item?: Product }>(),
