@@ -18,6 +18,7 @@ import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
+import { SearchScreen } from '@/screens/video/SearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
 
@@ -99,7 +100,7 @@ export const RootStack = createNativeStackNavigator({
     // Left only for the tabs: no swipe back either.
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
-    SearchScreen: toBeBuilt<{ keyword: string }>(),
+    SearchScreen,
     VideoDetail: VideoDetailScreen,
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
