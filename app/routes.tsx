@@ -18,6 +18,7 @@ import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
+import { MyFavoriteScreen } from '@/screens/video/MyFavoriteScreen'
 import { SearchScreen } from '@/screens/video/SearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
@@ -67,7 +68,7 @@ const ProfileStack = createNativeStackNavigator({
     About: AboutScreen,
     Terms: TermsScreen,
     EditProfile: ProfileFormScreen,
-    MyFavorite: toBeBuilt(),
+    MyFavorite: MyFavoriteScreen,
     MyOrder: toBeBuilt(),
   },
 })

@@ -29,12 +29,15 @@ type Paging = { posts: Post[]; page: number; loading: boolean; done: boolean }
 function useSearchPages(keyword: string) {
   const [paging, setPaging] = useState<Paging>({ posts: [], page: 1, loading: true, done: false })
   const inFlight = useRef(false)
+  // Read when a request would start, so that an end-of-list reported before the last answer's
+  // redraw asks for nothing.
+  const ended = useRef(false)
   const firstLength = useRef(0)
   const mounted = useRef(true)
 
   const load = useCallback(
     (p: number) => {
-      if (inFlight.current) return
+      if (inFlight.current || ended.current) return
       inFlight.current = true
       setPaging((s) => ({ ...s, loading: true }))
       searchPosts(keyword, p).then(
@@ -47,6 +50,7 @@ function useSearchPages(keyword: string) {
           const page = isRecord(body) && Number.isInteger(body.page) ? Number(body.page) : p
           if (p === 1) firstLength.current = posts.length
           const done = posts.length === 0 || posts.length < firstLength.current
+          ended.current = done
           setPaging((s) =>
             posts.length > 0
               ? { posts: [...s.posts, ...posts], page, loading: false, done }
