@@ -1,5 +1,4 @@
 import { secureKey, fakes } from '@/test/fakes'
-
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { login, logout, verifyAccessToken } from '@/state/auth/actions'

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, screen, waitFor } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { SUPPORT_EMAIL } from '@/app/config'
 import { loggedOut, loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithStore } from '@/test/renderWithStore'
@@ -26,6 +27,23 @@ describe('IntercomLink', () => {
       { operation: 'displayConversationsList' },
     ])
   })
+
+  it.each([false, true])(
+    'names the support address in an alert when nothing can be opened (startChat %s)',
+    async (startChat) => {
+      fakes.supportMessenger.failure = new Error('No mail app')
+      const { user } = renderWithStore(link({ startChat }))
+      await user.press(screen.getByRole('button', { name: 'Customer Support' }))
+      await waitFor(() =>
+        expect(fakes.alerts.shown).toEqual([
+          expect.objectContaining({
+            title: 'Customer Support',
+            message: `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+          }),
+        ]),
+      )
+    },
+  )
 
   it('opens the messenger itself when asked to start a chat', async () => {
     const { user } = renderWithStore(link({ startChat: true }))
