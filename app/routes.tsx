@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { OrderLine, Product } from '@/common/types'
+import type { OrderLine } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -16,6 +16,9 @@ import { StartScreen } from '@/screens/account/StartScreen'
 import { TermsScreen } from '@/screens/account/TermsScreen'
 import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
+import { BuyScreen } from '@/screens/shop/BuyScreen'
+import { CartScreen } from '@/screens/shop/CartScreen'
+import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
 import { MyFavoriteScreen } from '@/screens/video/MyFavoriteScreen'
@@ -54,8 +57,7 @@ const ShopStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
     Shop: ShopScreen,
-    // A linked product without its shop record opens an empty detail.
-    ShopProductDetail: toBeBuilt<{ item?: Product }>(),
+    ShopProductDetail: ProductDetailScreen,
     // Opened by no screen; the same video screen as VideoDetail.
     ShopVideoDetail: VideoDetailScreen,
   },
@@ -105,10 +107,9 @@ export const RootStack = createNativeStackNavigator({
     VideoDetail: VideoDetailScreen,
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: toBeBuilt<{ item?: Product }>(),
-    // The opener's name; the cart does not read it.
-    CartScreen: toBeBuilt<{ prev: string }>(),
-    BuyScreen: toBeBuilt<{ orders: OrderLine[] }>(),
+    ProductDetail: ProductDetailScreen,
+    CartScreen,
+    BuyScreen,
     // Checkout step 1, with the lines to order.
     OrderScreen: toBeBuilt<{ orders: OrderLine[] }>(),
   },

@@ -9,6 +9,8 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { isRecord } from '@/services/records'
 import { getProductInfo } from '@/state/shop/actions'
 
+import { productPicture } from './productPicture'
+
 const defaultPicture = require('@/assets/default-item-image.png')
 
 export const TILE_HEIGHT = 250
@@ -23,12 +25,6 @@ type Props = {
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
-export function tilePicture(item: TileRecord): string {
-  const images = Array.isArray(item.images) ? item.images : []
-  const first: unknown = images[0]
-  return textOf(item.itemImage) || (isRecord(first) ? textOf(first.src) : '')
-}
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
@@ -54,7 +50,7 @@ function ProductTileView({ item, onPress }: Props) {
   }, [linkedId])
 
   const name = textOf(item.itemName) || textOf(item.name)
-  const picture = tilePicture(item)
+  const picture = productPicture(item)
 
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)

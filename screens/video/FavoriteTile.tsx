@@ -1,10 +1,12 @@
 import { memo, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
+
+import { thumbnailUrl, tileLabel } from './thumbnails'
 
 type Props = { post: Post; onPress: (post: Post) => void }
 
@@ -15,20 +17,19 @@ export const FAVORITE_TILE_HEIGHT = 160
 export function favoritePictures(post: Post): string[] {
   const id = typeof post.youtubeId === 'string' ? post.youtubeId : ''
   const image = typeof post.image === 'string' && post.image ? post.image : ''
-  const pictures = id ? [`${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/0.jpg`] : [image]
+  const pictures = id ? [thumbnailUrl(id, '0')] : [image]
   return [...pictures.filter(Boolean), SHOP_PLACEHOLDER_IMAGE_URL]
 }
 
 function FavoriteTileView({ post, onPress }: Props) {
   const [pictures] = useState(() => favoritePictures(post))
   const [shown, setShown] = useState(0)
-  const title = typeof post.textContent === 'string' ? post.textContent : ''
 
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || 'Favourite video'}
+        accessibilityLabel={tileLabel(post)}
         onPress={() => onPress(post)}
         style={styles.box}
       >

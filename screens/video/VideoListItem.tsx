@@ -1,7 +1,6 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
 import type { Post } from '@/common/types'
@@ -9,6 +8,7 @@ import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
 import { PostAttrBar } from './PostAttrBar'
+import { thumbnailUrl, tileLabel } from './thumbnails'
 import { useFetchLike } from './usePostLike'
 
 type Props = {
@@ -34,12 +34,12 @@ function VideoListItemView({ index, item, onClick }: Props) {
       {id ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title || 'Open video'}
+          accessibilityLabel={tileLabel(item)}
           onPress={() => onClick({ index })}
           style={styles.thumbnail}
         >
           <RemoteImage
-            uri={`${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/0.jpg`}
+            uri={thumbnailUrl(id, '0')}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Video thumbnail"
