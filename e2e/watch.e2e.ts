@@ -227,8 +227,15 @@ journey(
     assert.equal(sent.length, 1)
     assert.equal(await field.inputValue(), '')
     // The newest comment comes first, aged in seconds.
-    const firstComment = page.getByRole('button', { name: 'Report comment' }).first()
-    assert.ok(await firstComment.isVisible())
+    const top = await row.boundingBox()
+    const firstReport = await page
+      .getByRole('button', { name: 'Report comment' })
+      .first()
+      .boundingBox()
+    assert.ok(
+      top && firstReport && Math.abs(top.y - firstReport.y) < 60,
+      'the new comment is on top',
+    )
     await page
       .getByText(/less than \d+ seconds ago|less than a minute ago/)
       .first()

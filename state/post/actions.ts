@@ -100,6 +100,7 @@ export function getPostsByCategory(
 // that was asked for before one of them is older than the list and must not undo it.
 const likeEdits = new Map<string, number>()
 const editsOf = (postid: PostId) => likeEdits.get(String(postid)) ?? 0
+const noteEdit = (postid: PostId) => likeEdits.set(String(postid), editsOf(postid) + 1)
 
 // Records what the backend knows of the user's like and favourite; a false one removes nothing.
 export function getPostAttribute(
@@ -128,6 +129,7 @@ export function setPostLike(
       dispatch(likeFailed({ message: messageOf(error) }))
       throw error
     }
+    noteEdit(postid)
     dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
     return true
   }
@@ -146,7 +148,7 @@ export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true
       dispatch(likeFailed({ message: messageOf(error) }))
       throw error
     }
-    likeEdits.set(String(postid), editsOf(postid) + 1)
+    noteEdit(postid)
     const wasLiked = getState().post.likeList.includes(postid)
     dispatch(like ? likeAppended({ postid }) : likeRemoved({ postid }))
     if (wasLiked !== like) {
@@ -167,6 +169,7 @@ export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> 
       dispatch(setLikeFailed({ message: messageOf(error) }))
       throw error
     }
+    noteEdit(postid)
     dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
     return true
   }
