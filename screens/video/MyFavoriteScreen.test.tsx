@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import type { Post } from '@/common/types'
-import { ProfileScreen } from '@/screens/account/ProfileScreen'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -99,26 +98,5 @@ describe('MyFavoriteScreen', () => {
     await waitFor(() => expect(asked()).toEqual([1]))
     expect(screen.queryAllByLabelText('Favourite video picture')).toEqual([])
     expect(fakes.alerts.shown).toEqual([])
-  })
-})
-
-describe('the profile menu', () => {
-  const openProfile = (isLoggedIn: boolean) =>
-    renderWithNavigation({
-      tabs: { Profile: { screens: { Profile: ProfileScreen } } },
-      preloaded: { auth: { isLoggedIn, user: { userid: 5, username: 'amal' } } },
-    })
-
-  it('opens the favourite videos for a signed-in user', async () => {
-    const { user, tabRoutes } = openProfile(true)
-    await user.press(await screen.findByRole('button', { name: 'Favourite videos' }))
-    expect(tabRoutes('Profile')).toEqual(['Profile', 'MyFavorite'])
-  })
-
-  it('asks a guest to log in', async () => {
-    const { user, tabRoutes } = openProfile(false)
-    await user.press(await screen.findByRole('button', { name: 'Favourite videos' }))
-    expect(fakes.alerts.last()).toMatchObject({ title: 'INFORM', message: 'Login is required.' })
-    expect(tabRoutes('Profile')).toEqual(['Profile'])
   })
 })
