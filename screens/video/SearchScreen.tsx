@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native'
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
@@ -85,9 +85,8 @@ export function SearchScreen({ route }: Props) {
   const navigation = useNavigation()
   const { posts, loading, loadMore } = useSearchPages(keyword)
 
-  useEffect(() => {
-    void trackScreenView(`HOME-SEARCH-${keyword}`)
-  }, [keyword])
+  // Each time the screen comes into view, back from a video too.
+  useFocusEffect(useCallback(() => void trackScreenView(`HOME-SEARCH-${keyword}`), [keyword]))
 
   const renderItem = useCallback(
     ({ item, index }: { item: Post; index: number }) => (

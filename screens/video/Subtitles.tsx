@@ -81,11 +81,12 @@ export function Subtitles({
     })
   }, [timing, play, player])
 
-  // Between plays the screen's reports set the clock, after a seek while paused for instance.
+  // Between plays the screen's reports set the polling clock, after a seek while paused for
+  // instance.
   const [reported, setReported] = useState(currentTime)
-  if (currentTime !== reported) {
+  if (timing === 'polling' && currentTime !== reported) {
     setReported(currentTime)
-    if (timing === 'polling' && !play) setPolled(startClock(currentTime))
+    if (!play) setPolled(startClock(currentTime))
   }
 
   const cursor = useMemo(() => (timeline ? new CaptionCursor(timeline) : null), [timeline])
