@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
+import { RefreshControl } from 'react-native'
 
 import type { Comment, LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
+import { heldAnswers } from '@/test/shopFixtures'
 
 import { VideoDetailScreen } from './VideoDetailScreen'
 
@@ -102,6 +104,26 @@ describe('VideoDetailScreen', () => {
       ['INFORM', 'Login is required.'],
     ])
     expect(requestsTo(REPORT_COMMENT).concat(requestsTo(REPORT_POST))).toEqual([])
+  })
+
+  it('shows only the newest of overlapping comment loads, and stops the refresh indicator', async () => {
+    const held = heldAnswers()
+    fakes.http.on('POST', COMMENTS, held.handler)
+    const { user } = open()
+    await openComments(user)
+    await waitFor(() => expect(held.waiting).toHaveLength(1))
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())
+    await waitFor(() => expect(held.waiting).toHaveLength(2))
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true)
+
+    await act(async () =>
+      held.waiting[1].answer({ status: 200, data: { comments: [mine, theirs] } }),
+    )
+    // The first load answers last, with what was there before the newer comment.
+    await act(async () => held.waiting[0].answer({ status: 200, data: { comments: [theirs] } }))
+    expect(screen.getAllByText('Where from?')).toHaveLength(1)
+    expect(screen.getByText('Lovely')).toBeOnTheScreen()
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false)
   })
 
   it("refuses to report one's own comment, its user id given as text, and reports another's", async () => {
