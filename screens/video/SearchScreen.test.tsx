@@ -7,6 +7,7 @@ import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { heldAnswers, scrollToEnd } from '@/test/shopFixtures'
 
 import { SearchScreen } from './SearchScreen'
+import { VideoDetailScreen } from './VideoDetailScreen'
 
 const SEARCH = '/api/v2/post/search?p=1'
 const ATTRIBUTE = '/api/v2/post/getattribute'
@@ -114,5 +115,23 @@ describe('SearchScreen', () => {
     const asked = fakes.http.requests.filter((r) => r.url.endsWith(ATTRIBUTE)).map((r) => r.data)
     expect(asked).toEqual([{ postid: 1 }, { postid: 2 }])
     expect(screen.getAllByRole('button', { name: 'Like' })).toHaveLength(1)
+  })
+
+  it('a like given in the results shows on the video screen, counted once', async () => {
+    fakes.http.on('POST', ATTRIBUTE, { status: 200, data: { like: false } })
+    fakes.http.on('POST', '/api/v2/post/like', { status: 200, data: { ack: 1 } })
+    fakes.http.on('POST', SEARCH, page(1, [post(4)]))
+    const { user } = renderWithNavigation({
+      screens: { SearchScreen, VideoDetail: VideoDetailScreen },
+      initialRoutes: [{ name: 'TabScreen' }, { name: 'SearchScreen', params: { keyword: 'd' } }],
+      preloaded: { auth: { isLoggedIn: true } },
+    })
+    await user.press(await screen.findByRole('button', { name: 'Like' }))
+    expect(await screen.findByLabelText('5 likes')).toBeOnTheScreen()
+    await user.press(screen.getByRole('button', { name: 'Dance 4' }))
+    await screen.findByRole('tab', { name: 'Comments' })
+    expect(screen.getAllByRole('button', { name: 'Unlike' }).length).toBeGreaterThan(0)
+    // Both the row underneath and the video screen count the like once.
+    expect(screen.getAllByLabelText('5 likes', { includeHiddenElements: true })).toHaveLength(2)
   })
 })
