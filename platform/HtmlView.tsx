@@ -7,6 +7,8 @@ import type { HtmlViewProps } from './HtmlView.types'
 
 // JavaScript off, no storage, no file access, no second windows: the page can only show its
 // markup and pictures (see htmlDocument). A tapped link opens in the system browser instead.
+// Every address passes the origin list so that this one handler decides: the library's own
+// fallback would hand any address it can open (an intent:, say) to the system.
 function onNavigation({ url, isTopFrame }: ShouldStartLoadRequest) {
   const decision = decideNavigation(url)
   if (decision === 'open-outside' && isTopFrame !== false) void Linking.openURL(url).catch(() => {})
@@ -17,7 +19,7 @@ export function HtmlView({ html, title, style }: HtmlViewProps) {
   return (
     <WebView
       source={{ html: htmlDocument(html) }}
-      originWhitelist={['about:*', 'data:*']}
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={onNavigation}
       javaScriptEnabled={false}
       domStorageEnabled={false}

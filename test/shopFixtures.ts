@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import type { Product } from '@/common/types'
 
@@ -54,5 +54,8 @@ export async function scrollToEnd(list = screen.getByTestId('product-grid')) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 80)))
 }
 
+// A product tile is found by the name it shows (its price is shown beside it).
 export const tileNames = () =>
-  screen.queryAllByRole('button', { name: /^Product \d+$/ }).map((t) => t.props.accessibilityLabel)
+  screen
+    .queryAllByRole('button', { name: /^Product \d+$/ })
+    .map((t) => within(t).getByText(/^Product \d+$/).props.children as string)

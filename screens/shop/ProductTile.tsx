@@ -62,12 +62,8 @@ function ProductTileView({ item, onPress }: Props) {
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Product'}
-      onPress={press}
-      style={styles.tile}
-    >
+    // Named by what it shows, name and price, so the name read out is the text on screen.
+    <Pressable accessibilityRole="button" onPress={press} style={styles.tile}>
       {picture && !failedPicture ? (
         <RemoteImage
           uri={picture}
