@@ -296,6 +296,9 @@ export class FakeYoutubePlayer {
   emitError(error: YoutubePlayerError) {
     this.last().onError?.(error)
   }
+  emitProgress(seconds: number) {
+    this.last().onProgress?.(seconds)
+  }
 }
 
 function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
