@@ -76,7 +76,7 @@ export async function buildApp(options: BuildOptions) {
   userRoutes(app, ctx, posts)
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
-  pictureRoutes(app)
+  pictureRoutes(app, db)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
     const sendConstant = (_request: unknown, reply: FastifyReply) =>
