@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
 import { getYoutubeId } from '../../common/youtube'
-import { THUMBNAILS_WITHOUT_MAXRES } from '../src/demo'
 import { openDatabase, type Db } from '../src/db/database'
 import { namedPictures, PictureCache } from '../src/images/routes'
 
