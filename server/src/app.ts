@@ -11,6 +11,12 @@ import { loadSigningSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import { openDatabase } from './db/database'
+import {
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  limitConnectionsPerAddress,
+  serverTimeouts,
+} from './http/connections'
 import { installErrorHandling } from './http/errors'
 import { pictureRoutes } from './images/routes'
 import { orderRoutes } from './routes/orders'
@@ -28,6 +34,7 @@ export type BuildOptions = {
   logger?: FastifyServerOptions['logger']
   // Constant answers under /api/v2/bench/, the floor the benchmark compares with.
   benchRoute?: boolean
+  connectionLimits?: Partial<ConnectionLimits>
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -49,12 +56,15 @@ function loggerOption(logger: BuildOptions['logger']) {
 }
 
 export async function buildApp(options: BuildOptions) {
+  const connectionLimits = { ...CONNECTION_LIMITS, ...options.connectionLimits }
   const app = Fastify({
+    ...serverTimeouts(connectionLimits),
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   })
+  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress)
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
   const ctx: AppContext = {
