@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify'
 
+import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
 import { loadSigningSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
@@ -35,6 +36,7 @@ export type BuildOptions = {
   // Constant answers under /api/v2/bench/, the floor the benchmark compares with.
   benchRoute?: boolean
   connectionLimits?: Partial<ConnectionLimits>
+  attemptLimits?: Partial<AttemptLimits>
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -83,7 +85,7 @@ export async function buildApp(options: BuildOptions) {
   installAuthGuard(app, ctx)
 
   const posts = postRoutes(app, ctx)
-  userRoutes(app, ctx, posts)
+  userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
   pictureRoutes(app, db)
