@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 
 import type { FastifyInstance } from 'fastify'
+
+import { stampOf } from '../../scripts/webBuild'
 
 import { inject, tempDataDir, testApp } from './helpers'
 
@@ -13,6 +16,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>')
   fs.writeFileSync(path.join(distDir, '_expo/static/js/web/entry-abc.js'), 'console.log(1)')
   fs.writeFileSync(path.join(distDir, '..', 'outside.txt'), 'secret')
+  fs.writeFileSync(path.join(distDir, '.build-settings.json'), '{"secret":1}')
+  fs.mkdirSync(path.join(distDir, '.git'))
+  fs.writeFileSync(path.join(distDir, '.git/config'), 'secret')
+  fs.writeFileSync(path.join(distDir, '_expo/static/js/web/.env'), 'secret')
   ;({ app } = await testApp({ distDir }))
 })
 afterAll(() => app.close())
@@ -28,11 +35,25 @@ describe('the web build', () => {
     ['/api/v2/nothing-here', page, 404, 'application/json; charset=utf-8'],
     ['/vi/abc/hqdefault.jpg', page, 404, 'application/json; charset=utf-8'],
     ['/%2e%2e/outside.txt', {}, 404, 'application/json; charset=utf-8'],
-  ])('GET %s answers %i', async (url, headers, status, type) => {
+    ['/.build-settings.json', {}, 404, 'application/json; charset=utf-8'],
+    ['/%2Ebuild-settings.json', {}, 404, 'application/json; charset=utf-8'],
+    ['/.git/config', {}, 404, 'application/json; charset=utf-8'],
+    ['/_expo/static/js/web/.env', {}, 404, 'application/json; charset=utf-8'],
+    ['/.build-settings.json', page, 200, 'text/html; charset=utf-8'], // the app's page, not the file
+  ])('GET %s (headers %j) answers %i', async (url, headers, status, type) => {
     const res = await inject(app, { method: 'GET', url, headers })
     expect(res.statusCode).toBe(status)
     expect(res.headers['content-type']).toBe(type)
     expect(res.body).not.toContain('secret')
+  })
+})
+
+describe('the build stamp', () => {
+  it('records whether a secret was set, never its value or a hash of it', () => {
+    const key = 'AIzaSyD-example-key-000000000000000000'
+    const stamp = stampOf({ API_URL: 'http://10.0.0.2:8080', YOUTUBE_API_KEY: key })
+    expect(JSON.parse(stamp)).toEqual({ API_URL: 'http://10.0.0.2:8080', YOUTUBE_API_KEY: true })
+    expect(stamp).not.toContain(createHash('sha256').update(key).digest('hex'))
   })
 })
 

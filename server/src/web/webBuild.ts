@@ -34,6 +34,8 @@ function fileFor(root: string, url: string) {
     return null
   }
   if (relative.includes('\0')) return null
+  // Dot-files (build stamps, editor and VCS leftovers) are never part of the app.
+  if (relative.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return null
   const file = path.join(root, path.normalize(relative))
   if (file !== root && !file.startsWith(root + path.sep)) return null
   const target = file.endsWith(path.sep) || file === root ? path.join(file, 'index.html') : file
