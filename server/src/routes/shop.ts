@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
-import { notFound } from '../http/errors'
+import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
 import { idOf, idQuery, objectBody, text } from '../http/schemas'
 
@@ -39,7 +39,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     page: db.prepare<[Record<string, unknown>], DataRow>(
       `SELECT p.data AS json FROM products p WHERE ${FILTER} ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
     ),
-    product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
+    // Drafts and private products are not for shoppers, not even by id.
+    product: db.prepare<[number], DataRow>(
+      "SELECT data AS json FROM products WHERE id = ? AND status = 'publish'",
+    ),
     variations: db.prepare<[number], DataRow>(
       'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
     ),
@@ -63,7 +66,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const perPage = body.per_page ?? 10
       const categories = body.category ?? ''
       const search = body.search?.trim() ?? ''
-      const status = body.status ?? 'publish'
+      // Drafts and private products are the shop's own: a shopper's "any" is what is published.
+      if (body.status && body.status !== 'publish' && body.status !== 'any')
+        throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
+      const status = 'publish'
       const key = JSON.stringify([page, perPage, categories, search, status])
       return sendCached(request, reply, ctx.catalogueCache, key, () => {
         const params = {
