@@ -19,6 +19,7 @@ import {
   serverTimeouts,
 } from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { installNoSniff } from './http/securityHeaders'
 import { pictureRoutes } from './images/routes'
 import { orderRoutes } from './routes/orders'
 import { postRoutes } from './routes/posts'
@@ -81,6 +82,7 @@ export async function buildApp(options: BuildOptions) {
   app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  installNoSniff(app)
   installCors(app)
   installAuthGuard(app, ctx)
 

@@ -16,7 +16,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>')
   fs.writeFileSync(path.join(distDir, '_expo/static/js/web/entry-abc.js'), 'console.log(1)')
   fs.writeFileSync(path.join(distDir, '..', 'outside.txt'), 'secret')
-  fs.writeFileSync(path.join(distDir, '.build-settings.json'), '{"secret":1}')
+  fs.writeFileSync(
+    path.join(distDir, '.build-settings.json'),
+    '{"API_URL":"https://api.tivlo.example/","YOUTUBE_THUMBNAIL_URL":"/","YOUTUBE_API_KEY":true}',
+  )
   fs.mkdirSync(path.join(distDir, '.git'))
   fs.writeFileSync(path.join(distDir, '.git/config'), 'secret')
   fs.writeFileSync(path.join(distDir, '_expo/static/js/web/.env'), 'secret')
@@ -45,6 +48,44 @@ describe('the web build', () => {
     expect(res.statusCode).toBe(status)
     expect(res.headers['content-type']).toBe(type)
     expect(res.body).not.toContain('secret')
+  })
+})
+
+describe('security headers', () => {
+  it.each<[string, Record<string, string>]>([
+    ['/', page],
+    ['/_expo/static/js/web/entry-abc.js', {}],
+    ['/missing.js', {}],
+    ['/api/v2/shop/orders', {}], // refused: no token
+    ['/api/v2/post/hashtags/top', {}],
+    ['/wp-content/uploads/woocommerce-placeholder-324x324.png', {}],
+  ])('every answer says nosniff: %s', async (url, headers) => {
+    const res = await inject(app, { method: 'GET', url, headers })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('the page carries a policy that allows the app, the YouTube player and thumbnails', async () => {
+    const res = await inject(app, { method: 'GET', url: '/Shop', headers: page })
+    const policy = Object.fromEntries(
+      String(res.headers['content-security-policy'])
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    )
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", 'https://www.youtube.com', 'https://s.ytimg.com'],
+      'frame-src': expect.arrayContaining(['https://www.youtube.com']),
+      'img-src': expect.arrayContaining([
+        "'self'",
+        'https://img.youtube.com',
+        'https://api.tivlo.example',
+      ]),
+      'connect-src': ["'self'", 'https://api.tivlo.example'],
+      'object-src': ["'none'"],
+    })
+    expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    const script = await inject(app, { method: 'GET', url: '/_expo/static/js/web/entry-abc.js' })
+    expect(script.headers['content-security-policy']).toBeUndefined()
   })
 })
 

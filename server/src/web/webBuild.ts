@@ -3,6 +3,8 @@ import path from 'node:path'
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
+import { pagePolicy } from '../http/securityHeaders'
+
 const SERVER_PATHS = /^\/(api|vi|static|wp-content)(\/|$)/
 
 const TYPES: Record<string, string> = {
@@ -47,7 +49,13 @@ function fileFor(root: string, url: string) {
   }
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats) {
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  root: string,
+  file: string,
+  stat: fs.Stats,
+) {
   const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
   // Exported bundles carry content hashes in their names; the page itself must be re-read.
   const isPage = file.endsWith('.html')
@@ -56,6 +64,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, st
     .header('last-modified', stat.mtime.toUTCString())
     .header('cache-control', isPage ? 'no-cache' : 'public, max-age=3600')
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+  if (isPage) reply.header('content-security-policy', pagePolicy(root))
   if (request.headers['if-none-match'] === etag) return reply.code(304).send()
   return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(file))
 }
@@ -80,10 +89,10 @@ export function serveWebBuild(app: FastifyInstance, distDir: string) {
       hasBuild()
     ) {
       const found = fileFor(root, request.url)
-      if (found) return sendFile(request, reply, found.file, found.stat)
+      if (found) return sendFile(request, reply, root, found.file, found.stat)
       if (wantsPage(request.method, request.url, request.headers.accept)) {
         const index = path.join(root, 'index.html')
-        return sendFile(request, reply, index, fs.statSync(index))
+        return sendFile(request, reply, root, index, fs.statSync(index))
       }
     }
     return reply
