@@ -21,6 +21,8 @@ import {
 import { installErrorHandling } from './http/errors'
 import { installNoSniff } from './http/securityHeaders'
 import { pictureRoutes } from './images/routes'
+import { instagramRoutes } from './instagram/routes'
+import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { orderRoutes } from './routes/orders'
 import { postRoutes } from './routes/posts'
 import { shopRoutes } from './routes/shop'
@@ -38,6 +40,8 @@ export type BuildOptions = {
   benchRoute?: boolean
   connectionLimits?: Partial<ConnectionLimits>
   attemptLimits?: Partial<AttemptLimits>
+  // Read from the environment unless given; null turns sign-in with Instagram off.
+  instagram?: InstagramSettings | null
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -91,6 +95,7 @@ export async function buildApp(options: BuildOptions) {
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
   pictureRoutes(app, db)
+  instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
     const sendConstant = (_request: unknown, reply: FastifyReply) =>
