@@ -28,7 +28,6 @@ const SETTINGS = [
   'SUPPORT_EMAIL',
   'INSTAGRAM_CLIENT_ID',
   'INSTAGRAM_REDIRECT_URL',
-  'INSTAGRAM_CLIENT_SECRET',
 ]
 
 function newestChange(file: string): number {

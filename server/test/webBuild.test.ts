@@ -4,6 +4,9 @@ import path from 'node:path'
 
 import type { FastifyInstance } from 'fastify'
 
+import type { ConfigContext } from 'expo/config'
+
+import appConfig from '../../app.config'
 import { stampOf } from '../../scripts/webBuild'
 
 import { inject, tempDataDir, testApp } from './helpers'
@@ -86,6 +89,21 @@ describe('security headers', () => {
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
     const script = await inject(app, { method: 'GET', url: '/_expo/static/js/web/entry-abc.js' })
     expect(script.headers['content-security-policy']).toBeUndefined()
+  })
+})
+
+describe('the app build', () => {
+  it('carries no server secret, whatever the environment holds', () => {
+    const secret = '0123456789abcdef0123456789abcdef'
+    const saved = process.env.INSTAGRAM_CLIENT_SECRET
+    process.env.INSTAGRAM_CLIENT_SECRET = secret
+    try {
+      const config = appConfig({ config: {} } as ConfigContext)
+      expect(JSON.stringify(config)).not.toContain(secret)
+    } finally {
+      if (saved === undefined) delete process.env.INSTAGRAM_CLIENT_SECRET
+      else process.env.INSTAGRAM_CLIENT_SECRET = saved
+    }
   })
 })
 
