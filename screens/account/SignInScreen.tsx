@@ -11,19 +11,19 @@ import {
   View,
 } from 'react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
+import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/analytics'
+import { Button } from '@/common/Button'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
-import type { AppThunk, RootState } from '@/state/rootReducer'
+
+import { showSupportAlert } from './supportAlert'
 
 const backPicture = require('@/assets/btn_back.png')
 const splashPicture = require('@/assets/splash.png')
-
-// The slice as it stands once the sign-in has finished, not as it was when the screen last drew.
-const readAuth: AppThunk<RootState['auth']> = (_dispatch, getState) => getState().auth
 
 // Tags are topic names joined by ","; only blanks means none were chosen.
 const hasTags = (tags: unknown) => typeof tags === 'string' && /\S/.test(tags)
@@ -66,23 +66,16 @@ export function SignInScreen() {
   )
 
   // No checks of its own: the backend refuses what it refuses, empty fields included.
-  async function signIn() {
-    await dispatch(login(email, password))
-    const auth = dispatch(readAuth)
-    if (auth.isLoggedIn) {
-      if (hasTags(auth.user.tags)) navigation.goBack()
-      else navigation.navigate('SelectTopic')
-    }
-    if (auth.isLoginError) {
-      setPassword('')
-      showAlert('ERROR', auth.errorMessage)
-    }
-  }
-
-  const contactSupport = () =>
-    showAlert(
-      'Customer Support',
-      `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+  const signIn = () =>
+    dispatch(login(email, password)).then(
+      (user) => {
+        if (hasTags(user.tags)) navigation.goBack()
+        else navigation.navigate('SelectTopic')
+      },
+      (error: unknown) => {
+        setPassword('')
+        showAlert('ERROR', messageOf(error))
+      },
     )
 
   const cardSide = Math.max(0, width - 100)
@@ -106,7 +99,7 @@ export function SignInScreen() {
       <View style={styles.body}>
         <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
-          <FieldRow icon="envelope" iconColor="#ffcf9e" focused={focusEmail}>
+          <FieldRow icon="envelope" iconColor={colors.peach} focused={focusEmail}>
             <TextInput
               style={styles.field}
               value={email}
@@ -119,7 +112,7 @@ export function SignInScreen() {
               onBlur={() => setFocusEmail(false)}
             />
           </FieldRow>
-          <FieldRow icon="unlock-alt" iconColor="#ff5349" focused={focusPassword}>
+          <FieldRow icon="unlock-alt" iconColor={colors.coral} focused={focusPassword}>
             <TextInput
               style={styles.field}
               value={password}
@@ -132,19 +125,13 @@ export function SignInScreen() {
               onBlur={() => setFocusPassword(false)}
             />
           </FieldRow>
-          <Pressable accessibilityRole="button" onPress={() => void signIn()} style={styles.button}>
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button title="Login" onPress={() => void signIn()} style={styles.button} />
+          <Button
+            title="Register"
             onPress={() => navigation.navigate('SignUp')}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>Register</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={contactSupport} hitSlop={8}>
-            <Text style={styles.support}>Contact support</Text>
-          </Pressable>
+          />
+          <Button title="Contact support" variant="link" onPress={showSupportAlert} hitSlop={8} />
         </View>
       </View>
     </View>
@@ -152,16 +139,22 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   headerSide: { width: 40 },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#000' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
   backPicture: { width: 25, height: 25 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
@@ -170,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.card,
   },
   row: {
     flexDirection: 'row',
@@ -178,21 +171,13 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#e2e2e2',
+    borderColor: colors.borderField,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  rowFocused: { borderColor: '#ff5349', backgroundColor: '#fff7f2' },
+  rowFocused: { borderColor: colors.coral, backgroundColor: colors.fieldFocused },
   rowIcon: { width: 26 },
   rowIconIdle: { opacity: 0.5 },
-  field: { flex: 1, height: 44, fontSize: 15, color: '#000' },
-  button: {
-    alignItems: 'center',
-    paddingVertical: 12,
-    marginBottom: 10,
-    borderRadius: 22,
-    backgroundColor: '#d5553f',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
-  support: { textAlign: 'center', color: '#555', textDecorationLine: 'underline', marginTop: 4 },
+  field: { flex: 1, height: 44, fontSize: 15, color: colors.black },
+  button: { marginBottom: 10 },
 })

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 
+import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
 
 const TILE_GAP = 8
@@ -19,9 +20,6 @@ type Props = {
   onVideoPress?: (post: Post) => void
   onHashtagPress?: (tagName: string) => void
 }
-
-const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
 
 // Tiles have one size, so the strip can place them without measuring and draw only those near
 // the screen.
@@ -82,7 +80,7 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,8 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: '#000' },
+  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
   tile: { marginRight: TILE_GAP },
-  separator: { height: 1, backgroundColor: '#DDDDDD' },
+  separator: { height: 1, backgroundColor: colors.border },
 })
