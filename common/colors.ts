@@ -40,6 +40,8 @@ export const colors = {
   fieldFocused: '#fff7f2',
   card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
+  // Behind a modal view, such as the Instagram sign-in.
+  backdrop: 'rgba(0,0,0,0.6)',
 } as const
 
 // Left to right on the sign-up button; the profile banner runs it the other way.

@@ -48,6 +48,11 @@ jest.mock(
   () => jest.requireActual('@/test/fakes').platformModules.youtubePlayer,
 )
 
+jest.mock(
+  '@/platform/AuthWebView',
+  () => jest.requireActual('@/test/fakes').platformModules.authWebView,
+)
+
 beforeEach(() => {
   resetFakes()
 })

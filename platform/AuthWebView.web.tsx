@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
-import type { AuthPageProps } from './AuthPage.types'
+import type { AuthWebViewProps } from './AuthWebView.types'
 
 const WINDOW_NAME = 'tivlo-sign-in'
 const WINDOW_FEATURES = 'popup,width=480,height=720'
@@ -10,14 +10,14 @@ export const POLL_MS = 250
 
 // A window of its own rather than an iframe: sign-in pages refuse to be framed. The app can read
 // the window's address only once it is back on the app's origin (the redirect address).
-export function AuthPage({
+export function AuthWebView({
   uri,
   onNavigation,
   onMessage,
   onClosed,
   loadingColor,
   style,
-}: AuthPageProps) {
+}: AuthWebViewProps) {
   // The latest handlers, without reopening the window when they change.
   const handlers = useRef({ onNavigation, onMessage, onClosed })
   useEffect(() => {

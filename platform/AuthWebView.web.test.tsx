@@ -3,8 +3,10 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { Root } from 'react-dom/client'
 
-import { AuthPage, POLL_MS } from './AuthPage.web'
-import type { AuthPageProps } from './AuthPage.types'
+import { AuthWebView, POLL_MS } from './AuthWebView.web'
+import type { AuthWebViewProps } from './AuthWebView.types'
+
+jest.unmock('@/platform/AuthWebView')
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -37,13 +39,13 @@ let popup: FakeWindow | null
 let opened: unknown[][]
 const props = { onNavigation: jest.fn(), onMessage: jest.fn(), onClosed: jest.fn() }
 
-async function show(extra: Partial<AuthPageProps> = {}) {
+async function show(extra: Partial<AuthWebViewProps> = {}) {
   const container = document.createElement('div')
   document.body.appendChild(container)
   root = createRoot(container)
   await act(async () =>
     root.render(
-      <AuthPage
+      <AuthWebView
         uri="https://api.instagram.com/oauth/authorize/?app_id=1"
         loadingColor="blue"
         {...props}

@@ -1,13 +1,22 @@
 import { render } from '@testing-library/react-native'
 
-import { AuthPage } from './AuthPage'
+import { AuthWebView } from './AuthWebView'
+
+jest.unmock('@/platform/AuthWebView')
 
 // The library's view stands in as a recorder of what it was given.
-const mockLibrary: { props?: Record<string, any> } = {}
+type Recorded = {
+  source: unknown
+  injectedJavaScriptBeforeContentLoaded?: string
+  startInLoadingState?: boolean
+  onNavigationStateChange: (state: { url: string; title: string }) => void
+  onMessage: (event: { nativeEvent: { data: string } }) => void
+}
+const mockLibrary: { props?: Recorded } = {}
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native')
   return {
-    WebView: (props: Record<string, unknown>) => {
+    WebView: (props: Recorded) => {
       mockLibrary.props = props
       return <View testID="web-view" />
     },
@@ -19,7 +28,7 @@ describe('phone sign-in page', () => {
     const onNavigation = jest.fn()
     const onMessage = jest.fn()
     render(
-      <AuthPage
+      <AuthWebView
         uri="https://api.instagram.com/oauth/authorize/?app_id=1"
         injectedScript="true;"
         onNavigation={onNavigation}

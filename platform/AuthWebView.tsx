@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { WebView } from 'react-native-webview'
 
-import type { AuthPageProps } from './AuthPage.types'
+import type { AuthWebViewProps } from './AuthWebView.types'
 
-export function AuthPage({
+export function AuthWebView({
   uri,
   injectedScript,
   onNavigation,
   onMessage,
   loadingColor,
   style,
-}: AuthPageProps) {
+}: AuthWebViewProps) {
   return (
     <WebView
       source={{ uri }}

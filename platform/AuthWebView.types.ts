@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 
 // A third party's sign-in page: on phones in an embedded web view, in the browser in a window of
 // its own. It reports where the page goes and what it posts; the caller decides what that means.
-export type AuthPageProps = {
+export type AuthWebViewProps = {
   uri: string
   // Runs in every page before the page's own scripts (phones only: a window of another origin
   // cannot be scripted from the app).
