@@ -17,8 +17,8 @@ async function main() {
       .close()
       .then(() => fs.rmSync(dataDir, { recursive: true, force: true }))
       .then(() => process.exit(0))
-  process.once('SIGTERM', stop)
-  process.once('SIGINT', stop)
+  process.once('SIGTERM', () => void stop())
+  process.once('SIGINT', () => void stop())
 }
 
 void main()

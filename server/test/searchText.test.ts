@@ -12,11 +12,31 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 // Endpoint, body for a search text, a word that finds something, where the answer lists it.
-const SEARCHES: [string, (text: string) => unknown, string, (answer: any) => unknown[]][] = [
-  ['/api/v2/post/search', (text) => ({ tags: text }), 'BTS', (a) => a.posts],
-  ['/api/v2/post/recent', (text) => ({ keyword: text }), 'BTS', (a) => a.posts],
-  ['/api/v2/post/popular', (text) => ({ keyword: text }), 'BTS', (a) => a.posts],
-  ['/api/v2/shop/products', (text) => ({ search: text, status: 'publish' }), 'Etude', (a) => a],
+const SEARCHES: [string, (text: string) => unknown, string, (answer: unknown) => unknown[]][] = [
+  [
+    '/api/v2/post/search',
+    (text) => ({ tags: text }),
+    'BTS',
+    (a) => (a as { posts: unknown[] }).posts,
+  ],
+  [
+    '/api/v2/post/recent',
+    (text) => ({ keyword: text }),
+    'BTS',
+    (a) => (a as { posts: unknown[] }).posts,
+  ],
+  [
+    '/api/v2/post/popular',
+    (text) => ({ keyword: text }),
+    'BTS',
+    (a) => (a as { posts: unknown[] }).posts,
+  ],
+  [
+    '/api/v2/shop/products',
+    (text) => ({ search: text, status: 'publish' }),
+    'Etude',
+    (a) => a as unknown[],
+  ],
 ]
 
 describe.each(SEARCHES)('searching %s', (url, body, word, listed) => {
