@@ -6,7 +6,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { Post } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -27,7 +26,10 @@ import { CartScreen } from '@/screens/shop/CartScreen'
 import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
 import { ShopScreen } from '@/screens/shop/ShopScreen'
 import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
+import { MyFavoriteScreen } from '@/screens/video/MyFavoriteScreen'
+import { SearchScreen } from '@/screens/video/SearchScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
+import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
 // its own params with StaticScreenProps. A route whose screen is still to be built is listed with
@@ -61,7 +63,8 @@ const ShopStack = createNativeStackNavigator({
   screens: {
     Shop: ShopScreen,
     ShopProductDetail: ProductDetailScreen,
-    ShopVideoDetail: toBeBuilt<{ item: Post }>(),
+    // Opened by no screen; the same video screen as VideoDetail.
+    ShopVideoDetail: VideoDetailScreen,
   },
 })
 
@@ -72,7 +75,7 @@ const ProfileStack = createNativeStackNavigator({
     About: AboutScreen,
     Terms: TermsScreen,
     EditProfile: ProfileFormScreen,
-    MyFavorite: toBeBuilt(),
+    MyFavorite: MyFavoriteScreen,
     MyOrder: MyOrderScreen,
     OrderDetail: OrderDetailScreen,
   },
@@ -106,7 +109,8 @@ export const RootStack = createNativeStackNavigator({
     // Left only for the tabs: no swipe back either.
     SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
     TermsScreen,
-    SearchScreen: toBeBuilt<{ keyword: string }>(),
+    SearchScreen,
+    VideoDetail: VideoDetailScreen,
     ShopSearchScreen,
     // A linked product without its shop record opens an empty detail.
     ProductDetail: ProductDetailScreen,

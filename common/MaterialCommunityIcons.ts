@@ -6,6 +6,7 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 const glyphs = {
   'arrow-right': 0xf0054,
   'dots-vertical': 0xf01d9,
+  'message-alert-outline': 0xf0a04,
   'heart-circle': 0xf0971,
   'radiobox-blank': 0xf043d,
   'radiobox-marked': 0xf043e,

@@ -56,6 +56,17 @@ export const colors = {
   fieldFocused: '#fff7f2',
   card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
+  // Counters beside the comment and heart icons.
+  counter: '#a0a0a0',
+  reportIcon: '#adadad',
+  // How long ago a comment or a video was posted.
+  age: '#5e5e5e',
+  // Behind a favourite video's picture.
+  thumbBox: '#e1e4e8',
+  // Under the video player, behind the captions.
+  captionBar: 'rgba(0,0,0,0.7)',
+  // Behind a modal view, such as the Instagram sign-in.
+  backdrop: 'rgba(0,0,0,0.6)',
 } as const
 
 // Left to right on the sign-up button; the profile banner runs it the other way.

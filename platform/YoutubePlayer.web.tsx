@@ -6,6 +6,7 @@ import type {
   YoutubePlayerProps,
   YoutubePlayerState,
 } from './YoutubePlayer.types'
+import { useProgressReports } from './useProgressReports'
 
 // The iframe draws the video by itself; the IFrame API script is only needed to hear the player's
 // events or steer it, so it loads after the first paint and only for a caller that asks for that.
@@ -146,8 +147,10 @@ export function YoutubePlayer({
   onReady,
   onStateChange,
   onError,
+  onProgress,
   ref,
 }: YoutubePlayerProps) {
+  const [playing, setPlaying] = useState(false)
   const frame = useRef<HTMLIFrameElement>(null)
   const player = useRef<ApiPlayer | null>(null)
   const ready = useRef(false)
@@ -155,7 +158,8 @@ export function YoutubePlayer({
   useEffect(() => {
     latest.current = { onReady, onStateChange, onError, play }
   })
-  const needsApi = ref != null || play !== undefined || Boolean(onReady || onStateChange || onError)
+  const needsApi =
+    ref != null || play !== undefined || Boolean(onReady || onStateChange || onError || onProgress)
   // Autoplay is asked for in the address only at the start; later changes go through the API.
   const [initialPlay] = useState(play)
   const src = videoId ? embedUrl(videoId, loop, allowFullscreen, initialPlay) : ''
@@ -164,13 +168,9 @@ export function YoutubePlayer({
   const [loadedOnline, setLoadedOnline] = useState(false)
   const showFrame = online || loadedOnline
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      getCurrentTime: async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0),
-    }),
-    [],
-  )
+  const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
+  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  useProgressReports(playing, currentTime, onProgress)
 
   useEffect(() => {
     if (!src || !needsApi || !showFrame) return
@@ -188,7 +188,9 @@ export function YoutubePlayer({
             },
             onStateChange: ({ data }) => {
               const state = STATES[data]
-              if (state) latest.current.onStateChange?.(state)
+              if (!state) return
+              setPlaying(state === 'playing')
+              latest.current.onStateChange?.(state)
             },
             onError: ({ data }) => {
               latest.current.onError?.(ERRORS[data] ?? 'HTML5_error')
@@ -202,6 +204,7 @@ export function YoutubePlayer({
     return () => {
       mounted = false
       ready.current = false
+      setPlaying(false)
       player.current = null
     }
   }, [src, needsApi, showFrame])

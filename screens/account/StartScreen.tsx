@@ -4,6 +4,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
+import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { resolveTarget } from '@/app/linking'
 import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
@@ -15,6 +16,8 @@ import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { reloadItemIds } from '@/state/shop/actions'
+
+import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 
 const splashPicture = require('@/assets/splash.png')
 
@@ -31,6 +34,9 @@ export function StartScreen({ route }: Props) {
   // Set once the screen has handed over. A check that completes after the user chose "Start with
   // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
+  // The Instagram sign-in view lives here, hidden: nothing in the app opens it.
+  const instagramLogin = useRef<InstagramLoginHandle>(null)
+  const [, setToken] = useState('')
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
   // to go back to.
@@ -117,6 +123,14 @@ export function StartScreen({ route }: Props) {
         </View>
       ) : null}
       <Text style={styles.version}>{version}</Text>
+      <InstagramLogin
+        ref={instagramLogin}
+        clientId={INSTAGRAM_CLIENT_ID}
+        redirectUrl={INSTAGRAM_REDIRECT_URL}
+        scopes={['user_profile']}
+        onLoginSuccess={(value) => setToken(value)}
+        onLoginFailure={() => undefined}
+      />
     </View>
   )
 }
