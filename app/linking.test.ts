@@ -25,6 +25,7 @@ describe('addresses', () => {
     // Root routes open over the tabs, so back returns to the home feed.
     ['/product/201', [{ name: 'TabScreen' }, { name: 'ProductDetail', params: { id: 201 } }]],
     ['/cart', [{ name: 'TabScreen' }, { name: 'CartScreen' }]],
+    ['/watch/12', [{ name: 'TabScreen' }, { name: 'VideoDetail', params: { postid: 12 } }]],
     // A tab other than the first keeps the home tab beside it.
     ['/shop', [{ name: 'Home' }, { name: 'Shop' }]],
     [
@@ -123,9 +124,15 @@ describe('resolveTarget', () => {
     fakes.http.on('POST', '/api/v2/post/get', { status: 200, data: { post: POST } })
     fakes.http.on('GET', '/api/v2/shop/products', { status: 200, data: PRODUCT })
 
-    const video = await resolveTarget(targetOfPath('/video/12')!)
-    expect(leafOf(video).at(-1)).toEqual({ name: 'VideoDetailPage', params: { item: POST } })
-    expect(fakes.http.last().data).toEqual({ postid: 12 })
+    for (const [path, name] of [
+      ['/video/12', 'VideoDetailPage'],
+      ['/watch/12', 'VideoDetail'],
+      ['/shop/video/12', 'ShopVideoDetail'],
+    ]) {
+      const video = await resolveTarget(targetOfPath(path)!)
+      expect(leafOf(video).at(-1)).toEqual({ name, params: { item: POST } })
+      expect(fakes.http.last().data).toEqual({ postid: 12 })
+    }
 
     const product = await resolveTarget(targetOfPath('/product/201')!)
     expect(leafOf(product).at(-1)).toEqual({ name: 'ProductDetail', params: { item: PRODUCT } })

@@ -38,6 +38,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
           screens: {
             Shop: 'shop',
             ShopProductDetail: { path: 'shop/product/:id', parse: { id: Number } },
+            ShopVideoDetail: { path: 'shop/video/:postid', parse: { postid: Number } },
           },
         },
         Profile: {
@@ -53,6 +54,8 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     SearchScreen: 'search',
     ShopSearchScreen: 'shop/search',
     ProductDetail: { path: 'product/:id', parse: { id: Number } },
+    // The video screen with captions and comments.
+    VideoDetail: { path: 'watch/:postid', parse: { postid: Number } },
     CartScreen: 'cart',
   },
 }
@@ -99,6 +102,8 @@ const LINKED = new Set([
   'Home',
   'CategoryPage',
   'VideoDetailPage',
+  'VideoDetail',
+  'ShopVideoDetail',
   'Shop',
   'ShopProductDetail',
   'Profile',

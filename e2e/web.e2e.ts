@@ -95,6 +95,11 @@ journey(
     await title(page, product.name).waitFor({ timeout: 30_000 })
     assert.equal(path(page), `/product/${product.id}`)
 
+    // The video screen with captions and comments has an address of its own.
+    await page.goto(`/watch/${post.postid}`)
+    await page.getByText('Comments', { exact: true }).first().waitFor({ timeout: 30_000 })
+    await expectNoSeriousViolations(page, 'video screen opened by its address')
+
     // A post the backend does not know opens the home feed.
     await page.goto('/video/999999')
     await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 })
