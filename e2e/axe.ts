@@ -27,6 +27,8 @@ const KEPT_COLOUR_PAIRS: [string, string][] = [
   ['#ff2a69', '#ffffff'],
   // The video page's "more" glyph (three dots).
   ['#7a7a7a', '#ffffff'],
+  // The like and comment counts of the video screen's attribute bar.
+  ['#a0a0a0', '#ffffff'],
 ]
 
 type Node = {
