@@ -100,6 +100,14 @@ journey(
     await page.getByText('Comments', { exact: true }).first().waitFor({ timeout: 30_000 })
     await expectNoSeriousViolations(page, 'video screen opened by its address')
 
+    // Both searches keep their keyword in the address.
+    const word = post.textContent.split(' ')[0]
+    const { posts: found } = await api<{ posts: Post[] }>('/api/v2/post/search', { tags: word })
+    await page.goto(`/search?keyword=${encodeURIComponent(word)}`)
+    await title(page, found[0].textContent).waitFor({ timeout: 30_000 })
+    await page.goto(`/shop/search?keyword=${encodeURIComponent(product.name.split(' ')[0])}`)
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+
     // A post the backend does not know opens the home feed.
     await page.goto('/video/999999')
     await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 })
