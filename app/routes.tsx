@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
-import type { StaticParamList, StaticScreenProps } from '@react-navigation/native'
+import type { StaticParamList } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
@@ -32,17 +32,10 @@ import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
-// its own params with StaticScreenProps. A route whose screen is still to be built is listed with
-// `toBeBuilt<Params>()`: typed, so that screens can open it, but not registered until its screen
-// exists. No navigator draws a header: screens draw their own bars.
+// its own params with StaticScreenProps. A route whose screen is not built yet is not listed, so a
+// screen that opens it does not type-check. No navigator draws a header: screens draw their own bars.
 
 const noHeader = { headerShown: false } as const
-
-const never = () => false
-function toBeBuilt<Params extends Record<string, unknown> | undefined = undefined>() {
-  const Unbuilt = (_props: StaticScreenProps<Params>) => null
-  return { screen: Unbuilt, if: never }
-}
 
 type Glyph = ComponentProps<typeof FontAwesome>['name']
 const tabIcon = (glyph: Glyph): BottomTabNavigationOptions => ({

@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousViolations } from './axe'
 import {
   alertDialog,
+  apiToken,
   BASE_URL,
   DEMO_USERS,
   expectAlert,
   journey,
   openApp,
   pressAlertButton,
+  signInFromProfileTab,
 } from './support'
 
 type Product = { id: number; name: string; price: string; variations?: number[] }
@@ -47,14 +49,6 @@ async function request<T>(method: 'GET' | 'POST', path: string, token: string, b
   })
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
   return (await response.json()) as T
-}
-
-async function tokenOf(user: { email: string; password: string }) {
-  const body = await request<{ jwt: { access_token: string } }>('POST', '/api/v2/auth/login/', '', {
-    mailAddr: user.email,
-    password: user.password,
-  })
-  return body.jwt.access_token
 }
 
 const ordersOf = async (token: string) =>
@@ -98,17 +92,9 @@ function kuwaitTotal(lines: { price: string; quantity: number }[], methods: Ship
 
 // ---- the app's own steps ----
 
-async function signIn(page: Page, user: { email: string; password: string }) {
+async function signIn(page: Page, user: (typeof DEMO_USERS)[number]) {
   await openApp(page)
-  await page
-    .getByRole('tab', { name: /Profile/ })
-    .first()
-    .click()
-  await button(page, 'Login').click()
-  await page.getByPlaceholder('Your email address').last().fill(user.email)
-  await page.getByPlaceholder('Password', { exact: true }).last().fill(user.password)
-  await button(page, 'Login').click()
-  await button(page, 'Logout').waitFor()
+  await signInFromProfileTab(page, user)
 }
 
 // Tiles and the cart badge are named by the text they show: the name and price, "Cart" and the
@@ -185,7 +171,7 @@ async function checkoutFromCart(page: Page) {
 journey(
   'a Kuwaiti order in KWD to the fils, listed on top with the same total, then cancelled',
   async ({ page }) => {
-    const token = await tokenOf(layla)
+    const token = await apiToken(layla)
     const { variable, simple } = await catalogue(token)
     const options = await request<{ id: number; attributes: { option: string }[] }[]>(
       'GET',
@@ -266,7 +252,7 @@ journey(
 journey(
   'a product bought with "Buy" leaves the cart as it was',
   async ({ page }) => {
-    const token = await tokenOf(omar)
+    const token = await apiToken(omar)
     const { simple, other } = await catalogue(token)
 
     await signIn(page, omar)
@@ -311,7 +297,7 @@ journey(
 journey(
   'address checks: each fault has its alert and the step stays',
   async ({ page }) => {
-    const { simple } = await catalogue(await tokenOf(layla))
+    const { simple } = await catalogue(await apiToken(layla))
     await signIn(page, layla)
     await addToCart(page, simple)
     await checkoutFromCart(page)
@@ -339,7 +325,7 @@ journey(
 journey(
   'an order whose answer is lost is placed once when retried',
   async ({ page }) => {
-    const token = await tokenOf(omar)
+    const token = await apiToken(omar)
     const { simple } = await catalogue(token)
     const before = (await ordersOf(token)).length
 

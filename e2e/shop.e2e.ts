@@ -9,11 +9,11 @@ import {
   api,
   apiToken,
   BASE_URL,
-  DEMO_USERS,
   expectAlert,
   journey,
   openApp,
   pressAlertButton,
+  signInFromProfileTab,
 } from './support'
 
 type Product = { id: number; name: string; variations?: number[] }
@@ -186,17 +186,8 @@ journey(
     )
     assert.ok(items.length > 0, 'the first video should show products')
 
-    const { email, password } = DEMO_USERS[0]
     await openApp(page)
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click()
-    await button(page, 'Login').click()
-    await page.getByPlaceholder('Your email address').last().fill(email)
-    await page.getByPlaceholder('Password', { exact: true }).last().fill(password)
-    await button(page, 'Login').click()
-    await button(page, 'Logout').waitFor()
+    await signInFromProfileTab(page)
 
     await page.getByRole('tab', { name: /Home/ }).first().click()
     await button(page, video.textContent).click()

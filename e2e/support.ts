@@ -11,6 +11,7 @@ import { launchChromium } from './chromium'
 import { DEMO_LOGINS } from '../server/src/demo'
 
 export { DEMO_LOGINS as DEMO_USERS }
+type Login = { email: string; password: string }
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
 const ARTIFACTS = path.join(__dirname, 'artifacts')
@@ -99,13 +100,27 @@ export async function api<T = unknown>(
   return (await response.json()) as T
 }
 
-export async function apiToken(): Promise<string> {
-  const { email, password } = DEMO_LOGINS[0]
+export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
   const body = await api<{ jwt: { access_token: string } }>('/api/v2/auth/login/', {
-    mailAddr: email,
-    password,
+    mailAddr: user.email,
+    password: user.password,
   })
   return body.jwt.access_token
+}
+
+// Signs in from the Profile tab's login screen and waits for the profile to show it.
+export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS[0]) {
+  // Screens below the top one stay in the page, so the newest match is the one on top.
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).last()
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click()
+  await button('Login').click()
+  await page.getByPlaceholder('Your email address').last().fill(user.email)
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(user.password)
+  await button('Login').click()
+  await button('Logout').waitFor()
 }
 
 // Takes the browser offline while the app's own files still load, as they would from the cache of

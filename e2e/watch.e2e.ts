@@ -12,6 +12,7 @@ import {
   journey,
   openApp,
   pressAlertButton,
+  signInFromProfileTab,
   waitForImage,
 } from './support'
 import { playVideo, seekVideo, standInForYoutube, videoTime } from './youtubeStandIn'
@@ -85,23 +86,6 @@ async function scrollUntil(page: Page, title: string) {
     await page.waitForTimeout(150)
   }
   await target.waitFor()
-}
-
-async function openProfileTab(page: Page) {
-  await page
-    .getByRole('tab', { name: /Profile/ })
-    .first()
-    .click()
-  await button(page, 'Terms and Conditions').waitFor()
-}
-
-async function signInAsLayla(page: Page) {
-  await openProfileTab(page)
-  await button(page, 'Login').click()
-  await page.getByPlaceholder('Your email address').last().fill(layla.email)
-  await page.getByPlaceholder('Password', { exact: true }).last().fill(layla.password)
-  await button(page, 'Login').click()
-  await button(page, 'Logout').waitFor()
 }
 
 // Records each change of the caption text with the player's position at that moment. Plain
@@ -211,7 +195,7 @@ journey(
       .click()
       .catch(() => {})
 
-    await signInAsLayla(page)
+    await signInFromProfileTab(page, layla)
     await openVideo()
     const field = page.getByPlaceholder('Leave a comment...').last()
     const sent: string[] = []
@@ -263,7 +247,7 @@ journey(
 
     await standInForYoutube(page)
     await openApp(page)
-    await signInAsLayla(page)
+    await signInFromProfileTab(page, layla)
     await button(page, 'Favourite videos').click()
     await page.getByText('My Favorite Videos', { exact: true }).last().waitFor()
     await button(page, posts[0].textContent).waitFor()

@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
-import { showAlert } from '@/platform/alerts'
 import { getShippingZones } from '@/state/shop/actions'
 
 import { AddressForm } from './AddressForm'
 import { CheckoutStepBar } from './CheckoutStepBar'
-import { addressError, EMPTY_ADDRESS, type AddressField } from './checkoutAddress'
+import { EMPTY_ADDRESS } from './checkoutAddress'
 import { openedFromCart, type BillingParams } from './checkoutRoutes'
 import { offeredZones } from './shopAnswers'
+import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
 
@@ -22,9 +22,8 @@ export function OrderScreen({ route }: Props) {
   const navigation = useNavigation()
   const { key } = useRoute()
   const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
-  const [address, setAddress] = useState(EMPTY_ADDRESS)
+  const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
   const [shippingZones, setShippingZones] = useState<ShippingZone[]>([])
-  const [selectedZone, setSelectedZone] = useState(0)
   const [isLoadingZones, setIsLoadingZones] = useState(true)
 
   useEffect(() => {
@@ -34,29 +33,17 @@ export function OrderScreen({ route }: Props) {
           if (status !== 200) return
           const zones = offeredZones(data)
           setShippingZones(zones)
-          // The country follows the preselected zone, so billing never names one country while
-          // the zone (and its currency) is another's.
+          // The country follows the preselected zone.
           if (zones.length) pickZone(zones[0])
         },
         // No zones: the picker stays empty and "Continue" asks for a country.
         () => undefined,
       )
       .finally(() => setIsLoadingZones(false))
-  }, [])
-
-  function pickZone(zone: ShippingZone) {
-    setSelectedZone(zone.id)
-    setAddress((a) => ({ ...a, country: zone.name }))
-  }
-
-  const change = (field: AddressField, text: string) => setAddress((a) => ({ ...a, [field]: text }))
+  }, [pickZone])
 
   function next() {
-    const error = addressError(address, selectedZone)
-    if (error) {
-      showAlert('ERROR', error)
-      return
-    }
+    if (!checked()) return
     navigation.navigate('ShippingScreen', {
       orders,
       ...address,
@@ -78,11 +65,8 @@ export function OrderScreen({ route }: Props) {
         <AddressForm
           title="1. Billing Information"
           form="billing"
-          address={address}
-          onChange={change}
+          {...formProps}
           zones={shippingZones}
-          selectedZone={selectedZone}
-          onPickZone={pickZone}
           isLoadingZones={isLoadingZones}
         />
       </ScrollView>

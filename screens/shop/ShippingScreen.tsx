@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
-import type { ShippingZone } from '@/common/types'
-import { showAlert } from '@/platform/alerts'
 
 import { AddressForm } from './AddressForm'
 import { CheckoutStepBar } from './CheckoutStepBar'
-import { addressError, addressOf, type AddressField } from './checkoutAddress'
+import { addressOf } from './checkoutAddress'
 import type { ShippingParams } from './checkoutRoutes'
+import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<ShippingParams>
 
@@ -20,23 +19,14 @@ export function ShippingScreen({ route }: Props) {
   const navigation = useNavigation()
   // The billing values as received; shipping edits never reach them.
   const [billing] = useState(() => addressOf(route.params))
-  const [address, setAddress] = useState(billing)
+  const { address, selectedZone, checked, formProps } = useAddressStep(
+    billing,
+    route.params.selectedZone,
+  )
   const [note, setNote] = useState('')
-  const [selectedZone, setSelectedZone] = useState(route.params.selectedZone)
-
-  function pickZone(zone: ShippingZone) {
-    setSelectedZone(zone.id)
-    setAddress((a) => ({ ...a, country: zone.name }))
-  }
-
-  const change = (field: AddressField, text: string) => setAddress((a) => ({ ...a, [field]: text }))
 
   function next() {
-    const error = addressError(address, selectedZone)
-    if (error) {
-      showAlert('ERROR', error)
-      return
-    }
+    if (!checked()) return
     navigation.navigate('PaymentScreen', {
       orders,
       billing,
@@ -60,11 +50,8 @@ export function ShippingScreen({ route }: Props) {
         <AddressForm
           title="2. Shipping Information"
           form="shipping"
-          address={address}
-          onChange={change}
+          {...formProps}
           zones={shippingZones}
-          selectedZone={selectedZone}
-          onPickZone={pickZone}
         />
         <Text style={styles.noteLabel}>Note (Optional)</Text>
         <TextInput

@@ -1,18 +1,9 @@
 // The address that the billing and the shipping forms hold, and the checks both run.
+import type { Address } from '@/common/types'
 import { validateEmail, validatePhoneNumber, validatePostcode } from '@/common/validators'
 
-export type AddressFields = {
-  first_name: string
-  last_name: string
-  address_1: string
-  address_2: string
-  city: string
-  state: string
-  postcode: string
-  email: string
-  phone: string
-  country: string
-}
+// Every member of an order's address that the shopper types or picks, none left out.
+export type AddressFields = Required<Omit<Address, 'countryName' | 'note'>>
 
 export type AddressField = keyof AddressFields
 

@@ -111,6 +111,19 @@ describe('SearchScreen', () => {
     expect(searches().map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
   })
 
+  it('asks for the first page again after it failed', async () => {
+    const held = heldAnswers()
+    open('dance', held.handler)
+    await waitFor(() => expect(held.waiting).toHaveLength(1))
+    held.waiting[0].answer({ networkError: true })
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
+    await scrollToEnd(list())
+    await waitFor(() => expect(held.waiting).toHaveLength(2))
+    held.waiting[1].answer(page(1, [post(1)]))
+    await screen.findByText('Dance 1')
+    expect(searches().map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
+  })
+
   it('fetches the like state of each row as the results arrive, for a signed-in user', async () => {
     fakes.http.on('POST', ATTRIBUTE, (r) =>
       Promise.resolve({ status: 200, data: { like: (r.data as { postid: number }).postid === 2 } }),

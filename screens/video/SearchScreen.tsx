@@ -1,89 +1,39 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
+import { useCallback, useRef } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/helpers'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
-import { isRecord } from '@/services/records'
 import { searchPosts } from '@/state/post/actions'
 
+import { PostPagesList, postPageOf, usePostPages, type PostPage } from './PostPages'
 import { VideoListItem } from './VideoListItem'
 
 type Props = StaticScreenProps<{ keyword: string }>
 
-// Each record carries its video id on to the video screen.
-const withYoutubeId = (post: Record<string, unknown>): Post => ({
-  ...(post as Post),
-  youtubeId: getYoutubeId(post.mediaUrl),
-})
-
-type Paging = { posts: Post[]; page: number; loading: boolean; done: boolean }
-
-// Pages of search results. One request at a time; an empty page, or one shorter than the first,
-// ends the list, so nothing is asked after the last page. A failure changes nothing: the next
-// end-of-list asks for the same page again.
+// Pages of search results. An empty page, or one shorter than the first, ends the list.
 function useSearchPages(keyword: string) {
-  const [paging, setPaging] = useState<Paging>({ posts: [], page: 1, loading: true, done: false })
-  const inFlight = useRef(false)
-  // Read when a request would start, so that an end-of-list reported before the last answer's
-  // redraw asks for nothing.
-  const ended = useRef(false)
   const firstLength = useRef(0)
-  const mounted = useRef(true)
-
-  const load = useCallback(
-    (p: number) => {
-      if (inFlight.current || ended.current) return
-      inFlight.current = true
-      setPaging((s) => ({ ...s, loading: true }))
-      searchPosts(keyword, p).then(
-        (body) => {
-          inFlight.current = false
-          if (!mounted.current) return
-          const posts = (
-            isRecord(body) && Array.isArray(body.posts) ? body.posts.filter(isRecord) : []
-          ).map(withYoutubeId)
-          const page = isRecord(body) && Number.isInteger(body.page) ? Number(body.page) : p
-          if (p === 1) firstLength.current = posts.length
-          const done = posts.length === 0 || posts.length < firstLength.current
-          ended.current = done
-          setPaging((s) =>
-            posts.length > 0
-              ? { posts: [...s.posts, ...posts], page, loading: false, done }
-              : { ...s, loading: false, done },
-          )
-        },
-        () => {
-          inFlight.current = false
-          if (mounted.current) setPaging((s) => ({ ...s, loading: false }))
-        },
-      )
-    },
+  const searchPage = useCallback(
+    (p: number) =>
+      searchPosts(keyword, p).then((body): PostPage => {
+        const found = postPageOf(body, p)
+        const length = found.posts.length
+        if (p === 1) firstLength.current = length
+        return { ...found, last: length === 0 || length < firstLength.current }
+      }),
     [keyword],
   )
-
-  useEffect(() => {
-    mounted.current = true
-    load(1)
-    return () => {
-      mounted.current = false
-    }
-  }, [load])
-
-  const loadMore = () => {
-    if (!paging.done && paging.posts.length > 0) load(paging.page + 1)
-  }
-  return { ...paging, loadMore }
+  return usePostPages(searchPage)
 }
 
 export function SearchScreen({ route }: Props) {
   const { keyword } = route.params
   const navigation = useNavigation()
-  const { posts, loading, loadMore } = useSearchPages(keyword)
+  const pages = useSearchPages(keyword)
 
   // Each time the screen comes into view, back from a video too.
   useFocusEffect(useCallback(() => void trackScreenView(`HOME-SEARCH-${keyword}`), [keyword]))
@@ -102,22 +52,11 @@ export function SearchScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title="Search" goBack={() => navigation.goBack()} />
-      <FlatList
-        testID="search-results"
-        data={posts}
-        keyExtractor={(post, i) => `${String(post.postid)}-${i}`}
-        renderItem={renderItem}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null
-        }
-      />
+      <PostPagesList testID="search-results" pages={pages} renderItem={renderItem} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginVertical: 16 },
 })

@@ -1,10 +1,12 @@
+import type { Action } from '@reduxjs/toolkit'
+
 import type { Post, PostId } from '@/common/types'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
 import { messageOf } from '@/platform/messageOf'
 import { isRecord } from '@/services/records'
 import { authorized } from '@/state/auth/authorized'
-import type { AppThunk } from '@/state/rootReducer'
+import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
 import {
   favAppended,
@@ -43,6 +45,23 @@ const asPostList = (posts: unknown): Post[] => {
   return isRecord(posts) ? [posts as Post] : []
 }
 
+// Marks the request as under way and yields its answer; a failure is recorded with its text and
+// rethrown, so the caller's promise rejects with it.
+async function tracked<T>(
+  dispatch: AppDispatch,
+  requested: () => Action,
+  failed: (payload: { message: string }) => Action,
+  request: () => Promise<T>,
+): Promise<T> {
+  dispatch(requested())
+  try {
+    return await request()
+  } catch (error) {
+    dispatch(failed({ message: messageOf(error) }))
+    throw error
+  }
+}
+
 const topHashTags = authorized(postService.getTopHashTags)
 const topPostsForHashTags = authorized(postService.getTopPostsForHashTags)
 const postsByCategory = authorized(postService.getPostsByCategory)
@@ -60,14 +79,9 @@ export function getTopPostsForHashTags(
   postLimit: number,
 ): AppThunk<Promise<Body<typeof postService.getTopPostsForHashTags>>> {
   return async (dispatch) => {
-    dispatch(hashtagPostsRequested())
-    let body: Body<typeof postService.getTopPostsForHashTags>
-    try {
-      body = await topPostsForHashTags(hashtags, postLimit)
-    } catch (error) {
-      dispatch(hashtagPostsFailed({ message: messageOf(error) }))
-      throw error
-    }
+    const body = await tracked(dispatch, hashtagPostsRequested, hashtagPostsFailed, () =>
+      topPostsForHashTags(hashtags, postLimit),
+    )
     const posts: unknown = isRecord(body) ? body.posts : undefined
     if (isPostMap(posts)) dispatch(hashtagPostsReceived({ allPosts: posts }))
     else dispatch(hashtagPostsFailed({ message: 'Malformed response' }))
@@ -81,15 +95,10 @@ export function getPostsByCategory(
   keyword?: string,
 ): AppThunk<Promise<Body<typeof postService.getPostsByCategory>>> {
   return async (dispatch) => {
-    dispatch(postsRequested())
     const fields = keyword === undefined || keyword === null ? {} : { keyword }
-    let body: Body<typeof postService.getPostsByCategory>
-    try {
-      body = await postsByCategory(category, fields, page)
-    } catch (error) {
-      dispatch(postsFailed({ message: messageOf(error) }))
-      throw error
-    }
+    const body = await tracked(dispatch, postsRequested, postsFailed, () =>
+      postsByCategory(category, fields, page),
+    )
     const posts = asPostList(isRecord(body) ? body.posts : undefined)
     if (posts.length > 0) dispatch(postsReceived({ posts, page }))
     return body
@@ -122,13 +131,7 @@ export function setPostLike(
   index?: number,
 ): AppThunk<Promise<true>> {
   return async (dispatch) => {
-    dispatch(likeRequested())
-    try {
-      await postLike(postid, like)
-    } catch (error) {
-      dispatch(likeFailed({ message: messageOf(error) }))
-      throw error
-    }
+    await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
     noteEdit(postid)
     dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
     return true
@@ -141,13 +144,7 @@ export function setPostLike(
 // screen's position of the post says nothing about the category feed.
 export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch, getState) => {
-    dispatch(likeRequested())
-    try {
-      await postLike(postid, like)
-    } catch (error) {
-      dispatch(likeFailed({ message: messageOf(error) }))
-      throw error
-    }
+    await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
     noteEdit(postid)
     const wasLiked = getState().post.likeList.includes(postid)
     dispatch(like ? likeAppended({ postid }) : likeRemoved({ postid }))
@@ -162,13 +159,7 @@ export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true
 // The same request as setPostLike, but it moves the counters of the hashtag lists.
 export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch) => {
-    dispatch(setLikeRequested())
-    try {
-      await postLike(postid, like)
-    } catch (error) {
-      dispatch(setLikeFailed({ message: messageOf(error) }))
-      throw error
-    }
+    await tracked(dispatch, setLikeRequested, setLikeFailed, () => postLike(postid, like))
     noteEdit(postid)
     dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
     return true
@@ -181,14 +172,7 @@ export function setPostFav(
   index?: number,
 ): AppThunk<Promise<Body<typeof postService.setPostFav>>> {
   return async (dispatch) => {
-    dispatch(favRequested())
-    let body: Body<typeof postService.setPostFav>
-    try {
-      body = await postFav(postid, fav)
-    } catch (error) {
-      dispatch(favFailed({ message: messageOf(error) }))
-      throw error
-    }
+    const body = await tracked(dispatch, favRequested, favFailed, () => postFav(postid, fav))
     dispatch(fav ? favAppended({ postid, index }) : favRemoved({ postid, index }))
     return body
   }
