@@ -2,6 +2,34 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const prettierConfig = require('eslint-config-prettier')
 
+const appFolders = [
+  'app/**',
+  'common/**',
+  'screens/**',
+  'state/**',
+  'services/**',
+  'platform/**',
+  'test/**',
+]
+const tests = ['**/*.test.ts', '**/*.test.tsx']
+
+// A screen file is opened by the route table alone.
+const screenFiles = {
+  regex: '(^|/)[A-Z][A-Za-z0-9]*(Screen|Page)$',
+  caseSensitive: true,
+  message: 'Only app/ imports a screen: move a shared view beside the area that owns it.',
+}
+const noScreens = { group: ['@/screens/**'], message: 'state/ imports no screen.' }
+const noAppCode = {
+  group: ['@/*', '@/**', '../*'],
+  message: 'platform/ holds thin adapters over packages: pass app values in as arguments.',
+}
+const restrictImports = (files, patterns) => ({
+  files,
+  ignores: tests,
+  rules: patterns.length ? { 'no-restricted-imports': ['error', { patterns }] } : {},
+})
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -20,6 +48,28 @@ module.exports = defineConfig([
     rules: {
       // A promise started from a press handler must be awaited or marked with `void`.
       '@typescript-eslint/no-floating-promises': 'error',
+      // ...and a handler that expects nothing back must not be handed a promise.
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The app's imports: packages, then `@/`, then relative, each group apart.
+    files: [...appFolders, 'index.ts'],
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  // Who may import whom. Tests may reach anything they exercise.
+  restrictImports(['app/**'], []),
+  restrictImports(['common/**', 'screens/**', 'services/**'], [screenFiles]),
+  restrictImports(['state/**'], [screenFiles, noScreens]),
+  restrictImports(['platform/**'], [screenFiles, noAppCode]),
 ])

@@ -1,10 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
+import type { StaticParamList, StaticScreenProps } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
+import type { Product } from '@/common/types'
 import { AboutScreen } from '@/screens/account/AboutScreen'
 import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
 import { ProfileScreen } from '@/screens/account/ProfileScreen'
@@ -16,86 +18,90 @@ import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
 
-import type {
-  AppStackParamList,
-  HomeStackParamList,
-  ProfileStackParamList,
-  TabParamList,
-} from './routeTypes'
-
-// Adding a route: its params in routeTypes.ts and one Screen line below, in the stack that holds
-// it. Adding a tab: a stack like HomeTab and one Tab.Screen line with its icon.
-// No navigator draws a header: screens draw their own bars.
+// The one route table. Adding a route is one line in the navigator that holds it; the screen types
+// its own params with StaticScreenProps. A route whose screen is still to be built is listed with
+// `toBeBuilt<Params>()`: typed, so that screens can open it, but not registered until its screen
+// exists. No navigator draws a header: screens draw their own bars.
 
 const noHeader = { headerShown: false } as const
+
+const never = () => false
+function toBeBuilt<Params extends Record<string, unknown> | undefined = undefined>() {
+  const Unbuilt = (_props: StaticScreenProps<Params>) => null
+  return { screen: Unbuilt, if: never }
+}
 
 type Glyph = ComponentProps<typeof FontAwesome>['name']
 const tabIcon = (glyph: Glyph): BottomTabNavigationOptions => ({
   tabBarIcon: ({ color }) => <FontAwesome name={glyph} size={20} color={color} />,
 })
 
-const HomeStack = createNativeStackNavigator<HomeStackParamList>()
+const HomeStack = createNativeStackNavigator({
+  screenOptions: noHeader,
+  screens: {
+    Home: HomeScreen,
+    VideoDetailPage,
+    CategoryPage,
+  },
+})
 
-function HomeTab() {
-  return (
-    <HomeStack.Navigator screenOptions={noHeader}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="VideoDetailPage" component={VideoDetailPage} />
-      <HomeStack.Screen name="CategoryPage" component={CategoryPage} />
-    </HomeStack.Navigator>
-  )
-}
-
-const ProfileStack = createNativeStackNavigator<ProfileStackParamList>()
-
-function ProfileTab() {
-  return (
-    <ProfileStack.Navigator screenOptions={noHeader}>
-      <ProfileStack.Screen name="Profile" component={ProfileScreen} />
-      <ProfileStack.Screen name="About" component={AboutScreen} />
-      <ProfileStack.Screen name="Terms" component={TermsScreen} />
-      <ProfileStack.Screen name="EditProfile" component={ProfileFormScreen} />
-    </ProfileStack.Navigator>
-  )
-}
-
-const Tab = createBottomTabNavigator<TabParamList>()
+const ProfileStack = createNativeStackNavigator({
+  screenOptions: noHeader,
+  screens: {
+    Profile: ProfileScreen,
+    About: AboutScreen,
+    Terms: TermsScreen,
+    EditProfile: ProfileFormScreen,
+    MyFavorite: toBeBuilt(),
+    MyOrder: toBeBuilt(),
+  },
+})
 
 // Tabs are labelled with their route names.
-const tabBar: BottomTabNavigationOptions = {
-  ...noHeader,
-  tabBarActiveTintColor: colors.primary,
-  tabBarInactiveTintColor: colors.inactive,
-  tabBarStyle: { backgroundColor: colors.white },
-}
-
-function TabScreen() {
-  return (
-    <Tab.Navigator screenOptions={tabBar}>
-      <Tab.Screen name="Home" component={HomeTab} options={tabIcon('home')} />
-      <Tab.Screen name="Profile" component={ProfileTab} options={tabIcon('user')} />
-    </Tab.Navigator>
-  )
-}
-
-const RootStack = createNativeStackNavigator<AppStackParamList>()
+const Tabs = createBottomTabNavigator({
+  screenOptions: {
+    ...noHeader,
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.inactive,
+    tabBarStyle: { backgroundColor: colors.white },
+  },
+  screens: {
+    Home: { screen: HomeStack, options: tabIcon('home') },
+    Profile: { screen: ProfileStack, options: tabIcon('user') },
+  },
+})
 
 // The start screen comes first and leaves by resetting the stack to TabScreen (and SignIn over
 // it), so nothing is left below the tabs to go back to. Every other root route covers the tabs.
-export function RootNavigator() {
-  return (
-    <RootStack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
-      <RootStack.Screen name="Splash" component={StartScreen} />
-      <RootStack.Screen name="TabScreen" component={TabScreen} />
-      <RootStack.Screen name="SignIn" component={SignInScreen} />
-      <RootStack.Screen name="SignUp" component={ProfileFormScreen} />
-      {/* Left only for the tabs: no swipe back either. */}
-      <RootStack.Screen
-        name="SelectTopic"
-        component={SelectTopicScreen}
-        options={{ gestureEnabled: false }}
-      />
-      <RootStack.Screen name="TermsScreen" component={TermsScreen} />
-    </RootStack.Navigator>
-  )
+export const RootStack = createNativeStackNavigator({
+  initialRouteName: 'Splash',
+  screenOptions: noHeader,
+  screens: {
+    Splash: StartScreen,
+    TabScreen: Tabs,
+    SignIn: SignInScreen,
+    SignUp: ProfileFormScreen,
+    // Left only for the tabs: no swipe back either.
+    SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
+    TermsScreen,
+    SearchScreen: toBeBuilt<{ keyword: string }>(),
+    ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
+    // A linked product without its shop record opens an empty detail.
+    ProductDetail: toBeBuilt<{ item?: Product }>(),
+    // The opener's name; the cart does not read it.
+    CartScreen: toBeBuilt<{ prev: string }>(),
+  },
+})
+
+export const RootNavigator = RootStack.getComponent()
+
+// The start screen stays out of the map that screens navigate with: once left it is gone for
+// good, and nothing can open it again.
+export type RootStackParamList = Omit<StaticParamList<typeof RootStack>, 'Splash'>
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
 }

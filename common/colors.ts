@@ -1,6 +1,46 @@
+// The app's whole palette. Screens and shared views take colours from here only, by what they are
+// for, so a shade changes in one place.
 export const colors = {
+  white: '#fff',
+  black: '#000',
   primary: '#FF0F67',
+  // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
   inactive: '#9c9c9c',
-  white: '#fff',
+  // Solid action buttons on the start and sign-in screens.
+  action: '#d5553f',
+  // Confirming buttons and text buttons.
+  confirm: '#136AC7',
+  disabled: '#999',
+  link: '#0271ff',
+  orange: '#ff9500',
+  navy: '#39559f',
+  spinner: 'blue',
+  peach: '#ffcf9e',
+  coral: '#ff5349',
+  selectedMark: '#40aa81',
+  statusBarAndroid: '#2c3e50',
+
+  text: '#333',
+  textSoft: '#555',
+  textMuted: '#777',
+  textFaint: '#7a7a7a',
+  placeholder: '#a1a1a1',
+
+  border: '#dddddd',
+  borderLight: '#e0e0e0',
+  borderField: '#e2e2e2',
+  borderHeader: '#a0a0a0',
+  borderRow: '#eeeeee',
+  borderRowLight: '#f2f2f2',
+  tileBackground: '#eee',
+
+  screenGrey: '#f5f5f5',
+  fieldHighlight: '#f2f7ff',
+  fieldFocused: '#fff7f2',
+  card: 'rgba(255,255,255,0.92)',
+  veil: 'rgba(238,238,238,0.7)',
 } as const
+
+// Left to right on the sign-up button; the profile banner runs it the other way.
+export const brandGradient = [colors.link, colors.accent, colors.orange] as const

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker'
 
 import { fitWithin } from './fitWithin'
 import type { PickImage } from './imagePicker.types'
+import { messageOf } from './messageOf'
 
 // The picker copies the file into the app's cache folder, which neither iCloud nor Android's
 // auto backup include. It cannot scale, so the picture is redrawn to the asked size as JPEG: a
@@ -27,6 +28,6 @@ export const pickImage: PickImage = async ({ quality, maxWidth, maxHeight }) => 
     if (!saved.base64) return { status: 'error', message: 'The picker gave no picture data.' }
     return { status: 'picked', base64: saved.base64 }
   } catch (error) {
-    return { status: 'error', message: error instanceof Error ? error.message : String(error) }
+    return { status: 'error', message: messageOf(error) }
   }
 }

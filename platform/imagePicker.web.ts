@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker'
 
 import { fitWithin } from './fitWithin'
 import type { ImagePickOptions, PickImage } from './imagePicker.types'
+import { messageOf } from './messageOf'
 
 const loadImage = (uri: string) =>
   new Promise<HTMLImageElement>((resolve, reject) => {
@@ -46,6 +47,6 @@ export const pickImage: PickImage = async (options) => {
       if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri)
     }
   } catch (error) {
-    return { status: 'error', message: error instanceof Error ? error.message : String(error) }
+    return { status: 'error', message: messageOf(error) }
   }
 }

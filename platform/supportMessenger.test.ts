@@ -11,21 +11,18 @@ describe('supportMessenger without a messenger SDK', () => {
   it.each(['displayMessenger', 'displayConversationsList'] as const)(
     '%s writes an e-mail to support',
     async (operation) => {
-      await supportMessenger[operation]()
+      await supportMessenger[operation](SUPPORT_EMAIL)
       expect(fakes.mailComposer.recipients).toEqual([SUPPORT_EMAIL])
       expect(fakes.alerts.shown).toEqual([])
     },
   )
 
-  it('names the support address in an alert when no mail can be written', async () => {
+  it('rejects, showing nothing itself, when no mail can be written', async () => {
     fakes.mailComposer.failure = new Error('No mail app')
-    await expect(supportMessenger.displayConversationsList()).resolves.toBeUndefined()
-    expect(fakes.alerts.shown).toEqual([
-      expect.objectContaining({
-        title: 'Customer Support',
-        message: `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
-      }),
-    ])
+    await expect(supportMessenger.displayConversationsList(SUPPORT_EMAIL)).rejects.toThrow(
+      'No mail app',
+    )
+    expect(fakes.alerts.shown).toEqual([])
   })
 
   it('keeps the identity out of the debug log', async () => {

@@ -1,6 +1,3 @@
-import { SUPPORT_EMAIL } from '@/app/config'
-
-import { showAlert } from './alerts'
 import { composeMail } from './mailComposer'
 import type { SupportMessenger } from './supportMessenger.types'
 
@@ -8,16 +5,7 @@ import type { SupportMessenger } from './supportMessenger.types'
 // reach the debug log (never the identity), and opening the messenger writes an e-mail to
 // support instead, so a support button always leads somewhere. A messenger SDK plugs in here,
 // with this file moving to a .web twin.
-async function writeToSupport() {
-  try {
-    await composeMail(SUPPORT_EMAIL)
-  } catch {
-    showAlert(
-      'Customer Support',
-      `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
-    )
-  }
-}
+const writeToSupport = (supportEmail: string) => composeMail(supportEmail)
 
 export const supportMessenger: SupportMessenger = {
   registerIdentifiedUser: async () => {

@@ -1,5 +1,4 @@
 import { secureKey, fakes } from '@/test/fakes'
-
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { login, logout, verifyAccessToken } from '@/state/auth/actions'
@@ -344,8 +343,8 @@ describe('the access token', () => {
     expect(fakes.http.last().headers.authorization).toBe('Bearer null')
   })
 
-  it('is read from protected storage afresh for each request, not from the slice', async () => {
-    const { dispatch } = recordingStore({ auth: { accessToken: 'slice-token' } })
+  it('is read from protected storage afresh for each request', async () => {
+    const { dispatch } = recordingStore()
     await dispatch(post.getTopHashTags())
     fakes.secureStorage.entries.set(secureKey('Tivlo:accessToken'), 'rotated')
     await shop.getOrders()

@@ -252,17 +252,21 @@ export type MessengerCall = { operation: keyof SupportMessenger; identity?: { us
 
 export class FakeSupportMessenger implements SupportMessenger {
   calls: MessengerCall[] = []
+  // Set to make opening reject, as a device with neither messenger nor mail app would.
+  failure: Error | null = null
   async registerIdentifiedUser(identity: { userId: string }) {
     this.calls.push({ operation: 'registerIdentifiedUser', identity })
   }
   async registerUnidentifiedUser() {
     this.calls.push({ operation: 'registerUnidentifiedUser' })
   }
-  async displayMessenger() {
+  async displayMessenger(_supportEmail: string) {
     this.calls.push({ operation: 'displayMessenger' })
+    if (this.failure) throw this.failure
   }
-  async displayConversationsList() {
+  async displayConversationsList(_supportEmail: string) {
     this.calls.push({ operation: 'displayConversationsList' })
+    if (this.failure) throw this.failure
   }
 }
 
@@ -424,8 +428,9 @@ export const platformModules = {
       registerIdentifiedUser: (identity: { userId: string }) =>
         fakes.supportMessenger.registerIdentifiedUser(identity),
       registerUnidentifiedUser: () => fakes.supportMessenger.registerUnidentifiedUser(),
-      displayMessenger: () => fakes.supportMessenger.displayMessenger(),
-      displayConversationsList: () => fakes.supportMessenger.displayConversationsList(),
+      displayMessenger: (email: string) => fakes.supportMessenger.displayMessenger(email),
+      displayConversationsList: (email: string) =>
+        fakes.supportMessenger.displayConversationsList(email),
     } satisfies SupportMessenger,
   },
   youtubePlayer: {

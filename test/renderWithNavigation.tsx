@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType, ReactElement } from 'react'
 import { Text } from 'react-native'
 
+import { RootStack } from '@/app/routes'
+
 import { renderWithStore } from './renderWithStore'
 
 type Preloaded = Parameters<typeof renderWithStore>[1]
@@ -16,22 +18,23 @@ type Screens = Record<string, ComponentType<never>>
 type RouteEntry = { name: string; params?: object }
 type InitialState = PartialState<NavigationState>
 
-// Every route a screen may open, those still to be built included.
-const ROOT_ROUTES = [
-  'TabScreen',
-  'SignIn',
-  'SignUp',
-  'SelectTopic',
-  'TermsScreen',
-  'SearchScreen',
-  'CartScreen',
-  'ProductDetail',
-  'ShopSearchScreen',
-]
-const TAB_ROUTES: Record<string, string[]> = {
-  Home: ['Home', 'VideoDetailPage', 'CategoryPage'],
-  Profile: ['Profile', 'About', 'Terms', 'EditProfile', 'MyFavorite', 'MyOrder'],
+type StaticTree = { config: { screens?: Record<string, unknown> } }
+const screensOf = (tree: StaticTree) => tree.config.screens ?? {}
+const nestedTree = (entry: unknown): StaticTree | null => {
+  const screen = entry && typeof entry === 'object' && 'screen' in entry ? entry.screen : entry
+  return screen && typeof screen === 'object' && 'config' in screen ? (screen as StaticTree) : null
 }
+
+// Every route a screen may open, those still to be built included, as app/routes.tsx lists them.
+// The start screen is left out: nothing opens it.
+const ROOT_ROUTES = Object.keys(screensOf(RootStack)).filter((name) => name !== 'Splash')
+const tabTree = nestedTree(screensOf(RootStack).TabScreen)
+const TAB_ROUTES: Record<string, string[]> = Object.fromEntries(
+  Object.entries(tabTree ? screensOf(tabTree) : {}).map(([tab, entry]) => {
+    const stack = nestedTree(entry)
+    return [tab, stack ? Object.keys(screensOf(stack)) : []]
+  }),
+)
 
 function RouteStandIn({ route }: { route: RouteEntry }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>

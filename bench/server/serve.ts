@@ -11,11 +11,12 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as { port: number }
   process.stdout.write(`${JSON.stringify({ port })}\n`)
-  const stop = () =>
-    app
+  const stop = () => {
+    void app
       .close()
       .then(() => fs.rmSync(dataDir, { recursive: true, force: true }))
       .then(() => process.exit(0))
+  }
   process.once('SIGTERM', stop)
   process.once('SIGINT', stop)
 }

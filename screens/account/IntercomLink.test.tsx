@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, screen, waitFor } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { SUPPORT_EMAIL } from '@/app/config'
 import { loggedOut, loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithStore } from '@/test/renderWithStore'
@@ -27,6 +28,23 @@ describe('IntercomLink', () => {
     ])
   })
 
+  it.each([false, true])(
+    'names the support address in an alert when nothing can be opened (startChat %s)',
+    async (startChat) => {
+      fakes.supportMessenger.failure = new Error('No mail app')
+      const { user } = renderWithStore(link({ startChat }))
+      await user.press(screen.getByRole('button', { name: 'Customer Support' }))
+      await waitFor(() =>
+        expect(fakes.alerts.shown).toEqual([
+          expect.objectContaining({
+            title: 'Customer Support',
+            message: `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+          }),
+        ]),
+      )
+    },
+  )
+
   it('opens the messenger itself when asked to start a chat', async () => {
     const { user } = renderWithStore(link({ startChat: true }))
     await user.press(screen.getByRole('button', { name: 'Customer Support' }))
@@ -36,7 +54,7 @@ describe('IntercomLink', () => {
   it('keeps the identity it was created with across a sign-in and sign-out', async () => {
     const { user, store } = renderWithStore(link())
     act(() => {
-      store.dispatch(loginSucceeded({ user: layla, accessToken: 'a', refreshToken: 'r' }))
+      store.dispatch(loginSucceeded({ user: layla }))
     })
     await user.press(screen.getByRole('button', { name: 'Customer Support' }))
     act(() => {

@@ -1,9 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native'
 
+import { SUPPORT_EMAIL } from '@/app/config'
 import { supportMessenger } from '@/platform/supportMessenger'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
+
+import { showSupportAlert } from './supportAlert'
 
 type Props = {
   children: ReactNode
@@ -36,7 +39,10 @@ export function IntercomLink({
   }, [])
 
   const open = () =>
-    startChat ? supportMessenger.displayMessenger() : supportMessenger.displayConversationsList()
+    (startChat
+      ? supportMessenger.displayMessenger(SUPPORT_EMAIL)
+      : supportMessenger.displayConversationsList(SUPPORT_EMAIL)
+    ).catch(showSupportAlert)
 
   return (
     <Pressable

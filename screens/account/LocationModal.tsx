@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
 
 import type { Country } from './countries'

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { API_URL } from '@/app/config'
 import type { User } from '@/common/types'
-import { fakes } from '@/test/fakes'
+import { fakes, secureKey } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { ProfileFormScreen } from './ProfileFormScreen'
@@ -74,7 +74,8 @@ describe('ProfileFormScreen, sign-up mode', () => {
       },
     ])
     expect(messages()).toEqual([['INFORM', 'Thank you for signing up!']])
-    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, accessToken: 'access-41' })
+    expect(store.getState().auth.isLoggedIn).toBe(true)
+    expect(fakes.secureStorage.entries.get(secureKey('Tivlo:accessToken'))).toBe('access-41')
 
     expect(fakes.analytics.screenViews[0]).toEqual({ screenName: 'SIGNUP', screenClass: 'SIGNUP' })
     const reported = JSON.stringify([fakes.analytics, debug.mock.calls, log.mock.calls])
@@ -211,7 +212,7 @@ describe('ProfileFormScreen, edit mode', () => {
     return renderWithNavigation({
       screens: { EditProfile: ProfileFormScreen },
       initialRoutes: [{ name: 'Profile' }, { name: 'EditProfile', params: { editMode: true } }],
-      preloaded: { auth: { isLoggedIn: true, user, accessToken: 'access-7' } },
+      preloaded: { auth: { isLoggedIn: true, user } },
     })
   }
 

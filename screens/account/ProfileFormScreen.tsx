@@ -1,23 +1,21 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
-
-import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
 import { Checkbox } from 'expo-checkbox'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
-import { useStore } from 'react-redux'
 
 import { BackHeader } from '@/common/BackHeader'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
 import { pickImage } from '@/platform/imagePicker'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import type { RootState } from '@/state/rootReducer'
 import { registUser, updateProfile } from '@/state/user/actions'
-import { selectUserState } from '@/state/user/reducer'
 
 import { FormRow } from './FormRow'
 import {
@@ -31,15 +29,12 @@ import {
 const defaultPicture = require('@/assets/profile-default.png')
 
 // SignUp opens without parameters; EditProfile with editMode.
-type Props = { route: { params?: { editMode?: boolean } } }
+type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
 type Focus = 'email' | 'password' | 'mobile' | 'additional' | null
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export function ProfileFormScreen({ route }: Props) {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  const store = useStore<RootState>()
   const user = useAppSelector(selectAuthUser)
   const [editMode] = useState(route.params?.editMode === true)
   const [agreeTerms, setAgreeTerms] = useState(editMode)
@@ -107,14 +102,10 @@ export function ProfileFormScreen({ route }: Props) {
 
   async function update() {
     if (!passesChecks()) return
-    await dispatch(updateProfile(buildUpdateRecord(fields())))
-    const { isUpdatedProfile, isUpdateProfileError, errorMessage } = selectUserState(
-      store.getState(),
+    await dispatch(updateProfile(buildUpdateRecord(fields()))).then(
+      () => showAlert('INFORM', 'Profile is updated.'),
+      (error: unknown) => showAlert('ERROR', `Fail to update your profile!\n${messageOf(error)}`),
     )
-    if (isUpdatedProfile) showAlert('INFORM', 'Profile is updated.')
-    else if (isUpdateProfileError) {
-      showAlert('ERROR', `Fail to update your profile!\n${errorMessage}`)
-    }
   }
 
   function submit() {

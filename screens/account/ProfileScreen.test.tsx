@@ -10,7 +10,7 @@ import { countryRowLabel } from './LocationModal'
 import { ProfileScreen } from './ProfileScreen'
 
 const layla = { userid: 7, username: 'Layla Haddad', MailAddr: 'layla@example.com' }
-const signedIn = { auth: { isLoggedIn: true, user: layla, accessToken: 'access-7' } }
+const signedIn = { auth: { isLoggedIn: true, user: layla } }
 const picture = `${API_URL}/static/users/profile_pictures/7.jpg`
 
 const open = (preloaded?: object) =>

@@ -6,7 +6,7 @@ import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { SelectTopicScreen } from './SelectTopicScreen'
 
 const sara = { userid: 3, username: 'Sara Nasser', tags: '' }
-const signedIn = { auth: { isLoggedIn: true, user: sara, accessToken: 'a' } }
+const signedIn = { auth: { isLoggedIn: true, user: sara } }
 
 function open() {
   return renderWithNavigation({

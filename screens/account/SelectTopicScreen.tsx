@@ -34,8 +34,8 @@ export function SelectTopicScreen() {
       return
     }
     try {
-      const response = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
-      if (response.status === 200) navigation.dispatch(StackActions.popTo('TabScreen'))
+      const updated = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
+      if (updated) navigation.dispatch(StackActions.popTo('TabScreen'))
     } catch {
       showAlert('ERROR', 'Fail to update your favorite tags.\n Please retry again.')
     }

@@ -11,19 +11,17 @@ import {
   View,
 } from 'react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
 import { trackScreenView } from '@/common/analytics'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
-import type { AppThunk, RootState } from '@/state/rootReducer'
+
+import { showSupportAlert } from './supportAlert'
 
 const backPicture = require('@/assets/btn_back.png')
 const splashPicture = require('@/assets/splash.png')
-
-// The slice as it stands once the sign-in has finished, not as it was when the screen last drew.
-const readAuth: AppThunk<RootState['auth']> = (_dispatch, getState) => getState().auth
 
 // Tags are topic names joined by ","; only blanks means none were chosen.
 const hasTags = (tags: unknown) => typeof tags === 'string' && /\S/.test(tags)
@@ -66,23 +64,16 @@ export function SignInScreen() {
   )
 
   // No checks of its own: the backend refuses what it refuses, empty fields included.
-  async function signIn() {
-    await dispatch(login(email, password))
-    const auth = dispatch(readAuth)
-    if (auth.isLoggedIn) {
-      if (hasTags(auth.user.tags)) navigation.goBack()
-      else navigation.navigate('SelectTopic')
-    }
-    if (auth.isLoginError) {
-      setPassword('')
-      showAlert('ERROR', auth.errorMessage)
-    }
-  }
-
-  const contactSupport = () =>
-    showAlert(
-      'Customer Support',
-      `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+  const signIn = () =>
+    dispatch(login(email, password)).then(
+      (user) => {
+        if (hasTags(user.tags)) navigation.goBack()
+        else navigation.navigate('SelectTopic')
+      },
+      (error: unknown) => {
+        setPassword('')
+        showAlert('ERROR', messageOf(error))
+      },
     )
 
   const cardSide = Math.max(0, width - 100)
@@ -142,7 +133,7 @@ export function SignInScreen() {
           >
             <Text style={styles.buttonText}>Register</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={contactSupport} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={showSupportAlert} hitSlop={8}>
             <Text style={styles.support}>Contact support</Text>
           </Pressable>
         </View>

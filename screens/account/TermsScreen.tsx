@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -8,7 +9,8 @@ import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
 
 // Terms opens without parameters; TermsScreen with both.
-type Props = { route: { params?: { isSignUpMode?: boolean; onAgree?: () => void } } }
+// onAgree runs when the terms are accepted; the sign-up form passes one.
+type Props = StaticScreenProps<{ isSignUpMode?: boolean; onAgree?: () => void } | undefined>
 
 // Measured once, as the screen was laid out for the window at start-up.
 const startUpAreaHeight = () => {

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { Pressable } from 'react-native'
 
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'

@@ -38,6 +38,9 @@ export type Answer = {
   headers: http.IncomingHttpHeaders
   body: string
   rawBody: Buffer
+  // The tests read answers field by field against literal expectations; unknown would need a cast
+  // at each of those reads for no check gained.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: () => any
 }
 

@@ -1,6 +1,6 @@
 import { secureKey, fakes } from '@/test/fakes'
-
 import type { FakeAnswer } from '@/test/fakes'
+import { recordingStore } from '@/test/recordingStore'
 
 import {
   clearAuthToken,
@@ -10,7 +10,6 @@ import {
   setAuthToken,
   verifyAccessToken,
 } from './actions'
-import { recordingStore } from '@/test/recordingStore'
 import { initialAuthState } from './reducer'
 
 const USER = 'Tivlo:user'
@@ -43,7 +42,7 @@ describe('login', () => {
       if (store.getState().auth.isLoggedIn) storedWhenSignedIn.push(stored())
     })
 
-    await dispatch(login(' Amal@Example.com', ' pass word '))
+    await expect(dispatch(login(' Amal@Example.com', ' pass word '))).resolves.toEqual(user)
 
     expect(fakes.http.last().data).toEqual({
       mailAddr: ' Amal@Example.com',
@@ -54,8 +53,6 @@ describe('login', () => {
       ...initialAuthState,
       isLoggedIn: true,
       user,
-      accessToken: 'acc-1',
-      refreshToken: 'ref-1',
     })
     const session = { user: JSON.stringify(user), access: 'acc-1', refresh: 'ref-1' }
     expect(storedWhenSignedIn[0]).toEqual(session)
@@ -90,7 +87,7 @@ describe('login', () => {
     fakes.http.on('POST', '/api/v2/auth/login/', answer)
     const { dispatch, types, state } = recordingStore()
 
-    await expect(dispatch(login('a@b.c', 'pw'))).resolves.toBeUndefined()
+    await expect(dispatch(login('a@b.c', 'pw'))).rejects.toThrow('Check your email or password!')
 
     expect(types).toEqual(['Auth/LOGIN_REQUEST', 'Auth/LOGIN_ERROR'])
     expect(state().auth).toMatchObject({
@@ -106,7 +103,7 @@ describe('login', () => {
     fakes.http.on('POST', '/api/v2/auth/login/', { status: 200, data: loginAnswer })
     fakes.secureStorage.failure = new Error('Keychain locked')
     const { dispatch, types, state } = recordingStore()
-    await dispatch(login('a@b.c', 'pw'))
+    await expect(dispatch(login('a@b.c', 'pw'))).rejects.toThrow('Check your email or password!')
     expect(types).toEqual(['Auth/LOGIN_REQUEST', 'Auth/LOGIN_ERROR'])
     expect(state().auth.isLoggedIn).toBe(false)
   })
@@ -133,8 +130,6 @@ describe('verifyAccessToken', () => {
       isTokenVerify: true,
       isTokenVerifyRequest: false,
       user,
-      accessToken: 'acc-1',
-      refreshToken: 'ref-1',
     })
     expect(stored()).toEqual({ user: JSON.stringify(user), access: 'acc-1', refresh: 'ref-1' })
   })
@@ -219,7 +214,7 @@ describe('verifyAccessToken', () => {
 
 describe('logout', () => {
   const signedIn = {
-    auth: { ...initialAuthState, isLoggedIn: true, user, accessToken: 'acc-1', refreshToken: 'r' },
+    auth: { ...initialAuthState, isLoggedIn: true, user },
     post: { likeList: [1, 2], favList: [3], allPosts: { beauty: [{ postid: 1 }] } },
   }
 

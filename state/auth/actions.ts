@@ -1,13 +1,11 @@
 import { isAxiosError } from 'axios'
 
 import type { SessionRecord, User } from '@/common/types'
-import { storage } from '@/platform/storage'
 import * as authService from '@/services/auth'
 import { isRecord } from '@/services/records'
 import { attributesCleared } from '@/state/post/reducer'
 import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
-import { authConstants } from './constants'
 import {
   loggedOut,
   loginFailed,
@@ -17,9 +15,15 @@ import {
   tokenVerifyFailed,
   tokenVerifyRequested,
 } from './reducer'
-import { clearAuthToken, currentAuthenticatedUser, readAccessToken, setAuthToken } from './storage'
+import {
+  clearAuthToken,
+  currentAuthenticatedUser,
+  readAccessToken,
+  readStoredUser,
+  setAuthToken,
+} from './storage'
 
-export { clearAuthToken, currentAuthenticatedUser, readAccessToken, setAuthToken }
+export { clearAuthToken, currentAuthenticatedUser, setAuthToken }
 
 const ignore = () => undefined
 
@@ -34,23 +38,27 @@ export function sessionFromAnswer(data: unknown): SessionRecord | null {
   return { user: isRecord(data.user) ? (data.user as User) : {}, accessToken, refreshToken }
 }
 
-export function login(email: string, password: string): AppThunk {
+const LOGIN_REFUSED = 'Check your email or password!'
+
+// Yields the signed-in user; fails with the text to show, which the slice holds as well.
+export function login(email: string, password: string): AppThunk<Promise<User>> {
   return async (dispatch) => {
-    const refuse = () => dispatch(loginFailed({ message: 'Check your email or password!' }))
     dispatch(loginRequested())
+    let session: SessionRecord | null
     try {
       const { status, data } = await authService.login(email, password)
       // Non-2xx answers have already thrown; any other 2xx is still a refusal.
-      const session = status === 200 ? sessionFromAnswer(data) : null
-      if (!session) {
-        refuse()
-        return
-      }
-      await setAuthToken(session)
-      dispatch(loginSucceeded(session))
+      session = status === 200 ? sessionFromAnswer(data) : null
+      if (session) await setAuthToken(session)
     } catch {
-      refuse()
+      session = null
     }
+    if (!session) {
+      dispatch(loginFailed({ message: LOGIN_REFUSED }))
+      throw new Error(LOGIN_REFUSED)
+    }
+    dispatch(loginSucceeded({ user: session.user }))
+    return session.user
   }
 }
 
@@ -67,7 +75,7 @@ export function verifyAccessToken(): AppThunk {
     dispatch(tokenVerifyRequested())
     let token: string | null
     try {
-      const user = await storage.getItem(authConstants.USER_KEY)
+      const user = await readStoredUser()
       token = await readAccessToken()
       if (!user || !token) return forgetSession(dispatch)
     } catch {
@@ -96,7 +104,7 @@ export function verifyAccessToken(): AppThunk {
     } catch {
       return forgetSession(dispatch)
     }
-    dispatch(loginSucceeded(session))
+    dispatch(loginSucceeded({ user: session.user }))
     dispatch(tokenVerified())
   }
 }

@@ -3,11 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit'
 import type { AuthState } from './reducer'
 import { authReducer, initialAuthState } from './reducer'
 
-const session = {
-  user: { userid: 7, username: 'amal', tags: 'Beauty,Food' },
-  accessToken: 'a',
-  refreshToken: 'r',
-}
+const session = { user: { userid: 7, username: 'amal', tags: 'Beauty,Food' } }
 const signedIn: AuthState = {
   ...initialAuthState,
   ...session,
@@ -76,7 +72,7 @@ describe('auth slice', () => {
       'RELOAD_USER_DATA with a user',
       signedIn,
       { type: 'Auth/RELOAD_USER_DATA', payload: { user: { userid: 7, tags: 'Art' } } },
-      { user: { userid: 7, tags: 'Art' }, accessToken: 'a', isLoggedIn: true },
+      { user: { userid: 7, tags: 'Art' }, isLoggedIn: true },
     ],
   ])('%s', (_name, before, action, changed) => {
     const after = authReducer(before, action)

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
-import type { SessionRecord, User } from '@/common/types'
+import type { User } from '@/common/types'
 import type { RootState } from '@/state/rootReducer'
 
 import { authConstants } from './constants'
@@ -12,9 +12,8 @@ export type AuthState = {
   isTokenVerifyRequest: boolean
   isLoginError: boolean
   errorMessage: string
+  // The tokens are not here: protected storage holds them, and authorized() reads them there.
   user: User
-  accessToken: string | null
-  refreshToken: string | null
 }
 
 export const initialAuthState: AuthState = {
@@ -25,12 +24,10 @@ export const initialAuthState: AuthState = {
   isLoginError: false,
   errorMessage: '',
   user: {},
-  accessToken: null,
-  refreshToken: null,
 }
 
 export const loginRequested = createAction(authConstants.LOGIN_REQUEST)
-export const loginSucceeded = createAction<SessionRecord>(authConstants.LOGIN_SUCCESS)
+export const loginSucceeded = createAction<{ user: User }>(authConstants.LOGIN_SUCCESS)
 export const loginFailed = createAction<{ message?: string } | undefined>(authConstants.LOGIN_ERROR)
 export const loggedOut = createAction(authConstants.LOGOUT)
 export const tokenVerifyRequested = createAction(authConstants.TOKEN_VERIFY_REQUEST)
@@ -46,8 +43,6 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
     .addCase(loginSucceeded, (state, { payload }) => ({
       ...state,
       user: payload.user,
-      accessToken: payload.accessToken,
-      refreshToken: payload.refreshToken,
       isLoggedIn: true,
       isLoginRequest: false,
       isLoginError: false,

@@ -14,8 +14,17 @@ export const readAccessToken = () => secureStorage.getItem(ACCESS_TOKEN_KEY)
 const writeSecret = (key: string, value: string | null) =>
   value === null ? secureStorage.removeItem(key) : secureStorage.setItem(key, value)
 
+// Rewrites the stored user alone; the two tokens stay as they are.
+export async function storeUser(user: User | null | undefined): Promise<User> {
+  const stored = user ?? {}
+  await storage.setItem(USER_KEY, JSON.stringify(stored))
+  return stored
+}
+
+export const readStoredUser = () => storage.getItem(USER_KEY)
+
 export async function setAuthToken(record: SessionRecord) {
-  await storage.setItem(USER_KEY, JSON.stringify(record.user ?? {}))
+  await storeUser(record.user)
   await writeSecret(ACCESS_TOKEN_KEY, record.accessToken)
   await writeSecret(REFRESH_TOKEN_KEY, record.refreshToken)
 }

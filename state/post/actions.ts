@@ -1,8 +1,9 @@
-import type { Comment, Post, PostId } from '@/common/types'
+import type { Post, PostId } from '@/common/types'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
-import { isRecord, messageOf } from '@/services/records'
-import { readAccessToken } from '@/state/auth/storage'
+import { messageOf } from '@/platform/messageOf'
+import { isRecord } from '@/services/records'
+import { authorized } from '@/state/auth/authorized'
 import type { AppThunk } from '@/state/rootReducer'
 
 import {
@@ -41,8 +42,16 @@ const asPostList = (posts: unknown): Post[] => {
   return isRecord(posts) ? [posts as Post] : []
 }
 
+const topHashTags = authorized(postService.getTopHashTags)
+const topPostsForHashTags = authorized(postService.getTopPostsForHashTags)
+const postsByCategory = authorized(postService.getPostsByCategory)
+const postLike = authorized(postService.setPostLike)
+const postFav = authorized(postService.setPostFav)
+// The plain call: the attributes, with nothing recorded.
+export const getAttributeForPost = authorized(postService.getPostAttribute)
+
 export function getTopHashTags(): AppThunk<Promise<Body<typeof postService.getTopHashTags>>> {
-  return async () => postService.getTopHashTags(await readAccessToken(), {}, 0)
+  return async () => topHashTags({}, 0)
 }
 
 export function getTopPostsForHashTags(
@@ -53,7 +62,7 @@ export function getTopPostsForHashTags(
     dispatch(hashtagPostsRequested())
     let body: Body<typeof postService.getTopPostsForHashTags>
     try {
-      body = await postService.getTopPostsForHashTags(await readAccessToken(), hashtags, postLimit)
+      body = await topPostsForHashTags(hashtags, postLimit)
     } catch (error) {
       dispatch(hashtagPostsFailed({ message: messageOf(error) }))
       throw error
@@ -75,7 +84,7 @@ export function getPostsByCategory(
     const fields = keyword === undefined || keyword === null ? {} : { keyword }
     let body: Body<typeof postService.getPostsByCategory>
     try {
-      body = await postService.getPostsByCategory(await readAccessToken(), category, fields, page)
+      body = await postsByCategory(category, fields, page)
     } catch (error) {
       dispatch(postsFailed({ message: messageOf(error) }))
       throw error
@@ -91,15 +100,11 @@ export function getPostAttribute(
   postid: PostId,
 ): AppThunk<Promise<Body<typeof postService.getPostAttribute>>> {
   return async (dispatch) => {
-    const body = await postService.getPostAttribute(await readAccessToken(), postid)
+    const body = await getAttributeForPost(postid)
     if (isRecord(body) && body.like) dispatch(likeAppended({ postid }))
     if (isRecord(body) && body.fav) dispatch(favAppended({ postid }))
     return body
   }
-}
-
-export async function getAttributeForPost(postid: PostId) {
-  return postService.getPostAttribute(await readAccessToken(), postid)
 }
 
 // `index` points into the category feed, whose counter follows the change.
@@ -111,7 +116,7 @@ export function setPostLike(
   return async (dispatch) => {
     dispatch(likeRequested())
     try {
-      await postService.setPostLike(await readAccessToken(), postid, like)
+      await postLike(postid, like)
     } catch (error) {
       dispatch(likeFailed({ message: messageOf(error) }))
       throw error
@@ -126,7 +131,7 @@ export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> 
   return async (dispatch) => {
     dispatch(setLikeRequested())
     try {
-      await postService.setPostLike(await readAccessToken(), postid, like)
+      await postLike(postid, like)
     } catch (error) {
       dispatch(setLikeFailed({ message: messageOf(error) }))
       throw error
@@ -145,7 +150,7 @@ export function setPostFav(
     dispatch(favRequested())
     let body: Body<typeof postService.setPostFav>
     try {
-      body = await postService.setPostFav(await readAccessToken(), postid, fav)
+      body = await postFav(postid, fav)
     } catch (error) {
       dispatch(favFailed({ message: messageOf(error) }))
       throw error
@@ -155,30 +160,10 @@ export function setPostFav(
   }
 }
 
-export async function searchPosts(tags: string, page?: number) {
-  return postService.searchPosts(await readAccessToken(), tags, page)
-}
-
-export async function getComments(postid: PostId, page?: number) {
-  return postService.getComments(await readAccessToken(), postid, page)
-}
-
-export async function getProducts(postid: PostId) {
-  return postService.getProducts(await readAccessToken(), postid)
-}
-
-export async function addComments(postid: PostId, text: string) {
-  return postService.addComments(await readAccessToken(), postid, text)
-}
-
-export async function reportComment(comment: Pick<Comment, 'id'>) {
-  return postService.reportComment(await readAccessToken(), comment)
-}
-
-export async function reportPost(post: Pick<Post, 'mediaUrl'>) {
-  return postService.reportPost(await readAccessToken(), post)
-}
-
-export async function getCaption(captionId: Post['captionid']) {
-  return postService.getCaption(await readAccessToken(), captionId)
-}
+export const searchPosts = authorized(postService.searchPosts)
+export const getComments = authorized(postService.getComments)
+export const getProducts = authorized(postService.getProducts)
+export const addComments = authorized(postService.addComments)
+export const reportComment = authorized(postService.reportComment)
+export const reportPost = authorized(postService.reportPost)
+export const getCaption = authorized(postService.getCaption)

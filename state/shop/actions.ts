@@ -1,6 +1,6 @@
-import type { CartEntry, CartOption, OrderCreation, Product } from '@/common/types'
+import type { CartEntry, CartOption, Product } from '@/common/types'
 import * as shopService from '@/services/shop'
-import { readAccessToken } from '@/state/auth/storage'
+import { authorized } from '@/state/auth/authorized'
 import type { AppThunk } from '@/state/rootReducer'
 
 import { findEntry, inTurn, readCart, removeCart, writeCart } from './cart'
@@ -70,52 +70,14 @@ export function clearCart(): AppThunk {
 
 // ---- shop endpoints: each yields the whole response and dispatches nothing ----
 
-export async function getProducts(fields: Record<string, unknown>) {
-  return shopService.getProducts(await readAccessToken(), fields)
-}
-
-export async function getProductVariations(id: number) {
-  return shopService.getProductVariations(await readAccessToken(), id)
-}
-
-export async function getShippingZones(
-  params?: Parameters<typeof shopService.getShippingZones>[1],
-) {
-  return shopService.getShippingZones(await readAccessToken(), params)
-}
-
-export async function getShippingMethods(
-  params: Parameters<typeof shopService.getShippingMethods>[1],
-) {
-  return shopService.getShippingMethods(await readAccessToken(), params)
-}
-
-export async function getPaymentGateways(
-  params?: Parameters<typeof shopService.getPaymentGateways>[1],
-) {
-  return shopService.getPaymentGateways(await readAccessToken(), params)
-}
-
-export async function createOrders(order: OrderCreation) {
-  return shopService.createOrders(await readAccessToken(), order)
-}
-
-export async function postOrderNotes(note: string, orderId: number) {
-  return shopService.postOrderNotes(await readAccessToken(), note, orderId)
-}
-
-export async function getOrders(id?: number) {
-  return shopService.getOrders(await readAccessToken(), id)
-}
-
-export async function getProductInfo(id: number) {
-  return shopService.getProductInfo(await readAccessToken(), id)
-}
-
-export async function cancelOrder(fields: Parameters<typeof shopService.cancelOrder>[1]) {
-  return shopService.cancelOrder(await readAccessToken(), fields)
-}
-
-export async function getOrderNotes(id: number | string) {
-  return shopService.getOrderNotes(await readAccessToken(), id)
-}
+export const getProducts = authorized(shopService.getProducts)
+export const getProductVariations = authorized(shopService.getProductVariations)
+export const getShippingZones = authorized(shopService.getShippingZones)
+export const getShippingMethods = authorized(shopService.getShippingMethods)
+export const getPaymentGateways = authorized(shopService.getPaymentGateways)
+export const createOrders = authorized(shopService.createOrders)
+export const postOrderNotes = authorized(shopService.postOrderNotes)
+export const getOrders = authorized(shopService.getOrders)
+export const getProductInfo = authorized(shopService.getProductInfo)
+export const cancelOrder = authorized(shopService.cancelOrder)
+export const getOrderNotes = authorized(shopService.getOrderNotes)

@@ -1,7 +1,6 @@
-import { secureKey, fakes } from '@/test/fakes'
-
 import { AxiosError } from 'axios'
 
+import { secureKey, fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
@@ -30,7 +29,7 @@ const profile: ProfileUpdateRecord = {
   address: 'Amal||Main St',
 }
 const me = { userid: 12, username: 'amal', tags: 'Beauty,Food', address: 'Amal||Old St' }
-const signedIn = { auth: { ...initialAuthState, isLoggedIn: true, user: me, accessToken: 'acc' } }
+const signedIn = { auth: { ...initialAuthState, isLoggedIn: true, user: me } }
 
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -46,22 +45,18 @@ describe('registUser', () => {
   it.each([
     ['ack 1', { ack: 1, user: newUser, jwt }],
     ['no ack', { user: newUser, jwt }],
-  ])('with %s signs in, then stores the session', async (_name, body) => {
+  ])('with %s stores the session, then signs in', async (_name, body) => {
     answer({ status: 200, data: body })
     const { dispatch, types, store, state } = recordingStore()
+    // The slice may say "signed in" only once the device holds the session.
     const storedWhenSignedIn: (string | undefined)[] = []
-    store.subscribe(() => storedWhenSignedIn.push(fakes.storage.entries.get(USER)))
+    store.subscribe(() => storedWhenSignedIn.push(fakes.secureStorage.entries.get(ACCESS)))
 
-    await dispatch(registUser(registration))
+    await expect(dispatch(registUser(registration))).resolves.toEqual(newUser)
 
     expect(types).toEqual(['Auth/LOGIN_SUCCESS'])
-    expect(storedWhenSignedIn).toEqual([undefined])
-    expect(state().auth).toMatchObject({
-      isLoggedIn: true,
-      user: newUser,
-      accessToken: 'acc-new',
-      refreshToken: 'ref-new',
-    })
+    expect(storedWhenSignedIn).toEqual(['acc-new'])
+    expect(state().auth).toMatchObject({ isLoggedIn: true, user: newUser })
     expect(fakes.storage.entries.get(USER)).toBe(JSON.stringify(newUser))
     expect(fakes.secureStorage.entries.get(ACCESS)).toBe('acc-new')
     expect(fakes.secureStorage.entries.get(REFRESH)).toBe('ref-new')
@@ -107,6 +102,18 @@ describe('registUser', () => {
     expect(failure.message).toBe(message)
     expect(types).toEqual([])
   })
+
+  it.each([
+    ['the key-value store', () => (fakes.storage.failure = new Error('Disk full'))],
+    ['protected storage', () => (fakes.secureStorage.failure = new Error('Keychain locked'))],
+  ])('fails, not signed in, when %s cannot keep the session', async (_name, breakIt) => {
+    answer({ status: 200, data: { ack: 1, user: newUser, jwt } })
+    breakIt()
+    const { dispatch, types, state } = recordingStore()
+    await expect(dispatch(registUser(registration))).rejects.toThrow()
+    expect(types).toEqual([])
+    expect(state().auth.isLoggedIn).toBe(false)
+  })
 })
 
 describe('updateProfile', () => {
@@ -124,7 +131,7 @@ describe('updateProfile', () => {
     answer({ status: 200, data: { ack: 1, user: updated } })
     const { dispatch, types, state } = recordingStore(signedIn)
 
-    await dispatch(updateProfile(profile))
+    await expect(dispatch(updateProfile(profile))).resolves.toEqual(updated)
 
     expect(fakes.http.last().data).toEqual(profile)
     expect(types).toEqual([
@@ -147,28 +154,31 @@ describe('updateProfile', () => {
     ['a 200 whose body is not JSON', { status: 200, data: '<html/>' }, 'Malformed response'],
     ['a 500', { status: 500 }, 'Request failed with status code 500'],
     ['no answer', { networkError: true }, 'Network Error'],
-  ])('reports %s in the user slice and keeps the stored user', async (_name, a, message) => {
-    answer(a)
-    const { dispatch, types, state } = recordingStore(signedIn)
+  ])(
+    'fails on %s, reports it in the user slice and keeps the stored user',
+    async (_name, a, message) => {
+      answer(a)
+      const { dispatch, types, state } = recordingStore(signedIn)
 
-    await expect(dispatch(updateProfile(profile))).resolves.toBeUndefined()
+      await expect(dispatch(updateProfile(profile))).rejects.toThrow(message)
 
-    expect(types).toEqual(['Auth/UPDATE_PROFILE_REQUEST', 'Auth/UPDATE_PROFILE_ERROR'])
-    expect(state().user).toEqual({
-      isUpdateProfileRequest: false,
-      isUpdatedProfile: false,
-      isUpdateProfileError: true,
-      errorMessage: message,
-    })
-    expect(state().auth.user).toEqual(me)
-    expect(fakes.storage.entries.get(USER)).toBe(JSON.stringify(me))
-  })
+      expect(types).toEqual(['Auth/UPDATE_PROFILE_REQUEST', 'Auth/UPDATE_PROFILE_ERROR'])
+      expect(state().user).toEqual({
+        isUpdateProfileRequest: false,
+        isUpdatedProfile: false,
+        isUpdateProfileError: true,
+        errorMessage: message,
+      })
+      expect(state().auth.user).toEqual(me)
+      expect(fakes.storage.entries.get(USER)).toBe(JSON.stringify(me))
+    },
+  )
 
   it('reports a store that cannot be written', async () => {
     answer({ status: 200, data: { user: updated } })
     const { dispatch, types, state } = recordingStore(signedIn)
     fakes.storage.failure = new Error('Disk full')
-    await dispatch(updateProfile(profile))
+    await expect(dispatch(updateProfile(profile))).rejects.toThrow('Disk full')
     expect(types).toEqual(['Auth/UPDATE_PROFILE_REQUEST', 'Auth/UPDATE_PROFILE_ERROR'])
     expect(state().user.errorMessage).toBe('Disk full')
     expect(state().auth.user).toEqual(me)
@@ -186,7 +196,7 @@ describe('updateProfile', () => {
     expect(state().user).toMatchObject({ isUpdatedProfile: false, isUpdateProfileRequest: true })
     while (fakes.http.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 0))
     release({ status: 201 })
-    await second
+    await expect(second).rejects.toThrow('Check your profile!')
     expect(state().user).toMatchObject({ isUpdatedProfile: false, isUpdateProfileError: true })
   })
 })
@@ -225,19 +235,18 @@ describe('updateFavoriteTags', () => {
     const { dispatch, types, state } = recordingStore(signedIn)
 
     // The record comes straight from the slice, frozen, as the topic screen passes it.
-    const response = await dispatch(updateFavoriteTags('Art,Travel', state().auth.user))
+    const updated = await dispatch(updateFavoriteTags('Art,Travel', state().auth.user))
 
-    expect(response.status).toBe(200)
+    expect(updated).toEqual({ ...me, tags: 'Art,Travel' })
     expect(types).toEqual(['Auth/RELOAD_USER_DATA'])
     expect(state().auth.user).toEqual({ ...me, tags: 'Art,Travel' })
     expect(fakes.storage.entries.get(USER)).toBe(JSON.stringify({ ...me, tags: 'Art,Travel' }))
   })
 
-  it('on another 2xx yields the response and changes nothing', async () => {
+  it('on another 2xx yields null and changes nothing', async () => {
     answer({ status: 201, data: { ack: 1 } })
     const { dispatch, types, state } = recordingStore(signedIn)
-    const response = await dispatch(updateFavoriteTags('Art', me))
-    expect(response.status).toBe(201)
+    await expect(dispatch(updateFavoriteTags('Art', me))).resolves.toBeNull()
     expect(types).toEqual([])
     expect(state().auth.user.tags).toBe('Beauty,Food')
     expect(fakes.storage.entries.has(USER)).toBe(false)

@@ -1,28 +1,29 @@
 import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/types'
-import { storage } from '@/platform/storage'
-import { isRecord, messageOf } from '@/services/records'
+import { messageOf } from '@/platform/messageOf'
+import { isRecord } from '@/services/records'
 import * as userService from '@/services/user'
 import { sessionFromAnswer } from '@/state/auth/actions'
-import { authConstants } from '@/state/auth/constants'
+import { authorized } from '@/state/auth/authorized'
 import { loginSucceeded, userDataReloaded } from '@/state/auth/reducer'
-import { readAccessToken, setAuthToken } from '@/state/auth/storage'
+import { setAuthToken, storeUser } from '@/state/auth/storage'
 import type { AppThunk } from '@/state/rootReducer'
 
-import { profileUpdateFailed, profileUpdateRequested, profileUpdated } from './reducer'
-
-type Answer<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+import {
+  profileUpdateFailed,
+  profileUpdateRequested,
+  profileUpdated,
+  selectUserState,
+} from './reducer'
 
 const isRefusal = (ack: unknown) => ack === -1 || ack === '-1'
 
 // Rewrites the stored user alone; the two tokens stay as they are.
-export async function setUserData(record: { user?: User | null }): Promise<User> {
-  const user = record.user ?? {}
-  await storage.setItem(authConstants.USER_KEY, JSON.stringify(user))
-  return user
-}
+export const setUserData = (record: { user?: User | null }): Promise<User> => storeUser(record.user)
 
-// Signs the new user in. Fails, with the backend's `message`, when the registration is refused.
-export function registUser(record: RegistrationRecord): AppThunk {
+// Yields the new user, signed in once the session is stored. Fails, with the backend's `message`,
+// when the registration is refused, and with the store's failure when the session cannot be kept:
+// then nothing says signed in.
+export function registUser(record: RegistrationRecord): AppThunk<Promise<User>> {
   return async (dispatch) => {
     const { status, data } = await userService.registUser(record)
     const body = isRecord(data) ? data : {}
@@ -31,55 +32,52 @@ export function registUser(record: RegistrationRecord): AppThunk {
     }
     const session = sessionFromAnswer(body)
     if (!session) throw new Error('Malformed response')
-    dispatch(loginSucceeded(session))
     await setAuthToken(session)
+    dispatch(loginSucceeded({ user: session.user }))
+    return session.user
   }
 }
 
-// Never fails: the outcome is in the user slice.
-export function updateProfile(record: ProfileUpdateRecord): AppThunk {
-  return async (dispatch) => {
+const updateProfileCall = authorized(userService.updateProfile)
+
+// Yields the updated user. Fails with the text the user slice then holds.
+export function updateProfile(record: ProfileUpdateRecord): AppThunk<Promise<User>> {
+  return async (dispatch, getState) => {
     dispatch(profileUpdateRequested())
+    let user: User | null = null
+    let failure: string | undefined
     try {
-      const token = await readAccessToken()
-      const { status, data } = await userService.updateProfile(token, record)
-      if (status !== 200) {
-        dispatch(profileUpdateFailed({ message: 'Check your profile!' }))
-        return
-      }
+      const { status, data } = await updateProfileCall(record)
+      if (status !== 200) failure = 'Check your profile!'
       // Storing a missing user would blank the profile on the device and in the session.
-      if (!isRecord(data) || !isRecord(data.user)) {
-        dispatch(profileUpdateFailed({ message: 'Malformed response' }))
-        return
-      }
-      const user = await setUserData({ user: data.user as User })
-      dispatch(userDataReloaded({ user }))
-      dispatch(profileUpdated({ user }))
+      else if (!isRecord(data) || !isRecord(data.user)) failure = 'Malformed response'
+      else user = await setUserData({ user: data.user as User })
     } catch (error) {
-      dispatch(profileUpdateFailed({ message: messageOf(error) }))
+      failure = messageOf(error)
     }
+    if (!user) {
+      dispatch(profileUpdateFailed({ message: failure }))
+      throw new Error(selectUserState(getState()).errorMessage)
+    }
+    dispatch(userDataReloaded({ user }))
+    dispatch(profileUpdated({ user }))
+    return user
   }
 }
 
-export async function getMyFavVideos(page?: number) {
-  const token = await readAccessToken()
-  return userService.myFavVideos(token, page)
-}
+export const getMyFavVideos = authorized(userService.myFavVideos)
 
-// Yields the whole response; the user's tags change, on the device and in the session, only on
-// status 200.
-export function updateFavoriteTags(
-  tags: string,
-  user: User,
-): AppThunk<Promise<Answer<typeof userService.updateFavoriteTags>>> {
+const updateFavoriteTagsCall = authorized(userService.updateFavoriteTags)
+
+// Yields the user with the new tags, on the device and in the session. Another 2xx answer is taken
+// without a word and changes nothing: it yields null.
+export function updateFavoriteTags(tags: string, user: User): AppThunk<Promise<User | null>> {
   return async (dispatch) => {
-    const token = await readAccessToken()
-    const response = await userService.updateFavoriteTags(token, tags)
-    if (response.status === 200) {
-      // The record from the slice is frozen, so the change goes into a copy that replaces it.
-      const updated = await setUserData({ user: { ...user, tags } })
-      dispatch(userDataReloaded({ user: updated }))
-    }
-    return response
+    const response = await updateFavoriteTagsCall(tags)
+    if (response.status !== 200) return null
+    // The record from the slice is frozen, so the change goes into a copy that replaces it.
+    const updated = await setUserData({ user: { ...user, tags } })
+    dispatch(userDataReloaded({ user: updated }))
+    return updated
   }
 }

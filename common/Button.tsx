@@ -1,0 +1,107 @@
+import { LinearGradient } from 'expo-linear-gradient'
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import type { StyleProp, ViewStyle } from 'react-native'
+
+import { brandGradient, colors } from './colors'
+
+// solid: the start and sign-in actions; accent: a pink call to action; confirm: blue, grey while
+// disabled; gradient: the brand gradient; text: a bare text button; link: underlined small print.
+export type ButtonVariant = 'solid' | 'accent' | 'confirm' | 'gradient' | 'text' | 'link'
+
+type Props = {
+  title: string
+  onPress?: () => void
+  variant?: ButtonVariant
+  // The accessible name, when it should differ from the title.
+  label?: string
+  disabled?: boolean
+  large?: boolean
+  // Drawn before the title.
+  icon?: ReactNode
+  // Layout only (width, margins); the variant owns colours and shape.
+  style?: StyleProp<ViewStyle>
+  hitSlop?: number
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'solid',
+  label,
+  disabled = false,
+  large = false,
+  icon,
+  style,
+  hitSlop,
+}: Props) {
+  const text = <Text style={[textStyles[variant], large && styles.largeText]}>{title}</Text>
+  const shape = [
+    frameStyles[variant],
+    large && styles.large,
+    disabled && variant !== 'text' && variant !== 'link' && styles.disabled,
+  ]
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={variant === 'gradient' ? style : [shape, style]}
+    >
+      {variant === 'gradient' ? (
+        <LinearGradient
+          colors={brandGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={shape}
+        >
+          {text}
+        </LinearGradient>
+      ) : (
+        <>
+          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          {text}
+        </>
+      )}
+    </Pressable>
+  )
+}
+
+const centred = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const
+
+const frameStyles = StyleSheet.create({
+  solid: { ...centred, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.action },
+  accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accent },
+  confirm: { ...centred, paddingVertical: 12, borderRadius: 20, backgroundColor: colors.confirm },
+  gradient: { ...centred, height: 48, borderRadius: 24 },
+  text: { paddingVertical: 6, paddingHorizontal: 12 },
+  link: {},
+})
+
+const textStyles = StyleSheet.create({
+  solid: { color: colors.white, fontSize: 16 },
+  accent: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  confirm: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  gradient: { color: colors.white, fontSize: 16 },
+  text: { color: colors.confirm, fontSize: 16 },
+  link: {
+    textAlign: 'center',
+    color: colors.textSoft,
+    textDecorationLine: 'underline',
+    marginTop: 4,
+  },
+})
+
+const styles = StyleSheet.create({
+  large: { paddingVertical: 14, borderRadius: 25 },
+  largeText: { fontSize: 18 },
+  disabled: { backgroundColor: colors.disabled },
+  icon: { marginRight: 10 },
+})
