@@ -7,21 +7,17 @@ import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
 import type { Product } from '@/common/types'
-import { AboutScreen } from '@/screens/account/AboutScreen'
-import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
-import { ProfileScreen } from '@/screens/account/ProfileScreen'
-import { SelectTopicScreen } from '@/screens/account/SelectTopicScreen'
-import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
-import { TermsScreen } from '@/screens/account/TermsScreen'
-import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
-import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
+
+import { lazyScreen } from './lazyScreen'
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
 // its own params with StaticScreenProps. A route whose screen is still to be built is listed with
 // `toBeBuilt<Params>()`: typed, so that screens can open it, but not registered until its screen
 // exists. No navigator draws a header: screens draw their own bars.
+// Only the first screens (start and home) are imported here; every other screen is a
+// `lazyScreen(() => import(…), 'Name')`, whose code the web loads when its route is first opened.
 
 const noHeader = { headerShown: false } as const
 
@@ -40,18 +36,21 @@ const HomeStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
     Home: HomeScreen,
-    VideoDetailPage,
-    CategoryPage,
+    VideoDetailPage: lazyScreen(() => import('@/screens/video/VideoDetailPage'), 'VideoDetailPage'),
+    CategoryPage: lazyScreen(() => import('@/screens/video/CategoryPage'), 'CategoryPage'),
   },
 })
 
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Profile: ProfileScreen,
-    About: AboutScreen,
-    Terms: TermsScreen,
-    EditProfile: ProfileFormScreen,
+    Profile: lazyScreen(() => import('@/screens/account/ProfileScreen'), 'ProfileScreen'),
+    About: lazyScreen(() => import('@/screens/account/AboutScreen'), 'AboutScreen'),
+    Terms: lazyScreen(() => import('@/screens/account/TermsScreen'), 'TermsScreen'),
+    EditProfile: lazyScreen(
+      () => import('@/screens/account/ProfileFormScreen'),
+      'ProfileFormScreen',
+    ),
     MyFavorite: toBeBuilt(),
     MyOrder: toBeBuilt(),
   },
@@ -79,11 +78,14 @@ export const RootStack = createNativeStackNavigator({
   screens: {
     Splash: StartScreen,
     TabScreen: Tabs,
-    SignIn: SignInScreen,
-    SignUp: ProfileFormScreen,
+    SignIn: lazyScreen(() => import('@/screens/account/SignInScreen'), 'SignInScreen'),
+    SignUp: lazyScreen(() => import('@/screens/account/ProfileFormScreen'), 'ProfileFormScreen'),
     // Left only for the tabs: no swipe back either.
-    SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
-    TermsScreen,
+    SelectTopic: {
+      screen: lazyScreen(() => import('@/screens/account/SelectTopicScreen'), 'SelectTopicScreen'),
+      options: { gestureEnabled: false },
+    },
+    TermsScreen: lazyScreen(() => import('@/screens/account/TermsScreen'), 'TermsScreen'),
     SearchScreen: toBeBuilt<{ keyword: string }>(),
     ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
     // A linked product without its shop record opens an empty detail.
