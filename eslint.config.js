@@ -72,4 +72,24 @@ module.exports = defineConfig([
   restrictImports(['common/**', 'screens/**', 'services/**'], [screenFiles]),
   restrictImports(['state/**'], [screenFiles, noScreens]),
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
+  {
+    // Colours by name only. A view may Platform.select a value; anything that asks which device it
+    // runs on asks platform/.
+    files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
+    ignores: [...tests, 'common/colors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from @/common/colors: name a new one there.',
+        },
+        {
+          selector:
+            "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
+          message: 'Device checks live in platform/ (deviceTraits, appInfo).',
+        },
+      ],
+    },
+  },
 ])

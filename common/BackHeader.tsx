@@ -1,5 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
+import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 
 const backPicture = require('@/assets/btn_back.png')
@@ -39,9 +40,9 @@ export function BackHeader({ title, goBack, goCart }: Props) {
 
 const styles = StyleSheet.create({
   bar: Platform.select({
-    android: { borderBottomWidth: 1, borderBottomColor: '#a0a0a0' },
+    android: { borderBottomWidth: 1, borderBottomColor: colors.borderHeader },
     default: {},
   }),
   backPicture: { width: 25, height: 25 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 })

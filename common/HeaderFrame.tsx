@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { colors } from './colors'
 import { CartBadge } from './CartBadge'
 import { StatusBarArea } from './StatusBarArea'
 
@@ -32,13 +33,13 @@ export function HeaderFrame({ left, middle, middleWidth, goCart, barStyle }: Pro
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#fff' },
+  header: { backgroundColor: colors.white },
   bar: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   side: { flex: 1, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },

@@ -1,8 +1,10 @@
 import { useContext } from 'react'
-import { Platform, StatusBar, StyleSheet, View } from 'react-native'
+import { StatusBar, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-const ANDROID_STATUS_BAR = '#2c3e50'
+import { deviceTraits } from '@/platform/deviceTraits'
+
+import { colors } from './colors'
 
 // Screens draw edge to edge, so a top bar paints the strip under the status bar itself: the
 // status bar's own background colour is ignored on current Android. Without a safe-area
@@ -11,12 +13,14 @@ export function StatusBarArea() {
   const insets = useContext(SafeAreaInsetsContext)
   return (
     <>
-      <StatusBar barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'} />
+      <StatusBar barStyle={deviceTraits.hasDarkStatusText ? 'dark-content' : 'light-content'} />
       <View style={[styles.strip, { height: insets?.top ?? 0 }]} />
     </>
   )
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: Platform.OS === 'android' ? ANDROID_STATUS_BAR : '#fff' },
+  strip: {
+    backgroundColor: deviceTraits.hasDarkStatusStrip ? colors.statusBarAndroid : colors.white,
+  },
 })

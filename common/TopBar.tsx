@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, TextInput } from 'react-native'
 
+import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 
 const searchPicture = require('@/assets/btn_search.png')
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     fontSize: 15,
     borderBottomWidth: 1,
-    borderBottomColor: '#000',
+    borderBottomColor: colors.black,
   },
 })

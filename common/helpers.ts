@@ -14,5 +14,5 @@ export {
   validatePhoneNumber,
   validatePostcode,
 } from './validators'
-export { getVersionCode } from './version'
+export { getVersionCode, versionLabel } from './version'
 export { getYoutubeId } from './youtube'

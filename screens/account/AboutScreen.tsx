@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { BackHeader } from '@/common/BackHeader'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
@@ -39,13 +40,18 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screenGrey },
   body: { padding: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 6, borderWidth: 1, borderColor: '#e0e0e0' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+  },
   item: { paddingHorizontal: 15, paddingVertical: 12 },
-  bordered: { borderColor: '#e0e0e0', borderTopWidth: 1, borderBottomWidth: 1 },
+  bordered: { borderColor: colors.borderLight, borderTopWidth: 1, borderBottomWidth: 1 },
   heading: { fontSize: 18, fontWeight: 'bold' },
-  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 10, color: '#333' },
-  contact: { fontSize: 14, lineHeight: 22, color: '#333' },
-  notice: { fontSize: 12, color: '#777' },
+  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 10, color: colors.text },
+  contact: { fontSize: 14, lineHeight: 22, color: colors.text },
+  notice: { fontSize: 12, color: colors.textMuted },
 })

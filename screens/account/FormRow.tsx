@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { colors } from '@/common/colors'
+
 type Props = TextInputProps & {
   icon?: ReactNode
   highlighted?: boolean
@@ -23,7 +25,7 @@ export function FormRow({ icon, highlighted = false, style, placeholder, ...inpu
         style={[styles.input, input.editable === false && styles.readOnly]}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor="#a1a1a1"
+        placeholderTextColor={colors.placeholder}
         {...input}
       />
     </View>
@@ -35,13 +37,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     marginBottom: 10,
     paddingHorizontal: 6,
     minHeight: 46,
   },
-  highlighted: { borderColor: '#0271ff', backgroundColor: '#f2f7ff' },
+  highlighted: { borderColor: colors.link, backgroundColor: colors.fieldHighlight },
   icon: { width: 28, alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, color: '#000' },
-  readOnly: { color: '#777' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, color: colors.black },
+  readOnly: { color: colors.textMuted },
 })

@@ -1,7 +1,10 @@
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
+import { getAppInfo } from '@/platform/appInfo'
 
 import type { Country } from './countries'
 
@@ -16,7 +19,7 @@ type Props = {
 const ROW_HEIGHT = 40
 
 // Android shows the further code, iOS (and the web) the two-letter one.
-export const countryRowLabel = (country: Country, os: string = Platform.OS) =>
+export const countryRowLabel = (country: Country, os: string = getAppInfo().os) =>
   `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
 
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
@@ -56,21 +59,14 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
                   <MaterialCommunityIcons
                     name={selected ? 'radiobox-marked' : 'radiobox-blank'}
                     size={20}
-                    color={selected ? '#40aa81' : '#000'}
+                    color={selected ? colors.selectedMark : colors.black}
                   />
                   <Text style={styles.rowText}>{countryRowLabel(item)}</Text>
                 </Pressable>
               )
             }}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          <Button title="Cancel" variant="text" onPress={onClose} style={styles.cancel} />
         </View>
       </View>
     </Modal>
@@ -80,15 +76,14 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(238,238,238,0.7)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: 300, height: 400, backgroundColor: '#fff', padding: 10, borderRadius: 4 },
+  panel: { width: 300, height: 400, backgroundColor: colors.white, padding: 10, borderRadius: 4 },
   caption: { fontSize: 16, marginBottom: 8 },
   list: { height: 300, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   rowText: { marginLeft: 10, fontSize: 14, flexShrink: 1 },
-  cancel: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 6, paddingHorizontal: 12 },
-  cancelText: { fontSize: 16, color: '#136AC7' },
+  cancel: { alignSelf: 'flex-end', marginTop: 10 },
 })

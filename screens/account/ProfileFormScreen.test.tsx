@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { API_URL } from '@/app/config'
 import type { User } from '@/common/types'
-import { fakes, secureKey } from '@/test/fakes'
+import { fakes } from '@/test/fakes'
+import { ACCESS } from '@/test/storageKeys'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { ProfileFormScreen } from './ProfileFormScreen'
@@ -75,13 +76,28 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ])
     expect(messages()).toEqual([['INFORM', 'Thank you for signing up!']])
     expect(store.getState().auth.isLoggedIn).toBe(true)
-    expect(fakes.secureStorage.entries.get(secureKey('Tivlo:accessToken'))).toBe('access-41')
+    expect(fakes.secureStorage.entries.get(ACCESS)).toBe('access-41')
 
     expect(fakes.analytics.screenViews[0]).toEqual({ screenName: 'SIGNUP', screenClass: 'SIGNUP' })
     const reported = JSON.stringify([fakes.analytics, debug.mock.calls, log.mock.calls])
     expect(reported).not.toMatch(/mira@example\.com|Secret123/)
     debug.mockRestore()
     log.mockRestore()
+  })
+
+  it.each([
+    ['protected storage', () => (fakes.secureStorage.failure = new Error('Keychain locked'))],
+    ['the key-value store', () => (fakes.storage.failure = new Error('Disk full'))],
+  ])('says ERROR and stays signed out when %s cannot keep the session', async (_name, breakIt) => {
+    breakIt()
+    const { user, store, rootRoutes } = openSignUp()
+    fill(newShopper)
+    await user.press(screen.getByRole('checkbox'))
+    await user.press(screen.getByRole('button', { name: CREATE }))
+    await waitFor(() => expect(messages()).toHaveLength(1))
+    expect(messages()[0][0]).toBe('ERROR')
+    expect(store.getState().auth.isLoggedIn).toBe(false)
+    expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])
   })
 
   it('asks for the terms before any field check', async () => {
@@ -272,10 +288,23 @@ describe('ProfileFormScreen, edit mode', () => {
     expect(rootRoutes()).toEqual(['Profile', 'EditProfile'])
   })
 
-  it('still checks the stored e-mail address', async () => {
-    const { user } = openEdit({ ...layla, MailAddr: 'layla-at-example' })
+  it.each([['layla-at-example'], [''], [undefined]])(
+    'saves a profile whose stored e-mail address %j the user cannot change',
+    async (MailAddr) => {
+      const stored = { ...layla, MailAddr }
+      fakes.http.on('POST', UPDATE, updated(stored))
+      const { user } = openEdit(stored)
+      await user.press(screen.getByRole('button', { name: 'Update' }))
+      await waitFor(() => expect(messages()).toEqual([['INFORM', 'Profile is updated.']]))
+      expect(sent(UPDATE)).toHaveLength(1)
+    },
+  )
+
+  it('still asks for a nickname', async () => {
+    const { user } = openEdit()
+    fill({ 'Nickname (Required)': '   ' })
     await user.press(screen.getByRole('button', { name: 'Update' }))
-    expect(messages()).toEqual([['ERROR', 'Please check your eamil.']])
+    expect(messages()).toEqual([['ERROR', 'Nickname is required.']])
     expect(sent(UPDATE)).toEqual([])
   })
 

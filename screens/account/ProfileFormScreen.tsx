@@ -2,11 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { Checkbox } from 'expo-checkbox'
-import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
@@ -77,7 +78,8 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert('ERROR', 'Nickname is required.')
       return false
     }
-    if (!email.trim() || !validateEmail(email.trim())) {
+    // The address is typed only when signing up; an edited profile keeps the stored one as it is.
+    if (!editMode && (!email.trim() || !validateEmail(email.trim()))) {
       showAlert('ERROR', 'Please check your eamil.')
       return false
     }
@@ -145,7 +147,12 @@ export function ProfileFormScreen({ route }: Props) {
           >
             <ImageBackground source={defaultPicture} style={styles.pictureBox}>
               {!camera || failedPicture === camera ? (
-                <FontAwesome name="camera" size={16} color="#ff5349" style={styles.cameraIcon} />
+                <FontAwesome
+                  name="camera"
+                  size={16}
+                  color={colors.coral}
+                  style={styles.cameraIcon}
+                />
               ) : (
                 <RemoteImage
                   key={camera}
@@ -166,7 +173,7 @@ export function ProfileFormScreen({ route }: Props) {
           />
         </View>
         <FormRow
-          icon={<FontAwesome name="envelope" size={18} color="#ffcf9e" />}
+          icon={<FontAwesome name="envelope" size={18} color={colors.peach} />}
           highlighted={focus === 'email'}
           value={email}
           onChangeText={setEmail}
@@ -179,7 +186,7 @@ export function ProfileFormScreen({ route }: Props) {
         {editMode ? null : (
           <>
             <FormRow
-              icon={<FontAwesome name="unlock" size={20} color="#ff5349" />}
+              icon={<FontAwesome name="unlock" size={20} color={colors.coral} />}
               highlighted={focus === 'password'}
               value={password}
               onChangeText={setPassword}
@@ -189,7 +196,7 @@ export function ProfileFormScreen({ route }: Props) {
               {...focusProps('password')}
             />
             <FormRow
-              icon={<FontAwesome name="unlock" size={20} color="#ff5349" />}
+              icon={<FontAwesome name="unlock" size={20} color={colors.coral} />}
               highlighted={focus === 'password'}
               value={password2}
               onChangeText={setPassword2}
@@ -201,7 +208,7 @@ export function ProfileFormScreen({ route }: Props) {
           </>
         )}
         <FormRow
-          icon={<FontAwesome name="mobile" size={24} color="#39559f" />}
+          icon={<FontAwesome name="mobile" size={24} color={colors.navy} />}
           highlighted={focus === 'mobile'}
           value={mobile}
           onChangeText={setMobile}
@@ -210,7 +217,7 @@ export function ProfileFormScreen({ route }: Props) {
           {...focusProps('mobile')}
         />
         <FormRow
-          icon={<MaterialCommunityIcons name="heart-circle" size={20} color="#ff2a69" />}
+          icon={<MaterialCommunityIcons name="heart-circle" size={20} color={colors.accent} />}
           highlighted={focus === 'additional'}
           value={additional}
           onChangeText={setAdditional}
@@ -223,7 +230,7 @@ export function ProfileFormScreen({ route }: Props) {
               value={agreeTerms}
               onValueChange={setAgreeTerms}
               accessibilityLabel="I have read and agree to the Terms and Conditions"
-              color={agreeTerms ? '#0271ff' : undefined}
+              color={agreeTerms ? colors.link : undefined}
             />
             <Text style={styles.termsText}>
               I have read and agree to{' '}
@@ -242,50 +249,33 @@ export function ProfileFormScreen({ route }: Props) {
             </Text>
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={editMode ? 'Update' : 'Create your Tivlo account!'}
+        <Button
+          title={editMode ? 'Update' : 'Create your Tivlo account!'}
+          variant="gradient"
           onPress={() => void submit()}
-        >
-          <LinearGradient
-            colors={['#0271ff', '#ff2a69', '#ff9500']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.mainButton}
-          >
-            <Text style={styles.mainButtonText}>
-              {editMode ? 'Update' : 'Create your Tivlo account!'}
-            </Text>
-          </LinearGradient>
-        </Pressable>
+          style={styles.mainButton}
+        />
       </ScrollView>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 15 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   pictureBox: {
     width: 60,
     height: 60,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#000',
+    borderColor: colors.black,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
   cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
   nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
-  termsText: { marginLeft: 8, fontSize: 13, color: '#333', flexShrink: 1 },
-  termsLink: { textDecorationLine: 'underline', color: '#0271ff' },
-  mainButton: {
-    marginTop: 10,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainButtonText: { color: '#fff', fontSize: 16 },
+  termsText: { marginLeft: 8, fontSize: 13, color: colors.text, flexShrink: 1 },
+  termsLink: { textDecorationLine: 'underline', color: colors.link },
+  mainButton: { marginTop: 10 },
 })

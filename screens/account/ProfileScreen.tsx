@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { getVersionCode, trackScreenView } from '@/common/helpers'
+import { colors } from '@/common/colors'
+import { trackScreenView, versionLabel } from '@/common/helpers'
 import { TopBar } from '@/common/TopBar'
 import { showAlert } from '@/platform/alerts'
-import { getAppInfo } from '@/platform/appInfo'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
@@ -20,12 +20,6 @@ import { profilePictureUrl } from './profileRecords'
 
 const defaultPicture = require('@/assets/profile-default.png')
 const messagePicture = require('@/assets/support-message.png')
-const PINK = '#ff2a69'
-
-const versionText = () => {
-  const { os, versionName, buildNumber } = getAppInfo()
-  return `${versionName}(${getVersionCode(os, buildNumber)})`
-}
 
 type RowProps = { icon: ReactNode; label: string; onPress?: () => void; right?: ReactNode }
 
@@ -63,7 +57,7 @@ export function ProfileScreen() {
   const [modalVisible, setModalVisible] = useState(false)
   const [selectedCountryCodeIndex, setSelectedCountryCodeIndex] = useState(-1)
   const [countryNameListWithCode] = useState(() => sortCountriesByName(COUNTRIES))
-  const [version] = useState(versionText)
+  const [version] = useState(versionLabel)
 
   useFocusEffect(useCallback(() => void trackScreenView('PROFILE'), []))
 
@@ -127,25 +121,25 @@ export function ProfileScreen() {
           />
         </IntercomLink>
         <MenuRow
-          icon={<FontAwesome name="credit-card" size={28} color={PINK} />}
+          icon={<FontAwesome name="credit-card" size={28} color={colors.accent} />}
           label="My Orders"
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'MyOrder' } }),
           )}
         />
         <MenuRow
-          icon={<FontAwesome name="globe" size={28} color={PINK} />}
+          icon={<FontAwesome name="globe" size={28} color={colors.accent} />}
           label="Location"
           onPress={() => setModalVisible((visible) => !visible)}
           right={
             <View style={styles.rowRight}>
               <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
-              <FontAwesome name="chevron-right" size={14} color="#a1a1a1" />
+              <FontAwesome name="chevron-right" size={14} color={colors.placeholder} />
             </View>
           }
         />
         <MenuRow
-          icon={<FontAwesome name="file" size={24} color={PINK} />}
+          icon={<FontAwesome name="file" size={24} color={colors.accent} />}
           label="Terms and Conditions"
           onPress={() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'Terms' } })
@@ -154,7 +148,7 @@ export function ProfileScreen() {
         <MenuRow
           icon={
             <LinearGradient
-              colors={['#ff9500', '#ff2a69', '#0271ff']}
+              colors={[colors.orange, colors.accent, colors.link]}
               start={{ x: 1, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={styles.dot}
@@ -167,13 +161,13 @@ export function ProfileScreen() {
         />
         {isLoggedIn ? (
           <MenuRow
-            icon={<FontAwesome name="sign-out" size={28} color={PINK} />}
+            icon={<FontAwesome name="sign-out" size={28} color={colors.accent} />}
             label="Logout"
             onPress={() => void dispatch(logout())}
           />
         ) : (
           <MenuRow
-            icon={<FontAwesome name="sign-in" size={28} color={PINK} />}
+            icon={<FontAwesome name="sign-in" size={28} color={colors.accent} />}
             label="Login"
             onPress={() => navigation.navigate('SignIn')}
           />
@@ -199,28 +193,28 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 150,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderColor: '#eeeeee',
+    borderColor: colors.borderRow,
   },
   picture: { width: 94, height: 94, borderRadius: 47 },
-  username: { marginTop: 8, fontSize: 16, color: '#000' },
+  username: { marginTop: 8, fontSize: 16, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 15,
     borderBottomWidth: 1,
-    borderColor: '#f2f2f2',
+    borderColor: colors.borderRowLight,
   },
   rowIcon: { width: 36, alignItems: 'center', marginRight: 12 },
-  rowLabel: { flex: 1, fontSize: 15, color: '#000' },
+  rowLabel: { flex: 1, fontSize: 15, color: colors.black },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: 14, color: '#777', marginRight: 8 },
+  rowValue: { fontSize: 14, color: colors.textMuted, marginRight: 8 },
   smallPicture: { width: 30, height: 30 },
   dot: { width: 26, height: 26, borderRadius: 13 },
 })

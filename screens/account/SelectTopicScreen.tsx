@@ -2,6 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { showToast } from '@/platform/toast'
@@ -65,28 +67,26 @@ export function SelectTopicScreen() {
         })}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Start Tivlo!"
+        <Button
+          title="Start Tivlo!"
+          variant="accent"
           onPress={() => void start()}
-          style={[styles.start, { width: width - 20 }]}
-        >
-          <Text style={styles.startText}>Start Tivlo!</Text>
-        </Pressable>
+          style={{ width: width - 20 }}
+        />
       </View>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 50,
-    backgroundColor: '#39559f',
+    backgroundColor: colors.navy,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-  brand: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  brand: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   caption: { fontSize: 16, textAlign: 'center', marginVertical: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tag: {
@@ -94,20 +94,12 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#a1a1a1',
+    borderColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagSelected: { backgroundColor: '#39559f', borderColor: '#39559f' },
-  tagText: { fontSize: 18, color: '#a1a1a1' },
-  tagTextSelected: { color: '#fff' },
+  tagSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
+  tagText: { fontSize: 18, color: colors.placeholder },
+  tagTextSelected: { color: colors.white },
   footer: { alignItems: 'center', paddingVertical: 10 },
-  start: {
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#ff2a69',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  startText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 })

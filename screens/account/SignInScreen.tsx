@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/analytics'
+import { Button } from '@/common/Button'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
@@ -97,7 +99,7 @@ export function SignInScreen() {
       <View style={styles.body}>
         <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
-          <FieldRow icon="envelope" iconColor="#ffcf9e" focused={focusEmail}>
+          <FieldRow icon="envelope" iconColor={colors.peach} focused={focusEmail}>
             <TextInput
               style={styles.field}
               value={email}
@@ -110,7 +112,7 @@ export function SignInScreen() {
               onBlur={() => setFocusEmail(false)}
             />
           </FieldRow>
-          <FieldRow icon="unlock-alt" iconColor="#ff5349" focused={focusPassword}>
+          <FieldRow icon="unlock-alt" iconColor={colors.coral} focused={focusPassword}>
             <TextInput
               style={styles.field}
               value={password}
@@ -123,19 +125,13 @@ export function SignInScreen() {
               onBlur={() => setFocusPassword(false)}
             />
           </FieldRow>
-          <Pressable accessibilityRole="button" onPress={() => void signIn()} style={styles.button}>
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button title="Login" onPress={() => void signIn()} style={styles.button} />
+          <Button
+            title="Register"
             onPress={() => navigation.navigate('SignUp')}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>Register</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={showSupportAlert} hitSlop={8}>
-            <Text style={styles.support}>Contact support</Text>
-          </Pressable>
+          />
+          <Button title="Contact support" variant="link" onPress={showSupportAlert} hitSlop={8} />
         </View>
       </View>
     </View>
@@ -143,16 +139,22 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   headerSide: { width: 40 },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#000' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
   backPicture: { width: 25, height: 25 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.card,
   },
   row: {
     flexDirection: 'row',
@@ -169,21 +171,13 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#e2e2e2',
+    borderColor: colors.borderField,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  rowFocused: { borderColor: '#ff5349', backgroundColor: '#fff7f2' },
+  rowFocused: { borderColor: colors.coral, backgroundColor: colors.fieldFocused },
   rowIcon: { width: 26 },
   rowIconIdle: { opacity: 0.5 },
-  field: { flex: 1, height: 44, fontSize: 15, color: '#000' },
-  button: {
-    alignItems: 'center',
-    paddingVertical: 12,
-    marginBottom: 10,
-    borderRadius: 22,
-    backgroundColor: '#d5553f',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
-  support: { textAlign: 'center', color: '#555', textDecorationLine: 'underline', marginTop: 4 },
+  field: { flex: 1, height: 44, fontSize: 15, color: colors.black },
+  button: { marginBottom: 10 },
 })

@@ -1,43 +1,19 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useNavigation } from '@react-navigation/native'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
-import { getVersionCode } from '@/common/version'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
-import { getAppInfo } from '@/platform/appInfo'
-import { push } from '@/platform/push'
+import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
-import { storage } from '@/platform/storage'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { reloadItemIds } from '@/state/shop/actions'
 
 const splashPicture = require('@/assets/splash.png')
-
-// The device's push token, kept as plain text. Nothing else reads it.
-const PUSH_TOKEN_KEY = 'fcmToken'
-
-function versionLabel() {
-  const { os, versionName, buildNumber } = getAppInfo()
-  return `${versionName}(${getVersionCode(os, buildNumber)})`
-}
-
-// Refused permission, no token or a failing store: nothing is shown, and the next start tries
-// again.
-async function setUpPush() {
-  try {
-    if (!(await push.isPermitted()) && !(await push.requestPermission())) return
-    if (await storage.getItem(PUSH_TOKEN_KEY)) return
-    if (getAppInfo().os === 'ios' && !(await push.isRegisteredForRemote())) {
-      await push.registerForRemote()
-    }
-    const token = await push.getDeviceToken()
-    if (token) await storage.setItem(PUSH_TOKEN_KEY, token)
-  } catch {
-    // A refused permission request rejects; so may the store.
-  }
-}
 
 export function StartScreen() {
   const navigation = useNavigation()
@@ -91,7 +67,7 @@ export function StartScreen() {
     if (started.current) return
     started.current = true
     void checkNetwork()
-    void setUpPush()
+    void registerForPush()
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -103,28 +79,24 @@ export function StartScreen() {
         <ActivityIndicator
           style={styles.spinner}
           size="large"
-          color="blue"
+          color={colors.spinner}
           accessibilityLabel="Loading"
         />
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
-            <Text style={styles.buttonText}>Check Network</Text>
-          </Pressable>
+          <Button title="Check Network" large onPress={retry} style={styles.button} />
         </View>
       ) : null}
       {showLoginButton ? (
         <View style={styles.buttonArea}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Start with Email"
+          <Button
+            title="Start with Email"
+            large
+            icon={<FontAwesome name="envelope" size={18} color={colors.white} />}
             onPress={() => leave('SignIn')}
             style={styles.button}
-          >
-            <FontAwesome name="envelope" size={18} color="#fff" style={styles.buttonIcon} />
-            <Text style={styles.buttonText}>Start with Email</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       <Text style={styles.version}>{version}</Text>
@@ -133,7 +105,7 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
   splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: 100 },
@@ -146,24 +118,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: {
-    width: 320,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 25,
-    backgroundColor: '#d5553f',
-  },
-  buttonIcon: { marginRight: 10 },
-  buttonText: { color: '#fff', fontSize: 18 },
+  button: { width: 320 },
   version: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 50,
     textAlign: 'center',
-    color: '#000',
+    color: colors.black,
     fontWeight: 'bold',
   },
 })

@@ -50,6 +50,23 @@ describe('TermsScreen', () => {
     expect(accept).toBeEnabled()
   })
 
+  const lay = (area: number, content: number) => {
+    const text = screen.getByLabelText('Terms and Conditions text')
+    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: area } } })
+    fireEvent(text, 'contentSizeChange', 390, content)
+  }
+
+  it.each([
+    [1200, 900, true], // a tall window: the whole text is in sight
+    [600, 620, true], // within 20 points of the end
+    [600, 621, false],
+    [600, 3000, false],
+  ])('in a %i-point area with %i points of terms, "Accept" is enabled: %s', (area, content, on) => {
+    openForSignUp(jest.fn())
+    lay(area, content)
+    expect(screen.getByRole('button', { name: 'Accept', disabled: !on })).toBeOnTheScreen()
+  })
+
   it('runs onAgree and closes when "Accept" is pressed', async () => {
     const onAgree = jest.fn()
     const { user, rootRoutes } = openForSignUp(onAgree)

@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useState } from 'react'
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useRef, useState } from 'react'
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { deviceTraits } from '@/platform/deviceTraits'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
@@ -15,8 +18,8 @@ type Props = StaticScreenProps<{ isSignUpMode?: boolean; onAgree?: () => void } 
 // Measured once, as the screen was laid out for the window at start-up.
 const startUpAreaHeight = () => {
   const { width, height } = Dimensions.get('window')
-  const isPad = Platform.OS === 'ios' && Platform.isPad
-  return termsAreaHeight({ os: Platform.OS, version: Platform.Version, isPad, width, height })
+  const { os, version, isPad } = deviceTraits
+  return termsAreaHeight({ os, version, isPad, width, height })
 }
 
 export function TermsScreen({ route }: Props) {
@@ -25,6 +28,19 @@ export function TermsScreen({ route }: Props) {
   const [areaHeight] = useState(startUpAreaHeight)
   const [accepted, setAccepted] = useState(false)
   const onAgree = route.params?.onAgree
+  // Terms that fit the area (a tall browser window) send no scroll event: they are read once
+  // both heights are known and the end is already in sight.
+  const measured = useRef({ area: 0, content: 0 })
+  function checkFits(change: Partial<typeof measured.current>) {
+    const { area, content } = Object.assign(measured.current, change)
+    if (accepted || area <= 0 || content <= 0) return
+    const atTop = {
+      layoutMeasurement: { height: area },
+      contentOffset: { y: 0 },
+      contentSize: { height: content },
+    }
+    if (hasReachedEnd(atTop)) setAccepted(true)
+  }
 
   function accept() {
     if (!onAgree) return
@@ -39,6 +55,8 @@ export function TermsScreen({ route }: Props) {
       style={isSignUpMode ? [styles.signUpArea, { maxHeight: areaHeight }] : styles.area}
       contentContainerStyle={styles.content}
       scrollEventThrottle={16}
+      onLayout={(event) => checkFits({ area: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => checkFits({ content: height })}
       onScroll={(event) => {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}
@@ -57,35 +75,23 @@ export function TermsScreen({ route }: Props) {
       <BackHeader title="Terms and Conditions" goBack={() => navigation.goBack()} />
       {text}
       {isSignUpMode ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Accept"
-          accessibilityState={{ disabled: !accepted }}
+        <Button
+          title="Accept"
+          variant="confirm"
           disabled={!accepted}
           onPress={accept}
-          style={[styles.accept, accepted ? styles.acceptEnabled : styles.acceptDisabled]}
-        >
-          <Text style={styles.acceptText}>Accept</Text>
-        </Pressable>
+          style={styles.accept}
+        />
       ) : null}
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   area: { flex: 1 },
   signUpArea: { flex: 1, marginBottom: 15 },
   content: { padding: 15 },
-  paragraph: { fontSize: 12, lineHeight: 17, color: '#333', marginBottom: 10 },
-  accept: {
-    marginHorizontal: 15,
-    marginBottom: 15,
-    paddingVertical: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-  },
-  acceptEnabled: { backgroundColor: '#136AC7' },
-  acceptDisabled: { backgroundColor: '#999' },
-  acceptText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  paragraph: { fontSize: 12, lineHeight: 17, color: colors.text, marginBottom: 10 },
+  accept: { marginHorizontal: 15, marginBottom: 15 },
 })

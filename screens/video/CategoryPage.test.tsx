@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
+import { Dimensions, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
-import { hashtagPostsReceived } from '@/state/post/reducer'
+import { hashtagPostsFailed, hashtagPostsReceived } from '@/state/post/reducer'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -49,14 +50,38 @@ describe('CategoryPage', () => {
     expect(store.getState().post.allPosts.beauty).toHaveLength(30)
   })
 
-  it.each([
-    ['a full page is held', { allPosts: { beauty: posts(30) } }, 30],
-    ['the hashtag has no list', { allPosts: { other: posts(3, 'other') } }, 0],
-  ])('asks for nothing when %s', async (_case, post, shown) => {
-    open('beauty', post)
+  it('asks for nothing when a full page is held', async () => {
+    open('beauty', { allPosts: { beauty: posts(30) } })
     await act(async () => {})
     expect(topRequests()).toEqual([])
-    expect(tiles()).toHaveLength(shown)
+    expect(tiles()).toHaveLength(30)
+  })
+
+  it.each([
+    ['no list for the hashtag', { other: posts(3, 'other') }],
+    ['an empty list', { beauty: [] }],
+  ])('with %s asks for a first page and shows it', async (_case, allPosts) => {
+    fakes.http.on('POST', TOP, { status: 200, data: { posts: { beauty: posts(30) } } })
+    open('beauty', { allPosts })
+    await waitFor(() => expect(tiles()).toHaveLength(30))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['beauty'], postLimit: 30 }])
+  })
+
+  it('asks for itself once a request under way when it opened fails, and only once', async () => {
+    // The home screen's request, failing after the page opened empty.
+    const { store } = open('beauty', { allPosts: {}, postRequested: true })
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+    fakes.http.on('POST', TOP, { networkError: true })
+    act(() => {
+      store.dispatch(hashtagPostsFailed({ message: 'Network Error' }))
+    })
+    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['beauty'], postLimit: 30 }])
+    // Its own failure leaves the page empty without asking again and again.
+    await act(async () => {})
+    expect(topRequests()).toHaveLength(1)
+    expect(tiles()).toHaveLength(0)
   })
 
   it('waits for the request already under way and fills when its answer is stored', async () => {
@@ -104,6 +129,24 @@ describe('CategoryPage', () => {
     await user.press(screen.getByRole('button', { name: 'odd video 9' }))
     expect(tabRoutes('Home')).toEqual(['Home', 'CategoryPage', 'VideoDetailPage'])
     expect(screen.getByText(`VideoDetailPage ${JSON.stringify({ item: odd })}`)).toBeOnTheScreen()
+  })
+
+  it.each([
+    [360, 120],
+    [393, 131],
+    [1280, 135], // a wide window keeps the full-size tile
+  ])('fits three tiles across a %i-point window (%i wide each)', (windowWidth, tileWidth) => {
+    const dimensions = { width: windowWidth, height: 800, scale: 2, fontScale: 1 }
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions)
+    try {
+      open('beauty', { allPosts: { beauty: posts(30) } })
+    } finally {
+      spy.mockRestore()
+    }
+    const widths = tiles().map((tile) => StyleSheet.flatten(tile.props.style).width as number)
+    expect(new Set(widths)).toEqual(new Set([tileWidth]))
+    expect(3 * tileWidth).toBeLessThanOrEqual(windowWidth)
+    expect(tiles()[0]).toHaveStyle({ height: (tileWidth * 100) / 135 })
   })
 
   it('goes back to the screen before with the header back button', async () => {

@@ -1,16 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { selectAllPosts } from '@/state/post/reducer'
+import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 
-import { CategoryThumbnail } from './CategoryThumbnail'
+import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 import { fetchNextPage } from './fetchNextPage'
 
 type Props = StaticScreenProps<{ hashtag: string }>
@@ -22,18 +22,33 @@ export const shopKeyword = (hashtag: string) =>
   Object.hasOwn(SHOP_KEYWORDS, hashtag) ? SHOP_KEYWORDS[hashtag] : hashtag
 
 const NO_POSTS: Post[] = []
+const COLUMNS = 3
 
 export function CategoryPage({ route }: Props) {
   const [hashtag] = useState(() => route.params.hashtag)
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
+  const tileWidth = categoryTileWidth(useWindowDimensions().width, COLUMNS)
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 
-  // Once, when the page is first shown; more scrolling asks for nothing.
+  // Asks once, when the page is first shown; more scrolling asks for nothing. A page first shown
+  // while a request is under way (the home screen's) waits for it instead, and asks only if it
+  // ends with nothing for this hashtag, a failure included.
+  const isRequesting = useAppSelector(selectPostRequested)
+  const isEmpty = posts.length === 0
+  const hasAsked = useRef(false)
+  const hasWaited = useRef(false)
   useEffect(() => {
+    if (hasAsked.current) return
+    if (isRequesting) {
+      hasWaited.current = true
+      return
+    }
+    hasAsked.current = true
+    if (hasWaited.current && !isEmpty) return
     dispatch(fetchNextPage(hashtag))
-  }, [dispatch, hashtag])
+  }, [dispatch, hashtag, isRequesting, isEmpty])
 
   const seeProducts = () =>
     navigation.navigate('ShopSearchScreen', { keyword: shopKeyword(hashtag) })
@@ -45,7 +60,7 @@ export function CategoryPage({ route }: Props) {
       <BackHeader goBack={() => navigation.goBack()} />
       <FlatList
         data={posts}
-        numColumns={3}
+        numColumns={COLUMNS}
         keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
         ListHeaderComponent={
           <Pressable
@@ -61,14 +76,16 @@ export function CategoryPage({ route }: Props) {
             </View>
           </Pressable>
         }
-        renderItem={({ item }) => <CategoryThumbnail post={item} onPress={() => openVideo(item)} />}
+        renderItem={({ item }) => (
+          <CategoryThumbnail post={item} width={tileWidth} onPress={() => openVideo(item)} />
+        )}
       />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   title: { alignItems: 'center', paddingVertical: 16 },
   hashtag: { fontSize: 24 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

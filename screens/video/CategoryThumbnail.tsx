@@ -1,22 +1,28 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
-type Props = { post: Post; onPress: () => void }
+import { thumbnailUrl, tileLabel } from './thumbnails'
+
+// The full size of a tile; a narrower window scales it down, keeping its shape.
+const TILE_WIDTH = 135
+const TILE_HEIGHT = 100
+
+// The widest tile that lets `columns` of them fit across `windowWidth`.
+export const categoryTileWidth = (windowWidth: number, columns: number) =>
+  Math.max(0, Math.min(TILE_WIDTH, Math.floor(windowWidth / columns)))
+
+type Props = { post: Post; onPress: () => void; width?: number }
 
 const pictureOf = (post: Post) => {
   const id = getYoutubeId(post.mediaUrl)
-  return id ? `${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/0.jpg` : null
+  return id ? thumbnailUrl(id, '0') : null
 }
 
-const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
-
-export function CategoryThumbnail({ post, onPress }: Props) {
+export function CategoryThumbnail({ post, onPress, width = TILE_WIDTH }: Props) {
   // Settled once; a picture that fails is dropped, never fetched again.
   const [uri, setUri] = useState(() => pictureOf(post))
   return (
@@ -24,7 +30,7 @@ export function CategoryThumbnail({ post, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={tileLabel(post)}
       onPress={onPress}
-      style={styles.tile}
+      style={[styles.tile, { width, height: (width * TILE_HEIGHT) / TILE_WIDTH }]}
     >
       {uri ? (
         <RemoteImage
@@ -40,6 +46,6 @@ export function CategoryThumbnail({ post, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 135, height: 100, borderRadius: 0 },
+  tile: { borderRadius: 0 },
   picture: { width: '100%', height: '100%' },
 })

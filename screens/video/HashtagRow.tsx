@@ -13,6 +13,7 @@ import {
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 
+import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
 
 const TILE_GAP = 8
@@ -30,9 +31,6 @@ type Props = {
   onVideoPress?: (post: Post) => void
   onHashtagPress?: (tagName: string) => void
 }
-
-const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
 
 const tileKey = (post: Post, index: number) => `${index}-${String(post.postid)}`
 
@@ -114,7 +112,7 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,8 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: '#000' },
+  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
   tile: { marginRight: TILE_GAP },
-  separator: { height: 1, backgroundColor: '#DDDDDD' },
+  separator: { height: 1, backgroundColor: colors.border },
 })

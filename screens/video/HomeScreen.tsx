@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { TopBar } from '@/common/TopBar'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -95,5 +96,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
 })

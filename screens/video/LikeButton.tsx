@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useEffect, useRef, useState } from 'react'
 import { Pressable } from 'react-native'
 
+import { colors } from '@/common/colors'
 import type { PostId } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
@@ -57,9 +58,9 @@ export function LikeButton({ postId }: Props) {
       hitSlop={8}
     >
       {isLiked ? (
-        <FontAwesome name="heart" size={24} color="#ff2a69" />
+        <FontAwesome name="heart" size={24} color={colors.accent} />
       ) : (
-        <FontAwesome name="heart-o" size={24} color="#000" />
+        <FontAwesome name="heart-o" size={24} color={colors.black} />
       )}
     </Pressable>
   )

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { colors } from '@/common/colors'
 import type { LinkedProduct } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 
@@ -21,14 +22,14 @@ export function ProductRow({ item, onPress }: Props) {
       </View>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.arrow}>
-        <FontAwesome name="angle-right" size={30} color="black" />
+        <FontAwesome name="angle-right" size={30} color={colors.black} />
       </View>
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: colors.white },
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
   description: { flex: 7, fontWeight: '600', textAlign: 'center' },

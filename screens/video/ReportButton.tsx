@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
@@ -41,7 +42,7 @@ export function ReportButton({ mediaUrl }: Props) {
 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Report" onPress={press} hitSlop={8}>
-      <MaterialCommunityIcons name="dots-vertical" size={24} color="#7a7a7a" />
+      <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.textFaint} />
     </Pressable>
   )
 }

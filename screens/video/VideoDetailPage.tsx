@@ -3,6 +3,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useState } from 'react'
 import { Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import type { LinkedProduct, Post } from '@/common/types'
@@ -20,7 +21,7 @@ import { firstTagName, withoutPost } from './recommended'
 
 type Props = StaticScreenProps<{ item: Post }>
 
-const WIDESCREEN = 1.7777777777777777
+const WIDESCREEN = 16 / 9
 
 const playerSize = () => {
   const { width } = Dimensions.get('window')
@@ -101,7 +102,7 @@ export function VideoDetailPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   },
   section: { paddingHorizontal: 16, paddingTop: 10 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  empty: { paddingVertical: 12, color: '#7a7a7a' },
+  empty: { paddingVertical: 12, color: colors.textFaint },
 })

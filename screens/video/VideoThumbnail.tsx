@@ -1,19 +1,19 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+
+import { thumbnailUrl } from './thumbnails'
+import type { ThumbnailPicture } from './thumbnails'
 
 export const THUMBNAIL_WIDTH = 100
 export const THUMBNAIL_HEIGHT = 150
 
 // Not every video has the large picture: the small one stands in for it, once.
-type Picture = 'maxresdefault' | '0' | 'none'
-
-const thumbnailUrl = (id: string, picture: Exclude<Picture, 'none'>) =>
-  `${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(id)}/${picture}.jpg`
+type Picture = ThumbnailPicture | 'none'
 
 type Props = { post: Post }
 
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: colors.tileBackground,
   },
 })

@@ -7,7 +7,7 @@ import { fetchNextPage, nextPageLimit } from './fetchNextPage'
 
 describe('nextPageLimit', () => {
   it.each([
-    [0, null],
+    [0, 30],
     [1, 30],
     [5, 30],
     [29, 30],
@@ -47,7 +47,6 @@ describe('fetchNextPage', () => {
 
   it.each([
     ['the page is full', { allPosts: { beauty: posts(30) } }],
-    ['the hashtag has no list', { allPosts: {} }],
     ['another request is under way', { allPosts: { beauty: posts(5) }, postRequested: true }],
   ])('sends nothing when %s', (_case, post) => {
     const store = makeStore({ post })

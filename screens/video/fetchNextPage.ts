@@ -4,11 +4,11 @@ import type { AppThunk } from '@/state/rootReducer'
 
 export const POSTS_PER_PAGE = 30
 
-// The limit that fills the page the held posts have started, or null when there is nothing to
-// ask: a request is already under way, the page is full, or nothing is held at all.
+// The limit that fills the page the held posts have started (the first page when none are held),
+// or null when there is nothing to ask: a request is already under way, or the page is full.
 export function nextPageLimit(held: number, postRequested: boolean, perPage = POSTS_PER_PAGE) {
   if (postRequested) return null
-  const target = Math.ceil(held / perPage) * perPage
+  const target = Math.max(perPage, Math.ceil(held / perPage) * perPage)
   return held >= target ? null : target
 }
 

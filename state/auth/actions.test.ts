@@ -1,4 +1,5 @@
-import { secureKey, fakes } from '@/test/fakes'
+import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
+import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { recordingStore } from '@/test/recordingStore'
 
@@ -11,10 +12,6 @@ import {
   verifyAccessToken,
 } from './actions'
 import { initialAuthState } from './reducer'
-
-const USER = 'Tivlo:user'
-const ACCESS = secureKey('Tivlo:accessToken')
-const REFRESH = secureKey('Tivlo:refreshToken')
 
 const user = { userid: 7, username: 'amal', MailAddr: 'amal@example.com', tags: 'Beauty,Food' }
 const loginAnswer = { user, jwt: { access_token: 'acc-1', refresh_token: 'ref-1' } }

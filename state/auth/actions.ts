@@ -70,6 +70,7 @@ async function forgetSession(dispatch: AppDispatch) {
   await cleared
 }
 
+// Never fails: the app goes on signed in or as a guest, and the slice says which.
 export function verifyAccessToken(): AppThunk {
   return async (dispatch) => {
     dispatch(tokenVerifyRequested())
@@ -109,7 +110,7 @@ export function verifyAccessToken(): AppThunk {
   }
 }
 
-// Whatever the backend answers, the device forgets the session.
+// Never fails: whatever the backend answers, the device forgets the session.
 export function logout(): AppThunk {
   return async (dispatch) => {
     const signOut = () => {

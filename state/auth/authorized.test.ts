@@ -1,8 +1,7 @@
-import { fakes, secureKey } from '@/test/fakes'
+import { ACCESS } from '@/test/storageKeys'
+import { fakes } from '@/test/fakes'
 
 import { authorized } from './authorized'
-
-const ACCESS = secureKey('Tivlo:accessToken')
 
 describe('authorized', () => {
   it('reads the token afresh on each call and passes the arguments on after it', async () => {

@@ -1,3 +1,4 @@
+import { CART } from '@/test/storageKeys'
 import type { CartEntry, CartOption, Product } from '@/common/types'
 import { recordingStore } from '@/test/recordingStore'
 import { fakes } from '@/test/fakes'
@@ -15,7 +16,6 @@ import {
 import products from './fixtures/products.json'
 import variations from './fixtures/variations.json'
 
-const CART = 'Shop/Cart'
 const [tshirt, simple] = products as Product[]
 const option = (index: number): CartOption => ({
   id: variations[index].id,

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios'
 
-import { secureKey, fakes } from '@/test/fakes'
+import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
+import { fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
@@ -14,10 +15,6 @@ import {
   updateFavoriteTags,
   updateProfile,
 } from './actions'
-
-const USER = 'Tivlo:user'
-const ACCESS = secureKey('Tivlo:accessToken')
-const REFRESH = secureKey('Tivlo:refreshToken')
 
 const newUser = { userid: 12, username: 'amal', MailAddr: 'amal@example.com' }
 const jwt = { access_token: 'acc-new', refresh_token: 'ref-new' }

@@ -4,21 +4,11 @@ import type { AppContext } from '../context'
 import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { digits, id, idOf, objectBody, text } from '../http/schemas'
+import { ADDRESS_FIELDS } from '../shop/orders'
 import type { Address, OrderBody } from '../shop/orders'
 
-const ADDRESS_TEXT = [
-  'first_name',
-  'last_name',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'email',
-  'phone',
-  'country',
-  'countryName',
-]
+// The app also sends the country's name, which the shop does not keep.
+const ADDRESS_TEXT = [...ADDRESS_FIELDS, 'email', 'phone', 'countryName']
 const address = (required: string[]) => ({
   type: 'object',
   required,

@@ -38,7 +38,8 @@ const shopTime = (date: Date) =>
   new Date(date.getTime() + SHOP_OFFSET_MS).toISOString().slice(0, 19)
 const gmtTime = (date: Date) => date.toISOString().slice(0, 19)
 
-const ADDRESS_FIELDS = [
+// An address as the shop records it; billing adds email and phone.
+export const ADDRESS_FIELDS = [
   'first_name',
   'last_name',
   'address_1',
