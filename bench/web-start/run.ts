@@ -33,6 +33,7 @@ type Sample = {
   // The app's alone: the home feed.
   firstThumbnail?: number
   feedStart?: number
+  postsStart?: number
   hashtagsRequest?: number
   postsRequest?: number
 }
@@ -155,6 +156,7 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
     if (app) {
       sample.firstThumbnail = firstThumbnail
       sample.feedStart = figures.feed[0][0]
+      sample.postsStart = figures.feed[1][0]
       sample.hashtagsRequest = figures.feed[0][1]
       sample.postsRequest = figures.feed[1][1]
     }
@@ -197,6 +199,7 @@ function report(samples: Record<Build, Sample[]>) {
     ['JavaScript loaded (KB gzip)', 'startJs', '≤ 200 KB', kb, 1],
     ['first row, first thumbnail loaded (ms)', 'firstThumbnail', '', (v) => v, 0],
     ['feed: first request sent at (ms)', 'feedStart', '', (v) => v, 0],
+    ['feed: second request sent at (ms)', 'postsStart', '', (v) => v, 0],
     ['feed: top hashtags request (ms)', 'hashtagsRequest', '', (v) => v, 0],
     ['feed: top posts request (ms)', 'postsRequest', '', (v) => v, 0],
   ]
