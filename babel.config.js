@@ -1,9 +1,9 @@
 module.exports = function (api) {
-  api.cache(true)
+  // Jest loads modules as CommonJS without the VM-modules flag, so an import() in a package
+  // (the caption parser loads its SRT reader that way) becomes a require under test.
+  const underTest = api.env('test')
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs the app as CommonJS, where a lazily loaded screen's `import()` becomes a require.
-    // Metro keeps `import()` for the web export to split on.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    plugins: underTest ? ['babel-plugin-dynamic-import-node'] : [],
   }
 }

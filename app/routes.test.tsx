@@ -101,4 +101,24 @@ describe('route tree', () => {
       expect(icons[1]).toHaveStyle({ fontSize: 20, color: '#9c9c9c' })
     }
   })
+
+  it('opens the catalogue on the Shop tab, between Home and Profile', async () => {
+    answerFeed()
+    fakes.http.on('POST', '/api/v2/shop/products', {
+      status: 200,
+      data: [{ id: 1, name: 'Rose Oil', price: '10' }],
+      headers: { 'x-wp-total': '1', 'x-wp-totalpages': '1' },
+    })
+    const { user, navigation } = renderApp()
+    await screen.findByRole('button', { name: '#beauty' })
+    const tabs = screen.getAllByRole('button', { name: /, tab, / })
+    expect(tabs.map((t) => String(t.props.accessibilityLabel).split(',')[0])).toEqual([
+      'Home',
+      'Shop',
+      'Profile',
+    ])
+    await user.press(tabs[1])
+    expect(await screen.findByRole('button', { name: 'Rose Oil' })).toBeOnTheScreen()
+    expect(navigation.getCurrentRoute()?.name).toBe('Shop')
+  })
 })

@@ -6,7 +6,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import type { Product } from '@/common/types'
 import { StartScreen } from '@/screens/account/StartScreen'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 
@@ -41,6 +40,22 @@ const HomeStack = createNativeStackNavigator({
   },
 })
 
+const ShopStack = createNativeStackNavigator({
+  screenOptions: noHeader,
+  screens: {
+    Shop: lazyScreen(() => import('@/screens/shop/ShopScreen'), 'ShopScreen'),
+    ShopProductDetail: lazyScreen(
+      () => import('@/screens/shop/ProductDetailScreen'),
+      'ProductDetailScreen',
+    ),
+    // Opened by no screen; the same video screen as VideoDetail.
+    ShopVideoDetail: lazyScreen(
+      () => import('@/screens/video/VideoDetailScreen'),
+      'VideoDetailScreen',
+    ),
+  },
+})
+
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
@@ -51,8 +66,9 @@ const ProfileStack = createNativeStackNavigator({
       () => import('@/screens/account/ProfileFormScreen'),
       'ProfileFormScreen',
     ),
-    MyFavorite: toBeBuilt(),
-    MyOrder: toBeBuilt(),
+    MyFavorite: lazyScreen(() => import('@/screens/video/MyFavoriteScreen'), 'MyFavoriteScreen'),
+    MyOrder: lazyScreen(() => import('@/screens/shop/MyOrderScreen'), 'MyOrderScreen'),
+    OrderDetail: lazyScreen(() => import('@/screens/shop/OrderDetailScreen'), 'OrderDetailScreen'),
   },
 })
 
@@ -66,6 +82,7 @@ const Tabs = createBottomTabNavigator({
   },
   screens: {
     Home: { screen: HomeStack, options: tabIcon('home') },
+    Shop: { screen: ShopStack, options: tabIcon('shopping-bag') },
     Profile: { screen: ProfileStack, options: tabIcon('user') },
   },
 })
@@ -86,12 +103,24 @@ export const RootStack = createNativeStackNavigator({
       options: { gestureEnabled: false },
     },
     TermsScreen: lazyScreen(() => import('@/screens/account/TermsScreen'), 'TermsScreen'),
-    SearchScreen: toBeBuilt<{ keyword: string }>(),
-    ShopSearchScreen: toBeBuilt<{ keyword: string }>(),
+    SearchScreen: lazyScreen(() => import('@/screens/video/SearchScreen'), 'SearchScreen'),
+    VideoDetail: lazyScreen(() => import('@/screens/video/VideoDetailScreen'), 'VideoDetailScreen'),
+    ShopSearchScreen: lazyScreen(
+      () => import('@/screens/shop/ShopSearchScreen'),
+      'ShopSearchScreen',
+    ),
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: toBeBuilt<{ item?: Product }>(),
-    // The opener's name; the cart does not read it.
-    CartScreen: toBeBuilt<{ prev: string }>(),
+    ProductDetail: lazyScreen(
+      () => import('@/screens/shop/ProductDetailScreen'),
+      'ProductDetailScreen',
+    ),
+    CartScreen: lazyScreen(() => import('@/screens/shop/CartScreen'), 'CartScreen'),
+    BuyScreen: lazyScreen(() => import('@/screens/shop/BuyScreen'), 'BuyScreen'),
+    // The four checkout steps, each handed the state of the one before.
+    OrderScreen: lazyScreen(() => import('@/screens/shop/OrderScreen'), 'OrderScreen'),
+    ShippingScreen: lazyScreen(() => import('@/screens/shop/ShippingScreen'), 'ShippingScreen'),
+    PaymentScreen: lazyScreen(() => import('@/screens/shop/PaymentScreen'), 'PaymentScreen'),
+    SummaryScreen: lazyScreen(() => import('@/screens/shop/SummaryScreen'), 'SummaryScreen'),
   },
 })
 

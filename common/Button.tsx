@@ -6,8 +6,20 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { brandGradient, colors } from './colors'
 
 // solid: the start and sign-in actions; accent: a pink call to action; confirm: blue, grey while
-// disabled; gradient: the brand gradient; text: a bare text button; link: underlined small print.
-export type ButtonVariant = 'solid' | 'accent' | 'confirm' | 'gradient' | 'text' | 'link'
+// disabled; gradient: the brand gradient; text: a bare text button; link: underlined small print;
+// primary: the brand pink; outline: white with a grey border; muted: grey, for backing out;
+// warning: a step that cannot be undone.
+export type ButtonVariant =
+  | 'solid'
+  | 'accent'
+  | 'confirm'
+  | 'gradient'
+  | 'text'
+  | 'link'
+  | 'primary'
+  | 'outline'
+  | 'muted'
+  | 'warning'
 
 type Props = {
   title: string
@@ -83,6 +95,17 @@ const frameStyles = StyleSheet.create({
   gradient: { ...centred, height: 48, borderRadius: 24 },
   text: { paddingVertical: 6, paddingHorizontal: 12 },
   link: {},
+  primary: { ...centred, height: 44, borderRadius: 4, backgroundColor: colors.primary },
+  outline: {
+    ...centred,
+    height: 44,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    backgroundColor: colors.white,
+  },
+  muted: { ...centred, height: 44, borderRadius: 4, backgroundColor: colors.muted },
+  warning: { ...centred, height: 44, borderRadius: 4, backgroundColor: colors.warning },
 })
 
 const textStyles = StyleSheet.create({
@@ -97,6 +120,10 @@ const textStyles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: 4,
   },
+  primary: { color: colors.white, fontSize: 15 },
+  outline: { color: colors.black, fontSize: 15 },
+  muted: { color: colors.white, fontSize: 15 },
+  warning: { color: colors.white, fontSize: 15 },
 })
 
 const styles = StyleSheet.create({

@@ -15,16 +15,15 @@ type Props = {
 export function CartBadge({ goCart }: Props) {
   const cartCount = useAppSelector(selectCartCount) ?? 0
   return (
+    // Named by its content, "Cart" and the count, so the name read out holds the number shown.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Cart"
-      accessibilityValue={{ text: String(cartCount) }}
       onPress={goCart}
       disabled={!goCart}
       hitSlop={8}
       style={styles.cart}
     >
-      <Image source={cartPicture} style={styles.picture} />
+      <Image source={cartPicture} style={styles.picture} accessibilityLabel="Cart" />
       <View style={styles.badge}>
         <Text style={styles.count}>{cartCount}</Text>
       </View>

@@ -4,6 +4,8 @@ export const colors = {
   white: '#fff',
   black: '#000',
   primary: '#FF0F67',
+  // The chosen shop category's pill runs from primary to this, left to right.
+  gradientEnd: '#ff0097',
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
   inactive: '#9c9c9c',
@@ -20,6 +22,14 @@ export const colors = {
   coral: '#ff5349',
   selectedMark: '#40aa81',
   statusBarAndroid: '#2c3e50',
+  // The checkout: the step bar's ground, its grey "Cancel", the order cards' labels and headers,
+  // and the warning of "Cancel order".
+  stepBar: '#f2f2f2',
+  muted: '#999999',
+  label: '#909090',
+  orderHeader: '#efefef',
+  warning: '#b45309',
+  overlay: 'rgba(0,0,0,0.5)',
 
   text: '#333',
   textSoft: '#555',
@@ -40,6 +50,15 @@ export const colors = {
   fieldFocused: '#fff7f2',
   card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
+  // Counters beside the comment and heart icons.
+  counter: '#a0a0a0',
+  reportIcon: '#adadad',
+  // How long ago a comment or a video was posted.
+  age: '#5e5e5e',
+  // Behind a favourite video's picture.
+  thumbBox: '#e1e4e8',
+  // Under the video player, behind the captions.
+  captionBar: 'rgba(0,0,0,0.7)',
 } as const
 
 // Left to right on the sign-up button; the profile banner runs it the other way.

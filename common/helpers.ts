@@ -1,6 +1,7 @@
 // The shared helpers in one place, for screens that use several of them.
 export { gaLogEvent, trackScreenView } from './analytics'
 export {
+  formatAmount,
   formatPrice,
   getCurrencyName,
   getLocalePrice,

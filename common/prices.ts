@@ -84,14 +84,17 @@ const fromMinorUnits = (units: bigint, currency: Currency) =>
 
 // The device's own number formatting (no locale given): a whole amount without decimals, any
 // other with every digit of the minor unit, so 10.5 BHD reads 10.500.
-function display(units: bigint, code: CurrencyCode, currency: Currency) {
+function displayNumber(units: bigint, currency: Currency) {
   const digits = units % 10n ** BigInt(currency.minorDigits) === 0n ? 0 : currency.minorDigits
   const format = new Intl.NumberFormat(undefined, {
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   })
-  return `${format.format(fromMinorUnits(units, currency))} ${code}`
+  return format.format(fromMinorUnits(units, currency))
 }
+
+const display = (units: bigint, code: CurrencyCode, currency: Currency) =>
+  `${displayNumber(units, currency)} ${code}`
 
 // The AED amount converted into the currency and rounded to its minor unit. Totals add these
 // per-line amounts and are shown with formatPrice.
@@ -115,4 +118,11 @@ export function getLocalePrice(
 export function formatPrice(amount: Amount, currencyCode?: string | null): string {
   const { code, currency } = currencyOf(currencyCode)
   return display(toMinorUnits(readAmount(amount), currency, false), code, currency)
+}
+
+// formatPrice without the code, for rows that write the code themselves (or none, for a country
+// whose currency is unknown).
+export function formatAmount(amount: Amount, currencyCode?: string | null): string {
+  const { currency } = currencyOf(currencyCode)
+  return displayNumber(toMinorUnits(readAmount(amount), currency, false), currency)
 }

@@ -75,6 +75,25 @@ describe('phone YouTube player', () => {
     expect(onStateChange).toHaveBeenCalledWith('ended')
   })
 
+  it('reports its position while it plays, and stops when it pauses', async () => {
+    jest.useFakeTimers()
+    try {
+      const onProgress = jest.fn()
+      render(<YoutubePlayer {...base} onProgress={onProgress} />)
+      const { onChangeState } = mockLibrary.props as { onChangeState: (s: string) => void }
+      await act(async () => jest.advanceTimersByTime(1000))
+      expect(onProgress).not.toHaveBeenCalled()
+      act(() => onChangeState('playing'))
+      await act(async () => jest.advanceTimersByTime(500))
+      expect(onProgress.mock.calls).toEqual([[42], [42]])
+      act(() => onChangeState('paused'))
+      await act(async () => jest.advanceTimersByTime(1000))
+      expect(onProgress).toHaveBeenCalledTimes(2)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('draws a blank box without the library for an empty video id', async () => {
     const ref = createRef<YoutubePlayerHandle>()
     render(<YoutubePlayer {...base} videoId="" ref={ref} />)

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react'
+import { useImperativeHandle, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import YoutubeIframe from 'react-native-youtube-iframe'
 import type { YoutubeIframeRef } from 'react-native-youtube-iframe'
@@ -8,6 +8,7 @@ import type {
   YoutubePlayerProps,
   YoutubePlayerState,
 } from './YoutubePlayer.types'
+import { useProgressReports } from './useProgressReports'
 
 // The iframe player needs no key; `apiKey` stays in the interface for a native SDK player that
 // does.
@@ -21,20 +22,21 @@ export function YoutubePlayer({
   onReady,
   onStateChange,
   onError,
+  onProgress,
   ref,
 }: YoutubePlayerProps) {
   const player = useRef<YoutubeIframeRef | null>(null)
-  useImperativeHandle(
-    ref,
-    () => ({ getCurrentTime: async () => (await player.current?.getCurrentTime()) ?? 0 }),
-    [],
-  )
+  const [playing, setPlaying] = useState(false)
+  const currentTime = async () => (await player.current?.getCurrentTime()) ?? 0
+  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  useProgressReports(playing, currentTime, onProgress)
 
   if (!videoId) return <View style={[styles.blank, { width, height }]} />
 
   const changeState = (state: string) => {
     // The embed's own loop flag only works with a playlist, so a single video is sent back to 0.
     if (loop && state === 'ended') player.current?.seekTo(0, true)
+    setPlaying(state === 'playing')
     onStateChange?.(state as YoutubePlayerState)
   }
 

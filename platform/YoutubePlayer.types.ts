@@ -25,5 +25,7 @@ export type YoutubePlayerProps = {
   onReady?: () => void
   onStateChange?: (state: YoutubePlayerState) => void
   onError?: (error: YoutubePlayerError) => void
+  // The position in seconds, a few times a second while the video plays.
+  onProgress?: (seconds: number) => void
   ref?: Ref<YoutubePlayerHandle>
 }

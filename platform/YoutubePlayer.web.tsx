@@ -6,6 +6,7 @@ import type {
   YoutubePlayerProps,
   YoutubePlayerState,
 } from './YoutubePlayer.types'
+import { useProgressReports } from './useProgressReports'
 
 // The iframe draws the video by itself; the IFrame API script is only needed to hear the player's
 // events or steer it, so it loads after the first paint and only for a caller that asks for that.
@@ -100,8 +101,10 @@ export function YoutubePlayer({
   onReady,
   onStateChange,
   onError,
+  onProgress,
   ref,
 }: YoutubePlayerProps) {
+  const [playing, setPlaying] = useState(false)
   const frame = useRef<HTMLIFrameElement>(null)
   const player = useRef<ApiPlayer | null>(null)
   const ready = useRef(false)
@@ -109,18 +112,15 @@ export function YoutubePlayer({
   useEffect(() => {
     latest.current = { onReady, onStateChange, onError, play }
   })
-  const needsApi = ref != null || play !== undefined || Boolean(onReady || onStateChange || onError)
+  const needsApi =
+    ref != null || play !== undefined || Boolean(onReady || onStateChange || onError || onProgress)
   // Autoplay is asked for in the address only at the start; later changes go through the API.
   const [initialPlay] = useState(play)
   const src = videoId ? embedUrl(videoId, loop, allowFullscreen, initialPlay) : ''
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      getCurrentTime: async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0),
-    }),
-    [],
-  )
+  const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
+  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  useProgressReports(playing, currentTime, onProgress)
 
   useEffect(() => {
     if (!src || !needsApi) return
@@ -138,7 +138,9 @@ export function YoutubePlayer({
             },
             onStateChange: ({ data }) => {
               const state = STATES[data]
-              if (state) latest.current.onStateChange?.(state)
+              if (!state) return
+              setPlaying(state === 'playing')
+              latest.current.onStateChange?.(state)
             },
             onError: ({ data }) => {
               latest.current.onError?.(ERRORS[data] ?? 'HTML5_error')
@@ -152,6 +154,7 @@ export function YoutubePlayer({
     return () => {
       mounted = false
       ready.current = false
+      setPlaying(false)
       player.current = null
     }
   }, [src, needsApi])

@@ -126,6 +126,28 @@ const PICTURES: Picture[] = [
     ],
   },
   {
+    // Stands in for a product without a picture of its own, in the 160 × 150 of a product tile.
+    name: 'default-item-image',
+    width: 160,
+    height: 150,
+    background: [
+      [245, 245, 245],
+      [232, 232, 232],
+    ],
+    layers: [
+      {
+        shape: union(
+          segment(58, 58, 102, 58, 4), // bag
+          segment(58, 58, 54, 106, 4),
+          segment(102, 58, 106, 106, 4),
+          segment(54, 106, 106, 106, 4),
+          (x, y) => Math.max(ring(80, 58, 12, 4)(x, y), y - 58), // handle: the ring's upper half
+        ),
+        color: [170, 170, 170],
+      },
+    ],
+  },
+  {
     // Stretched over the whole screen, so it is drawn for a phone's proportions.
     name: 'splash',
     width: 360,

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
+import { precompress } from './precompress'
+
 const ROOT = path.resolve(__dirname, '..')
 export const DIST_DIR = path.join(ROOT, 'dist')
 const STAMP = path.join(DIST_DIR, '.build-settings.json')
@@ -78,7 +80,10 @@ export function isWebBuildFresh(env = webBuildEnv()): boolean {
 
 export function ensureWebBuild(log: (line: string) => void = console.log) {
   const env = webBuildEnv()
-  if (isWebBuildFresh(env)) return
+  if (isWebBuildFresh(env)) {
+    precompress(DIST_DIR) // a build made before its files were compressed
+    return
+  }
   log('Building the web app into dist/ ...')
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR], {
     cwd: ROOT,
@@ -87,6 +92,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log) {
   })
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`)
   writeFileSync(STAMP, fingerprint(env))
+  precompress(DIST_DIR)
 }
 
 if (require.main === module) ensureWebBuild()

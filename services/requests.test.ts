@@ -384,3 +384,14 @@ describe('paging and query encoding', () => {
     expect(fakes.http.last().url).toBe(`${API_URL}/api/v2/order/notes/7%2F..%2F..%2Fusers%3Fx%3D1`)
   })
 })
+
+describe('order placement', () => {
+  it('names the attempt with an Idempotency-Key when given one, and sends none otherwise', async () => {
+    await shop.createOrders(order as unknown as OrderCreation, 'key-1')
+    await shop.createOrders(order as unknown as OrderCreation)
+    const [keyed, plain] = fakes.http.requests
+    expect(keyed.headers['idempotency-key']).toBe('key-1')
+    expect(keyed.headers.authorization).toBe(`Bearer ${TOKEN}`)
+    expect(plain.headers).not.toHaveProperty('idempotency-key')
+  })
+})

@@ -34,8 +34,14 @@ export const getShippingMethods = (token: string | null, params: Query) =>
 export const getPaymentGateways = (token: string | null, params?: Query) =>
   http.get<PaymentGateway[]>('/api/v2/shop/paygateways', { headers: bearer(token), params })
 
-export const createOrders = (token: string | null, order: OrderCreation) =>
-  http.post<unknown>('/api/v2/shop/orders', order, { headers: bearer(token) })
+// The key names one placement: a retry after a lost answer sends the same key, so a backend that
+// honours it answers with the order it made the first time. Others ignore the header.
+export const createOrders = (token: string | null, order: OrderCreation, idempotencyKey?: string) =>
+  http.post<unknown>('/api/v2/shop/orders', order, {
+    headers: idempotencyKey
+      ? { ...bearer(token), 'Idempotency-Key': idempotencyKey }
+      : bearer(token),
+  })
 
 export const postOrderNotes = (token: string | null, note: string, orderId: number) =>
   http.post<unknown>('/api/v2/shop/orders/notes', { note, orderId }, { headers: bearer(token) })

@@ -11,6 +11,7 @@ import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'
 import type { OnBackPress } from '@/platform/backButton.types'
 import type { ImagePickOptions, ImagePickResult, PickImage } from '@/platform/imagePicker.types'
+import type { HtmlViewProps } from '@/platform/HtmlView.types'
 import type { ComposeMail } from '@/platform/mailComposer.types'
 import type { Push } from '@/platform/push.types'
 import type { TextStore } from '@/platform/storage.types'
@@ -295,6 +296,9 @@ export class FakeYoutubePlayer {
   emitError(error: YoutubePlayerError) {
     this.last().onError?.(error)
   }
+  emitProgress(seconds: number) {
+    this.last().onProgress?.(seconds)
+  }
 }
 
 function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
@@ -319,6 +323,18 @@ function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
     testID: 'youtube-player',
     style: { width: props.width, height: props.height },
   })
+}
+
+// ---- web view ----
+
+// Shows nothing of the markup: a test reads what the screen handed over from its props.
+function FakeHtmlView({ html, title, style }: HtmlViewProps) {
+  return createElement(View, {
+    testID: 'html-view',
+    accessibilityLabel: title,
+    html,
+    style,
+  } as object)
 }
 
 const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildNumber: '17' })
@@ -435,5 +451,8 @@ export const platformModules = {
   },
   youtubePlayer: {
     YoutubePlayer: FakeYoutubePlayerView,
+  },
+  htmlView: {
+    HtmlView: FakeHtmlView,
   },
 }

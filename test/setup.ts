@@ -48,6 +48,8 @@ jest.mock(
   () => jest.requireActual('@/test/fakes').platformModules.youtubePlayer,
 )
 
+jest.mock('@/platform/HtmlView', () => jest.requireActual('@/test/fakes').platformModules.htmlView)
+
 beforeEach(() => {
   resetFakes()
 })

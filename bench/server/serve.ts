@@ -1,13 +1,31 @@
 // The server under load, in its own process so the load generator does not share its thread.
+// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
 import { buildApp } from '../../server/src/app'
+import { openDatabase } from '../../server/src/db/database'
+import { seedIfEmpty } from '../../server/src/seed'
+import { createOrderService } from '../../server/src/shop/orders'
+
+import { multiplyRows } from './scale'
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
-  const app = await buildApp({ dataDir, distDir: path.join(dataDir, 'none'), benchRoute: true })
+  const scale = Number(process.env.SCALE ?? 1)
+  if (scale !== 1) {
+    const db = openDatabase(dataDir)
+    seedIfEmpty(db, createOrderService(db))
+    multiplyRows(db, scale)
+    db.close()
+  }
+  const app = await buildApp({
+    dataDir,
+    distDir: path.join(dataDir, 'none'),
+    benchRoute: true,
+    answerCache: process.env.UNCACHED !== '1',
+  })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as { port: number }
   process.stdout.write(`${JSON.stringify({ port })}\n`)

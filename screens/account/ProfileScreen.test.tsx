@@ -65,6 +65,7 @@ describe('ProfileScreen signed in', () => {
   it.each([
     ['Edit Profile', { name: 'EditProfile', params: { editMode: true } }],
     ['My Orders', { name: 'MyOrder' }],
+    ['Favourite videos', { name: 'MyFavorite' }],
     ['Terms and Conditions', { name: 'Terms' }],
     ['About', { name: 'About' }],
   ])('"%s" opens %j in the profile stack', async (label, route) => {
@@ -102,14 +103,17 @@ describe('ProfileScreen signed in', () => {
 })
 
 describe('ProfileScreen signed out', () => {
-  it.each(['Edit Profile', 'My Orders'])('"%s" asks for a sign-in', async (label) => {
-    const { user, tabStack } = open()
-    await user.press(row(label))
-    expect(fakes.alerts.shown).toEqual([
-      expect.objectContaining({ title: 'INFORM', message: 'Login is required.' }),
-    ])
-    expect(tabStack('Profile').map((r) => r.name)).toEqual(['Profile'])
-  })
+  it.each(['Edit Profile', 'My Orders', 'Favourite videos'])(
+    '"%s" asks for a sign-in',
+    async (label) => {
+      const { user, tabStack } = open()
+      await user.press(row(label))
+      expect(fakes.alerts.shown).toEqual([
+        expect.objectContaining({ title: 'INFORM', message: 'Login is required.' }),
+      ])
+      expect(tabStack('Profile').map((r) => r.name)).toEqual(['Profile'])
+    },
+  )
 
   it('has no header block, and "Login" opens the sign-in screen', async () => {
     const { user, rootRoutes } = open()

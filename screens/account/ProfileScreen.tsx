@@ -121,6 +121,16 @@ export function ProfileScreen() {
           />
         </IntercomLink>
         <MenuRow
+          icon={<FontAwesome name="heart" size={26} color={colors.accent} />}
+          label="Favourite videos"
+          onPress={whenSignedIn(() =>
+            navigation.navigate('TabScreen', {
+              screen: 'Profile',
+              params: { screen: 'MyFavorite' },
+            }),
+          )}
+        />
+        <MenuRow
           icon={<FontAwesome name="credit-card" size={28} color={colors.accent} />}
           label="My Orders"
           onPress={whenSignedIn(() =>

@@ -22,7 +22,7 @@ describe('LikeButton', () => {
     ['a failed request', { networkError: true }, 'Like'],
   ])('asks for the like state once and shows %s as %s', async (_case, answer, label) => {
     fakes.http.on('POST', ATTRIBUTE, answer)
-    renderWithStore(<LikeButton postId={7} />, signedIn)
+    renderWithStore(<LikeButton post={{ postid: 7 }} />, signedIn)
     expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen()
     expect(fakes.http.requests.map((r) => r.data)).toEqual([{ postid: 7 }])
     expect(fakes.alerts.shown).toEqual([])
@@ -32,7 +32,7 @@ describe('LikeButton', () => {
     fakes.http.on('POST', ATTRIBUTE, { status: 200, data: { like: false } })
     fakes.http.on('POST', LIKE, { status: 200, data: { ack: 1 } })
     const post = { postid: '7', likeCount: 2 }
-    const { user, store } = renderWithStore(<LikeButton postId={7} />, {
+    const { user, store } = renderWithStore(<LikeButton post={{ postid: 7 }} />, {
       ...signedIn,
       post: { allPosts: { beauty: [post], other: [post] } },
     })
@@ -55,7 +55,7 @@ describe('LikeButton', () => {
   it('keeps the heart as it was when the like request fails, without a message', async () => {
     fakes.http.on('POST', ATTRIBUTE, { status: 200, data: { like: true } })
     fakes.http.on('POST', LIKE, { status: 500, data: { message: 'down' } })
-    const { user } = renderWithStore(<LikeButton postId={7} />, signedIn)
+    const { user } = renderWithStore(<LikeButton post={{ postid: 7 }} />, signedIn)
     await user.press(await screen.findByRole('button', { name: 'Unlike' }))
     await waitFor(() => expect(likeRequests()).toHaveLength(1))
     expect(likeRequests()[0].data).toEqual({ postid: 7, like: 0 })
@@ -65,8 +65,7 @@ describe('LikeButton', () => {
 
   it('asks a signed-out user to log in and sends nothing', async () => {
     fakes.http.on('POST', ATTRIBUTE, { status: 200, data: { like: false } })
-    const { user } = renderWithStore(<LikeButton postId={7} />)
-    await attributeAnswered()
+    const { user } = renderWithStore(<LikeButton post={{ postid: 7 }} />)
     await user.press(screen.getByRole('button', { name: 'Like' }))
     expect(fakes.alerts.shown).toEqual([
       {
@@ -75,7 +74,8 @@ describe('LikeButton', () => {
         buttons: [{ text: 'OK' }],
       },
     ])
-    expect(likeRequests()).toEqual([])
+    // Nothing to ask for a guest either.
+    expect(fakes.http.requests).toEqual([])
     expect(screen.getByRole('button', { name: 'Like' })).toBeOnTheScreen()
   })
 })

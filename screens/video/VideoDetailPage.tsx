@@ -79,7 +79,7 @@ export function VideoDetailPage({ route }: Props) {
           height={player.height}
         />
         <View style={styles.actions}>
-          <LikeButton postId={item.postid} />
+          <LikeButton post={item} />
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>

@@ -28,6 +28,8 @@ export type BuildOptions = {
   logger?: FastifyServerOptions['logger']
   // Constant answers under /api/v2/bench/, the floor the benchmark compares with.
   benchRoute?: boolean
+  // false: every answer is built afresh, as the benchmark's uncached mode measures.
+  answerCache?: boolean
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -53,17 +55,19 @@ export async function buildApp(options: BuildOptions) {
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // A field outside a closed schema is refused, not silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
+  const answerLimit = options.answerCache === false ? 0 : undefined
   const ctx: AppContext = {
     db,
     secret,
     sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
-    feedCache: new AnswerCache<CachedAnswer>(),
-    catalogueCache: new AnswerCache<CachedAnswer>(),
+    feedCache: new AnswerCache<CachedAnswer>(answerLimit),
+    catalogueCache: new AnswerCache<CachedAnswer>(answerLimit),
   }
   seedIfEmpty(db, ctx.orders)
   app.addHook('onClose', async () => db.close())
@@ -101,7 +105,7 @@ function installCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
       .header('access-control-max-age', '600')
       .send()
   })

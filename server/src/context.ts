@@ -5,16 +5,30 @@ import type { OrderService } from './shop/orders'
 // Serialised answers that many clients ask for alike. Bounded: when full it starts over.
 export class AnswerCache<T> {
   private entries = new Map<string, T>()
+  // Record id to the keys of the answers that show it, so that a change drops only those.
+  private shownIn = new Map<number, Set<string>>()
   constructor(private readonly limit = 500) {}
   get(key: string) {
     return this.entries.get(key)
   }
-  set(key: string, value: T) {
-    if (this.entries.size >= this.limit) this.entries.clear()
+  set(key: string, value: T, shows: readonly number[] = []) {
+    if (this.limit === 0) return
+    if (this.entries.size >= this.limit) this.clear()
     this.entries.set(key, value)
+    for (const id of shows) {
+      const keys = this.shownIn.get(id)
+      if (keys) keys.add(key)
+      else this.shownIn.set(id, new Set([key]))
+    }
+  }
+  // Drops every answer that shows the record.
+  forget(id: number) {
+    for (const key of this.shownIn.get(id) ?? []) this.entries.delete(key)
+    this.shownIn.delete(id)
   }
   clear() {
     this.entries.clear()
+    this.shownIn.clear()
   }
 }
 
@@ -25,7 +39,8 @@ export type AppContext = {
   secret: string
   sessions: SessionCheck
   orders: OrderService
-  // Post records carry like, favourite and comment counts: cleared whenever one changes.
+  // Post records carry like, favourite and comment counts: a change to a post drops the answers
+  // that show it.
   feedCache: AnswerCache<CachedAnswer>
   // The catalogue does not change while the server runs.
   catalogueCache: AnswerCache<CachedAnswer>

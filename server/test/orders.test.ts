@@ -5,21 +5,32 @@ import type { FastifyInstance } from 'fastify'
 
 import { DATABASE_FILE } from '../src/db/database'
 
-import { chooseShipping, localWhole, toFils } from '../src/shop/pricing'
+import { chooseShipping, toFils } from '../src/shop/pricing'
 
-import { client, LAYLA, OMAR, signIn, testApp } from './helpers'
+import { client, LAYLA, OMAR, SARA, signIn, testApp } from './helpers'
 
 let app: FastifyInstance
 let dataDir: string
 let layla: ReturnType<typeof client>
 let omar: ReturnType<typeof client>
+let sara: ReturnType<typeof client>
 
 beforeAll(async () => {
   ;({ app, dataDir } = await testApp())
   layla = client(app, (await signIn(app, LAYLA)).token)
   omar = client(app, (await signIn(app, OMAR)).token)
+  sara = client(app, (await signIn(app, SARA)).token)
 })
 afterAll(() => app.close())
+
+const rowCounts = () => {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
+  const count = (table: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const counts = [count('orders'), count('order_notes'), count('order_keys')]
+  db.close()
+  return counts
+}
 
 const address = (country: string, countryName?: string) => ({
   first_name: 'Layla',
@@ -81,27 +92,14 @@ describe('pricing an order', () => {
       '15.00',
       'flat_rate',
     ],
-    // Saudi minimum is 300 SAR: 249 + 45 AED are 274 + 50 SAR, so free, though 294 < 300.
+    // Kuwait's flat rate reads "30.50": charged with its fils.
     [
-      'the minimum compared in the zone currency',
-      [
-        { product_id: 254, quantity: 1 },
-        { product_id: 204, quantity: 1 },
-      ],
-      'SA',
-      'Saudi Arabia',
-      '294.00',
-      '0.00',
-      'free_shipping',
-    ],
-    // Kuwait's flat rate reads "30.50"; the app charges the whole dirhams only.
-    [
-      'a flat cost with fils charged in whole dirhams',
+      'a flat cost with fils',
       [{ product_id: 204, quantity: 1 }],
       'KW',
       'Kuwait',
       '45.00',
-      '30.00',
+      '30.50',
       'flat_rate',
     ],
   ])('%s', async (_name, lines, country, countryName, subtotal, shipping, method) => {
@@ -159,27 +157,41 @@ describe('the shipping rule', () => {
     method_title: 'Free over minimum',
     settings: { requires: { value: requires }, min_amount: { value: min, type: 'price' } },
   })
+  // Subtotals in fils of AED.
   it.each([
-    ['flat below the minimum', [flat('15'), free('200')], 150, 'Flat 15', 1500],
-    ['free at exactly the minimum', [flat('15'), free('200')], 200, 'Free over minimum', 0],
-    ['the last of two flat rates', [flat('10'), flat('20')], 50, 'Flat 20', 2000],
-    ['flat cost text 12.50', [flat('12.50')], 50, 'Flat 12.50', 1200],
-    ['a disabled free method', [flat('15'), free('10', 'min_amount', false)], 500, 'Flat 15', 1500],
-    ['free shipping that needs a coupon', [flat('15'), free('10', 'coupon')], 500, 'Flat 15', 1500],
-    ['no methods at all', [], 50, 'Free shipping', 0],
+    ['flat below the minimum', [flat('15'), free('200')], 15000, 'Flat 15', 1500],
+    ['free at exactly the minimum', [flat('15'), free('200')], 20000, 'Free over minimum', 0],
+    ['one fils below the minimum', [flat('15'), free('200')], 19999, 'Flat 15', 1500],
+    ['just below a minimum with fils', [flat('15'), free('199.95')], 19994, 'Flat 15', 1500],
+    ['at a minimum with fils', [flat('15'), free('199.95')], 19995, 'Free over minimum', 0],
+    [
+      'the first free method that applies',
+      [free('500'), free('100'), flat('15')],
+      20000,
+      'Free over minimum',
+      0,
+    ],
+    ['the last of two flat rates', [flat('10'), flat('20')], 5000, 'Flat 20', 2000],
+    ['flat cost text 12.50', [flat('12.50')], 5000, 'Flat 12.50', 1250],
+    ['flat cost text 12.5', [flat('12.5')], 5000, 'Flat 12.5', 1250],
+    ['a flat cost that is no amount', [flat('[qty] * 5')], 5000, 'Flat [qty] * 5', 0],
+    [
+      'a disabled free method',
+      [flat('15'), free('10', 'min_amount', false)],
+      50000,
+      'Flat 15',
+      1500,
+    ],
+    [
+      'free shipping that needs a coupon',
+      [flat('15'), free('10', 'coupon')],
+      50000,
+      'Flat 15',
+      1500,
+    ],
+    ['no methods at all', [], 5000, 'Free shipping', 0],
   ])('%s', (_name, methods, subtotal, title, costFils) => {
     expect(chooseShipping(methods, subtotal)).toMatchObject({ title, costFils })
-  })
-
-  it.each([
-    [10000, 'SAR', 110],
-    [10000, 'BHD', 11],
-    [10000, 'KWD', 9],
-    [9990, 'AED', 99],
-    [1000, 'KWD', 1],
-    [500, 'KWD', 0],
-  ])('converts %i fils into %s as the app does: %i', (fils, currency, whole) => {
-    expect(localWhole(fils, currency)).toBe(whole)
   })
 })
 
@@ -251,4 +263,211 @@ describe('cancelling', () => {
         .notes.map((n: { notes: string }) => n.notes),
     ).not.toContain('mine now')
   })
+})
+
+describe('an order the server cannot make sense of', () => {
+  const line = [{ product_id: 204, quantity: 1 }]
+  const body = orderBody(line)
+  const withField = (field: string, value: string) =>
+    `${JSON.stringify(body).slice(0, -1)},"${field}":${value}}`
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)
+
+  it.each<[string, unknown]>([
+    [
+      'a country code of one zone with the name of another',
+      {
+        ...body,
+        shipping: { ...body.shipping, country: 'KW', countryName: 'United Arab Emirates' },
+      },
+    ],
+    [
+      'an unknown country code with a known name',
+      {
+        ...body,
+        shipping: { ...body.shipping, country: 'ZZ', countryName: 'United Arab Emirates' },
+      },
+    ],
+    ['a variable product without its option', orderBody([{ product_id: 201, quantity: 1 }])],
+    [
+      'an option of another product',
+      orderBody([{ product_id: 201, quantity: 1, variation_id: 1004 }]),
+    ],
+    [
+      'an option on a simple product',
+      orderBody([{ product_id: 204, quantity: 1, variation_id: 1001 }]),
+    ],
+    ['a field the body does not have', withField('extra', JSON.stringify('x'.repeat(250_000)))],
+    ['a field nested 10,000 deep', withField('extra', nested(10_000))],
+    ['a field nested 1,000 deep', withField('extra', nested(1_000))],
+    [
+      'arrays nested as deep as the body limit allows',
+      withField('extra', '['.repeat(120_000) + ']'.repeat(120_000)),
+    ],
+    ['a field in the billing address', { ...body, billing: { ...body.billing, vat: 'x' } }],
+    ['a field in the shipping address', { ...body, shipping: { ...body.shipping, company: 'x' } }],
+    ['a field in a line item', orderBody([{ product_id: 204, quantity: 1, price: '0.01' }])],
+    [
+      'a field in a shipping line',
+      { ...body, shipping_lines: [{ method_id: 'flat_rate', total: '0', meta: { a: 1 } }] },
+    ],
+  ])('refuses %s with a 4xx and a message, writing nothing', async (_name, payload) => {
+    const before = rowCounts()
+    const res = await layla.call({
+      method: 'POST',
+      url: '/api/v2/shop/orders',
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json().message).toEqual(expect.any(String))
+    expect(rowCounts()).toEqual(before)
+  })
+
+  it('prices the zone of the shipping country code, whatever the billing country', async () => {
+    const { responseData } = (
+      await layla.post('/api/v2/shop/orders', {
+        ...body,
+        billing: address('SA', 'Saudi Arabia'),
+        shipping: { ...address('KW', 'Kuwait'), note: '' },
+      })
+    ).json()
+    expect(responseData.shipping_total).toBe('30.50')
+    expect(responseData.meta_data).toContainEqual(
+      expect.objectContaining({ key: 'customer_currency', value: 'KWD' }),
+    )
+  })
+
+  it.each([
+    ['a code without a name', 'KW', undefined],
+    ['a name the country list lacks, sent as the country', 'Kuwait', undefined],
+  ])('takes %s as that one country', async (_name, country, countryName) => {
+    const shipping = { ...address(country, countryName), note: '' }
+    const res = await layla.post('/api/v2/shop/orders', { ...body, shipping })
+    expect(res.statusCode).toBe(201)
+    expect(res.json().responseData.shipping_total).toBe('30.50')
+  })
+})
+
+describe('the Idempotency-Key of a placement', () => {
+  const body = orderBody([{ product_id: 204, quantity: 1 }])
+  const placeWith = (who: ReturnType<typeof client>, key: string, payload: unknown = body) =>
+    who.call({
+      method: 'POST',
+      url: '/api/v2/shop/orders',
+      headers: { 'idempotency-key': key },
+      payload: JSON.stringify(payload),
+    })
+  const orderId = (res: { json: () => unknown }) =>
+    (res.json() as { responseData: { id: number } }).responseData.id
+
+  it('answers a repeated key with the first order, creating nothing more', async () => {
+    const first = await placeWith(layla, 'retry-1')
+    const before = rowCounts()
+    const again = await placeWith(layla, 'retry-1')
+    expect(first.statusCode).toBe(201)
+    expect(again.statusCode).toBe(201)
+    expect(again.headers['idempotent-replayed']).toBe('true')
+    expect(again.json()).toEqual(first.json())
+    expect(rowCounts()).toEqual(before)
+  })
+
+  it('makes one order of retries sent all at once', async () => {
+    const before = rowCounts()
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => placeWith(layla, 'concurrent-1')),
+    )
+    expect(answers.map((a) => a.statusCode)).toEqual(answers.map(() => 201))
+    expect(new Set(answers.map(orderId)).size).toBe(1)
+    expect(rowCounts()[0]).toBe(before[0] + 1)
+  })
+
+  it("keeps each user's keys apart", async () => {
+    const laylas = await placeWith(layla, 'shared-key')
+    const omars = await placeWith(omar, 'shared-key')
+    expect(orderId(omars)).not.toBe(orderId(laylas))
+    expect(omars.json().requestData).toEqual(body)
+    expect(omars.headers['idempotent-replayed']).toBeUndefined()
+  })
+
+  it('refuses a used key for a different order, writing nothing', async () => {
+    await placeWith(layla, 'changed-basket')
+    const before = rowCounts()
+    const res = await placeWith(
+      layla,
+      'changed-basket',
+      orderBody([{ product_id: 204, quantity: 2 }]),
+    )
+    expect(res.statusCode).toBe(422)
+    expect(res.json().message).toMatch(/Idempotency-Key/)
+    expect(rowCounts()).toEqual(before)
+  })
+
+  it('keeps a key free when its order was refused, and places orders without a key', async () => {
+    const refused = await placeWith(
+      layla,
+      'after-a-fix',
+      orderBody([{ product_id: 201, quantity: 1 }]),
+    )
+    expect(refused.statusCode).toBe(400)
+    expect((await placeWith(layla, 'after-a-fix')).headers['idempotent-replayed']).toBeUndefined()
+    const before = rowCounts()
+    await layla.post('/api/v2/shop/orders', body)
+    await layla.post('/api/v2/shop/orders', body)
+    expect(rowCounts()[0]).toBe(before[0] + 2)
+  })
+
+  it.each([
+    ['empty', ''],
+    ['with a space', 'two words'],
+    ['longer than 255 characters', 'k'.repeat(256)],
+  ])('refuses a key that is %s', async (_name, key) => {
+    const before = rowCounts()
+    const res = await placeWith(layla, key)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toMatch(/Idempotency-Key/)
+    expect(rowCounts()).toEqual(before)
+  })
+})
+
+describe('the order list', () => {
+  const ids = (res: { json: () => unknown }) =>
+    (res.json() as { orders: { responseData: { id: number } }[] }).orders.map(
+      (o) => o.responseData.id,
+    )
+  let placed: number[] = []
+
+  beforeAll(async () => {
+    const body = orderBody([{ product_id: 204, quantity: 1 }])
+    for (let n = 0; n < 103; n++)
+      placed.push((await sara.post('/api/v2/shop/orders', body)).json().responseData.id)
+    placed = placed.reverse()
+  })
+
+  it('answers the plain request with the newest 100, with the paging headers', async () => {
+    const res = await sara.get('/api/v2/order/get_order')
+    expect(ids(res)).toEqual(placed.slice(0, 100))
+    expect(res.headers['x-wp-total']).toBe('103')
+    expect(res.headers['x-wp-totalpages']).toBe('2')
+  })
+
+  it.each([
+    ['1', '40', 0, 40, '3'],
+    ['3', '40', 80, 103, '3'],
+    ['2', '100', 100, 103, '2'],
+    ['9', '40', 103, 103, '3'],
+  ])('gives page %s of %s', async (page, perPage, from, to, pages) => {
+    const res = await sara.get(`/api/v2/order/get_order?page=${page}&per_page=${perPage}`)
+    expect(ids(res)).toEqual(placed.slice(from, to))
+    expect(res.headers['x-wp-total']).toBe('103')
+    expect(res.headers['x-wp-totalpages']).toBe(pages)
+  })
+
+  it.each(['page=0', 'per_page=0', 'per_page=101', 'page=-1', 'per_page=ten'])(
+    'refuses %s',
+    async (query) => {
+      const res = await sara.get(`/api/v2/order/get_order?${query}`)
+      expect(res.statusCode).toBe(400)
+      expect(res.json().message).toEqual(expect.any(String))
+    },
+  )
 })

@@ -266,3 +266,52 @@ describe('plain post calls', () => {
     expect(fakes.http.last().fullUrl.endsWith(path)).toBe(true)
   })
 })
+
+describe('changeLike', () => {
+  const LIKE = '/api/v2/post/like'
+  const ATTRIBUTE = '/api/v2/post/getattribute'
+
+  it('moves the like list, the hashtag counters and the change count once per real change', async () => {
+    on(LIKE, { status: 200, data: { ack: 1 } })
+    const { dispatch, state } = recordingStore({
+      post: { allPosts: { beauty: [post('7', 2)] }, posts: [post(1, 5)] },
+    })
+    await dispatch(actions.changeLike(7, true))
+    // Liked again, as a second tap would: nothing moves twice.
+    await dispatch(actions.changeLike(7, true))
+    expect(state().post.likeList).toEqual([7])
+    expect(state().post.allPosts.beauty[0].likeCount).toBe(3)
+    expect(state().post.likeDelta).toEqual({ '7': 1 })
+    // No position is handed on, so the category feed keeps its counters.
+    expect(state().post.posts[0].likeCount).toBe(5)
+
+    await dispatch(actions.changeLike(7, false))
+    expect(state().post.likeList).toEqual([])
+    expect(state().post.likeDelta).toEqual({ '7': 0 })
+  })
+
+  it('rejects and changes nothing when the backend refuses', async () => {
+    on(LIKE, { status: 500, data: { message: 'down' } })
+    const { dispatch, state } = recordingStore()
+    await expect(dispatch(actions.changeLike(7, true))).rejects.toThrow()
+    expect(state().post.likeList).toEqual([])
+    expect(state().post.isLikeRequest).toBe(false)
+  })
+
+  it('is not undone by an attribute answer that was asked for before the change', async () => {
+    let answer: (a: FakeAnswer) => void = () => {}
+    fakes.http.on('POST', ATTRIBUTE, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    on(LIKE, { status: 200, data: { ack: 1 } })
+    const { dispatch, state } = recordingStore({ post: { likeList: [8] } })
+    const asked = dispatch(actions.getPostAttribute(8))
+    await dispatch(actions.changeLike(8, false))
+    answer({ status: 200, data: { like: true } })
+    await asked
+    expect(state().post.likeList).toEqual([])
+
+    // A later question is answered as usual.
+    on(ATTRIBUTE, { status: 200, data: { like: true } })
+    await dispatch(actions.getPostAttribute(8))
+    expect(state().post.likeList).toEqual([8])
+  })
+})

@@ -15,6 +15,7 @@ import {
   hashtagPostsReceived,
   hashtagPostsRequested,
   likeAppended,
+  likeCountChanged,
   likeFailed,
   likeRemoved,
   likeRequested,
@@ -95,13 +96,20 @@ export function getPostsByCategory(
   }
 }
 
+// Likes and unlikes that the backend has taken this run, by post id as text: an attribute answer
+// that was asked for before one of them is older than the list and must not undo it.
+const likeEdits = new Map<string, number>()
+const editsOf = (postid: PostId) => likeEdits.get(String(postid)) ?? 0
+const noteEdit = (postid: PostId) => likeEdits.set(String(postid), editsOf(postid) + 1)
+
 // Records what the backend knows of the user's like and favourite; a false one removes nothing.
 export function getPostAttribute(
   postid: PostId,
 ): AppThunk<Promise<Body<typeof postService.getPostAttribute>>> {
   return async (dispatch) => {
+    const edits = editsOf(postid)
     const body = await getAttributeForPost(postid)
-    if (isRecord(body) && body.like) dispatch(likeAppended({ postid }))
+    if (isRecord(body) && body.like && editsOf(postid) === edits) dispatch(likeAppended({ postid }))
     if (isRecord(body) && body.fav) dispatch(favAppended({ postid }))
     return body
   }
@@ -121,7 +129,32 @@ export function setPostLike(
       dispatch(likeFailed({ message: messageOf(error) }))
       throw error
     }
+    noteEdit(postid)
     dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
+    return true
+  }
+}
+
+// What every screen uses to like or unlike: the one like list, the counters of the category feed
+// and of the hashtag lists, and the change of the post's counter, all from one request. The
+// counters move only when the post really joined or left the list. No index is passed on: a
+// screen's position of the post says nothing about the category feed.
+export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
+  return async (dispatch, getState) => {
+    dispatch(likeRequested())
+    try {
+      await postLike(postid, like)
+    } catch (error) {
+      dispatch(likeFailed({ message: messageOf(error) }))
+      throw error
+    }
+    noteEdit(postid)
+    const wasLiked = getState().post.likeList.includes(postid)
+    dispatch(like ? likeAppended({ postid }) : likeRemoved({ postid }))
+    if (wasLiked !== like) {
+      dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
+      dispatch(likeCountChanged({ postid, delta: like ? 1 : -1 }))
+    }
     return true
   }
 }
@@ -136,6 +169,7 @@ export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> 
       dispatch(setLikeFailed({ message: messageOf(error) }))
       throw error
     }
+    noteEdit(postid)
     dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
     return true
   }

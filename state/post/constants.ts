@@ -13,6 +13,8 @@ export const postConstants = {
   FAV_APPEND: 'Post/FAV_APPEND',
   FAV_REMOVE: 'Post/FAV_REMOVE',
   CLEAR_ATTR: 'Post/CLEAR_ATTR',
+  // The like counter of a post moved by the user's own like or unlike.
+  LIKE_COUNT_CHANGE: 'Post/LIKE_COUNT_CHANGE',
   POSTS_HASHTAG_REQUEST: 'POSTS_HASHTAG_REQUEST',
   POSTS_HASHTAG_SUCCESS: 'POSTS_HASHTAG_SUCCESS',
   POSTS_HASHTAG_ERROR: 'POSTS_HASHTAG_ERROR',

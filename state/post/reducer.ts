@@ -13,6 +13,9 @@ export type PostState = {
   // What this run has learnt of the user's likes and favourites, never the backend's full list.
   likeList: PostId[]
   favList: PostId[]
+  // By post id as text: how far the user's own likes and unlikes of this run have moved each
+  // post's counter, so that records fetched before a change can be shown with it.
+  likeDelta: Record<string, number>
   // The category feed, page after page.
   posts: Post[]
   page?: number
@@ -30,6 +33,7 @@ export const initialPostState: PostState = {
   postErrorMessage: '',
   likeList: [],
   favList: [],
+  likeDelta: {},
   posts: [],
   isPostRequest: false,
   isPostError: false,
@@ -54,6 +58,9 @@ export const favAppended = createAction<Mark>(postConstants.FAV_APPEND)
 export const favRemoved = createAction<Mark>(postConstants.FAV_REMOVE)
 export const favFailed = createAction<Message>(postConstants.FAV_ERROR)
 export const attributesCleared = createAction(postConstants.CLEAR_ATTR)
+export const likeCountChanged = createAction<{ postid: PostId; delta: number }>(
+  postConstants.LIKE_COUNT_CHANGE,
+)
 export const hashtagPostsRequested = createAction(postConstants.POSTS_HASHTAG_REQUEST)
 export const hashtagPostsReceived = createAction<{ allPosts: Record<string, Post[]> }>(
   postConstants.POSTS_HASHTAG_SUCCESS,
@@ -155,6 +162,11 @@ export const postReducer = createReducer(initialPostState, (builder) =>
     }))
     .addCase(favFailed, (state) => ({ ...state, isFavRequest: false }))
     .addCase(attributesCleared, (state) => ({ ...state, likeList: [], favList: [] }))
+    .addCase(likeCountChanged, (state, { payload }) => {
+      const key = String(payload.postid)
+      const likeDelta = state.likeDelta ?? {}
+      return { ...state, likeDelta: { ...likeDelta, [key]: (likeDelta[key] ?? 0) + payload.delta } }
+    })
     .addCase(hashtagPostsRequested, (state) => ({ ...state, postRequested: true }))
     .addCase(hashtagPostsReceived, (state, { payload }) => ({
       ...state,
@@ -182,3 +194,8 @@ export const selectAllPosts = (state: RootState) => state.post.allPosts
 export const selectPostRequested = (state: RootState) => state.post.postRequested
 export const selectLikeList = (state: RootState) => state.post.likeList
 export const selectFavList = (state: RootState) => state.post.favList
+// Exact, as the lists hold ids: the number 5 and the text "5" differ.
+export const selectIsLiked = (postid: PostId) => (state: RootState) =>
+  state.post.likeList.includes(postid)
+export const selectLikeDelta = (postid: PostId) => (state: RootState) =>
+  state.post.likeDelta?.[String(postid)] ?? 0

@@ -4,6 +4,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 
 import { SCHEMA_VERSION, schemaSql } from './schema'
+import { fillNewTotals, upgradeSchema } from './upgrade'
 
 export type Db = Database.Database
 
@@ -23,7 +24,9 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  upgradeSchema(db)
   db.exec(schemaSql)
+  fillNewTotals(db)
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
     'schema_version',
     String(SCHEMA_VERSION),

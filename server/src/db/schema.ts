@@ -31,10 +31,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+-- post_count is kept by the post_hashtags triggers below, so the top hashtags need no counting.
 CREATE TABLE IF NOT EXISTS hashtags (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
-  rank INTEGER NOT NULL
+  rank INTEGER NOT NULL,
+  post_count INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS captions (
@@ -57,14 +59,33 @@ CREATE TABLE IF NOT EXISTS posts (
 );
 CREATE INDEX IF NOT EXISTS posts_media_url ON posts(media_url);
 CREATE INDEX IF NOT EXISTS posts_recent ON posts(upload_date DESC, id DESC);
+-- Popular reads it backwards, discover forwards.
+CREATE INDEX IF NOT EXISTS posts_by_likes ON posts(like_count, id);
 
+-- upload_date repeats the post's, so a hashtag's newest posts are read from one index in order
+-- instead of sorting all of them; the triggers keep it equal to the post's.
 CREATE TABLE IF NOT EXISTS post_hashtags (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   hashtag_id INTEGER NOT NULL REFERENCES hashtags(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
+  upload_date TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (post_id, hashtag_id)
 );
-CREATE INDEX IF NOT EXISTS post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);
+CREATE INDEX IF NOT EXISTS post_hashtags_recent
+  ON post_hashtags(hashtag_id, upload_date DESC, post_id DESC);
+CREATE TRIGGER IF NOT EXISTS post_hashtags_dated AFTER INSERT ON post_hashtags BEGIN
+  UPDATE post_hashtags SET upload_date = (SELECT upload_date FROM posts WHERE id = NEW.post_id)
+  WHERE post_id = NEW.post_id AND hashtag_id = NEW.hashtag_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_redated AFTER UPDATE OF upload_date ON posts BEGIN
+  UPDATE post_hashtags SET upload_date = NEW.upload_date WHERE post_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS hashtags_counted_in AFTER INSERT ON post_hashtags BEGIN
+  UPDATE hashtags SET post_count = post_count + 1 WHERE id = NEW.hashtag_id;
+END;
+CREATE TRIGGER IF NOT EXISTS hashtags_counted_out AFTER DELETE ON post_hashtags BEGIN
+  UPDATE hashtags SET post_count = post_count - 1 WHERE id = OLD.hashtag_id;
+END;
 
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
@@ -110,6 +131,24 @@ CREATE TABLE IF NOT EXISTS products (
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_listing ON products(status, date_created DESC, id DESC);
+
+-- Products per status, kept by the triggers below, so a catalogue page needs no counting.
+CREATE TABLE IF NOT EXISTS product_totals (
+  status TEXT PRIMARY KEY,
+  total INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS products_counted_in AFTER INSERT ON products BEGIN
+  INSERT INTO product_totals (status, total) VALUES (NEW.status, 1)
+  ON CONFLICT (status) DO UPDATE SET total = total + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS products_counted_out AFTER DELETE ON products BEGIN
+  UPDATE product_totals SET total = total - 1 WHERE status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS products_recounted AFTER UPDATE OF status ON products BEGIN
+  UPDATE product_totals SET total = total - 1 WHERE status = OLD.status;
+  INSERT INTO product_totals (status, total) VALUES (NEW.status, 1)
+  ON CONFLICT (status) DO UPDATE SET total = total + 1;
+END;
 
 CREATE TABLE IF NOT EXISTS product_categories (
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
@@ -164,6 +203,15 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, id DESC);
+
+-- Idempotency-Key of an order placement, per user: a retry gets the first order back.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS order_notes (
   id INTEGER PRIMARY KEY,

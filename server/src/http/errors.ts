@@ -28,7 +28,10 @@ export function installErrorHandling(app: FastifyInstance) {
       return reply.code(error.statusCode).send({ message: error.message })
     }
     if (error.validation) {
-      return reply.code(400).send({ message: `Invalid request: ${error.message}` })
+      // Names the field a closed schema lacks; a long name is cut, as the client sent it.
+      const extra = error.validation[0]?.params?.additionalProperty
+      const named = typeof extra === 'string' ? ` ("${extra.slice(0, 40)}")` : ''
+      return reply.code(400).send({ message: `Invalid request: ${error.message}${named}` })
     }
     const known = error.code ? PARSER_MESSAGES[error.code] : undefined
     if (known) return reply.code(known[0]).send({ message: known[1] })

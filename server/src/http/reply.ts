@@ -26,7 +26,8 @@ export function sendCached(
   reply: FastifyReply,
   cache: AnswerCache<CachedAnswer>,
   key: string,
-  build: () => { text: string; headers?: Record<string, string> },
+  // shows: the ids of the records in the answer, for AnswerCache.forget.
+  build: () => { text: string; headers?: Record<string, string>; shows?: number[] },
 ) {
   const origin = originOf(request)
   const cacheKey = `${origin} ${key}`
@@ -34,7 +35,7 @@ export function sendCached(
   if (!answer) {
     const built = build()
     answer = { body: Buffer.from(withOrigin(built.text, origin)), headers: built.headers }
-    cache.set(cacheKey, answer)
+    cache.set(cacheKey, answer, built.shows)
   }
   if (answer.headers) reply.headers(answer.headers)
   reply.type(JSON_TYPE).header('vary', 'accept-encoding')

@@ -9,27 +9,42 @@ import type { Address, OrderBody } from '../shop/orders'
 
 // The app also sends the country's name, which the shop does not keep.
 const ADDRESS_TEXT = [...ADDRESS_FIELDS, 'email', 'phone', 'countryName']
-const address = (required: string[]) => ({
-  type: 'object',
-  required,
-  properties: { ...Object.fromEntries(ADDRESS_TEXT.map((f) => [f, text(200)])), note: text(1000) },
+// Every object of the body is closed, so nothing beyond the order's own fields is stored and the
+// deepest body accepted is three levels.
+const closed = (properties: Record<string, unknown>, required: string[] = []) => ({
+  ...objectBody(properties, required),
+  additionalProperties: false,
 })
+const address = (required: string[]) =>
+  closed(
+    { ...Object.fromEntries(ADDRESS_TEXT.map((f) => [f, text(200)])), note: text(1000) },
+    required,
+  )
 const BILLING_REQUIRED = ['first_name', 'last_name', 'address_1', 'email', 'phone', 'country']
 const SHIPPING_REQUIRED = ['first_name', 'last_name', 'address_1', 'country']
 
-const orderBody = objectBody(
+const orderBody = closed(
   {
     payment_method: text(50),
     payment_method_title: text(200),
     billing: address(BILLING_REQUIRED),
     shipping: address(SHIPPING_REQUIRED),
-    shipping_lines: { type: 'array', maxItems: 5, items: { type: 'object' } },
+    // What the client believes it chose; the server prices shipping itself.
+    shipping_lines: {
+      type: 'array',
+      maxItems: 5,
+      items: closed({
+        method_id: text(50),
+        method_title: text(200),
+        total: { anyOf: [text(20), { type: 'number' }] },
+      }),
+    },
     note: text(1000),
     line_items: {
       type: 'array',
       minItems: 1,
       maxItems: 100,
-      items: objectBody(
+      items: closed(
         {
           product_id: id,
           quantity: { type: 'integer', minimum: 1, maximum: 999 },
@@ -41,6 +56,29 @@ const orderBody = objectBody(
   },
   ['payment_method', 'billing', 'shipping', 'line_items'],
 )
+
+// Visible ASCII, as the header's usual forms (UUIDs, random tokens) are.
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/
+
+function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>) {
+  const key = headers['idempotency-key']
+  if (key === undefined) return undefined
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
+    throw badRequest('The Idempotency-Key header must be 1 to 255 visible ASCII characters.')
+  return key
+}
+
+// Without paging the list is the newest 100 orders, the most a page may hold.
+const MAX_PER_PAGE = 100
+
+function pagingOf(query: { page?: string; per_page?: string }) {
+  const page = Number(query.page ?? 1)
+  const perPage = Number(query.per_page ?? MAX_PER_PAGE)
+  if (page < 1) throw badRequest('The page must be 1 or more.')
+  if (perPage < 1 || perPage > MAX_PER_PAGE)
+    throw badRequest(`per_page must be between 1 and ${MAX_PER_PAGE}.`)
+  return { page, perPage }
+}
 
 function requireFilled(where: string, record: Address, fields: string[]) {
   const blank = fields.find((f) => !record[f]?.trim())
@@ -74,8 +112,11 @@ const noteRecord = (row: NoteRow) => ({
 export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, orders } = ctx
   const s = {
-    mine: db.prepare<[number], OrderRow>(
-      'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC',
+    mine: db.prepare<[number, number, number], OrderRow>(
+      'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    ),
+    count: db.prepare<[number], { total: number }>(
+      'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
     ),
     one: db.prepare<[number, number], OrderRow>(
       'SELECT request, response FROM orders WHERE id = ? AND user_id = ?',
@@ -88,23 +129,33 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/api/v2/shop/orders', { schema: { body: orderBody } }, (request, reply) => {
     const body = request.body as OrderBody
+    const key = idempotencyKeyOf(request.headers)
     requireFilled('billing', body.billing, BILLING_REQUIRED)
     requireFilled('shipping', body.shipping, SHIPPING_REQUIRED)
-    const orderId = orders.create(request.userId, body)
-    return sendJsonText(request, reply, orderJson(s.one.get(orderId, request.userId)!), 201)
+    const placed = orders.place(request.userId, body, key)
+    if (placed.replayed) reply.header('idempotent-replayed', 'true')
+    return sendJsonText(request, reply, orderJson(s.one.get(placed.id, request.userId)!), 201)
   })
 
   app.get(
     '/api/v2/order/get_order',
-    { schema: { querystring: { type: 'object', properties: { id: digits } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { id: digits, page: digits, per_page: digits },
+        },
+      },
+    },
     (request, reply) => {
-      const query = request.query as { id?: string }
+      const query = request.query as { id?: string; page?: string; per_page?: string }
       if (query.id === undefined) {
-        return sendJsonText(
-          request,
-          reply,
-          `{"orders":[${s.mine.all(request.userId).map(orderJson).join(',')}]}`,
-        )
+        const { page, perPage } = pagingOf(query)
+        const { total } = s.count.get(request.userId)!
+        const rows = s.mine.all(request.userId, perPage, (page - 1) * perPage)
+        reply.header('x-wp-total', String(total))
+        reply.header('x-wp-totalpages', String(Math.ceil(total / perPage)))
+        return sendJsonText(request, reply, `{"orders":[${rows.map(orderJson).join(',')}]}`)
       }
       orders.findOwn(request.userId, idOf(query))
       return sendJsonText(

@@ -19,12 +19,13 @@ export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => 
 export function createPostStore(db: Db) {
   const s = {
     topHashtags: db.prepare<[number, number], { id: number; name: string; posts: number }>(
-      `SELECT h.id, h.name, (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = h.id) AS posts
-       FROM hashtags h ORDER BY h.rank, h.id LIMIT ? OFFSET ?`,
+      'SELECT h.id, h.name, h.post_count AS posts FROM hashtags h ORDER BY h.rank, h.id LIMIT ? OFFSET ?',
     ),
-    hashtagPosts: db.prepare<[string, number], Json>(
-      `SELECT ${POST_JSON} FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
-       JOIN posts p ON p.id = ph.post_id WHERE h.name = ? ORDER BY p.upload_date DESC, p.id DESC LIMIT ?`,
+    // Ordered by the hashtag row's copy of the date: the post_hashtags_recent index, no sort.
+    hashtagPosts: db.prepare<[string, number], Json & { id: number }>(
+      `SELECT p.id, ${POST_JSON} FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
+       JOIN posts p ON p.id = ph.post_id WHERE h.name = ?
+       ORDER BY ph.upload_date DESC, ph.post_id DESC LIMIT ?`,
     ),
     post: db.prepare<
       [number],

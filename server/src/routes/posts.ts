@@ -27,7 +27,7 @@ const CATEGORY_ORDER = {
 export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   const store = createPostStore(ctx.db)
   const { s } = store
-  const changed = () => ctx.feedCache.clear()
+  const changed = (postId: number) => ctx.feedCache.forget(postId)
 
   app.post(
     '/api/v2/post/hashtags/top',
@@ -65,10 +65,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
         ctx.feedCache,
         `top ${postLimit} ${JSON.stringify(names)}`,
         () => {
-          const lists = names.map(
-            (name) => `${JSON.stringify(name)}:${jsonList(s.hashtagPosts.all(name, postLimit))}`,
-          )
-          return { text: `{"posts":{${lists.join(',')}}}` }
+          const shows: number[] = []
+          const lists = names.map((name) => {
+            const rows = s.hashtagPosts.all(name, postLimit)
+            for (const row of rows) shows.push(row.id)
+            return `${JSON.stringify(name)}:${jsonList(rows)}`
+          })
+          return { text: `{"posts":{${lists.join(',')}}}`, shows }
         },
       )
     },
@@ -130,7 +133,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     (request) => {
       const { postid, like } = request.body as { postid: number; like: number | boolean }
       const post = store.setLike(request.userId, postid, Boolean(like))
-      changed()
+      changed(postid)
       return { result: true, postid, like: Boolean(like), likeCount: post.like_count }
     },
   )
@@ -141,7 +144,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     (request) => {
       const { postid, fav } = request.body as { postid: number; fav: number | boolean }
       const post = store.setFav(request.userId, postid, Boolean(fav))
-      changed()
+      changed(postid)
       return { result: true, postid, fav: Boolean(fav), favCount: post.fav_count }
     },
   )
@@ -170,7 +173,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       const { postid, text: comment } = request.body as { postid: number; text: string }
       if (!comment.trim()) throw badRequest('The comment is empty.')
       const commentid = store.addComment(request.userId, postid, comment)
-      changed()
+      changed(postid)
       return { result: true, commentid }
     },
   )

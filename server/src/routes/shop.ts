@@ -28,17 +28,37 @@ type DataRow = { json: string }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
-  const FILTER = `(@status = 'any' OR p.status = @status)
-    AND (@categories IS NULL OR EXISTS (SELECT 1 FROM product_categories c WHERE c.product_id = p.id
-         AND c.category_id IN (SELECT value FROM json_each(@categories))))
-    AND (@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+  // One pair of statements per shape of filter, each planned for its shape: a plain equality on
+  // status lets SQLite walk the products_listing index in page order ("any or equal" made it scan
+  // and sort the whole table), and a category count starts from that category's rows.
+  const listing = (anyStatus: boolean, byCategory: boolean) => {
+    const status = anyStatus ? '1' : 'p.status = @status'
+    const search = `(@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
+    const inCategories = `SELECT product_id FROM product_categories
+      WHERE category_id IN (SELECT value FROM json_each(@categories))`
+    const counted = byCategory
+      ? `(SELECT DISTINCT product_id AS id FROM (${inCategories})) c CROSS JOIN products p ON p.id = c.id`
+      : 'products p'
+    const filter = `${status} AND ${search}${byCategory ? ` AND p.id IN (${inCategories})` : ''}`
+    return {
+      count: db.prepare<[Record<string, unknown>], { total: number }>(
+        `SELECT COUNT(*) AS total FROM ${counted} WHERE ${status} AND ${search}`,
+      ),
+      page: db.prepare<[Record<string, unknown>], DataRow>(
+        `SELECT p.data AS json FROM products p WHERE ${filter}
+         ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+    }
+  }
+  const catalogue = [false, true].map((anyStatus) =>
+    [false, true].map((byCategory) => listing(anyStatus, byCategory)),
+  )
+  // Without a category or a search, the total is the kept count of the status.
+  const totals = [
+    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = @status',
+    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals',
+  ].map((sql) => db.prepare<[Record<string, unknown>], { total: number }>(sql))
   const s = {
-    count: db.prepare<[Record<string, unknown>], { total: number }>(
-      `SELECT COUNT(*) AS total FROM products p WHERE ${FILTER}`,
-    ),
-    page: db.prepare<[Record<string, unknown>], DataRow>(
-      `SELECT p.data AS json FROM products p WHERE ${FILTER} ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-    ),
     product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
     variations: db.prepare<[number], DataRow>(
       'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
@@ -71,8 +91,11 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
-        const { total } = s.count.get(params)!
-        const rows = s.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
+        const anyStatus = status === 'any' ? 1 : 0
+        const query = catalogue[anyStatus][params.categories ? 1 : 0]
+        const count = params.categories || params.search ? query.count : totals[anyStatus]
+        const { total } = count.get(params)!
+        const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {
           text: jsonList(rows),
           headers: {

@@ -16,14 +16,14 @@ const setting = (id: string, label: string, type: string, value: string, extra: 
 
 const href = (path: string) => [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/${path}` }]
 
-// Zone 0 is the shop's catch-all; the app never offers it. The minimum for free shipping is
-// stated in the zone's own currency, because the app compares it with a converted subtotal.
+// Zone 0 is the shop's catch-all; the app never offers it. Costs and minimums are AED, as the
+// shop states every amount: the minimum is compared with the subtotal before conversion.
 export const ZONES = [
   { id: 0, name: 'Locations not covered by your other zones', code: null, flat: '60', min: null },
   { id: 1, name: 'United Arab Emirates', code: 'AE', flat: '15', min: '200' },
-  { id: 2, name: 'Saudi Arabia', code: 'SA', flat: '25', min: '300' },
-  { id: 3, name: 'Bahrain', code: 'BH', flat: '30', min: '25' },
-  { id: 4, name: 'Kuwait', code: 'KW', flat: '30.50', min: '20' },
+  { id: 2, name: 'Saudi Arabia', code: 'SA', flat: '25', min: '200' },
+  { id: 3, name: 'Bahrain', code: 'BH', flat: '30', min: '200' },
+  { id: 4, name: 'Kuwait', code: 'KW', flat: '30.50', min: '200' },
 ] as const
 
 export function zoneRecord(zone: (typeof ZONES)[number], order: number) {

@@ -4,11 +4,12 @@ import { ORIGIN_MARK } from '../http/origin'
 
 import {
   chooseShipping,
-  CURRENCY_BY_COUNTRY,
+  currencyOfZone,
   formatFils,
-  localWhole,
+  formatMinor,
   SHOP_CURRENCY,
   toFils,
+  toMinor,
 } from './pricing'
 
 export type Address = Record<string, string | undefined>
@@ -17,7 +18,7 @@ export type OrderBody = {
   payment_method_title?: string
   billing: Address
   shipping: Address
-  shipping_lines?: unknown[]
+  shipping_lines?: { method_id?: string; method_title?: string; total?: string | number }[]
   note?: string
   line_items: { product_id: number; quantity: number; variation_id?: number }[]
 }
@@ -52,8 +53,11 @@ export const ADDRESS_FIELDS = [
 
 export function createOrderService(db: Db) {
   const statements = {
-    zoneByCountry: db.prepare<[string, string], { id: number; name: string }>(
-      'SELECT id, name FROM shipping_zones WHERE id <> 0 AND (country_code = ? OR name = ?)',
+    zoneByCode: db.prepare<[string], { id: number; name: string }>(
+      'SELECT id, name FROM shipping_zones WHERE id <> 0 AND country_code = ?',
+    ),
+    zoneByName: db.prepare<[string], { id: number; name: string }>(
+      'SELECT id, name FROM shipping_zones WHERE id <> 0 AND name = ?',
     ),
     methods: db.prepare<[number], { data: string }>(
       'SELECT data FROM shipping_methods WHERE zone_id = ? ORDER BY position',
@@ -63,9 +67,9 @@ export function createOrderService(db: Db) {
     ),
     product: db.prepare<
       [number],
-      { id: number; name: string; price: string; status: string; sku: string }
+      { id: number; name: string; price: string; status: string; type: string; sku: string }
     >(
-      "SELECT id, name, price, status, json_extract(data, '$.sku') AS sku FROM products WHERE id = ?",
+      "SELECT id, name, price, status, type, json_extract(data, '$.sku') AS sku FROM products WHERE id = ?",
     ),
     variation: db.prepare<
       [number],
@@ -84,18 +88,37 @@ export function createOrderService(db: Db) {
       'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
     ),
     setStatus: db.prepare('UPDATE orders SET status = ?, response = ? WHERE id = ?'),
+    keyed: db.prepare<[number, string], { id: number; request: string }>(
+      'SELECT o.id, o.request FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.user_id = ? AND k.key = ?',
+    ),
+    insertKey: db.prepare(
+      'INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)',
+    ),
+  }
+
+  // The zone follows the shipping country code alone; a country name, when sent, must be that
+  // zone's. Only an address without a code (a name the app's country list lacks) goes by name.
+  function zoneOf(shipping: Address) {
+    const country = shipping.country ?? ''
+    const name = shipping.countryName
+    const zone =
+      statements.zoneByCode.get(country) ??
+      (name === undefined ? statements.zoneByName.get(country) : undefined)
+    if (!zone) throw badRequest(`We do not ship to "${country}".`)
+    if (name !== undefined && name !== zone.name) {
+      throw badRequest(`The shipping address names two countries: "${country}" is not "${name}".`)
+    }
+    return zone
   }
 
   function price(body: OrderBody) {
-    const country = body.shipping.country ?? ''
-    const zone = statements.zoneByCountry.get(country, body.shipping.countryName ?? country)
-    if (!zone) throw badRequest(`We do not ship to "${country}".`)
+    const zone = zoneOf(body.shipping)
     const gatewayRow = statements.gateway.get(body.payment_method)
     const gateway = gatewayRow && JSON.parse(gatewayRow.data)
     if (!gateway?.enabled)
       throw badRequest(`The payment method "${body.payment_method}" is not available.`)
 
-    const currency = CURRENCY_BY_COUNTRY[zone.name]
+    const currency = currencyOfZone(zone.name)
     const lines = body.line_items.map((item, index) => {
       const product = statements.product.get(item.product_id)
       if (!product || product.status !== 'publish')
@@ -103,6 +126,9 @@ export function createOrderService(db: Db) {
       let unit = product.price
       let name = product.name
       let meta: { key: string; value: string }[] = []
+      // Without its option a variable product would be sold at the parent's price.
+      if (product.type === 'variable' && item.variation_id === undefined)
+        throw badRequest(`Product ${product.id} comes in options: choose one of them.`)
       if (item.variation_id !== undefined) {
         const variation = statements.variation.get(item.variation_id)
         if (!variation || variation.product_id !== product.id) {
@@ -127,10 +153,14 @@ export function createOrderService(db: Db) {
       }
     })
     const subtotalFils = lines.reduce((sum, line) => sum + line.totalFils, 0)
-    const localSubtotal = lines.reduce((sum, line) => sum + localWhole(line.totalFils, currency), 0)
     const methods = statements.methods.all(zone.id).map((row) => JSON.parse(row.data))
-    const shipping = chooseShipping(methods, localSubtotal)
-    return { lines, subtotalFils, shipping, gateway }
+    const shipping = chooseShipping(methods, subtotalFils)
+    // What the summary showed: each line converted and rounded by itself, then the shipping.
+    const localTotal = lines.reduce(
+      (sum, line) => sum + toMinor(line.totalFils, currency),
+      toMinor(shipping.costFils, currency),
+    )
+    return { lines, subtotalFils, shipping, gateway, currency, localTotal }
   }
 
   function toWooAddress(address: Address, withContact: boolean) {
@@ -145,97 +175,127 @@ export function createOrderService(db: Db) {
 
   // Line items carry no prices and the client's shipping total is ignored: the order is priced
   // here from the catalogue and the zone's shipping methods.
-  function create(userId: number, body: OrderBody, now = new Date(), status?: string) {
+  function insert(userId: number, body: OrderBody, now: Date, status?: string) {
     const priced = price(body)
-    const placed = db.transaction(() => {
-      const id = statements.nextId.get()!.next
-      const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
-      const response = {
-        id,
-        parent_id: 0,
-        number: String(id),
-        order_key: `wc_order_${id.toString(36)}${now.getTime().toString(36)}`,
-        created_via: 'rest-api',
-        version: '8.7.0',
-        status: orderStatus,
-        currency: SHOP_CURRENCY,
-        date_created: shopTime(now),
-        date_created_gmt: gmtTime(now),
-        date_modified: shopTime(now),
-        date_modified_gmt: gmtTime(now),
-        discount_total: '0.00',
-        discount_tax: '0.00',
-        shipping_total: formatFils(priced.shipping.costFils),
-        shipping_tax: '0.00',
-        cart_tax: '0.00',
-        total: formatFils(priced.subtotalFils + priced.shipping.costFils),
+    const id = statements.nextId.get()!.next
+    const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
+    const response = {
+      id,
+      parent_id: 0,
+      number: String(id),
+      order_key: `wc_order_${id.toString(36)}${now.getTime().toString(36)}`,
+      created_via: 'rest-api',
+      version: '8.7.0',
+      status: orderStatus,
+      currency: SHOP_CURRENCY,
+      date_created: shopTime(now),
+      date_created_gmt: gmtTime(now),
+      date_modified: shopTime(now),
+      date_modified_gmt: gmtTime(now),
+      discount_total: '0.00',
+      discount_tax: '0.00',
+      shipping_total: formatFils(priced.shipping.costFils),
+      shipping_tax: '0.00',
+      cart_tax: '0.00',
+      total: formatFils(priced.subtotalFils + priced.shipping.costFils),
+      total_tax: '0.00',
+      prices_include_tax: false,
+      // The total in the shopper's currency, converted as the summary showed it.
+      meta_data: [
+        { id: id * 100 + 97, key: 'customer_currency', value: priced.currency },
+        {
+          id: id * 100 + 98,
+          key: 'customer_total',
+          value: formatMinor(priced.localTotal, priced.currency),
+        },
+      ],
+      customer_id: userId,
+      customer_note: body.note ?? '',
+      billing: toWooAddress(body.billing, true),
+      shipping: toWooAddress(body.shipping, false),
+      payment_method: priced.gateway.id,
+      payment_method_title: priced.gateway.title,
+      transaction_id: '',
+      date_paid: null,
+      date_completed: null,
+      line_items: priced.lines.map((line) => ({
+        id: id * 100 + line.index + 1,
+        name: line.name,
+        product_id: line.item.product_id,
+        variation_id: line.item.variation_id ?? 0,
+        quantity: line.item.quantity,
+        tax_class: '',
+        subtotal: formatFils(line.totalFils),
+        subtotal_tax: '0.00',
+        total: formatFils(line.totalFils),
         total_tax: '0.00',
-        prices_include_tax: false,
-        customer_id: userId,
-        customer_note: body.note ?? '',
-        billing: toWooAddress(body.billing, true),
-        shipping: toWooAddress(body.shipping, false),
-        payment_method: priced.gateway.id,
-        payment_method_title: priced.gateway.title,
-        transaction_id: '',
-        date_paid: null,
-        date_completed: null,
-        line_items: priced.lines.map((line) => ({
-          id: id * 100 + line.index + 1,
-          name: line.name,
-          product_id: line.item.product_id,
-          variation_id: line.item.variation_id ?? 0,
-          quantity: line.item.quantity,
-          tax_class: '',
-          subtotal: formatFils(line.totalFils),
-          subtotal_tax: '0.00',
-          total: formatFils(line.totalFils),
+        taxes: [],
+        meta_data: line.meta,
+        sku: line.sku,
+        price: line.unitFils / 100,
+      })),
+      shipping_lines: [
+        {
+          id: id * 100 + 99,
+          method_title: priced.shipping.title,
+          method_id: priced.shipping.methodId,
+          instance_id: String(priced.shipping.instanceId),
+          total: formatFils(priced.shipping.costFils),
           total_tax: '0.00',
           taxes: [],
-          meta_data: line.meta,
-          sku: line.sku,
-          price: line.unitFils / 100,
-        })),
-        shipping_lines: [
-          {
-            id: id * 100 + 99,
-            method_title: priced.shipping.title,
-            method_id: priced.shipping.methodId,
-            instance_id: String(priced.shipping.instanceId),
-            total: formatFils(priced.shipping.costFils),
-            total_tax: '0.00',
-            taxes: [],
-            meta_data: [],
-          },
-        ],
-        fee_lines: [],
-        coupon_lines: [],
-        refunds: [],
-        _links: {
-          self: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders/${id}` }],
-          collection: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders` }],
+          meta_data: [],
         },
-      }
-      statements.insertOrder.run(
-        id,
-        userId,
-        orderStatus,
-        JSON.stringify(body),
-        JSON.stringify(response),
-        now.toISOString(),
-      )
-      statements.insertNote.run(
-        id,
-        'system',
-        `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
-        0,
-        now.toISOString(),
-      )
-      if (body.note) statements.insertNote.run(id, 'customer', body.note, 1, now.toISOString())
-      return id
-    })
-    return placed()
+      ],
+      fee_lines: [],
+      coupon_lines: [],
+      refunds: [],
+      _links: {
+        self: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders/${id}` }],
+        collection: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders` }],
+      },
+    }
+    statements.insertOrder.run(
+      id,
+      userId,
+      orderStatus,
+      JSON.stringify(body),
+      JSON.stringify(response),
+      now.toISOString(),
+    )
+    statements.insertNote.run(
+      id,
+      'system',
+      `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
+      0,
+      now.toISOString(),
+    )
+    if (body.note) statements.insertNote.run(id, 'customer', body.note, 1, now.toISOString())
+    return id
   }
+
+  const insertOnce = db.transaction(insert)
+  const create = (userId: number, body: OrderBody, now = new Date(), status?: string) =>
+    insertOnce(userId, body, now, status)
+
+  // A placement retried with the same key (a lost answer, a double tap) gets the first order
+  // back. Immediate: the write lock is taken before the key is looked up, so that two servers
+  // on one database cannot both miss it.
+  const placeOnce = db.transaction(
+    (userId: number, body: OrderBody, key: string | undefined, now: Date) => {
+      if (key !== undefined) {
+        const first = statements.keyed.get(userId, key)
+        if (first) {
+          if (first.request !== JSON.stringify(body)) {
+            throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
+          }
+          return { id: first.id, replayed: true }
+        }
+      }
+      const id = insert(userId, body, now)
+      if (key !== undefined) statements.insertKey.run(userId, key, id, now.toISOString())
+      return { id, replayed: false }
+    },
+  ).immediate
 
   function findOwn(userId: number, orderId: number) {
     const row = statements.ownOrder.get(orderId, userId)
@@ -276,7 +336,14 @@ export function createOrderService(db: Db) {
     return Number(result.lastInsertRowid)
   }
 
-  return { create, cancel, addNote, findOwn }
+  return {
+    create,
+    place: (userId: number, body: OrderBody, key?: string, now = new Date()) =>
+      placeOnce(userId, body, key, now),
+    cancel,
+    addNote,
+    findOwn,
+  }
 }
 
 export type OrderService = ReturnType<typeof createOrderService>

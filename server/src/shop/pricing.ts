@@ -1,9 +1,16 @@
 // Amounts are handled in fils (hundredths of the shop's currency, AED) so that sums are exact.
 export const SHOP_CURRENCY = 'AED'
 
-// The app converts with these fixed rates and chooses the shipping method on the converted
-// subtotal; the server applies the same rule so that it charges what the app showed.
-export const CURRENCY_RATES: Record<string, number> = { AED: 1, SAR: 1.1, BHD: 0.105, KWD: 0.092 }
+type Currency = { numerator: bigint; denominator: bigint; minorDigits: number }
+
+// The app's fixed rates as exact fractions, with the digits of each currency's minor unit: the
+// server converts as the app does, so the total it records is the one the shopper was shown.
+export const CURRENCIES: Record<string, Currency> = {
+  AED: { numerator: 1n, denominator: 1n, minorDigits: 2 },
+  SAR: { numerator: 11n, denominator: 10n, minorDigits: 2 },
+  BHD: { numerator: 105n, denominator: 1000n, minorDigits: 3 },
+  KWD: { numerator: 92n, denominator: 1000n, minorDigits: 3 },
+}
 export const CURRENCY_BY_COUNTRY: Record<string, string> = {
   'United Arab Emirates': 'AED',
   'Saudi Arabia': 'SAR',
@@ -11,25 +18,44 @@ export const CURRENCY_BY_COUNTRY: Record<string, string> = {
   Kuwait: 'KWD',
 }
 
-export function toFils(price: string) {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(price)
-  if (!match) return 0
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+export const currencyOfZone = (zoneName: string) =>
+  Object.hasOwn(CURRENCY_BY_COUNTRY, zoneName) ? CURRENCY_BY_COUNTRY[zoneName] : SHOP_CURRENCY
+
+// A decimal amount at the start of a text ("12.50", "200", "30.5 per order"), as an exact
+// fraction; null when the text does not start with one.
+function leadingDecimal(text: unknown): { digits: bigint; scale: number } | null {
+  const match = /^\s*(\d+)(?:\.(\d+))?/.exec(typeof text === 'string' ? text : '')
+  if (!match) return null
+  const fraction = match[2] ?? ''
+  return { digits: BigInt(match[1] + fraction), scale: fraction.length }
+}
+
+const roundHalfUp = (numerator: bigint, denominator: bigint) =>
+  (2n * numerator + denominator) / (2n * denominator)
+
+// An amount text in fils, rounded half up past the second decimal; 0 when it is no amount.
+export function toFils(price: unknown) {
+  const amount = leadingDecimal(price)
+  if (!amount) return 0
+  return Number(roundHalfUp(amount.digits * 100n, 10n ** BigInt(amount.scale)))
 }
 
 export const formatFils = (fils: number) =>
   `${Math.floor(fils / 100)}.${String(fils % 100).padStart(2, '0')}`
 
-// A line in the customer's currency as the app shows it: the fraction is dropped before the
-// conversion, and the converted amount is rounded half up.
-export function localWhole(fils: number, currency: string | undefined) {
-  const rate = CURRENCY_RATES[currency ?? SHOP_CURRENCY] ?? 1
-  return Math.round(Math.floor(fils / 100) * rate)
+// An AED amount converted into the currency, rounded half up to its minor unit.
+export function toMinor(fils: number, currencyCode: string) {
+  const currency = CURRENCIES[currencyCode] ?? CURRENCIES[SHOP_CURRENCY]
+  return roundHalfUp(
+    BigInt(fils) * currency.numerator * 10n ** BigInt(currency.minorDigits),
+    100n * currency.denominator,
+  )
 }
 
-const leadingInteger = (text: unknown) => {
-  const match = /^\s*(\d+)/.exec(typeof text === 'string' ? text : '')
-  return match ? Number(match[1]) : null
+export function formatMinor(units: bigint, currencyCode: string) {
+  const digits = (CURRENCIES[currencyCode] ?? CURRENCIES[SHOP_CURRENCY]).minorDigits
+  const scale = 10n ** BigInt(digits)
+  return `${units / scale}.${String(units % scale).padStart(digits, '0')}`
 }
 
 export type ShippingMethod = {
@@ -47,9 +73,16 @@ export type ShippingChoice = {
   instanceId: number
 }
 
+function meetsMinimum(subtotalFils: number, minimum: unknown) {
+  const amount = leadingDecimal(minimum)
+  if (!amount) return false
+  return BigInt(subtotalFils) * 10n ** BigInt(amount.scale) >= amount.digits * 100n
+}
+
 // The first free-shipping method whose minimum is met wins; otherwise the last enabled flat
-// rate; otherwise shipping is free. A flat rate is charged once per order, in whole dirhams.
-export function chooseShipping(methods: ShippingMethod[], localSubtotal: number): ShippingChoice {
+// rate; otherwise shipping is free. The minimum is compared with the AED subtotal, so every zone
+// reaches it at the same basket; a flat rate is charged once per order, fils included.
+export function chooseShipping(methods: ShippingMethod[], subtotalFils: number): ShippingChoice {
   let choice: ShippingChoice = {
     methodId: 'free_shipping',
     title: 'Free shipping',
@@ -61,12 +94,10 @@ export function chooseShipping(methods: ShippingMethod[], localSubtotal: number)
     const settings = method.settings ?? {}
     if (method.method_id === 'free_shipping') {
       const minimum = settings.min_amount
-      const required = leadingInteger(minimum?.value)
       const applies =
         settings.requires?.value === 'min_amount' &&
         minimum?.type === 'price' &&
-        required !== null &&
-        localSubtotal >= required
+        meetsMinimum(subtotalFils, minimum.value)
       if (applies) {
         return {
           methodId: 'free_shipping',
@@ -79,7 +110,7 @@ export function chooseShipping(methods: ShippingMethod[], localSubtotal: number)
       choice = {
         methodId: 'flat_rate',
         title: method.method_title ?? 'Flat rate',
-        costFils: (leadingInteger(settings.cost?.value) ?? 0) * 100,
+        costFils: toFils(settings.cost?.value),
         instanceId: method.instance_id ?? 0,
       }
     }

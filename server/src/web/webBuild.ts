@@ -3,6 +3,8 @@ import path from 'node:path'
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
+import { compressedCopy, isHashedName } from './precompressed'
+
 const SERVER_PATHS = /^\/(api|vi|static|wp-content)(\/|$)/
 
 const TYPES: Record<string, string> = {
@@ -46,16 +48,27 @@ function fileFor(root: string, url: string) {
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats) {
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
-  // Exported bundles carry content hashes in their names; the page itself must be re-read.
+  const copy = compressedCopy(request.headers['accept-encoding'], file, stat)
+  const sent = copy ?? { file, stat }
+  // Each coding has its own tag, as a cache must not answer one coding's request with another's.
+  const tag = `${sent.stat.size.toString(16)}-${Math.floor(sent.stat.mtimeMs).toString(16)}`
+  const etag = `W/"${copy ? `${tag}-${copy.encoding}` : tag}"`
+  // The page itself must be re-read; hashed files never change under their names.
   const isPage = file.endsWith('.html')
+  const cacheControl = isPage
+    ? 'no-cache'
+    : isHashedName(file)
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=3600'
   reply
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString())
-    .header('cache-control', isPage ? 'no-cache' : 'public, max-age=3600')
+    .header('cache-control', cacheControl)
+    .header('vary', 'accept-encoding')
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+  if (copy) reply.header('content-encoding', copy.encoding)
   if (request.headers['if-none-match'] === etag) return reply.code(304).send()
-  return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(file))
+  return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(sent.file))
 }
 
 export function wantsPage(method: string, url: string, accept: string | undefined) {

@@ -1,0 +1,217 @@
+// npm run bench:shop: the shop screens in Chromium over the web build, served by the reference
+// backend from a data folder of its own with 500 generated products added to the demo shop.
+// 1. Tiles in the page after scrolling the "All" grid through 50 and through 500 products: the grid
+//    draws only the rows near the screen, so both counts stay bounded.
+// 2. With the CPU slowed 4x (as in bench:web-start), a tap on "Add to Cart" until the cart badge
+//    shows the new count, for 20 different products: median and 75th percentile. TAPS=n changes
+//    the number of taps.
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { launchChromium } from '../../e2e/chromium'
+import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
+import { buildApp } from '../../server/src/app'
+import { openDatabase } from '../../server/src/db/database'
+
+const GENERATED = 500
+const TAPS = Number(process.env.TAPS ?? 20)
+const CPU_SLOWDOWN = 4
+const FIRST_ID = 50_000
+const benchName = (n: number) => `Bench Product ${String(n).padStart(3, '0')}`
+
+// Simple products, newer than the demo shop's, so they lead the "All" grid in order 1, 2, … 500.
+function addGeneratedProducts(dataDir: string) {
+  const db = openDatabase(dataDir)
+  try {
+    const template = db
+      .prepare<[], { data: string }>(
+        "SELECT data FROM products WHERE type = 'simple' AND status = 'publish' LIMIT 1",
+      )
+      .get()
+    if (!template) throw new Error('The demo shop has no simple product to copy')
+    const base = JSON.parse(template.data) as Record<string, unknown>
+    const insert = db.prepare(
+      'INSERT INTO products (id, status, type, name, price, date_created, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    const start = Date.now() + 86_400_000
+    db.transaction(() => {
+      for (let n = 1; n <= GENERATED; n++) {
+        const id = FIRST_ID + n
+        const name = benchName(n)
+        const price = String(10 + (n % 90))
+        const date = new Date(start - n * 60_000).toISOString().slice(0, 19)
+        const record = { ...base, id, name, slug: `bench-${n}`, price, date_created: date }
+        insert.run(
+          id,
+          'publish',
+          'simple',
+          name,
+          price,
+          date,
+          name.toLowerCase(),
+          JSON.stringify(record),
+        )
+      }
+    })()
+  } finally {
+    db.close()
+  }
+}
+
+async function startBenchBackend() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shop-'))
+  const stop = async () => rmSync(dataDir, { recursive: true, force: true })
+  // The first build seeds the demo data; the products are added before any request is served.
+  const seeding = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
+  await seeding.close()
+  addGeneratedProducts(dataDir)
+  const server = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = server.server.address() as { port: number }
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      await server.close().catch(() => {})
+      await stop()
+    },
+  }
+}
+
+function quantile(values: number[], q: number) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (sorted.length - 1) * q
+  const low = Math.floor(at)
+  const high = Math.ceil(at)
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
+}
+
+const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .last()
+
+async function openShop(page: Page, baseUrl: string) {
+  await page.goto(baseUrl)
+  await page.getByRole('tab', { name: /Shop/ }).first().click({ timeout: 60_000 })
+  await tile(page, benchName(1)).waitFor({ timeout: 60_000 })
+}
+
+// Moves the grid's scroller on, a screenful at a time, until the product is drawn.
+async function reveal(page: Page, n: number, step = 1500) {
+  const target = tile(page, benchName(n))
+  const grid = page.getByTestId('product-grid').last()
+  for (let jump = 0; jump < 400 && !(await target.isVisible()); jump++) {
+    await grid.evaluate((el, top) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) =>
+          e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      )
+      scroller?.scrollBy({ top })
+    }, step)
+    await page.waitForTimeout(60)
+  }
+  if (!(await target.isVisible())) throw new Error(`${benchName(n)} was never drawn`)
+  return target
+}
+
+// Scrolls until the product is drawn; returns the product tiles in the page then.
+async function scrollThrough(page: Page, n: number) {
+  await reveal(page, n)
+  await page.waitForTimeout(500)
+  return page
+    .getByTestId('product-grid')
+    .last()
+    .evaluate(
+      (el) =>
+        [...el.querySelectorAll('[role="button"]')].filter((b) => b.textContent?.includes('Bench'))
+          .length,
+    )
+}
+
+// In the page: the time from the press going down on "Add to Cart" until the shown badge reads
+// the expected count.
+const ARM = `(expected) => {
+  const badge = () => [...document.querySelectorAll('[aria-label="Cart"]')]
+    .map((img) => img.closest('[role="button"]'))
+    .find((b) => b && b.offsetParent !== null)
+  window.__tap = { start: 0, end: 0 }
+  const onDown = (event) => {
+    const target = event.target.closest && event.target.closest('[aria-label="Add to Cart"]')
+    if (target && !window.__tap.start) window.__tap.start = event.timeStamp
+  }
+  document.addEventListener('pointerdown', onDown, true)
+  const observer = new MutationObserver(() => {
+    if (window.__tap.start && badge()?.textContent === String(expected)) {
+      window.__tap.end = performance.now()
+      observer.disconnect()
+      document.removeEventListener('pointerdown', onDown, true)
+    }
+  })
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+}`
+
+async function timeTaps(page: Page) {
+  const times: number[] = []
+  for (let n = 1; n <= TAPS; n++) {
+    const product = await reveal(page, n, 300)
+    await product.scrollIntoViewIfNeeded()
+    await product.click()
+    const add = page.getByRole('button', { name: 'Add to Cart', exact: true }).last()
+    await add.waitFor()
+    await page.evaluate(`(${ARM})(${n})`)
+    await add.click()
+    await page.waitForFunction('window.__tap && window.__tap.end > 0', undefined, {
+      timeout: 30_000,
+    })
+    times.push(await page.evaluate('window.__tap.end - window.__tap.start'))
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click()
+  }
+  return times
+}
+
+async function main() {
+  ensureWebBuild()
+  const { baseUrl, stop } = await startBenchBackend()
+  const browser = await launchChromium()
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await openShop(page, baseUrl)
+    const after50 = await scrollThrough(page, 50)
+    const after500 = await scrollThrough(page, 500)
+    await context.close()
+
+    const tapContext = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const tapPage = await tapContext.newPage()
+    await openShop(tapPage, baseUrl)
+    const cdp = await tapContext.newCDPSession(tapPage)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const times = await timeTaps(tapPage)
+    await tapContext.close()
+
+    const ms = (v: number) => `${v.toFixed(1)} ms`
+    console.log(`Catalogue of ${GENERATED} generated products (+ the demo shop), "All" grid:`)
+    console.log(`  tiles in the page after scrolling through 50:  ${after50}`)
+    console.log(`  tiles in the page after scrolling through 500: ${after500}`)
+    console.log(
+      `"Add to Cart" tap to the badge's new count, CPU ${CPU_SLOWDOWN}x slower, ${TAPS} taps:`,
+    )
+    console.log(
+      `  median ${ms(quantile(times, 0.5))}, p75 ${ms(quantile(times, 0.75))} (target p75 <= 100 ms)`,
+    )
+    console.log(`  min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`)
+  } finally {
+    await browser.close()
+    await stop()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,380 @@
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { expectNoSeriousViolations } from './axe'
+import {
+  alertDialog,
+  BASE_URL,
+  DEMO_USERS,
+  expectAlert,
+  journey,
+  openApp,
+  pressAlertButton,
+} from './support'
+
+type Product = { id: number; name: string; price: string; variations?: number[] }
+type ShippingMethod = {
+  enabled?: boolean
+  method_id?: string
+  method_title?: string
+  settings?: Record<string, { value?: string; type?: string } | undefined>
+}
+type OrderRecord = {
+  requestData: unknown
+  responseData: {
+    id: number
+    number: string
+    status: string
+    meta_data?: { key: string; value: string }[]
+  }
+}
+
+const layla = DEMO_USERS[0]
+const omar = DEMO_USERS[1]
+
+// Screens below the top one stay in the page, so the newest match is the one on top.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+const text = (page: Page, shown: string | RegExp) =>
+  page.getByText(shown, { exact: typeof shown === 'string' }).last()
+
+async function request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
+  const response = await fetch(`${BASE_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+async function tokenOf(user: { email: string; password: string }) {
+  const body = await request<{ jwt: { access_token: string } }>('POST', '/api/v2/auth/login/', '', {
+    mailAddr: user.email,
+    password: user.password,
+  })
+  return body.jwt.access_token
+}
+
+const ordersOf = async (token: string) =>
+  (await request<{ orders: OrderRecord[] }>('GET', '/api/v2/order/get_order', token)).orders
+
+// The first page of the catalogue, as the Shop tab shows it first.
+async function catalogue(token: string) {
+  const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
+  // A price with fils shows that nothing is rounded to whole dirhams.
+  const variable = products.find((p) => p.variations?.length && p.price.includes('.'))
+  const simple = products.find((p) => !p.variations?.length)
+  assert.ok(variable && simple, 'the first catalogue page needs a variable and a simple product')
+  return { variable, simple, other: products.find((p) => p !== variable && p !== simple)! }
+}
+
+// ---- what the summary must show, worked out here on its own ----
+
+const fils = (price: string) => {
+  const [whole, fraction = ''] = price.split('.')
+  return BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0').slice(0, 2))
+}
+// AED fils into KWD minor units (thousandths), halves up: × 0.092 × 1000 / 100.
+const toKwd = (aedFils: bigint) => (aedFils * 92n * 2n + 100n) / 200n
+const kwdText = (units: bigint) => `${units / 1000n}.${String(units % 1000n).padStart(3, '0')} KWD`
+
+function kuwaitTotal(lines: { price: string; quantity: number }[], methods: ShippingMethod[]) {
+  const aed = lines.reduce((sum, l) => sum + fils(l.price) * BigInt(l.quantity), 0n)
+  let shipping = 0n
+  for (const method of methods) {
+    if (!method.enabled) continue
+    const minimum = method.settings?.min_amount?.value
+    if (method.method_id === 'free_shipping' && minimum && aed >= fils(minimum)) {
+      shipping = 0n
+      break
+    }
+    if (method.method_id === 'flat_rate') shipping = fils(method.settings?.cost?.value ?? '0')
+  }
+  const subtotal = lines.reduce((sum, l) => sum + toKwd(fils(l.price) * BigInt(l.quantity)), 0n)
+  return kwdText(subtotal + toKwd(shipping))
+}
+
+// ---- the app's own steps ----
+
+async function signIn(page: Page, user: { email: string; password: string }) {
+  await openApp(page)
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click()
+  await button(page, 'Login').click()
+  await page.getByPlaceholder('Your email address').last().fill(user.email)
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(user.password)
+  await button(page, 'Login').click()
+  await button(page, 'Logout').waitFor()
+}
+
+// Tiles and the cart badge are named by the text they show: the name and price, "Cart" and the
+// count.
+const startsWith = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)
+const cartButton = (page: Page) => page.getByRole('button', { name: /^Cart \d+$/ }).last()
+
+async function openProduct(page: Page, product: Product) {
+  await page.getByRole('tab', { name: /Shop/ }).first().click()
+  await page
+    .getByRole('button', { name: startsWith(product.name) })
+    .last()
+    .click()
+  await text(page, 'About the Product').waitFor()
+}
+
+async function addToCart(page: Page, product: Product, option?: string) {
+  await openProduct(page, product)
+  if (option) await field(page, 'Select options').selectOption({ label: option })
+  await button(page, 'Add to Cart').click()
+  await expectAlert(page, '', 'Successfully added to cart.')
+  await pressAlertButton(page, 'OK')
+  await button(page, 'Back').click()
+}
+
+const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('Shop/Cart'))
+
+const KUWAIT_ADDRESS = {
+  'First Name': 'Omar',
+  'Last Name': 'Haddad',
+  Email: 'omar@example.com',
+  Phone: '+965 55512345',
+  'Address 1': 'Block 4, Street 12',
+  City: 'Kuwait City',
+  Postcode: '13001',
+}
+
+async function fillBilling(page: Page, values: Record<string, string>, zone = 'Kuwait') {
+  await text(page, '1. Billing Information').waitFor()
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value)
+  // The zone list arrives after the form is drawn.
+  await field(page, 'Country').locator('option', { hasText: zone }).waitFor({ state: 'attached' })
+  await field(page, 'Country').selectOption({ label: zone })
+}
+
+async function throughToSummary(page: Page, values = KUWAIT_ADDRESS) {
+  await fillBilling(page, values)
+  await button(page, 'Continue').click()
+  await text(page, '2. Shipping Information').waitFor()
+  await button(page, 'Continue').click()
+  await text(page, '3. Payment Method').waitFor()
+  const proceed = button(page, 'Continue')
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Continue"]')].some(
+      (b) => b.getAttribute('aria-disabled') !== 'true',
+    ),
+  )
+  await proceed.click()
+  await text(page, '4. Order Summary').waitFor()
+}
+
+async function placeOrder(page: Page) {
+  await button(page, 'Place Order').click()
+  await expectAlert(page, '', 'Would you like to order this items?')
+  await pressAlertButton(page, 'Confirm')
+}
+
+async function checkoutFromCart(page: Page) {
+  await cartButton(page).click()
+  await text(page, 'Order total:').waitFor()
+  await button(page, 'Checkout').click()
+}
+
+journey(
+  'a Kuwaiti order in KWD to the fils, listed on top with the same total, then cancelled',
+  async ({ page }) => {
+    const token = await tokenOf(layla)
+    const { variable, simple } = await catalogue(token)
+    const options = await request<{ id: number; attributes: { option: string }[] }[]>(
+      'GET',
+      `/api/v2/shop/products/variations?id=${variable.id}`,
+      token,
+    )
+    const option = options[1].attributes[0].option
+    const methods = await request<ShippingMethod[]>(
+      'GET',
+      '/api/v2/shop/shipping/methods?id=4',
+      token,
+    )
+    const total = kuwaitTotal(
+      [
+        { price: variable.price, quantity: 1 },
+        { price: simple.price, quantity: 1 },
+      ],
+      methods,
+    )
+
+    await signIn(page, layla)
+    await addToCart(page, variable, option)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await fillBilling(page, KUWAIT_ADDRESS)
+    await expectNoSeriousViolations(page, 'billing form')
+    await button(page, 'Continue').click()
+    await text(page, '2. Shipping Information').waitFor()
+    await button(page, 'Continue').click()
+
+    await text(page, '3. Payment Method').waitFor()
+    await text(page, total).waitFor()
+    await expectNoSeriousViolations(page, 'payment step')
+    const threeDecimals = /^\d[\d,]*\.\d{3} KWD$/
+    await text(page, kwdText(toKwd(fils(variable.price)))).waitFor()
+    await text(page, kwdText(toKwd(fils(simple.price)))).waitFor()
+    await button(page, 'Continue').click()
+
+    await text(page, '4. Order Summary').waitFor()
+    await text(page, total).waitFor()
+    assert.match(total, threeDecimals)
+    await text(page, 'Payment :').waitFor()
+    await expectNoSeriousViolations(page, 'summary')
+
+    await placeOrder(page)
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await pressAlertButton(page, 'Go to my orders')
+
+    await text(page, 'My Orders').waitFor()
+    const [newest] = await ordersOf(token)
+    const customerTotal = newest.responseData.meta_data?.find((m) => m.key === 'customer_total')
+    assert.equal(`${customerTotal?.value} KWD`, total, 'the shop charges what the summary showed')
+    const card = page.getByRole('button', { name: /Order #\d+/ }).first()
+    assert.match(await card.innerText(), new RegExp(`Order #${newest.responseData.number}\\b`))
+    assert.equal(await storedCart(page), null, 'an order from the cart empties it')
+
+    await expectNoSeriousViolations(page, 'order list')
+    await card.click()
+    await text(page, 'Order Details').waitFor()
+    await text(page, total).waitFor()
+    await expectNoSeriousViolations(page, 'order detail')
+    await button(page, 'Cancel order').click()
+    await expectAlert(page, 'Cancel Order', 'Do you want to cancel this order?')
+    await pressAlertButton(page, 'Yes')
+    await text(page, 'cancelled').waitFor()
+    await button(page, 'Cancel order').waitFor({ state: 'detached' })
+
+    await button(page, 'Back').click()
+    await page
+      .getByRole('button', { name: new RegExp(`Order #${newest.responseData.number}\\b`) })
+      .first()
+      .getByText('Status : cancelled')
+      .waitFor()
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'a product bought with "Buy" leaves the cart as it was',
+  async ({ page }) => {
+    const token = await tokenOf(omar)
+    const { simple, other } = await catalogue(token)
+
+    await signIn(page, omar)
+    await addToCart(page, simple)
+    const before = await storedCart(page)
+    assert.ok(before?.includes(`"id":${simple.id}`))
+
+    await openProduct(page, other)
+    await button(page, 'Buy').click()
+    await text(page, 'Order total:').waitFor()
+    await button(page, 'Checkout').click()
+    await throughToSummary(page)
+    await placeOrder(page)
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await pressAlertButton(page, 'OK')
+    await alertDialog(page).waitFor({ state: 'detached' })
+
+    assert.equal(await storedCart(page), before)
+    // Back where the product was bought, over the catalogue.
+    await text(page, 'About the Product').waitFor()
+    await button(page, 'Back').click()
+    await checkoutFromCart(page)
+    await text(page, '1. Billing Information').waitFor()
+    await button(page, 'Back').click()
+    await text(page, simple.name).waitFor()
+
+    // The profile tab's "My Orders" lists the order bought at once, newest first.
+    const [newest] = await ordersOf(token)
+    await button(page, 'Back').click()
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click()
+    await button(page, 'My Orders').click()
+    await text(page, 'My Orders').waitFor()
+    const card = page.getByRole('button', { name: /Order #\d+/ }).first()
+    assert.match(await card.innerText(), new RegExp(`Order #${newest.responseData.number}\\b`))
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'address checks: each fault has its alert and the step stays',
+  async ({ page }) => {
+    const { simple } = await catalogue(await tokenOf(layla))
+    await signIn(page, layla)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await fillBilling(page, KUWAIT_ADDRESS)
+
+    const faults: [Record<string, string>, string][] = [
+      [{ 'First Name': '' }, 'Please to check your first name.'],
+      [{ Email: 'omar@example' }, 'Please to check your email.'],
+      [{ Postcode: '130' }, 'Please to check postcode.\n'],
+    ]
+    for (const [change, message] of faults) {
+      await fillBilling(page, { ...KUWAIT_ADDRESS, ...change })
+      await button(page, 'Continue').click()
+      await expectAlert(page, 'ERROR', message)
+      await pressAlertButton(page, 'OK')
+      await text(page, '2. Shipping Information').waitFor({ state: 'detached' })
+    }
+    await fillBilling(page, KUWAIT_ADDRESS)
+    await button(page, 'Continue').click()
+    await text(page, '2. Shipping Information').waitFor()
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'an order whose answer is lost is placed once when retried',
+  async ({ page }) => {
+    const token = await tokenOf(omar)
+    const { simple } = await catalogue(token)
+    const before = (await ordersOf(token)).length
+
+    await signIn(page, omar)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await throughToSummary(page)
+
+    // The shop takes the order, but its answer never reaches the app.
+    const keys: string[] = []
+    let lost = false
+    await page.route('**/api/v2/shop/orders', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '')
+      if (lost) return route.continue()
+      lost = true
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await placeOrder(page)
+    await expectAlert(page, 'ERROR', 'Fail to order.\nNetwork Error')
+    await pressAlertButton(page, 'OK')
+    assert.equal((await ordersOf(token)).length, before + 1, 'the first attempt made the order')
+
+    await placeOrder(page)
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await pressAlertButton(page, 'Go to my orders')
+    await text(page, 'My Orders').waitFor()
+    await page
+      .getByRole('button', { name: /Order #\d+/ })
+      .nth(before)
+      .waitFor()
+    assert.equal(await page.getByRole('button', { name: /Order #\d+/ }).count(), before + 1)
+    assert.equal(keys.length, 2)
+    assert.equal(keys[0], keys[1], 'the retry names the same placement')
+    assert.match(keys[0], /^[0-9a-f-]{36}$/)
+  },
+  { timeout: 150_000 },
+)

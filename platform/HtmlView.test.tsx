@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native'
+import { Linking } from 'react-native'
+
+import { HtmlView } from './HtmlView'
+
+jest.unmock('@/platform/HtmlView')
+
+// The native web view needs the phone's module; a plain view takes its props instead.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react')
+  const { View } = jest.requireActual('react-native')
+  return { WebView: (props: object) => createElement(View, { ...props, testID: 'web-view' }) }
+})
+
+type WebViewProps = {
+  source: { html: string }
+  javaScriptEnabled: boolean
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean
+  [prop: string]: unknown
+}
+
+const webViewProps = () => screen.getByTestId('web-view').props as WebViewProps
+
+describe('HtmlView on phones', () => {
+  it('shows the markup with scripts, storage and file access off', () => {
+    render(<HtmlView html="<p>Soft matte</p>" title="About the Product" />)
+    const props = webViewProps()
+    expect(props.source.html).toContain('<body><p>Soft matte</p></body>')
+    expect(props).toMatchObject({
+      javaScriptEnabled: false,
+      domStorageEnabled: false,
+      allowFileAccess: false,
+      setSupportMultipleWindows: false,
+    })
+  })
+
+  it('loads its own document and sends a tapped link to the system browser', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true)
+    render(<HtmlView html="<a href='https://shop.example'>more</a>" title="About" />)
+    const decide = webViewProps().onShouldStartLoadWithRequest
+    expect(decide({ url: 'about:blank', isTopFrame: true })).toBe(true)
+    expect(decide({ url: 'https://shop.example/', isTopFrame: true })).toBe(false)
+    expect(decide({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false)
+    // A frame inside the markup opens nothing.
+    expect(decide({ url: 'https://ads.example/', isTopFrame: false })).toBe(false)
+    expect(openURL.mock.calls).toEqual([['https://shop.example/']])
+  })
+})

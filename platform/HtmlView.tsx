@@ -1,0 +1,34 @@
+import { Linking } from 'react-native'
+import { WebView } from 'react-native-webview'
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes'
+
+import { decideNavigation, htmlDocument } from './htmlDocument'
+import type { HtmlViewProps } from './HtmlView.types'
+
+// JavaScript off, no storage, no file access, no second windows: the page can only show its
+// markup and pictures (see htmlDocument). A tapped link opens in the system browser instead.
+// Every address passes the origin list so that this one handler decides: the library's own
+// fallback would hand any address it can open (an intent:, say) to the system.
+function onNavigation({ url, isTopFrame }: ShouldStartLoadRequest) {
+  const decision = decideNavigation(url)
+  if (decision === 'open-outside' && isTopFrame !== false) void Linking.openURL(url).catch(() => {})
+  return decision === 'load'
+}
+
+export function HtmlView({ html, title, style }: HtmlViewProps) {
+  return (
+    <WebView
+      source={{ html: htmlDocument(html) }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onNavigation}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      accessibilityLabel={title}
+      style={style}
+    />
+  )
+}

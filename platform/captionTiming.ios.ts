@@ -1,0 +1,3 @@
+import type { CaptionTiming } from './captionTiming.types'
+
+export const CAPTION_TIMING: CaptionTiming = 'fed'

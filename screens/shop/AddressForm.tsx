@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
+
+import { colors } from '@/common/colors'
+import type { ShippingZone } from '@/common/types'
+
+import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
+import { FloatingLabelInput } from './FloatingLabelInput'
+import { ZonePicker } from './ZonePicker'
+
+type Props = {
+  title: string
+  form: 'billing' | 'shipping'
+  address: AddressFields
+  onChange: (field: AddressField, text: string) => void
+  zones: readonly ShippingZone[]
+  selectedZone: number
+  onPickZone: (zone: ShippingZone) => void
+  isLoadingZones?: boolean
+}
+
+// Fields whose spaces at both ends go while typing, on either form.
+const TRIMMED: Record<Props['form'], readonly AddressField[]> = {
+  billing: ['email', 'postcode'],
+  shipping: ['email', 'phone', 'postcode'],
+}
+
+function inputProps(field: AddressField, form: Props['form']): TextInputProps {
+  switch (field) {
+    case 'email':
+      return {
+        keyboardType: 'email-address',
+        autoCapitalize: form === 'billing' ? 'none' : undefined,
+      }
+    case 'phone':
+      return {
+        keyboardType: 'phone-pad',
+        placeholder: '0000-0000-0000',
+        returnKeyType: form === 'billing' ? 'done' : undefined,
+      }
+    case 'postcode':
+      return { keyboardType: 'numeric', returnKeyType: form === 'billing' ? 'done' : undefined }
+    default:
+      return {}
+  }
+}
+
+// The fields and zone picker that the billing and the shipping step share.
+export function AddressForm(props: Props) {
+  const { title, form, address, onChange, zones, selectedZone, onPickZone, isLoadingZones } = props
+  return (
+    <View>
+      <Text style={styles.title}>{title}</Text>
+      {TYPED_FIELDS.map(({ name, label }) => (
+        <FloatingLabelInput
+          key={name}
+          label={label}
+          value={address[name]}
+          onChangeText={(text) => onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)}
+          {...inputProps(name, form)}
+        />
+      ))}
+      <ZonePicker
+        zones={zones}
+        selectedZone={selectedZone}
+        onPick={onPickZone}
+        isLoading={isLoadingZones}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
+})

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import type { OrderLine } from '@/common/types'
+
+import { OrderFooter } from './OrderFooter'
+import { isValidPosition } from './orderLines'
+import { OrderLinesList } from './OrderLinesList'
+
+type Props = StaticScreenProps<{ orders: OrderLine[] }>
+
+// The product bought at once: its lines live on this screen only and never touch the cart.
+export function BuyScreen({ route }: Props) {
+  const navigation = useNavigation()
+  const [items, setItems] = useState<OrderLine[]>(() =>
+    Array.isArray(route.params?.orders) ? route.params.orders : [],
+  )
+  const held = useRef(items)
+  const [disableCheckout, setDisableCheckout] = useState(false)
+
+  const setQuantity = useCallback((position: number, count: number) => {
+    if (!isValidPosition(position, held.current)) return
+    held.current = held.current.map((l, i) => (i === position ? { ...l, quantity: count } : l))
+    setItems(held.current)
+    setDisableCheckout(count === 0)
+  }, [])
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="Buy" goBack={() => navigation.goBack()} />
+      <OrderLinesList lines={items} onQuantity={setQuantity} />
+      <OrderFooter
+        lines={items}
+        checkoutDisabled={items.length === 0 || disableCheckout}
+        onCheckout={() => navigation.navigate('OrderScreen', { orders: items }, { pop: true })}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+})

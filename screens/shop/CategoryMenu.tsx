@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient'
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
+
+import { colors } from '@/common/colors'
+
+import { CATEGORIES } from './categories'
+
+type Props = {
+  currentMenuIndex: number
+  onChoose: (index: number) => void
+}
+
+const PILL = { width: 120, height: 40, borderRadius: 20 } as const
+
+export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.menu}
+      style={styles.bar}
+      accessibilityRole="tablist"
+    >
+      {CATEGORIES.map((category, index) => {
+        const chosen = index === currentMenuIndex
+        return (
+          <Pressable
+            key={category.slug}
+            accessibilityRole="tab"
+            accessibilityLabel={category.name}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChoose(index)}
+            style={[styles.pill, !chosen && styles.plain]}
+          >
+            {chosen ? (
+              <LinearGradient
+                colors={[colors.primary, colors.gradientEnd]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.fill}
+              >
+                <Text style={[styles.label, styles.chosenLabel]}>{category.name}</Text>
+              </LinearGradient>
+            ) : (
+              <Text style={styles.label}>{category.name}</Text>
+            )}
+          </Pressable>
+        )
+      })}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: colors.white },
+  menu: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  pill: { ...PILL, overflow: 'hidden' },
+  plain: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { ...PILL, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, color: colors.text },
+  chosenLabel: { color: colors.white },
+})

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+
+// Covers the whole screen, so nothing under it can be pressed while it shows.
+export function LoadingOverlay({ text }: { text: string }) {
+  return (
+    <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <ActivityIndicator size="large" color={colors.white} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+  text: { marginTop: 10, color: colors.white, fontSize: 16 },
+})

@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import type { Order } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
+import { getOrders } from '@/state/shop/actions'
+
+import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
+import { ordersOf } from './shopAnswers'
+
+type Props = StaticScreenProps<{ placed?: string } | undefined>
+
+function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const { number, date_created, status } = order.responseData
+  return (
+    // Named by what it shows: the date, number and status.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
+        <Text style={styles.text}>{`Order #${number}`}</Text>
+        <Text style={styles.status}>{`Status : ${status}`}</Text>
+      </View>
+      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
+    </Pressable>
+  )
+}
+
+// `placed` names an order just placed: a list already open then starts afresh and loads again.
+export function MyOrderScreen({ route }: Props) {
+  return <OrderList key={route.params?.placed ?? ''} />
+}
+
+function OrderList() {
+  const navigation = useNavigation()
+  const [orders, setOrders] = useState<Order[]>([])
+  const [isLoading, setIsLoading] = useState(true)
+
+  useEffect(() => {
+    getOrders().then(
+      ({ status, data }) => {
+        setIsLoading(false)
+        if (status === 200) setOrders(ordersOf(data))
+        else showAlert('ERROR', 'Can not read order data!')
+      },
+      (error: unknown) => {
+        setIsLoading(false)
+        showAlert('ERROR', `Can not read order data!\n${messageOf(error)}`)
+      },
+    )
+  }, [])
+
+  useEffect(
+    () =>
+      onOrderStatusChanged((orderId, status) => setOrders((o) => withStatus(o, orderId, status))),
+    [],
+  )
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="My Orders" goBack={() => navigation.goBack()} />
+      {isLoading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      <FlatList
+        data={orders}
+        keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            onPress={() =>
+              navigation.navigate('TabScreen', {
+                screen: 'Profile',
+                params: { screen: 'OrderDetail', params: item },
+              })
+            }
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.orderHeader,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardText: { flex: 1 },
+  text: { fontSize: 14, color: colors.black },
+  status: { fontSize: 11, color: colors.text },
+})

@@ -1,0 +1,93 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import type { CurrencyCode } from '@/common/prices'
+import type { OrderLine } from '@/common/types'
+
+import {
+  amountText,
+  linePriceText,
+  orderedLines,
+  orderTotal,
+  shippingAmount,
+  shippingLabel,
+  type ShippingCost,
+} from './checkoutAmounts'
+
+type Amounts = {
+  orders: readonly OrderLine[]
+  zoneName: string
+  subTotal: number
+  shippingCost: ShippingCost
+  currency?: CurrencyCode
+}
+
+// The order as the payment step and the summary both show it: the lines, the zone, subtotal and
+// shipping, all in the zone's currency.
+export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
+  return (
+    <View>
+      <Text style={styles.header}>Orders</Text>
+      {orderedLines(orders).map((line, index) => (
+        <View key={index} style={styles.line}>
+          <View style={styles.lineName}>
+            <Text style={styles.name}>{line.item?.name}</Text>
+            <Text style={styles.quantity}>{`x${line.quantity}`}</Text>
+          </View>
+          <Text style={styles.price}>{linePriceText(line, currency)}</Text>
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Text style={styles.text}>{'Shipping Zone :'}</Text>
+        <Text style={styles.text}>{zoneName}</Text>
+      </View>
+      <View style={styles.row}>
+        <View>
+          <Text style={styles.text}>{'Subtotal : '}</Text>
+          <Text style={styles.text}>{shippingLabel(shippingCost, currency)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.text}>{amountText(subTotal, currency)}</Text>
+          <Text style={styles.text}>
+            {amountText(shippingAmount(shippingCost, currency), currency)}
+          </Text>
+          <Text style={styles.text}>{''}</Text>
+        </View>
+      </View>
+    </View>
+  )
+}
+
+export function TotalRow({
+  subTotal,
+  shippingCost,
+  currency,
+}: Omit<Amounts, 'orders' | 'zoneName'>) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.total}>{'Total : '}</Text>
+      <Text style={styles.total}>
+        {amountText(orderTotal(subTotal, shippingCost, currency), currency)}
+      </Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderColor: colors.borderRow,
+  },
+  lineName: { flex: 1, paddingRight: 8 },
+  name: { fontSize: 14, color: colors.black },
+  quantity: { fontSize: 13, color: colors.textSoft },
+  price: { fontSize: 14, color: colors.black },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  right: { alignItems: 'flex-end' },
+  text: { fontSize: 14, color: colors.text },
+  total: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+})

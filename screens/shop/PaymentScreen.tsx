@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+
+import { CheckoutStepBar } from './CheckoutStepBar'
+import { addressOf } from './checkoutAddress'
+import {
+  chooseShippingCost,
+  DEFAULT_SHIPPING_COST,
+  quantityTotal,
+  shopSubtotalOf,
+  subTotalOf,
+  zoneCurrency,
+} from './checkoutAmounts'
+import type { PaymentParams } from './checkoutRoutes'
+import { OrderAmountRows, TotalRow } from './OrderAmountRows'
+import type { SelectedPayment } from './orderBody'
+import { PaymentChoice } from './PaymentChoice'
+import { enabledGateways } from './shopAnswers'
+
+type Props = StaticScreenProps<PaymentParams>
+
+// Everything that follows from the received state alone, worked out once.
+function checkoutOf(params: PaymentParams) {
+  const selectedShippingZone = params.shippingZones.filter((z) => z.id === params.selectedZone)
+  const currency = zoneCurrency(selectedShippingZone[0])
+  return {
+    shipping: { ...addressOf(params), note: typeof params.note === 'string' ? params.note : '' },
+    selectedShippingZone,
+    currency,
+    subTotal: subTotalOf(params.orders, currency),
+    quantityTotal: quantityTotal(params.orders),
+  }
+}
+
+export function PaymentScreen({ route }: Props) {
+  const { orders, billing, selectedZone, fromCart } = route.params
+  const navigation = useNavigation()
+  const [checkout] = useState(() => checkoutOf(route.params))
+  const { shipping, selectedShippingZone, currency, subTotal } = checkout
+  const [shippingCost, setShippingCost] = useState(DEFAULT_SHIPPING_COST)
+  const [shippingMethods, setShippingMethods] = useState<ShippingMethod[]>([])
+  const [paymentGateways, setPaymentGateways] = useState<PaymentGateway[]>([])
+  const [selectedPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
+  const [methodsPending, setMethodsPending] = useState(true)
+  const [gatewaysPending, setGatewaysPending] = useState(true)
+
+  useEffect(() => {
+    getPaymentGateways()
+      .then(
+        ({ status, data }) => {
+          if (status !== 200) return
+          const gateways = enabledGateways(data)
+          setPaymentGateways(gateways)
+          // Cash on delivery is the usual choice, but only where the shop offers it.
+          const cod = gateways.find((g) => g.id === 'cod')
+          if (cod) setSelectedPayment((chosen) => chosen ?? { id: cod.id, title: cod.title })
+        },
+        () => undefined,
+      )
+      .finally(() => setGatewaysPending(false))
+    getShippingMethods({ id: selectedZone })
+      .then(
+        ({ status, data }) => {
+          if (status !== 200) return
+          setShippingMethods(Array.isArray(data) ? data : [])
+          setShippingCost(chooseShippingCost(data, shopSubtotalOf(orders)))
+        },
+        // The default free shipping stays.
+        () => undefined,
+      )
+      .finally(() => setMethodsPending(false))
+  }, [orders, selectedZone])
+
+  function next() {
+    if (!selectedPayment) return
+    navigation.navigate('SummaryScreen', {
+      orders,
+      billing,
+      shipping,
+      subTotal,
+      quantityTotal: checkout.quantityTotal,
+      shippingCost,
+      selectedZoneId: selectedZone,
+      selectedShippingZone,
+      currency,
+      shippingMethods,
+      paymentGateways,
+      selectedPayment,
+      fromCart,
+    })
+  }
+
+  const amounts = { subTotal, shippingCost, currency }
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.step}>3. Payment Method</Text>
+        <View style={styles.card}>
+          <OrderAmountRows
+            orders={orders}
+            zoneName={selectedShippingZone[0]?.name ?? ''}
+            {...amounts}
+          />
+        </View>
+        <TotalRow {...amounts} />
+        <Text style={styles.noteLabel}>Note</Text>
+        <Text style={styles.note}>{shipping.note}</Text>
+        {methodsPending || gatewaysPending ? (
+          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
+        ) : null}
+        <PaymentChoice
+          gateways={paymentGateways}
+          selectedId={selectedPayment?.id}
+          onChoose={(g) => setSelectedPayment({ id: g.id, title: g.title })}
+        />
+      </ScrollView>
+      <CheckoutStepBar
+        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        next={
+          paymentGateways.length
+            ? {
+                title: 'Continue',
+                onPress: next,
+                // The summary must show the shipping that the order will be charged.
+                disabled: methodsPending || !selectedPayment,
+              }
+            : undefined
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  step: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 8,
+  },
+  noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },
+  note: { fontSize: 14, color: colors.text, marginBottom: 8 },
+})

@@ -1,0 +1,154 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useState } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import type { CartOption, Product } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+import { HtmlView } from '@/platform/HtmlView'
+import { IntercomLink } from '@/screens/account/IntercomLink'
+import { isRecord } from '@/services/records'
+import { selectIsLoggedIn } from '@/state/auth/reducer'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { addItemToCart } from '@/state/shop/actions'
+
+import { OptionPicker } from './OptionPicker'
+import { ProductPicture } from './ProductPicture'
+import { useVariations } from './useVariations'
+
+type Props = StaticScreenProps<{ item?: Product }>
+
+export function ProductDetailScreen({ route }: Props) {
+  const [item] = useState<Product>(() => (isRecord(route.params?.item) ? route.params.item : {}))
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const isLoggedIn = useAppSelector(selectIsLoggedIn)
+  const { variations, state: variationsState } = useVariations(item)
+  const [selectedOptionId, setSelectedOptionId] = useState(0)
+
+  const chosen = variations[selectedOptionId]
+  const selectedOptions: CartOption[] = chosen ? [chosen] : []
+  // Without its id a product can't be matched in the cart or ordered. Until its options are known
+  // (and when they could not be read) a line would go in without one, and such a line takes in
+  // every option of the product added after it.
+  const canOrder =
+    typeof item.id === 'number' && (variationsState === 'idle' || variationsState === 'loaded')
+  const name = typeof item.name === 'string' ? item.name : ''
+  const description = typeof item.description === 'string' ? item.description : ''
+
+  const addToCart = () =>
+    dispatch(addItemToCart(item, selectedOptions, 1)).then(
+      () => showAlert('', 'Successfully added to cart.'),
+      () => showAlert('ERROR', 'Fail to add item to cart!'),
+    )
+
+  function buyNow() {
+    if (!isLoggedIn) {
+      showAlert('INFORM', 'Login is required.')
+      return
+    }
+    navigation.navigate(
+      'BuyScreen',
+      { orders: [{ quantity: 1, options: selectedOptions, item }] },
+      { pop: true },
+    )
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title={name || 'Cosmetic Detail'} goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureFrame}>
+          <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>Name: </Text>
+          <Text style={styles.value}>{name}</Text>
+        </View>
+        {variations.length > 0 ? (
+          <View style={styles.row}>
+            <Text style={styles.label}>Options :</Text>
+            <OptionPicker
+              options={variations}
+              selectedIndex={selectedOptionId}
+              onChoose={setSelectedOptionId}
+            />
+          </View>
+        ) : null}
+        {variationsState === 'failed' ? (
+          <Text style={styles.note}>The options of this product could not be loaded.</Text>
+        ) : null}
+        <View style={styles.row}>
+          <Text style={styles.label}>Price:</Text>
+          <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
+        </View>
+        <Text style={styles.section}>About the Product</Text>
+        <HtmlView html={description} title="About the Product" style={styles.description} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <IntercomLink accessibilityLabel="Ask Question" style={styles.ask}>
+          <FontAwesome name="question-circle" size={22} color={colors.textSoft} />
+          <Text style={styles.askText}>Ask Question</Text>
+        </IntercomLink>
+        <Button
+          title="Buy"
+          variant="confirm"
+          disabled={!canOrder}
+          onPress={buyNow}
+          style={styles.action}
+        />
+        <Button
+          title="Add to Cart"
+          variant="confirm"
+          disabled={!canOrder}
+          onPress={() => void addToCart()}
+          style={styles.action}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 16 },
+  pictureFrame: { alignItems: 'center', paddingVertical: 12 },
+  picture: { width: 200, height: 200 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
+  value: { flexShrink: 1, color: colors.black },
+  note: { paddingHorizontal: 16, color: colors.textSoft },
+  section: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 6,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  description: { height: 768 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderRow,
+    backgroundColor: colors.white,
+  },
+  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  askText: { color: colors.textSoft, fontSize: 13 },
+  action: { flex: 1 },
+})

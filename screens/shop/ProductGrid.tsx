@@ -1,0 +1,71 @@
+import { useCallback } from 'react'
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import type { Product } from '@/common/types'
+
+import { ProductTile, TILE_HEIGHT } from './ProductTile'
+
+type Props = {
+  items: Product[]
+  loading: boolean
+  onEndReached: () => void
+  onOpen: (product: Product) => void
+  // Pull to refresh, where the screen offers it.
+  refreshing?: boolean
+  onRefresh?: () => void
+}
+
+const keyOf = (_item: Product, index: number) => String(index)
+// Rows of two tiles, each a fixed height, so the list can place any row without measuring it.
+const rowLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: TILE_HEIGHT,
+  offset: TILE_HEIGHT * index,
+  index,
+})
+
+// Two columns of product tiles that draws only the rows near the screen: a long catalogue
+// keeps a bounded number of tiles on the page however far it is scrolled.
+export function ProductGrid({
+  items,
+  loading,
+  onEndReached,
+  onOpen,
+  refreshing,
+  onRefresh,
+}: Props) {
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} />,
+    [onOpen],
+  )
+  return (
+    <FlatList
+      testID="product-grid"
+      style={styles.grid}
+      data={items}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.3}
+      refreshing={onRefresh ? (refreshing ?? false) : undefined}
+      onRefresh={onRefresh}
+      ListFooterComponent={
+        loading ? (
+          <View style={styles.footer}>
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : null
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: colors.white },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+})

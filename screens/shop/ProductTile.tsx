@@ -1,0 +1,102 @@
+import { memo, useEffect, useState } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import type { LinkedProduct, Product } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+import { RemoteImage } from '@/platform/RemoteImage'
+import { isRecord } from '@/services/records'
+import { getProductInfo } from '@/state/shop/actions'
+
+import { productPicture } from './productPicture'
+
+const defaultPicture = require('@/assets/default-item-image.png')
+
+export const TILE_HEIGHT = 250
+
+// A shop product, or a product linked to a video, whose shop record the tile loads itself.
+export type TileRecord = Product | LinkedProduct
+
+type Props = {
+  item: TileRecord
+  // Receives the shop record to open: the loaded detail for a linked product, else the record.
+  onPress: (product: Product) => void
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
+
+function ProductTileView({ item, onPress }: Props) {
+  const [detail, setDetail] = useState<Product | null>(null)
+  const [failedPicture, setFailedPicture] = useState(false)
+  const linkedId = Number(item.wcProductId)
+
+  // Read silently: a tile whose detail cannot be read still shows its own fields. An answer for
+  // a tile that has gone is dropped.
+  useEffect(() => {
+    if (!(linkedId > 0)) return
+    let open = true
+    getProductInfo(linkedId).then(
+      ({ status, data }) => {
+        if (open && status === 200 && isRecord(data)) setDetail(data)
+      },
+      () => undefined,
+    )
+    return () => {
+      open = false
+    }
+  }, [linkedId])
+
+  const name = textOf(item.itemName) || textOf(item.name)
+  const picture = productPicture(item)
+
+  function press() {
+    const product = hasLinkedId(item) ? detail : (item as Product)
+    if (!product) {
+      showAlert('INFORM', 'There is no detail data.')
+      return
+    }
+    onPress(product)
+  }
+
+  return (
+    // Named by what it shows, name and price, so the name read out is the text on screen.
+    <Pressable accessibilityRole="button" onPress={press} style={styles.tile}>
+      {picture && !failedPicture ? (
+        <RemoteImage
+          uri={picture}
+          resizeMode="cover"
+          style={styles.picture}
+          onError={() => setFailedPicture(true)}
+        />
+      ) : (
+        <Image source={defaultPicture} resizeMode="cover" style={styles.picture} />
+      )}
+      <Text style={styles.name} numberOfLines={3}>
+        {name}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{getLocalePrice(item.price)}</Text>
+      </View>
+    </Pressable>
+  )
+}
+
+// Grids redraw their cells on every page; a tile whose record did not change stays as it is.
+export const ProductTile = memo(ProductTileView)
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '50%',
+    height: TILE_HEIGHT,
+    padding: 8,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  picture: { width: 160, height: 150 },
+  name: { alignSelf: 'stretch', marginTop: 6, fontSize: 13, color: colors.text },
+  priceRow: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  price: { fontWeight: 'bold', color: colors.text },
+})

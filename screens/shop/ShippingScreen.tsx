@@ -1,0 +1,102 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useState } from 'react'
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import type { ShippingZone } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+
+import { AddressForm } from './AddressForm'
+import { CheckoutStepBar } from './CheckoutStepBar'
+import { addressError, addressOf, type AddressField } from './checkoutAddress'
+import type { ShippingParams } from './checkoutRoutes'
+
+type Props = StaticScreenProps<ShippingParams>
+
+export function ShippingScreen({ route }: Props) {
+  const { orders, shippingZones, fromCart } = route.params
+  const navigation = useNavigation()
+  // The billing values as received; shipping edits never reach them.
+  const [billing] = useState(() => addressOf(route.params))
+  const [address, setAddress] = useState(billing)
+  const [note, setNote] = useState('')
+  const [selectedZone, setSelectedZone] = useState(route.params.selectedZone)
+
+  function pickZone(zone: ShippingZone) {
+    setSelectedZone(zone.id)
+    setAddress((a) => ({ ...a, country: zone.name }))
+  }
+
+  const change = (field: AddressField, text: string) => setAddress((a) => ({ ...a, [field]: text }))
+
+  function next() {
+    const error = addressError(address, selectedZone)
+    if (error) {
+      showAlert('ERROR', error)
+      return
+    }
+    navigation.navigate('PaymentScreen', {
+      orders,
+      billing,
+      ...address,
+      note,
+      shippingZones,
+      selectedZone,
+      fromCart,
+    })
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS keeps the field being typed in above the keyboard.
+        automaticallyAdjustKeyboardInsets
+      >
+        <AddressForm
+          title="2. Shipping Information"
+          form="shipping"
+          address={address}
+          onChange={change}
+          zones={shippingZones}
+          selectedZone={selectedZone}
+          onPickZone={pickZone}
+        />
+        <Text style={styles.noteLabel}>Note (Optional)</Text>
+        <TextInput
+          accessibilityLabel="Note (Optional)"
+          style={styles.note}
+          multiline
+          numberOfLines={3}
+          placeholder=""
+          value={note}
+          onChangeText={setNote}
+          textAlignVertical="top"
+        />
+      </ScrollView>
+      <CheckoutStepBar
+        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        next={{ title: 'Continue', onPress: next }}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  noteLabel: { marginTop: 16, marginBottom: 6, fontSize: 15, color: colors.textSoft },
+  note: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    minHeight: 72,
+    padding: 8,
+    fontSize: 15,
+    color: colors.black,
+  },
+})

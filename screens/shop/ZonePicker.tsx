@@ -1,0 +1,43 @@
+import { Picker } from '@react-native-picker/picker'
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import type { ShippingZone } from '@/common/types'
+
+type Props = {
+  zones: readonly ShippingZone[]
+  selectedZone: number
+  onPick: (zone: ShippingZone) => void
+  isLoading?: boolean
+}
+
+// Zone 0 stands for "none chosen": the placeholder entry, which picks nothing.
+export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Country</Text>
+      <Picker
+        accessibilityLabel="Country"
+        style={styles.picker}
+        selectedValue={selectedZone}
+        onValueChange={(value) => {
+          // The web's select hands values over as text.
+          const zone = zones.find((z) => z.id === Number(value))
+          if (zone) onPick(zone)
+        }}
+      >
+        <Picker.Item label="Select Country" value={0} color={colors.placeholder} />
+        {zones.map((zone) => (
+          <Picker.Item key={zone.id} label={zone.name} value={zone.id} />
+        ))}
+      </Picker>
+      {isLoading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
+  label: { fontSize: 15, color: colors.textSoft },
+  picker: { flex: 1 },
+})

@@ -1,0 +1,84 @@
+// The address that the billing and the shipping forms hold, and the checks both run.
+import { validateEmail, validatePhoneNumber, validatePostcode } from '@/common/validators'
+
+export type AddressFields = {
+  first_name: string
+  last_name: string
+  address_1: string
+  address_2: string
+  city: string
+  state: string
+  postcode: string
+  email: string
+  phone: string
+  country: string
+}
+
+export type AddressField = keyof AddressFields
+
+// The order in which the forms show the typed fields; `country` comes from the zone picker.
+export const TYPED_FIELDS: readonly { name: Exclude<AddressField, 'country'>; label: string }[] = [
+  { name: 'first_name', label: 'First Name' },
+  { name: 'last_name', label: 'Last Name' },
+  { name: 'email', label: 'Email' },
+  { name: 'phone', label: 'Phone' },
+  { name: 'address_1', label: 'Address 1' },
+  { name: 'address_2', label: 'Address 2' },
+  { name: 'city', label: 'City' },
+  { name: 'state', label: 'State' },
+  { name: 'postcode', label: 'Postcode' },
+]
+
+export const EMPTY_ADDRESS: AddressFields = {
+  first_name: '',
+  last_name: '',
+  address_1: '',
+  address_2: '',
+  city: '',
+  state: '',
+  postcode: '',
+  email: '',
+  phone: '',
+  country: 'United Arab Emirates',
+}
+
+// The ten fields of a record, in the order the steps pass them on; missing ones are empty.
+export const addressOf = (record: Partial<Record<AddressField, unknown>>): AddressFields => {
+  const text = (name: AddressField) => {
+    const value = record[name]
+    return typeof value === 'string' ? value : ''
+  }
+  return {
+    first_name: text('first_name'),
+    last_name: text('last_name'),
+    address_1: text('address_1'),
+    address_2: text('address_2'),
+    city: text('city'),
+    state: text('state'),
+    postcode: text('postcode'),
+    email: text('email'),
+    phone: text('phone'),
+    country: text('country'),
+  }
+}
+
+const filled = (text: string) => text.length > 0
+
+// Each test reads the value without spaces at its ends; the first failing test names the fault.
+const CHECKS: readonly [(a: AddressFields) => boolean, string][] = [
+  [(a) => filled(a.first_name), 'Please to check your first name.'],
+  [(a) => filled(a.last_name), 'Please to check your last name.'],
+  [(a) => validateEmail(a.email), 'Please to check your email.'],
+  [(a) => filled(a.phone) && validatePhoneNumber(a.phone), 'Please to check phone number.'],
+  [(a) => filled(a.address_1), 'Please to check address.'],
+  [(a) => validatePostcode(a.postcode), 'Please to check postcode.\n'],
+]
+
+export function addressError(address: AddressFields, selectedZone: number): string | null {
+  const trimmed = addressOf(
+    Object.fromEntries(Object.entries(address).map(([k, v]) => [k, String(v).trim()])),
+  )
+  const failed = CHECKS.find(([passes]) => !passes(trimmed))
+  if (failed) return failed[1]
+  return selectedZone === 0 ? 'Please to select your country.' : null
+}

@@ -1,0 +1,22 @@
+import type { OrderLine } from '@/common/types'
+import { isRecord } from '@/services/records'
+
+// A line without a product record is left out of the list and the total.
+export const isShownLine = (line: unknown): line is OrderLine =>
+  isRecord(line) && isRecord(line.item)
+
+// A position a count picker may report: a whole index of a line in the list.
+export const isValidPosition = (position: unknown, lines: unknown[]): position is number =>
+  typeof position === 'number' &&
+  Number.isInteger(position) &&
+  position >= 0 &&
+  position < lines.length
+
+// Quantity times unit price over the shown lines. A price or quantity that is not a number counts
+// as 0 for its own line only, so one bad record can't blank the whole total.
+export function orderTotal(lines: unknown[]): number {
+  return lines.filter(isShownLine).reduce((sum, line) => {
+    const amount = Number(line.quantity) * Number(line.item.price)
+    return Number.isFinite(amount) ? sum + amount : sum
+  }, 0)
+}

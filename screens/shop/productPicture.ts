@@ -1,0 +1,11 @@
+import type { LinkedProduct, Product } from '@/common/types'
+import { isRecord } from '@/services/records'
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+// A linked product's own picture first, then the shop record's first image; '' when neither.
+export function productPicture(item: Product | LinkedProduct): string {
+  const images: unknown = item.images
+  const first: unknown = Array.isArray(images) ? images[0] : undefined
+  return textOf(item.itemImage) || (isRecord(first) ? textOf(first.src) : '')
+}

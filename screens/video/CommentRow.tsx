@@ -1,0 +1,45 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { memo } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { relativeAge } from '@/common/relativeAge'
+import type { Comment } from '@/common/types'
+
+type Props = { comment: Comment; onReport: (comment: Comment) => void }
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+function CommentRowView({ comment, onReport }: Props) {
+  return (
+    <View style={styles.row}>
+      <FontAwesome name="user-circle" size={40} color={colors.inactive} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{textOf(comment.username)}</Text>
+        <Text style={styles.text}>{textOf(comment.text)}</Text>
+        <Text style={styles.age}>{relativeAge(comment.date)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Report comment"
+        onPress={() => onReport(comment)}
+        style={styles.report}
+      >
+        <MaterialCommunityIcons name="message-alert-outline" size={20} color={colors.reportIcon} />
+      </Pressable>
+    </View>
+  )
+}
+
+export const CommentRow = memo(CommentRowView)
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: 12 },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: 'bold', fontSize: 12, color: colors.black },
+  text: { fontSize: 12, color: colors.black },
+  age: { fontSize: 10, color: colors.age },
+  report: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+})

@@ -1,0 +1,73 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import type { StyleProp, ViewStyle } from 'react-native'
+
+import { colors } from '@/common/colors'
+import type { Post } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+
+import { usePostLike } from './usePostLike'
+
+type Props = {
+  item: Post
+  style?: StyleProp<ViewStyle>
+}
+
+export function CommentAttrView({ count }: { count?: unknown }) {
+  return (
+    <View style={styles.attr} accessibilityLabel={`${Number(count) || 0} comments`}>
+      <FontAwesome name="comment-o" size={22} color={colors.counter} />
+      <Text style={styles.count}>{Number(count) || 0}</Text>
+    </View>
+  )
+}
+
+// The heart shows the post slice's like state, so it follows a like made on another screen and
+// the like state that a screen fetches after the bar was drawn.
+export function LikeAttrView({ item }: { item: Post }) {
+  const { isLoggedIn, liked, count, busy, toggle } = usePostLike(item)
+
+  function press() {
+    if (!isLoggedIn) {
+      showAlert('INFORM', 'Login is required.')
+      return
+    }
+    void toggle()
+  }
+
+  return (
+    <View style={styles.attr}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityState={{ selected: liked, busy }}
+        onPress={press}
+        hitSlop={8}
+      >
+        <FontAwesome
+          name={liked ? 'heart' : 'heart-o'}
+          size={22}
+          color={liked ? colors.accent : colors.counter}
+        />
+      </Pressable>
+      <Text style={styles.count} accessibilityLabel={`${count} likes`}>
+        {count}
+      </Text>
+    </View>
+  )
+}
+
+export function PostAttrBar({ item, style }: Props) {
+  return (
+    <View style={[styles.bar, style]}>
+      <CommentAttrView count={item.commentCount} />
+      <LikeAttrView item={item} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
+  attr: { flexDirection: 'row', alignItems: 'center', marginRight: 16, height: 26 },
+  count: { marginLeft: 4, fontSize: 12, color: colors.counter },
+})

@@ -1,0 +1,238 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import {
+  Dimensions,
+  FlatList,
+  PixelRatio,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native'
+
+import { YOUTUBE_API_KEY } from '@/app/config'
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
+import { getYoutubeId } from '@/common/youtube'
+import { CAPTION_TIMING } from '@/platform/captionTiming'
+import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
+import { isRecord } from '@/services/records'
+import { ProductTile } from '@/screens/shop/ProductTile'
+import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
+import { useAppSelector } from '@/state/hooks'
+import { getProducts } from '@/state/post/actions'
+
+import { CommentRow } from './CommentRow'
+import { PostAttrBar } from './PostAttrBar'
+import { startCommentReport, startPostReport } from './reports'
+import { Subtitles } from './Subtitles'
+import { useComments } from './useComments'
+import { useFetchLike } from './usePostLike'
+
+// `index`: the post's position in the list that opened the screen.
+type Props = StaticScreenProps<{ item: Post; index?: number }>
+type Tab = 'Products' | 'Comments'
+
+const playerSize = () => {
+  const { width } = Dimensions.get('window')
+  return { width, height: PixelRatio.roundToNearestPixel(width / (16 / 9)) }
+}
+
+function useLinkedProducts(postid: Post['postid']) {
+  const [products, setProducts] = useState<LinkedProduct[]>([])
+  // A failure leaves the tab empty, without a message; an answer after the screen closed is dropped.
+  useEffect(() => {
+    let open = true
+    getProducts(postid).then(
+      (body) => {
+        const items = isRecord(body) && Array.isArray(body.items) ? body.items.filter(isRecord) : []
+        if (open && items.length > 0) setProducts(items as LinkedProduct[])
+      },
+      () => {},
+    )
+    return () => {
+      open = false
+    }
+  }, [postid])
+  return products
+}
+
+export function VideoDetailScreen({ route }: Props) {
+  const { item } = route.params
+  const navigation = useNavigation()
+  const isLoggedIn = useAppSelector(selectIsLoggedIn)
+  const user = useAppSelector(selectAuthUser)
+  const [player] = useState(playerSize)
+  const playerRef = useRef<YoutubePlayerHandle>(null)
+  const [showVideo, setShowVideo] = useState(false)
+  const [isPlaying, setIsPlaying] = useState(false)
+  const [currentTime, setCurrentTime] = useState(0)
+  const [tab, setTab] = useState<Tab>('Products')
+  const [inputComment, setInputComment] = useState('')
+  const products = useLinkedProducts(item.postid)
+  const { comments, refreshing, sending, refresh, add } = useComments(item.postid)
+  useFetchLike(item.postid)
+
+  // The player and the captions exist only while the screen has focus: coming back creates them
+  // afresh, at the start of the video and not playing.
+  useFocusEffect(
+    useCallback(() => {
+      setShowVideo(true)
+      return () => {
+        setShowVideo(false)
+        setIsPlaying(false)
+        setCurrentTime(0)
+      }
+    }, []),
+  )
+
+  const changeState = (state: YoutubePlayerState) => {
+    if (state === 'playing') setIsPlaying(true)
+  }
+
+  function openProduct(product: Product) {
+    setIsPlaying(false)
+    navigation.navigate('ProductDetail', { item: product })
+  }
+
+  async function submitComment() {
+    // The text goes as typed; the field keeps it when the backend refuses.
+    if (await add(inputComment)) setInputComment('')
+  }
+
+  const reportComment = useCallback(
+    (comment: Comment) => startCommentReport(comment, isLoggedIn, user),
+    [isLoggedIn, user],
+  )
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader
+        title={typeof item.textContent === 'string' ? item.textContent : undefined}
+        goBack={() => navigation.goBack()}
+      />
+      {showVideo ? (
+        <>
+          <YoutubePlayer
+            ref={playerRef}
+            videoId={getYoutubeId(item.mediaUrl)}
+            apiKey={YOUTUBE_API_KEY}
+            width={player.width}
+            height={player.height}
+            play={isPlaying}
+            loop
+            onStateChange={changeState}
+            // Only the fed captions read the reports; the polling ones ask the player themselves.
+            onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+          />
+          <Subtitles
+            captionid={item.captionid}
+            play={isPlaying}
+            player={playerRef}
+            currentTime={currentTime}
+          />
+        </>
+      ) : (
+        <View style={{ width: player.width, height: player.height }} />
+      )}
+      <View style={styles.attrRow}>
+        <PostAttrBar item={item} style={styles.attrBar} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Report post"
+          onPress={() => startPostReport(item.mediaUrl, isLoggedIn)}
+          style={styles.reportPost}
+        >
+          <MaterialCommunityIcons
+            name="message-alert-outline"
+            size={24}
+            color={colors.reportIcon}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(['Products', 'Comments'] as const).map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: tab === name }}
+            onPress={() => setTab(name)}
+            style={[styles.tab, tab === name && styles.tabSelected]}
+          >
+            <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 'Products' ? (
+        products.length > 0 ? (
+          <FlatList
+            style={styles.products}
+            data={products}
+            numColumns={2}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item: product }) => <ProductTile item={product} onPress={openProduct} />}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text>Products are not yet linked for this video.</Text>
+            <Text>Please check back later!</Text>
+          </View>
+        )
+      ) : (
+        <View style={styles.comments}>
+          <FlatList
+            data={comments}
+            keyExtractor={(comment, i) => `${String(comment.id ?? '')}-${i}`}
+            renderItem={({ item: comment }) => (
+              <CommentRow comment={comment} onReport={reportComment} />
+            )}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          />
+          {isLoggedIn ? (
+            <TextInput
+              style={styles.input}
+              placeholder="Leave a comment..."
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={inputComment}
+              onChangeText={setInputComment}
+              editable={!sending}
+              returnKeyType="send"
+              onSubmitEditing={() => void submitComment()}
+            />
+          ) : null}
+        </View>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  attrRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 8 },
+  attrBar: { flex: 1 },
+  reportPost: { width: 24, height: 24 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderRow },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
+  tabTitle: { color: colors.textMuted, fontWeight: '600' },
+  tabTitleSelected: { color: colors.primary },
+  products: { flex: 1, backgroundColor: colors.borderRow },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  comments: { flex: 1 },
+  input: {
+    height: 44,
+    margin: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.borderField,
+    borderRadius: 22,
+  },
+})

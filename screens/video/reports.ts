@@ -1,0 +1,69 @@
+import type { Comment, User } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+import { messageOf } from '@/platform/messageOf'
+import { reportComment, reportPost } from '@/state/post/actions'
+
+// Reports as the video screen makes them: a guest is asked to sign in, everyone else confirms in
+// a dialog that only its buttons close.
+
+async function send(report: () => Promise<unknown>, done: string) {
+  try {
+    const body = await report()
+    if (typeof body === 'object' && body !== null && 'result' in body && body.result === true)
+      showAlert('INFORM', done)
+  } catch (error) {
+    showAlert('ERROR', messageOf(error))
+  }
+}
+
+function confirm(title: string, message: string, onConfirm: () => void) {
+  showAlert(
+    title,
+    message,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: onConfirm },
+    ],
+    { cancelable: false },
+  )
+}
+
+// Ids may come as numbers from one endpoint and as text from another: compared as text.
+export const isOwnComment = (comment: Comment, user: User | null | undefined) =>
+  comment.userid !== undefined &&
+  comment.userid !== null &&
+  user?.userid !== undefined &&
+  user.userid !== null &&
+  String(comment.userid) === String(user.userid)
+
+export function startCommentReport(
+  comment: Comment,
+  isLoggedIn: boolean,
+  user: User | null | undefined,
+) {
+  if (!isLoggedIn) {
+    showAlert('INFORM', 'Login is required.')
+    return
+  }
+  if (isOwnComment(comment, user)) {
+    showAlert('WARNING', "You can't report your own comments.")
+    return
+  }
+  confirm(
+    'Report Comment',
+    'The administrator will review the report and take appropriate action.',
+    () => void send(() => reportComment(comment), 'The item has been reported.'),
+  )
+}
+
+export function startPostReport(mediaUrl: string | undefined, isLoggedIn: boolean) {
+  if (!isLoggedIn) {
+    showAlert('INFORM', 'Login is required.')
+    return
+  }
+  confirm(
+    'Report Post',
+    'The administrator will review the reported post and take appropriate action.',
+    () => void send(() => reportPost({ mediaUrl }), 'The post has been reported.'),
+  )
+}

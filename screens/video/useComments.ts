@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import type { Comment, PostId } from '@/common/types'
+import { isRecord } from '@/services/records'
+import { addComments, getComments } from '@/state/post/actions'
+
+const commentsOf = (body: unknown): Comment[] =>
+  isRecord(body) && Array.isArray(body.comments) ? body.comments.filter(isRecord) : []
+
+// The first page of a post's comments (the only one shown), reloaded on a pull and after a comment
+// was added. Loads can overlap; only the newest one's answer is shown, so the page never shows
+// twice. A failed load keeps the list as it was and shows no message.
+export function useComments(postid: PostId) {
+  const [comments, setComments] = useState<Comment[]>([])
+  const [refreshing, setRefreshing] = useState(false)
+  const [sending, setSending] = useState(false)
+  const latest = useRef(0)
+  const mounted = useRef(true)
+  const sendingNow = useRef(false)
+
+  const load = useCallback(() => {
+    const mine = ++latest.current
+    const current = () => mounted.current && mine === latest.current
+    return getComments(postid, 1).then(
+      (body) => {
+        if (!current()) return
+        setComments(commentsOf(body))
+        setRefreshing(false)
+      },
+      () => {
+        if (current()) setRefreshing(false)
+      },
+    )
+  }, [postid])
+
+  useEffect(() => {
+    mounted.current = true
+    void load()
+    return () => {
+      mounted.current = false
+    }
+  }, [load])
+
+  function refresh() {
+    setRefreshing(true)
+    void load()
+  }
+
+  // Resolves true once the backend has taken the comment. Blank text is not sent, and a second
+  // submit while one is under way sends nothing.
+  async function add(text: string) {
+    if (text.trim() === '' || sendingNow.current) return false
+    sendingNow.current = true
+    setSending(true)
+    try {
+      await addComments(postid, text)
+    } catch {
+      return false
+    } finally {
+      sendingNow.current = false
+      if (mounted.current) setSending(false)
+    }
+    void load()
+    return true
+  }
+
+  return { comments, refreshing, sending, refresh, add }
+}

@@ -1,0 +1,175 @@
+// Baskets whose server total must equal, to the minor unit, the total the summary showed. The
+// shown side is computed with the app's own price helpers, as the checkout screens do.
+import path from 'node:path'
+
+import Database from 'better-sqlite3'
+
+import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
+import { DATABASE_FILE } from '../src/db/database'
+
+export type BasketLine = { product_id: number; quantity: number; variation_id?: number }
+export type Basket = {
+  name: string
+  zone: 'United Arab Emirates' | 'Saudi Arabia' | 'Bahrain' | 'Kuwait'
+  lines: (BasketLine & { price: string })[]
+  // What the summary chose: the method and its AED cost.
+  shipping: { method_id: 'flat_rate' | 'free_shipping'; cost: string }
+}
+
+export const ZONE_CODES = {
+  'United Arab Emirates': ['AE', 'AED'],
+  'Saudi Arabia': ['SA', 'SAR'],
+  Bahrain: ['BH', 'BHD'],
+  Kuwait: ['KW', 'KWD'],
+} as const
+const MINOR_DIGITS = { AED: 2, SAR: 2, BHD: 3, KWD: 3 } as const
+
+// The Saudi flat rate of the demo shop is made "12.50" for these baskets; the others are the
+// seeded ones (AE 15, BH 30, KW "30.50"; every free-shipping minimum 200 AED).
+export const SAUDI_FLAT_RATE = '12.50'
+
+export function setSaudiFlatRate(dataDir: string) {
+  const db = new Database(path.join(dataDir, DATABASE_FILE))
+  db.prepare(
+    `UPDATE shipping_methods SET data = json_set(data, '$.settings.cost.value', ?)
+     WHERE zone_id = 2 AND json_extract(data, '$.method_id') = 'flat_rate'`,
+  ).run(SAUDI_FLAT_RATE)
+  db.close()
+}
+
+// Products of the demo shop: 204 at 45, 213 at 45.50, 219 at 89.50, 223 at 28.50, 247 at 99.90,
+// 254 at 249 (simple); 205 at 29.90, 220 at 155, 234 at 55 (with options).
+const line = (product_id: number, price: string, quantity = 1, variation_id?: number) => ({
+  product_id,
+  price,
+  quantity,
+  ...(variation_id ? { variation_id } : {}),
+})
+const flat = (cost: string) => ({ method_id: 'flat_rate' as const, cost })
+const FREE = { method_id: 'free_shipping' as const, cost: '0' }
+const BELOW_MINIMUM = [line(247, '99.90'), line(234, '55', 1, 1049), line(204, '45')] // 199.90
+const AT_MINIMUM = [line(220, '155', 1, 1039), line(204, '45')] // 200.00
+
+export const BASKETS: Basket[] = [
+  {
+    name: '2 x 45',
+    zone: 'United Arab Emirates',
+    lines: [line(204, '45', 2)],
+    shipping: flat('15'),
+  },
+  {
+    name: '3 x 45.50, 1 x 29.90 (option)',
+    zone: 'United Arab Emirates',
+    lines: [line(213, '45.50', 3), line(205, '29.90', 1, 1011)],
+    shipping: flat('15'),
+  },
+  {
+    name: '1 x 45, flat 12.50',
+    zone: 'Saudi Arabia',
+    lines: [line(204, '45')],
+    shipping: flat('12.50'),
+  },
+  {
+    name: '99.90 + 45.50, flat 12.50',
+    zone: 'Saudi Arabia',
+    lines: [line(247, '99.90'), line(213, '45.50')],
+    shipping: flat('12.50'),
+  },
+  { name: '249, free', zone: 'Saudi Arabia', lines: [line(254, '249')], shipping: FREE },
+  {
+    name: '3 x 29.90 (option) + 28.50',
+    zone: 'Bahrain',
+    lines: [line(205, '29.90', 3, 1011), line(223, '28.50')],
+    shipping: flat('30'),
+  },
+  {
+    name: '45.50 + 89.50, flat 30.50',
+    zone: 'Kuwait',
+    lines: [line(213, '45.50'), line(219, '89.50')],
+    shipping: flat('30.50'),
+  },
+  {
+    name: '199.90, just below 200',
+    zone: 'United Arab Emirates',
+    lines: BELOW_MINIMUM,
+    shipping: flat('15'),
+  },
+  {
+    name: '200.00, at the minimum',
+    zone: 'United Arab Emirates',
+    lines: AT_MINIMUM,
+    shipping: FREE,
+  },
+  { name: '199.90, just below 200', zone: 'Kuwait', lines: BELOW_MINIMUM, shipping: flat('30.50') },
+  { name: '200.00, at the minimum', zone: 'Kuwait', lines: AT_MINIMUM, shipping: FREE },
+  { name: '199.90, just below 200', zone: 'Bahrain', lines: BELOW_MINIMUM, shipping: flat('30') },
+  { name: '200.00, at the minimum', zone: 'Bahrain', lines: AT_MINIMUM, shipping: FREE },
+]
+
+// A line's AED amount as exact decimal text: price x quantity multiplied in fils, since binary
+// floats make 29.90 x 3 read 89.69999999999999.
+export function lineAmount(price: string, quantity: number) {
+  const fils = Math.round(Number(price) * 100) * quantity
+  return (fils / 100).toFixed(2)
+}
+
+// The summary's total: each line converted and rounded by itself, plus the converted shipping.
+export function shownTotal(basket: Basket) {
+  const currency = ZONE_CODES[basket.zone][1]
+  const subTotal = basket.lines.reduce(
+    (sum, l) => sum + getLocalePriceNoCurrency(lineAmount(l.price, l.quantity), currency),
+    0,
+  )
+  const total = subTotal + getLocalePriceNoCurrency(basket.shipping.cost, currency)
+  return {
+    currency,
+    shown: formatPrice(total, currency),
+    minor: total.toFixed(MINOR_DIGITS[currency]),
+  }
+}
+
+type LineItem = { price: number; quantity: number; total: string }
+
+// The order detail's total, from the shop record the server returned.
+export function detailTotal(
+  record: { line_items: LineItem[]; shipping_total: string },
+  currency: keyof typeof MINOR_DIGITS,
+) {
+  const total = record.line_items.reduce(
+    (sum, l) => sum + getLocalePriceNoCurrency(l.total, currency),
+    getLocalePriceNoCurrency(record.shipping_total, currency),
+  )
+  return total.toFixed(MINOR_DIGITS[currency])
+}
+
+export function orderBodyOf(basket: Basket) {
+  const [code] = ZONE_CODES[basket.zone]
+  const address = {
+    first_name: 'Layla',
+    last_name: 'Haddad',
+    address_1: 'Tower 3',
+    address_2: '',
+    city: 'City',
+    state: 'State',
+    postcode: '12345',
+    email: 'layla@example.com',
+    phone: '+971 501234567',
+    country: code,
+    countryName: basket.zone,
+  }
+  return {
+    payment_method: 'cod',
+    payment_method_title: 'Cash on delivery',
+    billing: address,
+    shipping: { ...address, note: '' },
+    shipping_lines: [
+      {
+        method_id: basket.shipping.method_id,
+        method_title: basket.shipping.method_id === 'flat_rate' ? 'Flat rate' : 'Free shipping',
+        total: basket.shipping.cost,
+      },
+    ],
+    note: '',
+    line_items: basket.lines.map(({ price: _price, ...l }) => l),
+  }
+}
