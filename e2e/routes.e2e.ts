@@ -29,8 +29,12 @@ journey(
 
     await openApp(page)
     await heading.waitFor()
+    // Only the scripts that the page itself names: no screen's code but the first screens'.
+    const named = [
+      ...(await page.content()).matchAll(/src="[^"]*\/_expo\/static\/js\/web\/([^"]+)"/g),
+    ]
     assert.deepEqual(
-      scripts.filter((s) => /^(CategoryPage|VideoDetailPage|Profile\w*|SignIn\w*)-/.test(s)),
+      scripts.filter((s) => !named.some(([, file]) => file === s)),
       [],
       'the start loads no other page’s code',
     )
