@@ -10,7 +10,7 @@ import { colors } from '@/common/colors'
 // is there the route shows the app's loading indicator; if it can't be fetched (offline before the
 // route was ever opened) it says so and offers to try again. Once loaded, the code stays.
 //
-//   About: lazyScreen(() => import('@/screens/account/AboutScreen'), 'AboutScreen'),
+//   About: lazyScreen(() => import('./screens'), 'AboutScreen'),
 //
 // The route keeps the screen's own type, so its params are typed as if it were imported directly.
 export function lazyScreen<Module, Name extends keyof Module>(

@@ -11,12 +11,17 @@ import { HomeScreen } from '@/screens/video/HomeScreen'
 
 import { lazyScreen } from './lazyScreen'
 
+type Screens = typeof import('./screens')
+// A screen from ./screens, loaded when its route is first opened.
+const screen = <Name extends keyof Screens>(name: Name) =>
+  lazyScreen(() => import('./screens'), name)
+
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
 // its own params with StaticScreenProps. A route whose screen is still to be built is listed with
 // `toBeBuilt<Params>()`: typed, so that screens can open it, but not registered until its screen
 // exists. No navigator draws a header: screens draw their own bars.
-// Only the first screens (start and home) are imported here; every other screen is a
-// `lazyScreen(() => import(…), 'Name')`, whose code the web loads when its route is first opened.
+// Only the first screens (start and home) are imported here; every other screen is exported from
+// ./screens and listed as `screen('Name')`, whose code the web loads when a route is first opened.
 
 const noHeader = { headerShown: false } as const
 
@@ -35,40 +40,31 @@ const HomeStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
     Home: HomeScreen,
-    VideoDetailPage: lazyScreen(() => import('@/screens/video/VideoDetailPage'), 'VideoDetailPage'),
-    CategoryPage: lazyScreen(() => import('@/screens/video/CategoryPage'), 'CategoryPage'),
+    VideoDetailPage: screen('VideoDetailPage'),
+    CategoryPage: screen('CategoryPage'),
   },
 })
 
 const ShopStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Shop: lazyScreen(() => import('@/screens/shop/ShopScreen'), 'ShopScreen'),
-    ShopProductDetail: lazyScreen(
-      () => import('@/screens/shop/ProductDetailScreen'),
-      'ProductDetailScreen',
-    ),
+    Shop: screen('ShopScreen'),
+    ShopProductDetail: screen('ProductDetailScreen'),
     // Opened by no screen; the same video screen as VideoDetail.
-    ShopVideoDetail: lazyScreen(
-      () => import('@/screens/video/VideoDetailScreen'),
-      'VideoDetailScreen',
-    ),
+    ShopVideoDetail: screen('VideoDetailScreen'),
   },
 })
 
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Profile: lazyScreen(() => import('@/screens/account/ProfileScreen'), 'ProfileScreen'),
-    About: lazyScreen(() => import('@/screens/account/AboutScreen'), 'AboutScreen'),
-    Terms: lazyScreen(() => import('@/screens/account/TermsScreen'), 'TermsScreen'),
-    EditProfile: lazyScreen(
-      () => import('@/screens/account/ProfileFormScreen'),
-      'ProfileFormScreen',
-    ),
-    MyFavorite: lazyScreen(() => import('@/screens/video/MyFavoriteScreen'), 'MyFavoriteScreen'),
-    MyOrder: lazyScreen(() => import('@/screens/shop/MyOrderScreen'), 'MyOrderScreen'),
-    OrderDetail: lazyScreen(() => import('@/screens/shop/OrderDetailScreen'), 'OrderDetailScreen'),
+    Profile: screen('ProfileScreen'),
+    About: screen('AboutScreen'),
+    Terms: screen('TermsScreen'),
+    EditProfile: screen('ProfileFormScreen'),
+    MyFavorite: screen('MyFavoriteScreen'),
+    MyOrder: screen('MyOrderScreen'),
+    OrderDetail: screen('OrderDetailScreen'),
   },
 })
 
@@ -95,32 +91,26 @@ export const RootStack = createNativeStackNavigator({
   screens: {
     Splash: StartScreen,
     TabScreen: Tabs,
-    SignIn: lazyScreen(() => import('@/screens/account/SignInScreen'), 'SignInScreen'),
-    SignUp: lazyScreen(() => import('@/screens/account/ProfileFormScreen'), 'ProfileFormScreen'),
+    SignIn: screen('SignInScreen'),
+    SignUp: screen('ProfileFormScreen'),
     // Left only for the tabs: no swipe back either.
     SelectTopic: {
-      screen: lazyScreen(() => import('@/screens/account/SelectTopicScreen'), 'SelectTopicScreen'),
+      screen: screen('SelectTopicScreen'),
       options: { gestureEnabled: false },
     },
-    TermsScreen: lazyScreen(() => import('@/screens/account/TermsScreen'), 'TermsScreen'),
-    SearchScreen: lazyScreen(() => import('@/screens/video/SearchScreen'), 'SearchScreen'),
-    VideoDetail: lazyScreen(() => import('@/screens/video/VideoDetailScreen'), 'VideoDetailScreen'),
-    ShopSearchScreen: lazyScreen(
-      () => import('@/screens/shop/ShopSearchScreen'),
-      'ShopSearchScreen',
-    ),
+    TermsScreen: screen('TermsScreen'),
+    SearchScreen: screen('SearchScreen'),
+    VideoDetail: screen('VideoDetailScreen'),
+    ShopSearchScreen: screen('ShopSearchScreen'),
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: lazyScreen(
-      () => import('@/screens/shop/ProductDetailScreen'),
-      'ProductDetailScreen',
-    ),
-    CartScreen: lazyScreen(() => import('@/screens/shop/CartScreen'), 'CartScreen'),
-    BuyScreen: lazyScreen(() => import('@/screens/shop/BuyScreen'), 'BuyScreen'),
+    ProductDetail: screen('ProductDetailScreen'),
+    CartScreen: screen('CartScreen'),
+    BuyScreen: screen('BuyScreen'),
     // The four checkout steps, each handed the state of the one before.
-    OrderScreen: lazyScreen(() => import('@/screens/shop/OrderScreen'), 'OrderScreen'),
-    ShippingScreen: lazyScreen(() => import('@/screens/shop/ShippingScreen'), 'ShippingScreen'),
-    PaymentScreen: lazyScreen(() => import('@/screens/shop/PaymentScreen'), 'PaymentScreen'),
-    SummaryScreen: lazyScreen(() => import('@/screens/shop/SummaryScreen'), 'SummaryScreen'),
+    OrderScreen: screen('OrderScreen'),
+    ShippingScreen: screen('ShippingScreen'),
+    PaymentScreen: screen('PaymentScreen'),
+    SummaryScreen: screen('SummaryScreen'),
   },
 })
 

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict'
 import { api, journey, openApp } from './support'
 
 const SCRIPTS = '/_expo/static/js/web/'
-const HASHTAG_PAGE_SCRIPT = `**${SCRIPTS}CategoryPage-*.js`
+// Every screen but the first ones is in this script.
+const SCREENS_SCRIPT = `**${SCRIPTS}screens-*.js`
 
 journey(
   "a page's code loads when it is first opened: the loading indicator meanwhile, a retry when it can't be fetched, and offline once it has",
@@ -16,11 +17,11 @@ journey(
     const { hashtags } = await api<{ hashtags: { tagName: string }[] }>('/api/v2/post/hashtags/top')
     const heading = page.getByRole('button', { name: `#${hashtags[0].tagName}` })
 
-    // The first fetch of the hashtag page's code fails; the second waits until it is let through.
+    // The first fetch of the screens' code fails; the second waits until it is let through.
     let attempts = 0
     let release = () => {}
     const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(HASHTAG_PAGE_SCRIPT, async (route) => {
+    await page.route(SCREENS_SCRIPT, async (route) => {
       attempts += 1
       if (attempts === 1) return route.abort('internetdisconnected')
       await released
