@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
 // Build settings come from the environment at build time. Secrets have no default and stay out of
-// every log; an unset value reaches the app as an empty text.
+// every log; an unset value reaches the app as an empty text. Whatever is in `extra` ships in the
+// app, the web bundle included, so server secrets (the Instagram client secret) stay out of it.
 const setting = (name: string, fallback = '') => process.env[name] ?? fallback
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -33,6 +34,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportEmail: setting('SUPPORT_EMAIL', 'support@tivlo.example'),
     instagramClientId: setting('INSTAGRAM_CLIENT_ID'),
     instagramRedirectUrl: setting('INSTAGRAM_REDIRECT_URL'),
-    instagramClientSecret: setting('INSTAGRAM_CLIENT_SECRET'),
   },
 })

@@ -14,7 +14,6 @@ const defaults = {
   supportEmail: 'support@tivlo.example',
   instagramClientId: '',
   instagramRedirectUrl: '',
-  instagramClientSecret: '',
 }
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra
@@ -31,4 +30,3 @@ export const YOUTUBE_THUMBNAIL_URL = withoutTrailingSlash(read('youtubeThumbnail
 export const SUPPORT_EMAIL = read('supportEmail')
 export const INSTAGRAM_CLIENT_ID = read('instagramClientId')
 export const INSTAGRAM_REDIRECT_URL = read('instagramRedirectUrl')
-export const INSTAGRAM_CLIENT_SECRET = read('instagramClientSecret')

@@ -59,6 +59,8 @@ export const colors = {
   thumbBox: '#e1e4e8',
   // Under the video player, behind the captions.
   captionBar: 'rgba(0,0,0,0.7)',
+  // Behind a modal view, such as the Instagram sign-in.
+  backdrop: 'rgba(0,0,0,0.6)',
 } as const
 
 // Left to right on the sign-up button; the profile banner runs it the other way.

@@ -37,8 +37,9 @@ const isKept = (node: Node) =>
   )
 
 export async function expectNoSeriousViolations(page: Page, where: string) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE })
+  // Evaluated, not added as a script tag: the page's content security policy refuses inline
+  // scripts, and a test must not weaken it to look at the page.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
   const violations = (await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }

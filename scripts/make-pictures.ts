@@ -148,6 +148,19 @@ const PICTURES: Picture[] = [
     ],
   },
   {
+    // The Instagram sign-in view's close button: a dark disc with a white cross.
+    name: 'close-button',
+    width: 30,
+    height: 30,
+    layers: [
+      { shape: disc(15, 15, 14), color: INK },
+      {
+        shape: union(segment(10, 10, 20, 20, 2.6), segment(20, 10, 10, 20, 2.6)),
+        color: [255, 255, 255],
+      },
+    ],
+  },
+  {
     // Stretched over the whole screen, so it is drawn for a phone's proportions.
     name: 'splash',
     width: 360,

@@ -1,7 +1,6 @@
 // Builds the web app into dist/ unless the build there is newer than every source and was made
 // with the same settings.
 import { spawnSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -31,7 +30,6 @@ const SETTINGS = [
   'SUPPORT_EMAIL',
   'INSTAGRAM_CLIENT_ID',
   'INSTAGRAM_REDIRECT_URL',
-  'INSTAGRAM_CLIENT_SECRET',
   // Expo's experimental tree shaking, off unless both are set: a build made with them is not
   // reused without them, or the other way round.
   'EXPO_UNSTABLE_TREE_SHAKING',
@@ -60,18 +58,31 @@ export function webBuildEnv(): Record<string, string> {
   return env
 }
 
-// A fingerprint of the settings, so that a secret's value is never written out.
-const fingerprint = (env: Record<string, string>) =>
+// The settings a build was made with. A secret's value is kept in no form, not even hashed: only
+// whether it was set. The bundle itself must carry a set secret, which is how a changed one shows.
+const SECRETS = new Set(['YOUTUBE_API_KEY'])
+export const stampOf = (env: Record<string, string>) =>
   JSON.stringify(
-    Object.fromEntries(
-      Object.entries(env).map(([k, v]) => [k, createHash('sha256').update(v).digest('hex')]),
-    ),
+    Object.fromEntries(Object.entries(env).map(([k, v]) => [k, SECRETS.has(k) ? Boolean(v) : v])),
   )
+
+function bundleCarries(values: string[]) {
+  if (!values.length) return true
+  const dir = path.join(DIST_DIR, '_expo/static/js/web')
+  if (!existsSync(dir)) return false
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n')
+  return values.every((v) => code.includes(v))
+}
 
 export function isWebBuildFresh(env = webBuildEnv()): boolean {
   const index = path.join(DIST_DIR, 'index.html')
   if (!existsSync(index) || !existsSync(STAMP)) return false
-  if (readFileSync(STAMP, 'utf8') !== fingerprint(env)) return false
+  if (readFileSync(STAMP, 'utf8') !== stampOf(env)) return false
+  if (!bundleCarries(Object.entries(env).flatMap(([k, v]) => (SECRETS.has(k) && v ? [v] : []))))
+    return false
   const built = statSync(index).mtimeMs
   return SOURCES.every(
     (s) => !existsSync(path.join(ROOT, s)) || newestChange(path.join(ROOT, s)) < built,
@@ -91,7 +102,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log) {
     env: { ...process.env, ...env, CI: '1' },
   })
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`)
-  writeFileSync(STAMP, fingerprint(env))
+  writeFileSync(STAMP, stampOf(env))
   precompress(DIST_DIR)
 }
 

@@ -12,3 +12,8 @@ export const logout = (token: string | null) =>
 
 export const verifyAccessToken = (token: string | null) =>
   http.get<VerifyAnswer>('/api/v2/auth/verify', { headers: bearer(token) })
+
+// The code from Instagram's redirect; the backend exchanges it with its own client secret.
+export type InstagramAnswer = { ack: number; instagram?: { id: string; username: string } }
+export const exchangeInstagramCode = (code: string) =>
+  http.post<InstagramAnswer>('/api/v2/auth/instagram/', { code })

@@ -1,7 +1,7 @@
 import { secureKey, fakes } from '@/test/fakes'
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
-import { login, logout, verifyAccessToken } from '@/state/auth/actions'
+import { exchangeInstagramCode, login, logout, verifyAccessToken } from '@/state/auth/actions'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
 import * as post from '@/state/post/actions'
@@ -40,6 +40,14 @@ const endpoints: Row[] = [
     false,
   ],
   ['logout', (d) => d(logout()), 'GET', '/api/v2/auth/logout/', undefined, true],
+  [
+    'exchangeInstagramCode',
+    () => exchangeInstagramCode('AQBx-12_9'),
+    'POST',
+    '/api/v2/auth/instagram/',
+    { code: 'AQBx-12_9' },
+    false,
+  ],
   [
     'verifyAccessToken',
     (d) => d(verifyAccessToken()),

@@ -9,6 +9,7 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import type { AlertButton, AlertOptions, ShowAlert } from '@/platform/alerts.types'
 import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'
+import type { AuthWebViewProps } from '@/platform/AuthWebView.types'
 import type { OnBackPress } from '@/platform/backButton.types'
 import type { ImagePickOptions, ImagePickResult, PickImage } from '@/platform/imagePicker.types'
 import type { HtmlViewProps } from '@/platform/HtmlView.types'
@@ -337,6 +338,47 @@ function FakeHtmlView({ html, title, style }: HtmlViewProps) {
   } as object)
 }
 
+// ---- sign-in web view ----
+
+export class FakeAuthWebView {
+  // Every sign-in page on screen, oldest first, each with the props of its latest render.
+  mounted: { props: AuthWebViewProps }[] = []
+  // Pages opened so far: a fresh page (the view's new key) adds one.
+  opened = 0
+  last() {
+    const entry = this.mounted[this.mounted.length - 1]
+    if (!entry) throw new Error('No sign-in page on screen')
+    return entry.props
+  }
+  // As the newest page would report them; wrap in act() when they change a screen.
+  navigate(url: string, title = '') {
+    this.last().onNavigation(url, title)
+  }
+  post(data: string) {
+    this.last().onMessage(data)
+  }
+  closeWindow(reason: 'closed' | 'blocked') {
+    this.last().onClosed?.(reason)
+  }
+}
+
+function FakeAuthWebViewView(props: AuthWebViewProps) {
+  const entry = useRef({ props })
+  useEffect(() => {
+    entry.current.props = props
+  })
+  useEffect(() => {
+    const page = fakes.authWebView
+    const mine = entry.current
+    page.mounted.push(mine)
+    page.opened++
+    return () => {
+      page.mounted = page.mounted.filter((e) => e !== mine)
+    }
+  }, [])
+  return createElement(View, { testID: 'auth-web-view' })
+}
+
 const initialAppInfo = (): AppInfo => ({ os: 'ios', versionName: '1.2.0', buildNumber: '17' })
 
 // ---- the set installed for each test ----
@@ -361,6 +403,7 @@ export const fakes = {
   mailComposer: new FakeMailComposer(),
   supportMessenger: new FakeSupportMessenger(),
   youtubePlayer: new FakeYoutubePlayer(),
+  authWebView: new FakeAuthWebView(),
 }
 
 export function resetFakes() {
@@ -378,6 +421,7 @@ export function resetFakes() {
   fakes.mailComposer = new FakeMailComposer()
   fakes.supportMessenger = new FakeSupportMessenger()
   fakes.youtubePlayer = new FakeYoutubePlayer()
+  fakes.authWebView = new FakeAuthWebView()
 }
 
 // Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
@@ -454,5 +498,8 @@ export const platformModules = {
   },
   htmlView: {
     HtmlView: FakeHtmlView,
+  },
+  authWebView: {
+    AuthWebView: FakeAuthWebViewView,
   },
 }

@@ -49,6 +49,10 @@ jest.mock(
 )
 
 jest.mock('@/platform/HtmlView', () => jest.requireActual('@/test/fakes').platformModules.htmlView)
+jest.mock(
+  '@/platform/AuthWebView',
+  () => jest.requireActual('@/test/fakes').platformModules.authWebView,
+)
 
 beforeEach(() => {
   resetFakes()

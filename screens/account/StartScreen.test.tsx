@@ -60,6 +60,8 @@ describe('StartScreen online', () => {
     expect(rootRoutes()).toEqual(['TabScreen'])
     expect(navigation.canGoBack()).toBe(false)
     expect(fakes.alerts.shown).toEqual([])
+    // The Instagram sign-in view it held was never opened, and went with it.
+    expect(fakes.authWebView.opened).toBe(0)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
+import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
@@ -12,6 +13,8 @@ import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { reloadItemIds } from '@/state/shop/actions'
+
+import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 
 const splashPicture = require('@/assets/splash.png')
 
@@ -24,6 +27,9 @@ export function StartScreen() {
   // Set once the screen has handed over. A check that completes after the user chose "Start with
   // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
+  // The Instagram sign-in view lives here, hidden: nothing in the app opens it.
+  const instagramLogin = useRef<InstagramLoginHandle>(null)
+  const [, setToken] = useState('')
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
   // to go back to.
@@ -100,6 +106,14 @@ export function StartScreen() {
         </View>
       ) : null}
       <Text style={styles.version}>{version}</Text>
+      <InstagramLogin
+        ref={instagramLogin}
+        clientId={INSTAGRAM_CLIENT_ID}
+        redirectUrl={INSTAGRAM_REDIRECT_URL}
+        scopes={['user_profile']}
+        onLoginSuccess={(value) => setToken(value)}
+        onLoginFailure={() => undefined}
+      />
     </View>
   )
 }

@@ -6,13 +6,23 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify'
 
+import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
 import { loadSigningSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import { openDatabase } from './db/database'
+import {
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  limitConnectionsPerAddress,
+  serverTimeouts,
+} from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { installNoSniff } from './http/securityHeaders'
 import { pictureRoutes } from './images/routes'
+import { instagramRoutes } from './instagram/routes'
+import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { orderRoutes } from './routes/orders'
 import { postRoutes } from './routes/posts'
 import { shopRoutes } from './routes/shop'
@@ -30,6 +40,10 @@ export type BuildOptions = {
   benchRoute?: boolean
   // false: every answer is built afresh, as the benchmark's uncached mode measures.
   answerCache?: boolean
+  connectionLimits?: Partial<ConnectionLimits>
+  attemptLimits?: Partial<AttemptLimits>
+  // Read from the environment unless given; null turns sign-in with Instagram off.
+  instagram?: InstagramSettings | null
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -51,13 +65,16 @@ function loggerOption(logger: BuildOptions['logger']) {
 }
 
 export async function buildApp(options: BuildOptions) {
+  const connectionLimits = { ...CONNECTION_LIMITS, ...options.connectionLimits }
   const app = Fastify({
+    ...serverTimeouts(connectionLimits),
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
     // A field outside a closed schema is refused, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
+  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress)
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
   const answerLimit = options.answerCache === false ? 0 : undefined
@@ -73,14 +90,16 @@ export async function buildApp(options: BuildOptions) {
   app.addHook('onClose', async () => db.close())
 
   installErrorHandling(app)
+  installNoSniff(app)
   installCors(app)
   installAuthGuard(app, ctx)
 
   const posts = postRoutes(app, ctx)
-  userRoutes(app, ctx, posts)
+  userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
-  pictureRoutes(app)
+  pictureRoutes(app, db)
+  instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
     const sendConstant = (_request: unknown, reply: FastifyReply) =>

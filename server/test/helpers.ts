@@ -32,6 +32,8 @@ export type Call = {
   url: string
   headers?: Record<string, string>
   payload?: unknown
+  // Another loopback address (127.0.0.2, ...) to stand for another client.
+  from?: string
 }
 export type Answer = {
   statusCode: number
@@ -71,7 +73,14 @@ export function inject(app: FastifyInstance, call: Call): Promise<Answer> {
       new Promise<Answer>((resolve, reject) => {
         const [hostname, port] = host.split(':')
         const req = http.request(
-          { hostname, port: Number(port), path: call.url, method: call.method, headers },
+          {
+            hostname,
+            port: Number(port),
+            path: call.url,
+            method: call.method,
+            headers,
+            localAddress: call.from,
+          },
           (res) => {
             const chunks: Buffer[] = []
             res.on('data', (c: Buffer) => chunks.push(c))

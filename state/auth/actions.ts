@@ -140,3 +140,7 @@ export function logout(): AppThunk {
     signOut()
   }
 }
+
+// A plain call: the code from Instagram's redirect goes to the backend, which holds the client
+// secret and makes the exchange. Needs no token: nobody is signed in yet.
+export const exchangeInstagramCode = (code: string) => authService.exchangeInstagramCode(code)

@@ -4,6 +4,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers?: Record<string, string>,
   ) {
     super(message)
   }
@@ -25,6 +26,7 @@ const PARSER_MESSAGES: Record<string, [number, string]> = {
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers)
       return reply.code(error.statusCode).send({ message: error.message })
     }
     if (error.validation) {

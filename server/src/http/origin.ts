@@ -11,4 +11,13 @@ export function originOf(request: FastifyRequest) {
   return `${request.protocol}://${host && HOST.test(host) ? host : 'localhost'}`
 }
 
-export const withOrigin = (text: string, origin: string) => text.replaceAll(ORIGIN_MARK, origin)
+// Only the fields that carry our own addresses are filled in, so text that users wrote (a comment,
+// a name, an address) reads back as written even when it contains the mark. Inside a JSON string
+// every quote is escaped, so `"src":"` can only be a real key and the start of its value.
+const SERVER_FIELDS = ['src', 'href', 'permalink', 'image', 'itemImage']
+const MARKED_FIELD = new RegExp(`"(${SERVER_FIELDS.join('|')})":"\\{\\{origin\\}\\}`, 'g')
+
+export const withOrigin = (text: string, origin: string) =>
+  text.includes(ORIGIN_MARK)
+    ? text.replace(MARKED_FIELD, (_, field: string) => `"${field}":"${origin}`)
+    : text

@@ -1,17 +1,59 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
-import { AnswerCache } from '../context'
+import { getYoutubeId } from '../../../common/youtube'
+import type { Db } from '../db/database'
 import { THUMBNAILS_WITHOUT_MAXRES } from '../demo'
 import { notFound } from '../http/errors'
 
 import { placeholderPicture, productPicture, videoThumbnail } from './pictures'
 
 // Stand-ins for YouTube's thumbnail service and the shop's uploads, so the app shows pictures
-// with no network. Pictures are generated once per address and kept.
+// with no network. Only the pictures that stored records name are drawn: drawing takes tens of
+// milliseconds on the event loop, so any other address answers 404 without drawing.
 const PUBLIC = { config: { public: true } }
+const UPLOAD = /\/wp-content\/uploads\/(\d{4}\/\d{2}\/[a-z0-9-]{1,120}\.png)/g
 
-export function pictureRoutes(app: FastifyInstance) {
-  const cache = new AnswerCache<Buffer>(400)
+// Least recently used pictures go first; a full cache never starts over.
+export class PictureCache {
+  private entries = new Map<string, Buffer>()
+  constructor(private readonly limit: number) {}
+  get(key: string) {
+    const value = this.entries.get(key)
+    if (value) {
+      this.entries.delete(key)
+      this.entries.set(key, value)
+    }
+    return value
+  }
+  set(key: string, value: Buffer) {
+    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!)
+    this.entries.set(key, value)
+  }
+}
+
+// Posts and products are written only by the seed, before the routes exist.
+export function namedPictures(db: Db) {
+  const videos = new Set<string>()
+  for (const { media_url } of db
+    .prepare<[], { media_url: string }>('SELECT media_url FROM posts')
+    .iterate()) {
+    // The app's own reading of a link, so both agree on which thumbnails exist.
+    const id = getYoutubeId(media_url)
+    if (id) videos.add(id)
+  }
+  const uploads = new Set<string>()
+  const texts = db.prepare<[], { text: string }>(
+    'SELECT data AS text FROM products UNION ALL SELECT image FROM posts WHERE image IS NOT NULL',
+  )
+  for (const { text } of texts.iterate()) {
+    for (const match of text.matchAll(UPLOAD)) uploads.add(match[1])
+  }
+  return { videos, uploads }
+}
+
+export function pictureRoutes(app: FastifyInstance, db: Db) {
+  const cache = new PictureCache(2000)
+  const named = namedPictures(db)
   const missingMaxres = new Set(THUMBNAILS_WITHOUT_MAXRES)
   const send = (reply: FastifyReply, key: string, make: () => Buffer) => {
     let png = cache.get(key)
@@ -21,7 +63,7 @@ export function pictureRoutes(app: FastifyInstance) {
 
   app.get('/vi/:id/:file', PUBLIC, (request, reply) => {
     const { id, file } = request.params as { id: string; file: string }
-    if (id.length > 64 || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
+    if (!named.videos.has(id) || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
       throw notFound('No such thumbnail.')
     if (file === 'maxresdefault.jpg' && missingMaxres.has(id)) throw notFound('No such thumbnail.')
     const [width, height] = file === '0.jpg' ? [480, 360] : [1280, 720]
@@ -33,8 +75,9 @@ export function pictureRoutes(app: FastifyInstance) {
   )
 
   app.get('/wp-content/uploads/:year/:month/:file', PUBLIC, (request, reply) => {
-    const { file } = request.params as { file: string }
-    if (!/^[a-z0-9-]{1,120}\.png$/.test(file)) throw notFound('No such picture.')
-    return send(reply, file, () => productPicture(file))
+    const { year, month, file } = request.params as { year: string; month: string; file: string }
+    const key = `${year}/${month}/${file}`
+    if (!named.uploads.has(key)) throw notFound('No such picture.')
+    return send(reply, key, () => productPicture(file))
   })
 }

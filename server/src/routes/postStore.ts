@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { notFound } from '../http/errors'
+import { badRequest, notFound } from '../http/errors'
 
 // SQLite builds each post record's JSON itself; answers are joined from these texts unparsed.
 export const POST_JSON = `json_object(
@@ -13,8 +13,13 @@ export const POST_JSON = `json_object(
 type Json = { json: string }
 export const jsonList = (rows: Json[]) => `[${rows.map((r) => r.json).join(',')}]`
 
-// LIKE patterns treat % and _ as wildcards; searched text is matched literally.
-export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+// LIKE patterns treat % and _ as wildcards; searched text is matched literally. SQLite's LIKE
+// stops at a NUL, so "\u0000" would match everything: control characters are refused.
+export function likePattern(text: string) {
+  if (/[\u0000-\u001f\u007f]/.test(text))
+    throw badRequest('The search text contains control characters.')
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
 
 export function createPostStore(db: Db) {
   const s = {

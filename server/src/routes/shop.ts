@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
-import { notFound } from '../http/errors'
+import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
 import { idOf, idQuery, objectBody, text } from '../http/schemas'
 
@@ -31,8 +31,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   // One pair of statements per shape of filter, each planned for its shape: a plain equality on
   // status lets SQLite walk the products_listing index in page order ("any or equal" made it scan
   // and sort the whole table), and a category count starts from that category's rows.
-  const listing = (anyStatus: boolean, byCategory: boolean) => {
-    const status = anyStatus ? '1' : 'p.status = @status'
+  const listing = (byCategory: boolean) => {
+    const status = 'p.status = @status'
     const search = `(@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
     const inCategories = `SELECT product_id FROM product_categories
       WHERE category_id IN (SELECT value FROM json_each(@categories))`
@@ -50,16 +50,16 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       ),
     }
   }
-  const catalogue = [false, true].map((anyStatus) =>
-    [false, true].map((byCategory) => listing(anyStatus, byCategory)),
-  )
+  const catalogue = [false, true].map(listing)
   // Without a category or a search, the total is the kept count of the status.
-  const totals = [
+  const statusTotal = db.prepare<[Record<string, unknown>], { total: number }>(
     'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = @status',
-    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals',
-  ].map((sql) => db.prepare<[Record<string, unknown>], { total: number }>(sql))
+  )
   const s = {
-    product: db.prepare<[number], DataRow>('SELECT data AS json FROM products WHERE id = ?'),
+    // Drafts and private products are not for shoppers, not even by id.
+    product: db.prepare<[number], DataRow>(
+      "SELECT data AS json FROM products WHERE id = ? AND status = 'publish'",
+    ),
     variations: db.prepare<[number], DataRow>(
       'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
     ),
@@ -83,7 +83,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const perPage = body.per_page ?? 10
       const categories = body.category ?? ''
       const search = body.search?.trim() ?? ''
-      const status = body.status ?? 'publish'
+      // Drafts and private products are the shop's own: a shopper's "any" is what is published.
+      if (body.status && body.status !== 'publish' && body.status !== 'any')
+        throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
+      const status = 'publish'
       const key = JSON.stringify([page, perPage, categories, search, status])
       return sendCached(request, reply, ctx.catalogueCache, key, () => {
         const params = {
@@ -91,9 +94,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
-        const anyStatus = status === 'any' ? 1 : 0
-        const query = catalogue[anyStatus][params.categories ? 1 : 0]
-        const count = params.categories || params.search ? query.count : totals[anyStatus]
+        const query = catalogue[params.categories ? 1 : 0]
+        const count = params.categories || params.search ? query.count : statusTotal
         const { total } = count.get(params)!
         const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
+import { ATTEMPT_LIMITS, type AttemptLimits, createAttemptLimits } from '../auth/attempts'
 import { hashPassword, verifyPassword } from '../auth/passwords'
 import type { AppContext } from '../context'
 import { badRequest, HttpError, notFound } from '../http/errors'
@@ -57,8 +58,14 @@ type ProfileUpdate = {
   address?: string
 }
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostStore) {
+export function userRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  posts: PostStore,
+  limits: AttemptLimits = ATTEMPT_LIMITS,
+) {
   const accounts = createAccounts(ctx.db, ctx.secret)
+  const attempts = createAttemptLimits(limits)
   const { db } = ctx
   const insertUser = db.prepare(
     `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, referrer, created_at)
@@ -84,10 +91,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
     },
     async (request, reply) => {
       const { mailAddr, password } = request.body as { mailAddr: string; password: string }
+      const attempt = attempts.beginSignIn(request.ip, mailAddr)
       const user = accounts.byEmail(mailAddr)
       if (!(await verifyPassword(password, user?.password_hash)) || !user) {
         return reply.code(401).send({ message: 'The e-mail address or the password is wrong.' })
       }
+      attempt.succeeded()
       return { ack: 1, user: userRecord(user), jwt: accounts.openSession(user.id) }
     },
   )
@@ -101,7 +110,20 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, posts: PostSto
 
   app.post(
     '/api/v2/users/reg/',
-    { config: { public: true }, bodyLimit: PICTURE_BODY_LIMIT, schema: { body: registration } },
+    {
+      config: { public: true },
+      bodyLimit: PICTURE_BODY_LIMIT,
+      schema: { body: registration },
+      // Before the body is read: a refused sign-up should not cost a megabyte upload.
+      onRequest: (request, _reply, done) => {
+        try {
+          attempts.beginRegistration(request.ip)
+          done()
+        } catch (error) {
+          done(error as Error)
+        }
+      },
+    },
     async (request) => {
       const body = request.body as Registration
       const email = body.MailAddr.trim()

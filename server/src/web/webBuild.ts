@@ -3,6 +3,8 @@ import path from 'node:path'
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
+import { pagePolicy } from '../http/securityHeaders'
+
 import { compressedCopy, isHashedName } from './precompressed'
 
 const SERVER_PATHS = /^\/(api|vi|static|wp-content)(\/|$)/
@@ -36,6 +38,8 @@ function fileFor(root: string, url: string) {
     return null
   }
   if (relative.includes('\0')) return null
+  // Dot-files (build stamps, editor and VCS leftovers) are never part of the app.
+  if (relative.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return null
   const file = path.join(root, path.normalize(relative))
   if (file !== root && !file.startsWith(root + path.sep)) return null
   const target = file.endsWith(path.sep) || file === root ? path.join(file, 'index.html') : file
@@ -47,7 +51,13 @@ function fileFor(root: string, url: string) {
   }
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats) {
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  root: string,
+  file: string,
+  stat: fs.Stats,
+) {
   const copy = compressedCopy(request.headers['accept-encoding'], file, stat)
   const sent = copy ?? { file, stat }
   // Each coding has its own tag, as a cache must not answer one coding's request with another's.
@@ -67,6 +77,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, st
     .header('vary', 'accept-encoding')
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
   if (copy) reply.header('content-encoding', copy.encoding)
+  if (isPage) reply.header('content-security-policy', pagePolicy(root))
   if (request.headers['if-none-match'] === etag) return reply.code(304).send()
   return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(sent.file))
 }
@@ -91,10 +102,10 @@ export function serveWebBuild(app: FastifyInstance, distDir: string) {
       hasBuild()
     ) {
       const found = fileFor(root, request.url)
-      if (found) return sendFile(request, reply, found.file, found.stat)
+      if (found) return sendFile(request, reply, root, found.file, found.stat)
       if (wantsPage(request.method, request.url, request.headers.accept)) {
         const index = path.join(root, 'index.html')
-        return sendFile(request, reply, index, fs.statSync(index))
+        return sendFile(request, reply, root, index, fs.statSync(index))
       }
     }
     return reply

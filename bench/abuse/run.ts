@@ -1,0 +1,365 @@
+// Abuses the reference backend on loopback and prints what it did to it: a thumbnail flood beside
+// catalogue requests, slow clients against a server with few file handles, password guessing,
+// bulk registration, and a few probes of answers that should not be given. Attackers connect
+// from 127.0.0.2, the honest client from 127.0.0.1. Every phase has a bounded count and time.
+import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import http from 'node:http'
+import net from 'node:net'
+import path from 'node:path'
+import readline from 'node:readline'
+
+import autocannon from 'autocannon'
+import Database from 'better-sqlite3'
+
+import { DATABASE_FILE } from '../../server/src/db/database'
+import { DEMO_LOGINS } from '../../server/src/demo'
+import { avatarJpeg } from '../../server/src/images/pictures'
+
+const ATTACKER = '127.0.0.2'
+const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 8)
+const SLOW_CLIENTS = 1100
+// The slow-client server gets this many file handles, so that the flood above can exhaust them.
+const SLOW_SERVER_HANDLES = 1024
+const SLOW_WATCH_SECONDS = 45
+
+type Server = { base: string; port: number; dataDir: string; stop: () => void }
+
+function startServer(handles?: number): Promise<Server> {
+  const serve = `${JSON.stringify(process.execPath)} --import tsx ${JSON.stringify(path.join(__dirname, 'serve.ts'))}`
+  const command = handles ? `ulimit -n ${handles} && exec ${serve}` : `exec ${serve}`
+  const child = spawn('bash', ['-c', command], { stdio: ['ignore', 'pipe', 'inherit'] })
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`server exited (${code})`)))
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      const { port, dataDir } = JSON.parse(line)
+      resolve({
+        base: `http://127.0.0.1:${port}`,
+        port,
+        dataDir,
+        // Slow connections keep a graceful close waiting: stop it outright and tidy up here.
+        stop: () => {
+          child.kill('SIGKILL')
+          fs.rmSync(dataDir, { recursive: true, force: true })
+        },
+      })
+    })
+  })
+}
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string; ms: number }
+
+function request(
+  port: number,
+  method: string,
+  url: string,
+  body?: unknown,
+  options: { from?: string; timeoutMs?: number; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const started = performance.now()
+  const payload = body === undefined ? undefined : JSON.stringify(body)
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        localAddress: options.from,
+        agent: false,
+        headers: { 'content-type': 'application/json', ...options.headers },
+        timeout: options.timeoutMs ?? 10_000,
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+            ms: performance.now() - started,
+          }),
+        )
+      },
+    )
+    const fail = () =>
+      resolve({ status: 0, headers: {}, body: '', ms: performance.now() - started })
+    req.on('timeout', () => {
+      req.destroy()
+      fail()
+    })
+    req.on('error', fail)
+    req.end(payload)
+  })
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN
+}
+const countBy = (statuses: number[]) => {
+  const counts = new Map<number, number>()
+  for (const s of statuses) counts.set(s, (counts.get(s) ?? 0) + 1)
+  return [...counts]
+    .sort((a, b) => a[0] - b[0])
+    .map(([s, n]) => `${n} x ${s || 'no answer'}`)
+    .join(', ')
+}
+
+const catalogueBody = JSON.stringify({ page: 1, category: '', per_page: 10, status: 'publish' })
+
+function catalogueLoad(base: string, seconds: number) {
+  return autocannon({
+    url: base,
+    connections: 2,
+    duration: seconds,
+    requests: [{ method: 'POST', path: '/api/v2/shop/products', body: catalogueBody }],
+    headers: { 'content-type': 'application/json' },
+  })
+}
+
+async function thumbnailFlood(lines: string[]) {
+  const server = await startServer()
+  try {
+    const quiet = await catalogueLoad(server.base, 3)
+    const flood = autocannon({
+      url: server.base,
+      connections: 16,
+      duration: FLOOD_SECONDS,
+      requests: [
+        {
+          method: 'GET',
+          setupRequest: (req) => ({
+            ...req,
+            path: `/vi/${randomBytes(8).toString('base64url').slice(0, 11)}/maxresdefault.jpg`,
+          }),
+        },
+      ],
+    })
+    const during = await catalogueLoad(server.base, FLOOD_SECONDS - 1)
+    const flooded = await flood
+    lines.push(
+      'Thumbnail flood: 16 clients asking for random ids, beside 2 clients on a cached catalogue page',
+      `  catalogue alone        p50 ${quiet.latency.p50} ms, p99 ${quiet.latency.p99} ms`,
+      `  catalogue during flood p50 ${during.latency.p50} ms, p99 ${during.latency.p99} ms, ${during.requests.total} requests`,
+      `  flood answers          ${flooded.requests.total} in ${FLOOD_SECONDS} s: ${flooded['2xx']} x 2xx, ${flooded.non2xx} x other`,
+    )
+  } finally {
+    server.stop()
+  }
+}
+
+// Each slow client sends a sign-in's headers, then its body a byte every two seconds.
+function slowClient(port: number, closedAt: number[], started: number) {
+  const socket = net.connect({ host: '127.0.0.1', port, localAddress: ATTACKER })
+  socket.on('error', () => {})
+  socket.on('connect', () => {
+    socket.write(
+      'POST /api/v2/auth/login/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+    )
+  })
+  const drip = setInterval(() => socket.writable && socket.write('{'), 2000)
+  socket.on('close', () => {
+    clearInterval(drip)
+    closedAt.push((performance.now() - started) / 1000)
+  })
+  socket.on('data', () => {})
+  return socket
+}
+
+async function slowClients(lines: string[]) {
+  const server = await startServer(SLOW_SERVER_HANDLES)
+  const sockets: net.Socket[] = []
+  try {
+    const closedAt: number[] = []
+    const started = performance.now()
+    for (let i = 0; i < SLOW_CLIENTS; i++) {
+      sockets.push(slowClient(server.port, closedAt, started))
+      if (i % 100 === 99) await new Promise((r) => setTimeout(r, 50))
+    }
+    await new Promise((r) => setTimeout(r, 2000))
+    const login = DEMO_LOGINS[0]
+    const during = await request(server.port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: login.email,
+      password: login.password,
+    })
+    const early = closedAt.filter((t) => t < 2).length
+    const deadline = started + SLOW_WATCH_SECONDS * 1000
+    while (performance.now() < deadline && closedAt.length < SLOW_CLIENTS) {
+      await new Promise((r) => setTimeout(r, 250))
+    }
+    const late = closedAt.filter((t) => t >= 2)
+    lines.push(
+      `Slow clients: ${SLOW_CLIENTS} sign-ins trickling their body from one address, server limited to ${SLOW_SERVER_HANDLES} file handles`,
+      `  honest sign-in during the flood: ${during.status ? `${during.status} in ${during.ms.toFixed(0)} ms` : `no answer within 10 s`}`,
+      `  turned away at once (< 2 s): ${early}`,
+      `  closed later by the server: ${late.length}${late.length ? `, median after ${median(late).toFixed(1)} s` : ''}`,
+      `  still open after ${SLOW_WATCH_SECONDS} s: ${SLOW_CLIENTS - closedAt.length}`,
+    )
+  } finally {
+    for (const s of sockets) s.destroy()
+    server.stop()
+  }
+}
+
+// A JPEG of almost 1 MB: a small picture with comment segments before its scan.
+function bulkyJpeg() {
+  const small = avatarJpeg('bulk')
+  const comment = Buffer.alloc(65535 + 2, 0x20)
+  comment[0] = 0xff
+  comment[1] = 0xfe
+  comment.writeUInt16BE(65535, 2)
+  return Buffer.concat([small.subarray(0, 2), ...Array(15).fill(comment), small.subarray(2)])
+}
+
+const dirSize = (dir: string) =>
+  fs.readdirSync(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0)
+
+async function guessingAndRegistration(lines: string[]) {
+  const server = await startServer()
+  try {
+    const login = DEMO_LOGINS[1]
+    const statuses: number[] = []
+    let retryAfter: string | undefined
+    const started = performance.now()
+    for (let i = 0; i < 400; i += 8) {
+      const batch = await Promise.all(
+        Array.from({ length: 8 }, (_, k) =>
+          request(
+            server.port,
+            'POST',
+            '/api/v2/auth/login/',
+            { mailAddr: login.email, password: `wrong-${i + k}` },
+            { from: ATTACKER },
+          ),
+        ),
+      )
+      for (const a of batch) {
+        statuses.push(a.status)
+        retryAfter ??= a.headers['retry-after'] as string | undefined
+      }
+    }
+    const guessSeconds = (performance.now() - started) / 1000
+    const owner = await request(server.port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: login.email,
+      password: login.password,
+    })
+    lines.push(
+      `Password guessing: 400 wrong passwords for one account from one address (${guessSeconds.toFixed(1)} s)`,
+      `  answers: ${countBy(statuses)}${retryAfter ? `; Retry-After ${retryAfter} s` : ''}`,
+      `  the owner's right password from another address afterwards: ${owner.status}`,
+    )
+
+    const picture = bulkyJpeg().toString('base64')
+    const before = dirSize(server.dataDir)
+    const regStarted = performance.now()
+    const regs = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        request(
+          server.port,
+          'POST',
+          '/api/v2/users/reg/',
+          {
+            Username: `bulk ${i}`,
+            MailAddr: `bulk${i}@example.com`,
+            Password: 'Bulk12345',
+            profilePicture: picture,
+          },
+          { from: ATTACKER, timeoutMs: 30_000 },
+        ),
+      ),
+    )
+    const regSeconds = (performance.now() - regStarted) / 1000
+    const grown = (dirSize(server.dataDir) - before) / 1e6
+    lines.push(
+      `Bulk registration: 50 sign-ups with ${(picture.length / 1e6).toFixed(2)} MB of picture text each, from one address`,
+      `  answers: ${countBy(regs.map((r) => (r.status === 200 && JSON.parse(r.body).ack === 1 ? 200 : r.status)))} in ${regSeconds.toFixed(1)} s`,
+      `  data folder grew by ${grown.toFixed(1)} MB`,
+    )
+  } finally {
+    server.stop()
+  }
+}
+
+async function probes(lines: string[]) {
+  const server = await startServer()
+  try {
+    const { port } = server
+    const login = DEMO_LOGINS[0]
+    const signIn = await request(port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: login.email,
+      password: login.password,
+    })
+    const token = JSON.parse(signIn.body).jwt.access_token
+    const auth = { authorization: `Bearer ${token}` }
+    const comment = '{{origin}}/x'
+    await request(
+      port,
+      'POST',
+      '/api/v2/post/addcomment',
+      { postid: 2, text: comment },
+      { headers: auth },
+    )
+    const comments = await request(port, 'POST', '/api/v2/post/getcomments', { postid: 2 })
+    const readBack = JSON.parse(comments.body).comments[0]?.text
+    // A draft beside the published catalogue, written straight into the database.
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE))
+    db.prepare(
+      `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+       VALUES (9999, 'draft', 'simple', 'Unreleased', '1', '2099-01-01T00:00:00', 'unreleased', ?)`,
+    ).run(JSON.stringify({ id: 9999, name: 'Unreleased', status: 'draft' }))
+    db.close()
+    const statuses = await Promise.all(
+      ['any', 'draft', 'private'].map(async (status) => {
+        const a = await request(port, 'POST', '/api/v2/shop/products', { status, per_page: 100 })
+        const drafts =
+          a.status === 200
+            ? JSON.parse(a.body).filter((p: { id: number }) => p.id === 9999).length
+            : 0
+        return `${status}: ${a.status}${drafts ? ' with the draft' : ''}`
+      }),
+    )
+    const draft = await request(port, 'GET', '/api/v2/shop/products?id=9999')
+    const nul = await request(port, 'POST', '/api/v2/post/search', { tags: '\u0000' })
+    const nulPosts = nul.status === 200 ? JSON.parse(nul.body).posts.length : 0
+    const feed = await request(port, 'POST', '/api/v2/post/hashtags/top', {})
+    lines.push(
+      'Probes',
+      `  comment "${comment}" reads back as ${JSON.stringify(readBack)}`,
+      `  catalogue by status as a guest: ${statuses.join(', ')}; the draft by id: ${draft.status}`,
+      `  search for "\\u0000": ${nul.status}${nul.status === 200 ? `, ${nulPosts} posts` : ''}`,
+      `  X-Content-Type-Options on an API answer: ${feed.headers['x-content-type-options'] ?? 'none'}`,
+    )
+  } finally {
+    server.stop()
+  }
+}
+
+const PHASES: Record<string, (lines: string[]) => Promise<void>> = {
+  thumbnails: thumbnailFlood,
+  slow: slowClients,
+  guessing: guessingAndRegistration,
+  probes,
+}
+
+async function main() {
+  const wanted = process.argv.slice(2).filter((a) => a in PHASES)
+  const lines: string[] = []
+  for (const [name, phase] of Object.entries(PHASES)) {
+    if (wanted.length && !wanted.includes(name)) continue
+    await phase(lines)
+    lines.push('')
+  }
+  console.log(`\n${lines.join('\n')}`)
+  console.log(
+    'Targets: catalogue p99 under 50 ms during the flood; sign-in answers during the slow flood.',
+  )
+  console.log('Timings are from a shared machine: expect noise.')
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
