@@ -55,13 +55,18 @@ const OBSERVE = `
   }, true);
 `
 
-// Time at which the first tile of the first row (first thumbnail image in document order) loaded.
-const FIRST_THUMBNAIL = `(() => {
-  const first = document.querySelector('img[src*="/vi/"]');
-  return first && first.complete && first.naturalWidth > 0 ? (window.__bench.thumbnails.get(first) ?? 0) : 0;
-})()`
+type BenchWindow = Window & { __bench: { fcp: number; thumbnails: Map<Element, number> } }
 
-const PAINTED = `window.__bench.fcp > 0`
+// Time at which the first tile of the first row (first thumbnail image in document order) loaded.
+// Functions, not strings: the app's content security policy refuses strings evaluated as code.
+const firstThumbnail = () => {
+  const first = document.querySelector<HTMLImageElement>('img[src*="/vi/"]')
+  return first && first.complete && first.naturalWidth > 0
+    ? ((window as unknown as BenchWindow).__bench.thumbnails.get(first) ?? 0)
+    : 0
+}
+
+const painted = () => (window as unknown as BenchWindow).__bench.fcp
 
 const COLLECT = `(() => {
   const b = window.__bench;
@@ -124,11 +129,11 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
     await page.addInitScript(OBSERVE)
     await page.goto(target.baseUrl)
     const app = target.build === 'app'
-    await page.waitForFunction(app ? FIRST_THUMBNAIL : PAINTED, undefined, {
+    await page.waitForFunction(app ? firstThumbnail : painted, undefined, {
       timeout: 60_000,
       polling: 50,
     })
-    const firstThumbnail = app ? ((await page.evaluate(FIRST_THUMBNAIL)) as number) : undefined
+    const thumbnailAt = app ? await page.evaluate(firstThumbnail) : undefined
     // Let the page settle so late long tasks and the final LCP candidate are seen.
     await page.waitForTimeout(SETTLE_MS)
     const figures = (await page.evaluate(COLLECT)) as Collected
@@ -154,7 +159,7 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
     const longestTask = Math.max(0, ...figures.longTasks.map(([, duration]) => duration))
     const sample: Sample = { fcp: figures.fcp, lcp: figures.lcp, tbt, longestTask, script, startJs }
     if (app) {
-      sample.firstThumbnail = firstThumbnail
+      sample.firstThumbnail = thumbnailAt
       sample.feedStart = figures.feed[0][0]
       sample.postsStart = figures.feed[1][0]
       sample.hashtagsRequest = figures.feed[0][1]
