@@ -6,34 +6,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
-import { AboutScreen } from '@/screens/account/AboutScreen'
-import { ProfileFormScreen } from '@/screens/account/ProfileFormScreen'
-import { ProfileScreen } from '@/screens/account/ProfileScreen'
-import { SelectTopicScreen } from '@/screens/account/SelectTopicScreen'
-import { SignInScreen } from '@/screens/account/SignInScreen'
 import { StartScreen } from '@/screens/account/StartScreen'
-import { TermsScreen } from '@/screens/account/TermsScreen'
-import { MyOrderScreen } from '@/screens/shop/MyOrderScreen'
-import { OrderDetailScreen } from '@/screens/shop/OrderDetailScreen'
-import { OrderScreen } from '@/screens/shop/OrderScreen'
-import { PaymentScreen } from '@/screens/shop/PaymentScreen'
-import { ShippingScreen } from '@/screens/shop/ShippingScreen'
-import { SummaryScreen } from '@/screens/shop/SummaryScreen'
-import { CategoryPage } from '@/screens/video/CategoryPage'
 import { HomeScreen } from '@/screens/video/HomeScreen'
-import { BuyScreen } from '@/screens/shop/BuyScreen'
-import { CartScreen } from '@/screens/shop/CartScreen'
-import { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen'
-import { ShopScreen } from '@/screens/shop/ShopScreen'
-import { ShopSearchScreen } from '@/screens/shop/ShopSearchScreen'
-import { MyFavoriteScreen } from '@/screens/video/MyFavoriteScreen'
-import { SearchScreen } from '@/screens/video/SearchScreen'
-import { VideoDetailPage } from '@/screens/video/VideoDetailPage'
-import { VideoDetailScreen } from '@/screens/video/VideoDetailScreen'
+
+import { lazyScreen } from './lazyScreen'
+
+type Screens = typeof import('./screens')
+// A screen from ./screens, loaded when its route is first opened.
+const screen = <Name extends keyof Screens>(name: Name) =>
+  lazyScreen(() => import('./screens'), name)
 
 // The one route table. Adding a route is one line in the navigator that holds it; the screen types
 // its own params with StaticScreenProps. A route whose screen is not built yet is not listed, so a
 // screen that opens it does not type-check. No navigator draws a header: screens draw their own bars.
+// Only the first screens (start and home) are imported here; every other screen is exported from
+// ./screens and listed as `screen('Name')`, whose code the web loads when a route is first opened.
 
 const noHeader = { headerShown: false } as const
 
@@ -46,31 +33,31 @@ const HomeStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
     Home: HomeScreen,
-    VideoDetailPage,
-    CategoryPage,
+    VideoDetailPage: screen('VideoDetailPage'),
+    CategoryPage: screen('CategoryPage'),
   },
 })
 
 const ShopStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Shop: ShopScreen,
-    ShopProductDetail: ProductDetailScreen,
+    Shop: screen('ShopScreen'),
+    ShopProductDetail: screen('ProductDetailScreen'),
     // Opened by no screen; the same video screen as VideoDetail.
-    ShopVideoDetail: VideoDetailScreen,
+    ShopVideoDetail: screen('VideoDetailScreen'),
   },
 })
 
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Profile: ProfileScreen,
-    About: AboutScreen,
-    Terms: TermsScreen,
-    EditProfile: ProfileFormScreen,
-    MyFavorite: MyFavoriteScreen,
-    MyOrder: MyOrderScreen,
-    OrderDetail: OrderDetailScreen,
+    Profile: screen('ProfileScreen'),
+    About: screen('AboutScreen'),
+    Terms: screen('TermsScreen'),
+    EditProfile: screen('ProfileFormScreen'),
+    MyFavorite: screen('MyFavoriteScreen'),
+    MyOrder: screen('MyOrderScreen'),
+    OrderDetail: screen('OrderDetailScreen'),
   },
 })
 
@@ -97,23 +84,26 @@ export const RootStack = createNativeStackNavigator({
   screens: {
     Splash: StartScreen,
     TabScreen: Tabs,
-    SignIn: SignInScreen,
-    SignUp: ProfileFormScreen,
+    SignIn: screen('SignInScreen'),
+    SignUp: screen('ProfileFormScreen'),
     // Left only for the tabs: no swipe back either.
-    SelectTopic: { screen: SelectTopicScreen, options: { gestureEnabled: false } },
-    TermsScreen,
-    SearchScreen,
-    VideoDetail: VideoDetailScreen,
-    ShopSearchScreen,
+    SelectTopic: {
+      screen: screen('SelectTopicScreen'),
+      options: { gestureEnabled: false },
+    },
+    TermsScreen: screen('TermsScreen'),
+    SearchScreen: screen('SearchScreen'),
+    VideoDetail: screen('VideoDetailScreen'),
+    ShopSearchScreen: screen('ShopSearchScreen'),
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: ProductDetailScreen,
-    CartScreen,
-    BuyScreen,
+    ProductDetail: screen('ProductDetailScreen'),
+    CartScreen: screen('CartScreen'),
+    BuyScreen: screen('BuyScreen'),
     // The four checkout steps, each handed the state of the one before.
-    OrderScreen,
-    ShippingScreen,
-    PaymentScreen,
-    SummaryScreen,
+    OrderScreen: screen('OrderScreen'),
+    ShippingScreen: screen('ShippingScreen'),
+    PaymentScreen: screen('PaymentScreen'),
+    SummaryScreen: screen('SummaryScreen'),
   },
 })
 

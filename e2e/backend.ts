@@ -1,5 +1,5 @@
-// The reference backend serving the web build on a free loopback port, over a fresh data folder
-// that is removed again when it stops.
+// The reference backend serving a web build (the app's, unless told) on a free loopback port, over
+// a fresh data folder that is removed again when it stops.
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -7,9 +7,9 @@ import path from 'node:path'
 import { DIST_DIR } from '../scripts/webBuild'
 import { buildApp } from '../server/src/app'
 
-export async function startBackend() {
+export async function startBackend(distDir = DIST_DIR) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tivlo-web-'))
-  const server = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
+  const server = await buildApp({ dataDir, distDir, logger: false })
   const stop = async () => {
     await server.close().catch(() => {})
     rmSync(dataDir, { recursive: true, force: true })

@@ -30,6 +30,10 @@ const SETTINGS = [
   'SUPPORT_EMAIL',
   'INSTAGRAM_CLIENT_ID',
   'INSTAGRAM_REDIRECT_URL',
+  // Expo's experimental tree shaking, off unless both are set: a build made with them is not
+  // reused without them, or the other way round.
+  'EXPO_UNSTABLE_TREE_SHAKING',
+  'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
 ]
 
 function newestChange(file: string): number {

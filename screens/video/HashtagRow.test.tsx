@@ -61,6 +61,13 @@ describe('HashtagRow', () => {
     expect(tile('Video')).toBeOnTheScreen()
   })
 
+  it('draws a short strip whole, so that scrolling it draws nothing new', () => {
+    const posts = Array.from({ length: 12 }, (_, i) => post(i + 1, `https://youtu.be/v${i + 1}`))
+    render(<HashtagRow tagName="beauty" hideBar posts={posts} />)
+    expect(screen.getAllByRole('button')).toHaveLength(12)
+    expect(imageOf('Video 12')).toBeOnTheScreen()
+  })
+
   it('draws only the tiles near the screen of a long strip', () => {
     const posts = Array.from({ length: 60 }, (_, i) =>
       post(i + 1, `https://youtu.be/${`v${i + 1}`.padEnd(11, '0')}`),

@@ -1,6 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
@@ -11,6 +19,9 @@ import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
 const TILE_GAP = 8
 const STRIP_PADDING = 12
 const TILE_STEP = THUMBNAIL_WIDTH + TILE_GAP
+// A strip this short is drawn whole in a plain scroll view: virtualising it costs more (on the web,
+// a size watcher and layout reads for every tile) than drawing the few tiles off screen.
+const SHORT_STRIP = 12
 
 type Props = {
   tagName: string
@@ -19,6 +30,23 @@ type Props = {
   posts?: Post[]
   onVideoPress?: (post: Post) => void
   onHashtagPress?: (tagName: string) => void
+}
+
+const tileKey = (post: Post, index: number) => `${index}-${String(post.postid)}`
+
+type TileProps = { post: Post; onVideoPress?: (post: Post) => void }
+
+function Tile({ post, onVideoPress }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(post)}
+      onPress={() => onVideoPress?.(post)}
+      style={styles.tile}
+    >
+      <VideoThumbnail post={post} />
+    </Pressable>
+  )
 }
 
 // Tiles have one size, so the strip can place them without measuring and draw only those near
@@ -39,6 +67,7 @@ export const HashtagRow = memo(function HashtagRow({
 }: Props) {
   const { width } = useWindowDimensions()
   const tilesOnScreen = Math.ceil(width / TILE_STEP) + 1
+  const tiles = Array.isArray(posts) ? posts : []
 
   return (
     <View style={styles.row}>
@@ -53,27 +82,30 @@ export const HashtagRow = memo(function HashtagRow({
           <FontAwesome name="angle-right" size={17} color={colors.accent} />
         </Pressable>
       )}
-      <FlatList
-        horizontal
-        data={Array.isArray(posts) ? posts : []}
-        keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tileLabel(item)}
-            onPress={() => onVideoPress?.(item)}
-            style={styles.tile}
-          >
-            <VideoThumbnail post={item} />
-          </Pressable>
-        )}
-        getItemLayout={tileLayout}
-        initialNumToRender={tilesOnScreen}
-        maxToRenderPerBatch={tilesOnScreen}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-      />
+      {tiles.length <= SHORT_STRIP ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {tiles.map((post, index) => (
+            <Tile key={tileKey(post, index)} post={post} onVideoPress={onVideoPress} />
+          ))}
+        </ScrollView>
+      ) : (
+        <FlatList
+          horizontal
+          data={tiles}
+          keyExtractor={tileKey}
+          renderItem={({ item }) => <Tile post={item} onVideoPress={onVideoPress} />}
+          getItemLayout={tileLayout}
+          initialNumToRender={tilesOnScreen}
+          maxToRenderPerBatch={tilesOnScreen}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        />
+      )}
       <View style={styles.separator} />
     </View>
   )
