@@ -62,7 +62,9 @@ describe('HashtagRow', () => {
   })
 
   it('draws a short strip whole, so that scrolling it draws nothing new', () => {
-    const posts = Array.from({ length: 12 }, (_, i) => post(i + 1, `https://youtu.be/v${i + 1}`))
+    const posts = Array.from({ length: 12 }, (_, i) =>
+      post(i + 1, `https://youtu.be/${`v${i + 1}`.padEnd(11, '0')}`),
+    )
     render(<HashtagRow tagName="beauty" hideBar posts={posts} />)
     expect(screen.getAllByRole('button')).toHaveLength(12)
     expect(imageOf('Video 12')).toBeOnTheScreen()
