@@ -3,10 +3,12 @@ import { useState } from 'react'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
+import { AppColumn } from '@/common/layout'
 import { AlertHost } from '@/platform/AlertHost'
 import { ToastHost } from '@/platform/toast'
 
 import { appDescriptor } from './descriptor'
+import { linking } from './linking'
 import { RootNavigator } from './routes'
 import { setupStore } from './store'
 
@@ -19,9 +21,11 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <NavigationContainer documentTitle={documentTitle}>
-          <RootNavigator />
-        </NavigationContainer>
+        <AppColumn>
+          <NavigationContainer documentTitle={documentTitle} linking={linking}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AppColumn>
         <ToastHost />
         {/* Last, so that the web's dialog lies above the navigator and the toast. */}
         <AlertHost />

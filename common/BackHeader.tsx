@@ -30,7 +30,13 @@ export function BackHeader({ title, goBack, goCart }: Props) {
         </Pressable>
       }
       middle={
-        <Text numberOfLines={1} style={styles.title}>
+        // The screen's heading, when it has a title.
+        <Text
+          numberOfLines={1}
+          role={title ? 'heading' : undefined}
+          aria-level={title ? 1 : undefined}
+          style={styles.title}
+        >
           {title}
         </Text>
       }

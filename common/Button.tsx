@@ -5,12 +5,14 @@ import type { StyleProp, ViewStyle } from 'react-native'
 
 import { brandGradient, colors } from './colors'
 
-// solid: the start and sign-in actions; accent: a pink call to action; confirm: blue, grey while
-// disabled; gradient: the brand gradient; text: a bare text button; link: underlined small print;
+// solid: a red action (sign-in); start: the start screen's red, whose shade is fixed; accent: a
+// pink call to action; confirm: blue, grey while disabled; gradient: the brand gradient; text: a
+// bare text button; link: underlined small print;
 // primary: the brand pink; outline: white with a grey border; muted: grey, for backing out;
 // warning: a step that cannot be undone.
 export type ButtonVariant =
   | 'solid'
+  | 'start'
   | 'accent'
   | 'confirm'
   | 'gradient'
@@ -89,8 +91,14 @@ const centred = {
 } as const
 
 const frameStyles = StyleSheet.create({
-  solid: { ...centred, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.action },
-  accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accent },
+  solid: {
+    ...centred,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: colors.actionStrong,
+  },
+  start: { ...centred, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.action },
+  accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accentStrong },
   confirm: { ...centred, paddingVertical: 12, borderRadius: 20, backgroundColor: colors.confirm },
   gradient: { ...centred, height: 48, borderRadius: 24 },
   text: { paddingVertical: 6, paddingHorizontal: 12 },
@@ -110,6 +118,7 @@ const frameStyles = StyleSheet.create({
 
 const textStyles = StyleSheet.create({
   solid: { color: colors.white, fontSize: 16 },
+  start: { color: colors.white, fontSize: 16 },
   accent: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   confirm: { color: colors.white, fontSize: 14, textAlign: 'center' },
   gradient: { color: colors.white, fontSize: 16 },

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Image, Pressable, StyleSheet, TextInput } from 'react-native'
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
@@ -66,12 +66,15 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
             enterKeyHint="search"
           />
         ) : (
-          <Image
-            source={logoPicture}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tivlo"
-          />
+          // The logo heads the screen.
+          <View role="heading" aria-level={1}>
+            <Image
+              source={logoPicture}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Tivlo"
+            />
+          </View>
         )
       }
     />

@@ -8,9 +8,14 @@ export const colors = {
   gradientEnd: '#ff0097',
   // Likes, the topic start button, the profile gradient's middle.
   accent: '#ff2a69',
+  // The accent as a button's fill ("Start Tivlo!"): white on #ff2a69 is 3.6:1, on this 5:1.
+  accentStrong: '#d81b55',
   inactive: '#9c9c9c',
-  // Solid action buttons on the start and sign-in screens.
+  // The start screen's buttons; white on it is 4.0:1, short of 4.5, but the start screen's design
+  // fixes it.
   action: '#d5553f',
+  // Solid action buttons elsewhere (sign-in): the same red, dark enough for white text.
+  actionStrong: '#c44a35',
   // Confirming buttons and text buttons.
   confirm: '#136AC7',
   disabled: '#999',
@@ -33,7 +38,8 @@ export const colors = {
 
   text: '#333',
   textSoft: '#555',
-  textMuted: '#777',
+  // #777 on white falls just short of a 4.5:1 contrast.
+  textMuted: '#767676',
   textFaint: '#7a7a7a',
   placeholder: '#a1a1a1',
 

@@ -197,6 +197,7 @@ export type LoginAnswer = {
 }
 export type VerifyAnswer = { ack?: number | string; [field: string]: unknown }
 export type ProfileAnswer = { user?: User; message?: string; [field: string]: unknown }
+export type PostAnswer = { post?: Post; [field: string]: unknown }
 export type PostsPageAnswer = { posts?: Post[]; page?: number; [field: string]: unknown }
 export type TopHashtagsAnswer = { hashtags?: Hashtag[]; [field: string]: unknown }
 export type HashtagPostsAnswer = { posts?: Record<string, Post[]>; [field: string]: unknown }

@@ -1,57 +1,52 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 import { getYoutubeId } from './youtube'
 
-// Real link forms with the id that other parsers find in them (url, their id, and, where our rule
-// gives something else, what it gives). Our rule only knows "?v=" and "youtu.be/" links.
-const REAL_LINKS: [string, string, string?][] = [
-  ['https://www.youtube.com/watch?v=BaW_jenozKc&t=1s&end=9', 'BaW_jenozKc'],
-  ['https://www.youtube.com/watch?feature=player_embedded&v=BaW_jenozKc', 'BaW_jenozKc', ''],
-  [
-    'http://www.youtube.com/watch?v=BaW_jenozKcsharePLED17F32AD9753930',
-    'BaW_jenozKc',
-    'BaW_jenozKcsharePLED17F32AD9753930',
-  ],
-  ['https://www.youtube.com/watch?v=BaW_jenozKc&v=yZIXLfi8CZQ', 'BaW_jenozKc'],
-  ['//www.YouTube.com/watch?v=yZIXLfi8CZQ', 'yZIXLfi8CZQ'],
-  ['http://www.youtube.com/watch?v=HRb7B9fPhfA&t=30s', 'HRb7B9fPhfA'],
-  ['http://www.youtube.com/watch?v=HRb7B9fPhfA#t=30s', 'HRb7B9fPhfA'],
-  ['http://youtu.be/HRb7B9fPhfA?t=30s', 'HRb7B9fPhfA'],
-  ['http://youtu.be/HRb7B9fPhfA#t=30s', 'HRb7B9fPhfA'],
-  ['https://m.youtube.com/details?v=HRb7B9fPhfA#t=30s', 'HRb7B9fPhfA'],
-  ['https://m.youtube.com/watch?v=lalOy8Mbfdc', 'lalOy8Mbfdc'],
-  ['https://youtu.be/lalOy8Mbfdc?t=1s', 'lalOy8Mbfdc'],
-  ['http://www.youtube-nocookie.com/embed/lalOy8Mbfdc?rel=0', 'lalOy8Mbfdc', ''],
-  ['http://www.youtube.com/watch?v=yQaAGmHNn9s&list=PL46F0A159EC02DF82#t=1m40', 'yQaAGmHNn9s'],
-  [
-    'https://www.youtube.com/watch?v=6xLcSTDeB7A&index=25&list=PL46F0A159EC02DF82&t=1m40',
-    '6xLcSTDeB7A',
-  ],
-  ['//youtube.com/embed/yQaAGmHNn9s?list=PL46F0A159EC02DF82&start=100', 'yQaAGmHNn9s', ''],
-  ['https://www.youtube.com/embed/CsmdDsKjzN8', 'CsmdDsKjzN8', ''],
-  ['https://www.youtube.com/shorts/18NGQq7p3LY', '18NGQq7p3LY', ''],
-  ['https://music.youtube.com/watch?v=MgNrAu2pzNs', 'MgNrAu2pzNs'],
-  ['https://www.youtube.com/live/qVv6vCqciTM', 'qVv6vCqciTM', ''],
-  ['https://www.youtube.com/watch?v=G-3YxlZIhus#t=0m10s', 'G-3YxlZIhus'],
-  ['http://youtu.be/G-3YxlZIhus&feature=channel', 'G-3YxlZIhus'],
-  ['http://www.youtube.com/playlist?list=PL46F0A159EC02DF82', ''],
-  ['https://www.youtube.com/user/ThreeDaysGraceVideos', ''],
-  ['https://youtu.be/', ''],
-]
+// Link forms YouTube hands out, each with the id it carries (empty for links to no one video).
+const SAMPLES = readFileSync(join(__dirname, 'fixtures/youtube-urls.txt'), 'utf8')
+  .split('\n')
+  .filter((line) => line.trim())
+  .map((line) => line.split('\t') as [string, string?])
+  .map(([link, id = '']): [string, string] => [link, id])
 
 describe('getYoutubeId', () => {
-  it.each(REAL_LINKS)('%s', (link, id, ours = id) => {
-    expect(getYoutubeId(link)).toBe(ours)
+  it('has the sample table to read', () => {
+    expect(SAMPLES.length).toBeGreaterThan(20)
+  })
+
+  it.each(SAMPLES)('%s → %j', (link, id) => {
+    expect(getYoutubeId(link)).toBe(id)
   })
 
   it.each([
-    ['https://example.com/video.mp4', ''],
-    ['', ''],
-    ['https://youtu.be/abc123', 'abc123'],
-    ['https://www.youtube.com/watch?v=abc?v=def', 'abc'], // only the text between the two
-    ['https://www.youtube.com/watch?v=abc/extra', 'abc'],
-    ['https://youtu.be/abc?v=def', 'def'], // "?v=" is looked for first
-    ['https://youtu.be/abc/youtu.be/def', 'abc'],
-  ])('%j → %j', (link, id) => {
+    ['  https://youtu.be/lalOy8Mbfdc \n', 'lalOy8Mbfdc'], // pasted with blanks around it
+    ['youtube.com/watch?v=lalOy8Mbfdc', 'lalOy8Mbfdc'], // pasted without a scheme
+    ['https://www.youtube.com/v/lalOy8Mbfdc?version=3', 'lalOy8Mbfdc'],
+    ['https://www.youtube-nocookie.com/embed/lalOy8Mbfdc', 'lalOy8Mbfdc'],
+    ['https://YOUTU.BE/lalOy8Mbfdc', 'lalOy8Mbfdc'],
+    ['https://www.youtube.com:443/watch?v=lalOy8Mbfdc', 'lalOy8Mbfdc'],
+    ['https://www.youtube.com/shorts/18NGQq7p3LY?feature=share', '18NGQq7p3LY'],
+  ])('reads %j as %j', (link, id) => {
     expect(getYoutubeId(link)).toBe(id)
+  })
+
+  it.each([
+    ['a link elsewhere with a "v"', 'https://example.com/watch?v=lalOy8Mbfdc'],
+    ['a look-alike host', 'https://youtube.com.evil.example/watch?v=lalOy8Mbfdc'],
+    ['a host that only ends the same', 'https://notyoutube.com/watch?v=lalOy8Mbfdc'],
+    ['a YouTube name as the user part', 'https://youtube.com@evil.example/watch?v=lalOy8Mbfdc'],
+    ['a short-link path elsewhere', 'https://example.com/youtu.be/lalOy8Mbfdc'],
+    ['another scheme', 'javascript://youtube.com/watch?v=lalOy8Mbfdc'],
+    ['an id too short', 'https://youtu.be/abc123'],
+    ['an id with a character outside the set', 'https://youtu.be/lalOy8Mb.dc'],
+    ['an embedded playlist', 'https://www.youtube.com/embed/videoseries?list=PL46F0A159EC02DF82'],
+    ['a channel page', 'https://www.youtube.com/channel/UCuAXFkgsw1L7xaCfnd5JJOw'],
+    ['a "v" on a page that is not a watch page', 'https://www.youtube.com/results?v=lalOy8Mbfdc'],
+    ['no link', 'not a link'],
+    ['empty text', ''],
+  ])('gives no id for %s', (_case, link) => {
+    expect(getYoutubeId(link)).toBe('')
   })
 
   it.each([undefined, null, 42, {}])('gives no id for a link that is not text (%p)', (link) => {

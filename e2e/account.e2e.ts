@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
 
+import { expectNoSeriousViolations } from './axe'
 import { DEMO_USERS, expectAlert, journey, openApp, pressAlertButton } from './support'
 
 const demoUser = (email: string) => {
@@ -34,10 +35,17 @@ journey(
   async ({ page }) => {
     const nickname = `Mira ${randomBytes(3).toString('hex')}`
     const email = `mira.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`
+    // A picture is asked for only by a user's id.
+    const picturesWithoutId: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/profile_pictures/.jpg')) picturesWithoutId.push(r.url())
+    })
 
     await openApp(page)
     await openProfileTab(page)
+    await expectNoSeriousViolations(page, 'profile tab, signed out')
     await button(page, 'Login').click()
+    await expectNoSeriousViolations(page, 'sign-in')
     await button(page, 'Register').click()
 
     await page.getByPlaceholder('Nickname (Required)').fill(nickname)
@@ -45,9 +53,13 @@ journey(
     await page.getByPlaceholder('Password (Required)').fill('Tivlo2024')
     await page.getByPlaceholder('Confirm Password').fill('Tivlo2024')
 
-    await page.getByText('the Terms and Conditions', { exact: true }).click()
+    await expectNoSeriousViolations(page, 'sign-up')
+    // The terms open from the keyboard too.
+    await page.getByRole('button', { name: 'the Terms and Conditions', exact: true }).focus()
+    await page.keyboard.press(' ')
     const accept = button(page, 'Accept')
     await accept.waitFor()
+    await expectNoSeriousViolations(page, 'terms')
     // "Accept" waits until the text has been read to its end.
     await page
       .getByText(/^These terms and conditions govern/)
@@ -67,14 +79,18 @@ journey(
     await pressAlertButton(page, 'OK')
 
     await page.getByText('Please select tags you like!').waitFor()
+    await expectNoSeriousViolations(page, 'topic selection')
     for (const title of ['BTS', 'KPOP', 'MAKEUP', 'FASHION']) await button(page, title).click()
     await button(page, 'Start Tivlo!').click()
 
     await page.getByRole('tab', { name: /Home/ }).first().waitFor()
     await openProfileTab(page)
     await page.getByText(nickname, { exact: true }).waitFor()
+    await expectNoSeriousViolations(page, 'profile tab, signed in')
 
     await button(page, 'Edit Profile').click()
+    await page.getByPlaceholder('Nickname (Required)').last().waitFor()
+    await expectNoSeriousViolations(page, 'edit profile')
     const field = page.getByPlaceholder('Nickname (Required)').last()
     await field.fill(`${nickname} K`)
     await button(page, 'Update').click()
@@ -86,6 +102,8 @@ journey(
     await button(page, 'Logout').click()
     await button(page, 'Login').waitFor()
     await page.getByText(`${nickname} K`, { exact: true }).waitFor({ state: 'detached' })
+    await expectNoSeriousViolations(page, 'profile tab after sign-out')
+    if (picturesWithoutId.length) throw new Error(`Asked for ${picturesWithoutId.join(', ')}`)
   },
 )
 
@@ -100,7 +118,9 @@ journey('sign in from the profile tab, after a wrong password', async ({ page })
   const password = page.getByPlaceholder('Password', { exact: true }).last()
   if ((await password.inputValue()) !== '') throw new Error('The password field was not emptied')
 
-  await signIn(page, withTags.email, withTags.password)
+  // Enter in the password field signs in.
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(withTags.password)
+  await page.getByPlaceholder('Password', { exact: true }).last().press('Enter')
   await page.getByText(withTags.username, { exact: true }).waitFor()
   await button(page, 'Logout').waitFor()
   await page.getByPlaceholder('Your email address').waitFor({ state: 'detached' })
@@ -114,6 +134,10 @@ journey('a user without topics picks them after signing in, four at least', asyn
 
   await page.getByText('Please select tags you like!').waitFor()
   for (const title of ['EXO', 'IDOL', 'TWICE']) await button(page, title).click()
+  // A chosen topic is announced as a pressed button.
+  await page.getByRole('button', { name: 'IDOL', exact: true, pressed: true }).last().waitFor()
+  await page.getByRole('button', { name: 'BTS', exact: true, pressed: false }).last().waitFor()
+  await expectNoSeriousViolations(page, 'topic selection')
   await button(page, 'Start Tivlo!').click()
   await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')
 })

@@ -19,6 +19,16 @@ const KEPT_COLOUR_PAIRS: [string, string][] = [
   // The checkout's grey "Cancel" step and the order detail's grey row labels.
   ['#ffffff', '#999999'],
   ['#909090', '#ffffff'],
+  // The start screen's buttons: white on #d5553f.
+  ['#ffffff', '#d5553f'],
+  // Unselected topic buttons' grey text.
+  ['#a1a1a1', '#ffffff'],
+  // "See products" on the hashtag page, in the accent colour.
+  ['#ff2a69', '#ffffff'],
+  // The video page's "more" glyph (three dots).
+  ['#7a7a7a', '#ffffff'],
+  // The like and comment counts of the video screen's attribute bar.
+  ['#a0a0a0', '#ffffff'],
 ]
 
 type Node = {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 
 import { THUMBNAILS_WITHOUT_MAXRES } from '../server/src/demo'
+import { expectNoSeriousViolations } from './axe'
 import {
   api,
   apiToken,
@@ -52,6 +53,7 @@ journey(
     )
     assert.equal(sawStartScreen, true, 'the start screen with its version label comes first')
     await waitForImage(page, '/vi/')
+    await expectNoSeriousViolations(page, 'home feed')
 
     // The hashtag page asks for a full page of posts: more than the row had.
     await page.getByRole('button', { name: `#${first}` }).click()
@@ -60,6 +62,7 @@ journey(
       .getByRole('button', { name: firstPosts[firstPosts.length - 1].textContent })
       .first()
       .waitFor()
+    await expectNoSeriousViolations(page, 'hashtag page')
     await page.getByRole('button', { name: 'Back' }).last().click()
     await page.getByText(`#${first}`, { exact: true }).waitFor()
 
@@ -75,6 +78,7 @@ journey(
     )
     assert.ok(items.length > 0, 'the first video should show products')
     await page.getByText(items[0].description, { exact: true }).first().waitFor()
+    await expectNoSeriousViolations(page, 'video page')
 
     // A recommended tile pushes a new page; back shows the first video again.
     const next = firstPosts[1]
@@ -105,7 +109,9 @@ journey('start offline: the warning, Check Network while offline, then online', 
   const goOnline = await startOffline(j)
   await page.goto('/')
   await expectAlert(page, 'WARNING', 'Check your network connection...')
+  await expectNoSeriousViolations(page, 'start screen warning')
   await pressAlertButton(page, 'OK')
+  await expectNoSeriousViolations(page, 'start screen offline')
 
   await page.getByRole('button', { name: 'Check Network' }).click()
   await expectAlert(page, 'WARNING', 'Check your network connection...')

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
 
+import { expectNoSeriousViolations } from './axe'
 import {
   api,
   apiToken,
@@ -120,6 +121,7 @@ journey(
 
     await page.getByText(first[0].textContent, { exact: true }).first().waitFor()
     await waitForImage(page, '/vi/')
+    await expectNoSeriousViolations(page, 'video search results')
     await scrollUntil(page, second[0].textContent)
 
     const video = first.find((p) => p.captionid > 0 && /v=|youtu\.be\//.test(p.mediaUrl))
@@ -129,6 +131,7 @@ journey(
     await button(page, video.textContent).click()
     await page.getByRole('tab', { name: 'Comments' }).last().waitFor()
     await page.getByText(video.textContent, { exact: true }).last().waitFor()
+    await expectNoSeriousViolations(page, 'video screen')
 
     await watchCaptions(page)
     await playVideo(page)
@@ -181,6 +184,8 @@ journey(
     }
 
     await openVideo()
+    await page.getByRole('button', { name: 'Report comment' }).first().waitFor()
+    await expectNoSeriousViolations(page, 'comments')
     await page.getByRole('button', { name: 'Report comment' }).first().click()
     await expectAlert(page, 'INFORM', 'Login is required.')
     await pressAlertButton(page, 'OK')
@@ -247,6 +252,7 @@ journey(
     await page.getByText('My Favorite Videos', { exact: true }).last().waitFor()
     await button(page, posts[0].textContent).waitFor()
     await waitForImage(page, '/vi/')
+    await expectNoSeriousViolations(page, 'favourite videos')
 
     await button(page, posts[0].textContent).click()
     await page.getByRole('tab', { name: 'Products' }).last().waitFor()

@@ -21,9 +21,11 @@ const button = (name: string) =>
   )
 
 describe('web alerts', () => {
-  afterEach(() => {
-    for (let a = alertQueue.current(); a; a = alertQueue.current()) alertQueue.dismiss(a.id)
-  })
+  const clear = () =>
+    act(async () => {
+      for (let a = alertQueue.current(); a; a = alertQueue.current()) alertQueue.dismiss(a.id)
+    })
+  afterEach(clear)
 
   it('shows queued alerts one at a time, oldest first, and runs the pressed button', async () => {
     const container = document.createElement('div')
@@ -56,33 +58,97 @@ describe('web alerts', () => {
     await act(async () => root.unmount())
   })
 
+  // Renders the host beside a button that opened the alert, as a screen would, and focuses it.
+  async function mount() {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const root = createRoot(container)
+    await act(async () =>
+      root.render(
+        <>
+          <button type="button">Report</button>
+          <AlertHost />
+        </>,
+      ),
+    )
+    const opener = container.querySelector('button')!
+    opener.focus()
+    return {
+      opener,
+      unmount: async () => {
+        await act(async () => root.unmount())
+        container.remove()
+      },
+    }
+  }
+  const pressed: string[] = []
+  const report = (options?: { cancelable: boolean }) =>
+    showAlert(
+      'Report Post',
+      'Sure?',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'OK', onPress: () => pressed.push('ok') },
+      ],
+      options,
+    )
+  const escape = () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }))
+  // A tap on the dimmed page beside the dialog.
+  const tapBeside = () => {
+    const backdrop = document.querySelector('[data-testid="alert-backdrop"]')!
+    for (const type of ['mousedown', 'mouseup'])
+      backdrop.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 }))
+  }
+  beforeEach(() => {
+    pressed.length = 0
+  })
+
+  it('takes focus, keeps it inside while open and gives it back when it closes', async () => {
+    const { opener, unmount } = await mount()
+    await act(async () => report({ cancelable: false }))
+    expect(document.activeElement).toBe(button('Cancel'))
+    expect(dialog()?.getAttribute('aria-describedby')).toBeTruthy()
+    expect(document.getElementById(dialog()!.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Sure?',
+    )
+    // The page behind cannot take focus while the dialog is open.
+    await act(async () => opener.focus())
+    expect(dialog()?.contains(document.activeElement)).toBe(true)
+    // The whole dialog, its modal layer too, has a name.
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+      'Report Post',
+    )
+    await act(async () => button('OK')?.click())
+    expect(pressed).toEqual(['ok'])
+    expect(dialog()).toBeNull()
+    expect(document.activeElement).toBe(opener)
+    await unmount()
+  })
+
   it.each([
-    [false, ['Report Post'], []],
-    [true, [], ['cancel']],
+    ['shown cancelable', () => report({ cancelable: true }), [], ['cancel']],
+    ['shown not cancelable', () => report({ cancelable: false }), ['Report Post'], []],
+    ['with two buttons and no say', () => report(), ['Report Post'], []],
+    ['a plain notice', () => showAlert('INFORM', 'The post has been reported.'), [], []],
+    [
+      'a notice whose OK acts',
+      () => showAlert('INFORM', 'Done', [{ text: 'OK', onPress: () => pressed.push('ok') }]),
+      ['INFORM'],
+      [],
+    ],
   ])(
-    'a tap beside a dialog shown cancelable=%s leaves %j open and runs %j',
-    async (cancelable, open, ran) => {
-      const container = document.createElement('div')
-      document.body.appendChild(container)
-      const root = createRoot(container)
-      await act(async () => root.render(<AlertHost />))
-      const pressed: string[] = []
-      await act(async () =>
-        showAlert(
-          'Report Post',
-          'Sure?',
-          [
-            { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
-            { text: 'OK' },
-          ],
-          { cancelable },
-        ),
-      )
-      const backdrop = dialog()?.previousElementSibling as HTMLElement
-      await act(async () => backdrop.click())
-      expect(dialog() ? [dialog()?.getAttribute('aria-label')] : []).toEqual(open)
-      expect(pressed).toEqual(ran)
-      await act(async () => root.unmount())
+    'Escape or a tap beside it closes a dialog %s only where it may',
+    async (_c, show, open, ran) => {
+      for (const close of [escape, tapBeside]) {
+        const { unmount } = await mount()
+        await act(async () => show())
+        await act(async () => close())
+        expect(dialog() ? [dialog()?.getAttribute('aria-label')] : []).toEqual(open)
+        expect(pressed).toEqual(ran)
+        await clear()
+        pressed.length = 0
+        await unmount()
+      }
     },
   )
 })

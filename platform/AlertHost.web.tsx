@@ -1,11 +1,19 @@
 import { useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { alertQueue } from './alertQueue'
+import type { QueuedAlert } from './alertQueue'
 import type { AlertButton } from './alerts.types'
 
-// The web's alert dialog: one at a time, oldest first, over everything. A tap outside closes it
-// only when it was shown as dismissible, and only if it has a cancel button to stand for.
+// A plain notice whose only button does nothing but close it can be closed any way.
+export const isDismissible = (alert: QueuedAlert) =>
+  alert.options?.cancelable === true ||
+  (alert.options?.cancelable !== false && alert.buttons.length === 1 && !alert.buttons[0].onPress)
+
+// The web's alert dialog: one at a time, oldest first, over everything, modals included. It sits in
+// a modal so that focus moves to its first button, stays inside while it is open and goes back to
+// where it was when it closes, and so that Escape reaches it. Escape and a tap outside close it
+// only where it is dismissible, pressing its cancel button if it has one.
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current)
   if (!alert) return null
@@ -15,62 +23,85 @@ export function AlertHost() {
     button?.onPress?.()
   }
   const cancel = alert.buttons.find((b) => b.style === 'cancel')
-  const dismissible = alert.options?.cancelable === true
+  const dismiss = isDismissible(alert) ? () => press(cancel) : undefined
+  const name = alert.title || alert.message
+  const messageId = `alert-message-${alert.id}`
 
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden
-        onPress={dismissible ? () => press(cancel) : undefined}
-      />
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title || alert.message}
-        style={styles.dialog}
-      >
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal
+      // A new alert is a new dialog, so the screen reader announces it.
+      key={alert.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss ?? (() => undefined)}
+      aria-label={name}
+    >
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={name}
+          aria-describedby={alert.title && alert.message ? messageId : undefined}
+          style={styles.dialog}
+        >
+          {alert.title ? (
+            <Text role="heading" aria-level={2} style={styles.title}>
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? (
+            <Text id={messageId} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
+        {/* A view, not a button: the modal keeps focus on what can take it, and this cannot. */}
+        <View
+          style={styles.outside}
+          aria-hidden
+          testID="alert-backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+        />
       </View>
-    </View>
+    </Modal>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outside: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
   },
   dialog: {
+    zIndex: 1,
     backgroundColor: '#fff',
     borderRadius: 8,
     paddingTop: 20,

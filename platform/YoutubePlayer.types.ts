@@ -15,6 +15,8 @@ export type YoutubePlayerProps = {
   // Empty draws a blank box of the same size: there is nothing to play.
   videoId: string
   apiKey: string
+  // The video's still, shown with a short line when the video cannot load (on the web, offline).
+  poster?: string
   width: number
   height: number
   // Left out, the player waits for the viewer's own tap.

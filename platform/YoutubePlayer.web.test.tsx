@@ -4,7 +4,7 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { Root } from 'react-dom/client'
 
-import { IFRAME_API_URL, YoutubePlayer } from './YoutubePlayer.web'
+import { IFRAME_API_URL, UNAVAILABLE_TEXT, YoutubePlayer } from './YoutubePlayer.web'
 import type { YoutubePlayerProps } from './YoutubePlayer.types'
 
 jest.unmock('@/platform/YoutubePlayer')
@@ -105,5 +105,44 @@ describe('web YouTube player', () => {
     expect(onStateChange.mock.calls).toEqual([['playing'], ['ended']])
     expect(onError.mock.calls).toEqual([['embed_not_allowed']])
     delete w.YT
+  })
+
+  describe('without a network', () => {
+    let onLine: jest.SpyInstance
+    const setNetwork = (online: boolean) =>
+      act(async () => {
+        onLine.mockReturnValue(online)
+        window.dispatchEvent(new Event(online ? 'online' : 'offline'))
+      })
+    const notice = () => document.querySelector('[role="status"]')
+    const posterImage = () =>
+      [...document.querySelectorAll<HTMLElement>('div, img')].some((e) =>
+        (e.getAttribute('src') ?? e.style.backgroundImage).includes('/vi/dQw4w9WgXcQ/0.jpg'),
+      )
+    beforeEach(() => {
+      onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    })
+    afterEach(() => onLine.mockRestore())
+
+    it('shows the still and a line instead of a broken frame, and the video once back online', async () => {
+      await show({ poster: 'https://img.example/vi/dQw4w9WgXcQ/0.jpg', onReady: jest.fn() })
+      expect(iframe()).toBeNull()
+      expect(apiScripts()).toHaveLength(0)
+      expect(notice()?.textContent).toBe(UNAVAILABLE_TEXT)
+      expect(posterImage()).toBe(true)
+
+      await setNetwork(true)
+      expect(notice()).toBeNull()
+      expect(iframe()).not.toBeNull()
+    })
+
+    it('keeps a frame that loaded online through an outage', async () => {
+      onLine.mockReturnValue(true)
+      await show()
+      await act(async () => iframe()!.dispatchEvent(new Event('load')))
+      await setNetwork(false)
+      expect(iframe()).not.toBeNull()
+      expect(notice()).toBeNull()
+    })
   })
 })

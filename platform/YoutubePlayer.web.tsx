@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react'
+import { Image, StyleSheet, Text, View } from 'react-native'
 
 import type {
   YoutubePlayerError,
@@ -91,8 +91,54 @@ export function embedUrl(videoId: string, loop: boolean, allowFullscreen: boolea
   return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${params}`
 }
 
+const subscribeToNetwork = (onChange: () => void) => {
+  window.addEventListener('online', onChange)
+  window.addEventListener('offline', onChange)
+  return () => {
+    window.removeEventListener('online', onChange)
+    window.removeEventListener('offline', onChange)
+  }
+}
+const useOnline = () =>
+  useSyncExternalStore(
+    subscribeToNetwork,
+    () => navigator.onLine,
+    () => true,
+  )
+
+export const UNAVAILABLE_TEXT = "This video can't load right now. Check your connection."
+
+// Instead of the browser's broken-page picture: the video's still, if it loads, and a line why.
+function Unavailable({
+  poster,
+  width,
+  height,
+}: {
+  poster?: string
+  width: number
+  height: number
+}) {
+  const [posterFailed, setPosterFailed] = useState(false)
+  return (
+    <View style={[styles.blank, styles.unavailable, { width, height }]}>
+      {poster && !posterFailed ? (
+        <Image
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setPosterFailed(true)}
+        />
+      ) : null}
+      <Text role="status" style={styles.unavailableText}>
+        {UNAVAILABLE_TEXT}
+      </Text>
+    </View>
+  )
+}
+
 export function YoutubePlayer({
   videoId,
+  poster,
   width,
   height,
   play,
@@ -117,13 +163,17 @@ export function YoutubePlayer({
   // Autoplay is asked for in the address only at the start; later changes go through the API.
   const [initialPlay] = useState(play)
   const src = videoId ? embedUrl(videoId, loop, allowFullscreen, initialPlay) : ''
+  const online = useOnline()
+  // A frame that has loaded while online keeps playing what it buffered through a short outage.
+  const [loadedOnline, setLoadedOnline] = useState(false)
+  const showFrame = online || loadedOnline
 
   const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
   useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
   useProgressReports(playing, currentTime, onProgress)
 
   useEffect(() => {
-    if (!src || !needsApi) return
+    if (!src || !needsApi || !showFrame) return
     let mounted = true
     loadIframeApi().then(
       (YT) => {
@@ -157,7 +207,7 @@ export function YoutubePlayer({
       setPlaying(false)
       player.current = null
     }
-  }, [src, needsApi])
+  }, [src, needsApi, showFrame])
 
   useEffect(() => {
     if (!ready.current || play === undefined) return
@@ -166,6 +216,7 @@ export function YoutubePlayer({
   }, [play])
 
   if (!src) return <View style={[styles.blank, { width, height }]} />
+  if (!showFrame) return <Unavailable poster={poster} width={width} height={height} />
   return (
     <View style={{ width, height }}>
       <iframe
@@ -177,6 +228,9 @@ export function YoutubePlayer({
         height={height}
         allow="autoplay; encrypted-media"
         allowFullScreen={allowFullscreen}
+        onLoad={() => {
+          if (navigator.onLine) setLoadedOnline(true)
+        }}
         style={{ border: 0, width, height }}
       />
     </View>
@@ -185,4 +239,12 @@ export function YoutubePlayer({
 
 const styles = StyleSheet.create({
   blank: { backgroundColor: '#000' },
+  unavailable: { justifyContent: 'flex-end', overflow: 'hidden' },
+  unavailableText: {
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    fontSize: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
 })

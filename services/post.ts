@@ -7,6 +7,7 @@ import type {
   CommentsAnswer,
   HashtagPostsAnswer,
   Post,
+  PostAnswer,
   PostAttributeAnswer,
   PostId,
   PostProductsAnswer,
@@ -111,3 +112,7 @@ export const reportPost = (token: string | null, post: Pick<Post, 'mediaUrl'>) =
 
 export const getCaption = (token: string | null, captionId: Post['captionid']) =>
   send<CaptionAnswer>(token, '/api/v2/post/getcaption', { captionId }, 'body')
+
+// One post by its id, for an address that names it. A backend without this endpoint answers 404.
+export const getPost = (token: string | null, postid: PostId) =>
+  send<PostAnswer>(token, '/api/v2/post/get', { postid }, 'body')

@@ -200,6 +200,7 @@ const endpoints: Row[] = [
     { mediaUrl: 'https://youtu.be/x' },
     true,
   ],
+  ['getPost', () => post.getPost(12), 'POST', '/api/v2/post/get', { postid: 12 }, true],
   [
     'getCaption',
     () => post.getCaption(3),

@@ -24,6 +24,7 @@ const postCalls: [string, () => Promise<unknown>, 'body' | 'response'][] = [
   ['reportComment', () => post.reportComment(T, { id: 3 }), 'body'],
   ['reportPost', () => post.reportPost(T, { mediaUrl: 'https://youtu.be/x' }), 'body'],
   ['getCaption', () => post.getCaption(T, 4), 'body'],
+  ['getPost', () => post.getPost(T, 4), 'body'],
 ]
 
 describe('post services yield the body, on status 200 only', () => {

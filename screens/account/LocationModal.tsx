@@ -22,9 +22,13 @@ const ROW_HEIGHT = 40
 export const countryRowLabel = (country: Country, os: string = getAppInfo().os) =>
   `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
 
+const CAPTION = 'Please select your location.'
+
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
   return (
     <Modal
+      // The dialog's name for screen readers; on the web the modal is the dialog element.
+      aria-label={CAPTION}
       visible={visible}
       transparent
       animationType="fade"
@@ -35,7 +39,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
     >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.caption}>Please select your location.</Text>
+          <Text style={styles.caption}>{CAPTION}</Text>
           <FlatList
             style={styles.list}
             data={countries}
@@ -51,7 +55,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={item.name}
+                  accessibilityLabel={countryRowLabel(item)}
                   accessibilityState={{ selected }}
                   onPress={() => onSelect(index)}
                   style={styles.row}

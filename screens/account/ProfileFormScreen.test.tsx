@@ -198,13 +198,13 @@ describe('ProfileFormScreen, sign-up mode', () => {
 
   it('checks the terms box when the terms are accepted, and only then', async () => {
     const { user, rootRoutes } = openSignUp()
-    await user.press(screen.getByRole('link', { name: 'the Terms and Conditions' }))
+    await user.press(screen.getByRole('button', { name: 'the Terms and Conditions' }))
     expect(rootRoutes()).toEqual(['SignIn', 'SignUp', 'TermsScreen'])
     await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
     expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])
     expect(screen.getByRole('checkbox')).not.toBeChecked()
 
-    await user.press(screen.getByRole('link', { name: 'the Terms and Conditions' }))
+    await user.press(screen.getByRole('button', { name: 'the Terms and Conditions' }))
     scrollTermsToEnd()
     await user.press(screen.getByRole('button', { name: 'Accept' }))
     expect(rootRoutes()).toEqual(['SignIn', 'SignUp'])

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { Checkbox } from 'expo-checkbox'
 import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -11,6 +10,7 @@ import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
+import { CheckBox } from '@/platform/CheckBox'
 import { messageOf } from '@/platform/messageOf'
 import { pickImage } from '@/platform/imagePicker'
 import { RemoteImage } from '@/platform/RemoteImage'
@@ -226,16 +226,18 @@ export function ProfileFormScreen({ route }: Props) {
         />
         {editMode ? null : (
           <View style={styles.terms}>
-            <Checkbox
+            <CheckBox
               value={agreeTerms}
               onValueChange={setAgreeTerms}
-              accessibilityLabel="I have read and agree to the Terms and Conditions"
-              color={agreeTerms ? colors.link : undefined}
+              label="I have read and agree to the Terms and Conditions"
+              color={colors.link}
             />
-            <Text style={styles.termsText}>
-              I have read and agree to{' '}
-              <Text
-                accessibilityRole="link"
+            <View style={styles.termsText}>
+              <Text style={styles.termsWords}>I have read and agree to </Text>
+              {/* A button: Enter and Space open it, where a text link takes neither on the web. */}
+              <Button
+                title="the Terms and Conditions"
+                variant="link"
                 style={styles.termsLink}
                 onPress={() =>
                   navigation.navigate('TermsScreen', {
@@ -243,10 +245,8 @@ export function ProfileFormScreen({ route }: Props) {
                     onAgree: () => setAgreeTerms(true),
                   })
                 }
-              >
-                the Terms and Conditions
-              </Text>
-            </Text>
+              />
+            </View>
           </View>
         )}
         <Button
@@ -275,7 +275,14 @@ const styles = StyleSheet.create({
   cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
   nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
-  termsText: { marginLeft: 8, fontSize: 13, color: colors.text, flexShrink: 1 },
-  termsLink: { textDecorationLine: 'underline', color: colors.link },
+  termsText: {
+    marginLeft: 8,
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+  },
+  termsWords: { fontSize: 13, color: colors.text },
+  termsLink: { marginTop: 0 },
   mainButton: { marginTop: 10 },
 })

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native'
 
 import { API_URL } from '@/app/config'
+import { loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
@@ -42,6 +43,26 @@ describe('ProfileScreen signed in', () => {
     expect(screen.getByText('Unknown')).toBeOnTheScreen()
     fireEvent(screen.getByLabelText('Profile picture'), 'error')
     expect(screen.getByLabelText('Default profile picture')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { userid: '' }],
+  ])('asks for no picture for a user with %s', (_case, ids) => {
+    open({ auth: { isLoggedIn: true, user: { username: 'Mira', ...ids } } })
+    expect(screen.queryByLabelText('Profile picture')).not.toBeOnTheScreen()
+    expect(screen.getByLabelText('Default profile picture')).toBeOnTheScreen()
+  })
+
+  it('shows the picture of whoever signs in while the tab is out of sight', async () => {
+    const { user, store } = open()
+    // Sign-up leaves the profile tab behind other screens; it gets no focus until shown again.
+    await user.press(row('About'))
+    act(() => void store.dispatch(loginSucceeded({ user: layla })))
+    expect(screen.getByLabelText('Profile picture', { includeHiddenElements: true })).toHaveProp(
+      'source',
+      { uri: expect.stringMatching(new RegExp(`^${picture}\\?\\d+$`)) },
+    )
   })
 
   it('keeps the new picture when the previous address fails to load late', async () => {
@@ -144,13 +165,13 @@ describe('ProfileScreen version and location', () => {
     const { user } = open()
     await user.press(row('Location'))
     expect(screen.getByText('Please select your location.')).toBeOnTheScreen()
-    await user.press(screen.getByRole('button', { name: 'Albania' }))
+    await user.press(screen.getByRole('button', { name: 'Albania, AL' }))
     expect(screen.queryByText('Please select your location.')).not.toBeOnTheScreen()
     expect(within(row('Location')).getByText('AL')).toBeOnTheScreen()
 
     await user.press(row('Location'))
-    expect(screen.getByRole('button', { name: 'Albania' })).toBeSelected()
-    expect(screen.getByRole('button', { name: 'Algeria' })).not.toBeSelected()
+    expect(screen.getByRole('button', { name: 'Albania, AL' })).toBeSelected()
+    expect(screen.getByRole('button', { name: 'Algeria, DZ' })).not.toBeSelected()
     await user.press(screen.getByRole('button', { name: 'Cancel' }))
     expect(within(row('Location')).getByText('AL')).toBeOnTheScreen()
   })

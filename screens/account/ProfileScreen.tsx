@@ -50,7 +50,10 @@ export function ProfileScreen() {
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
   const pictureUrl = profilePictureUrl(user)
-  const [userPicture, setUserPicture] = useState(pictureUrl)
+  // The time of the last focus: a picture changed on the profile form keeps its address, so the
+  // time makes the image cache fetch it again. The address itself follows the signed-in user.
+  const [shownAt, setShownAt] = useState(() => Date.now())
+  const userPicture = pictureUrl && `${pictureUrl}?${shownAt}`
   // The address that failed to load; the default picture stands in for it. Kept per address, so
   // a late failure of the previous address cannot hide the current one.
   const [failedPicture, setFailedPicture] = useState<string | null>(null)
@@ -61,13 +64,7 @@ export function ProfileScreen() {
 
   useFocusEffect(useCallback(() => void trackScreenView('PROFILE'), []))
 
-  // A picture changed on the profile form keeps its address, so the time makes the image cache
-  // fetch it again.
-  useFocusEffect(
-    useCallback(() => {
-      setUserPicture(`${pictureUrl}?${Date.now()}`)
-    }, [pictureUrl]),
-  )
+  useFocusEffect(useCallback(() => setShownAt(Date.now()), []))
 
   const whenSignedIn = (action: () => void) => () => {
     if (!isLoggedIn) {
@@ -85,7 +82,7 @@ export function ProfileScreen() {
       <ScrollView>
         {isLoggedIn ? (
           <View style={styles.header}>
-            {failedPicture === userPicture ? (
+            {!userPicture || failedPicture === userPicture ? (
               <Image
                 source={defaultPicture}
                 style={styles.picture}

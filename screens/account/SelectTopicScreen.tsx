@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { showToast } from '@/platform/toast'
@@ -17,7 +18,7 @@ export function SelectTopicScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectAuthUser)
-  const { width } = useWindowDimensions()
+  const width = useColumnWidth()
   const [selectedItems, setSelectedItems] = useState<number[]>([])
 
   // The topics must be chosen before the tabs: the system back button never leaves.
@@ -58,6 +59,8 @@ export function SelectTopicScreen() {
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
+              // The web announces a toggle by aria-pressed, which the native props lack.
+              {...({ 'aria-pressed': selected } as object)}
               onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
               style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
             >

@@ -79,6 +79,16 @@ describe('SignInScreen sign-in', () => {
     },
   )
 
+  it('signs in from the password field with the keyboard, as "Login" does', async () => {
+    fakes.http.on('POST', LOGIN, signedIn({ userid: 7, tags: 'Beauty' }))
+    const { user, rootRoutes } = renderSignIn()
+    await user.type(screen.getByPlaceholderText('Your email address'), 'amal@example.com')
+    await user.type(screen.getByPlaceholderText('Password'), 'secret12', { submitEditing: true })
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(sentLogins()).toEqual([{ mailAddr: 'amal@example.com', password: 'secret12' }])
+    expect(rootRoutes()).toEqual(['TabScreen'])
+  })
+
   it('sends the kept address with the newly typed password on the next attempt', async () => {
     fakes.http.on('POST', LOGIN, refused)
     const { user } = renderSignIn()

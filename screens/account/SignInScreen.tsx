@@ -1,19 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useState, type ReactNode } from 'react'
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/analytics'
 import { Button } from '@/common/Button'
+import { useColumnWidth } from '@/common/layout'
 import { StatusBarArea } from '@/common/StatusBarArea'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
@@ -52,7 +45,7 @@ function FieldRow({ icon, iconColor, focused, children }: FieldRowProps) {
 export function SignInScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  const { width } = useWindowDimensions()
+  const width = useColumnWidth()
   const [email, setEmail] = useState('')
   const [password, setPassword] = useState('')
   const [focusEmail, setFocusEmail] = useState(false)
@@ -93,7 +86,9 @@ export function SignInScreen() {
         >
           <Image source={backPicture} style={styles.backPicture} />
         </Pressable>
-        <Text style={styles.headerTitle}>Tivlo</Text>
+        <Text role="heading" aria-level={1} style={styles.headerTitle}>
+          Tivlo
+        </Text>
         <View style={styles.headerSide} />
       </View>
       <View style={styles.body}>
@@ -121,6 +116,10 @@ export function SignInScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              // Enter (the keyboard's Go) signs in, as "Login" does.
+              returnKeyType="go"
+              enterKeyHint="go"
+              onSubmitEditing={() => void signIn()}
               onFocus={() => setFocusPassword(true)}
               onBlur={() => setFocusPassword(false)}
             />

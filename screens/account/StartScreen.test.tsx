@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native'
 
+import { targetOfPath } from '@/app/linking'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes, secureKey } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -101,6 +102,37 @@ describe('StartScreen online', () => {
     renderStart()
     expect(screen.getByText(label)).toBeOnTheScreen()
     await screen.findByText('TabScreen {}')
+  })
+})
+
+describe('StartScreen opened at an address', () => {
+  const openAt = (path: string) =>
+    renderWithNavigation({
+      screens: { Splash: StartScreen },
+      initialRoutes: [{ name: 'Splash', params: { next: targetOfPath(path) } }],
+    })
+
+  it('verifies the session first, then shows the product the address names over the tabs', async () => {
+    storeSession()
+    fakes.http.on('GET', VERIFY, { status: 200, data: { ack: 1 } })
+    fakes.http.on('GET', '/api/v2/shop/products', { status: 200, data: { id: 201, name: 'Tint' } })
+    const { rootRoutes, store } = openAt('/product/201')
+    expect(
+      await screen.findByText('ProductDetail {"item":{"id":201,"name":"Tint"}}'),
+    ).toBeOnTheScreen()
+    expect(store.getState().auth.isLoggedIn).toBe(true)
+    expect(rootRoutes()).toEqual(['TabScreen', 'ProductDetail'])
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([
+      expect.stringContaining(VERIFY),
+      expect.stringContaining('/api/v2/shop/products'),
+    ])
+  })
+
+  it('goes to the tabs when the post the address names cannot be had', async () => {
+    fakes.http.on('POST', '/api/v2/post/get', { status: 404, data: { message: 'not found' } })
+    const { rootRoutes } = openAt('/video/12')
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen'])
   })
 })
 

@@ -1,9 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
+import { resolveTarget } from '@/app/linking'
+import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
@@ -18,8 +21,12 @@ import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 
 const splashPicture = require('@/assets/splash.png')
 
-export function StartScreen() {
+// `next`: the screens an address opened the app at (on the web), shown instead of the home feed.
+type Props = StaticScreenProps<{ next?: LinkState } | undefined>
+
+export function StartScreen({ route }: Props) {
   const navigation = useNavigation()
+  const next = route.params?.next
   const dispatch = useAppDispatch()
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
@@ -33,14 +40,17 @@ export function StartScreen() {
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
   // to go back to.
-  function leave(to: 'TabScreen' | 'SignIn') {
+  async function leave(to: 'TabScreen' | 'SignIn') {
     if (hasLeft.current) return
     hasLeft.current = true
-    navigation.reset(
-      to === 'SignIn'
-        ? { index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] }
-        : { index: 0, routes: [{ name: 'TabScreen' }] },
-    )
+    if (to === 'SignIn') {
+      navigation.reset({ index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] })
+      return
+    }
+    const target = next
+      ? await resolveTarget(next, navigation.getState()?.routeNames)
+      : { index: 0, routes: [{ name: 'TabScreen' }] }
+    navigation.reset(target as Parameters<typeof navigation.reset>[0])
   }
 
   async function checkNetwork() {
@@ -54,7 +64,7 @@ export function StartScreen() {
     }
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)
-    leave('TabScreen')
+    await leave('TabScreen')
   }
 
   function retry() {
@@ -91,16 +101,23 @@ export function StartScreen() {
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
-          <Button title="Check Network" large onPress={retry} style={styles.button} />
+          <Button
+            title="Check Network"
+            variant="start"
+            large
+            onPress={retry}
+            style={styles.button}
+          />
         </View>
       ) : null}
       {showLoginButton ? (
         <View style={styles.buttonArea}>
           <Button
             title="Start with Email"
+            variant="start"
             large
             icon={<FontAwesome name="envelope" size={18} color={colors.white} />}
-            onPress={() => leave('SignIn')}
+            onPress={() => void leave('SignIn')}
             style={styles.button}
           />
         </View>

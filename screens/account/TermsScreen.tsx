@@ -61,6 +61,9 @@ export function TermsScreen({ route }: Props) {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}
       accessibilityLabel="Terms and Conditions text"
+      // A named region the keyboard can reach, so arrow keys scroll the text to its end.
+      role="region"
+      tabIndex={0}
     >
       {TERMS_PARAGRAPHS.map((paragraph) => (
         <Text key={paragraph.slice(0, 40)} style={styles.paragraph}>

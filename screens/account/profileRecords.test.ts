@@ -1,6 +1,9 @@
+import { API_URL } from '@/app/config'
+
 import {
   buildRegistrationRecord,
   buildUpdateRecord,
+  profilePictureUrl,
   type ProfileFields,
   splitStoredAddress,
 } from './profileRecords'
@@ -79,5 +82,17 @@ describe('stored address', () => {
     expect(buildUpdateRecord(fields({ fullName, address })).address).toBe(
       'Street only||Street only',
     )
+  })
+})
+
+describe('profilePictureUrl', () => {
+  it.each([
+    [{ userid: 7 }, `${API_URL}/static/users/profile_pictures/7.jpg`],
+    [{ userid: '12' }, `${API_URL}/static/users/profile_pictures/12.jpg`],
+    [{ userid: '' }, ''],
+    [{ userid: ' ' }, ''],
+    [{}, ''],
+  ])('of %j is %j', (user, url) => {
+    expect(profilePictureUrl(user)).toBe(url)
   })
 })

@@ -48,5 +48,8 @@ export const buildUpdateRecord = (fields: ProfileFields): ProfileUpdateRecord =>
   address: `${fields.fullName}||${fields.address}`,
 })
 
-export const profilePictureUrl = (user: User) =>
-  `${API_URL}/static/users/profile_pictures/${String(user.userid ?? '')}.jpg`
+// No address without an id: "/profile_pictures/.jpg" names no one's picture.
+export const profilePictureUrl = (user: User) => {
+  const id = String(user.userid ?? '').trim()
+  return id ? `${API_URL}/static/users/profile_pictures/${id}.jpg` : ''
+}

@@ -118,7 +118,7 @@ describe('CategoryPage', () => {
     ['beauty', 'beauty'],
   ])('"See products" for %s searches the shop for %s', async (hashtag, keyword) => {
     const { user, rootRoutes } = open(hashtag, { allPosts: { [hashtag]: posts(30, hashtag) } })
-    await user.press(screen.getByRole('button', { name: 'See products' }))
+    await user.press(screen.getByRole('button', { name: /See products/ }))
     expect(rootRoutes()).toEqual(['TabScreen', 'ShopSearchScreen'])
     expect(screen.getByText(`ShopSearchScreen {"keyword":"${keyword}"}`)).toBeOnTheScreen()
   })

@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
@@ -28,7 +29,7 @@ export function CategoryPage({ route }: Props) {
   const [hashtag] = useState(() => route.params.hashtag)
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  const tileWidth = categoryTileWidth(useWindowDimensions().width, COLUMNS)
+  const tileWidth = categoryTileWidth(useColumnWidth(), COLUMNS)
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 
@@ -61,20 +62,26 @@ export function CategoryPage({ route }: Props) {
       <FlatList
         data={posts}
         numColumns={COLUMNS}
+        // Where the tiles reach their full size before the column's edge, the grid stands centred.
+        contentContainerStyle={{ width: tileWidth * COLUMNS, alignSelf: 'center' }}
         keyExtractor={(post, index) => `${index}-${String(post.postid)}`}
         ListHeaderComponent={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="See products"
-            onPress={seeProducts}
-            style={styles.title}
-          >
-            <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
-            <View style={styles.link}>
-              <Text style={styles.linkText}>See products</Text>
-              <FontAwesome name="arrow-right" size={12} color={colors.accent} />
-            </View>
-          </Pressable>
+          // The page's heading; its name says what it shows and where a press leads.
+          <View role="heading" aria-level={1}>
+            <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
+              <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
+              <View style={styles.link}>
+                <Text style={styles.linkText}>See products</Text>
+                <FontAwesome
+                  name="arrow-right"
+                  size={12}
+                  color={colors.accent}
+                  accessibilityElementsHidden
+                  aria-hidden
+                />
+              </View>
+            </Pressable>
+          </View>
         }
         renderItem={({ item }) => (
           <CategoryThumbnail post={item} width={tileWidth} onPress={() => openVideo(item)} />

@@ -8,8 +8,11 @@ const picture = () => screen.queryByTestId('category-thumbnail-picture')
 
 describe('CategoryThumbnail', () => {
   it.each([
-    ['https://www.youtube.com/watch?v=abc123', `${YOUTUBE_THUMBNAIL_URL}/vi/abc123/0.jpg`],
-    ['https://youtu.be/xyz789', `${YOUTUBE_THUMBNAIL_URL}/vi/xyz789/0.jpg`],
+    [
+      'https://www.youtube.com/watch?v=abc123DEF_0',
+      `${YOUTUBE_THUMBNAIL_URL}/vi/abc123DEF_0/0.jpg`,
+    ],
+    ['https://youtu.be/xyz789-UVW0', `${YOUTUBE_THUMBNAIL_URL}/vi/xyz789-UVW0/0.jpg`],
     ['https://vimeo.com/123', null],
     [undefined, null],
   ])('for %j shows %j, and is a touch target either way', (mediaUrl, uri) => {
@@ -25,7 +28,7 @@ describe('CategoryThumbnail', () => {
   it('drops a picture that fails to load and does not ask for it again', () => {
     render(
       <CategoryThumbnail
-        post={{ postid: 1, mediaUrl: 'https://youtu.be/gone1' }}
+        post={{ postid: 1, mediaUrl: 'https://youtu.be/gone1234567' }}
         onPress={jest.fn()}
       />,
     )

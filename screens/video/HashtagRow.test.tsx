@@ -21,7 +21,7 @@ describe('HashtagRow', () => {
     const user = userEvent.setup()
     const onHashtagPress = jest.fn()
     const onVideoPress = jest.fn()
-    const posts = [post(1, 'https://youtu.be/aaa'), post(2, 'https://youtu.be/bbb')]
+    const posts = [post(1, 'https://youtu.be/aaaaaaaaaaa'), post(2, 'https://youtu.be/bbbbbbbbbbb')]
     render(
       <HashtagRow
         tagName="beauty"
@@ -62,14 +62,18 @@ describe('HashtagRow', () => {
   })
 
   it('draws a short strip whole, so that scrolling it draws nothing new', () => {
-    const posts = Array.from({ length: 12 }, (_, i) => post(i + 1, `https://youtu.be/v${i + 1}`))
+    const posts = Array.from({ length: 12 }, (_, i) =>
+      post(i + 1, `https://youtu.be/${`v${i + 1}`.padEnd(11, '0')}`),
+    )
     render(<HashtagRow tagName="beauty" hideBar posts={posts} />)
     expect(screen.getAllByRole('button')).toHaveLength(12)
     expect(imageOf('Video 12')).toBeOnTheScreen()
   })
 
   it('draws only the tiles near the screen of a long strip', () => {
-    const posts = Array.from({ length: 60 }, (_, i) => post(i + 1, `https://youtu.be/v${i + 1}`))
+    const posts = Array.from({ length: 60 }, (_, i) =>
+      post(i + 1, `https://youtu.be/${`v${i + 1}`.padEnd(11, '0')}`),
+    )
     render(<HashtagRow tagName="beauty" hideBar posts={posts} />)
     expect(tile('Video 1')).toBeOnTheScreen()
     const drawn = screen.getAllByRole('button').length
@@ -85,12 +89,14 @@ describe('VideoThumbnail', () => {
       <HashtagRow
         tagName="t"
         hideBar
-        posts={[post(1, 'https://www.youtube.com/watch?v=abc123&t=10s')]}
+        posts={[post(1, 'https://www.youtube.com/watch?v=abc123DEF_0&t=10s')]}
       />,
     )
-    expect(imageOf('Video 1')).toHaveProp('source', { uri: thumbnail('abc123', 'maxresdefault') })
+    expect(imageOf('Video 1')).toHaveProp('source', {
+      uri: thumbnail('abc123DEF_0', 'maxresdefault'),
+    })
     fireEvent(imageOf('Video 1')!, 'error')
-    expect(imageOf('Video 1')).toHaveProp('source', { uri: thumbnail('abc123', '0') })
+    expect(imageOf('Video 1')).toHaveProp('source', { uri: thumbnail('abc123DEF_0', '0') })
     fireEvent(imageOf('Video 1')!, 'error')
     expect(imageOf('Video 1')).not.toBeOnTheScreen()
     expect(tile('Video 1')).toBeOnTheScreen()
@@ -111,15 +117,15 @@ describe('VideoThumbnail', () => {
   })
 
   it('keeps the address it was created with', () => {
-    const { rerender } = render(<VideoThumbnail post={post(1, 'https://youtu.be/first')} />)
-    rerender(<VideoThumbnail post={post(1, 'https://youtu.be/second')} />)
+    const { rerender } = render(<VideoThumbnail post={post(1, 'https://youtu.be/first000000')} />)
+    rerender(<VideoThumbnail post={post(1, 'https://youtu.be/second00000')} />)
     expect(screen.getByLabelText('Video thumbnail')).toHaveProp('source', {
-      uri: thumbnail('first', 'maxresdefault'),
+      uri: thumbnail('first000000', 'maxresdefault'),
     })
   })
 
   it('is a 100 × 150 tile with rounded corners, its picture covering it', () => {
-    render(<VideoThumbnail post={post(1, 'https://youtu.be/abc')} />)
+    render(<VideoThumbnail post={post(1, 'https://youtu.be/abc123DEF_0')} />)
     const image = screen.getByLabelText('Video thumbnail')
     expect(image).toHaveProp('resizeMode', 'cover')
     expect(screen.root).toHaveStyle({ width: 100, height: 150, borderRadius: 5 })

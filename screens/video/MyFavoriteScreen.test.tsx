@@ -12,7 +12,7 @@ import { MyFavoriteScreen } from './MyFavoriteScreen'
 const FAVOURITES = '/api/v2/users/mycollections'
 const favourite = (n: number, more: Partial<Post> = {}): Post => ({
   postid: n,
-  mediaUrl: `https://youtu.be/fav${n}`,
+  mediaUrl: `https://youtu.be/${`fav${n}`.padEnd(11, '0')}`,
   textContent: `Favourite ${n}`,
   ...more,
 })
@@ -48,7 +48,7 @@ describe('MyFavoriteScreen', () => {
     await screen.findByRole('button', { name: 'Favourite 3' })
     expect(screen.getByText('My Favorite Videos')).toBeOnTheScreen()
     expect(pictures()).toEqual([
-      expect.stringMatching(/\/vi\/fav1\/0\.jpg$/),
+      expect.stringMatching(/\/vi\/fav10000000\/0\.jpg$/),
       'https://shop/p.png',
       SHOP_PLACEHOLDER_IMAGE_URL,
     ])
@@ -67,7 +67,7 @@ describe('MyFavoriteScreen', () => {
     const { user } = open(page(1, [favourite(1)]))
     await user.press(await screen.findByRole('button', { name: 'Favourite 1' }))
     expect(await screen.findByText(/^VideoDetail .*"index":0/)).toBeOnTheScreen()
-    expect(screen.getByText(/"youtubeId":"fav1"/)).toBeOnTheScreen()
+    expect(screen.getByText(/"youtubeId":"fav10000000"/)).toBeOnTheScreen()
   })
 
   it('pages from the answer, one request at a time, until an empty page', async () => {

@@ -15,7 +15,8 @@ type Props = {
 
 export function CommentAttrView({ count }: { count?: unknown }) {
   return (
-    <View style={styles.attr} accessibilityLabel={`${Number(count) || 0} comments`}>
+    // One picture-like whole with its name: a plain block may not carry a name on the web.
+    <View style={styles.attr} role="img" accessibilityLabel={`${Number(count) || 0} comments`}>
       <FontAwesome name="comment-o" size={22} color={colors.counter} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>

@@ -12,7 +12,9 @@ import { VideoDetailScreen } from './VideoDetailScreen'
 const SEARCH = '/api/v2/post/search?p=1'
 const ATTRIBUTE = '/api/v2/post/getattribute'
 
-const post = (n: number, mediaUrl = `https://www.youtube.com/watch?v=video${n}`): Post => ({
+// Video ids are 11 characters.
+const videoId = (n: number) => `video${n}`.padEnd(11, '0')
+const post = (n: number, mediaUrl = `https://www.youtube.com/watch?v=${videoId(n)}`): Post => ({
   postid: n,
   mediaUrl,
   textContent: `Dance ${n}`,
@@ -39,14 +41,17 @@ function open(
 
 describe('SearchScreen', () => {
   it('lists the results with title, author, age and thumbnail, and reports the keyword as typed', async () => {
-    open('  Red ', page(1, [post(1, 'https://youtu.be/abc'), post(2, 'https://example.com/x')]))
+    open(
+      '  Red ',
+      page(1, [post(1, 'https://youtu.be/abcdefgh123'), post(2, 'https://example.com/x')]),
+    )
     expect(await screen.findByText('Dance 1')).toBeOnTheScreen()
     expect(screen.getAllByText('2 days ago')).toHaveLength(2)
     expect(searches()[0].data).toEqual({ tags: '  Red ', page: 1 })
     expect(fakes.analytics.screenViews.map((v) => v.screenName)).toEqual(['HOME-SEARCH-  Red '])
     // A post without a video id has no thumbnail to open it by.
     expect(screen.getByLabelText('Video thumbnail').props.source).toMatchObject({
-      uri: expect.stringMatching(/\/vi\/abc\/0\.jpg$/),
+      uri: expect.stringMatching(/\/vi\/abcdefgh123\/0\.jpg$/),
     })
     expect(screen.getByText('Dance 2')).toBeOnTheScreen()
     expect(screen.queryByRole('button', { name: 'Dance 2' })).toBeNull()
@@ -57,7 +62,7 @@ describe('SearchScreen', () => {
     await user.press(await screen.findByRole('button', { name: 'Dance 2' }))
     expect(rootRoutes()).toContain('VideoDetail')
     expect(await screen.findByText(/"index":1/)).toBeOnTheScreen()
-    expect(screen.getByText(/"youtubeId":"video2"/)).toBeOnTheScreen()
+    expect(screen.getByText(new RegExp(`"youtubeId":"${videoId(2)}"`))).toBeOnTheScreen()
   })
 
   it('asks for the next page once while one is under way, and nothing after the last page', async () => {

@@ -94,7 +94,8 @@ export function Subtitles({
   const text = cursor.textAt(timing === 'fed' ? currentTime : polled.clock)
 
   return (
-    <View style={styles.bar} accessibilityLabel="Captions">
+    // A named region: on the web a plain block may not carry a name.
+    <View style={styles.bar} role="region" accessibilityLabel="Captions">
       <Text style={styles.text} numberOfLines={2} testID="caption-text">
         {text}
       </Text>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 import { Dimensions } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/app/config'
+import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
@@ -12,9 +12,11 @@ import { VideoDetailPage } from './VideoDetailPage'
 const PRODUCTS = '/api/v2/item/posttoitem'
 const EMPTY = 'Oops. No products here yet 🤭'
 
+// Video ids are 11 characters.
+const videoId = (postid: Post['postid']) => `vid${postid}`.padEnd(11, '0')
 const post = (postid: Post['postid'], tag = 'beauty'): Post => ({
   postid,
-  mediaUrl: `https://www.youtube.com/watch?v=vid${postid}`,
+  mediaUrl: `https://www.youtube.com/watch?v=${videoId(postid)}`,
   textContent: `Video ${postid}`,
   hashtags: [{ tagName: tag }],
   likeCount: 0,
@@ -65,7 +67,9 @@ describe('VideoDetailPage', () => {
     }
     // 390 / 16 * 9 = 219.375, and at 3 pixels a point the nearest pixel is 658 / 3.
     expect(fakes.youtubePlayer.last()).toEqual({
-      videoId: 'vid1',
+      videoId: videoId(1),
+      // What stands in for the video when it cannot load.
+      poster: `${YOUTUBE_THUMBNAIL_URL}/vi/${videoId(1)}/0.jpg`,
       apiKey: YOUTUBE_API_KEY,
       width: 390,
       height: 658 / 3,
@@ -163,13 +167,13 @@ describe('VideoDetailPage', () => {
       expect(navigation.getCurrentRoute()?.params).toEqual({ item: post(2) })
       await waitFor(() => expect(productsRequests()).toHaveLength(2))
       expect(productsRequests()[1].data).toEqual({ postid: 2 })
-      expect(fakes.youtubePlayer.last().videoId).toBe('vid2')
+      expect(fakes.youtubePlayer.last().videoId).toBe(videoId(2))
 
       await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
       expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])
       expect(navigation.getCurrentRoute()?.params).toEqual({ item: post(1) })
       expect(fakes.youtubePlayer.mounted).toHaveLength(1)
-      expect(fakes.youtubePlayer.last().videoId).toBe('vid1')
+      expect(fakes.youtubePlayer.last().videoId).toBe(videoId(1))
       // Nothing was loaded again for the first page: it kept its products.
       expect(productsRequests()).toHaveLength(2)
       expect(screen.getByRole('button', { name: 'Velvet lipstick' })).toBeOnTheScreen()

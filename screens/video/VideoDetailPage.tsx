@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useState } from 'react'
-import { Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import type { LinkedProduct, Post } from '@/common/types'
@@ -18,15 +19,16 @@ import { LikeButton } from './LikeButton'
 import { ProductRow } from './ProductRow'
 import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
+import { thumbnailUrl } from './thumbnails'
 
 type Props = StaticScreenProps<{ item: Post }>
 
 const WIDESCREEN = 16 / 9
 
-const playerSize = () => {
-  const { width } = Dimensions.get('window')
-  return { width, height: PixelRatio.roundToNearestPixel(width / WIDESCREEN) }
-}
+const playerSize = (width: number) => ({
+  width,
+  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
+})
 
 const isLinkedProduct = (value: unknown): value is LinkedProduct =>
   typeof value === 'object' && value !== null
@@ -34,7 +36,8 @@ const isLinkedProduct = (value: unknown): value is LinkedProduct =>
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const [player] = useState(playerSize)
+  const columnWidth = useColumnWidth()
+  const [player] = useState(() => playerSize(columnWidth))
   const [products, setProducts] = useState<LinkedProduct[]>([])
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
@@ -64,6 +67,8 @@ export function VideoDetailPage({ route }: Props) {
   const openVideo = (post: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
 
+  const videoId = getYoutubeId(item.mediaUrl)
+
   return (
     <View style={styles.screen}>
       <BackHeader
@@ -73,7 +78,8 @@ export function VideoDetailPage({ route }: Props) {
       />
       <ScrollView>
         <YoutubePlayer
-          videoId={getYoutubeId(item.mediaUrl)}
+          videoId={videoId}
+          poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
           apiKey={YOUTUBE_API_KEY}
           width={player.width}
           height={player.height}
@@ -83,7 +89,9 @@ export function VideoDetailPage({ route }: Props) {
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Products</Text>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Products
+          </Text>
           {products.length > 0 ? (
             products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
@@ -93,7 +101,9 @@ export function VideoDetailPage({ route }: Props) {
           )}
         </View>
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Recommended</Text>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            Recommended
+          </Text>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>

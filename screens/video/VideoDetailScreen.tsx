@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import {
-  Dimensions,
   FlatList,
   PixelRatio,
   Pressable,
@@ -16,6 +15,7 @@ import {
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { useColumnWidth } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
@@ -32,6 +32,7 @@ import { CommentRow } from './CommentRow'
 import { PostAttrBar } from './PostAttrBar'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
+import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useFetchLike } from './usePostLike'
 
@@ -39,10 +40,10 @@ import { useFetchLike } from './usePostLike'
 type Props = StaticScreenProps<{ item: Post; index?: number }>
 type Tab = 'Products' | 'Comments'
 
-const playerSize = () => {
-  const { width } = Dimensions.get('window')
-  return { width, height: PixelRatio.roundToNearestPixel(width / (16 / 9)) }
-}
+const playerSize = (width: number) => ({
+  width,
+  height: PixelRatio.roundToNearestPixel(width / (16 / 9)),
+})
 
 function useLinkedProducts(postid: Post['postid']) {
   const [products, setProducts] = useState<LinkedProduct[]>([])
@@ -65,10 +66,12 @@ function useLinkedProducts(postid: Post['postid']) {
 
 export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
+  const videoId = getYoutubeId(item.mediaUrl)
   const navigation = useNavigation()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
-  const [player] = useState(playerSize)
+  const columnWidth = useColumnWidth()
+  const [player] = useState(() => playerSize(columnWidth))
   const playerRef = useRef<YoutubePlayerHandle>(null)
   const [showVideo, setShowVideo] = useState(false)
   const [isPlaying, setIsPlaying] = useState(false)
@@ -121,7 +124,8 @@ export function VideoDetailScreen({ route }: Props) {
         <>
           <YoutubePlayer
             ref={playerRef}
-            videoId={getYoutubeId(item.mediaUrl)}
+            videoId={videoId}
+            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
             apiKey={YOUTUBE_API_KEY}
             width={player.width}
             height={player.height}

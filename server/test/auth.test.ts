@@ -18,6 +18,7 @@ const GUEST_READABLE: Row[] = [
   ['POST', '/api/v2/post/popular', { keyword: 'dance' }, 'guest'],
   ['POST', '/api/v2/post/discover?p=2', {}, 'guest'],
   ['POST', '/api/v2/post/getattribute', { postid: 1 }, 'guest'],
+  ['POST', '/api/v2/post/get', { postid: 1 }, 'guest'],
   ['POST', '/api/v2/post/getcomments', { postid: 1 }, 'guest'],
   ['POST', '/api/v2/item/posttoitem', { postid: 1 }, 'guest'],
   ['POST', '/api/v2/post/search?p=1', { tags: 'bts', page: 1 }, 'guest'],

@@ -104,6 +104,26 @@ describe('the home feed', () => {
   })
 })
 
+describe('one post by its id', () => {
+  it('answers the post as the feed lists it', async () => {
+    const { posts } = (
+      await api.post('/api/v2/post/top', { hashtags: ['BTS'], postLimit: 1 })
+    ).json()
+    const [listed] = posts.BTS
+    const res = await api.post('/api/v2/post/get', { postid: listed.postid })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ post: { ...POST_SHAPE, ...listed } })
+  })
+
+  it.each([
+    [{ postid: 999999 }, 404],
+    [{ postid: 'one' }, 400],
+    [{}, 400],
+  ])('answers %j with %i', async (body, status) => {
+    expect((await api.post('/api/v2/post/get', body)).statusCode).toBe(status)
+  })
+})
+
 describe('the category feeds', () => {
   const tagsOf = (post: { hashtags: { tagName: string }[] }) => post.hashtags.map((h) => h.tagName)
   const mine = ['BEAUTY', 'MAKEUP', 'LIPSTICK', 'FASHION'] // Layla's topic tags

@@ -32,6 +32,7 @@ export function createPostStore(db: Db) {
        JOIN posts p ON p.id = ph.post_id WHERE h.name = ?
        ORDER BY ph.upload_date DESC, ph.post_id DESC LIMIT ?`,
     ),
+    postJson: db.prepare<[number], Json>(`SELECT ${POST_JSON} FROM posts p WHERE p.id = ?`),
     post: db.prepare<
       [number],
       { id: number; like_count: number; fav_count: number; comment_count: number }

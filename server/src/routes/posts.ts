@@ -110,6 +110,18 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     )
   }
 
+  // One post by its id, for an address that names it (a shared video page).
+  app.post(
+    '/api/v2/post/get',
+    { config: GUEST, schema: { body: postIdBody } },
+    (request, reply) => {
+      const { postid } = request.body as PostIdBody
+      const row = s.postJson.get(postid)
+      if (!row) throw notFound(`Post ${postid} was not found.`)
+      return sendJsonText(request, reply, `{"post":${row.json}}`)
+    },
+  )
+
   app.post(
     '/api/v2/post/getattribute',
     { config: GUEST, schema: { body: postIdBody } },

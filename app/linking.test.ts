@@ -1,0 +1,175 @@
+import { fakes } from '@/test/fakes'
+
+import { HOME_STATE, linking, pathOfState, resolveTarget, targetOfPath } from './linking'
+import type { LinkState } from './linking'
+
+type Leaf = { name: string; params?: object }
+const leafOf = (state: LinkState | undefined): Leaf[] => {
+  if (!state) return []
+  return state.routes.flatMap((r) =>
+    r.state ? leafOf(r.state) : [{ name: r.name, params: r.params }],
+  )
+}
+
+const POST = { postid: 12, mediaUrl: 'https://youtu.be/lalOy8Mbfdc', textContent: 'Glow' }
+const PRODUCT = { id: 201, name: 'Tint', price: '40' }
+
+describe('addresses', () => {
+  it.each([
+    ['/', [{ name: 'Home' }]],
+    [
+      '/hashtag/KOREAN%20FOOD',
+      [{ name: 'Home' }, { name: 'CategoryPage', params: { hashtag: 'KOREAN FOOD' } }],
+    ],
+    ['/video/12', [{ name: 'Home' }, { name: 'VideoDetailPage', params: { postid: 12 } }]],
+    // Root routes open over the tabs, so back returns to the home feed.
+    ['/product/201', [{ name: 'TabScreen' }, { name: 'ProductDetail', params: { id: 201 } }]],
+    ['/cart', [{ name: 'TabScreen' }, { name: 'CartScreen' }]],
+    ['/watch/12', [{ name: 'TabScreen' }, { name: 'VideoDetail', params: { postid: 12 } }]],
+    // A tab other than the first keeps the home tab beside it.
+    ['/shop', [{ name: 'Home' }, { name: 'Shop' }]],
+    [
+      '/shop/product/201',
+      [{ name: 'Home' }, { name: 'Shop' }, { name: 'ShopProductDetail', params: { id: 201 } }],
+    ],
+    [
+      '/search?keyword=red%20shoes',
+      [{ name: 'TabScreen' }, { name: 'SearchScreen', params: { keyword: 'red shoes' } }],
+    ],
+    [
+      '/shop/search?keyword=tint',
+      [{ name: 'TabScreen' }, { name: 'ShopSearchScreen', params: { keyword: 'tint' } }],
+    ],
+  ])('%s opens %j', (path, leaves) => {
+    const target = targetOfPath(path)
+    expect(
+      leafOf(target).map(({ name, params }) => (params ? { name, params } : { name })),
+    ).toEqual(leaves)
+  })
+
+  it.each(['/nowhere', '/profile/EditProfile', '/Splash'])(
+    '%s opens nothing of its own',
+    (path) => {
+      expect(targetOfPath(path)).toBeUndefined()
+    },
+  )
+
+  it('passes every address through the start screen, which carries the target', () => {
+    const state = linking.getStateFromPath!('/video/12', linking.config)
+    expect(state?.routes).toEqual([{ name: 'Splash', params: { next: targetOfPath('/video/12') } }])
+    expect(linking.getStateFromPath!('/', linking.config)?.routes[0].params).toEqual({
+      next: targetOfPath('/'),
+    })
+    expect(linking.getStateFromPath!('/nowhere', linking.config)?.routes).toEqual([
+      { name: 'Splash', params: undefined },
+    ])
+  })
+
+  const inHomeTab = (...routes: LinkState['routes']): LinkState => ({
+    routes: [{ name: 'TabScreen', state: { routes: [{ name: 'Home', state: { routes } }] } }],
+  })
+  const overTabs = (route: LinkState['routes'][number]): LinkState => ({
+    index: 1,
+    routes: [{ name: 'TabScreen' }, route],
+  })
+  it.each([
+    [
+      'a post by its id',
+      inHomeTab({ name: 'Home' }, { name: 'VideoDetailPage', params: { item: POST } }),
+      '/video/12',
+    ],
+    [
+      'a product by its id',
+      overTabs({ name: 'ProductDetail', params: { item: PRODUCT } }),
+      '/product/201',
+    ],
+    [
+      'the cart without its opener',
+      overTabs({ name: 'CartScreen', params: { prev: 'Profile' } }),
+      '/cart',
+    ],
+    [
+      'a hashtag, encoded',
+      inHomeTab({ name: 'CategoryPage', params: { hashtag: 'KOREAN FOOD' } }),
+      '/hashtag/KOREAN%20FOOD',
+    ],
+    [
+      'a search keyword',
+      overTabs({ name: 'ShopSearchScreen', params: { keyword: 'red tint' } }),
+      '/shop/search?keyword=red%20tint',
+    ],
+  ])('names %s in the address', (_case, state, path) => {
+    expect(pathOfState(state)).toBe(path)
+  })
+
+  it("puts no other params in the address, such as a checkout step's addresses", () => {
+    const billing = { first_name: 'Layla', email: 'layla@example.com', phone: '501234567' }
+    const path = pathOfState(overTabs({ name: 'ShippingScreen', params: billing }))
+    expect(path).not.toMatch(/layla|501234567/i)
+    expect(
+      pathOfState(overTabs({ name: 'TermsScreen', params: { isSignUpMode: true } })),
+    ).not.toContain('?')
+  })
+
+  it('keeps the address the start screen is taking the shopper to', () => {
+    expect(
+      pathOfState({ routes: [{ name: 'Splash', params: { next: targetOfPath('/product/201') } }] }),
+    ).toBe('/product/201')
+    expect(pathOfState({ routes: [{ name: 'Splash' }] })).toBe('/')
+  })
+})
+
+describe('resolveTarget', () => {
+  it('fetches the post and the product an address names, as guests may', async () => {
+    fakes.http.on('POST', '/api/v2/post/get', { status: 200, data: { post: POST } })
+    fakes.http.on('GET', '/api/v2/shop/products', { status: 200, data: PRODUCT })
+
+    for (const [path, name] of [
+      ['/video/12', 'VideoDetailPage'],
+      ['/watch/12', 'VideoDetail'],
+      ['/shop/video/12', 'ShopVideoDetail'],
+    ]) {
+      const video = await resolveTarget(targetOfPath(path)!)
+      expect(leafOf(video).at(-1)).toEqual({ name, params: { item: POST } })
+      expect(fakes.http.last().data).toEqual({ postid: 12 })
+    }
+
+    const product = await resolveTarget(targetOfPath('/product/201')!)
+    expect(leafOf(product).at(-1)).toEqual({ name: 'ProductDetail', params: { item: PRODUCT } })
+    expect(fakes.http.last().params).toEqual({ id: 201 })
+  })
+
+  it.each([
+    [
+      'a backend without the one-post answer',
+      '/video/12',
+      { status: 404, data: { message: 'not found' } },
+    ],
+    ['a post that is gone', '/video/12', { status: 200, data: {} }],
+    ['no network', '/video/12', { networkError: true as const }],
+    ['an id that is no number', '/video/abc', { status: 200, data: { post: POST } }],
+    ['a product that is gone', '/product/999', { status: 404, data: { message: 'not found' } }],
+  ])('opens the home feed for %s', async (_case, path, answer) => {
+    fakes.http.on('POST', '/api/v2/post/get', answer)
+    fakes.http.on('GET', '/api/v2/shop/products', answer)
+    expect(await resolveTarget(targetOfPath(path)!)).toEqual(HOME_STATE)
+  })
+
+  it('opens the home feed for a screen this build does not have', async () => {
+    expect(await resolveTarget(targetOfPath('/cart')!, ['Splash', 'TabScreen'])).toEqual(HOME_STATE)
+    expect(await resolveTarget(targetOfPath('/cart')!, ['TabScreen', 'CartScreen'])).not.toEqual(
+      HOME_STATE,
+    )
+  })
+
+  it('gives the cart an opener and leaves other routes as the address gave them', async () => {
+    const cart = await resolveTarget(targetOfPath('/cart')!)
+    expect(leafOf(cart)).toEqual([
+      { name: 'TabScreen', params: undefined },
+      { name: 'CartScreen', params: { prev: 'TabScreen' } },
+    ])
+    const hashtag = await resolveTarget(targetOfPath('/hashtag/BTS')!)
+    expect(leafOf(hashtag).at(-1)).toEqual({ name: 'CategoryPage', params: { hashtag: 'BTS' } })
+    expect(fakes.http.requests).toHaveLength(0)
+  })
+})

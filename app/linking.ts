@@ -1,0 +1,189 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+} from '@react-navigation/native'
+import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native'
+
+import type { Post, Product } from '@/common/types'
+import { linkingEnabled } from '@/platform/linkingEnabled'
+import { getPost } from '@/state/post/actions'
+import { getProductInfo } from '@/state/shop/actions'
+
+import type { RootStackParamList } from './routes'
+
+// The web app's addresses. A route records travel in (a post, a product) is named by its id in
+// the address; opening the address fetches the record again before the screen is shown.
+
+type Params = Record<string, unknown> | undefined
+type Route = { name: string; params?: Params; state?: LinkState }
+export type LinkState = Omit<PartialState<NavigationState>, 'routes'> & { routes: Route[] }
+
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // Whatever an address opens, the tabs lie below it, so back returns to the home feed.
+  initialRouteName: 'TabScreen',
+  screens: {
+    TabScreen: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: {
+          initialRouteName: 'Home',
+          screens: {
+            Home: '',
+            CategoryPage: 'hashtag/:hashtag',
+            VideoDetailPage: { path: 'video/:postid', parse: { postid: Number } },
+          },
+        },
+        Shop: {
+          initialRouteName: 'Shop',
+          screens: {
+            Shop: 'shop',
+            ShopProductDetail: { path: 'shop/product/:id', parse: { id: Number } },
+            ShopVideoDetail: { path: 'shop/video/:postid', parse: { postid: Number } },
+          },
+        },
+        Profile: {
+          initialRouteName: 'Profile',
+          screens: { Profile: 'profile', About: 'profile/about', Terms: 'profile/terms' },
+        },
+      },
+    },
+    SignIn: 'signin',
+    SignUp: 'signup',
+    TermsScreen: 'terms',
+    // The keyword rides as "?keyword=…".
+    SearchScreen: 'search',
+    ShopSearchScreen: 'shop/search',
+    ProductDetail: { path: 'product/:id', parse: { id: Number } },
+    // The video screen with captions and comments.
+    VideoDetail: { path: 'watch/:postid', parse: { postid: Number } },
+    CartScreen: 'cart',
+  },
+}
+
+// What the address keeps of each route's params: ids instead of records, a keyword or a hashtag,
+// and nothing else. Other routes' params (checkout addresses, callbacks, where a screen was opened
+// from) never reach the address bar or the browser's history.
+const postId = (p: Record<string, unknown>) => ({
+  postid: (p.item as Post | undefined)?.postid ?? p.postid,
+})
+const productId = (p: Record<string, unknown>) => ({
+  id: (p.item as Product | undefined)?.id ?? p.id,
+})
+// The routes that show one post, and one product, by the record in their params.
+const POST_ROUTES = ['VideoDetailPage', 'VideoDetail', 'ShopVideoDetail']
+const PRODUCT_ROUTES = ['ProductDetail', 'ShopProductDetail']
+
+const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params> = {
+  ...Object.fromEntries(POST_ROUTES.map((name) => [name, postId])),
+  ...Object.fromEntries(PRODUCT_ROUTES.map((name) => [name, productId])),
+  CategoryPage: (p) => ({ hashtag: p.hashtag }),
+  SearchScreen: (p) => ({ keyword: p.keyword }),
+  ShopSearchScreen: (p) => ({ keyword: p.keyword }),
+}
+
+function addressState(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const toAddress = ADDRESS_PARAMS[route.name]
+      const params = route.params && toAddress ? toAddress(route.params) : undefined
+      return { ...route, params, state: route.state && addressState(route.state) }
+    }),
+  }
+}
+
+const focusedRoute = (state: LinkState): Route => {
+  const route = state.routes[state.index ?? state.routes.length - 1]
+  return route.state ? focusedRoute(route.state) : route
+}
+
+// The routes an address may open; any other address opens the home feed.
+const LINKED = new Set([
+  'Home',
+  'CategoryPage',
+  'VideoDetailPage',
+  'VideoDetail',
+  'ShopVideoDetail',
+  'Shop',
+  'ShopProductDetail',
+  'Profile',
+  'About',
+  'Terms',
+  'SignIn',
+  'SignUp',
+  'TermsScreen',
+  'SearchScreen',
+  'ShopSearchScreen',
+  'ProductDetail',
+  'CartScreen',
+])
+
+export function targetOfPath(path: string): LinkState | undefined {
+  const state = defaultStateFromPath(path, config) as LinkState | undefined
+  if (!state || !LINKED.has(focusedRoute(state).name)) return undefined
+  return state
+}
+
+export function pathOfState(state: LinkState): string {
+  // The start screen stands at the address it is taking the shopper to.
+  const first = state.routes[state.index ?? state.routes.length - 1]
+  if (first?.name === 'Splash') {
+    const next = first.params?.next as LinkState | undefined
+    return next ? defaultPathFromState(addressState(next), config) : '/'
+  }
+  return defaultPathFromState(addressState(state), config)
+}
+
+export const HOME_STATE: LinkState = { index: 0, routes: [{ name: 'TabScreen' }] }
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+
+// Fills in the records the target's screens take, by the ids in its address. A post or product
+// that cannot be had (gone, or a backend that has no answer for one post), or a screen this build
+// does not have (`rootRoutes`: the root stack's route names), opens the home feed.
+export async function resolveTarget(target: LinkState, rootRoutes?: string[]): Promise<LinkState> {
+  if (rootRoutes && target.routes.some((route) => !rootRoutes.includes(route.name))) {
+    return HOME_STATE
+  }
+  try {
+    return await withRecords(target)
+  } catch {
+    return HOME_STATE
+  }
+}
+
+async function withRecords(state: LinkState): Promise<LinkState> {
+  const routes = await Promise.all(
+    state.routes.map(async (route): Promise<Route> => {
+      const params = route.params ?? {}
+      if (POST_ROUTES.includes(route.name) && !params.item) {
+        if (!isId(params.postid)) throw new Error('No post id')
+        const { post } = await getPost(params.postid)
+        if (!post || typeof post !== 'object') throw new Error('No post')
+        return { name: route.name, params: { item: post } }
+      }
+      if (PRODUCT_ROUTES.includes(route.name) && !params.item) {
+        if (!isId(params.id)) throw new Error('No product id')
+        const { status, data } = await getProductInfo(params.id)
+        if (status !== 200 || !data || typeof data !== 'object') throw new Error('No product')
+        return { name: route.name, params: { item: data } }
+      }
+      if (route.name === 'CartScreen') return { name: route.name, params: { prev: 'TabScreen' } }
+      return { ...route, state: route.state && (await withRecords(route.state)) }
+    }),
+  )
+  return { ...state, routes }
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: linkingEnabled,
+  prefixes: [],
+  config,
+  // Every address first passes the start screen, which checks the session and then opens it.
+  getStateFromPath: (path) => {
+    const next = targetOfPath(path)
+    return { routes: [{ name: 'Splash', params: next ? { next } : undefined }] }
+  },
+  getPathFromState: (state) => pathOfState(state as LinkState),
+}

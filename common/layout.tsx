@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn'
+
+import { colors } from './colors'
+
+// The width screens lay themselves out in: the window's, or the app's column where the window is
+// wider than a phone (the web). Size grids, cards and the player by this, never by the window.
+export function useColumnWidth() {
+  const { width } = useWindowDimensions()
+  return COLUMN_MAX_WIDTH === undefined ? width : Math.min(width, COLUMN_MAX_WIDTH)
+}
+
+// The app's one main region, centred in the window at the column's width.
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View role="main" style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH }]}>
+        {children}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.screenGrey },
+  column: { flex: 1, width: '100%', backgroundColor: colors.white },
+})

@@ -1,0 +1,201 @@
+// The web build as people use it: addresses, the browser's history, wide windows, the keyboard.
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { expectNoSeriousViolations } from './axe'
+import { checkWidths, picturesLoaded } from './layout'
+import {
+  alertDialog,
+  api,
+  expectAlert,
+  journey,
+  openApp,
+  pressAlertButton,
+  startOffline,
+  waitForImage,
+} from './support'
+
+type Post = { postid: number; textContent: string; mediaUrl: string }
+type Product = { id: number; name: string }
+
+async function firstRow() {
+  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>('/api/v2/post/hashtags/top')
+  const tag = hashtags[0].tagName
+  const { posts } = await api<{ posts: Record<string, Post[]> }>('/api/v2/post/top', {
+    hashtags: [tag],
+    postLimit: 5,
+  })
+  return { tag, posts: posts[tag] }
+}
+
+const path = (page: Page) => new URL(page.url()).pathname
+const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first()
+
+journey(
+  'home feed, sign-in, the hashtag page and the shop at four widths, inside the window',
+  async ({ page }) => {
+    const { tag } = await firstRow()
+    await openApp(page)
+    await page.getByText(`#${tag}`, { exact: true }).waitFor()
+    await checkWidths(page, 'home', { settle: () => picturesLoaded(page, '/vi/') })
+    await expectNoSeriousViolations(page, 'home feed')
+
+    await page.goto('/signin')
+    await page.getByPlaceholder('Your email address').waitFor()
+    await checkWidths(page, 'sign-in')
+    await expectNoSeriousViolations(page, 'sign-in')
+
+    await page.goto(`/hashtag/${encodeURIComponent(tag)}`)
+    await page.getByText('See products').waitFor()
+    await checkWidths(page, 'hashtag', { settle: () => picturesLoaded(page, '/vi/') })
+    // Three tiles across, inside the column, at the widest window too.
+    const across = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('[data-testid="category-thumbnail-picture"]')].map(
+        (p) => p.getBoundingClientRect().top,
+      )
+      return tops.filter((top) => top === tops[0]).length
+    })
+    assert.equal(across, 3)
+    await expectNoSeriousViolations(page, 'hashtag page')
+
+    // The shop's catalogue and a product hold to the column as well.
+    const [product] = await api<Product[]>('/api/v2/shop/products', { page: 1, per_page: 1 })
+    await page.goto('/shop')
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    await checkWidths(page, 'shop')
+    await page.goto(`/product/${product.id}`)
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    await checkWidths(page, 'product')
+  },
+)
+
+journey(
+  "a post's and a product's addresses open directly and survive a reload",
+  async ({ page }) => {
+    const { posts } = await firstRow()
+    const post = posts[0]
+    await page.goto(`/video/${post.postid}`)
+    await title(page, post.textContent).waitFor({ timeout: 30_000 })
+    await page.getByText('Recommended', { exact: true }).waitFor()
+    await expectNoSeriousViolations(page, 'video page opened by its address')
+    await page.reload()
+    await title(page, post.textContent).waitFor({ timeout: 30_000 })
+    assert.equal(path(page), `/video/${post.postid}`)
+    // Below it lies the home feed, as after opening the post from there.
+    await page.getByRole('button', { name: 'Back' }).last().click()
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor()
+    await page.waitForURL((url) => url.pathname === '/')
+
+    const [product] = await api<Product[]>('/api/v2/shop/products', { page: 1, per_page: 1 })
+    await page.goto(`/product/${product.id}`)
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    await expectNoSeriousViolations(page, 'product opened by its address')
+    await page.reload()
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+    assert.equal(path(page), `/product/${product.id}`)
+
+    // The video screen with captions and comments has an address of its own.
+    await page.goto(`/watch/${post.postid}`)
+    await page.getByText('Comments', { exact: true }).first().waitFor({ timeout: 30_000 })
+    await expectNoSeriousViolations(page, 'video screen opened by its address')
+
+    // Both searches keep their keyword in the address.
+    const word = post.textContent.split(' ')[0]
+    const { posts: found } = await api<{ posts: Post[] }>('/api/v2/post/search', { tags: word })
+    await page.goto(`/search?keyword=${encodeURIComponent(word)}`)
+    await title(page, found[0].textContent).waitFor({ timeout: 30_000 })
+    await page.goto(`/shop/search?keyword=${encodeURIComponent(product.name.split(' ')[0])}`)
+    await title(page, product.name).waitFor({ timeout: 30_000 })
+
+    // A post the backend does not know opens the home feed.
+    await page.goto('/video/999999')
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 })
+  },
+)
+
+journey("the browser's back and forward walk the app's own stack", async ({ page }) => {
+  const { tag, posts } = await firstRow()
+  await openApp(page)
+  await page.getByRole('button', { name: `#${tag}` }).click()
+  await page.waitForURL((url) => url.pathname === `/hashtag/${encodeURIComponent(tag)}`)
+  await page.getByRole('button', { name: posts[0].textContent }).last().click()
+  await page.waitForURL((url) => url.pathname === `/video/${posts[0].postid}`)
+  await page.getByText('Recommended', { exact: true }).waitFor()
+
+  await page.goBack()
+  await page.waitForURL((url) => url.pathname === `/hashtag/${encodeURIComponent(tag)}`)
+  await page.getByText('See products').waitFor()
+  await page.goBack()
+  await page.waitForURL((url) => url.pathname === '/')
+  await page.getByText(`#${tag}`, { exact: true }).waitFor()
+  await page.goForward()
+  await page.getByText('See products').waitFor()
+  // The in-app back goes where the browser's does.
+  await page.getByRole('button', { name: 'Back' }).last().click()
+  await page.waitForURL((url) => url.pathname === '/')
+})
+
+journey(
+  'an alert takes the keyboard, keeps it, closes with Escape and gives focus back',
+  async ({ page }) => {
+    const { posts } = await firstRow()
+    await openApp(page)
+    await page.getByRole('button', { name: posts[0].textContent }).first().click()
+    const like = page.getByRole('button', { name: 'Like' })
+    await like.focus()
+    await page.keyboard.press('Enter')
+    await expectAlert(page, 'Login required', 'Please login to like a post.')
+    const focusInDialog = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'))
+    assert.equal(await focusInDialog(), true, 'the dialog takes focus')
+    await expectNoSeriousViolations(page, 'alert dialog')
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.equal(await focusInDialog(), true, 'Tab stays inside the dialog')
+    }
+    await page.keyboard.press('Escape')
+    await alertDialog(page).waitFor({ state: 'detached' })
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Like',
+      'focus returns to the button that opened the dialog',
+    )
+    // Enter presses the focused OK.
+    await page.keyboard.press('Enter')
+    await expectAlert(page, 'Login required', 'Please login to like a post.')
+    await page.keyboard.press('Enter')
+    await alertDialog(page).waitFor({ state: 'detached' })
+  },
+)
+
+journey("offline, the player shows the video's still and says it can't load", async (j) => {
+  const { page, context } = j
+  const { posts } = await firstRow()
+  await openApp(page)
+  await waitForImage(page, '/vi/')
+  const goOnline = await startOffline(j)
+  await page.getByRole('button', { name: posts[0].textContent }).first().click()
+  await page.getByText("This video can't load right now. Check your connection.").waitFor()
+  assert.equal(await page.locator('iframe').count(), 0, 'no broken frame')
+  await expectNoSeriousViolations(page, 'video page offline')
+  await goOnline()
+  await page.locator('iframe[title="YouTube video player"]').waitFor()
+  void context
+})
+
+journey('the location dialog has a name, keeps focus and closes with Escape', async ({ page }) => {
+  await openApp(page)
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click()
+  await page.getByRole('button', { name: 'Location', exact: true }).click()
+  const dialog = page.getByRole('dialog', { name: 'Please select your location.' })
+  await dialog.waitFor()
+  await expectNoSeriousViolations(page, 'location dialog')
+  await page.keyboard.press('Escape')
+  await alertDialog(page).getByText('Modal has been closed.', { exact: true }).waitFor()
+  await pressAlertButton(page, 'OK')
+  await dialog.waitFor({ state: 'detached' })
+})
