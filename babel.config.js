@@ -5,5 +5,13 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: underTest ? ['babel-plugin-dynamic-import-node'] : [],
+    overrides: [
+      {
+        // The caption parser's own import() of its readers would split them from the screens
+        // script, and the web build loads code shared by two split scripts at start.
+        test: (file) => file !== undefined && /node_modules[\\/]media-captions[\\/]/.test(file),
+        plugins: ['babel-plugin-dynamic-import-node'],
+      },
+    ],
   }
 }

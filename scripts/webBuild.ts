@@ -30,8 +30,8 @@ const SETTINGS = [
   'SUPPORT_EMAIL',
   'INSTAGRAM_CLIENT_ID',
   'INSTAGRAM_REDIRECT_URL',
-  // Expo's experimental tree shaking, off unless both are set: a build made with them is not
-  // reused without them, or the other way round.
+  // Expo's tree shaking (experimental, on unless set to 0; see TREE_SHAKING): a build made with
+  // it is not reused without it, or the other way round.
   'EXPO_UNSTABLE_TREE_SHAKING',
   'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
 ]
@@ -49,8 +49,11 @@ function newestChange(file: string): number {
 
 // The settings the build bakes in. Served by the reference backend, the app reaches the API at its
 // own origin and, unless told otherwise, loads thumbnails from there too (no internet needed).
+// Drops the unused exports of the libraries the start loads (about 21 KB gzip of its script).
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+
 export function webBuildEnv(): Record<string, string> {
-  const env: Record<string, string> = { YOUTUBE_THUMBNAIL_URL: '/' }
+  const env: Record<string, string> = { YOUTUBE_THUMBNAIL_URL: '/', ...TREE_SHAKING }
   for (const name of SETTINGS) {
     const value = process.env[name]
     if (value !== undefined) env[name] = value
