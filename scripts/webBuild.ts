@@ -99,7 +99,10 @@ export function ensureWebBuild(log: (line: string) => void = console.log) {
     return
   }
   log('Building the web app into dist/ ...')
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR], {
+  // --clear: Metro's cache outlives a build, and one made by hand with other settings would
+  // otherwise lend its transformed files to this one. A cleared build costs a few seconds.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR, '--clear']
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
