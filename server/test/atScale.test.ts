@@ -55,19 +55,19 @@ const planOf = (sql: string, params: unknown) => {
 }
 
 describe('pages are read in order from an index, never by sorting every row', () => {
-  const catalogue = { status: 'publish', categories: null, search: null, limit: 10, offset: 0 }
+  const catalogue = { categories: null, search: null, limit: 10, offset: 0 }
   const feed = { keyword: null, tags: '["BEAUTY"]', limit: 10, offset: 0 }
   it.each<[string, string[], string[], unknown, string]>([
     [
       'the catalogue',
-      ['SELECT p.data', 'p.status = @status'],
+      ['SELECT p.data', "p.status = 'publish'"],
       ['product_categories'],
       catalogue,
       'products_listing',
     ],
     [
       'a category of the catalogue',
-      ['SELECT p.data', 'p.status = @status', 'product_categories'],
+      ['SELECT p.data', "p.status = 'publish'", 'product_categories'],
       [],
       { ...catalogue, categories: '[410]' },
       'products_listing',
@@ -88,8 +88,8 @@ describe('pages are read in order from an index, never by sorting every row', ()
   })
 
   it("counts a category's products from that category's rows, not from every product", () => {
-    const sql = statement(['SELECT COUNT(*)', 'p.status = @status', 'product_categories'])
-    const plan = planOf(sql, { status: 'publish', categories: '[410]', search: null })
+    const sql = statement(['SELECT COUNT(*)', "p.status = 'publish'", 'product_categories'])
+    const plan = planOf(sql, { categories: '[410]', search: null })
     expect(plan).toMatch(/SEARCH product_categories USING PRIMARY KEY \(category_id=\?\)/)
     expect(plan).toMatch(/SEARCH p USING INTEGER PRIMARY KEY/)
   })

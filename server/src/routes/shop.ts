@@ -30,9 +30,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
   // One pair of statements per shape of filter, each planned for its shape: a plain equality on
   // status lets SQLite walk the products_listing index in page order ("any or equal" made it scan
-  // and sort the whole table), and a category count starts from that category's rows.
+  // and sort the whole table), and a category count starts from that category's rows. Shoppers
+  // see published products only.
   const listing = (byCategory: boolean) => {
-    const status = 'p.status = @status'
+    const status = "p.status = 'publish'"
     const search = `(@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
     const inCategories = `SELECT product_id FROM product_categories
       WHERE category_id IN (SELECT value FROM json_each(@categories))`
@@ -51,9 +52,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   }
   const catalogue = [false, true].map(listing)
-  // Without a category or a search, the total is the kept count of the status.
-  const statusTotal = db.prepare<[Record<string, unknown>], { total: number }>(
-    'SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = @status',
+  // Without a category or a search, the total is the kept count of published products.
+  const publishedTotal = db.prepare<[], { total: number }>(
+    "SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = 'publish'",
   )
   const s = {
     // Drafts and private products are not for shoppers, not even by id.
@@ -86,17 +87,15 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       // Drafts and private products are the shop's own: a shopper's "any" is what is published.
       if (body.status && body.status !== 'publish' && body.status !== 'any')
         throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
-      const status = 'publish'
-      const key = JSON.stringify([page, perPage, categories, search, status])
+      const key = JSON.stringify([page, perPage, categories, search])
       return sendCached(request, reply, ctx.catalogueCache, key, () => {
         const params = {
-          status,
           categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
           search: search ? likePattern(search) : null,
         }
         const query = catalogue[params.categories ? 1 : 0]
-        const count = params.categories || params.search ? query.count : statusTotal
-        const { total } = count.get(params)!
+        const { total } =
+          params.categories || params.search ? query.count.get(params)! : publishedTotal.get()!
         const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
         return {
           text: jsonList(rows),
