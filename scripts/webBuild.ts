@@ -94,10 +94,7 @@ export function isWebBuildFresh(env = webBuildEnv()): boolean {
 
 export function ensureWebBuild(log: (line: string) => void = console.log) {
   const env = webBuildEnv()
-  if (isWebBuildFresh(env)) {
-    precompress(DIST_DIR) // a build made before its files were compressed
-    return
-  }
+  if (isWebBuildFresh(env)) return
   log('Building the web app into dist/ ...')
   // --clear: Metro's cache outlives a build, and one made by hand with other settings would
   // otherwise lend its transformed files to this one. A cleared build costs a few seconds.
@@ -108,8 +105,9 @@ export function ensureWebBuild(log: (line: string) => void = console.log) {
     env: { ...process.env, ...env, CI: '1' },
   })
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`)
-  writeFileSync(STAMP, stampOf(env))
+  // Stamped last: a stamped build has its compressed copies, so a fresh one needs no scan.
   precompress(DIST_DIR)
+  writeFileSync(STAMP, stampOf(env))
 }
 
 if (require.main === module) ensureWebBuild()
