@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { ATTEMPT_LIMITS, type AttemptLimits, createAttemptLimits } from '../auth/attempts'
+import { type AttemptLimits, createAttemptLimits } from '../auth/attempts'
 import { hashPassword, verifyPassword } from '../auth/passwords'
 import type { AppContext } from '../context'
 import { badRequest, HttpError, notFound } from '../http/errors'
@@ -62,7 +62,7 @@ export function userRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   posts: PostStore,
-  limits: AttemptLimits = ATTEMPT_LIMITS,
+  limits: AttemptLimits,
 ) {
   const accounts = createAccounts(ctx.db, ctx.secret)
   const attempts = createAttemptLimits(limits)
