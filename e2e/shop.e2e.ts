@@ -10,6 +10,7 @@ import {
   apiToken,
   BASE_URL,
   expectAlert,
+  homeFeed,
   journey,
   openApp,
   pressAlertButton,
@@ -170,15 +171,8 @@ journey(
   'a signed-in shopper buys from a video page; a count of 0 disables Checkout',
   async ({ page }) => {
     const token = await apiToken()
-    const { hashtags } = await api<{ hashtags: { tagName: string }[] }>(
-      '/api/v2/post/hashtags/top',
-      {},
-      token,
-    )
-    const { posts } = await api<{
-      posts: Record<string, { postid: number; textContent: string }[]>
-    }>('/api/v2/post/top', { hashtags: hashtags.map((h) => h.tagName), postLimit: 5 }, token)
-    const video = posts[hashtags[0].tagName][0]
+    const { names, posts } = await homeFeed<{ postid: number; textContent: string }>(5, token)
+    const video = posts[names[0]][0]
     const { items } = await api<{ items: { description: string; wcResult: Product }[] }>(
       '/api/v2/item/posttoitem',
       { postid: video.postid },

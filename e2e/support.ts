@@ -100,6 +100,22 @@ export async function api<T = unknown>(
   return (await response.json()) as T
 }
 
+// The home feed's hashtags in order, and the first posts of each, as the backend gives them.
+export async function homeFeed<P>(postLimit: number, token?: string) {
+  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>(
+    '/api/v2/post/hashtags/top',
+    {},
+    token,
+  )
+  const names = hashtags.map((h) => h.tagName)
+  const { posts } = await api<{ posts: Record<string, P[]> }>(
+    '/api/v2/post/top',
+    { hashtags: names, postLimit },
+    token,
+  )
+  return { names, posts }
+}
+
 export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
   const body = await api<{ jwt: { access_token: string } }>('/api/v2/auth/login/', {
     mailAddr: user.email,

@@ -6,6 +6,7 @@ import {
   api,
   apiToken,
   expectAlert,
+  homeFeed,
   journey,
   openApp,
   pressAlertButton,
@@ -15,26 +16,10 @@ import {
 
 type Post = { postid: number | string; textContent: string; mediaUrl: string }
 
-async function homeFeed() {
-  const token = await apiToken()
-  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>(
-    '/api/v2/post/hashtags/top',
-    {},
-    token,
-  )
-  const names = hashtags.map((h) => h.tagName)
-  const { posts } = await api<{ posts: Record<string, Post[]> }>(
-    '/api/v2/post/top',
-    { hashtags: names, postLimit: 30 },
-    token,
-  )
-  return { names, posts }
-}
-
 journey(
   'start online: home rows, hashtag page, video page and its recommendations',
   async ({ page }) => {
-    const { names, posts } = await homeFeed()
+    const { names, posts } = await homeFeed<Post>(30, await apiToken())
     const [first] = names
     const firstPosts = posts[first]
     assert.ok(firstPosts.length > 5, 'the first hashtag needs more posts than its home row shows')
@@ -90,7 +75,7 @@ journey(
 )
 
 journey('a guest on the video page is asked to sign in to like or report', async ({ page }) => {
-  const { names, posts } = await homeFeed()
+  const { names, posts } = await homeFeed<Post>(30, await apiToken())
   const video = posts[names[0]][0]
   await openApp(page)
   await page.getByRole('button', { name: video.textContent }).first().click()

@@ -9,6 +9,7 @@ import {
   apiToken,
   DEMO_USERS,
   expectAlert,
+  homeFeed,
   journey,
   openApp,
   pressAlertButton,
@@ -35,11 +36,7 @@ const search = (tags: string, page: number) =>
 
 // A word of the seed titles that finds more than one page of videos, and those pages.
 async function wordWithTwoPages() {
-  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>('/api/v2/post/hashtags/top')
-  const { posts } = await api<{ posts: Record<string, Post[]> }>('/api/v2/post/top', {
-    hashtags: hashtags.map((h) => h.tagName),
-    postLimit: 30,
-  })
+  const { posts } = await homeFeed<Post>(30)
   const words = new Set(
     Object.values(posts)
       .flat()

@@ -9,6 +9,7 @@ import {
   alertDialog,
   api,
   expectAlert,
+  homeFeed,
   journey,
   openApp,
   pressAlertButton,
@@ -20,13 +21,8 @@ type Post = { postid: number; textContent: string; mediaUrl: string }
 type Product = { id: number; name: string }
 
 async function firstRow() {
-  const { hashtags } = await api<{ hashtags: { tagName: string }[] }>('/api/v2/post/hashtags/top')
-  const tag = hashtags[0].tagName
-  const { posts } = await api<{ posts: Record<string, Post[]> }>('/api/v2/post/top', {
-    hashtags: [tag],
-    postLimit: 5,
-  })
-  return { tag, posts: posts[tag] }
+  const { names, posts } = await homeFeed<Post>(5)
+  return { tag: names[0], posts: posts[names[0]] }
 }
 
 const path = (page: Page) => new URL(page.url()).pathname
