@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
-import { DEMO_USERS, expectAlert, journey, openApp, pressAlertButton } from './support'
+import { button, DEMO_USERS, expectAlert, journey, openApp, pressAlertButton } from './support'
 
 const demoUser = (email: string) => {
   const found = DEMO_USERS.find((u) => u.email === email)
@@ -12,9 +12,6 @@ const demoUser = (email: string) => {
 }
 const withTags = demoUser('layla@example.com')
 const withoutTags = demoUser('sara@example.com')
-
-// Screens below the top one stay in the page, so the newest match is the one on top.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
 
 async function openProfileTab(page: Page) {
   await page

@@ -7,6 +7,7 @@ import {
   alertDialog,
   apiToken,
   BASE_URL,
+  button,
   DEMO_USERS,
   expectAlert,
   journey,
@@ -35,8 +36,6 @@ type OrderRecord = {
 const layla = DEMO_USERS[0]
 const omar = DEMO_USERS[1]
 
-// Screens below the top one stay in the page, so the newest match is the one on top.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
 const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last()

@@ -9,6 +9,7 @@ import {
   api,
   apiToken,
   BASE_URL,
+  button,
   expectAlert,
   homeFeed,
   journey,
@@ -20,8 +21,6 @@ import {
 type Product = { id: number; name: string; variations?: number[] }
 type Variation = { id: number; attributes: { option: string }[] }
 
-// Screens below the top one stay in the page but hidden; role queries see only the shown ones.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
 // A tile is named by the product's name and price: found by the name it shows.
 const tile = (page: Page, name: string) =>
   page

@@ -124,19 +124,21 @@ export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
   return body.jwt.access_token
 }
 
+// Screens below the top one stay in the page, so the newest match is the one on top.
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last()
+
 // Signs in from the Profile tab's login screen and waits for the profile to show it.
 export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS[0]) {
-  // Screens below the top one stay in the page, so the newest match is the one on top.
-  const button = (name: string) => page.getByRole('button', { name, exact: true }).last()
   await page
     .getByRole('tab', { name: /Profile/ })
     .first()
     .click()
-  await button('Login').click()
+  await button(page, 'Login').click()
   await page.getByPlaceholder('Your email address').last().fill(user.email)
   await page.getByPlaceholder('Password', { exact: true }).last().fill(user.password)
-  await button('Login').click()
-  await button('Logout').waitFor()
+  await button(page, 'Login').click()
+  await button(page, 'Logout').waitFor()
 }
 
 // Takes the browser offline while the app's own files still load, as they would from the cache of

@@ -7,6 +7,7 @@ import { expectNoSeriousViolations } from './axe'
 import {
   api,
   apiToken,
+  button,
   DEMO_USERS,
   expectAlert,
   homeFeed,
@@ -28,8 +29,6 @@ type Post = {
 type Cue = { start: number; end: number; text: string }
 
 const layla = DEMO_USERS[0]
-// Screens below the top one stay in the page, so the newest match is the one on top.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last()
 
 const search = (tags: string, page: number) =>
   api<{ page: number; posts: Post[] }>('/api/v2/post/search', { tags, page })
