@@ -56,14 +56,19 @@ export function startCommentReport(
   )
 }
 
-export function startPostReport(mediaUrl: string | undefined, isLoggedIn: boolean) {
-  if (!isLoggedIn) {
-    showAlert('INFORM', 'Login is required.')
-    return
-  }
+// For a signed-in user; each caller asks a guest to sign in in its own words.
+export function confirmPostReport(mediaUrl: string | undefined) {
   confirm(
     'Report Post',
     'The administrator will review the reported post and take appropriate action.',
     () => void send(() => reportPost({ mediaUrl }), 'The post has been reported.'),
   )
+}
+
+export function startPostReport(mediaUrl: string | undefined, isLoggedIn: boolean) {
+  if (!isLoggedIn) {
+    showAlert('INFORM', 'Login is required.')
+    return
+  }
+  confirmPostReport(mediaUrl)
 }
