@@ -19,6 +19,7 @@ import {
   zoneCurrency,
 } from './checkoutAmounts'
 import type { PaymentParams } from './checkoutRoutes'
+import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
@@ -99,11 +100,11 @@ export function PaymentScreen({ route }: Props) {
 
   const amounts = { subTotal, shippingCost, currency }
   return (
-    <View style={styles.screen}>
+    <View style={checkoutStyles.screen}>
       <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.step}>3. Payment Method</Text>
-        <View style={styles.card}>
+      <ScrollView contentContainerStyle={checkoutStyles.content}>
+        <Text style={checkoutStyles.step}>3. Payment Method</Text>
+        <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}
             zoneName={selectedShippingZone[0]?.name ?? ''}
@@ -111,7 +112,7 @@ export function PaymentScreen({ route }: Props) {
           />
         </View>
         <TotalRow {...amounts} />
-        <Text style={styles.noteLabel}>Note</Text>
+        <Text style={checkoutStyles.noteLabel}>Note</Text>
         <Text style={styles.note}>{shipping.note}</Text>
         {methodsPending || gatewaysPending ? (
           <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
@@ -140,16 +141,6 @@ export function PaymentScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  step: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 8,
-  },
-  noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },
+  amounts: { marginBottom: 8 },
   note: { fontSize: 14, color: colors.text, marginBottom: 8 },
 })

@@ -15,6 +15,7 @@ import { clearCart, createOrders } from '@/state/shop/actions'
 
 import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
+import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { buildOrderBody } from './orderBody'
 
@@ -136,16 +137,16 @@ export function SummaryScreen({ route }: Props) {
     ['Country', shipping.country],
   ]
   return (
-    <View style={styles.screen}>
+    <View style={checkoutStyles.screen}>
       <BackHeader
         title="Checkout : Summary"
         goBack={() => {
           if (!isLoading) navigation.goBack()
         }}
       />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.step}>4. Order Summary</Text>
-        <View style={styles.card}>
+      <ScrollView contentContainerStyle={checkoutStyles.content}>
+        <Text style={checkoutStyles.step}>4. Order Summary</Text>
+        <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
             zoneName={params.selectedShippingZone[0]?.name ?? ''}
@@ -157,7 +158,7 @@ export function SummaryScreen({ route }: Props) {
           </View>
           <TotalRow {...amounts} />
         </View>
-        <View style={styles.card}>
+        <View style={checkoutStyles.card}>
           <Text style={styles.header}>Shipping</Text>
           {rows.map(([label, value]) => (
             <View key={label} style={styles.row}>
@@ -165,7 +166,7 @@ export function SummaryScreen({ route }: Props) {
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          <Text style={styles.noteLabel}>Note</Text>
+          <Text style={checkoutStyles.noteLabel}>Note</Text>
           <Text style={styles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
@@ -186,22 +187,11 @@ export function SummaryScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  step: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 12,
-  },
   header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { width: '20%', fontSize: 14, color: colors.textSoft },
   value: { flex: 1, fontSize: 14, color: colors.black },
   text: { fontSize: 14, color: colors.text },
-  noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
   place: { width: 110 },
 })
