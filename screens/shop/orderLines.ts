@@ -1,5 +1,8 @@
+import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal'
 import type { OrderLine } from '@/common/types'
 import { isRecord } from '@/services/records'
+
+import { lineShopAmount } from './checkoutAmounts'
 
 // A line without a product record is left out of the list and the total.
 export const isShownLine = (line: unknown): line is OrderLine =>
@@ -12,11 +15,17 @@ export const isValidPosition = (position: unknown, lines: unknown[]): position i
   position >= 0 &&
   position < lines.length
 
-// Quantity times unit price over the shown lines. A price or quantity that is not a number counts
-// as 0 for its own line only, so one bad record can't blank the whole total.
+// Quantity times unit price over the shown lines, in exact decimals as the checkout adds them. A
+// price or quantity that is not a number counts as 0 for its own line only, so one bad record
+// can't blank the whole total.
 export function orderTotal(lines: unknown[]): number {
-  return lines.filter(isShownLine).reduce((sum, line) => {
-    const amount = Number(line.quantity) * Number(line.item.price)
-    return Number.isFinite(amount) ? sum + amount : sum
-  }, 0)
+  return toNumber(
+    lines
+      .filter(isShownLine)
+      .reduce<Decimal>(
+        (sum, line) =>
+          add(sum, readDecimal(lineShopAmount(line.item.price, line.quantity)) ?? ZERO),
+        ZERO,
+      ),
+  )
 }
