@@ -1,9 +1,10 @@
-import { Picker } from '@react-native-picker/picker'
 import { StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
 
-const COUNTS = Array.from({ length: 21 }, (_, n) => n)
+import { NumberPicker } from './NumberPicker'
+
+const COUNTS = Array.from({ length: 21 }, (_, n) => ({ label: String(n), value: n }))
 
 type Props = {
   quantity: number
@@ -13,19 +14,17 @@ type Props = {
 // 0 to 20. A held quantity outside that range (repeated adds reach past 20) gets an entry of its
 // own, so the picker shows what the line really holds.
 export function CountPicker({ quantity, onChoose }: Props) {
-  const counts = COUNTS.includes(quantity) ? COUNTS : [...COUNTS, quantity]
+  const counts = COUNTS.some((c) => c.value === quantity)
+    ? COUNTS
+    : [...COUNTS, { label: String(quantity), value: quantity }]
   return (
-    <Picker
-      accessibilityLabel="Select count"
-      prompt="Select count"
-      selectedValue={quantity}
-      onValueChange={(value) => onChoose(Number(value))}
+    <NumberPicker
+      label="Select count"
+      entries={counts}
+      selected={quantity}
+      onChoose={onChoose}
       style={styles.picker}
-    >
-      {counts.map((count) => (
-        <Picker.Item key={count} label={String(count)} value={count} />
-      ))}
-    </Picker>
+    />
   )
 }
 

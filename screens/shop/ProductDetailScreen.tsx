@@ -17,7 +17,7 @@ import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 
-import { OptionPicker } from './OptionPicker'
+import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { useVariations } from './useVariations'
 
@@ -73,10 +73,12 @@ export function ProductDetailScreen({ route }: Props) {
         {variations.length > 0 ? (
           <View style={styles.row}>
             <Text style={styles.label}>Options :</Text>
-            <OptionPicker
-              options={variations}
-              selectedIndex={selectedOptionId}
+            <NumberPicker
+              label="Select options"
+              entries={variations.map((option, index) => ({ label: option.name, value: index }))}
+              selected={selectedOptionId}
               onChoose={setSelectedOptionId}
+              style={styles.options}
             />
           </View>
         ) : null}
@@ -128,6 +130,7 @@ const styles = StyleSheet.create({
   },
   label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
   value: { flexShrink: 1, color: colors.black },
+  options: { flex: 1, minWidth: 160, color: colors.black },
   note: { paddingHorizontal: 16, color: colors.textSoft },
   section: {
     paddingHorizontal: 16,
