@@ -1,3 +1,5 @@
+import { readDecimal, ZERO } from './decimal'
+
 // Shop prices are AED amounts. Conversion and rounding run on exact fractions (BigInt), so that
 // 0.105 of 100 is 10.5 and not 10.499999…; only the finished amount becomes a float.
 
@@ -43,25 +45,12 @@ function currencyOf(code: unknown): { code: CurrencyCode; currency: Currency } {
 }
 
 type Fraction = { numerator: bigint; denominator: bigint }
-const ZERO: Fraction = { numerator: 0n, denominator: 1n }
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 
 // Decimal text, or a number through its shortest decimal form ("12.99", "1e-7"), read exactly.
 // Anything else (missing, empty, "12 AED", NaN) counts as 0.
 function readAmount(amount: unknown): Fraction {
-  const text =
-    typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : ''
-  const match = DECIMAL.exec(text)
-  const value = Number(text)
-  // Also keeps the exponent small: whatever would overflow or underflow a float is left out.
-  if (!match || !Number.isFinite(value) || value === 0) return ZERO
-  const [, sign, whole, fraction = '', exponent = '0'] = match
-  if (!whole && !fraction) return ZERO
-  const digits = BigInt(whole + fraction) * (sign === '-' ? -1n : 1n)
-  const scale = fraction.length - Number(exponent)
-  return scale >= 0
-    ? { numerator: digits, denominator: 10n ** BigInt(scale) }
-    : { numerator: digits * 10n ** BigInt(-scale), denominator: 1n }
+  const { units, scale } = readDecimal(amount) ?? ZERO
+  return { numerator: units, denominator: 10n ** BigInt(scale) }
 }
 
 // Halves go away from zero: 10.5 → 11, -10.5 → -11.
