@@ -5,7 +5,7 @@ import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 
 import { lineAmount, sumAmounts } from './checkoutAmounts'
 
-export const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
+const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 
 export const isCancellable = (order: Order) =>
   CANCELLABLE_STATUSES.includes(String(order.responseData.status))
@@ -22,7 +22,7 @@ export function orderDate(text: unknown, withTime: boolean) {
   return withTime ? `${date} ${hours}:${minutes}:${seconds}` : date
 }
 
-export const orderCurrency = (order: Order): CurrencyCode | undefined =>
+const orderCurrency = (order: Order): CurrencyCode | undefined =>
   getCurrencyName(order.requestData.shipping?.countryName)
 
 // Amounts in the customer's currency, each line converted and rounded before the adding, as the
