@@ -20,13 +20,11 @@ export function BuyScreen({ route }: Props) {
     Array.isArray(route.params?.orders) ? route.params.orders : [],
   )
   const held = useRef(items)
-  const [disableCheckout, setDisableCheckout] = useState(false)
 
   const setQuantity = useCallback((position: number, count: number) => {
     if (!isValidPosition(position, held.current)) return
     held.current = held.current.map((l, i) => (i === position ? { ...l, quantity: count } : l))
     setItems(held.current)
-    setDisableCheckout(count === 0)
   }, [])
 
   return (
@@ -35,7 +33,7 @@ export function BuyScreen({ route }: Props) {
       <OrderLinesList lines={items} onQuantity={setQuantity} />
       <OrderFooter
         lines={items}
-        checkoutDisabled={items.length === 0 || disableCheckout}
+        checkoutDisabled={!items.some((line) => line.quantity > 0)}
         onCheckout={() => navigation.navigate('OrderScreen', { orders: items }, { pop: true })}
       />
     </View>
