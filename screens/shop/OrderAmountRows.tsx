@@ -13,6 +13,7 @@ import {
   shippingLabel,
   type ShippingCost,
 } from './checkoutAmounts'
+import { checkoutStyles } from './checkoutStyles'
 
 type Amounts = {
   orders: readonly OrderLine[]
@@ -27,7 +28,7 @@ type Amounts = {
 export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
   return (
     <View>
-      <Text style={styles.header}>Orders</Text>
+      <Text style={checkoutStyles.header}>Orders</Text>
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
@@ -37,21 +38,21 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
           <Text style={styles.price}>{linePriceText(line, currency)}</Text>
         </View>
       ))}
-      <View style={styles.row}>
-        <Text style={styles.text}>{'Shipping Zone :'}</Text>
-        <Text style={styles.text}>{zoneName}</Text>
+      <View style={checkoutStyles.row}>
+        <Text style={checkoutStyles.text}>{'Shipping Zone :'}</Text>
+        <Text style={checkoutStyles.text}>{zoneName}</Text>
       </View>
-      <View style={styles.row}>
+      <View style={checkoutStyles.row}>
         <View>
-          <Text style={styles.text}>{'Subtotal : '}</Text>
-          <Text style={styles.text}>{shippingLabel(shippingCost, currency)}</Text>
+          <Text style={checkoutStyles.text}>{'Subtotal : '}</Text>
+          <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.text}>{amountText(subTotal, currency)}</Text>
-          <Text style={styles.text}>
+          <Text style={checkoutStyles.text}>{amountText(subTotal, currency)}</Text>
+          <Text style={checkoutStyles.text}>
             {amountText(shippingAmount(shippingCost, currency), currency)}
           </Text>
-          <Text style={styles.text}>{''}</Text>
+          <Text style={checkoutStyles.text}>{''}</Text>
         </View>
       </View>
     </View>
@@ -64,7 +65,7 @@ export function TotalRow({
   currency,
 }: Omit<Amounts, 'orders' | 'zoneName'>) {
   return (
-    <View style={styles.row}>
+    <View style={checkoutStyles.row}>
       <Text style={styles.total}>{'Total : '}</Text>
       <Text style={styles.total}>
         {amountText(orderTotal(subTotal, shippingCost, currency), currency)}
@@ -74,7 +75,6 @@ export function TotalRow({
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -86,8 +86,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: colors.black },
   quantity: { fontSize: 13, color: colors.textSoft },
   price: { fontSize: 14, color: colors.black },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   right: { alignItems: 'flex-end' },
-  text: { fontSize: 14, color: colors.text },
   total: { fontSize: 15, fontWeight: 'bold', color: colors.black },
 })

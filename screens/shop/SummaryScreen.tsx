@@ -152,22 +152,22 @@ export function SummaryScreen({ route }: Props) {
             zoneName={params.selectedShippingZone[0]?.name ?? ''}
             {...amounts}
           />
-          <View style={styles.row}>
-            <Text style={styles.text}>{'Payment :'}</Text>
-            <Text style={styles.text}>{selectedPayment.title}</Text>
+          <View style={checkoutStyles.row}>
+            <Text style={checkoutStyles.text}>{'Payment :'}</Text>
+            <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
         </View>
         <View style={checkoutStyles.card}>
-          <Text style={styles.header}>Shipping</Text>
+          <Text style={checkoutStyles.header}>Shipping</Text>
           {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
+            <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
           <Text style={checkoutStyles.noteLabel}>Note</Text>
-          <Text style={styles.text}>{shipping.note}</Text>
+          <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
       {isLoading ? (
@@ -187,11 +187,8 @@ export function SummaryScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { width: '20%', fontSize: 14, color: colors.textSoft },
   value: { flex: 1, fontSize: 14, color: colors.black },
-  text: { fontSize: 14, color: colors.text },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
   place: { width: 110 },
 })

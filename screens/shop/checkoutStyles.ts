@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
 
-// The frame that the payment and summary steps share, so the steps look alike.
+// The frame and rows that the payment and summary steps share, so the steps look alike.
 export const checkoutStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
@@ -14,5 +14,8 @@ export const checkoutStyles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
+  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  text: { fontSize: 14, color: colors.text },
   noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },
 })
