@@ -195,3 +195,25 @@ journey('the location dialog has a name, keeps focus and closes with Escape', as
   await pressAlertButton(page, 'OK')
   await dialog.waitFor({ state: 'detached' })
 })
+
+journey(
+  'the splash shows before the scripts run, and the app takes its place',
+  async ({ page }) => {
+    // The start script is held back until the page has been looked at.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    await waitForImage(page, '/assets/assets/splash.')
+    const box = await page.locator('#start-shell img').boundingBox()
+    assert.deepEqual(box, { x: 0, y: 0, width: 390, height: 844 }, 'the picture fills the column')
+    assert.equal(await page.getByRole('tab').count(), 0)
+
+    release()
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
+    assert.equal(await page.locator('#start-shell').count(), 0, 'the app replaced the splash')
+  },
+)

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path'
 
 import { precompress } from './precompress'
+import { addStartShell } from './startShell'
 
 const ROOT = path.resolve(__dirname, '..')
 export const DIST_DIR = path.join(ROOT, 'dist')
@@ -105,6 +106,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log) {
     env: { ...process.env, ...env, CI: '1' },
   })
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`)
+  addStartShell(DIST_DIR)
   // Stamped last: a stamped build has its compressed copies, so a fresh one needs no scan.
   precompress(DIST_DIR)
   writeFileSync(STAMP, stampOf(env))

@@ -1,0 +1,46 @@
+// Draws the start screen's picture from the page itself, so that a shopper sees the app's splash
+// while the browser is still fetching and running its scripts instead of a blank page; phones
+// show their own splash at that moment. The app's first drawing replaces it. The picture is the
+// build's own (same names and scales as the start screen asks for), so the start screen finds it
+// cached. `npx tsx scripts/startShell.ts DIR` adds it to an export made by hand.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+
+import { colors } from '@/common/colors'
+import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn.web'
+
+const PICTURE = /^splash\.[0-9a-f]+(@[23]x)?\.png$/
+const MARK = 'id="start-shell"'
+
+// The exported picture's scales, as srcset candidates, 1x first ("/assets/assets/splash.<hash>@2x.png 2x").
+export function splashSources(files: string[]): string {
+  const scales = files
+    .filter((f) => PICTURE.test(f))
+    .map((f) => ({ url: `/assets/assets/${f}`, scale: Number(/@([23])x/.exec(f)?.[1] ?? 1) }))
+    .sort((a, b) => a.scale - b.scale)
+  if (scales[0]?.scale !== 1) throw new Error('The build has no splash picture')
+  return scales.map(({ url, scale }) => `${url} ${scale}x`).join(', ')
+}
+
+// The page with the splash inside the app's root element, laid out as the start screen lays out
+// its picture: stretched over the app's column, centred in the window.
+export function withStartShell(html: string, sources: string): string {
+  if (html.includes(MARK)) return html
+  const root = '<div id="root"></div>'
+  if (!html.includes(root)) throw new Error('The page has no empty root element')
+  const style =
+    // The app's own styles, which take the body's margin away, come with its scripts.
+    `<style>body{margin:0}#start-shell{flex:1;display:flex;justify-content:center;background:${colors.screenGrey}}` +
+    `#start-shell img{width:100%;max-width:${COLUMN_MAX_WIDTH}px;height:100%;` +
+    `object-fit:fill;background:${colors.white}}</style>`
+  const shell = `<div id="root"><div ${MARK} aria-hidden="true"><img src="${sources.split(' ')[0]}" srcset="${sources}" alt=""></div></div>`
+  return html.replace('</head>', `${style}</head>`).replace(root, shell)
+}
+
+export function addStartShell(distDir: string) {
+  const page = path.join(distDir, 'index.html')
+  const sources = splashSources(readdirSync(path.join(distDir, 'assets', 'assets')))
+  writeFileSync(page, withStartShell(readFileSync(page, 'utf8'), sources))
+}
+
+if (require.main === module) addStartShell(process.argv[2] ?? 'dist')
