@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { useState } from 'react'
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { AppColumn } from '@/common/layout'
 import { AlertHost } from '@/platform/AlertHost'
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics'
 import { ToastHost } from '@/platform/toast'
 
 import { appDescriptor } from './descriptor'
@@ -18,8 +19,9 @@ const documentTitle = { formatter: () => appDescriptor.displayName }
 export function App() {
   // One store for the life of the app, created before the first screen.
   const [store] = useState(() => setupStore())
+  const [metrics] = useState(initialSafeAreaMetrics)
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
         <AppColumn>
           <NavigationContainer documentTitle={documentTitle} linking={linking}>

@@ -206,6 +206,15 @@ journey(
       await held
       await route.continue()
     })
+    // What the app's first drawing holds: the start screen itself, not an empty frame to fill.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root')
+        if (!root?.children.length || root.querySelector('#start-shell')) return
+        observer.disconnect()
+        document.documentElement.dataset.firstDrawing = root.innerText
+      }).observe(document, { childList: true, subtree: true })
+    })
     await page.goto('/', { waitUntil: 'commit' })
     await waitForImage(page, '/assets/assets/splash.')
     const box = await page.locator('#start-shell img').boundingBox()
@@ -215,5 +224,7 @@ journey(
     release()
     await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
     assert.equal(await page.locator('#start-shell').count(), 0, 'the app replaced the splash')
+    const first = await page.evaluate(() => document.documentElement.dataset.firstDrawing)
+    assert.match(first ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
   },
 )

@@ -27,6 +27,10 @@ type Sample = {
   fcp: number
   lcp: number
   tbt: number
+  // The first frame the app's own scripts drew (the page's splash, if any, comes before it), and
+  // the blocking time counted from there.
+  firstDrawing: number
+  tbtAfterDrawing: number
   longestTask: number
   script: number
   startJs: number
@@ -40,7 +44,13 @@ type Sample = {
 
 // Runs in the page before any of its scripts: collects paints, long tasks and thumbnail loads.
 const OBSERVE = `
-  window.__bench = { fcp: 0, lcp: 0, longTasks: [], thumbnails: new Map() };
+  window.__bench = { fcp: 0, lcp: 0, firstDrawing: 0, longTasks: [], thumbnails: new Map() };
+  new MutationObserver((records, observer) => {
+    const root = document.getElementById('root');
+    if (!root || ![...root.children].some((c) => c.id !== 'start-shell')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__bench.firstDrawing = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => {
     if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
   })).observe({ type: 'paint', buffered: true });
@@ -73,7 +83,7 @@ const COLLECT = `(() => {
   const resources = performance.getEntriesByType('resource');
   const resource = (p) => resources.find((e) => e.name.includes(p));
   return {
-    fcp: b.fcp, lcp: b.lcp, longTasks: b.longTasks,
+    fcp: b.fcp, lcp: b.lcp, firstDrawing: b.firstDrawing, longTasks: b.longTasks,
     scripts: resources.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
     feed: ${JSON.stringify(FEED_PATHS)}.map((p) => {
       const e = resource(p);
@@ -85,6 +95,7 @@ const COLLECT = `(() => {
 type Collected = {
   fcp: number
   lcp: number
+  firstDrawing: number
   longTasks: [number, number][]
   scripts: string[]
   feed: [number, number][]
@@ -149,15 +160,26 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
           tasks: figures.longTasks.map(([a, d]) => [Math.round(a), Math.round(d)]),
         }),
       )
-    const tbt = figures.longTasks
-      .filter(([start]) => start >= figures.fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
+    const blockingFrom = (from: number) =>
+      figures.longTasks
+        .filter(([start]) => start >= from)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
+    const tbt = blockingFrom(figures.fcp)
     const startJs = [...new Set(figures.scripts)].reduce(
       (sum, p) => sum + (target.sizes.get(p)?.gzip ?? 0),
       0,
     )
     const longestTask = Math.max(0, ...figures.longTasks.map(([, duration]) => duration))
-    const sample: Sample = { fcp: figures.fcp, lcp: figures.lcp, tbt, longestTask, script, startJs }
+    const sample: Sample = {
+      fcp: figures.fcp,
+      lcp: figures.lcp,
+      tbt,
+      firstDrawing: figures.firstDrawing,
+      tbtAfterDrawing: blockingFrom(figures.firstDrawing),
+      longestTask,
+      script,
+      startJs,
+    }
     if (app) {
       sample.firstThumbnail = thumbnailAt
       sample.feedStart = figures.feed[0][0]
@@ -199,6 +221,8 @@ function report(samples: Record<Build, Sample[]>) {
     ['first contentful paint (ms)', 'fcp', '≤ 1.5x blank', (v) => v, 0],
     ['largest contentful paint (ms)', 'lcp', '≤ 2x blank', (v) => v, 0],
     ['total blocking time (ms)', 'tbt', '≤ 50 ms', (v) => v, 0],
+    ["scripts' first drawing (ms)", 'firstDrawing', '', (v) => v, 0],
+    ['blocking time after it (ms)', 'tbtAfterDrawing', '', (v) => v, 0],
     ['longest task (ms)', 'longestTask', '', (v) => v, 0],
     ['script time (ms)', 'script', '', (v) => v, 0],
     ['JavaScript loaded (KB gzip)', 'startJs', '≤ 200 KB', kb, 1],
