@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native'
+
 import { fakes } from '@/test/fakes'
 
 import { HOME_STATE, linking, pathOfState, resolveTarget, targetOfPath } from './linking'
@@ -15,6 +17,10 @@ const POST = { postid: 12, mediaUrl: 'https://youtu.be/lalOy8Mbfdc', textContent
 const PRODUCT = { id: 201, name: 'Tint', price: '40' }
 
 describe('addresses', () => {
+  it.each(['/', ''])('reads the home address %p as the parser does', (path) => {
+    expect(targetOfPath(path)).toEqual(getStateFromPath('/', linking.config))
+  })
+
   it.each([
     ['/', [{ name: 'Home' }]],
     [

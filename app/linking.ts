@@ -118,7 +118,20 @@ const LINKED = new Set([
   'CartScreen',
 ])
 
+// The home feed's own address, as the parser reads it. Nearly every visit starts there, and the
+// parser's first run (it builds a matcher for every address) is a good part of the first drawing
+// on a slow phone.
+const homeTarget = (): LinkState => ({
+  routes: [
+    {
+      name: 'TabScreen',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] },
+    },
+  ],
+})
+
 export function targetOfPath(path: string): LinkState | undefined {
+  if (path === '/' || path === '') return homeTarget()
   const state = defaultStateFromPath(path, config) as LinkState | undefined
   if (!state || !LINKED.has(focusedRoute(state).name)) return undefined
   return state
