@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, screen, waitFor } from '@testing-library/react-native'
 
 import { targetOfPath } from '@/app/linking'
 import type { FakeAnswer } from '@/test/fakes'
@@ -133,6 +133,58 @@ describe('StartScreen opened at an address', () => {
     const { rootRoutes } = openAt('/video/12')
     expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
     expect(rootRoutes()).toEqual(['TabScreen'])
+  })
+})
+
+describe('StartScreen home feed', () => {
+  const TOP_HASHTAGS = '/api/v2/post/hashtags/top'
+  const TOP_POSTS = '/api/v2/post/top'
+  const feed = { beauty: [{ postid: 1, mediaUrl: 'https://youtu.be/abc', textContent: 'Glow' }] }
+  const feedBodies = () =>
+    fakes.http.requests.filter((r) => r.url.includes('/api/v2/post/')).map((r) => r.data)
+
+  beforeEach(() => {
+    fakes.http.on('POST', TOP_HASHTAGS, {
+      status: 200,
+      data: { hashtags: [{ tagName: 'beauty' }] },
+    })
+    fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
+  })
+
+  it.each([
+    ['at launch', false],
+    ['once a retry finds the network', true],
+  ])(
+    'loads the home feed into the store while it checks the session, %s',
+    async (_case, offline) => {
+      storeSession()
+      const verify = heldAnswer({ status: 200, data: { ack: 1 } })
+      fakes.http.on('GET', VERIFY, verify.held)
+      fakes.reachability.connected = !offline
+      const { store, user } = renderStart()
+      if (offline) {
+        const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+        expect(feedBodies()).toEqual([])
+        fakes.reachability.connected = true
+        await user.press(checkNetwork)
+      }
+      await waitFor(() => expect(store.getState().post.allPosts).toEqual(feed))
+      expect(screen.queryByText('TabScreen {}')).not.toBeOnTheScreen()
+
+      await act(async () => verify.release())
+      expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+      expect(feedBodies()).toEqual([{}, { hashtags: ['beauty'], postLimit: 5 }])
+    },
+  )
+
+  it('leaves the home feed alone when the app opens at an address', async () => {
+    renderWithNavigation({
+      screens: { Splash: StartScreen },
+      initialRoutes: [{ name: 'Splash', params: { next: targetOfPath('/cart') } }],
+    })
+    expect(await screen.findByText(/^CartScreen /)).toBeOnTheScreen()
+    await act(async () => {})
+    expect(feedBodies()).toEqual([])
   })
 })
 

@@ -15,6 +15,7 @@ import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
@@ -62,6 +63,9 @@ export function StartScreen({ route }: Props) {
       setShowCheckNetworkButton(true)
       return
     }
+    // The home feed loads while the session is checked, so that it is drawn full. Not for an
+    // address: that may open another tab, where the feed would never be drawn.
+    if (!next) startEarlyHomeFeed(dispatch)
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)
     await leave('TabScreen')
