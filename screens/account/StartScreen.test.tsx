@@ -151,17 +151,24 @@ describe('StartScreen home feed', () => {
     fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
   })
 
+  const startAt = (path?: string) =>
+    renderWithNavigation({
+      screens: { Splash: StartScreen },
+      initialRoutes: [{ name: 'Splash', params: path ? { next: targetOfPath(path) } : undefined }],
+    })
+
   it.each([
-    ['at launch', false],
-    ['once a retry finds the network', true],
+    ['at launch', undefined, false],
+    ['at the home feed’s own address', '/', false],
+    ['once a retry finds the network', undefined, true],
   ])(
     'loads the home feed into the store while it checks the session, %s',
-    async (_case, offline) => {
+    async (_case, path, offline) => {
       storeSession()
       const verify = heldAnswer({ status: 200, data: { ack: 1 } })
       fakes.http.on('GET', VERIFY, verify.held)
       fakes.reachability.connected = !offline
-      const { store, user } = renderStart()
+      const { store, user, rootRoutes } = startAt(path)
       if (offline) {
         const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
         expect(feedBodies()).toEqual([])
@@ -169,7 +176,7 @@ describe('StartScreen home feed', () => {
         await user.press(checkNetwork)
       }
       await waitFor(() => expect(store.getState().post.allPosts).toEqual(feed))
-      expect(screen.queryByText('TabScreen {}')).not.toBeOnTheScreen()
+      expect(rootRoutes()).toEqual(['Splash'])
 
       await act(async () => verify.release())
       expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
@@ -177,15 +184,15 @@ describe('StartScreen home feed', () => {
     },
   )
 
-  it('leaves the home feed alone when the app opens at an address', async () => {
-    renderWithNavigation({
-      screens: { Splash: StartScreen },
-      initialRoutes: [{ name: 'Splash', params: { next: targetOfPath('/cart') } }],
-    })
-    expect(await screen.findByText(/^CartScreen /)).toBeOnTheScreen()
-    await act(async () => {})
-    expect(feedBodies()).toEqual([])
-  })
+  it.each(['/cart', '/hashtag/beauty', '/shop'])(
+    'leaves the home feed alone when the app opens at %s',
+    async (path) => {
+      const { rootRoutes } = startAt(path)
+      await waitFor(() => expect(rootRoutes()).not.toContain('Splash'))
+      await act(async () => {})
+      expect(feedBodies()).toEqual([])
+    },
+  )
 })
 
 describe('StartScreen offline', () => {

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
-import { resolveTarget } from '@/app/linking'
+import { opensHomeFeed, resolveTarget } from '@/app/linking'
 import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -63,9 +63,9 @@ export function StartScreen({ route }: Props) {
       setShowCheckNetworkButton(true)
       return
     }
-    // The home feed loads while the session is checked, so that it is drawn full. Not for an
+    // The home feed loads while the session is checked, so that it is drawn full. Not for another
     // address: that may open another tab, where the feed would never be drawn.
-    if (!next) startEarlyHomeFeed(dispatch)
+    if (opensHomeFeed(next)) startEarlyHomeFeed(dispatch)
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)
     await leave('TabScreen')
