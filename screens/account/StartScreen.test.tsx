@@ -184,6 +184,26 @@ describe('StartScreen home feed', () => {
     },
   )
 
+  it('holds the tabs back until the feed’s posts have landed', async () => {
+    const posts = heldAnswer({ status: 200, data: { posts: feed } })
+    fakes.http.on('POST', TOP_POSTS, posts.held)
+    const { store, rootRoutes } = startAt()
+    await waitFor(() => expect(feedBodies()).toHaveLength(2))
+    await act(async () => {})
+    expect(rootRoutes()).toEqual(['Splash'])
+
+    await act(async () => posts.release())
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().post.allPosts).toEqual(feed)
+  })
+
+  it('goes on to the tabs without a feed that does not come', async () => {
+    fakes.http.on('POST', TOP_POSTS, () => new Promise<FakeAnswer>(() => {}))
+    const { store } = startAt()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().post.allPosts).toEqual({})
+  })
+
   it.each(['/cart', '/hashtag/beauty', '/shop'])(
     'leaves the home feed alone when the app opens at %s',
     async (path) => {

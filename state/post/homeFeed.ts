@@ -19,29 +19,32 @@ export function hashtagNames(body: unknown): string[] | null {
     .filter((name): name is string => typeof name === 'string' && name !== '')
 }
 
-// One load of the home feed: the top hashtags, then the posts of those hashtags. The posts land
-// in the post slice whenever they come; nobody awaits them.
+// One load of the home feed: the top hashtags, then the posts of those hashtags, which land in the
+// post slice whenever they come.
 export type HomeFeedLoad = {
   // The hashtags' names (null: the answer held no list); rejects when their request failed.
   readonly names: Promise<string[] | null>
   // The same names once they are in, undefined until then: a screen drawn after they came can
   // draw its rows at once.
   readonly arrived: string[] | null | undefined
+  // Settles, never rejecting, once the posts have landed or the load has ended without them.
+  readonly settled: Promise<void>
 }
+
+const ignore = () => undefined
 
 export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
   let arrived: string[] | null | undefined
+  let posts: Promise<unknown> | undefined
   const names = dispatch(getTopHashTags()).then((body) => {
     arrived = hashtagNames(body)
-    if (arrived !== null) {
-      dispatch(getTopPostsForHashTags(arrived, POSTS_PER_ROW)).catch(() => undefined)
-    }
+    if (arrived !== null) posts = dispatch(getTopPostsForHashTags(arrived, POSTS_PER_ROW))
     return arrived
   })
-  // An early load may never be taken; whoever takes one handles its failure.
-  names.catch(() => undefined)
+  const settled = names.then(() => posts).then(ignore, ignore)
   return {
     names,
+    settled,
     get arrived() {
       return arrived
     },
@@ -52,8 +55,10 @@ export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
 // store (a later launch, another test) never takes one, and a store's load goes with the store.
 const earlyLoads = new WeakMap<AppDispatch, HomeFeedLoad>()
 
-export function startEarlyHomeFeed(dispatch: AppDispatch) {
-  earlyLoads.set(dispatch, loadHomeFeed(dispatch))
+export function startEarlyHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
+  const load = loadHomeFeed(dispatch)
+  earlyLoads.set(dispatch, load)
+  return load
 }
 
 // Hands the early load over once; a home screen drawn later loads for itself.
