@@ -58,7 +58,9 @@ function renderWithEarlyLoad() {
     tabs: { Home: { screens: { Home: HomeScreen } } },
     initialRoutes: [{ name: 'CartScreen' }],
   })
-  act(() => startEarlyHomeFeed(rendered.store.dispatch))
+  act(() => {
+    startEarlyHomeFeed(rendered.store.dispatch)
+  })
   // Not awaited: what shows right after is the home screen's first drawing.
   const openHome = () => act(() => rendered.navigation.navigate('TabScreen'))
   return { ...rendered, openHome }
