@@ -36,6 +36,15 @@ describe('App', () => {
     expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen()
   })
 
+  it('asks for the home feed once: the start screen’s load is the one the home screen draws', async () => {
+    feed()
+    render(<App />)
+    expect(await screen.findByRole('button', { name: 'Glow' })).toBeOnTheScreen()
+    expect(
+      fakes.http.requests.filter((r) => r.url.includes('/api/v2/post/')).map((r) => r.data),
+    ).toEqual([{}, { hashtags: ['beauty'], postLimit: 5 }])
+  })
+
   it('shows the stored cart’s count on the badge once the start screen has reloaded it', async () => {
     feed()
     fakes.storage.entries.set(

@@ -2,7 +2,14 @@ import { getStateFromPath } from '@react-navigation/native'
 
 import { fakes } from '@/test/fakes'
 
-import { HOME_STATE, linking, pathOfState, resolveTarget, targetOfPath } from './linking'
+import {
+  HOME_STATE,
+  linking,
+  opensHomeFeed,
+  pathOfState,
+  resolveTarget,
+  targetOfPath,
+} from './linking'
 import type { LinkState } from './linking'
 
 type Leaf = { name: string; params?: object }
@@ -115,6 +122,16 @@ describe('addresses', () => {
     expect(
       pathOfState(overTabs({ name: 'TermsScreen', params: { isSignUpMode: true } })),
     ).not.toContain('?')
+  })
+
+  it.each([
+    ['no address', undefined, true],
+    ['the home feed', '/', true],
+    ['a hashtag in the home tab', '/hashtag/BTS', false],
+    ['another tab', '/shop', false],
+    ['a screen over the tabs', '/product/201', false],
+  ])('tells whether %s opens the home feed itself', (_case, path, home) => {
+    expect(opensHomeFeed(path === undefined ? undefined : targetOfPath(path))).toBe(home)
   })
 
   it('keeps the address the start screen is taking the shopper to', () => {

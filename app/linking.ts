@@ -137,6 +137,10 @@ export function targetOfPath(path: string): LinkState | undefined {
   return state
 }
 
+// Whether the start screen, going on to `next` (none: the tabs), shows the home feed itself.
+export const opensHomeFeed = (next: LinkState | undefined) =>
+  next === undefined || focusedRoute(next).name === 'Home'
+
 export function pathOfState(state: LinkState): string {
   // The start screen stands at the address it is taking the shopper to.
   const first = state.routes[state.index ?? state.routes.length - 1]

@@ -15,6 +15,10 @@ export const http = create({
   baseURL: API_URL,
   adapter: httpAdapter,
   headers: { 'Content-Type': 'application/json' },
+  // The session rides in the Authorization header; there is no XSRF cookie. Looking for one makes
+  // axios wait on the browser's asynchronous cookie store before every send, so a request started
+  // before a long render would only go out after it.
+  withXSRFToken: false,
   transformRequest: [
     ...(axios.defaults.transformRequest as AxiosRequestTransformer[]),
     keepContentType,

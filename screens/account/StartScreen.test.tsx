@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, screen, waitFor } from '@testing-library/react-native'
 
 import { targetOfPath } from '@/app/linking'
 import type { FakeAnswer } from '@/test/fakes'
@@ -134,6 +134,85 @@ describe('StartScreen opened at an address', () => {
     expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
     expect(rootRoutes()).toEqual(['TabScreen'])
   })
+})
+
+describe('StartScreen home feed', () => {
+  const TOP_HASHTAGS = '/api/v2/post/hashtags/top'
+  const TOP_POSTS = '/api/v2/post/top'
+  const feed = { beauty: [{ postid: 1, mediaUrl: 'https://youtu.be/abc', textContent: 'Glow' }] }
+  const feedBodies = () =>
+    fakes.http.requests.filter((r) => r.url.includes('/api/v2/post/')).map((r) => r.data)
+
+  beforeEach(() => {
+    fakes.http.on('POST', TOP_HASHTAGS, {
+      status: 200,
+      data: { hashtags: [{ tagName: 'beauty' }] },
+    })
+    fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
+  })
+
+  const startAt = (path?: string) =>
+    renderWithNavigation({
+      screens: { Splash: StartScreen },
+      initialRoutes: [{ name: 'Splash', params: path ? { next: targetOfPath(path) } : undefined }],
+    })
+
+  it.each([
+    ['at launch', undefined, false],
+    ['at the home feed’s own address', '/', false],
+    ['once a retry finds the network', undefined, true],
+  ])(
+    'loads the home feed into the store while it checks the session, %s',
+    async (_case, path, offline) => {
+      storeSession()
+      const verify = heldAnswer({ status: 200, data: { ack: 1 } })
+      fakes.http.on('GET', VERIFY, verify.held)
+      fakes.reachability.connected = !offline
+      const { store, user, rootRoutes } = startAt(path)
+      if (offline) {
+        const checkNetwork = await screen.findByRole('button', { name: 'Check Network' })
+        expect(feedBodies()).toEqual([])
+        fakes.reachability.connected = true
+        await user.press(checkNetwork)
+      }
+      await waitFor(() => expect(store.getState().post.allPosts).toEqual(feed))
+      expect(rootRoutes()).toEqual(['Splash'])
+
+      await act(async () => verify.release())
+      expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+      expect(feedBodies()).toEqual([{}, { hashtags: ['beauty'], postLimit: 5 }])
+    },
+  )
+
+  it('holds the tabs back until the feed’s posts have landed', async () => {
+    const posts = heldAnswer({ status: 200, data: { posts: feed } })
+    fakes.http.on('POST', TOP_POSTS, posts.held)
+    const { store, rootRoutes } = startAt()
+    await waitFor(() => expect(feedBodies()).toHaveLength(2))
+    await act(async () => {})
+    expect(rootRoutes()).toEqual(['Splash'])
+
+    await act(async () => posts.release())
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().post.allPosts).toEqual(feed)
+  })
+
+  it('goes on to the tabs without a feed that does not come', async () => {
+    fakes.http.on('POST', TOP_POSTS, () => new Promise<FakeAnswer>(() => {}))
+    const { store } = startAt()
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+    expect(store.getState().post.allPosts).toEqual({})
+  })
+
+  it.each(['/cart', '/hashtag/beauty', '/shop'])(
+    'leaves the home feed alone when the app opens at %s',
+    async (path) => {
+      const { rootRoutes } = startAt(path)
+      await waitFor(() => expect(rootRoutes()).not.toContain('Splash'))
+      await act(async () => {})
+      expect(feedBodies()).toEqual([])
+    },
+  )
 })
 
 describe('StartScreen offline', () => {

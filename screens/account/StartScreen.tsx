@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
-import { resolveTarget } from '@/app/linking'
+import { opensHomeFeed, resolveTarget } from '@/app/linking'
 import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -15,11 +15,25 @@ import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 
 const splashPicture = require('@/assets/splash.png')
+
+// How long the start screen holds the tabs back for the home feed, counted from the session
+// check's start: a feed that takes longer fills in after the tabs are shown.
+const FEED_WAIT_MS = 500
+
+const settledWithin = (settled: Promise<void>, ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void settled.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 
 // `next`: the screens an address opened the app at (on the web), shown instead of the home feed.
 type Props = StaticScreenProps<{ next?: LinkState } | undefined>
@@ -62,8 +76,15 @@ export function StartScreen({ route }: Props) {
       setShowCheckNetworkButton(true)
       return
     }
+    // The home feed loads while the session is checked, and the tabs wait for it a moment, so that
+    // their first drawing has the rows and tiles. Not for another address: that may open another
+    // tab, where the feed would never be drawn.
+    const feed = opensHomeFeed(next)
+      ? settledWithin(startEarlyHomeFeed(dispatch).settled, FEED_WAIT_MS)
+      : null
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)
+    await feed
     await leave('TabScreen')
   }
 

@@ -1,6 +1,7 @@
-import { act, screen, within } from '@testing-library/react-native'
+import { act, screen, waitFor, within } from '@testing-library/react-native'
 
 import type { Post } from '@/common/types'
+import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { hashtagPostsReceived } from '@/state/post/reducer'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'
@@ -35,8 +36,35 @@ const headings = () =>
   screen.queryAllByRole('button', { name: /^#/ }).map((b) => b.props.accessibilityLabel)
 const postsRequests = () =>
   fakes.http.requests.filter((r) => r.url.endsWith(TOP_POSTS)).map((r) => r.data)
+const feedUrls = () =>
+  fakes.http.requests
+    .map((r) => r.url.replace(/^.*\/api/, '/api'))
+    .filter((url) => url.includes('/post/'))
 // Settles every answer the screen is waiting for.
 const settle = () => act(async () => {})
+
+// An answer the test releases when it wants to.
+function heldAnswer(answer: FakeAnswer) {
+  let release = () => {}
+  const held = new Promise<FakeAnswer>((resolve) => {
+    release = () => resolve(answer)
+  })
+  return { held: () => held, release }
+}
+
+// The app as the start screen leaves it: a load under way before the home screen is drawn.
+function renderWithEarlyLoad() {
+  const rendered = renderWithNavigation({
+    tabs: { Home: { screens: { Home: HomeScreen } } },
+    initialRoutes: [{ name: 'CartScreen' }],
+  })
+  act(() => {
+    startEarlyHomeFeed(rendered.store.dispatch)
+  })
+  // Not awaited: what shows right after is the home screen's first drawing.
+  const openHome = () => act(() => rendered.navigation.navigate('TabScreen'))
+  return { ...rendered, openHome }
+}
 
 describe('HomeScreen rows', () => {
   it('shows one row per top hashtag, in order, each with its posts', async () => {
@@ -122,6 +150,66 @@ describe('HomeScreen rows', () => {
     renderHome()
     await settle()
     expect(headings()).toEqual(['#constructor'])
+  })
+})
+
+describe('HomeScreen after an early load', () => {
+  it('draws the rows and tiles of a finished load in its first drawing, asking for nothing', async () => {
+    answerFeed()
+    const { store, openHome } = renderWithEarlyLoad()
+    await waitFor(() => expect(store.getState().post.allPosts).toEqual(feed))
+    openHome()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.getByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    await settle()
+    expect(feedUrls()).toEqual([TOP_HASHTAGS, TOP_POSTS])
+    expect(postsRequests()).toEqual([{ hashtags: ['beauty', 'food'], postLimit: 5 }])
+  })
+
+  it('waits for a load still under way instead of starting its own', async () => {
+    const hashtags = heldAnswer({ status: 200, data: { hashtags: [{ tagName: 'food' }] } })
+    answerFeed(undefined, { status: 200, data: { posts: { food: feed.food } } })
+    fakes.http.on('POST', TOP_HASHTAGS, hashtags.held)
+    const { openHome } = renderWithEarlyLoad()
+    openHome()
+    expect(headings()).toEqual([])
+    await act(async () => hashtags.release())
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#food'])
+    expect(feedUrls()).toEqual([TOP_HASHTAGS, TOP_POSTS])
+  })
+
+  it.each([
+    ['a refused token, before the screen is drawn', { status: 401, data: {} }, false],
+    ['no answer, while the screen waits', { networkError: true }, true],
+  ] as const)('loads for itself, once, after %s', async (_case, answer, whileWaiting) => {
+    const failure = heldAnswer(answer)
+    answerFeed()
+    const hashtags = {
+      status: 200,
+      data: { hashtags: [{ tagName: 'beauty' }, { tagName: 'food' }] },
+    }
+    let calls = 0
+    fakes.http.on('POST', TOP_HASHTAGS, () => (calls++ === 0 ? failure.held() : hashtags))
+    const { openHome } = renderWithEarlyLoad()
+    if (!whileWaiting) await act(async () => failure.release())
+    openHome()
+    if (whileWaiting) await act(async () => failure.release())
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    await settle()
+    expect(feedUrls()).toEqual([TOP_HASHTAGS, TOP_HASHTAGS, TOP_POSTS])
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
+  it('keeps an early answer without a list: no rows, and no second try', async () => {
+    answerFeed({ status: 200, data: {} })
+    const { openHome } = renderWithEarlyLoad()
+    await settle()
+    openHome()
+    await settle()
+    expect(headings()).toEqual([])
+    expect(feedUrls()).toEqual([TOP_HASHTAGS])
   })
 })
 

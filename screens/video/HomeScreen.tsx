@@ -6,46 +6,32 @@ import { colors } from '@/common/colors'
 import { TopBar } from '@/common/TopBar'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { getTopHashTags, getTopPostsForHashTags } from '@/state/post/actions'
+import { loadHomeFeed, takeEarlyHomeFeed } from '@/state/post/homeFeed'
 import { selectAllPosts } from '@/state/post/reducer'
 
 import { HashtagRow } from './HashtagRow'
 
-const POSTS_PER_ROW = 5
 const ROWS_FIRST_DRAWN = 4
-
-// The names of the answer's hashtags, in its order; null when it holds no list. An element
-// without a name has no row.
-function hashtagNames(body: unknown): string[] | null {
-  const hashtags =
-    typeof body === 'object' && body !== null ? (body as { hashtags?: unknown }).hashtags : null
-  if (!Array.isArray(hashtags)) return null
-  return hashtags
-    .map((hashtag: unknown) =>
-      typeof hashtag === 'object' && hashtag !== null
-        ? (hashtag as { tagName?: unknown }).tagName
-        : undefined,
-    )
-    .filter((name): name is string => typeof name === 'string' && name !== '')
-}
 
 export function HomeScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const allPosts = useAppSelector(selectAllPosts)
-  const [hashtags, setHashtags] = useState<string[]>([])
+  // The load the start screen began, if any: its names, once in, are the first drawing's rows.
+  const [early] = useState(() => takeEarlyHomeFeed(dispatch))
+  const [hashtags, setHashtags] = useState<string[]>(() => early?.arrived ?? [])
 
   // Loads once; no reload on focus, no retry. A failure leaves the rows empty, without a word.
+  // An early load that failed ran before the session was checked, so this screen tries once more.
+  // The strips fill in from the post slice whenever the posts land.
   useEffect(() => {
-    async function fetchPosts() {
-      const names = hashtagNames(await dispatch(getTopHashTags()))
-      if (names === null) return
-      setHashtags(names)
-      // The strips fill in from the post slice whenever this lands; its outcome is not awaited.
-      dispatch(getTopPostsForHashTags(names, POSTS_PER_ROW)).catch(() => undefined)
+    const show = (names: string[] | null) => {
+      if (names !== null) setHashtags(names)
     }
-    fetchPosts().catch(() => undefined)
-  }, [dispatch])
+    const loadOwn = () => loadHomeFeed(dispatch).names.then(show)
+    const loaded = early ? early.names.then(show, loadOwn) : loadOwn()
+    loaded.catch(() => undefined)
+  }, [dispatch, early])
 
   // Own keys only: a hashtag named "constructor" must not find Object's prototype.
   const postsOf = (name: string) => (Object.hasOwn(allPosts, name) ? allPosts[name] : undefined)

@@ -1,0 +1,69 @@
+import type { AppDispatch } from '@/state/rootReducer'
+
+import { getTopHashTags, getTopPostsForHashTags } from './actions'
+
+export const POSTS_PER_ROW = 5
+
+// The names of the answer's hashtags, in its order; null when it holds no list. An element
+// without a name has no row.
+export function hashtagNames(body: unknown): string[] | null {
+  const hashtags =
+    typeof body === 'object' && body !== null ? (body as { hashtags?: unknown }).hashtags : null
+  if (!Array.isArray(hashtags)) return null
+  return hashtags
+    .map((hashtag: unknown) =>
+      typeof hashtag === 'object' && hashtag !== null
+        ? (hashtag as { tagName?: unknown }).tagName
+        : undefined,
+    )
+    .filter((name): name is string => typeof name === 'string' && name !== '')
+}
+
+// One load of the home feed: the top hashtags, then the posts of those hashtags, which land in the
+// post slice whenever they come.
+export type HomeFeedLoad = {
+  // The hashtags' names (null: the answer held no list); rejects when their request failed.
+  readonly names: Promise<string[] | null>
+  // The same names once they are in, undefined until then: a screen drawn after they came can
+  // draw its rows at once.
+  readonly arrived: string[] | null | undefined
+  // Settles, never rejecting, once the posts have landed or the load has ended without them.
+  readonly settled: Promise<void>
+}
+
+const ignore = () => undefined
+
+export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
+  let arrived: string[] | null | undefined
+  let posts: Promise<unknown> | undefined
+  const names = dispatch(getTopHashTags()).then((body) => {
+    arrived = hashtagNames(body)
+    if (arrived !== null) posts = dispatch(getTopPostsForHashTags(arrived, POSTS_PER_ROW))
+    return arrived
+  })
+  const settled = names.then(() => posts).then(ignore, ignore)
+  return {
+    names,
+    settled,
+    get arrived() {
+      return arrived
+    },
+  }
+}
+
+// Loads begun before the home screen is drawn, by the store they fill: a home screen over another
+// store (a later launch, another test) never takes one, and a store's load goes with the store.
+const earlyLoads = new WeakMap<AppDispatch, HomeFeedLoad>()
+
+export function startEarlyHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
+  const load = loadHomeFeed(dispatch)
+  earlyLoads.set(dispatch, load)
+  return load
+}
+
+// Hands the early load over once; a home screen drawn later loads for itself.
+export function takeEarlyHomeFeed(dispatch: AppDispatch): HomeFeedLoad | null {
+  const load = earlyLoads.get(dispatch) ?? null
+  earlyLoads.delete(dispatch)
+  return load
+}
