@@ -15,7 +15,7 @@ import type { RootStackParamList } from './routes'
 // the address; opening the address fetches the record again before the screen is shown.
 
 type Params = Record<string, unknown> | undefined
-type Route = { name: string; params?: Params; state?: LinkState }
+type Route = { name: string; params?: Params; state?: LinkState; path?: string }
 export type LinkState = Omit<PartialState<NavigationState>, 'routes'> & { routes: Route[] }
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
