@@ -6,8 +6,8 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { colors } from '@/common/colors'
-import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn.web'
+import { colors } from '../common/colors'
+import { COLUMN_MAX_WIDTH } from '../platform/layoutColumn.web'
 
 const PICTURE = /^splash\.[0-9a-f]+(@[23]x)?\.png$/
 const MARK = 'id="start-shell"'
