@@ -27,8 +27,9 @@ type Sample = {
   fcp: number
   lcp: number
   tbt: number
-  // The first frame the app's own scripts drew (the page's splash, if any, comes before it), and
-  // the blocking time counted from there.
+  // The first frame in which the scripts' own drawing shows text (the page's splash, a picture,
+  // comes before it): first contentful paint as it would be without the splash. And the blocking
+  // time counted from there.
   firstDrawing: number
   tbtAfterDrawing: number
   longestTask: number
@@ -47,7 +48,7 @@ const OBSERVE = `
   window.__bench = { fcp: 0, lcp: 0, firstDrawing: 0, longTasks: [], thumbnails: new Map() };
   new MutationObserver((records, observer) => {
     const root = document.getElementById('root');
-    if (!root || ![...root.children].some((c) => c.id !== 'start-shell')) return;
+    if (!root || !root.textContent.trim()) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__bench.firstDrawing = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
@@ -221,7 +222,7 @@ function report(samples: Record<Build, Sample[]>) {
     ['first contentful paint (ms)', 'fcp', '≤ 1.5x blank', (v) => v, 0],
     ['largest contentful paint (ms)', 'lcp', '≤ 2x blank', (v) => v, 0],
     ['total blocking time (ms)', 'tbt', '≤ 50 ms', (v) => v, 0],
-    ["scripts' first drawing (ms)", 'firstDrawing', '', (v) => v, 0],
+    ["scripts' first text drawn (ms)", 'firstDrawing', '', (v) => v, 0],
     ['blocking time after it (ms)', 'tbtAfterDrawing', '', (v) => v, 0],
     ['longest task (ms)', 'longestTask', '', (v) => v, 0],
     ['script time (ms)', 'script', '', (v) => v, 0],
