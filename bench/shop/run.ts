@@ -15,6 +15,7 @@ import { launchChromium } from '../../e2e/chromium'
 import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
 import { buildApp } from '../../server/src/app'
 import { openDatabase } from '../../server/src/db/database'
+import { quantile } from '../quantile'
 
 const GENERATED = 500
 const TAPS = Number(process.env.TAPS ?? 20)
@@ -78,14 +79,6 @@ async function startBenchBackend() {
       await stop()
     },
   }
-}
-
-function quantile(values: number[], q: number) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const at = (sorted.length - 1) * q
-  const low = Math.floor(at)
-  const high = Math.ceil(at)
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
 }
 
 const tile = (page: Page, name: string) =>

@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core'
 import { startBackend } from '../../e2e/backend'
 import { launchChromium } from '../../e2e/chromium'
 import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
+import { quantile } from '../quantile'
 import { ensureBlankBuild } from './blankApp'
 
 const RUNS = Number(process.env.RUNS ?? 10)
@@ -30,8 +31,8 @@ type Sample = {
   // The first frame in which the scripts' own drawing shows text (the page's splash, a picture,
   // comes before it): first contentful paint as it would be without the splash. And the blocking
   // time counted from there.
-  firstDrawing: number
-  tbtAfterDrawing: number
+  firstText: number
+  tbtAfterText: number
   longestTask: number
   script: number
   startJs: number
@@ -45,12 +46,12 @@ type Sample = {
 
 // Runs in the page before any of its scripts: collects paints, long tasks and thumbnail loads.
 const OBSERVE = `
-  window.__bench = { fcp: 0, lcp: 0, firstDrawing: 0, longTasks: [], thumbnails: new Map() };
+  window.__bench = { fcp: 0, lcp: 0, firstText: 0, longTasks: [], thumbnails: new Map() };
   new MutationObserver((records, observer) => {
     const root = document.getElementById('root');
     if (!root || !root.textContent.trim()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__bench.firstDrawing = performance.now(); });
+    requestAnimationFrame(() => { window.__bench.firstText = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => {
     if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
@@ -84,7 +85,7 @@ const COLLECT = `(() => {
   const resources = performance.getEntriesByType('resource');
   const resource = (p) => resources.find((e) => e.name.includes(p));
   return {
-    fcp: b.fcp, lcp: b.lcp, firstDrawing: b.firstDrawing, longTasks: b.longTasks,
+    fcp: b.fcp, lcp: b.lcp, firstText: b.firstText, longTasks: b.longTasks,
     scripts: resources.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
     feed: ${JSON.stringify(FEED_PATHS)}.map((p) => {
       const e = resource(p);
@@ -96,18 +97,10 @@ const COLLECT = `(() => {
 type Collected = {
   fcp: number
   lcp: number
-  firstDrawing: number
+  firstText: number
   longTasks: [number, number][]
   scripts: string[]
   feed: [number, number][]
-}
-
-function quantile(values: number[], q: number) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const at = (sorted.length - 1) * q
-  const low = Math.floor(at)
-  const high = Math.ceil(at)
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
 }
 
 // Gzip sizes of a build's scripts by URL path; the loopback server sends them uncompressed.
@@ -175,8 +168,8 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
       fcp: figures.fcp,
       lcp: figures.lcp,
       tbt,
-      firstDrawing: figures.firstDrawing,
-      tbtAfterDrawing: blockingFrom(figures.firstDrawing),
+      firstText: figures.firstText,
+      tbtAfterText: blockingFrom(figures.firstText),
       longestTask,
       script,
       startJs,
@@ -222,8 +215,8 @@ function report(samples: Record<Build, Sample[]>) {
     ['first contentful paint (ms)', 'fcp', '≤ 1.5x blank', (v) => v, 0],
     ['largest contentful paint (ms)', 'lcp', '≤ 2x blank', (v) => v, 0],
     ['total blocking time (ms)', 'tbt', '≤ 50 ms', (v) => v, 0],
-    ["scripts' first text drawn (ms)", 'firstDrawing', '', (v) => v, 0],
-    ['blocking time after it (ms)', 'tbtAfterDrawing', '', (v) => v, 0],
+    ["scripts' first text drawn (ms)", 'firstText', '', (v) => v, 0],
+    ['blocking time after it (ms)', 'tbtAfterText', '', (v) => v, 0],
     ['longest task (ms)', 'longestTask', '', (v) => v, 0],
     ['script time (ms)', 'script', '', (v) => v, 0],
     ['JavaScript loaded (KB gzip)', 'startJs', '≤ 200 KB', kb, 1],
