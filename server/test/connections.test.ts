@@ -13,16 +13,27 @@ async function portOf(app: FastifyInstance) {
   return (app.server.address() as AddressInfo).port
 }
 
+// A whole sign-in request; the head lacks the blank line that ends it.
+const SIGN_IN_BODY = JSON.stringify({ mailAddr: LAYLA.email, password: LAYLA.password })
+const SIGN_IN_HEAD = `POST /api/v2/auth/login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${SIGN_IN_BODY.length}\r\nConnection: close\r\n`
+
 type Ending = { answer: string; closed: boolean }
 
-// Connects and writes `head`, then one byte of `drip` every 100 ms until the server answers or
-// closes (or `giveUpMs` passes).
-function slowClient(port: number, head: string, drip: string, giveUpMs = 8000) {
+// Connects and writes `head`, then one piece every 100 ms until the server answers or closes (or
+// `giveUpMs` passes). A string is sent a byte at a time over and over; a list of pieces is sent
+// once, so that nothing follows a request once it is whole.
+function slowClient(port: number, head: string, drip: string | string[], giveUpMs = 8000) {
   return new Promise<Ending>((resolve) => {
     const socket = net.connect({ host: '127.0.0.1', port, localAddress: OTHER_CLIENT })
     let answer = ''
     let at = 0
-    const timer = setInterval(() => socket.writable && socket.write(drip[at++ % drip.length]), 100)
+    const next = () =>
+      typeof drip === 'string' ? drip[at++ % drip.length] : at < drip.length ? drip[at++] : null
+    const timer = setInterval(() => {
+      const piece = next()
+      if (piece === null) clearInterval(timer)
+      else if (socket.writable) socket.write(piece)
+    }, 100)
     const done = (closed: boolean) => {
       clearInterval(timer)
       clearTimeout(giveUp)
@@ -61,10 +72,34 @@ describe('slow clients', () => {
     if (ending.answer) expect(ending.answer).toMatch(/^HTTP\/1\.1 408 /)
   })
 
-  it('still get an answer when the request arrives in time', async () => {
-    const body = JSON.stringify({ mailAddr: LAYLA.email, password: LAYLA.password })
-    const head = `POST /api/v2/auth/login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`
-    const ending = await slowClient(port, head + body, ' ')
+  // The time-outs cover the request's arrival, not the answer: a sign-in slower than them (on a
+  // busy machine) is still answered.
+  it('still answer a request that arrives whole', async () => {
+    const ending = await slowClient(port, `${SIGN_IN_HEAD}\r\n${SIGN_IN_BODY}`, [])
+    expect(ending.answer).toMatch(/^HTTP\/1\.1 200 /)
+  })
+})
+
+describe('a request sent in pieces', () => {
+  let app: FastifyInstance
+  let port: number
+  // The default time-outs (30 s, headers 15 s): the pieces arrive in well under a second, however
+  // busy the machine, and nothing is written once the request is whole.
+  beforeAll(async () => {
+    ;({ app } = await testApp())
+    port = await portOf(app)
+  })
+  afterAll(() => app.close())
+
+  it('is answered once it is whole', async () => {
+    const body = SIGN_IN_BODY
+    const cut = Math.floor(body.length / 2)
+    const ending = await slowClient(
+      port,
+      SIGN_IN_HEAD,
+      ['\r\n', body.slice(0, cut), body.slice(cut)],
+      20000,
+    )
     expect(ending.answer).toMatch(/^HTTP\/1\.1 200 /)
   })
 })
@@ -72,9 +107,14 @@ describe('slow clients', () => {
 describe('connections per client address', () => {
   let app: FastifyInstance
   let port: number
+  // The server's side of each connection, by the client's port.
+  const serverSide = new Map<number, net.Socket>()
   beforeAll(async () => {
     ;({ app } = await testApp({ connectionLimits: { connectionsPerAddress: 3 } }))
     port = await portOf(app)
+    app.server.on('connection', (socket: net.Socket) =>
+      serverSide.set(socket.remotePort ?? 0, socket),
+    )
   })
   afterAll(() => app.close())
 
@@ -84,25 +124,27 @@ describe('connections per client address', () => {
       socket.on('error', () => {})
       socket.once('connect', () => resolve(socket))
     })
-  const closes = (socket: net.Socket) =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 2000)
-      socket.once('close', () => {
-        clearTimeout(timer)
-        resolve(true)
-      })
-    })
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) => (socket.closed ? resolve() : socket.once('close', resolve)))
+  // Asserting that nothing happens needs some wait; a slow server only makes it likelier to hold.
+  const stillOpenAfter = (socket: net.Socket, ms: number) =>
+    Promise.race([
+      closed(socket).then(() => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), ms)),
+    ])
 
   it('closes connections beyond the limit, while other clients still sign in', async () => {
     const held = await Promise.all([open(), open(), open()])
     const extra = await open()
-    expect(await closes(extra)).toBe(true)
+    await closed(extra)
     await expect(signIn(app, LAYLA)).resolves.toMatchObject({ token: expect.any(String) })
-    // A held connection that ends makes room for another.
+    // A held connection that ends makes room for another, once the server has seen it end.
+    const ending = serverSide.get(held[0].localPort ?? 0)
     held[0].destroy()
-    await new Promise((r) => setTimeout(r, 100))
+    expect(ending).toBeDefined()
+    if (ending) await closed(ending)
     const next = await open()
-    expect(await closes(next)).toBe(false)
+    expect(await stillOpenAfter(next, 1000)).toBe(true)
     for (const s of [...held, next]) s.destroy()
   })
 })
