@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -11,15 +11,16 @@ import type { LinkedProduct, Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
 import { selectAllPosts } from '@/state/post/reducer'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { ProductRow } from './ProductRow'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
 import { thumbnailUrl } from './thumbnails'
+import { useLinkedProducts } from './useLinkedProducts'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -30,36 +31,18 @@ const playerSize = (width: number) => ({
   height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
 })
 
-const isLinkedProduct = (value: unknown): value is LinkedProduct =>
-  typeof value === 'object' && value !== null
-
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
   const columnWidth = useColumnWidth()
   const [player] = useState(() => playerSize(columnWidth))
-  const [products, setProducts] = useState<LinkedProduct[]>([])
+  const linked = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
     () => withoutPost(allPosts[tagName], item.postid),
     [allPosts, tagName, item.postid],
   )
-
-  // An answer that arrives after the page has closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(item.postid).then(
-      (body) => {
-        const items = Array.isArray(body?.items) ? body.items.filter(isLinkedProduct) : []
-        if (open && items.length > 0) setProducts(items)
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [item.postid])
 
   const openProduct = (product: LinkedProduct) =>
     navigation.navigate('ProductDetail', { item: product.wcResult })
@@ -92,8 +75,10 @@ export function VideoDetailPage({ route }: Props) {
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             Products
           </Text>
-          {products.length > 0 ? (
-            products.map((product, index) => (
+          {linked.loading || linked.failed ? (
+            <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+          ) : linked.products.length > 0 ? (
+            linked.products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
             ))
           ) : (

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import {
   FlatList,
   PixelRatio,
@@ -17,23 +17,23 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
+import type { Comment, Post, Product } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
-import { isRecord } from '@/services/records'
 import { ProductTile } from '@/screens/shop/ProductTile'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
 
 import { CommentRow } from './CommentRow'
 import { PostAttrBar } from './PostAttrBar'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
+import { useLinkedProducts } from './useLinkedProducts'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
@@ -44,25 +44,6 @@ const playerSize = (width: number) => ({
   width,
   height: PixelRatio.roundToNearestPixel(width / (16 / 9)),
 })
-
-function useLinkedProducts(postid: Post['postid']) {
-  const [products, setProducts] = useState<LinkedProduct[]>([])
-  // A failure leaves the tab empty, without a message; an answer after the screen closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(postid).then(
-      (body) => {
-        const items = isRecord(body) && Array.isArray(body.items) ? body.items.filter(isRecord) : []
-        if (open && items.length > 0) setProducts(items as LinkedProduct[])
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [postid])
-  return products
-}
 
 export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
@@ -78,7 +59,10 @@ export function VideoDetailScreen({ route }: Props) {
   const [currentTime, setCurrentTime] = useState(0)
   const [tab, setTab] = useState<Tab>('Products')
   const [inputComment, setInputComment] = useState('')
-  const products = useLinkedProducts(item.postid)
+  const linked = useLinkedProducts(item.postid)
+  const products = linked.products
+  // No caption bar under the still that stands in for a player that can't load.
+  const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
 
@@ -134,13 +118,16 @@ export function VideoDetailScreen({ route }: Props) {
             onStateChange={changeState}
             // Only the fed captions read the reports; the polling ones ask the player themselves.
             onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+            onUnavailable={setPlayerUnavailable}
           />
-          <Subtitles
-            captionid={item.captionid}
-            play={isPlaying}
-            player={playerRef}
-            currentTime={currentTime}
-          />
+          {playerUnavailable ? null : (
+            <Subtitles
+              captionid={item.captionid}
+              play={isPlaying}
+              player={playerRef}
+              currentTime={currentTime}
+            />
+          )}
         </>
       ) : (
         <View style={{ width: player.width, height: player.height }} />
@@ -179,7 +166,9 @@ export function VideoDetailScreen({ route }: Props) {
         ))}
       </View>
       {tab === 'Products' ? (
-        products.length > 0 ? (
+        linked.loading || linked.failed ? (
+          <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+        ) : products.length > 0 ? (
           <FlatList
             style={styles.products}
             data={products}
