@@ -1,3 +1,7 @@
+// The shop's catalogue. This folder holds what shows products: the catalogue by category, the
+// shop search, a product's detail and its variations, and the product tile other areas reuse.
+// Its parts: cart/ (order lines before checkout), checkout/ (the four steps and the money rules),
+// orders/ (the shopper's placed orders).
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'

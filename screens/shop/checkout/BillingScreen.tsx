@@ -1,3 +1,5 @@
+// The checkout's first step, billing. This folder holds the four steps (billing, shipping, payment,
+// summary), the address form they share, the money rules (checkoutAmounts) and the order body.
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
@@ -12,12 +14,12 @@ import { AddressForm } from './AddressForm'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { EMPTY_ADDRESS } from './checkoutAddress'
 import { openedFromCart, type BillingParams } from './checkoutRoutes'
-import { offeredZones } from './shopAnswers'
+import { offeredZones } from './checkoutAnswers'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
 
-export function OrderScreen({ route }: Props) {
+export function BillingScreen({ route }: Props) {
   const { orders } = route.params
   const navigation = useNavigation()
   const { key } = useRoute()

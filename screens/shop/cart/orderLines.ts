@@ -2,7 +2,7 @@ import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal
 import type { OrderLine } from '@/common/types'
 import { isRecord } from '@/services/records'
 
-import { lineShopAmount } from './checkoutAmounts'
+import { lineShopAmount } from '../checkout/checkoutAmounts'
 
 // A line without a product record is left out of the list and the total.
 export const isShownLine = (line: unknown): line is OrderLine =>
@@ -18,7 +18,7 @@ export const isValidPosition = (position: unknown, lines: unknown[]): position i
 // Quantity times unit price over the shown lines, in exact decimals as the checkout adds them. A
 // price or quantity that is not a number counts as 0 for its own line only, so one bad record
 // can't blank the whole total.
-export function orderTotal(lines: unknown[]): number {
+export function linesTotal(lines: unknown[]): number {
   return toNumber(
     lines
       .filter(isShownLine)

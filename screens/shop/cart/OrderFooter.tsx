@@ -5,7 +5,7 @@ import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
 
-import { orderTotal } from './orderLines'
+import { linesTotal } from './orderLines'
 
 type Props = {
   lines: OrderLine[]
@@ -21,7 +21,7 @@ export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Pr
       <View style={styles.total}>
         <Text style={styles.label}>Order total:</Text>
         <Text style={styles.amount} testID="order-total">
-          {getLocalePrice(orderTotal(lines))}
+          {getLocalePrice(linesTotal(lines))}
         </Text>
       </View>
       <View style={styles.buttons}>

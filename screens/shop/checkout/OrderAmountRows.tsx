@@ -8,7 +8,7 @@ import {
   amountText,
   linePriceText,
   orderedLines,
-  orderTotal,
+  totalWithShipping,
   shippingAmount,
   shippingLabel,
   type ShippingCost,
@@ -68,7 +68,7 @@ export function TotalRow({
     <View style={checkoutStyles.row}>
       <Text style={styles.total}>{'Total : '}</Text>
       <Text style={styles.total}>
-        {amountText(orderTotal(subTotal, shippingCost, currency), currency)}
+        {amountText(totalWithShipping(subTotal, shippingCost, currency), currency)}
       </Text>
     </View>
   )

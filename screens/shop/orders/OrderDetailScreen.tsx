@@ -13,7 +13,7 @@ import { messageOf } from '@/platform/messageOf'
 import { isRecord } from '@/services/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 
-import { amountText } from './checkoutAmounts'
+import { amountText } from '../checkout/checkoutAmounts'
 import { LoadingOverlay } from './LoadingOverlay'
 import {
   isCancellable,
@@ -22,7 +22,7 @@ import {
   orderDate,
   orderStatusChanged,
 } from './orderRecords'
-import { notesOf } from './shopAnswers'
+import { notesOf } from './orderAnswers'
 
 type Props = StaticScreenProps<Order>
 

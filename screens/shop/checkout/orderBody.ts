@@ -1,7 +1,7 @@
 // The order-creation body. It carries no prices: the shop prices the lines itself.
 import type { Address, OrderCreation, OrderLine } from '@/common/types'
+import { findCountryByName } from '@/screens/account/countries'
 
-import { findCountryByName } from '../account/countries'
 import { addressOf, type AddressFields } from './checkoutAddress'
 import { orderedLines, shippingLineTotal, type ShippingCost } from './checkoutAmounts'
 

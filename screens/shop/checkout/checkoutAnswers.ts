@@ -1,9 +1,9 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
-import type { Order, OrderNote, PaymentGateway, ShippingZone } from '@/common/types'
+import type { PaymentGateway, ShippingZone } from '@/common/types'
 import { isRecord } from '@/services/records'
 
-const listOf = (body: unknown) => (Array.isArray(body) ? body.filter(isRecord) : [])
+export const listOf = (body: unknown) => (Array.isArray(body) ? body.filter(isRecord) : [])
 
 // Zone 0 is the shop's catch-all for places it has no zone for; it is never offered.
 export const offeredZones = (body: unknown): ShippingZone[] =>
@@ -19,17 +19,3 @@ export const enabledGateways = (body: unknown): PaymentGateway[] =>
       typeof gateway.id === 'string' &&
       typeof gateway.title === 'string',
   )
-
-// A record without its request body still lists, with an empty one.
-export const ordersOf = (body: unknown): Order[] =>
-  (isRecord(body) ? listOf(body.orders) : [])
-    .filter((order) => isRecord(order.responseData))
-    .map((order) => ({
-      ...order,
-      requestData: isRecord(order.requestData) ? order.requestData : {},
-      responseData: order.responseData as Order['responseData'],
-    }))
-
-// null when the answer has no list of notes at all.
-export const notesOf = (body: unknown): OrderNote[] | null =>
-  isRecord(body) && Array.isArray(body.notes) ? listOf(body.notes) : null

@@ -23,7 +23,7 @@ import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
-import { enabledGateways } from './shopAnswers'
+import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 

@@ -18,12 +18,12 @@ import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { CART } from '@/test/storageKeys'
 
 import { EMPTY_ADDRESS } from './checkoutAddress'
-import { OrderScreen } from './OrderScreen'
+import { BillingScreen } from './BillingScreen'
 import { PaymentScreen } from './PaymentScreen'
 import { ShippingScreen } from './ShippingScreen'
 import { SummaryScreen } from './SummaryScreen'
 
-const STEPS = { OrderScreen, ShippingScreen, PaymentScreen, SummaryScreen }
+const STEPS = { OrderScreen: BillingScreen, ShippingScreen, PaymentScreen, SummaryScreen }
 
 type Deferred = { promise: Promise<void>; release: () => void }
 const deferred = (): Deferred => {

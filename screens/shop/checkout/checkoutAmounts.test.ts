@@ -5,7 +5,7 @@ import {
   amountText,
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
-  orderTotal,
+  totalWithShipping,
   quantityTotal,
   shippingLabel,
   shippingLineTotal,
@@ -214,13 +214,13 @@ describe('shipping texts', () => {
     [DEFAULT_SHIPPING_COST, 'KWD', 'Shipping : (Free shipping)', '0 KWD', '0'],
   ] as const)('%j in %s', (cost, currency, label, amount, lineTotal) => {
     expect(shippingLabel(cost, currency)).toBe(label)
-    expect(amountText(orderTotal(0, cost, currency), currency)).toBe(amount)
+    expect(amountText(totalWithShipping(0, cost, currency), currency)).toBe(amount)
     expect(shippingLineTotal(cost)).toBe(lineTotal)
   })
 
   it('adds the converted shipping to the subtotal to the fils', () => {
     // 18.40 + 2.806 as floats is 21.205999999999996.
-    expect(orderTotal(18.4, flat, 'KWD')).toBe(21.206)
+    expect(totalWithShipping(18.4, flat, 'KWD')).toBe(21.206)
     expect(amountText(1234.5, 'BHD')).toBe('1,234.500 BHD')
   })
 })
@@ -296,8 +296,8 @@ describe('the summary total of a basket', () => {
   ] as const)('in %s with a flat rate of %s: %j is %s', (currency, flat, lines, shown) => {
     const orders = lines.map(([price, quantity], i) => line(price, quantity, i + 1))
     const cost = chooseShippingCost(zoneMethods(flat), shopSubtotalOf(orders))
-    expect(amountText(orderTotal(subTotalOf(orders, currency), cost, currency), currency)).toBe(
-      shown,
-    )
+    expect(
+      amountText(totalWithShipping(subTotalOf(orders, currency), cost, currency), currency),
+    ).toBe(shown)
   })
 })

@@ -1,5 +1,5 @@
 import { addressError, EMPTY_ADDRESS, type AddressFields } from './checkoutAddress'
-import { offeredZones } from './shopAnswers'
+import { offeredZones } from './checkoutAnswers'
 
 const valid: AddressFields = {
   first_name: 'Omar',

@@ -8,7 +8,7 @@ import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 
 import { CountPicker } from './CountPicker'
-import { ProductPicture } from './ProductPicture'
+import { ProductPicture } from '../ProductPicture'
 
 type Props = {
   position: number

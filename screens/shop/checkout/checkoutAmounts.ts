@@ -120,7 +120,7 @@ export function chooseShippingCost(methods: unknown, shopSubtotal: Decimal): Shi
 export const shippingAmount = (cost: ShippingCost, currency?: CurrencyCode) =>
   getLocalePriceNoCurrency(cost.costTotal, currency)
 
-export const orderTotal = (subTotal: number, cost: ShippingCost, currency?: CurrencyCode) =>
+export const totalWithShipping = (subTotal: number, cost: ShippingCost, currency?: CurrencyCode) =>
   sumAmounts([subTotal, shippingAmount(cost, currency)])
 
 // A shop amount as the order's shipping line writes it: 0, 15, 12.50.

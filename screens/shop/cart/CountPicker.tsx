@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
 
-import { NumberPicker } from './NumberPicker'
+import { NumberPicker } from '../NumberPicker'
 
 const COUNTS = Array.from({ length: 21 }, (_, n) => ({ label: String(n), value: n }))
 

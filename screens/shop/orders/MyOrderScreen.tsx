@@ -1,3 +1,5 @@
+// The shopper's placed orders: this list, one order's detail with its notes, and what both read
+// from an order record.
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
@@ -12,7 +14,7 @@ import { messageOf } from '@/platform/messageOf'
 import { getOrders } from '@/state/shop/actions'
 
 import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
-import { ordersOf } from './shopAnswers'
+import { ordersOf } from './orderAnswers'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
 

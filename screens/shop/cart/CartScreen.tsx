@@ -1,3 +1,5 @@
+// The order lines before checkout: the stored cart, the buy-at-once screen, their line rows,
+// count pickers and the footer with the lines' total.
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'

@@ -1,4 +1,4 @@
-import { isValidPosition, orderTotal } from './orderLines'
+import { isValidPosition, linesTotal } from './orderLines'
 
 const line = (quantity: unknown, price: unknown) => ({
   quantity,
@@ -6,7 +6,7 @@ const line = (quantity: unknown, price: unknown) => ({
   item: { id: 1, price },
 })
 
-describe('orderTotal', () => {
+describe('linesTotal', () => {
   it.each<[string, unknown[], number]>([
     ['nothing', [], 0],
     ['quantity times unit price, summed', [line(2, '12.5'), line(1, 3)], 28],
@@ -15,7 +15,7 @@ describe('orderTotal', () => {
     ['a line without a product is left out', [null, { quantity: 4 }, line(1, '7')], 7],
     ['quantities above the picker still count', [line(25, '2')], 50],
   ])('%s', (_case, lines, total) => {
-    expect(orderTotal(lines)).toBeCloseTo(total, 10)
+    expect(linesTotal(lines)).toBeCloseTo(total, 10)
   })
 })
 

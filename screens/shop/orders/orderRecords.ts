@@ -3,7 +3,7 @@ import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
 import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 
-import { lineAmount, sumAmounts } from './checkoutAmounts'
+import { lineAmount, sumAmounts } from '../checkout/checkoutAmounts'
 
 const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 

@@ -1,0 +1,19 @@
+// What the order screens keep of the shop's answers: records with the fields they read.
+import type { Order, OrderNote } from '@/common/types'
+import { isRecord } from '@/services/records'
+
+import { listOf } from '../checkout/checkoutAnswers'
+
+// A record without its request body still lists, with an empty one.
+export const ordersOf = (body: unknown): Order[] =>
+  (isRecord(body) ? listOf(body.orders) : [])
+    .filter((order) => isRecord(order.responseData))
+    .map((order) => ({
+      ...order,
+      requestData: isRecord(order.requestData) ? order.requestData : {},
+      responseData: order.responseData as Order['responseData'],
+    }))
+
+// null when the answer has no list of notes at all.
+export const notesOf = (body: unknown): OrderNote[] | null =>
+  isRecord(body) && Array.isArray(body.notes) ? listOf(body.notes) : null
