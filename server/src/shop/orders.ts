@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util'
+
 import type { Db } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { ORIGIN_MARK } from '../http/origin'
@@ -285,7 +287,8 @@ export function createOrderService(db: Db) {
       if (key !== undefined) {
         const first = statements.keyed.get(userId, key)
         if (first) {
-          if (first.request !== JSON.stringify(body)) {
+          // Compared as data: a retry may write the same fields in another order.
+          if (!isDeepStrictEqual(JSON.parse(first.request), body)) {
             throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
           }
           return { id: first.id, replayed: true }
