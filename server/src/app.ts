@@ -20,6 +20,7 @@ import {
 } from './http/connections'
 import { installErrorHandling } from './http/errors'
 import { installNoSniff } from './http/securityHeaders'
+import { installStopping } from './http/stopping'
 import { pictureRoutes } from './images/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
@@ -89,6 +90,7 @@ export async function buildApp(options: BuildOptions) {
   seedIfEmpty(db, ctx.orders)
   app.addHook('onClose', async () => db.close())
 
+  installStopping(app)
   installErrorHandling(app)
   installNoSniff(app)
   installCors(app)
