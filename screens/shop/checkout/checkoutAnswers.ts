@@ -1,7 +1,7 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
 import type { PaymentGateway, ShippingZone } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 export const listOf = (body: unknown) => (Array.isArray(body) ? body.filter(isRecord) : [])
 

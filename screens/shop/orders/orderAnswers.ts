@@ -1,6 +1,6 @@
 // What the order screens keep of the shop's answers: records with the fields they read.
 import type { Order, OrderNote } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { listOf } from '../checkout/checkoutAnswers'
 
