@@ -1,5 +1,5 @@
 import { readAnswer, type Headers } from '@/common/answer'
-import { isRecord } from '@/common/records'
+import { recordsIn } from '@/common/records'
 import type { Product } from '@/common/types'
 import type { Page } from '@/common/usePages'
 import { getProducts } from '@/state/shop/actions'
@@ -15,8 +15,7 @@ const headerNumber = (value: unknown) => {
 
 // A body that is not a list counts as an empty page, and elements that are not records are left
 // out.
-const productsOf = (body: unknown) =>
-  (Array.isArray(body) ? body : []).filter(isRecord) as Product[]
+const productsOf = (body: unknown) => recordsIn(body) as Product[]
 
 // A catalogue page ends the list when "x-wp-totalpages" says it is the last; without the header,
 // a short page is the last one. An empty page leaves the list on the page before, so it ends the

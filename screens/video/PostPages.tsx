@@ -3,14 +3,14 @@ import type { ListRenderItem } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { isRecord } from '@/common/records'
+import { isRecord, recordsIn } from '@/common/records'
 import type { Pages } from '@/common/usePages'
 import { getYoutubeId } from '@/common/youtube'
 
 // The records of an answer's `posts`, each carrying its video id on to the video screen (empty
 // when there is none), and the page the answer names (else the page asked for counts).
 export function postPageOf(body: unknown): { items: Post[]; page?: number } {
-  const posts = isRecord(body) && Array.isArray(body.posts) ? body.posts.filter(isRecord) : []
+  const posts = isRecord(body) ? recordsIn(body.posts) : []
   return {
     items: posts.map((post) => ({ ...(post as Post), youtubeId: getYoutubeId(post.mediaUrl) })),
     page: isRecord(body) && Number.isInteger(body.page) ? Number(body.page) : undefined,
