@@ -1,11 +1,14 @@
 import type { Server } from 'node:http'
 
+import type { TrustedProxies } from './proxy'
+
 export type ConnectionLimits = {
   // The whole request, body included, must have arrived by then: a client that trickles its
   // body a byte at a time otherwise holds a connection (and a file handle) for as long as it likes.
   requestTimeoutMs: number
   headersTimeoutMs: number
-  // Open connections one client address may hold; further ones are closed as they arrive.
+  // Open connections one client address may hold; further ones are closed as they arrive. A
+  // trusted proxy carries many clients and is not held to it.
   connectionsPerAddress: number
 }
 
@@ -28,10 +31,15 @@ export function serverTimeouts(limits: ConnectionLimits) {
   }
 }
 
-export function limitConnectionsPerAddress(server: Server, limit: number) {
+export function limitConnectionsPerAddress(
+  server: Server,
+  limit: number,
+  proxies?: TrustedProxies,
+) {
   const open = new Map<string, number>()
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? ''
+    if (proxies?.(address, 0)) return
     const count = open.get(address) ?? 0
     if (count >= limit) {
       socket.destroy()
