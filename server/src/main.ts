@@ -13,7 +13,10 @@ export type ServerSettings = {
   trustProxy: string[]
 }
 
-export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+  logLevel = 'info',
+): ServerSettings {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`)
