@@ -15,7 +15,7 @@ import { openDatabase } from './db/database'
 import {
   CONNECTION_LIMITS,
   type ConnectionLimits,
-  limitConnectionsPerAddress,
+  limitConnections,
   serverTimeouts,
 } from './http/connections'
 import { installErrorHandling } from './http/errors'
@@ -81,7 +81,7 @@ export async function buildApp(options: BuildOptions) {
     // A field outside a closed schema is refused, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
-  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress, proxies)
+  limitConnections(app.server, connectionLimits, proxies)
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
   const answerLimit = options.answerCache === false ? 0 : undefined
