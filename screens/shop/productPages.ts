@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios'
-
 import type { Product } from '@/common/types'
+import type { HttpResponse } from '@/services/http'
 import { isRecord } from '@/services/records'
 
 export type ProductPage = {
@@ -17,7 +16,7 @@ const headerNumber = (value: unknown) => {
 
 // The products of a status-200 answer and its paging headers; null for any other answer. A body
 // that is not a list counts as an empty page, and elements that are not records are left out.
-export function readProductPage(response: AxiosResponse<unknown>): ProductPage | null {
+export function readProductPage(response: HttpResponse<unknown>): ProductPage | null {
   if (response.status !== 200) return null
   const body = Array.isArray(response.data) ? response.data : []
   const headers = response.headers ?? {}
