@@ -7,7 +7,8 @@ import { getProductVariations } from '@/state/shop/actions'
 // idle: nothing to load (no variations, or no product id to ask with).
 export type VariationsState = 'idle' | 'loading' | 'loaded' | 'failed'
 
-// A variation's label is its first attribute's option; a record without an id can't be ordered.
+// A variation's label is its first attribute's option, and its price its own where it has one; a
+// record without an id can't be ordered.
 function optionsOf(body: unknown): CartOption[] {
   if (!Array.isArray(body)) return []
   return body.filter(isRecord).flatMap((variation) => {
@@ -15,7 +16,13 @@ function optionsOf(body: unknown): CartOption[] {
     const attributes: unknown = variation.attributes
     const first: unknown = Array.isArray(attributes) ? attributes[0] : undefined
     const option = isRecord(first) && typeof first.option === 'string' ? first.option : ''
-    return [{ id: variation.id, name: option }]
+    const price =
+      typeof variation.price === 'string' && variation.price ? variation.price : undefined
+    return [
+      price === undefined
+        ? { id: variation.id, name: option }
+        : { id: variation.id, name: option, price },
+    ]
   })
 }
 
@@ -39,8 +46,10 @@ export function useVariations(item: Product) {
           setState('failed')
           return
         }
-        setVariations(optionsOf(data))
-        setState('loaded')
+        const options = optionsOf(data)
+        // No option to choose: a line would go in without one and take in every option after it.
+        setVariations(options)
+        setState(options.length ? 'loaded' : 'failed')
       },
       () => {
         if (open) setState('failed')
