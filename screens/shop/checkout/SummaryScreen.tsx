@@ -1,9 +1,9 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { isAxiosError } from 'axios'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -11,8 +11,6 @@ import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { getLocalePrice, plainAmount } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
-import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
 import { useAppDispatch } from '@/state/hooks'
 import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
 
@@ -43,12 +41,9 @@ type Prices =
   | { state: 'failed' }
   | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
 
-// A refusal's own message where the shop gave one (a total it would not charge).
-function refusalOf(error: unknown) {
-  if (!isAxiosError(error) || error.response?.status !== 409) return null
-  const data: unknown = error.response.data
-  return isRecord(data) && typeof data.message === 'string' ? data.message : null
-}
+// A conflict's own message where the shop gave one: a total it would not charge.
+const refusalOf = (problem: Problem) =>
+  problem.kind === 'refused' && problem.status === 409 ? (problem.said ?? null) : null
 
 export function SummaryScreen({ route }: Props) {
   const params = route.params
@@ -150,20 +145,18 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
-    let status: number
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
-    try {
-      ;({ status } = await createOrders(order, idempotencyKey, shown))
-    } catch (error) {
-      const refusal = refusalOf(error)
-      failed(refusal ?? messageOf(error))
+    const answer = await readAnswer(
+      createOrders(order, idempotencyKey, shown),
+      () => true,
+      [200, 201],
+    )
+    if (!answer.ok) {
+      // The same key goes with a retry, so an order this answer did make is not made twice.
+      const refusal = refusalOf(answer.problem)
+      failed(refusal ?? answer.problem.message)
       // The shop charges another total: show today's.
       if (refusal !== null && open.current) checkPrices()
-      return
-    }
-    if (status !== 200 && status !== 201) {
-      // The same key goes with a retry, so an order this answer did make is not made twice.
-      failed(`The shop answered with status ${status}.`)
       return
     }
     stage.current = 'placed'

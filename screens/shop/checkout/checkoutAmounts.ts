@@ -22,7 +22,7 @@ import {
   type CurrencyCode,
 } from '@/common/prices'
 import type { OrderLine, ShippingMethod } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.
 export type ShippingCost = { title: string; method_id: string; cost: number; costTotal: number }

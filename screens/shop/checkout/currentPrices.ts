@@ -1,17 +1,16 @@
 // Today's prices of the order lines. A line keeps the product record of the moment it was added,
 // while the shop charges today's price: the summary reads the current ones before it is ordered.
+import { readAnswer } from '@/common/answer'
 import { compare, readDecimal } from '@/common/decimal'
 import type { Amount } from '@/common/prices'
+import { isRecord } from '@/common/records'
 import type { CartOption, OrderLine, Product } from '@/common/types'
-import { isRecord } from '@/services/records'
 import { getProductInfo, getProductVariations } from '@/state/shop/actions'
 
 import { lineName } from '../cart/orderLines'
 import { orderedLines, unitPrice } from './checkoutAmounts'
 
 export type PriceChange = { name: string; was: Amount; now: Amount }
-
-type Answer = { status: number; data: unknown }
 
 const optionOf = (line: OrderLine): CartOption | undefined =>
   Array.isArray(line.options) && isRecord(line.options[0]) ? line.options[0] : undefined
@@ -49,10 +48,14 @@ export function withCurrentPrices(
   return { lines: updated, changes }
 }
 
-async function answerOf(request: Promise<Answer>) {
-  const { status, data } = await request
-  if (status !== 200) throw new Error(`The shop answered with status ${status}.`)
-  return data
+// The answer's value, or a failure with its problem's message.
+async function valueOf<T>(
+  request: Parameters<typeof readAnswer<T>>[0],
+  read: (body: unknown) => T | null,
+) {
+  const answer = await readAnswer(request, read)
+  if (!answer.ok) throw new Error(answer.problem.message)
+  return answer.value
 }
 
 // Reads each product once, and the variations of those ordered with an option; fails when any
@@ -65,12 +68,14 @@ export async function readCurrentPrices(lines: readonly OrderLine[]) {
   const variations = new Map<number, unknown[]>()
   await Promise.all(
     ids.map(async (id) => {
-      const product = await answerOf(getProductInfo(id))
-      if (!isRecord(product)) throw new Error(`Product ${id} could not be read.`)
-      products.set(id, product as Product)
+      const product = await valueOf(getProductInfo(id), (body) =>
+        isRecord(body) ? (body as Product) : null,
+      )
+      products.set(id, product)
       if (withOptions.has(id)) {
-        const list = await answerOf(getProductVariations(id))
-        if (!Array.isArray(list)) throw new Error(`The options of product ${id} could not be read.`)
+        const list = await valueOf(getProductVariations(id), (body) =>
+          Array.isArray(body) ? (body as unknown[]) : null,
+        )
         variations.set(id, list)
       }
     }),
