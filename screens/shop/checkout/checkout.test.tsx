@@ -228,6 +228,40 @@ describe('payment step', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
   })
 
+  it.each([
+    ['fail', { status: 503, data: {} }],
+    ['answer with no list', { status: 200, data: { methods: [] } }],
+  ])('waits and offers to try again when the shipping methods %s', async (_case, answer) => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/methods', () =>
+      broken ? answer : { status: 200, data: [flatRate('30.50')] },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The shipping methods could not be loaded.')).toBeOnTheScreen()
+    await screen.findByRole('radio', { name: 'Cash on delivery' })
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    broken = false
+    await press(user, 'Try again')
+    await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
+  })
+
+  it('offers to load the payment methods again after a failure', async () => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/paygateways', () =>
+      broken ? { networkError: true } : { status: 200, data: GATEWAYS },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The payment methods could not be loaded.')).toBeOnTheScreen()
+    broken = false
+    await press(user, 'Try again')
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeChecked()
+  })
+
   it('offers no "Continue" without a gateway', async () => {
     shop({ gateways: [] })
     const { user } = openCheckout()
