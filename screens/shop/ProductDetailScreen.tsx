@@ -17,6 +17,7 @@ import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 
+import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { useVariations } from './useVariations'
@@ -87,7 +88,9 @@ export function ProductDetailScreen({ route }: Props) {
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>Price:</Text>
-          <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
+          <Text style={styles.value}>
+            {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
+          </Text>
         </View>
         <Text style={styles.section}>About the Product</Text>
         <HtmlView html={description} title="About the Product" style={styles.description} />

@@ -7,7 +7,9 @@ import { getLocalePrice } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 
+import { unitPrice } from '../checkout/checkoutAmounts'
 import { CountPicker } from './CountPicker'
+import { lineName } from './orderLines'
 import { ProductPicture } from '../ProductPicture'
 
 type Props = {
@@ -27,7 +29,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
   const confirmDelete = () =>
     showAlert(
       '',
-      `Do you want to delete item?\n\n${name}`,
+      `Do you want to delete item?\n\n${lineName(line)}`,
       [
         { text: 'Delete', onPress: () => onDelete?.(position) },
         { text: 'Cancel', style: 'cancel' },
@@ -50,7 +52,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
             ))}
           </View>
         ) : null}
-        <Text style={styles.text}>{getLocalePrice(item.price)}</Text>
+        <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />
