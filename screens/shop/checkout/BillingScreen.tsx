@@ -3,10 +3,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
@@ -29,8 +30,8 @@ export function BillingScreen({ route }: Props) {
   const { key } = useRoute()
   const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
   const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
-  // No zones (another answer, or a failure): the picker stays empty and "Continue" asks for a
-  // country.
+  // No zones: the picker stays empty and "Continue" asks for a country. A failed load says so
+  // and offers to try again, keeping what was typed.
   const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
   const shippingZones = zones.value ?? NO_ZONES
   const isLoadingZones = zones.state === 'loading'
@@ -67,6 +68,12 @@ export function BillingScreen({ route }: Props) {
           zones={shippingZones}
           isLoadingZones={isLoadingZones}
         />
+        {zones.state === 'failed' ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>The shipping countries could not be loaded.</Text>
+            <Button title="Try again" variant="text" onPress={zones.retry} />
+          </View>
+        ) : null}
       </ScrollView>
       <CheckoutStepBar
         previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
@@ -79,4 +86,6 @@ export function BillingScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
+  failure: { marginTop: 8 },
+  failureText: { fontSize: 14, color: colors.warning },
 })

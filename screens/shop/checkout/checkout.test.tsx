@@ -111,6 +111,21 @@ describe('billing and shipping forms', () => {
     expect(rootRoutes().at(-1)).toBe('OrderScreen')
   })
 
+  it('offers to load the countries again after a failure, keeping what was typed', async () => {
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', () =>
+      broken ? { networkError: true } : { status: 200, data: ZONES },
+    )
+    const { user } = openCheckout()
+    expect(await screen.findByText('The shipping countries could not be loaded.')).toBeOnTheScreen()
+    await fillAddress(user, ADDRESS)
+    broken = false
+    await press(user, 'Try again')
+    await waitFor(() => expect(offeredZoneNames()).toContain('Kuwait'))
+    expect(screen.getByLabelText('First Name').props.value).toBe('Omar')
+    expect(screen.queryByText('The shipping countries could not be loaded.')).not.toBeOnTheScreen()
+  })
+
   it('asks for a country when the shop lists no zone', async () => {
     fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 500, data: {} })
     const { user } = openCheckout()
