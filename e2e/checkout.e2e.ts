@@ -431,6 +431,7 @@ journey(
     await button(page, 'Add to Cart').click()
     await expectAlert(page, '', 'Successfully added to cart.')
     await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
     await checkoutFromCart(page)
     await throughToSummary(page)
     await text(page, total).waitFor()
@@ -467,6 +468,7 @@ journey(
     await button(page, 'Add to Cart').click()
     await expectAlert(page, '', 'Successfully added to cart.')
     await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
     setPrice('products', simple.id, raised)
     try {
       await checkoutFromCart(page)
