@@ -12,7 +12,7 @@ import type {
 import { bearer, http } from './http'
 
 // Shop endpoints answer with the whole response (status, headers such as "x-wp-total", body) and
-// never judge the status: the screens do. axios leaves out query parameters that are undefined.
+// never judge the status: the screens do. Query values that are undefined or null are left out.
 
 type Query = Record<string, string | number | boolean | undefined | null>
 

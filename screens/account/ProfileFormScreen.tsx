@@ -34,6 +34,16 @@ import {
 
 const defaultPicture = require('@/assets/profile-default.png')
 
+// The rule is letters and digits, eight at least; a refusal names the part that was missed.
+function passwordProblem(password: string, confirmation: string) {
+  if (/[^A-Za-z0-9]/.test(password)) {
+    return 'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.'
+  }
+  if (!validatePassword(password)) return 'Passwords must be at least 8 characters long.'
+  if (password !== confirmation) return 'The two passwords are not the same.'
+  return null
+}
+
 // SignUp opens without parameters; EditProfile with editMode.
 type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
 type Focus = 'email' | 'password' | 'mobile' | 'additional' | null
@@ -88,9 +98,10 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert('ERROR', 'Please check your eamil.')
       return false
     }
-    if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
+    const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
+    if (refused) {
       setFocus('password')
-      showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      showAlert('ERROR', `Please check passwords.\n${refused}`)
       return false
     }
     // The phone is optional, but one that is given is read as the checkout reads it.

@@ -67,7 +67,7 @@ describe('ProductDetailScreen', () => {
   it('preselects the first variation and adds what is chosen, one unit a tap', async () => {
     const { store } = openDetail(tshirt, { status: 200, data: variations })
     await optionsLoaded()
-    expect(fakes.http.last().params).toEqual({ id: 36 })
+    expect(fakes.http.last().params).toEqual({ id: '36' })
     expect(picker().props.selectedIndex).toBe(0)
 
     fireEvent.press(addButton())

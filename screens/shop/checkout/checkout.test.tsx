@@ -406,7 +406,8 @@ describe('order placement', () => {
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message } })
     const { user } = openCheckout()
     await throughToSummary(user)
-    const reads = () => fakes.http.requests.filter((r) => r.url.endsWith('/shop/products')).length
+    const reads = () =>
+      fakes.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/shop/products')).length
     const before = reads()
     catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
     await press(user, 'Place Order')

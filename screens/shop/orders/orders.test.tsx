@@ -77,14 +77,14 @@ describe('MyOrder', () => {
       ['Date : 2021/02/03 ', 'Order #1042', 'Status : processing'],
       ['Date : 2021/02/03 ', 'Order #1041', 'Status : completed'],
     ])
-    expect(fakes.http.last().fullUrl).toMatch(/\/api\/v2\/order\/get_order$/)
+    expect(fakes.http.last().url).toMatch(/\/api\/v2\/order\/get_order$/)
   })
 
   it('asks for the next page at the end of the list, and none after the last', async () => {
     // The header's page count decides, however short the first page looks.
     const many = Array.from({ length: 3 }, (_, n) => order(2000 - n, 'completed', 'Kuwait'))
     fakes.http.on('GET', '/api/v2/order/get_order', (request) =>
-      request.params?.page === 2
+      request.params?.page === '2'
         ? {
             status: 200,
             data: { orders: [order(1900, 'completed')] },
@@ -95,13 +95,13 @@ describe('MyOrder', () => {
     openOrders()
     await screen.findByText('Order #2000')
     // The first request stays as it was: no page asked for.
-    expect(fakes.http.requests[0].fullUrl).toMatch(/\/api\/v2\/order\/get_order$/)
+    expect(fakes.http.requests[0].url).toMatch(/\/api\/v2\/order\/get_order$/)
     // Cards have no fixed height to measure here: the list's own end report stands in.
     const reachEnd = () =>
       act(async () => (screen.getByTestId('order-list').props.onEndReached as () => void)())
     await reachEnd()
     await waitFor(() => expect(fakes.http.requests).toHaveLength(2))
-    expect(fakes.http.requests[1].params).toEqual({ page: 2, per_page: 100 })
+    expect(fakes.http.requests[1].params).toEqual({ page: '2', per_page: '100' })
     expect(await screen.findByText('Order #1900')).toBeOnTheScreen()
     await reachEnd()
     expect(fakes.http.requests).toHaveLength(2)
