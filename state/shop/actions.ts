@@ -68,13 +68,8 @@ export function removeOrderedFromCart(ordered: readonly CartEntry[]): AppThunk {
       const entries = await readCart()
       if (!entries) return
       const rest = entries.filter((entry) => !ordered.some((line) => isSameLine(entry, line)))
-      // A cart left with nothing is removed, as a cleared one is.
-      if (rest.length === 0) {
-        await removeCart()
-        dispatch(cartCleared())
-        return
-      }
-      await writeCart(rest)
+      if (rest.length) await writeCart(rest)
+      else await removeCart()
       dispatch(cartRemoved({ count: rest.length }))
     })
 }

@@ -3,12 +3,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
-import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
@@ -69,10 +69,7 @@ export function BillingScreen({ route }: Props) {
           isLoadingZones={isLoadingZones}
         />
         {zones.state === 'failed' ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureText}>The shipping countries could not be loaded.</Text>
-            <Button title="Try again" variant="text" onPress={zones.retry} />
-          </View>
+          <LoadFailure text="The shipping countries could not be loaded." onRetry={zones.retry} />
         ) : null}
       </ScrollView>
       <CheckoutStepBar
@@ -86,6 +83,4 @@ export function BillingScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
-  failure: { marginTop: 8 },
-  failureText: { fontSize: 14, color: colors.warning },
 })

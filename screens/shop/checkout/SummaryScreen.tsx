@@ -7,6 +7,7 @@ import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { getLocalePrice, plainAmount } from '@/common/prices'
@@ -273,12 +274,7 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
     return <ActivityIndicator color={colors.spinner} accessibilityLabel="Checking the prices" />
   }
   if (prices.state === 'failed') {
-    return (
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>The current prices could not be checked.</Text>
-        <Button title="Try again" variant="text" onPress={onRetry} />
-      </View>
-    )
+    return <LoadFailure text="The current prices could not be checked." onRetry={onRetry} />
   }
   if (!prices.changes.length) return null
   return (

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { Order } from '@/common/types'
 import { usePages, type Page } from '@/common/usePages'
@@ -56,6 +57,7 @@ const orderPage = (page: number) =>
 function OrderList() {
   const navigation = useNavigation()
   const { items: orders, loading, problem, update, loadMore } = usePages(orderPage)
+  const failed = problem !== null && !loading
 
   useEffect(() => {
     if (!problem) return
@@ -90,6 +92,9 @@ function OrderList() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
+        ListFooterComponent={
+          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+        }
       />
     </View>
   )

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import type { Order } from '@/common/types'
 import { fakes } from '@/test/fakes'
@@ -115,6 +115,9 @@ describe('MyOrder', () => {
     openOrders()
     await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'ERROR', message }))
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
   })
 
   it('shows a cancellation in the list on the way back, without asking the backend again', async () => {
