@@ -1,18 +1,23 @@
 // The server under load, in its own process so the load generator does not share its thread.
-// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off.
+// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off. DATA_DIR names a
+// data folder that several instances share (kept when they stop); otherwise each instance has a
+// temporary one of its own. TRUST_PROXY and JWT_SECRET as for the server itself.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
 import { buildApp } from '../../server/src/app'
 import { openDatabase } from '../../server/src/db/database'
+import { parseTrustProxy } from '../../server/src/http/proxy'
 import { seedIfEmpty } from '../../server/src/seed'
 import { createOrderService } from '../../server/src/shop/orders'
 
 import { multiplyRows } from './scale'
 
 async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
+  if (process.env.DATABASE_URL) throw new Error('This backend has no PostgreSQL engine yet.')
+  const shared = process.env.DATA_DIR
+  const dataDir = shared || fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
   const scale = Number(process.env.SCALE ?? 1)
   if (scale !== 1) {
     const db = openDatabase(dataDir)
@@ -25,6 +30,7 @@ async function main() {
     distDir: path.join(dataDir, 'none'),
     benchRoute: true,
     answerCache: process.env.UNCACHED !== '1',
+    trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as { port: number }
@@ -32,11 +38,14 @@ async function main() {
   const stop = () => {
     void app
       .close()
-      .then(() => fs.rmSync(dataDir, { recursive: true, force: true }))
+      .then(() => shared || fs.rmSync(dataDir, { recursive: true, force: true }))
       .then(() => process.exit(0))
   }
   process.once('SIGTERM', stop)
   process.once('SIGINT', stop)
 }
 
-void main()
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})
