@@ -45,9 +45,12 @@ function call(
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () =>
-          resolve({ status: res.statusCode!, body: Buffer.concat(chunks).toString() }),
-        )
+        res.on('end', () => {
+          const status = res.statusCode!
+          const text = Buffer.concat(chunks).toString()
+          if (status >= 500 && !failures.has(status)) failures.set(status, text)
+          resolve({ status, body: text })
+        })
         res.on('error', () => resolve({ status: 0, body: '' }))
       },
     )

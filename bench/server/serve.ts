@@ -1,7 +1,7 @@
 // The server under load, in its own process so the load generator does not share its thread.
 // SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off. DATA_DIR names a
 // data folder that several instances share (kept when they stop); otherwise each instance has a
-// temporary one of its own. TRUST_PROXY and JWT_SECRET as for the server itself.
+// temporary one of its own. TRUST_PROXY, JWT_SECRET and LOG_LEVEL as for the server itself.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -31,6 +31,10 @@ async function main() {
     benchRoute: true,
     answerCache: process.env.UNCACHED !== '1',
     trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
+    // LOG_LEVEL=error (for one) logs to stderr: stdout carries the ready line.
+    logger: process.env.LOG_LEVEL
+      ? { level: process.env.LOG_LEVEL, stream: process.stderr }
+      : false,
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as { port: number }
