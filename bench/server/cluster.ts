@@ -172,7 +172,7 @@ export async function startProxy(ports: number[]): Promise<Process & { port: num
   const config = [
     'global',
     '  maxconn 4096',
-    '  nbthread 4',
+    `  nbthread ${process.env.HAPROXY_THREADS ?? 2}`,
     'defaults',
     '  mode http',
     '  timeout connect 2s',
