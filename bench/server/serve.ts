@@ -1,5 +1,6 @@
 // The server under load, in its own process so the load generator does not share its thread.
-// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off.
+// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off; DATABASE_URL puts the
+// data in that (empty) PostgreSQL database instead of a SQLite file.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -14,14 +15,16 @@ import { multiplyRows } from './scale'
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
   const scale = Number(process.env.SCALE ?? 1)
+  const database = { dataDir, databaseUrl: process.env.DATABASE_URL || undefined }
   if (scale !== 1) {
-    const db = openDatabase(dataDir)
-    seedIfEmpty(db, createOrderService(db))
-    multiplyRows(db, scale)
-    db.close()
+    const db = await openDatabase(database, (opened) =>
+      seedIfEmpty(opened, createOrderService(opened)),
+    )
+    await multiplyRows(db, scale)
+    await db.close()
   }
   const app = await buildApp({
-    dataDir,
+    ...database,
     distDir: path.join(dataDir, 'none'),
     benchRoute: true,
     answerCache: process.env.UNCACHED !== '1',

@@ -6,6 +6,7 @@ export type ServerSettings = {
   host: string
   port: number
   dataDir: string
+  databaseUrl?: string
   distDir?: string
   logLevel: string
 }
@@ -18,6 +19,7 @@ export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSet
     host: env.HOST || '127.0.0.1',
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
   }
@@ -31,6 +33,7 @@ export async function startServer(
 ) {
   const app = await buildApp({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
   })

@@ -1,23 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 
 import { getYoutubeId } from '../../common/youtube'
-import { openDatabase, type Db } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
 import { namedPictures, PictureCache } from '../src/images/routes'
 
-import { client, inject, testApp } from './helpers'
+import { client, inject, testApp, withDatabase } from './helpers'
 
 let app: FastifyInstance
-let db: Db
+let database: DatabaseConfig
 
 beforeAll(async () => {
-  const built = await testApp()
-  app = built.app
-  db = openDatabase(built.dataDir)
+  ;({ app, database } = await testApp())
 })
-afterAll(async () => {
-  db.close()
-  await app.close()
-})
+afterAll(() => app.close())
 
 const get = (url: string) => inject(app, { method: 'GET', url })
 const pathOf = (address: string) => new URL(address).pathname
@@ -47,7 +42,7 @@ describe('pictures', () => {
     )
     expect(ids.size).toBeGreaterThan(50)
     expect(uploads.size).toBeGreaterThan(50)
-    const named = namedPictures(db)
+    const named = await withDatabase(database, namedPictures)
     expect(named.videos).toEqual(ids)
     expect(named.uploads).toEqual(uploads)
     // Drawing each takes a while; one of each kind shows the routes use those sets.
