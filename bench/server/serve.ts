@@ -1,7 +1,8 @@
 // The server under load, in its own process so the load generator does not share its thread.
-// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off. DATA_DIR names a
-// data folder that several instances share (kept when they stop); otherwise each instance has a
-// temporary one of its own. TRUST_PROXY, JWT_SECRET and LOG_LEVEL as for the server itself.
+// SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off; DATABASE_URL puts the
+// data in that PostgreSQL database instead of a SQLite file. DATA_DIR names a data folder that
+// several instances share (kept when they stop); otherwise each instance has a temporary one of
+// its own. TRUST_PROXY, JWT_SECRET and LOG_LEVEL as for the server itself.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -15,18 +16,19 @@ import { createOrderService } from '../../server/src/shop/orders'
 import { multiplyRows } from './scale'
 
 async function main() {
-  if (process.env.DATABASE_URL) throw new Error('This backend has no PostgreSQL engine yet.')
   const shared = process.env.DATA_DIR
   const dataDir = shared || fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
   const scale = Number(process.env.SCALE ?? 1)
+  const database = { dataDir, databaseUrl: process.env.DATABASE_URL || undefined }
   if (scale !== 1) {
-    const db = openDatabase(dataDir)
-    seedIfEmpty(db, createOrderService(db))
-    multiplyRows(db, scale)
-    db.close()
+    const db = await openDatabase(database, (opened) =>
+      seedIfEmpty(opened, createOrderService(opened)),
+    )
+    await multiplyRows(db, scale)
+    await db.close()
   }
   const app = await buildApp({
-    dataDir,
+    ...database,
     distDir: path.join(dataDir, 'none'),
     benchRoute: true,
     answerCache: process.env.UNCACHED !== '1',

@@ -1,11 +1,9 @@
 // Baskets whose server total must equal, to the minor unit, the total the summary showed. The
 // shown side is computed with the app's own price helpers, as the checkout screens do.
-import path from 'node:path'
-
-import Database from 'better-sqlite3'
-
 import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
-import { DATABASE_FILE } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
+
+import { withDatabase } from './helpers'
 
 export type BasketLine = { product_id: number; quantity: number; variation_id?: number }
 export type Basket = {
@@ -28,13 +26,21 @@ const MINOR_DIGITS = { AED: 2, SAR: 2, BHD: 3, KWD: 3 } as const
 // seeded ones (AE 15, BH 30, KW "30.50"; every free-shipping minimum 200 AED).
 export const SAUDI_FLAT_RATE = '12.50'
 
-export function setSaudiFlatRate(dataDir: string) {
-  const db = new Database(path.join(dataDir, DATABASE_FILE))
-  db.prepare(
-    `UPDATE shipping_methods SET data = json_set(data, '$.settings.cost.value', ?)
-     WHERE zone_id = 2 AND json_extract(data, '$.method_id') = 'flat_rate'`,
-  ).run(SAUDI_FLAT_RATE)
-  db.close()
+export function setSaudiFlatRate(database: DatabaseConfig) {
+  return withDatabase(database, async (db) => {
+    const methods = await db.all<{ instance_id: number; data: string }>(
+      'SELECT instance_id, data FROM shipping_methods WHERE zone_id = 2',
+    )
+    for (const { instance_id, data } of methods) {
+      const method = JSON.parse(data)
+      if (method.method_id !== 'flat_rate') continue
+      method.settings.cost.value = SAUDI_FLAT_RATE
+      await db.run('UPDATE shipping_methods SET data = ? WHERE instance_id = ?', [
+        JSON.stringify(method),
+        instance_id,
+      ])
+    }
+  })
 }
 
 // Products of the demo shop: 204 at 45, 213 at 45.50, 219 at 89.50, 223 at 28.50, 247 at 99.90,

@@ -19,7 +19,7 @@ let layla: ReturnType<typeof client>
 beforeAll(async () => {
   const made = await testApp()
   app = made.app
-  setSaudiFlatRate(made.dataDir)
+  await setSaudiFlatRate(made.database)
   layla = client(app, (await signIn(app, LAYLA)).token)
 })
 afterAll(() => app.close())
