@@ -157,7 +157,10 @@ function installCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
+      .header(
+        'access-control-allow-headers',
+        'Content-Type, Authorization, Idempotency-Key, Order-Total',
+      )
       .header('access-control-max-age', '600')
       .send()
   })

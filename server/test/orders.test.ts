@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 import type { DatabaseConfig } from '../src/db/database'
 
-import { chooseShipping, toFils } from '../src/shop/pricing'
+import { chooseShipping, formatAmount, toFils } from '../src/shop/pricing'
 
 import { client, countRows, LAYLA, OMAR, SARA, signIn, testApp, withDatabase } from './helpers'
 
@@ -184,8 +184,10 @@ describe('the shipping rule', () => {
       1500,
     ],
     ['no methods at all', [], 5000, 'Free shipping', 0],
-  ])('%s', (_name, methods, subtotal, title, costFils) => {
-    expect(chooseShipping(methods, subtotal)).toMatchObject({ title, costFils })
+  ])('%s', (_name, methods, subtotalFils, title, costFils) => {
+    const subtotal = { digits: BigInt(subtotalFils), scale: 2 }
+    const { cost, ...choice } = chooseShipping(methods, subtotal)
+    expect([choice.title, toFils(formatAmount(cost))]).toEqual([title, costFils])
   })
 })
 

@@ -7,11 +7,15 @@ import { ORIGIN_MARK } from '../http/origin'
 import {
   chooseShipping,
   currencyOfZone,
-  formatFils,
+  addAmounts,
+  customerTotal,
+  formatAmount,
   formatMinor,
+  isMinorAmount,
+  NO_AMOUNT,
+  readAmount,
+  timesQuantity,
   SHOP_CURRENCY,
-  toFils,
-  toMinor,
 } from './pricing'
 
 export type Address = Record<string, string | undefined>
@@ -24,6 +28,9 @@ export type OrderBody = {
   note?: string
   line_items: { product_id: number; quantity: number; variation_id?: number }[]
 }
+
+// The total the order summary showed, as the app sends it beside the order.
+export type ShownTotal = { amount: string; currency: string }
 
 export const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
@@ -130,28 +137,29 @@ export function createOrderService(db: Db) {
         name = `${product.name} - ${attributes.map((a) => a.option).join(', ')}`
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
-      const unitFils = toFils(unit)
+      const unitPrice = readAmount(unit)
       lines.push({
         index,
         item,
         name,
         meta,
-        unitFils,
-        totalFils: unitFils * item.quantity,
+        unitPrice,
+        total: timesQuantity(unitPrice, item.quantity),
         sku: (JSON.parse(product.data).sku ?? null) as string | null,
       })
     }
-    const subtotalFils = lines.reduce((sum, line) => sum + line.totalFils, 0)
+    const subtotal = lines.reduce((sum, line) => addAmounts(sum, line.total), NO_AMOUNT)
     const methods = (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) =>
       JSON.parse(row.data),
     )
-    const shipping = chooseShipping(methods, subtotalFils)
-    // What the summary showed: each line converted and rounded by itself, then the shipping.
-    const localTotal = lines.reduce(
-      (sum, line) => sum + toMinor(line.totalFils, currency),
-      toMinor(shipping.costFils, currency),
+    const shipping = chooseShipping(methods, subtotal)
+    const localTotal = customerTotal(subtotal, shipping.cost, currency)
+    // The shop's own total follows the same rule in AED: what an AED shopper pays.
+    const shopTotal = formatMinor(
+      customerTotal(subtotal, shipping.cost, SHOP_CURRENCY),
+      SHOP_CURRENCY,
     )
-    return { lines, subtotalFils, shipping, gateway, currency, localTotal }
+    return { lines, subtotal, shipping, gateway, currency, localTotal, shopTotal }
   }
 
   function toWooAddress(address: Address, withContact: boolean) {
@@ -172,10 +180,22 @@ export function createOrderService(db: Db) {
     body: OrderBody,
     now: Date,
     status?: string,
+    shown?: ShownTotal,
   ) {
     // Order ids follow one another: writers of orders wait for each other from here.
     await tx.lock('orders')
     const priced = await price(tx, body)
+    const recorded = formatMinor(priced.localTotal, priced.currency)
+    // A total the shopper was not shown is not charged: the summary is out of date.
+    const agrees =
+      shown?.currency === priced.currency &&
+      isMinorAmount(shown.amount, priced.localTotal, priced.currency)
+    if (shown && !agrees) {
+      throw new HttpError(
+        409,
+        `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
+      )
+    }
     const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
@@ -193,10 +213,10 @@ export function createOrderService(db: Db) {
       date_modified_gmt: gmtTime(now),
       discount_total: '0.00',
       discount_tax: '0.00',
-      shipping_total: formatFils(priced.shipping.costFils),
+      shipping_total: formatAmount(priced.shipping.cost),
       shipping_tax: '0.00',
       cart_tax: '0.00',
-      total: formatFils(priced.subtotalFils + priced.shipping.costFils),
+      total: priced.shopTotal,
       total_tax: '0.00',
       prices_include_tax: false,
       // The total in the shopper's currency, converted as the summary showed it.
@@ -205,7 +225,7 @@ export function createOrderService(db: Db) {
         {
           id: id * 100 + 98,
           key: 'customer_total',
-          value: formatMinor(priced.localTotal, priced.currency),
+          value: recorded,
         },
       ],
       customer_id: userId,
@@ -224,14 +244,14 @@ export function createOrderService(db: Db) {
         variation_id: line.item.variation_id ?? 0,
         quantity: line.item.quantity,
         tax_class: '',
-        subtotal: formatFils(line.totalFils),
+        subtotal: formatAmount(line.total),
         subtotal_tax: '0.00',
-        total: formatFils(line.totalFils),
+        total: formatAmount(line.total),
         total_tax: '0.00',
         taxes: [],
         meta_data: line.meta,
         sku: line.sku,
-        price: line.unitFils / 100,
+        price: Number(formatAmount(line.unitPrice)),
       })),
       shipping_lines: [
         {
@@ -239,7 +259,7 @@ export function createOrderService(db: Db) {
           method_title: priced.shipping.title,
           method_id: priced.shipping.methodId,
           instance_id: String(priced.shipping.instanceId),
-          total: formatFils(priced.shipping.costFils),
+          total: formatAmount(priced.shipping.cost),
           total_tax: '0.00',
           taxes: [],
           meta_data: [],
@@ -284,7 +304,13 @@ export function createOrderService(db: Db) {
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
   // back. The lock is taken before the key is looked up, so that two servers on one database
   // cannot both miss it.
-  const place = (userId: number, body: OrderBody, key?: string, now = new Date()) =>
+  const place = (
+    userId: number,
+    body: OrderBody,
+    key?: string,
+    now = new Date(),
+    shown?: ShownTotal,
+  ) =>
     db.transaction(async (tx) => {
       await tx.lock('orders')
       if (key !== undefined) {
@@ -297,7 +323,7 @@ export function createOrderService(db: Db) {
           return { id: first.id, replayed: true }
         }
       }
-      const id = await insert(tx, userId, body, now)
+      const id = await insert(tx, userId, body, now, undefined, shown)
       if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
     })
