@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 
 type Props = { loading: boolean; onRetry: () => void }
 
@@ -15,15 +15,12 @@ export function ProductsNotLoaded({ loading, onRetry }: Props) {
   }
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>
-        The products could not be loaded. Check your connection and try again.
-      </Text>
-      <Button title="Try again" variant="confirm" onPress={onRetry} />
+      <LoadFailure
+        text="The products could not be loaded. Check your connection and try again."
+        onRetry={onRetry}
+      />
     </View>
   )
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', padding: 24 },
-  text: { textAlign: 'center', color: colors.text, marginBottom: 8 },
-})
+const styles = StyleSheet.create({ box: { padding: 16 } })

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { getTopPostsForHashTags } from '@/state/post/actions'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 import type { AppThunk, RootState } from '@/state/rootReducer'

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 
 import type { LinkedProduct, Post } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { getProducts } from '@/state/post/actions'
 
 type Linked = { products: LinkedProduct[]; loading: boolean; failed: boolean }
