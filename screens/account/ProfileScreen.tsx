@@ -97,7 +97,9 @@ export function ProfileScreen() {
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
-            <Text style={styles.username}>{user.username || 'Unknown'}</Text>
+            <Text style={styles.username} numberOfLines={1}>
+              {user.username || 'Unknown'}
+            </Text>
           </View>
         ) : null}
 
@@ -209,7 +211,15 @@ const styles = StyleSheet.create({
     borderColor: colors.borderRow,
   },
   picture: { width: 94, height: 94, borderRadius: 47 },
-  username: { marginTop: 8, fontSize: 16, color: colors.black },
+  // A long name ends in "…" short of the screen's edges.
+  username: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    paddingHorizontal: 15,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.black,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -54,12 +54,13 @@ export function Subtitles({
   const [polled, setPolled] = useState(() => startClock(currentTime))
   const mounted = useRef(true)
 
-  // Loaded once; a failed request or an unreadable document shows no bar and is not retried.
+  // Loaded once; a failed request, an unreadable document or one without a single cue (a text that
+  // is no caption document) shows no bar and is not retried.
   useEffect(() => {
     mounted.current = true
     if (id !== null)
       loadTimeline(id).then(
-        (loaded) => mounted.current && setTimeline(loaded),
+        (loaded) => mounted.current && loaded.starts.length > 0 && setTimeline(loaded),
         () => {},
       )
     return () => {

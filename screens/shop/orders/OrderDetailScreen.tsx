@@ -108,6 +108,7 @@ export function OrderDetailScreen({ route }: Props) {
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
     orderStatusChanged(id, cancelled)
     done()
+    showAlert('', 'Your request to cancel this order has been sent.')
   }
 
   function askToCancel() {
@@ -190,11 +191,11 @@ export function OrderDetailScreen({ route }: Props) {
             </View>
           ))}
         </Card>
-        <View style={styles.card}>
-          {isCancellable(order) ? (
+        {isCancellable(order) ? (
+          <View style={styles.card}>
             <Button title="Cancel order" variant="warning" onPress={askToCancel} />
-          ) : null}
-        </View>
+          </View>
+        ) : null}
       </ScrollView>
       {isLoading ? <LoadingOverlay text="Loading..." /> : null}
     </View>
