@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const prettierConfig = require('eslint-config-prettier')
 
+const areaImports = require('./lint/areaImports')
+
 const appFolders = [
   'app/**',
   'common/**',
@@ -9,6 +11,7 @@ const appFolders = [
   'state/**',
   'services/**',
   'platform/**',
+  'shared/**',
   'test/**',
 ]
 const tests = ['**/*.test.ts', '**/*.test.tsx']
@@ -36,7 +39,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
   {
     // Node programs beside the app: the reference backend, browser tests, benchmarks, scripts.
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', '*.config.ts'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },
@@ -67,6 +70,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports by area (lint/areaImports.js), and no circle of imports anywhere in the app.
+    files: [...appFolders.filter((folder) => folder !== 'test/**'), 'server/src/**'],
+    plugins: { local: { rules: { 'area-imports': areaImports } } },
+    rules: { 'local/area-imports': 'error', 'import/no-cycle': 'error' },
+  },
   // Who may import whom. Tests may reach anything they exercise.
   restrictImports(['app/**'], []),
   restrictImports(['common/**', 'screens/**', 'services/**'], [screenFiles]),
@@ -74,9 +83,10 @@ module.exports = defineConfig([
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
   {
     // Colours by name only. A view may Platform.select a value; anything that asks which device it
-    // runs on asks platform/.
+    // runs on asks platform/. One road to each helper: a module exports only what it defines (the
+    // lazy screens' list, app/screens.ts, is the one list of re-exports).
     files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
-    ignores: [...tests, 'common/colors.ts'],
+    ignores: [...tests, 'common/colors.ts', 'app/screens.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -88,6 +98,10 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
           message: 'Device checks live in platform/ (deviceTraits, appInfo).',
+        },
+        {
+          selector: 'ExportNamedDeclaration[source], ExportAllDeclaration',
+          message: 'Import a helper from the module that defines it: no second road to it.',
         },
       ],
     },

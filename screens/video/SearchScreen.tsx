@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
-import { trackScreenView } from '@/common/helpers'
+import { trackScreenView } from '@/common/analytics'
 import type { Post } from '@/common/types'
 import { searchPosts } from '@/state/post/actions'
 

@@ -3,9 +3,9 @@ import { isAxiosError } from 'axios'
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
 import { isRecord } from '@/services/records'
-import { attributesCleared } from '@/state/post/reducer'
-import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
+import { attributesCleared } from '../post/reducer'
+import type { AppDispatch, AppThunk } from '../rootReducer'
 import {
   loggedOut,
   loginFailed,

@@ -1,7 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
 import type { User } from '@/common/types'
-import type { RootState } from '@/state/rootReducer'
 
 import { authConstants } from './constants'
 
@@ -15,6 +14,9 @@ export type AuthState = {
   // The tokens are not here: protected storage holds them, and authorized() reads them there.
   user: User
 }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { auth: AuthState }
 
 export const initialAuthState: AuthState = {
   isLoginRequest: false,
@@ -72,6 +74,6 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
     ),
 )
 
-export const selectAuth = (state: RootState) => state.auth
-export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn
-export const selectAuthUser = (state: RootState) => state.auth.user
+export const selectAuth = (state: Slice) => state.auth
+export const selectIsLoggedIn = (state: Slice) => state.auth.isLoggedIn
+export const selectAuthUser = (state: Slice) => state.auth.user

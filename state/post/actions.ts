@@ -5,9 +5,9 @@ import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
 import { messageOf } from '@/platform/messageOf'
 import { isRecord } from '@/services/records'
-import { authorized } from '@/state/auth/authorized'
-import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
+import { authorized } from '../auth/authorized'
+import type { AppDispatch, AppThunk } from '../rootReducer'
 import {
   favAppended,
   favFailed,

@@ -1,5 +1,4 @@
-import type { AppDispatch } from '@/state/rootReducer'
-
+import type { AppDispatch } from '../rootReducer'
 import { getTopHashTags, getTopPostsForHashTags } from './actions'
 
 export const POSTS_PER_ROW = 5

@@ -5,9 +5,9 @@ import { fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
-import { initialAuthState } from '@/state/auth/reducer'
 import type { FakeAnswer } from '@/test/fakes'
 
+import { initialAuthState } from '../auth/reducer'
 import {
   getMyFavVideos,
   registUser,

@@ -2,12 +2,12 @@ import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/typ
 import { messageOf } from '@/platform/messageOf'
 import { isRecord } from '@/services/records'
 import * as userService from '@/services/user'
-import { sessionFromAnswer } from '@/state/auth/actions'
-import { authorized } from '@/state/auth/authorized'
-import { loginSucceeded, userDataReloaded } from '@/state/auth/reducer'
-import { setAuthToken, storeUser } from '@/state/auth/storage'
-import type { AppThunk } from '@/state/rootReducer'
 
+import { sessionFromAnswer } from '../auth/actions'
+import { authorized } from '../auth/authorized'
+import { loginSucceeded, userDataReloaded } from '../auth/reducer'
+import { setAuthToken, storeUser } from '../auth/storage'
+import type { AppThunk } from '../rootReducer'
 import {
   profileUpdateFailed,
   profileUpdateRequested,

@@ -1,7 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit'
 
 import type { User } from '@/common/types'
-import type { RootState } from '@/state/rootReducer'
 
 import { userConstants } from './constants'
 
@@ -11,6 +10,9 @@ export type UserState = {
   isUpdateProfileError: boolean
   errorMessage: string
 }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { user: UserState }
 
 export const initialUserState: UserState = {
   isUpdateProfileRequest: false,
@@ -40,4 +42,4 @@ export const userReducer = createReducer(initialUserState, (builder) =>
     })),
 )
 
-export const selectUserState = (state: RootState) => state.user
+export const selectUserState = (state: Slice) => state.user
