@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
 import { thumbnailUrl, tileLabel } from './thumbnails'

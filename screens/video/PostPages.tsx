@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 import { isRecord } from '@/services/records'
 
 // One answer: its posts, the page it says it is, and whether the list ends with it.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
 import { thumbnailUrl } from './thumbnails'

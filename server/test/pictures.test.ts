@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { getYoutubeId } from '../../common/youtube'
+import { getYoutubeId } from '../../shared/youtube'
 import { openDatabase, type Db } from '../src/db/database'
 import { namedPictures, PictureCache } from '../src/images/routes'
 
