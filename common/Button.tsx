@@ -138,6 +138,6 @@ const textStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   large: { paddingVertical: 14, borderRadius: 25 },
   largeText: { fontSize: 18 },
-  disabled: { backgroundColor: colors.disabled },
+  disabled: { backgroundColor: colors.muted },
   icon: { marginRight: 10 },
 })

@@ -18,7 +18,6 @@ export const colors = {
   actionStrong: '#c44a35',
   // Confirming buttons and text buttons.
   confirm: '#136AC7',
-  disabled: '#999',
   link: '#0271ff',
   orange: '#ff9500',
   navy: '#39559f',
@@ -27,8 +26,8 @@ export const colors = {
   coral: '#ff5349',
   selectedMark: '#40aa81',
   statusBarAndroid: '#2c3e50',
-  // The checkout: the step bar's ground, its grey "Cancel", the order cards' labels and headers,
-  // and the warning of "Cancel order".
+  // The checkout: the step bar's ground, its grey "Cancel" (the fill of every disabled button
+  // too), the order cards' labels and headers, and the warning of "Cancel order".
   stepBar: '#f2f2f2',
   muted: '#999999',
   label: '#909090',

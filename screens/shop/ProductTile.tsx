@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import type { LinkedProduct, Product } from '@/common/types'
@@ -23,8 +24,6 @@ type Props = {
   // Receives the shop record to open: the loaded detail for a linked product, else the record.
   onPress: (product: Product) => void
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 

@@ -10,9 +10,9 @@ import { useColumnWidth } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
+import { fetchNextPage } from '@/state/post/fetchNextPage'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
-import { fetchNextPage } from './fetchNextPage'
 
 type Props = StaticScreenProps<{ hashtag: string }>
 

@@ -2,15 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { relativeAge } from '@/common/relativeAge'
 import type { Comment } from '@/common/types'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 function CommentRowView({ comment, onReport }: Props) {
   return (

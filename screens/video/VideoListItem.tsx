@@ -1,10 +1,11 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
 import { PostAttrBar } from './PostAttrBar'
@@ -16,8 +17,6 @@ type Props = {
   item: Post
   onClick: (row: { index: number }) => void
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 // Title, author, age, a large thumbnail that opens the post, and the attribute bar. The like state
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.

@@ -1,6 +1,6 @@
-import { getTopPostsForHashTags } from '@/state/post/actions'
-import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
-import type { AppThunk } from '@/state/rootReducer'
+import type { AppThunk } from '../rootReducer'
+import { getTopPostsForHashTags } from './actions'
+import { selectAllPosts, selectPostRequested } from './reducer'
 
 export const POSTS_PER_PAGE = 30
 
