@@ -2,7 +2,7 @@
 // catalogue requests, slow clients against a server with few file handles, password guessing,
 // bulk registration, and a few probes of answers that should not be given. Attackers connect
 // from 127.0.0.2, the honest client from 127.0.0.1. Every phase has a bounded count and time.
-import { spawn } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -23,6 +23,12 @@ const SLOW_CLIENTS = 1100
 // The slow-client server gets this many file handles, so that the flood above can exhaust them.
 const SLOW_SERVER_HANDLES = 1024
 const SLOW_WATCH_SECONDS = 45
+// Then many addresses, each under the per-address limit, together beyond the server's handles.
+const SPREAD_ADDRESSES = 200
+const SPREAD_PER_ADDRESS = 102
+const SPREAD_SERVER_HANDLES = 20_000
+const SPREAD_PROCESSES = 4
+const HONEST_SECONDS = 20
 
 type Server = { base: string; port: number; dataDir: string; stop: () => void }
 
@@ -200,6 +206,78 @@ async function slowClients(lines: string[]) {
     )
   } finally {
     for (const s of sockets) s.destroy()
+    server.stop()
+  }
+  await spreadSlowClients(lines)
+}
+
+// Reads JSON lines from a child's stdout.
+function jsonLines(child: ChildProcess) {
+  const waiting: ((value: Record<string, unknown>) => void)[] = []
+  readline
+    .createInterface({ input: child.stdout! })
+    .on('line', (line) => waiting.shift()?.(JSON.parse(line)))
+  return () => new Promise<Record<string, unknown>>((resolve) => waiting.push(resolve))
+}
+
+async function spreadSlowClients(lines: string[]) {
+  const server = await startServer(SPREAD_SERVER_HANDLES)
+  // 127.0.1.1 to 127.0.1.200: every 127.x address is the loopback.
+  const addresses = Array.from({ length: SPREAD_ADDRESSES }, (_, i) => `127.0.1.${i + 1}`)
+  const share = Math.ceil(SPREAD_ADDRESSES / SPREAD_PROCESSES)
+  const children = Array.from({ length: SPREAD_PROCESSES }, (_, k) =>
+    spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'slowClients.ts'),
+        String(server.port),
+        addresses.slice(k * share, (k + 1) * share).join(','),
+        String(SPREAD_PER_ADDRESS),
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    ),
+  )
+  try {
+    const readers = children.map(jsonLines)
+    const started = performance.now()
+    const opened = (await Promise.all(readers.map((next) => next()))).reduce(
+      (sum, m) => sum + Number(m.opened),
+      0,
+    )
+    const openSeconds = (performance.now() - started) / 1000
+    // An honest client asks for the catalogue four times a second, each on a new connection.
+    const honest: Answer[] = []
+    const until = performance.now() + HONEST_SECONDS * 1000
+    const pending: Promise<void>[] = []
+    while (performance.now() < until) {
+      pending.push(
+        request(server.port, 'POST', '/api/v2/shop/products', JSON.parse(catalogueBody), {
+          timeoutMs: 5000,
+        }).then((a) => void honest.push(a)),
+      )
+      await new Promise((r) => setTimeout(r, 250))
+    }
+    await Promise.all(pending)
+    const login = DEMO_LOGINS[0]
+    const signIn = await request(server.port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: login.email,
+      password: login.password,
+    })
+    for (const child of children) child.stdin!.write('stop\n')
+    const closedAt = (await Promise.all(readers.map((next) => next()))).flatMap(
+      (m) => m.closedAt as number[],
+    )
+    const answered = honest.filter((a) => a.status === 200)
+    lines.push(
+      `Slow clients from ${SPREAD_ADDRESSES} addresses: ${SPREAD_PER_ADDRESS} trickling sign-ins each (${SPREAD_ADDRESSES * SPREAD_PER_ADDRESS}), server limited to ${SPREAD_SERVER_HANDLES} file handles`,
+      `  connected: ${opened} in ${openSeconds.toFixed(1)} s; closed by the server within ${((performance.now() - started) / 1000).toFixed(0)} s: ${closedAt.length}`,
+      `  honest catalogue requests over ${HONEST_SECONDS} s: ${answered.length} of ${honest.length} answered (${countBy(honest.map((a) => a.status))}), p50 ${answered.length ? `${median(answered.map((a) => a.ms)).toFixed(0)} ms` : '-'}`,
+      `  honest sign-in afterwards: ${signIn.status ? `${signIn.status} in ${signIn.ms.toFixed(0)} ms` : 'no answer within 10 s'}`,
+    )
+  } finally {
+    for (const child of children) child.kill('SIGKILL')
     server.stop()
   }
 }

@@ -139,6 +139,31 @@ describe('ProfileFormScreen, sign-up mode', () => {
     expect(field('Phone (Optional, ex:+971 12345678)')).toHaveDisplayValue(' +971 12345678 ')
   })
 
+  const PHONE = 'Phone (Optional, ex:+971 12345678)'
+  it.each([
+    ['abc-phone', 'Please check your phone number.'],
+    ['12 34', 'Please check your phone number.'],
+    ['0000-0000-0000', null],
+    [' +965 2222 3333 ', null],
+    ['   ', null], // optional
+  ])('reads the phone %j as the checkout does', async (phone, refusal) => {
+    const { user } = openSignUp()
+    fill({ ...newShopper, [PHONE]: phone })
+    await user.press(screen.getByRole('checkbox'))
+    await user.press(screen.getByRole('button', { name: CREATE }))
+    if (refusal) {
+      expect(messages()).toEqual([['ERROR', refusal]])
+      expect(sent(REG)).toEqual([])
+      expect(field(PHONE)).toHaveDisplayValue(phone)
+    } else {
+      await waitFor(() =>
+        expect(sent(REG).map((r) => r.data)).toEqual([
+          expect.objectContaining({ PhoneNumber: phone.trim() }),
+        ]),
+      )
+    }
+  })
+
   it.each([
     [
       'a refusal',
@@ -299,6 +324,14 @@ describe('ProfileFormScreen, edit mode', () => {
       expect(sent(UPDATE)).toHaveLength(1)
     },
   )
+
+  it('refuses a phone that is no number before sending anything', async () => {
+    const { user } = openEdit()
+    fill({ 'Phone (Optional, ex:+971 12345678)': 'abc-phone' })
+    await user.press(screen.getByRole('button', { name: 'Update' }))
+    expect(messages()).toEqual([['ERROR', 'Please check your phone number.']])
+    expect(sent(UPDATE)).toEqual([])
+  })
 
   it('still asks for a nickname', async () => {
     const { user } = openEdit()

@@ -9,7 +9,7 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { trackScreenView } from '@/common/analytics'
-import { validateEmail, validatePassword } from '@/common/validators'
+import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
 import { messageOf } from '@/platform/messageOf'
@@ -87,6 +87,12 @@ export function ProfileFormScreen({ route }: Props) {
     if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
       setFocus('password')
       showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      return false
+    }
+    // The phone is optional, but one that is given is read as the checkout reads it.
+    if (mobile.trim() && !validatePhoneNumber(mobile.trim())) {
+      setFocus('mobile')
+      showAlert('ERROR', 'Please check your phone number.')
       return false
     }
     return true

@@ -8,7 +8,7 @@ import { getProductInfo } from '@/state/shop/actions'
 // reads addresses into these states and writes them back.
 
 export type Params = Record<string, unknown> | undefined
-type Route = { name: string; params?: Params; state?: LinkState; path?: string }
+export type Route = { name: string; params?: Params; state?: LinkState; path?: string }
 export type LinkState = Omit<PartialState<NavigationState>, 'routes'> & { routes: Route[] }
 
 // The routes that show one post, and one product, by the record in their params.
@@ -26,7 +26,7 @@ export const opensHomeFeed = (next: LinkState | undefined) =>
 
 export const HOME_STATE: LinkState = { index: 0, routes: [{ name: 'TabScreen' }] }
 
-const isId = (value: unknown): value is number =>
+export const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
 // Fills in the records the target's screens take, by the ids in its address. A post or product

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import type { Comment, PostId } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { addComments, getComments } from '@/state/post/actions'
 
 const commentsOf = (body: unknown): Comment[] =>

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 
 import { DATABASE_FILE } from '../src/db/database'
 
-import { chooseShipping, toFils } from '../src/shop/pricing'
+import { chooseShipping, formatAmount, toFils } from '../src/shop/pricing'
 
 import { client, LAYLA, OMAR, SARA, signIn, testApp } from './helpers'
 
@@ -190,8 +190,10 @@ describe('the shipping rule', () => {
       1500,
     ],
     ['no methods at all', [], 5000, 'Free shipping', 0],
-  ])('%s', (_name, methods, subtotal, title, costFils) => {
-    expect(chooseShipping(methods, subtotal)).toMatchObject({ title, costFils })
+  ])('%s', (_name, methods, subtotalFils, title, costFils) => {
+    const subtotal = { digits: BigInt(subtotalFils), scale: 2 }
+    const { cost, ...choice } = chooseShipping(methods, subtotal)
+    expect([choice.title, toFils(formatAmount(cost))]).toEqual([title, costFils])
   })
 })
 

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios'
 
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { attributesCleared } from '../post/reducer'
 import type { AppDispatch, AppThunk } from '../rootReducer'

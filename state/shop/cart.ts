@@ -1,6 +1,6 @@
 import type { CartEntry, CartOption, Product } from '@/common/types'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { shopConstants } from './constants'
 

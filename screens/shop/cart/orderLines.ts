@@ -1,6 +1,6 @@
 import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal'
 import type { OrderLine } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { lineShopAmount } from '../checkout/checkoutAmounts'
 

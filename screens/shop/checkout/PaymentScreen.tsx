@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 
 import { CheckoutStepBar } from './CheckoutStepBar'
@@ -27,6 +29,14 @@ import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 
+const NO_GATEWAYS: PaymentGateway[] = []
+const NO_METHODS: ShippingMethod[] = []
+
+function cashOnDelivery(gateways: PaymentGateway[]): SelectedPayment | null {
+  const cod = gateways.find((g) => g.id === 'cod')
+  return cod ? { id: cod.id, title: cod.title } : null
+}
+
 // Everything that follows from the received state alone, worked out once.
 function checkoutOf(params: PaymentParams) {
   const selectedShippingZone = params.shippingZones.filter((z) => z.id === params.selectedZone)
@@ -45,39 +55,29 @@ export function PaymentScreen({ route }: Props) {
   const navigation = useNavigation()
   const [checkout] = useState(() => checkoutOf(route.params))
   const { shipping, selectedShippingZone, currency, subTotal } = checkout
-  const [shippingCost, setShippingCost] = useState(DEFAULT_SHIPPING_COST)
-  const [shippingMethods, setShippingMethods] = useState<ShippingMethod[]>([])
-  const [paymentGateways, setPaymentGateways] = useState<PaymentGateway[]>([])
-  const [selectedPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
-  const [methodsPending, setMethodsPending] = useState(true)
-  const [gatewaysPending, setGatewaysPending] = useState(true)
-
-  useEffect(() => {
-    getPaymentGateways()
-      .then(
-        ({ status, data }) => {
-          if (status !== 200) return
-          const gateways = enabledGateways(data)
-          setPaymentGateways(gateways)
-          // Cash on delivery is the usual choice, but only where the shop offers it.
-          const cod = gateways.find((g) => g.id === 'cod')
-          if (cod) setSelectedPayment((chosen) => chosen ?? { id: cod.id, title: cod.title })
-        },
-        () => undefined,
-      )
-      .finally(() => setGatewaysPending(false))
-    getShippingMethods({ id: selectedZone })
-      .then(
-        ({ status, data }) => {
-          if (status !== 200) return
-          setShippingMethods(Array.isArray(data) ? data : [])
-          setShippingCost(chooseShippingCost(data, shopSubtotalOf(orders)))
-        },
-        // The default free shipping stays.
-        () => undefined,
-      )
-      .finally(() => setMethodsPending(false))
-  }, [orders, selectedZone])
+  // Gateways first, then the shipping methods. Another answer, or a failure, of either changes
+  // nothing and shows nothing: the default free shipping stays.
+  const gateways = useAnswer(
+    useCallback(() => readAnswer(getPaymentGateways(), enabledGateways), []),
+  )
+  const methods = useAnswer(
+    useCallback(
+      () =>
+        readAnswer(getShippingMethods({ id: selectedZone }), (body) => ({
+          list: (Array.isArray(body) ? body : []) as ShippingMethod[],
+          cost: chooseShippingCost(body, shopSubtotalOf(orders)),
+        })),
+      [orders, selectedZone],
+    ),
+  )
+  const paymentGateways = gateways.value ?? NO_GATEWAYS
+  const shippingMethods = methods.value?.list ?? NO_METHODS
+  const shippingCost = methods.value?.cost ?? DEFAULT_SHIPPING_COST
+  const methodsPending = methods.state === 'loading'
+  const gatewaysPending = gateways.state === 'loading'
+  const [chosenPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
+  // Cash on delivery is the usual choice, but only where the shop offers it.
+  const selectedPayment = chosenPayment ?? cashOnDelivery(paymentGateways)
 
   function next() {
     if (!selectedPayment) return

@@ -3,12 +3,12 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
-import { messageOf } from '@/platform/messageOf'
 import { newRequestKey } from '@/platform/requestKey'
 import { useAppDispatch } from '@/state/hooks'
 import { clearCart, createOrders } from '@/state/shop/actions'
@@ -81,16 +81,12 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
-    let status: number
-    try {
-      ;({ status } = await createOrders(buildOrderBody(params), idempotencyKey))
-    } catch (error) {
-      failed(messageOf(error))
-      return
-    }
-    if (status !== 200 && status !== 201) {
+    // Building the body fails the placement like a failed request.
+    const order = async () => createOrders(buildOrderBody(params), idempotencyKey)
+    const answer = await readAnswer(order(), () => true, [200, 201])
+    if (!answer.ok) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
-      failed(`The shop answered with status ${status}.`)
+      failed(answer.problem.message)
       return
     }
     stage.current = 'placed'

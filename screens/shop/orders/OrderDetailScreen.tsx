@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 
 import { amountText } from '../checkout/checkoutAmounts'
@@ -25,6 +26,8 @@ import {
 import { notesOf } from './orderAnswers'
 
 type Props = StaticScreenProps<Order>
+
+const NO_NOTES: OrderNote[] = []
 
 // The status the shop answered with; the request itself is all that some shops confirm.
 const cancelledStatus = (body: unknown) =>
@@ -68,7 +71,6 @@ function AmountRow({
 export function OrderDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const [order, setOrder] = useState<Order>(route.params)
-  const [notes, setNotes] = useState<OrderNote[]>([])
   const [isLoading, setIsLoading] = useState(false)
   // A second "Cancel order" while one is asked or sent would only be refused by the shop.
   const isCancelling = useRef(false)
@@ -79,15 +81,12 @@ export function OrderDetailScreen({ route }: Props) {
     : []
   const { currency, subtotal, shippingTotal, total } = orderAmounts(order)
 
+  // An answer without notes changes nothing, silently.
+  const notesAnswer = useAnswer(useCallback(() => readAnswer(getOrderNotes(id), notesOf), [id]))
+  const notes = notesAnswer.value ?? NO_NOTES
   useEffect(() => {
-    getOrderNotes(id).then(
-      ({ status: answered, data }) => {
-        const received = notesOf(data)
-        if (answered === 200 && received) setNotes(received)
-      },
-      () => showAlert('ERROR', `Fail to get a notes(${id})`),
-    )
-  }, [id])
+    if (isFailure(notesAnswer.problem)) showAlert('ERROR', `Fail to get a notes(${id})`)
+  }, [notesAnswer.problem, id])
 
   const done = () => {
     isCancelling.current = false
@@ -96,23 +95,16 @@ export function OrderDetailScreen({ route }: Props) {
 
   async function cancel() {
     setIsLoading(true)
-    let answer: Awaited<ReturnType<typeof cancelOrder>>
-    try {
-      answer = await cancelOrder({ orderId: id, number })
-    } catch (error) {
-      showAlert('ERROR', messageOf(error), [{ text: 'OK', onPress: done }], { cancelable: false })
+    const answer = await readAnswer(cancelOrder({ orderId: id, number }), cancelledStatus)
+    if (!answer.ok) {
+      const { problem } = answer
+      const message = isFailure(problem)
+        ? problem.message
+        : 'Fail to cancel this order.\nPlease retry to cancel.'
+      showAlert('ERROR', message, [{ text: 'OK', onPress: done }], { cancelable: false })
       return
     }
-    if (answer.status !== 200) {
-      showAlert(
-        'ERROR',
-        'Fail to cancel this order.\nPlease retry to cancel.',
-        [{ text: 'OK', onPress: done }],
-        { cancelable: false },
-      )
-      return
-    }
-    const cancelled = cancelledStatus(answer.data)
+    const cancelled = answer.value
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
     orderStatusChanged(id, cancelled)
     done()
