@@ -1,65 +1,39 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useMemo, useState } from 'react'
-import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useMemo } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import type { LinkedProduct, Post } from '@/common/types'
 import { getYoutubeId } from '@/shared/youtube'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
 import { selectAllPosts } from '@/state/post/reducer'
 
+import { usePlayerSize } from './playerSize'
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { ProductRow } from './ProductRow'
 import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
 import { thumbnailUrl } from './thumbnails'
+import { useLinkedProducts } from './useLinkedProducts'
 
 type Props = StaticScreenProps<{ item: Post }>
-
-const WIDESCREEN = 16 / 9
-
-const playerSize = (width: number) => ({
-  width,
-  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
-})
-
-const isLinkedProduct = (value: unknown): value is LinkedProduct =>
-  typeof value === 'object' && value !== null
 
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const columnWidth = useColumnWidth()
-  const [player] = useState(() => playerSize(columnWidth))
-  const [products, setProducts] = useState<LinkedProduct[]>([])
+  const player = usePlayerSize()
+  const products = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
     () => withoutPost(allPosts[tagName], item.postid),
     [allPosts, tagName, item.postid],
   )
-
-  // An answer that arrives after the page has closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(item.postid).then(
-      (body) => {
-        const items = Array.isArray(body?.items) ? body.items.filter(isLinkedProduct) : []
-        if (open && items.length > 0) setProducts(items)
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [item.postid])
 
   const openProduct = (product: LinkedProduct) =>
     navigation.navigate('ProductDetail', { item: product.wcResult })

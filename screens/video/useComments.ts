@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
+import { useMounted } from '@/common/useMounted'
 import type { Comment, PostId } from '@/common/types'
 import { isRecord } from '@/common/records'
 import { addComments, getComments } from '@/state/post/actions'
@@ -15,12 +16,12 @@ export function useComments(postid: PostId) {
   const [refreshing, setRefreshing] = useState(false)
   const [sending, setSending] = useState(false)
   const latest = useRef(0)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const sendingNow = useRef(false)
 
   const load = useCallback(() => {
     const mine = ++latest.current
-    const current = () => mounted.current && mine === latest.current
+    const current = () => isMounted() && mine === latest.current
     return getComments(postid, 1).then(
       (body) => {
         if (!current()) return
@@ -31,14 +32,10 @@ export function useComments(postid: PostId) {
         if (current()) setRefreshing(false)
       },
     )
-  }, [postid])
+  }, [postid, isMounted])
 
   useEffect(() => {
-    mounted.current = true
     void load()
-    return () => {
-      mounted.current = false
-    }
   }, [load])
 
   function refresh() {
@@ -58,7 +55,7 @@ export function useComments(postid: PostId) {
       return false
     } finally {
       sendingNow.current = false
-      if (mounted.current) setSending(false)
+      if (isMounted()) setSending(false)
     }
     void load()
     return true
