@@ -33,6 +33,10 @@ const noAppCode = {
   group: ['@/*', '@/**', '../*'],
   message: 'platform/ holds thin adapters over packages: pass app values in as arguments.',
 }
+// Style properties that space things, and the lengths common/spacing.ts names (keep the two alike).
+const SPACED =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$/'
+const ON_SCALE = '/^(4|6|8|10|12|15|16|24)$/'
 const restrictImports = (files, patterns) => ({
   files,
   ignores: tests,
@@ -113,6 +117,15 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
           message: 'Device checks live in platform/ (deviceTraits, appInfo).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Text sizes come from @/common/typeScale: take the step of its kind.',
+        },
+        {
+          // A length on the spacing scale is written by its name; one off it is a fixed geometry.
+          selector: `Property[key.name=${SPACED}] > Literal[raw=${ON_SCALE}]`,
+          message: 'Spaces on the scale come from @/common/spacing.',
         },
         {
           selector: 'ExportNamedDeclaration[source], ExportAllDeclaration',

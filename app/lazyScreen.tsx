@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 
@@ -85,8 +87,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  message: { color: colors.text, fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  message: {
+    color: colors.text,
+    fontSize: fontSizes.control,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
 })

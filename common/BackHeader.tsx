@@ -1,5 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
+import { fontSizes } from './typeScale'
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     default: {},
   }),
   backPicture: { width: 25, height: 25 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
 })

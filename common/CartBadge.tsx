@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
 
+import { fontSizes } from './typeScale'
+import { spacing } from './spacing'
 import { colors } from './colors'
 
 const cartPicture = require('@/assets/ic_shopping_basket_light.png')
@@ -33,16 +35,16 @@ export function CartBadge({ goCart }: Props) {
 
 const styles = StyleSheet.create({
   cart: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 25, height: 26, marginTop: 6 },
+  picture: { width: 25, height: 26, marginTop: spacing.xs },
   badge: {
     height: 20,
     minWidth: 20,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     marginLeft: -4,
     borderRadius: 10,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 10 },
+  count: { color: colors.white, fontSize: fontSizes.micro },
 })

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { spacing } from './spacing'
 import { colors } from './colors'
 import { CartBadge } from './CartBadge'
 import { StatusBarArea } from './StatusBarArea'
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
   },
   side: { flex: 1, alignItems: 'flex-start' },

@@ -1,6 +1,8 @@
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
+import { fontSizes } from './typeScale'
+import { spacing } from './spacing'
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 
@@ -87,8 +89,8 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     height: 36,
-    paddingVertical: 4,
-    fontSize: 15,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSizes.control,
     borderBottomWidth: 1,
     borderBottomColor: colors.black,
   },

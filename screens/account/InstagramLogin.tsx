@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react'
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { colors } from '@/common/colors'
 import { AuthWebView } from '@/platform/AuthWebView'
@@ -155,7 +156,7 @@ export function InstagramLogin({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
     paddingVertical: 40,
     backgroundColor: colors.backdrop,
   },

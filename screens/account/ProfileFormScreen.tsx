@@ -4,6 +4,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -269,8 +271,8 @@ export function ProfileFormScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 15 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  body: { padding: spacing.account },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   pictureBox: {
     width: 60,
     height: 60,
@@ -280,16 +282,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
-  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  nickname: { flex: 1, marginLeft: spacing.l, marginBottom: 0 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.account },
   termsText: {
-    marginLeft: 8,
+    marginLeft: spacing.s,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
   },
-  termsWords: { fontSize: 13, color: colors.text },
+  termsWords: { fontSize: fontSizes.note, color: colors.text },
   termsLink: { marginTop: 0 },
-  mainButton: { marginTop: 10 },
+  mainButton: { marginTop: spacing.m },
 })

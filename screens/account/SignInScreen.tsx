@@ -3,6 +3,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/analytics'
 import { Button } from '@/common/Button'
@@ -143,14 +145,14 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
   },
   headerSide: { width: 40 },
   headerTitle: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.black,
   },
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: 14,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     borderWidth: 1,
     borderColor: colors.borderField,
     borderRadius: 8,
@@ -177,6 +179,6 @@ const styles = StyleSheet.create({
   rowFocused: { borderColor: colors.coral, backgroundColor: colors.fieldFocused },
   rowIcon: { width: 26 },
   rowIconIdle: { opacity: 0.5 },
-  field: { flex: 1, height: 44, fontSize: 15, color: colors.black },
-  button: { marginBottom: 10 },
+  field: { flex: 1, height: 44, fontSize: fontSizes.control, color: colors.black },
+  button: { marginBottom: spacing.m },
 })

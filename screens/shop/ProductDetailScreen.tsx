@@ -4,6 +4,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -118,25 +120,25 @@ export function ProductDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-  pictureFrame: { alignItems: 'center', paddingVertical: 12 },
+  content: { paddingBottom: spacing.xl },
+  pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
+  label: { fontWeight: 'bold', color: colors.black, marginRight: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
-  note: { paddingHorizontal: 16, color: colors.textSoft },
+  note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   section: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 6,
-    fontSize: 16,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xs,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.black,
   },
@@ -144,14 +146,14 @@ const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     borderTopWidth: 1,
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
   },
-  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  askText: { color: colors.textSoft, fontSize: 13 },
+  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
 })

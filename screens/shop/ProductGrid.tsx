@@ -1,6 +1,7 @@
 import { useCallback } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { Product } from '@/common/types'
 
@@ -67,5 +68,5 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: spacing.xl, alignItems: 'center' },
 })

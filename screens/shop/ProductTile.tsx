@@ -1,6 +1,8 @@
 import { memo, useCallback, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
@@ -81,12 +83,17 @@ const styles = StyleSheet.create({
   tile: {
     width: '50%',
     height: TILE_HEIGHT,
-    padding: 8,
+    padding: spacing.s,
     alignItems: 'center',
     backgroundColor: colors.white,
   },
   picture: { width: 160, height: 150 },
-  name: { alignSelf: 'stretch', marginTop: 6, fontSize: 13, color: colors.text },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+    fontSize: fontSizes.note,
+    color: colors.text,
+  },
   priceRow: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-end' },
   price: { fontWeight: 'bold', color: colors.text },
 })

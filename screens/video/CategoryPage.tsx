@@ -4,6 +4,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
@@ -93,8 +95,8 @@ export function CategoryPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { alignItems: 'center', paddingVertical: 16 },
-  hashtag: { fontSize: 24 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  linkText: { fontSize: 14, color: colors.accent },
+  title: { alignItems: 'center', paddingVertical: spacing.xl },
+  hashtag: { fontSize: fontSizes.display },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: spacing.xxs },
+  linkText: { fontSize: fontSizes.body, color: colors.accent },
 })

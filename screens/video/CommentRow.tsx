@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
@@ -34,10 +36,10 @@ function CommentRowView({ comment, onReport }: Props) {
 export const CommentRow = memo(CommentRowView)
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: 12 },
-  body: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 12, color: colors.black },
-  text: { fontSize: 12, color: colors.black },
-  age: { fontSize: 10, color: colors.age },
+  row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: spacing.l },
+  body: { flex: 1, marginLeft: spacing.m },
+  name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
+  text: { fontSize: fontSizes.small, color: colors.black },
+  age: { fontSize: fontSizes.micro, color: colors.age },
   report: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
 })

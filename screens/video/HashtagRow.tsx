@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 
@@ -117,11 +119,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
-  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
+  tagName: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.black },
+  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: spacing.l },
   tile: { marginRight: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },
 })

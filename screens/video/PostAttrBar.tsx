@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
@@ -69,6 +71,6 @@ export function PostAttrBar({ item, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginRight: 16, height: 26 },
-  count: { marginLeft: 4, fontSize: 12, color: colors.counter },
+  attr: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.xl, height: 26 },
+  count: { marginLeft: spacing.xxs, fontSize: fontSizes.small, color: colors.counter },
 })

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
 import type { ListRenderItem } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { isRecord, recordsIn } from '@/common/records'
@@ -41,5 +42,5 @@ export function PostPagesList({ pages, ...list }: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
+  spinner: { marginVertical: spacing.xl },
 })

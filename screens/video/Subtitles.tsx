@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import type { RefObject } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     backgroundColor: colors.captionBar,
   },
-  text: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.small, textAlign: 'center' },
 })

@@ -3,6 +3,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
@@ -91,10 +93,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  section: { paddingHorizontal: 16, paddingTop: 10 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  empty: { paddingVertical: 12, color: colors.textFaint },
+  section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
+  sectionTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', marginBottom: spacing.s },
+  empty: { paddingVertical: spacing.l, color: colors.textFaint },
 })

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -193,21 +194,26 @@ export function VideoDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  attrRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 8 },
+  attrRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.s,
+  },
   attrBar: { flex: 1 },
   reportPost: { width: 24, height: 24 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderRow },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.m },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   tabTitle: { color: colors.textMuted, fontWeight: '600' },
   tabTitleSelected: { color: colors.primary },
   products: { flex: 1, backgroundColor: colors.borderRow },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },
   input: {
     height: 44,
-    margin: 8,
-    paddingHorizontal: 12,
+    margin: spacing.s,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colors.borderField,
     borderRadius: 22,

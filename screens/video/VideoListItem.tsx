@@ -1,6 +1,8 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
@@ -56,20 +58,20 @@ export const VideoListItem = memo(VideoListItemView)
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.black },
-  username: { fontSize: 12, color: colors.black },
-  age: { fontSize: 12, color: colors.age },
+  title: { fontSize: fontSizes.title, color: colors.black },
+  username: { fontSize: fontSizes.small, color: colors.black },
+  age: { fontSize: fontSizes.small, color: colors.age },
   thumbnail: {
     height: 200,
-    marginTop: 8,
+    marginTop: spacing.s,
     overflow: 'hidden',
     backgroundColor: colors.tileBackground,
   },
-  attrStrip: { height: 45, marginTop: 10 },
+  attrStrip: { height: 45, marginTop: spacing.m },
 })

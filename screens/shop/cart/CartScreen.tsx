@@ -40,10 +40,13 @@ export function CartScreen(_props: Props) {
   const changesUnderWay = useRef(0)
   const isMounted = useMounted()
 
-  const hold = useCallback((lines: OrderLine[]) => {
-    held.current = lines
-    if (isMounted()) setItems(lines)
-  }, [isMounted])
+  const hold = useCallback(
+    (lines: OrderLine[]) => {
+      held.current = lines
+      if (isMounted()) setItems(lines)
+    },
+    [isMounted],
+  )
 
   const readItems = useCallback(
     () =>

@@ -1,6 +1,7 @@
 import { memo } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
@@ -66,14 +67,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: spacing.m,
+    padding: spacing.l,
     borderBottomWidth: 1,
     borderBottomColor: colors.borderRow,
     backgroundColor: colors.white,
   },
   thumbnail: { width: 80, height: 80 },
-  details: { flex: 1, gap: 4 },
+  details: { flex: 1, gap: spacing.xxs },
   name: { fontWeight: 'bold', color: colors.black },
   options: { gap: 2 },
   text: { color: colors.text },

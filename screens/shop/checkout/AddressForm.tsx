@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
 
@@ -70,5 +72,10 @@ export function AddressForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
+  title: {
+    fontSize: fontSizes.step,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.m,
+  },
 })

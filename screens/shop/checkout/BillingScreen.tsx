@@ -5,6 +5,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -78,5 +79,5 @@ export function BillingScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
+  content: { padding: spacing.xl },
 })

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 
@@ -47,7 +48,7 @@ export function CheckoutStepBar({ previous, next, children }: Props) {
 
 const styles = StyleSheet.create({
   bar: { height: 70, backgroundColor: colors.stepBar, justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.m },
   narrow: { width: 100 },
   wide: { width: 150 },
 })

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { CurrencyCode } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
@@ -78,14 +80,14 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  lineName: { flex: 1, paddingRight: 8 },
-  name: { fontSize: 14, color: colors.black },
-  quantity: { fontSize: 13, color: colors.textSoft },
-  price: { fontSize: 14, color: colors.black },
+  lineName: { flex: 1, paddingRight: spacing.s },
+  name: { fontSize: fontSizes.body, color: colors.black },
+  quantity: { fontSize: fontSizes.note, color: colors.textSoft },
+  price: { fontSize: fontSizes.body, color: colors.black },
   right: { alignItems: 'flex-end' },
-  total: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  total: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { PaymentGateway } from '@/common/types'
@@ -41,14 +43,19 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: 8 },
+  header: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.s,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.l,
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  title: { fontSize: 15, color: colors.black },
+  title: { fontSize: fontSizes.control, color: colors.black },
 })

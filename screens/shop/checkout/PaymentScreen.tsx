@@ -3,6 +3,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -141,6 +143,6 @@ export function PaymentScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  amounts: { marginBottom: 8 },
-  note: { fontSize: 14, color: colors.text, marginBottom: 8 },
+  amounts: { marginBottom: spacing.s },
+  note: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.s },
 })

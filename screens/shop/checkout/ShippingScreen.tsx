@@ -3,6 +3,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 
@@ -75,15 +77,20 @@ export function ShippingScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  noteLabel: { marginTop: 16, marginBottom: 6, fontSize: 15, color: colors.textSoft },
+  content: { padding: spacing.xl },
+  noteLabel: {
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
+    fontSize: fontSizes.control,
+    color: colors.textSoft,
+  },
   note: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 4,
     minHeight: 72,
-    padding: 8,
-    fontSize: 15,
+    padding: spacing.s,
+    fontSize: fontSizes.control,
     color: colors.black,
   },
 })

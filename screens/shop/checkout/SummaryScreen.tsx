@@ -3,6 +3,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
@@ -183,8 +184,8 @@ export function SummaryScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { width: '20%', fontSize: 14, color: colors.textSoft },
-  value: { flex: 1, fontSize: 14, color: colors.black },
+  label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
   place: { width: 110 },
 })

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 
 // Covers the whole screen, so nothing under it can be pressed while it shows.
@@ -23,5 +25,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.overlay,
   },
-  text: { marginTop: 10, color: colors.white, fontSize: 16 },
+  text: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.title },
 })

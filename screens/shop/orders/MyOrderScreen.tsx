@@ -5,6 +5,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -84,17 +86,17 @@ function OrderList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12 },
+  list: { padding: spacing.l },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.orderHeader,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.l,
+    marginBottom: spacing.m,
   },
   cardText: { flex: 1 },
-  text: { fontSize: 14, color: colors.black },
-  status: { fontSize: 11, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.black },
+  status: { fontSize: fontSizes.tiny, color: colors.text },
 })

@@ -3,6 +3,8 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { fontSizes } from '@/common/typeScale'
+import { spacing } from '@/common/spacing'
 import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
@@ -203,24 +205,33 @@ export function OrderDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 12 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: 12 },
+  content: { padding: spacing.l },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: spacing.l },
   cardHeader: {
-    fontSize: 15,
+    fontSize: fontSizes.control,
     fontWeight: 'bold',
     color: colors.black,
     backgroundColor: colors.orderHeader,
-    padding: 10,
+    padding: spacing.m,
   },
-  cardBody: { padding: 10 },
-  section: { borderTopWidth: 1, borderColor: colors.borderRow, marginTop: 6, paddingTop: 6 },
-  labelRow: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: '20%', fontSize: 14, color: colors.label },
+  cardBody: { padding: spacing.m },
+  section: {
+    borderTopWidth: 1,
+    borderColor: colors.borderRow,
+    marginTop: spacing.xs,
+    paddingTop: spacing.xs,
+  },
+  labelRow: { flexDirection: 'row', paddingVertical: spacing.xxs },
+  label: { width: '20%', fontSize: fontSizes.body, color: colors.label },
   labelValue: { flex: 1 },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  productName: { flex: 1, paddingRight: 8 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xxs,
+  },
+  productName: { flex: 1, paddingRight: spacing.s },
   productAmounts: { alignItems: 'flex-end' },
-  text: { fontSize: 14, color: colors.black },
-  bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  text: { fontSize: fontSizes.body, color: colors.black },
+  bold: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })
