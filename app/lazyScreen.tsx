@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 // A screen whose code is fetched the first time its route is opened: the web export puts each
 // `import()` in a script of its own, so the first screen loads only what it needs. Until the code

@@ -1,8 +1,8 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
-import { fontSizes } from './typeScale'
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { fontSizes } from './typeScale'
 
 const backPicture = require('@/assets/btn_back.png')
 
@@ -11,13 +11,16 @@ type Props = {
   // Each press does nothing when the screen gives no action for it.
   goBack?: () => void
   goCart?: () => void
+  // No cart icon and count (the sign-in screen).
+  hideCart?: boolean
 }
 
-export function BackHeader({ title, goBack, goCart }: Props) {
+export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
   return (
     <HeaderFrame
       middleWidth={3}
       goCart={goCart}
+      hideCart={hideCart}
       barStyle={styles.bar}
       left={
         <Pressable

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { fontSizes } from './typeScale'
-import { spacing } from './spacing'
 import { brandGradient, colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 // solid: a red action (sign-in); start: the start screen's red, whose shade is fixed; accent: a
 // pink call to action; confirm: blue, grey while disabled; gradient: the brand gradient; text: a

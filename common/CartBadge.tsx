@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
 
-import { fontSizes } from './typeScale'
-import { spacing } from './spacing'
 import { colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const cartPicture = require('@/assets/ic_shopping_basket_light.png')
 

@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
-import { fontSizes } from './typeScale'
-import { spacing } from './spacing'
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const searchPicture = require('@/assets/btn_search.png')
 const logoPicture = require('@/assets/tivlo-logo.png')

@@ -3,8 +3,8 @@ import { AxiosError } from 'axios'
 import { fakes } from '@/test/fakes'
 
 import * as post from './post'
-import type { PostCategory } from './post'
 import { UnexpectedAnswer } from './post'
+import type { PostCategory } from './post'
 import * as shop from './shop'
 import * as user from './user'
 

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
-import { colors } from '@/common/colors'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
 
@@ -16,7 +17,7 @@ export function AboutScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
-            <Text style={styles.heading}>Tivlo!</Text>
+            <SectionTitle style={styles.heading}>Tivlo!</SectionTitle>
           </View>
           <View style={styles.item}>
             {ABOUT_PARAGRAPHS.map((paragraph) => (
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: spacing.account, paddingVertical: spacing.l },
   bordered: { borderColor: colors.borderLight, borderTopWidth: 1, borderBottomWidth: 1 },
-  heading: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  heading: { fontSize: fontSizes.heading, color: colors.black },
   paragraph: {
     fontSize: fontSizes.body,
     lineHeight: 20,

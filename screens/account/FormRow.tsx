@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = TextInputProps & {
   icon?: ReactNode

@@ -3,9 +3,9 @@ import type { ReactNode, Ref } from 'react'
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import { AuthWebView } from '@/platform/AuthWebView'
 import { exchangeInstagramCode } from '@/state/auth/actions'
 

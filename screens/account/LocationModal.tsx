@@ -1,10 +1,10 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
 

@@ -2,20 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
+import { FormScrollView } from '@/common/FormScrollView'
+import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import { trackScreenView } from '@/common/analytics'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
-import { messageOf } from '@/platform/messageOf'
 import { pickImage } from '@/platform/imagePicker'
+import { messageOf } from '@/platform/messageOf'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -147,7 +148,7 @@ export function ProfileFormScreen({ route }: Props) {
         title={editMode ? 'Edit Profile' : 'Tivlo Signup'}
         goBack={() => navigation.goBack()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"
@@ -264,7 +265,7 @@ export function ProfileFormScreen({ route }: Props) {
           onPress={() => void submit()}
           style={styles.mainButton}
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   )
 }

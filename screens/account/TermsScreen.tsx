@@ -3,11 +3,11 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useRef, useState } from 'react'
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { deviceTraits } from '@/platform/deviceTraits'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'

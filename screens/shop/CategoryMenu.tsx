@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 import { CATEGORIES } from './categories'
 

@@ -4,17 +4,18 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
-import { isRecord } from '@/common/records'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
@@ -91,7 +92,7 @@ export function ProductDetailScreen({ route }: Props) {
           <Text style={styles.label}>Price:</Text>
           <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
         </View>
-        <Text style={styles.section}>About the Product</Text>
+        <SectionTitle style={styles.section}>About the Product</SectionTitle>
         <HtmlView html={description} title="About the Product" style={styles.description} />
       </ScrollView>
       <View style={styles.footer}>
@@ -138,8 +139,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.l,
     paddingBottom: spacing.xs,
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
     color: colors.black,
   },
   description: { height: 768 },

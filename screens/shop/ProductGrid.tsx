@@ -1,8 +1,8 @@
 import { useCallback } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
 
 import { ProductTile, TILE_HEIGHT } from './ProductTile'

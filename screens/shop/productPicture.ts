@@ -1,6 +1,6 @@
+import { isRecord } from '@/common/records'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
-import { isRecord } from '@/common/records'
 
 // A linked product's own picture first, then the shop record's first image; '' when neither.
 export function productPicture(item: Product | LinkedProduct): string {

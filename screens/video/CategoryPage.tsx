@@ -4,15 +4,15 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 import { fetchNextPage } from '@/state/post/fetchNextPage'
+import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 

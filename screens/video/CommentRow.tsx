@@ -2,13 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
-import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { relativeAge } from '@/common/relativeAge'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
 

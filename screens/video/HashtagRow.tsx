@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'

@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 
 import { usePostLike } from './usePostLike'

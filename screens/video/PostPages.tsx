@@ -1,10 +1,10 @@
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
 import type { ListRenderItem } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
-import type { Post } from '@/common/types'
 import { isRecord, recordsIn } from '@/common/records'
+import { spacing } from '@/common/spacing'
+import type { Post } from '@/common/types'
 import type { Pages } from '@/common/usePages'
 import { getYoutubeId } from '@/shared/youtube'
 

@@ -3,23 +3,24 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
-import { colors } from '@/common/colors'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
-import { getYoutubeId } from '@/shared/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
 
-import { usePlayerSize } from './playerSize'
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { usePlayerSize } from './playerSize'
 import { ProductRow } from './ProductRow'
-import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
+import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
 
@@ -65,9 +66,7 @@ export function VideoDetailPage({ route }: Props) {
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Products
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>Products</SectionTitle>
           {products.length > 0 ? (
             products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
@@ -77,9 +76,7 @@ export function VideoDetailPage({ route }: Props) {
           )}
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Recommended
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>Recommended</SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -97,6 +94,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
   },
   section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
-  sectionTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', marginBottom: spacing.s },
+  sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
   empty: { paddingVertical: spacing.l, color: colors.textFaint },
 })

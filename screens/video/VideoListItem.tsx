@@ -1,14 +1,14 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
-import { textOf } from '@/common/textOf'
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/shared/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { getYoutubeId } from '@/shared/youtube'
 
 import { PostAttrBar } from './PostAttrBar'
 import { thumbnailUrl, tileLabel } from './thumbnails'

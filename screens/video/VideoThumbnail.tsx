@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/shared/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { getYoutubeId } from '@/shared/youtube'
 
 import { thumbnailUrl } from './thumbnails'
 import type { ThumbnailPicture } from './thumbnails'

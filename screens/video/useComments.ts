@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { useMounted } from '@/common/useMounted'
-import type { Comment, PostId } from '@/common/types'
 import { isRecord } from '@/common/records'
+import type { Comment, PostId } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { addComments, getComments } from '@/state/post/actions'
 
 const commentsOf = (body: unknown): Comment[] =>

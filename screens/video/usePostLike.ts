@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 
-import { useMounted } from '@/common/useMounted'
 import type { Post } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { changeLike, getPostAttribute } from '@/state/post/actions'

@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios'
 
+import { isRecord } from '@/common/records'
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
-import { isRecord } from '@/common/records'
 
 import { attributesCleared } from '../post/reducer'
 import type { AppDispatch, AppThunk } from '../rootReducer'

@@ -1,10 +1,10 @@
 import type { Action } from '@reduxjs/toolkit'
 
+import { isRecord } from '@/common/records'
 import type { Post, PostId } from '@/common/types'
+import { messageOf } from '@/platform/messageOf'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
-import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/common/records'
 
 import { authorized } from '../auth/authorized'
 import type { AppDispatch, AppThunk } from '../rootReducer'

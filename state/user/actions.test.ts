@@ -1,11 +1,11 @@
 import { AxiosError } from 'axios'
 
-import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
-import { fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
+import { fakes } from '@/test/fakes'
+import type { FakeAnswer } from '@/test/fakes'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
-import type { FakeAnswer } from '@/test/fakes'
+import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
 
 import { initialAuthState } from '../auth/reducer'
 import {

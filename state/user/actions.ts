@@ -1,6 +1,6 @@
+import { isRecord } from '@/common/records'
 import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/types'
 import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/common/records'
 import * as userService from '@/services/user'
 
 import { sessionFromAnswer } from '../auth/actions'

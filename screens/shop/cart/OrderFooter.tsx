@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 
 import { linesTotal } from './orderLines'

@@ -1,15 +1,15 @@
 import { memo } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 
-import { CountPicker } from './CountPicker'
 import { ProductPicture } from '../ProductPicture'
+import { CountPicker } from './CountPicker'
 
 type Props = {
   position: number

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
+import { StyleSheet, View, type TextInputProps } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
+import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
-import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
 import { FloatingLabelInput } from './FloatingLabelInput'
@@ -51,7 +51,7 @@ export function AddressForm(props: Props) {
   const { title, form, address, onChange, zones, selectedZone, onPickZone, isLoadingZones } = props
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <SectionTitle style={styles.title}>{title}</SectionTitle>
       {TYPED_FIELDS.map(({ name, label }) => (
         <FloatingLabelInput
           key={name}
@@ -74,8 +74,6 @@ export function AddressForm(props: Props) {
 const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.step,
-    fontWeight: 'bold',
-    color: colors.text,
     marginVertical: spacing.m,
   },
 })

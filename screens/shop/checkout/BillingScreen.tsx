@@ -3,21 +3,22 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { spacing } from '@/common/spacing'
+import { FormScrollView } from '@/common/FormScrollView'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
 
 import { AddressForm } from './AddressForm'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { EMPTY_ADDRESS } from './checkoutAddress'
-import { openedFromCart, type BillingParams } from './checkoutRoutes'
 import { offeredZones } from './checkoutAnswers'
+import { openedFromCart, type BillingParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
@@ -55,12 +56,7 @@ export function BillingScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // iOS keeps the field being typed in above the keyboard.
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
           title="1. Billing Information"
           form="billing"
@@ -68,7 +64,7 @@ export function BillingScreen({ route }: Props) {
           zones={shippingZones}
           isLoadingZones={isLoadingZones}
         />
-      </ScrollView>
+      </FormScrollView>
       <CheckoutStepBar
         previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
         next={{ title: 'Continue', onPress: next }}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { spacing } from '@/common/spacing'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 
 type Step = { title?: string; onPress: () => void; disabled?: boolean }
 

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   label: string

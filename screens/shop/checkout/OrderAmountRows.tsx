@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import type { CurrencyCode } from '@/common/prices'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 import {
   amountText,
@@ -30,7 +31,7 @@ type Amounts = {
 export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
   return (
     <View>
-      <Text style={checkoutStyles.header}>Orders</Text>
+      <SectionTitle style={checkoutStyles.header}>Orders</SectionTitle>
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { PaymentGateway } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = {
   gateways: readonly PaymentGateway[]
@@ -16,7 +17,7 @@ type Props = {
 export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
   return (
     <View>
-      <Text style={styles.header}>Select payments</Text>
+      <SectionTitle style={styles.header}>Select payments</SectionTitle>
       {gateways.map((gateway) => {
         const checked = gateway.id === selectedId
         return (
@@ -44,9 +45,6 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
     marginVertical: spacing.s,
   },
   row: {

@@ -3,17 +3,18 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import {
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
@@ -22,12 +23,12 @@ import {
   subTotalOf,
   zoneCurrency,
 } from './checkoutAmounts'
+import { enabledGateways } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
 import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
-import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 
@@ -105,7 +106,7 @@ export function PaymentScreen({ route }: Props) {
     <View style={checkoutStyles.screen}>
       <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>3. Payment Method</Text>
+        <SectionTitle style={checkoutStyles.step}>3. Payment Method</SectionTitle>
         <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}

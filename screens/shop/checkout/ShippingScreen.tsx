@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
+import { FormScrollView } from '@/common/FormScrollView'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 import { AddressForm } from './AddressForm'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
 import type { ShippingParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<ShippingParams>
@@ -43,12 +44,7 @@ export function ShippingScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // iOS keeps the field being typed in above the keyboard.
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
           title="2. Shipping Information"
           form="shipping"
@@ -66,7 +62,7 @@ export function ShippingScreen({ route }: Props) {
           onChangeText={setNote}
           textAlignVertical="top"
         />
-      </ScrollView>
+      </FormScrollView>
       <CheckoutStepBar
         previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
         next={{ title: 'Continue', onPress: next }}

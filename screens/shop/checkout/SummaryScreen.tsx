@@ -3,19 +3,20 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { newRequestKey } from '@/platform/requestKey'
 import { useAppDispatch } from '@/state/hooks'
 import { clearCart, createOrders } from '@/state/shop/actions'
 
-import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { buildOrderBody } from './orderBody'
@@ -142,7 +143,7 @@ export function SummaryScreen({ route }: Props) {
         }}
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>4. Order Summary</Text>
+        <SectionTitle style={checkoutStyles.step}>4. Order Summary</SectionTitle>
         <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
@@ -156,7 +157,7 @@ export function SummaryScreen({ route }: Props) {
           <TotalRow {...amounts} />
         </View>
         <View style={checkoutStyles.card}>
-          <Text style={checkoutStyles.header}>Shipping</Text>
+          <SectionTitle style={checkoutStyles.header}>Shipping</SectionTitle>
           {rows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>

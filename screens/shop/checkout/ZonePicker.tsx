@@ -1,10 +1,10 @@
 import { Picker } from '@react-native-picker/picker'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = {
   zones: readonly ShippingZone[]

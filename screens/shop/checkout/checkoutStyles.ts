@@ -1,19 +1,15 @@
 import { StyleSheet } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 // The frame and rows that the payment and summary steps share, so the steps look alike.
 export const checkoutStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xl },
-  step: {
-    fontSize: fontSizes.step,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.m,
-  },
+  // Over SectionTitle's own look.
+  step: { fontSize: fontSizes.step, marginBottom: spacing.m },
   card: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -21,12 +17,7 @@ export const checkoutStyles = StyleSheet.create({
     padding: spacing.l,
     marginBottom: spacing.l,
   },
-  header: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
+  header: { marginBottom: spacing.s },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
   text: { fontSize: fontSizes.body, color: colors.text },
   noteLabel: {

@@ -5,19 +5,19 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 
-import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
+import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
 

@@ -3,17 +3,18 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { fontSizes } from '@/common/typeScale'
-import { spacing } from '@/common/spacing'
 import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { Order, OrderNote } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { isRecord } from '@/common/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 
 import { amountText } from '../checkout/checkoutAmounts'
@@ -38,7 +39,7 @@ const cancelledStatus = (body: unknown) =>
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardHeader}>{title}</Text>
+      <SectionTitle style={styles.cardHeader}>{title}</SectionTitle>
       <View style={styles.cardBody}>{children}</View>
     </View>
   )
@@ -210,7 +211,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: spacing.l },
   cardHeader: {
     fontSize: fontSizes.control,
-    fontWeight: 'bold',
     color: colors.black,
     backgroundColor: colors.orderHeader,
     padding: spacing.m,
