@@ -50,7 +50,7 @@ export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
 
 const styles = StyleSheet.create({
   bar: Platform.select({
-    android: { borderBottomWidth: 1, borderBottomColor: colors.borderHeader },
+    android: { borderBottomWidth: 1, borderBottomColor: colors.silver },
     default: {},
   }),
   backPicture: { width: 25, height: 25 },

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     height: 56,
     paddingHorizontal: spacing.account,
     borderBottomWidth: 1,
-    borderColor: colors.borderRowLight,
+    borderColor: colors.smoke,
   },
   rowIcon: { width: 36, alignItems: 'center', marginRight: spacing.l },
   rowLabel: { flex: 1, fontSize: fontSizes.control, color: colors.black },

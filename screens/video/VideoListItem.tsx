@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     height: 200,
     marginTop: spacing.s,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
   attrStrip: { height: 45, marginTop: spacing.m },
 })

@@ -47,7 +47,7 @@ export function CheckoutStepBar({ previous, next, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 70, backgroundColor: colors.stepBar, justifyContent: 'center' },
+  bar: { height: 70, backgroundColor: colors.smoke, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.m },
   narrow: { width: 100 },
   wide: { width: 150 },

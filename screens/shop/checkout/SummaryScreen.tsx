@@ -187,6 +187,6 @@ export function SummaryScreen({ route }: Props) {
 const styles = StyleSheet.create({
   label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
   value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
-  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
+  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
   place: { width: 110 },
 })
