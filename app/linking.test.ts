@@ -196,7 +196,7 @@ describe('resolveTarget', () => {
 
     const product = await resolveTarget(targetOfPath('/product/201')!)
     expect(leafOf(product).at(-1)).toEqual({ name: 'ProductDetail', params: { item: PRODUCT } })
-    expect(fakes.http.last().params).toEqual({ id: 201 })
+    expect(fakes.http.last().params).toEqual({ id: '201' })
   })
 
   it.each([

@@ -1,32 +1,22 @@
-import { AxiosError, AxiosHeaders } from 'axios'
-import type { AxiosResponse } from 'axios'
-
+import { HttpError, type HttpResponse } from '@/services/http'
 import { UnexpectedAnswer } from '@/services/post'
 
 import { readAnswer, readBody } from './answer'
 import { isRecord } from './records'
 
-const response = (status: number, data: unknown = {}): AxiosResponse => ({
+const response = (status: number, data: unknown = {}): HttpResponse => ({
   status,
-  statusText: '',
   data,
   headers: { 'x-wp-total': '7' },
-  config: { headers: new AxiosHeaders() },
 })
 const httpFailure = (status: number) =>
-  new AxiosError(
-    `Request failed with status code ${status}`,
-    AxiosError.ERR_BAD_RESPONSE,
-    undefined,
-    {},
-    response(status),
-  )
-const lost = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, {})
+  new HttpError(`Request failed with status code ${status}`, response(status))
+const lost = () => new HttpError('Network Error')
 
 const recordOf = (body: unknown) => (isRecord(body) ? body : null)
 
 describe('readAnswer', () => {
-  it.each<[string, () => Promise<AxiosResponse>, unknown]>([
+  it.each<[string, () => Promise<HttpResponse>, unknown]>([
     ['a 200 with the shape', async () => response(200, { id: 1 }), { ok: true, value: { id: 1 } }],
     [
       'a 200 without it',

@@ -6,7 +6,8 @@ export type Problem =
   // No answer at all: no connection, a timeout, or the request could not be sent.
   | { kind: 'unreachable'; message: string }
   // The backend said no: a status outside 200 to 299, which the HTTP client fails on.
-  | { kind: 'refused'; status: number; message: string }
+  // `said`: the backend's own message, where its answer carries one.
+  | { kind: 'refused'; status: number; message: string; said?: string }
   // An answer the client counts as success that the call can't use: another 2xx status than the
   // call takes, or a body without the shape the screen reads.
   | { kind: 'bad data'; status?: number; message: string }
@@ -45,7 +46,11 @@ export function problemOf(error: unknown): Problem {
   const status = isRecord(error) ? (statusOf(error.response) ?? statusOf(error)) : undefined
   if (status === undefined) return { kind: 'unreachable', message }
   if (status >= 200 && status < 300) return { kind: 'bad data', status, message }
-  return { kind: 'refused', status, message }
+  const data: unknown = isRecord(error) && isRecord(error.response) ? error.response.data : null
+  const said = isRecord(data) && typeof data.message === 'string' ? data.message : undefined
+  return said === undefined
+    ? { kind: 'refused', status, message }
+    : { kind: 'refused', status, message, said }
 }
 
 // `read` turns the body (and headers) into the value, or null when they have nothing to go on.

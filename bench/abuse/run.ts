@@ -13,12 +13,16 @@ import readline from 'node:readline'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 
+import { getYoutubeId } from '../../shared/youtube'
 import { DATABASE_FILE } from '../../server/src/db/database'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { avatarJpeg } from '../../server/src/images/pictures'
+import { quantile } from '../quantile'
 
 const ATTACKER = '127.0.0.2'
 const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 8)
+// A phone's grid of thumbnails asks for this many at once.
+const PICTURE_CLIENTS = 32
 const SLOW_CLIENTS = 1100
 // The slow-client server gets this many file handles, so that the flood above can exhaust them.
 const SLOW_SERVER_HANDLES = 1024
@@ -151,6 +155,86 @@ async function thumbnailFlood(lines: string[]) {
       `  catalogue alone        p50 ${quiet.latency.p50} ms, p99 ${quiet.latency.p99} ms`,
       `  catalogue during flood p50 ${during.latency.p50} ms, p99 ${during.latency.p99} ms, ${during.requests.total} requests`,
       `  flood answers          ${flooded.requests.total} in ${FLOOD_SECONDS} s: ${flooded['2xx']} x 2xx, ${flooded.non2xx} x other`,
+    )
+  } finally {
+    server.stop()
+  }
+}
+
+type Post = { mediaUrl: string; image: string | null }
+
+// Every picture the feed and the catalogue name, as the app would ask for them.
+async function namedPictureUrls(port: number) {
+  const posts: Post[] = []
+  for (let page = 1; ; page++) {
+    const batch: Post[] = JSON.parse(
+      (await request(port, 'POST', `/api/v2/post/recent?p=${page}`, {})).body,
+    ).posts
+    if (!batch.length) break
+    posts.push(...batch)
+  }
+  const products: { images: { src: string }[] }[] = JSON.parse(
+    (await request(port, 'POST', '/api/v2/shop/products', { per_page: 100, status: 'publish' }))
+      .body,
+  )
+  const ids = new Set(posts.map((p) => getYoutubeId(p.mediaUrl)).filter(Boolean))
+  const uploads = new Set(
+    [
+      ...products.flatMap((p) => p.images.map((i) => i.src)),
+      ...posts.flatMap((p) => p.image ?? []),
+    ].map((src) => new URL(src).pathname),
+  )
+  return [
+    ...[...ids].flatMap((id) => [`/vi/${id}/0.jpg`, `/vi/${id}/maxresdefault.jpg`]),
+    ...uploads,
+  ]
+}
+
+// Catalogue requests sent every `everyMs` on their own connections until `done` settles, as
+// shoppers arrive, whatever the server is busy with; the latencies they saw.
+async function catalogueArrivals(port: number, everyMs: number, done: Promise<unknown>) {
+  let finished = false
+  void done.finally(() => (finished = true))
+  const answers: Promise<Answer>[] = []
+  while (!finished) {
+    answers.push(request(port, 'POST', '/api/v2/shop/products', JSON.parse(catalogueBody)))
+    await new Promise((r) => setTimeout(r, everyMs))
+  }
+  return (await Promise.all(answers)).filter((a) => a.status === 200).map((a) => a.ms)
+}
+
+const latencies = (ms: number[]) =>
+  ms.length
+    ? `p50 ${quantile(ms, 0.5).toFixed(0)} ms, p99 ${quantile(ms, 0.99).toFixed(0)} ms (${ms.length} answers)`
+    : 'no answers'
+
+// Every named picture asked for once by a grid's worth of clients, on a server that has drawn
+// none yet, while shoppers ask for the catalogue: drawing must not hold up answers that need no
+// picture.
+async function coldPictures(lines: string[]) {
+  const server = await startServer()
+  try {
+    const urls = await namedPictureUrls(server.port)
+    const quiet = await catalogueArrivals(server.port, 50, new Promise((r) => setTimeout(r, 3000)))
+    const started = performance.now()
+    let next = 0
+    const statuses: number[] = []
+    const sweep = Promise.all(
+      Array.from({ length: PICTURE_CLIENTS }, async () => {
+        while (next < urls.length) {
+          const answer = await request(server.port, 'GET', urls[next++], undefined, {
+            timeoutMs: 60_000,
+          })
+          statuses.push(answer.status)
+        }
+      }),
+    ).then(() => (performance.now() - started) / 1000)
+    const during = await catalogueArrivals(server.port, 50, sweep)
+    lines.push(
+      `Cold pictures: ${urls.length} named pictures asked for once by ${PICTURE_CLIENTS} clients, beside a catalogue request every 50 ms`,
+      `  sweep: ${(await sweep).toFixed(1)} s (${countBy(statuses)})`,
+      `  catalogue alone        ${latencies(quiet)}`,
+      `  catalogue during sweep ${latencies(during)}`,
     )
   } finally {
     server.stop()
@@ -417,6 +501,7 @@ async function probes(lines: string[]) {
 
 const PHASES: Record<string, (lines: string[]) => Promise<void>> = {
   thumbnails: thumbnailFlood,
+  pictures: coldPictures,
   slow: slowClients,
   guessing: guessingAndRegistration,
   probes,

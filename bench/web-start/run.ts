@@ -10,6 +10,7 @@
 // browser, its first turn a warm-up that is not counted).
 //
 // ROUNDS=n and TURNS=n set the rounds and the counted turns in each (default 5 and 10);
+// APP_DIST=DIR measures a web build copied there (with its stamp) instead of building dist/;
 // SHOW_TASKS=1 prints each load's long tasks (start and duration, ms); TRACE=DIR first records one
 // load of each build as a Chrome trace into DIR (for DevTools' Performance panel), not counted.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
@@ -323,9 +324,10 @@ function report(rounds: Turn[][]) {
 }
 
 async function main() {
-  ensureWebBuild()
+  const appDir = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : DIST_DIR
+  if (!process.env.APP_DIST) ensureWebBuild()
   const dirs: Record<Build, string> = {
-    app: DIST_DIR,
+    app: appDir,
     floor: ensureReferenceBuild('floor'),
     blank: ensureReferenceBuild('blank'),
   }

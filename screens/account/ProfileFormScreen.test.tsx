@@ -107,7 +107,10 @@ describe('ProfileFormScreen, sign-up mode', () => {
     expect(sent(REG)).toEqual([])
   })
 
-  const passwords = 'Please check passwords.\nPasswords must be at least 8 characters long.'
+  const passwords = (reason: string) => `Please check passwords.\n${reason}`
+  const lettersAndDigits = passwords(
+    'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.',
+  )
   it.each([
     [
       'an empty form',
@@ -118,16 +121,30 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ['a blank e-mail', { 'Email address (Required)': '  ' }, 'Please check your eamil.'],
     ['a broken e-mail', { 'Email address (Required)': 'mira@example' }, 'Please check your eamil.'],
     [
+      'a long password with a symbol',
+      { 'Password (Required)': 'Reem@2024secure', 'Confirm Password': 'Reem@2024secure' },
+      lettersAndDigits,
+    ],
+    [
       'eight characters with a symbol',
       { 'Password (Required)': 'Secret1!', 'Confirm Password': 'Secret1!' },
-      passwords,
+      lettersAndDigits,
+    ],
+    [
+      'a blank inside',
+      { 'Password (Required)': 'Secret 123', 'Confirm Password': 'Secret 123' },
+      lettersAndDigits,
     ],
     [
       'seven letters',
       { 'Password (Required)': 'Secrets', 'Confirm Password': 'Secrets' },
-      passwords,
+      passwords('Passwords must be at least 8 characters long.'),
     ],
-    ['a different confirmation', { 'Confirm Password': 'Secret124' }, passwords],
+    [
+      'a different confirmation',
+      { 'Confirm Password': 'Secret124' },
+      passwords('The two passwords are not the same.'),
+    ],
   ])('stops at %s with its message and keeps the fields', async (_case, change, message) => {
     const { user } = openSignUp()
     fill({ ...newShopper, ...change })

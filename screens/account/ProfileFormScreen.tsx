@@ -4,11 +4,11 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { FormScrollView } from '@/common/FormScrollView'
 import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
@@ -32,6 +32,16 @@ import {
 } from './profileRecords'
 
 const defaultPicture = require('@/assets/profile-default.png')
+
+// The rule is letters and digits, eight at least; a refusal names the part that was missed.
+function passwordProblem(password: string, confirmation: string) {
+  if (/[^A-Za-z0-9]/.test(password)) {
+    return 'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.'
+  }
+  if (!validatePassword(password)) return 'Passwords must be at least 8 characters long.'
+  if (password !== confirmation) return 'The two passwords are not the same.'
+  return null
+}
 
 // SignUp opens without parameters; EditProfile with editMode.
 type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
@@ -87,9 +97,10 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert('ERROR', 'Please check your eamil.')
       return false
     }
-    if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
+    const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
+    if (refused) {
       setFocus('password')
-      showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      showAlert('ERROR', `Please check passwords.\n${refused}`)
       return false
     }
     // The phone is optional, but one that is given is read as the checkout reads it.

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import { SectionTitle } from '@/common/SectionTitle'
@@ -20,6 +21,7 @@ import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 
+import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { useVariations } from './useVariations'
@@ -31,7 +33,7 @@ export function ProductDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
-  const { variations, state: variationsState } = useVariations(item)
+  const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
   const [selectedOptionId, setSelectedOptionId] = useState(0)
 
   const chosen = variations[selectedOptionId]
@@ -86,11 +88,18 @@ export function ProductDetailScreen({ route }: Props) {
           </View>
         ) : null}
         {variationsState === 'failed' ? (
-          <Text style={styles.note}>The options of this product could not be loaded.</Text>
+          <View style={styles.failure}>
+            <LoadFailure
+              text="The options of this product could not be loaded."
+              onRetry={retryVariations}
+            />
+          </View>
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>Price:</Text>
-          <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
+          <Text style={styles.value}>
+            {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
+          </Text>
         </View>
         <SectionTitle style={styles.section}>About the Product</SectionTitle>
         <HtmlView html={description} title="About the Product" style={styles.description} />
@@ -135,6 +144,7 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
+  failure: { paddingHorizontal: spacing.xl },
   section: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.l,

@@ -36,7 +36,14 @@ function CommentRowView({ comment, onReport }: Props) {
 export const CommentRow = memo(CommentRowView)
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: spacing.l },
+  // At least 85 high; a long comment makes its row taller rather than spill over its neighbours.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 85,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
   body: { flex: 1, marginLeft: spacing.m },
   name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
   text: { fontSize: fontSizes.small, color: colors.black },

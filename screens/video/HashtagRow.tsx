@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import {
   FlatList,
@@ -14,6 +13,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { Glyph } from '@/platform/Glyph'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -81,7 +81,7 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <FontAwesome name="angle-right" size={17} color={colors.accent} />
+          <Glyph name="angle-right" size={17} color={colors.accent} />
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (

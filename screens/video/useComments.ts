@@ -15,6 +15,8 @@ export function useComments(postid: PostId) {
   const [comments, setComments] = useState<Comment[]>([])
   const [refreshing, setRefreshing] = useState(false)
   const [sending, setSending] = useState(false)
+  // Comments the backend took from this screen: the post record's count predates them.
+  const [added, setAdded] = useState(0)
   const latest = useRef(0)
   const isMounted = useMounted()
   const sendingNow = useRef(false)
@@ -57,9 +59,10 @@ export function useComments(postid: PostId) {
       sendingNow.current = false
       if (isMounted()) setSending(false)
     }
+    if (isMounted()) setAdded((n) => n + 1)
     void load()
     return true
   }
 
-  return { comments, refreshing, sending, refresh, add }
+  return { comments, refreshing, sending, added, refresh, add }
 }

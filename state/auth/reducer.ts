@@ -1,7 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
 import type { User } from '@/common/types'
 
+import { createAction, createReducer } from '../slice'
 import { authConstants } from './constants'
 
 export type AuthState = {

@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit'
+import type { Action } from 'redux'
 
 import { isRecord } from '@/common/records'
 import type { Post, PostId } from '@/common/types'

@@ -1,9 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit'
+import type { UnknownAction } from 'redux'
 
 import type { Post } from '@/common/types'
 
-import type { PostState } from './reducer'
 import { initialPostState, postReducer } from './reducer'
+import type { PostState } from './reducer'
 
 const post = (postid: number | string, likeCount = 0, favCount = 0): Post => ({
   postid,

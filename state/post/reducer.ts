@@ -1,7 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
 import type { Post, PostId } from '@/common/types'
 
+import { createAction, createReducer } from '../slice'
 import { postConstants } from './constants'
 
 export type PostState = {

@@ -1,5 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
+import { createAction, createReducer } from '../slice'
 import { shopConstants } from './constants'
 
 export type ShopState = { cartCount: number }

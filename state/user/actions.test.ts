@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios'
-
 import type { ProfileUpdateRecord } from '@/common/types'
+import { HttpError } from '@/services/http'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { registration } from '@/test/fixtures'
@@ -95,7 +94,7 @@ describe('registUser', () => {
     answer(a)
     const { dispatch, types } = recordingStore()
     const failure = await failureOf(dispatch(registUser(registration)))
-    expect(failure).toBeInstanceOf(AxiosError)
+    expect(failure).toBeInstanceOf(HttpError)
     expect(failure.message).toBe(message)
     expect(types).toEqual([])
   })

@@ -8,8 +8,10 @@ import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 
+import { unitPrice } from '../checkout/checkoutAmounts'
 import { ProductPicture } from '../ProductPicture'
 import { CountPicker } from './CountPicker'
+import { lineName } from './orderLines'
 
 type Props = {
   position: number
@@ -28,7 +30,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
   const confirmDelete = () =>
     showAlert(
       '',
-      `Do you want to delete item?\n\n${name}`,
+      `Do you want to delete item?\n\n${lineName(line)}`,
       [
         { text: 'Delete', onPress: () => onDelete?.(position) },
         { text: 'Cancel', style: 'cancel' },
@@ -51,7 +53,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
             ))}
           </View>
         ) : null}
-        <Text style={styles.text}>{getLocalePrice(item.price)}</Text>
+        <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />

@@ -16,6 +16,7 @@ import {
   shippingLabel,
   type ShippingCost,
 } from './checkoutAmounts'
+import { lineName } from '../cart/orderLines'
 import { checkoutStyles } from './checkoutStyles'
 
 type Amounts = {
@@ -35,7 +36,7 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
-            <Text style={styles.name}>{line.item?.name}</Text>
+            <Text style={styles.name}>{lineName(line)}</Text>
             <Text style={styles.quantity}>{`x${line.quantity}`}</Text>
           </View>
           <Text style={styles.price}>{linePriceText(line, currency)}</Text>

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
@@ -58,18 +59,22 @@ export function PaymentScreen({ route }: Props) {
   const navigation = useNavigation()
   const [checkout] = useState(() => checkoutOf(route.params))
   const { shipping, selectedShippingZone, currency, subTotal } = checkout
-  // Gateways first, then the shipping methods. Another answer, or a failure, of either changes
-  // nothing and shows nothing: the default free shipping stays.
+  // Gateways first, then the shipping methods. A failure of either says so and offers to try
+  // again; "Continue" waits for the methods, since the summary must show the shipping charged.
   const gateways = useAnswer(
     useCallback(() => readAnswer(getPaymentGateways(), enabledGateways), []),
   )
   const methods = useAnswer(
     useCallback(
       () =>
-        readAnswer(getShippingMethods({ id: selectedZone }), (body) => ({
-          list: (Array.isArray(body) ? body : []) as ShippingMethod[],
-          cost: chooseShippingCost(body, shopSubtotalOf(orders)),
-        })),
+        readAnswer(getShippingMethods({ id: selectedZone }), (body) =>
+          Array.isArray(body)
+            ? {
+                list: body as ShippingMethod[],
+                cost: chooseShippingCost(body, shopSubtotalOf(orders)),
+              }
+            : null,
+        ),
       [orders, selectedZone],
     ),
   )
@@ -77,6 +82,7 @@ export function PaymentScreen({ route }: Props) {
   const shippingMethods = methods.value?.list ?? NO_METHODS
   const shippingCost = methods.value?.cost ?? DEFAULT_SHIPPING_COST
   const methodsPending = methods.state === 'loading'
+  const methodsKnown = methods.state === 'loaded'
   const gatewaysPending = gateways.state === 'loading'
   const [chosenPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
   // Cash on delivery is the usual choice, but only where the shop offers it.
@@ -120,6 +126,12 @@ export function PaymentScreen({ route }: Props) {
         {methodsPending || gatewaysPending ? (
           <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
         ) : null}
+        {methods.state === 'failed' ? (
+          <LoadFailure text="The shipping methods could not be loaded." onRetry={methods.retry} />
+        ) : null}
+        {gateways.state === 'failed' ? (
+          <LoadFailure text="The payment methods could not be loaded." onRetry={gateways.retry} />
+        ) : null}
         <PaymentChoice
           gateways={paymentGateways}
           selectedId={selectedPayment?.id}
@@ -134,7 +146,7 @@ export function PaymentScreen({ route }: Props) {
                 title: 'Continue',
                 onPress: next,
                 // The summary must show the shipping that the order will be charged.
-                disabled: methodsPending || !selectedPayment,
+                disabled: !methodsKnown || !selectedPayment,
               }
             : undefined
         }

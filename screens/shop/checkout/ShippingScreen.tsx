@@ -3,9 +3,9 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 
-import { FormScrollView } from '@/common/FormScrollView'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 

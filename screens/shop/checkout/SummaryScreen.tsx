@@ -1,25 +1,37 @@
-import { StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
+import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import { getLocalePrice, plainAmount } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
+import type { OrderLine } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
-import { newRequestKey } from '@/platform/requestKey'
 import { useAppDispatch } from '@/state/hooks'
-import { clearCart, createOrders } from '@/state/shop/actions'
+import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
 
+import {
+  chooseShippingCost,
+  orderedLines,
+  shopSubtotalOf,
+  subTotalOf,
+  totalWithShipping,
+} from './checkoutAmounts'
 import type { SummaryParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
+import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { buildOrderBody } from './orderBody'
+import { placementDone, placementKey } from './placementKeys'
 
 type Props = StaticScreenProps<SummaryParams>
 
@@ -27,18 +39,72 @@ type Props = StaticScreenProps<SummaryParams>
 // in a ref, so that taps faster than a render still see where the placement stands.
 type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
 
+// Today's prices of the lines: read before "Place Order" can be pressed.
+type Prices =
+  | { state: 'checking' }
+  | { state: 'failed' }
+  | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
+
+// A conflict's own message where the shop gave one: a total it would not charge.
+const refusalOf = (problem: Problem) =>
+  problem.kind === 'refused' && problem.status === 409 ? (problem.said ?? null) : null
+
 export function SummaryScreen({ route }: Props) {
   const params = route.params
-  const { orders, shipping, shippingCost, currency, selectedPayment, fromCart } = params
+  const { shipping, currency, selectedPayment, fromCart } = params
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  // One key for every attempt at this summary: a retry after a lost answer is the same order.
-  const [idempotencyKey] = useState(newRequestKey)
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
+  const [prices, setPrices] = useState<Prices>({ state: 'checking' })
+  const open = useRef(true)
 
-  // While the order is on its way, leaving could lose the answer: the back key and the swipe do
-  // nothing.
+  // The lines at today's prices once read, and the shipping that their basket is charged.
+  const orders = prices.state === 'checked' ? prices.orders : params.orders
+  const shippingCost = useMemo(
+    () =>
+      prices.state === 'checked'
+        ? chooseShippingCost(params.shippingMethods, shopSubtotalOf(orders))
+        : params.shippingCost,
+    [orders, params.shippingCost, params.shippingMethods, prices.state],
+  )
+  const subTotal = prices.state === 'checked' ? subTotalOf(orders, currency) : params.subTotal
+  const order = useMemo(
+    () => buildOrderBody({ ...params, orders, shippingCost }),
+    [orders, params, shippingCost],
+  )
+  // One key for every attempt at this basket: a retry after a lost answer, from this summary or
+  // one opened again, is the same order.
+  const idempotencyKey = useMemo(() => placementKey(order), [order])
+
+  // The screen opens 'checking'; a later read says so first (checkPrices).
+  const readPrices = useCallback(() => {
+    readCurrentPrices(params.orders).then(
+      (read) => {
+        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+      },
+      () => {
+        if (open.current) setPrices({ state: 'failed' })
+      },
+    )
+  }, [params.orders])
+
+  const checkPrices = () => {
+    setPrices({ state: 'checking' })
+    readPrices()
+  }
+
+  useEffect(() => {
+    open.current = true
+    readPrices()
+    return () => {
+      open.current = false
+    }
+  }, [readPrices])
+
+  // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
+  // browser's back do nothing.
+  usePreventRemove(isLoading, () => undefined)
   useEffect(() => {
     if (!isLoading) return undefined
     navigation.setOptions({ gestureEnabled: false })
@@ -51,8 +117,8 @@ export function SummaryScreen({ route }: Props) {
 
   async function leave(then: () => void) {
     // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
-    // cleared stays as it is: the order is placed all the same.
-    if (fromCart) await dispatch(clearCart()).catch(() => undefined)
+    // changed stays as it is: the order is placed all the same.
+    if (fromCart) await dispatch(removeOrderedFromCart(orderedLines(orders))).catch(() => undefined)
     then()
   }
 
@@ -83,15 +149,22 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
-    // Building the body fails the placement like a failed request.
-    const order = async () => createOrders(buildOrderBody(params), idempotencyKey)
-    const answer = await readAnswer(order(), () => true, [200, 201])
+    const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
+    const answer = await readAnswer(
+      createOrders(order, idempotencyKey, shown),
+      () => true,
+      [200, 201],
+    )
     if (!answer.ok) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
-      failed(answer.problem.message)
+      const refusal = refusalOf(answer.problem)
+      failed(refusal ?? answer.problem.message)
+      // The shop charges another total: show today's.
+      if (refusal !== null && open.current) checkPrices()
       return
     }
     stage.current = 'placed'
+    placementDone(order)
     setIsLoading(false)
     showAlert(
       'INFORM',
@@ -105,7 +178,7 @@ export function SummaryScreen({ route }: Props) {
   }
 
   function placeOrder() {
-    if (stage.current !== 'idle') return
+    if (stage.current !== 'idle' || prices.state !== 'checked') return
     stage.current = 'confirming'
     showAlert(
       '',
@@ -124,7 +197,7 @@ export function SummaryScreen({ route }: Props) {
     )
   }
 
-  const amounts = { subTotal: params.subTotal, shippingCost, currency }
+  const amounts = { subTotal, shippingCost, currency }
   const rows: [string, string][] = [
     ['Name', `${shipping.last_name} ${shipping.first_name}`],
     ['Phone', shipping.phone],
@@ -155,6 +228,7 @@ export function SummaryScreen({ route }: Props) {
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
+          <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>
         <View style={checkoutStyles.card}>
           <SectionTitle style={checkoutStyles.header}>Shipping</SectionTitle>
@@ -177,14 +251,49 @@ export function SummaryScreen({ route }: Props) {
           previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
           next={{ title: 'Cancel', onPress: () => navigation.dispatch(StackActions.pop(4)) }}
         >
-          <Button title="Place Order" variant="primary" onPress={placeOrder} style={styles.place} />
+          <Button
+            title="Place Order"
+            variant="primary"
+            disabled={prices.state !== 'checked'}
+            onPress={placeOrder}
+            style={styles.place}
+          />
         </CheckoutStepBar>
       )}
     </View>
   )
 }
 
+type PriceCheckProps = {
+  prices: Prices
+  currency: SummaryParams['currency']
+  onRetry: () => void
+}
+
+// Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
+// were added.
+function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
+  if (prices.state === 'checking') {
+    return <ActivityIndicator color={colors.spinner} accessibilityLabel="Checking the prices" />
+  }
+  if (prices.state === 'failed') {
+    return <LoadFailure text="The current prices could not be checked." onRetry={onRetry} />
+  }
+  if (!prices.changes.length) return null
+  return (
+    <View style={styles.notice}>
+      {prices.changes.map((change, index) => (
+        <Text key={index} style={styles.noticeText}>
+          {`The price of ${change.name} has changed from ${getLocalePrice(change.was, currency)} to ${getLocalePrice(change.now, currency)}.`}
+        </Text>
+      ))}
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
+  notice: { marginTop: spacing.s, gap: spacing.xxs },
+  noticeText: { fontSize: fontSizes.body, color: colors.warning },
   label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
   value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },

@@ -18,6 +18,7 @@ import {
   getCurrencyName,
   getLocalePrice,
   getLocalePriceNoCurrency,
+  type Amount,
   type CurrencyCode,
 } from '@/common/prices'
 import { isRecord } from '@/common/records'
@@ -45,10 +46,10 @@ export const quantityTotal = (orders: readonly OrderLine[]) =>
 
 // A line's unit price: its chosen option's own price where the option carries one (entries stored
 // before options had prices carry none), the product's otherwise.
-export function unitPrice(line: Pick<OrderLine, 'item' | 'options'>): unknown {
+export function unitPrice(line: Pick<OrderLine, 'item' | 'options'>): Amount {
   const option: unknown = Array.isArray(line.options) ? line.options[0] : undefined
   const own = isRecord(option) ? option.price : undefined
-  return readDecimal(own) !== null ? own : line.item?.price
+  return (readDecimal(own) !== null ? own : line.item?.price) as Amount
 }
 
 // A line's shop amount as exact decimal text: a price of "0.30" three times is "0.9".
