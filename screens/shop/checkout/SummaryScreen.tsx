@@ -13,6 +13,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
@@ -57,7 +58,7 @@ export function SummaryScreen({ route }: Props) {
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
   const [prices, setPrices] = useState<Prices>({ state: 'checking' })
-  const open = useRef(true)
+  const isMounted = useMounted()
 
   // The lines at today's prices once read, and the shipping that their basket is charged.
   const orders = prices.state === 'checked' ? prices.orders : params.orders
@@ -81,13 +82,13 @@ export function SummaryScreen({ route }: Props) {
   const readPrices = useCallback(() => {
     readCurrentPrices(params.orders).then(
       (read) => {
-        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+        if (isMounted()) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
       },
       () => {
-        if (open.current) setPrices({ state: 'failed' })
+        if (isMounted()) setPrices({ state: 'failed' })
       },
     )
-  }, [params.orders])
+  }, [params.orders, isMounted])
 
   const checkPrices = () => {
     setPrices({ state: 'checking' })
@@ -95,11 +96,7 @@ export function SummaryScreen({ route }: Props) {
   }
 
   useEffect(() => {
-    open.current = true
     readPrices()
-    return () => {
-      open.current = false
-    }
   }, [readPrices])
 
   // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
@@ -160,7 +157,7 @@ export function SummaryScreen({ route }: Props) {
       const refusal = refusalOf(answer.problem)
       failed(refusal ?? answer.problem.message)
       // The shop charges another total: show today's.
-      if (refusal !== null && open.current) checkPrices()
+      if (refusal !== null && isMounted()) checkPrices()
       return
     }
     stage.current = 'placed'
