@@ -171,27 +171,38 @@ async function signIn(base: string) {
   return login.jwt.access_token as string
 }
 
-async function measureAt(base: string): Promise<Row[]> {
-  const token = await signIn(base)
-  const rows: Row[] = []
-  for (const scenario of await scenariosFor(base, token)) {
-    await run(base, token, scenario, 1) // warm-up
-    const result = await run(base, token, scenario, SECONDS)
-    rows.push({
-      name: scenario.name,
-      rps: result.requests.average,
-      p50: result.latency.p50,
-      p99: result.latency.p99,
-      errors: result.errors + result.timeouts + result.non2xx,
-    })
+async function runScenario(base: string, token: string, scenario: Scenario): Promise<Row> {
+  await run(base, token, scenario, 1) // warm-up
+  const result = await run(base, token, scenario, SECONDS)
+  return {
+    name: scenario.name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
   }
+}
+
+// Each scenario on each server in turn, so that the servers compared see the same machine: on a
+// shared one, its load changes more in minutes than the servers differ.
+async function measureAt(...bases: string[]): Promise<Row[][]> {
+  const runs = await Promise.all(
+    bases.map(async (base) => {
+      const token = await signIn(base)
+      return { base, token, scenarios: await scenariosFor(base, token) }
+    }),
+  )
+  const rows: Row[][] = bases.map(() => [])
+  for (let i = 0; i < runs[0].scenarios.length; i++)
+    for (const [k, { base, token, scenarios }] of runs.entries())
+      rows[k].push(await runScenario(base, token, scenarios[i]))
   return rows
 }
 
 async function measure(scale: number, uncached: boolean): Promise<Row[]> {
   const server = await startServer(scale, uncached)
   try {
-    return await measureAt(server.base)
+    return (await measureAt(server.base))[0]
   } finally {
     server.stop()
   }
@@ -199,11 +210,13 @@ async function measure(scale: number, uncached: boolean): Promise<Row[]> {
 
 type Engine = 'sqlite' | 'postgres'
 
-// Several instances over one database behind HAProxy: the same scenarios through the proxy, then
-// one instance killed mid-load.
+// One SQLite instance, and several instances over one database behind HAProxy: the same
+// scenarios on both, then one of the several killed mid-load.
 async function measureCluster(engine: Engine, count: number) {
   const stops: (() => Promise<void>)[] = []
   try {
+    const single = await startServer(1, false)
+    stops.unshift(async () => single.stop())
     // No JWT_SECRET: the instances share the secret the first one keeps with the data.
     const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
     if (engine === 'postgres') {
@@ -225,13 +238,13 @@ async function measureCluster(engine: Engine, count: number) {
     const proxy = await startProxy(instances.map((i) => i.port))
     stops.unshift(proxy.stop)
     const base = `http://127.0.0.1:${proxy.port}`
-    const rows = await measureAt(base)
+    const [alone, rows] = await measureAt(single.base, base)
 
     const token = await signIn(base)
     const { hashtags } = await call(base, '/api/v2/post/hashtags/top', token, {})
     const names: string[] = hashtags.slice(0, 12).map((h: { tagName: string }) => h.tagName)
     const failover = await killOneMidLoad(base, token, instances[1], 3, names)
-    return { rows, failover }
+    return { alone, rows, failover }
   } finally {
     for (const stop of stops) await stop()
   }
@@ -351,12 +364,10 @@ async function main() {
   if (instances > 1 || engine !== 'sqlite') {
     if (values.scale !== '1' || values.uncached)
       throw new Error('--engine and --instances run the seed data with the caches on')
-    console.error('one SQLite instance ...')
-    const single = await measure(1, false)
     const label = `${instances} ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} instance${instances > 1 ? 's' : ''}`
-    console.error(`${label} behind HAProxy ...`)
-    const { rows, failover } = await measureCluster(engine, instances)
-    printSideBySide(single, rows, label, failover)
+    console.error(`one SQLite instance and ${label} behind HAProxy, each scenario in turn ...`)
+    const { alone, rows, failover } = await measureCluster(engine, instances)
+    printSideBySide(alone, rows, label, failover)
     return
   }
   const scales = values.scale.split(',').map(Number)
