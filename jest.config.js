@@ -31,6 +31,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
+      // With TEST_DATABASE_URL the tests run on PostgreSQL, each app on a database of its own.
+      globalSetup: '<rootDir>/server/test/run/setup.ts',
+      globalTeardown: '<rootDir>/server/test/run/teardown.ts',
     },
   ],
 }

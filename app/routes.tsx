@@ -98,8 +98,9 @@ export const RootStack = createNativeStackNavigator({
     ProductDetail: screen('ProductDetailScreen'),
     CartScreen: screen('CartScreen'),
     BuyScreen: screen('BuyScreen'),
-    // The four checkout steps, each handed the state of the one before.
-    OrderScreen: screen('OrderScreen'),
+    // The four checkout steps, each handed the state of the one before; the billing step's route
+    // keeps its older name, which the cart and buy screens open.
+    OrderScreen: screen('BillingScreen'),
     ShippingScreen: screen('ShippingScreen'),
     PaymentScreen: screen('PaymentScreen'),
     SummaryScreen: screen('SummaryScreen'),

@@ -37,7 +37,8 @@ const LONG_TASK_MS = 50
 const BY_FILE = Boolean(process.env.BY_FILE)
 
 function load(file: string): TraceEvent[] {
-  const parsed = JSON.parse(readFileSync(file, 'utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] }
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as
+    TraceEvent[] | { traceEvents: TraceEvent[] }
   return Array.isArray(parsed) ? parsed : parsed.traceEvents
 }
 
@@ -125,7 +126,8 @@ function main() {
       if (sample.at < task.ts || sample.at >= end) continue
       const frame = nodes.get(sample.node)?.callFrame
       if (!frame || frame.functionName === '(idle)') continue
-      const owner = frame.functionName === '(program)' ? '(browser: style, layout, parse)' : name(frame)
+      const owner =
+        frame.functionName === '(program)' ? '(browser: style, layout, parse)' : name(frame)
       owners.set(owner, (owners.get(owner) ?? 0) + sample.length)
     }
     console.log(`task at ${ms(task.ts - start)} ms, ${ms(task.dur ?? 0)} ms long`)

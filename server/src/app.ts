@@ -8,18 +8,20 @@ import Fastify, {
 
 import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
-import { loadSigningSecret } from './auth/secret'
+import { signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import { openDatabase } from './db/database'
 import {
   CONNECTION_LIMITS,
   type ConnectionLimits,
-  limitConnectionsPerAddress,
+  limitConnections,
   serverTimeouts,
 } from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { trustedProxies } from './http/proxy'
 import { installNoSniff } from './http/securityHeaders'
+import { installStopping } from './http/stopping'
 import { pictureRoutes } from './images/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
@@ -33,6 +35,8 @@ import { serveWebBuild } from './web/webBuild'
 
 export type BuildOptions = {
   dataDir: string
+  // A postgres:// address: the data lives there instead of in a SQLite file in dataDir.
+  databaseUrl?: string
   jwtSecret?: string
   distDir?: string
   logger?: FastifyServerOptions['logger']
@@ -42,6 +46,9 @@ export type BuildOptions = {
   answerCache?: boolean
   connectionLimits?: Partial<ConnectionLimits>
   attemptLimits?: Partial<AttemptLimits>
+  // Proxies (addresses or ranges) whose X-Forwarded-For names the client; without them every
+  // limit keys on the socket address.
+  trustProxy?: readonly string[]
   // Read from the environment unless given; null turns sign-in with Instagram off.
   instagram?: InstagramSettings | null
 }
@@ -66,18 +73,30 @@ function loggerOption(logger: BuildOptions['logger']) {
 
 export async function buildApp(options: BuildOptions) {
   const connectionLimits = { ...CONNECTION_LIMITS, ...options.connectionLimits }
+  const proxies = trustedProxies(options.trustProxy ?? [])
   const app = Fastify({
     ...serverTimeouts(connectionLimits),
+    ...(proxies ? { trustProxy: proxies } : {}),
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
     // A field outside a closed schema is refused, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
-  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress)
-  const db = openDatabase(options.dataDir)
-  const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
+  limitConnections(app.server, connectionLimits, proxies)
+  const db = await openDatabase(options, (opened) =>
+    seedIfEmpty(opened, createOrderService(opened)),
+  )
+  app.addHook('onClose', () => db.close())
+  const secret = await signingSecret(
+    db,
+    options.dataDir,
+    options.jwtSecret ?? process.env.JWT_SECRET,
+  )
   const answerLimit = options.answerCache === false ? 0 : undefined
+  // SQLite has no other writer: what is kept is always up to date.
+  const alwaysSettled = Promise.resolve(true)
+  const asked = new WeakMap<object, Promise<boolean>>()
   const ctx: AppContext = {
     db,
     secret,
@@ -85,10 +104,24 @@ export async function buildApp(options: BuildOptions) {
     orders: createOrderService(db),
     feedCache: new AnswerCache<CachedAnswer>(answerLimit),
     catalogueCache: new AnswerCache<CachedAnswer>(answerLimit),
+    settled(request) {
+      if (db.engine === 'sqlite') return alwaysSettled
+      let settled = asked.get(request)
+      if (!settled) {
+        settled = db.settled().then(
+          () => true,
+          () => false,
+        )
+        asked.set(request, settled)
+      }
+      return settled
+    },
   }
-  seedIfEmpty(db, ctx.orders)
-  app.addHook('onClose', async () => db.close())
+  db.onChange((change) => {
+    if (change.topic === 'all') ctx.catalogueCache.clear()
+  })
 
+  installStopping(app)
   installErrorHandling(app)
   installNoSniff(app)
   installCors(app)
@@ -98,7 +131,7 @@ export async function buildApp(options: BuildOptions) {
   userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
-  pictureRoutes(app, db)
+  await pictureRoutes(app, db)
   instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
@@ -124,7 +157,10 @@ function installCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
+      .header(
+        'access-control-allow-headers',
+        'Content-Type, Authorization, Idempotency-Key, Order-Total',
+      )
       .header('access-control-max-age', '600')
       .send()
   })

@@ -1,16 +1,23 @@
 import path from 'node:path'
 
 import { buildApp } from './app'
+import { parseTrustProxy } from './http/proxy'
 
 export type ServerSettings = {
   host: string
   port: number
   dataDir: string
+  databaseUrl?: string
   distDir?: string
   logLevel: string
+  // Proxies whose forwarded client address the limits use.
+  trustProxy: string[]
 }
 
-export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+  logLevel = 'info',
+): ServerSettings {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`)
@@ -18,8 +25,10 @@ export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSet
     host: env.HOST || '127.0.0.1',
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   }
 }
 
@@ -31,8 +40,10 @@ export async function startServer(
 ) {
   const app = await buildApp({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
   })
   const address = await app.listen({ host: settings.host, port: settings.port })
   let closing = false

@@ -1,7 +1,7 @@
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
+import { isRecord } from '@/common/records'
 import { isHttpError } from '@/services/http'
-import { isRecord } from '@/services/records'
 import { attributesCleared } from '@/state/post/reducer'
 import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
