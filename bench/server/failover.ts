@@ -101,7 +101,6 @@ export async function killOneMidLoad(
   const loop = async () => {
     while (performance.now() < ends) {
       const k = n++
-      const tally = killed ? after : before
       const kind = k % 3
       const answer =
         kind === 0
@@ -115,6 +114,8 @@ export async function killOneMidLoad(
                 hashtags,
                 postLimit: 5,
               })
+      // By when the answer came: a request lost with the killed instance fails after the kill.
+      const tally = killed ? after : before
       const ok = answer.status >= 200 && answer.status < 300
       if (ok) tally.answered++
       else tally.failed.set(answer.status, (tally.failed.get(answer.status) ?? 0) + 1)

@@ -10,7 +10,6 @@
 // --uncached builds every answer afresh, as happens whenever people like posts; --cached-too runs
 // both modes. BENCH_SECONDS sets the length of each run (default 5).
 import { spawn } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -205,10 +204,8 @@ type Engine = 'sqlite' | 'postgres'
 async function measureCluster(engine: Engine, count: number) {
   const stops: (() => Promise<void>)[] = []
   try {
-    const env: Record<string, string> = {
-      JWT_SECRET: randomBytes(32).toString('hex'),
-      TRUST_PROXY: '127.0.0.1',
-    }
+    // No JWT_SECRET: the instances share the secret the first one keeps with the data.
+    const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
     if (engine === 'postgres') {
       const postgres = await startPostgres()
       stops.unshift(postgres.stop)

@@ -14,6 +14,7 @@ import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { Glyph } from '@/platform/Glyph'
+import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -70,6 +71,7 @@ export const HashtagRow = memo(function HashtagRow({
   const { width } = useWindowDimensions()
   const tilesOnScreen = Math.ceil(width / TILE_STEP) + 1
   const tiles = Array.isArray(posts) ? posts : []
+  const sideways = useSidewaysScroll()
 
   return (
     <View style={styles.row}>
@@ -85,11 +87,7 @@ export const HashtagRow = memo(function HashtagRow({
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-        >
+        <ScrollView horizontal {...sideways} contentContainerStyle={styles.strip}>
           {tiles.map((post, index) => (
             <Tile key={tileKey(post, index)} post={post} onVideoPress={onVideoPress} />
           ))}
@@ -104,7 +102,7 @@ export const HashtagRow = memo(function HashtagRow({
           initialNumToRender={tilesOnScreen}
           maxToRenderPerBatch={tilesOnScreen}
           windowSize={3}
-          showsHorizontalScrollIndicator={false}
+          {...sideways}
           contentContainerStyle={styles.strip}
         />
       )}

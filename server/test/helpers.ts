@@ -48,7 +48,11 @@ export async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
   if (!TEST_DATABASE_URL) return { dataDir }
   const name = `${TEST_DATABASE_PREFIX}${path.basename(dataDir).replace(/\W/g, '_')}`.toLowerCase()
   const [found] = await adminQuery(`SELECT 1 FROM pg_database WHERE datname = '${name}'`)
-  if (!found) await adminQuery(`CREATE DATABASE ${name}`)
+  // Two apps over one folder may both make it at once: one wins, the other finds it made.
+  if (!found)
+    await adminQuery(`CREATE DATABASE ${name}`).catch((error: { code?: string }) => {
+      if (error.code !== '42P04' && error.code !== '23505') throw error
+    })
   return { dataDir, databaseUrl: withDatabaseName(TEST_DATABASE_URL, name) }
 }
 
