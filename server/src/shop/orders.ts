@@ -97,6 +97,7 @@ export function createOrderService(db: Db) {
     return zone
   }
 
+  type Priced = Awaited<ReturnType<typeof price>>
   async function price(tx: Queries, body: OrderBody) {
     const zone = await zoneOf(tx, body.shipping)
     const gatewayRow = await tx.get<{ data: string }>(SQL.gateway, [body.payment_method])
@@ -170,10 +171,11 @@ export function createOrderService(db: Db) {
     body: OrderBody,
     now: Date,
     status?: string,
+    pricedBefore?: Priced,
   ) {
+    const priced = pricedBefore ?? (await price(tx, body))
     // Order ids follow one another: writers of orders wait for each other from here.
     await tx.lock('orders')
-    const priced = await price(tx, body)
     const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
@@ -280,21 +282,25 @@ export function createOrderService(db: Db) {
   ) => insert(tx, userId, body, now, status)
 
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
-  // back. The lock is taken before the key is looked up, so that two servers on one database
-  // cannot both miss it.
+  // back. The key is looked up again once the lock is held, so that two servers on one database
+  // cannot both miss it; the order is priced before, so that the lock is held briefly.
   const place = (userId: number, body: OrderBody, key?: string, now = new Date()) =>
     db.transaction(async (tx) => {
-      await tx.lock('orders')
-      if (key !== undefined) {
+      const replay = async () => {
+        if (key === undefined) return null
         const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
-        if (first) {
-          if (first.request !== JSON.stringify(body)) {
-            throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
-          }
-          return { id: first.id, replayed: true }
-        }
+        if (!first) return null
+        if (first.request !== JSON.stringify(body))
+          throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
+        return { id: first.id, replayed: true }
       }
-      const id = await insert(tx, userId, body, now)
+      const first = await replay()
+      if (first) return first
+      const priced = await price(tx, body)
+      await tx.lock('orders')
+      const meanwhile = await replay()
+      if (meanwhile) return meanwhile
+      const id = await insert(tx, userId, body, now, undefined, priced)
       if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
     })
