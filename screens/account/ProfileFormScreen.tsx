@@ -8,7 +8,12 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
+import {
+  trackScreenView,
+  validateEmail,
+  validatePassword,
+  validatePhoneNumber,
+} from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
 import { messageOf } from '@/platform/messageOf'
@@ -28,6 +33,16 @@ import {
 } from './profileRecords'
 
 const defaultPicture = require('@/assets/profile-default.png')
+
+// The rule is letters and digits, eight at least; a refusal names the part that was missed.
+function passwordProblem(password: string, confirmation: string) {
+  if (/[^A-Za-z0-9]/.test(password)) {
+    return 'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.'
+  }
+  if (!validatePassword(password)) return 'Passwords must be at least 8 characters long.'
+  if (password !== confirmation) return 'The two passwords are not the same.'
+  return null
+}
 
 // SignUp opens without parameters; EditProfile with editMode.
 type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
@@ -83,9 +98,16 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert('ERROR', 'Please check your eamil.')
       return false
     }
-    if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
+    const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
+    if (refused) {
       setFocus('password')
-      showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      showAlert('ERROR', `Please check passwords.\n${refused}`)
+      return false
+    }
+    // The phone is optional, but one that is given is read as the checkout reads it.
+    if (mobile.trim() && !validatePhoneNumber(mobile.trim())) {
+      setFocus('mobile')
+      showAlert('ERROR', 'Please check your phone number.')
       return false
     }
     return true

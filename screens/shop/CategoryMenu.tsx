@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 
 import { CATEGORIES } from './categories'
 
@@ -13,10 +14,11 @@ type Props = {
 const PILL = { width: 120, height: 40, borderRadius: 20 } as const
 
 export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
+  const sideways = useSidewaysScroll()
   return (
     <ScrollView
       horizontal
-      showsHorizontalScrollIndicator={false}
+      {...sideways}
       contentContainerStyle={styles.menu}
       style={styles.bar}
       accessibilityRole="tablist"

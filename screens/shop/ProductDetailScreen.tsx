@@ -7,16 +7,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import type { CartOption, Product } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 
+import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { useVariations } from './useVariations'
@@ -28,7 +30,7 @@ export function ProductDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
-  const { variations, state: variationsState } = useVariations(item)
+  const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
   const [selectedOptionId, setSelectedOptionId] = useState(0)
 
   const chosen = variations[selectedOptionId]
@@ -83,11 +85,18 @@ export function ProductDetailScreen({ route }: Props) {
           </View>
         ) : null}
         {variationsState === 'failed' ? (
-          <Text style={styles.note}>The options of this product could not be loaded.</Text>
+          <View style={styles.failure}>
+            <LoadFailure
+              text="The options of this product could not be loaded."
+              onRetry={retryVariations}
+            />
+          </View>
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>Price:</Text>
-          <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
+          <Text style={styles.value}>
+            {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
+          </Text>
         </View>
         <Text style={styles.section}>About the Product</Text>
         <HtmlView html={description} title="About the Product" style={styles.description} />
@@ -131,7 +140,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
-  note: { paddingHorizontal: 16, color: colors.textSoft },
+  failure: { paddingHorizontal: 16 },
   section: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import {
   FlatList,
@@ -12,6 +11,8 @@ import {
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
+import { Glyph } from '@/platform/Glyph'
+import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -68,6 +69,7 @@ export const HashtagRow = memo(function HashtagRow({
   const { width } = useWindowDimensions()
   const tilesOnScreen = Math.ceil(width / TILE_STEP) + 1
   const tiles = Array.isArray(posts) ? posts : []
+  const sideways = useSidewaysScroll()
 
   return (
     <View style={styles.row}>
@@ -79,15 +81,11 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <FontAwesome name="angle-right" size={17} color={colors.accent} />
+          <Glyph name="angle-right" size={17} color={colors.accent} />
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-        >
+        <ScrollView horizontal {...sideways} contentContainerStyle={styles.strip}>
           {tiles.map((post, index) => (
             <Tile key={tileKey(post, index)} post={post} onVideoPress={onVideoPress} />
           ))}
@@ -102,7 +100,7 @@ export const HashtagRow = memo(function HashtagRow({
           initialNumToRender={tilesOnScreen}
           maxToRenderPerBatch={tilesOnScreen}
           windowSize={3}
-          showsHorizontalScrollIndicator={false}
+          {...sideways}
           contentContainerStyle={styles.strip}
         />
       )}

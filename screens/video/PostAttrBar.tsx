@@ -10,6 +10,8 @@ import { usePostLike } from './usePostLike'
 
 type Props = {
   item: Post
+  // What the screen knows better than the record it was given (comments added since).
+  commentCount?: number
   style?: StyleProp<ViewStyle>
 }
 
@@ -58,10 +60,10 @@ export function LikeAttrView({ item }: { item: Post }) {
   )
 }
 
-export function PostAttrBar({ item, style }: Props) {
+export function PostAttrBar({ item, commentCount, style }: Props) {
   return (
     <View style={[styles.bar, style]}>
-      <CommentAttrView count={item.commentCount} />
+      <CommentAttrView count={commentCount ?? item.commentCount} />
       <LikeAttrView item={item} />
     </View>
   )

@@ -1,6 +1,7 @@
 import path from 'node:path'
 
 import { buildApp } from './app'
+import { parseTrustProxy } from './http/proxy'
 
 export type ServerSettings = {
   host: string
@@ -9,9 +10,14 @@ export type ServerSettings = {
   databaseUrl?: string
   distDir?: string
   logLevel: string
+  // Proxies whose forwarded client address the limits use.
+  trustProxy: string[]
 }
 
-export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+  logLevel = 'info',
+): ServerSettings {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`)
@@ -22,6 +28,7 @@ export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSet
     databaseUrl: env.DATABASE_URL || undefined,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   }
 }
 
@@ -36,6 +43,7 @@ export async function startServer(
     databaseUrl: settings.databaseUrl,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
   })
   const address = await app.listen({ host: settings.host, port: settings.port })
   let closing = false

@@ -1,5 +1,6 @@
 // Baskets whose server total must equal, to the minor unit, the total the summary showed. The
 // shown side is computed with the app's own price helpers, as the checkout screens do.
+import { add, decimalText, multiply, readDecimal, ZERO } from '../../common/decimal'
 import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
 import type { DatabaseConfig } from '../src/db/database'
 
@@ -26,15 +27,35 @@ const MINOR_DIGITS = { AED: 2, SAR: 2, BHD: 3, KWD: 3 } as const
 // seeded ones (AE 15, BH 30, KW "30.50"; every free-shipping minimum 200 AED).
 export const SAUDI_FLAT_RATE = '12.50'
 
-export function setSaudiFlatRate(database: DatabaseConfig) {
+export const setSaudiFlatRate = (database: DatabaseConfig) =>
+  setFlatRate(database, 2, SAUDI_FLAT_RATE)
+
+// Gives a product or a variation a price of its own (its column and its record), and a zone's
+// flat rate a cost, straight in the database: the order route reads them at each placement.
+export function setPrice(
+  database: DatabaseConfig,
+  table: 'products' | 'variations',
+  id: number,
+  price: string,
+) {
+  return withDatabase(database, async (db) => {
+    const row = await db.get<{ data: string }>(`SELECT data FROM ${table} WHERE id = ?`, [id])
+    if (!row) throw new Error(`No ${table} row ${id}`)
+    const data = JSON.stringify({ ...JSON.parse(row.data), price })
+    await db.run(`UPDATE ${table} SET price = ?, data = ? WHERE id = ?`, [price, data, id])
+  })
+}
+
+export function setFlatRate(database: DatabaseConfig, zoneId: number, cost: string) {
   return withDatabase(database, async (db) => {
     const methods = await db.all<{ instance_id: number; data: string }>(
-      'SELECT instance_id, data FROM shipping_methods WHERE zone_id = 2',
+      'SELECT instance_id, data FROM shipping_methods WHERE zone_id = ?',
+      [zoneId],
     )
     for (const { instance_id, data } of methods) {
       const method = JSON.parse(data)
       if (method.method_id !== 'flat_rate') continue
-      method.settings.cost.value = SAUDI_FLAT_RATE
+      method.settings.cost.value = cost
       await db.run('UPDATE shipping_methods SET data = ? WHERE instance_id = ?', [
         JSON.stringify(method),
         instance_id,
@@ -112,21 +133,22 @@ export const BASKETS: Basket[] = [
   { name: '200.00, at the minimum', zone: 'Bahrain', lines: AT_MINIMUM, shipping: FREE },
 ]
 
-// A line's AED amount as exact decimal text: price x quantity multiplied in fils, since binary
-// floats make 29.90 x 3 read 89.69999999999999.
-export function lineAmount(price: string, quantity: number) {
-  const fils = Math.round(Number(price) * 100) * quantity
-  return (fils / 100).toFixed(2)
+// The exact AED sum of price x quantity over the lines.
+export function exactSum(lines: { price: unknown; quantity: unknown }[]) {
+  const sum = lines.reduce(
+    (total, l) =>
+      add(total, multiply(readDecimal(l.price) ?? ZERO, readDecimal(l.quantity) ?? ZERO)),
+    ZERO,
+  )
+  return decimalText(sum)
 }
 
-// The summary's total: each line converted and rounded by itself, plus the converted shipping.
-export function shownTotal(basket: Basket) {
+// The summary's total: the exact basket and the shipping cost, each converted and rounded once.
+export function shownTotal(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {
   const currency = ZONE_CODES[basket.zone][1]
-  const subTotal = basket.lines.reduce(
-    (sum, l) => sum + getLocalePriceNoCurrency(lineAmount(l.price, l.quantity), currency),
-    0,
-  )
-  const total = subTotal + getLocalePriceNoCurrency(basket.shipping.cost, currency)
+  const total =
+    getLocalePriceNoCurrency(exactSum(basket.lines), currency) +
+    getLocalePriceNoCurrency(basket.shipping.cost, currency)
   return {
     currency,
     shown: formatPrice(total, currency),
@@ -136,19 +158,19 @@ export function shownTotal(basket: Basket) {
 
 type LineItem = { price: number; quantity: number; total: string }
 
-// The order detail's total, from the shop record the server returned.
+// The order detail's total, from the shop record the server returned, by the same rule.
 export function detailTotal(
   record: { line_items: LineItem[]; shipping_total: string },
   currency: keyof typeof MINOR_DIGITS,
 ) {
-  const total = record.line_items.reduce(
-    (sum, l) => sum + getLocalePriceNoCurrency(l.total, currency),
-    getLocalePriceNoCurrency(record.shipping_total, currency),
-  )
+  const lines = record.line_items.map((l) => ({ price: l.total, quantity: 1 }))
+  const total =
+    getLocalePriceNoCurrency(exactSum(lines), currency) +
+    getLocalePriceNoCurrency(record.shipping_total, currency)
   return total.toFixed(MINOR_DIGITS[currency])
 }
 
-export function orderBodyOf(basket: Basket) {
+export function orderBodyOf(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {
   const [code] = ZONE_CODES[basket.zone]
   const address = {
     first_name: 'Layla',

@@ -1,10 +1,10 @@
-import type { Action } from '@reduxjs/toolkit'
+import type { Action } from 'redux'
 
 import type { Post, PostId } from '@/common/types'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
 import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { authorized } from '@/state/auth/authorized'
 import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 

@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util'
+
 import type { Db, Queries, Transaction } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { ORIGIN_MARK } from '../http/origin'
@@ -5,11 +7,15 @@ import { ORIGIN_MARK } from '../http/origin'
 import {
   chooseShipping,
   currencyOfZone,
-  formatFils,
+  addAmounts,
+  customerTotal,
+  formatAmount,
   formatMinor,
+  isMinorAmount,
+  NO_AMOUNT,
+  readAmount,
+  timesQuantity,
   SHOP_CURRENCY,
-  toFils,
-  toMinor,
 } from './pricing'
 
 export type Address = Record<string, string | undefined>
@@ -22,6 +28,9 @@ export type OrderBody = {
   note?: string
   line_items: { product_id: number; quantity: number; variation_id?: number }[]
 }
+
+// The total the order summary showed, as the app sends it beside the order.
+export type ShownTotal = { amount: string; currency: string }
 
 export const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
@@ -129,28 +138,29 @@ export function createOrderService(db: Db) {
         name = `${product.name} - ${attributes.map((a) => a.option).join(', ')}`
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
-      const unitFils = toFils(unit)
+      const unitPrice = readAmount(unit)
       lines.push({
         index,
         item,
         name,
         meta,
-        unitFils,
-        totalFils: unitFils * item.quantity,
+        unitPrice,
+        total: timesQuantity(unitPrice, item.quantity),
         sku: (JSON.parse(product.data).sku ?? null) as string | null,
       })
     }
-    const subtotalFils = lines.reduce((sum, line) => sum + line.totalFils, 0)
+    const subtotal = lines.reduce((sum, line) => addAmounts(sum, line.total), NO_AMOUNT)
     const methods = (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) =>
       JSON.parse(row.data),
     )
-    const shipping = chooseShipping(methods, subtotalFils)
-    // What the summary showed: each line converted and rounded by itself, then the shipping.
-    const localTotal = lines.reduce(
-      (sum, line) => sum + toMinor(line.totalFils, currency),
-      toMinor(shipping.costFils, currency),
+    const shipping = chooseShipping(methods, subtotal)
+    const localTotal = customerTotal(subtotal, shipping.cost, currency)
+    // The shop's own total follows the same rule in AED: what an AED shopper pays.
+    const shopTotal = formatMinor(
+      customerTotal(subtotal, shipping.cost, SHOP_CURRENCY),
+      SHOP_CURRENCY,
     )
-    return { lines, subtotalFils, shipping, gateway, currency, localTotal }
+    return { lines, subtotal, shipping, gateway, currency, localTotal, shopTotal }
   }
 
   function toWooAddress(address: Address, withContact: boolean) {
@@ -171,9 +181,21 @@ export function createOrderService(db: Db) {
     body: OrderBody,
     now: Date,
     status?: string,
+    shown?: ShownTotal,
     pricedBefore?: Priced,
   ) {
     const priced = pricedBefore ?? (await price(tx, body))
+    const recorded = formatMinor(priced.localTotal, priced.currency)
+    // A total the shopper was not shown is not charged: the summary is out of date.
+    const agrees =
+      shown?.currency === priced.currency &&
+      isMinorAmount(shown.amount, priced.localTotal, priced.currency)
+    if (shown && !agrees) {
+      throw new HttpError(
+        409,
+        `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
+      )
+    }
     // Order ids follow one another: writers of orders wait for each other from here.
     await tx.lock('orders')
     const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
@@ -193,10 +215,10 @@ export function createOrderService(db: Db) {
       date_modified_gmt: gmtTime(now),
       discount_total: '0.00',
       discount_tax: '0.00',
-      shipping_total: formatFils(priced.shipping.costFils),
+      shipping_total: formatAmount(priced.shipping.cost),
       shipping_tax: '0.00',
       cart_tax: '0.00',
-      total: formatFils(priced.subtotalFils + priced.shipping.costFils),
+      total: priced.shopTotal,
       total_tax: '0.00',
       prices_include_tax: false,
       // The total in the shopper's currency, converted as the summary showed it.
@@ -205,7 +227,7 @@ export function createOrderService(db: Db) {
         {
           id: id * 100 + 98,
           key: 'customer_total',
-          value: formatMinor(priced.localTotal, priced.currency),
+          value: recorded,
         },
       ],
       customer_id: userId,
@@ -224,14 +246,14 @@ export function createOrderService(db: Db) {
         variation_id: line.item.variation_id ?? 0,
         quantity: line.item.quantity,
         tax_class: '',
-        subtotal: formatFils(line.totalFils),
+        subtotal: formatAmount(line.total),
         subtotal_tax: '0.00',
-        total: formatFils(line.totalFils),
+        total: formatAmount(line.total),
         total_tax: '0.00',
         taxes: [],
         meta_data: line.meta,
         sku: line.sku,
-        price: line.unitFils / 100,
+        price: Number(formatAmount(line.unitPrice)),
       })),
       shipping_lines: [
         {
@@ -239,7 +261,7 @@ export function createOrderService(db: Db) {
           method_title: priced.shipping.title,
           method_id: priced.shipping.methodId,
           instance_id: String(priced.shipping.instanceId),
-          total: formatFils(priced.shipping.costFils),
+          total: formatAmount(priced.shipping.cost),
           total_tax: '0.00',
           taxes: [],
           meta_data: [],
@@ -284,13 +306,20 @@ export function createOrderService(db: Db) {
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
   // back. The key is looked up again once the lock is held, so that two servers on one database
   // cannot both miss it; the order is priced before, so that the lock is held briefly.
-  const place = (userId: number, body: OrderBody, key?: string, now = new Date()) =>
+  const place = (
+    userId: number,
+    body: OrderBody,
+    key?: string,
+    now = new Date(),
+    shown?: ShownTotal,
+  ) =>
     db.transaction(async (tx) => {
       const replay = async () => {
         if (key === undefined) return null
         const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
         if (!first) return null
-        if (first.request !== JSON.stringify(body))
+        // Compared as data: a retry may write the same fields in another order.
+        if (!isDeepStrictEqual(JSON.parse(first.request), body))
           throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
         return { id: first.id, replayed: true }
       }
@@ -300,7 +329,7 @@ export function createOrderService(db: Db) {
       await tx.lock('orders')
       const meanwhile = await replay()
       if (meanwhile) return meanwhile
-      const id = await insert(tx, userId, body, now, undefined, priced)
+      const id = await insert(tx, userId, body, now, undefined, shown, priced)
       if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
     })

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native'
+
+import { colors } from '@/common/colors'
+
+import { NumberPicker } from '../NumberPicker'
+
+const COUNTS = Array.from({ length: 21 }, (_, n) => ({ label: String(n), value: n }))
+
+type Props = {
+  quantity: number
+  onChoose: (count: number) => void
+}
+
+// 0 to 20. A held quantity outside that range (repeated adds reach past 20) gets an entry of its
+// own, so the picker shows what the line really holds.
+export function CountPicker({ quantity, onChoose }: Props) {
+  const counts = COUNTS.some((c) => c.value === quantity)
+    ? COUNTS
+    : [...COUNTS, { label: String(quantity), value: quantity }]
+  return (
+    <NumberPicker
+      label="Select count"
+      entries={counts}
+      selected={quantity}
+      onChoose={onChoose}
+      style={styles.picker}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  picker: { width: 90, color: colors.black },
+})

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import type { OrderLine } from '@/common/types'
+
+import { linesTotal } from './orderLines'
+
+type Props = {
+  lines: OrderLine[]
+  onCheckout: () => void
+  checkoutDisabled: boolean
+  // The cart's "Clear Cart"; the buy screen has none.
+  onClear?: () => void
+}
+
+export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Props) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.total}>
+        <Text style={styles.label}>Order total:</Text>
+        <Text style={styles.amount} testID="order-total">
+          {getLocalePrice(linesTotal(lines))}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {onClear ? (
+          <Button title="Clear Cart" variant="confirm" onPress={onClear} style={styles.button} />
+        ) : null}
+        <Button
+          title="Checkout"
+          variant="confirm"
+          disabled={checkoutDisabled}
+          onPress={onCheckout}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    padding: 12,
+    gap: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderRow,
+    backgroundColor: colors.white,
+  },
+  total: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontWeight: 'bold', color: colors.black },
+  amount: { fontWeight: 'bold', color: colors.black },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
+})

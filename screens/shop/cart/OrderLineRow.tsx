@@ -1,0 +1,83 @@
+import { memo } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import type { OrderLine } from '@/common/types'
+import { showAlert } from '@/platform/alerts'
+
+import { unitPrice } from '../checkout/checkoutAmounts'
+import { CountPicker } from './CountPicker'
+import { lineName } from './orderLines'
+import { ProductPicture } from '../ProductPicture'
+
+type Props = {
+  position: number
+  line: OrderLine
+  onQuantity: (position: number, count: number) => void
+  // Without it the row has no "delete" button.
+  onDelete?: (position: number) => void
+}
+
+function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
+  const { item } = line
+  const name = typeof item.name === 'string' ? item.name : ''
+  const options = Array.isArray(line.options) ? line.options : []
+  const quantity = Number.isFinite(line.quantity) ? line.quantity : 0
+
+  const confirmDelete = () =>
+    showAlert(
+      '',
+      `Do you want to delete item?\n\n${lineName(line)}`,
+      [
+        { text: 'Delete', onPress: () => onDelete?.(position) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: false },
+    )
+
+  return (
+    <View style={styles.row}>
+      <ProductPicture item={item} style={styles.thumbnail} resizeMode="cover" />
+      <View style={styles.details}>
+        <Text style={styles.name}>{name}</Text>
+        {options.length > 0 ? (
+          <View style={styles.options}>
+            <Text style={styles.text}>Options :</Text>
+            {options.map((option, index) => (
+              <Text key={index} style={styles.text}>
+                {typeof option?.name === 'string' ? option.name : ''}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
+      </View>
+      <View style={styles.controls}>
+        <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />
+        {onDelete ? <Button title="delete" variant="text" onPress={confirmDelete} /> : null}
+      </View>
+    </View>
+  )
+}
+
+export const OrderLineRow = memo(OrderLineRowView)
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderRow,
+    backgroundColor: colors.white,
+  },
+  thumbnail: { width: 80, height: 80 },
+  details: { flex: 1, gap: 4 },
+  name: { fontWeight: 'bold', color: colors.black },
+  options: { gap: 2 },
+  text: { color: colors.text },
+  controls: { alignItems: 'center' },
+})

@@ -1,0 +1,86 @@
+// The checkout's first step, billing. This folder holds the four steps (billing, shipping, payment,
+// summary), the address form they share, the money rules (checkoutAmounts) and the order body.
+import { useNavigation, useRoute } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useEffect, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { readAnswer } from '@/common/answer'
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import type { ShippingZone } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
+import { getShippingZones } from '@/state/shop/actions'
+
+import { AddressForm } from './AddressForm'
+import { CheckoutStepBar } from './CheckoutStepBar'
+import { EMPTY_ADDRESS } from './checkoutAddress'
+import { openedFromCart, type BillingParams } from './checkoutRoutes'
+import { offeredZones } from './checkoutAnswers'
+import { useAddressStep } from './useAddressStep'
+
+type Props = StaticScreenProps<BillingParams>
+
+const NO_ZONES: ShippingZone[] = []
+
+export function BillingScreen({ route }: Props) {
+  const { orders } = route.params
+  const navigation = useNavigation()
+  const { key } = useRoute()
+  const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
+  const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
+  // No zones: the picker stays empty and "Continue" asks for a country. A failed load says so
+  // and offers to try again, keeping what was typed.
+  const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
+  const shippingZones = zones.value ?? NO_ZONES
+  const isLoadingZones = zones.state === 'loading'
+
+  // The country follows the preselected zone.
+  useEffect(() => {
+    if (shippingZones.length) pickZone(shippingZones[0])
+  }, [shippingZones, pickZone])
+
+  function next() {
+    if (!checked()) return
+    navigation.navigate('ShippingScreen', {
+      orders,
+      ...address,
+      shippingZones,
+      selectedZone,
+      fromCart,
+    })
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // iOS keeps the field being typed in above the keyboard.
+        automaticallyAdjustKeyboardInsets
+      >
+        <AddressForm
+          title="1. Billing Information"
+          form="billing"
+          {...formProps}
+          zones={shippingZones}
+          isLoadingZones={isLoadingZones}
+        />
+        {zones.state === 'failed' ? (
+          <LoadFailure text="The shipping countries could not be loaded." onRetry={zones.retry} />
+        ) : null}
+      </ScrollView>
+      <CheckoutStepBar
+        previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
+        next={{ title: 'Continue', onPress: next }}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+})

@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useState } from 'react'
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { readAnswer } from '@/common/answer'
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
+import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+
+import { CheckoutStepBar } from './CheckoutStepBar'
+import { addressOf } from './checkoutAddress'
+import {
+  chooseShippingCost,
+  DEFAULT_SHIPPING_COST,
+  quantityTotal,
+  shopSubtotalOf,
+  subTotalOf,
+  zoneCurrency,
+} from './checkoutAmounts'
+import type { PaymentParams } from './checkoutRoutes'
+import { checkoutStyles } from './checkoutStyles'
+import { OrderAmountRows, TotalRow } from './OrderAmountRows'
+import type { SelectedPayment } from './orderBody'
+import { PaymentChoice } from './PaymentChoice'
+import { enabledGateways } from './checkoutAnswers'
+
+type Props = StaticScreenProps<PaymentParams>
+
+const NO_GATEWAYS: PaymentGateway[] = []
+const NO_METHODS: ShippingMethod[] = []
+
+function cashOnDelivery(gateways: PaymentGateway[]): SelectedPayment | null {
+  const cod = gateways.find((g) => g.id === 'cod')
+  return cod ? { id: cod.id, title: cod.title } : null
+}
+
+// Everything that follows from the received state alone, worked out once.
+function checkoutOf(params: PaymentParams) {
+  const selectedShippingZone = params.shippingZones.filter((z) => z.id === params.selectedZone)
+  const currency = zoneCurrency(selectedShippingZone[0])
+  return {
+    shipping: { ...addressOf(params), note: typeof params.note === 'string' ? params.note : '' },
+    selectedShippingZone,
+    currency,
+    subTotal: subTotalOf(params.orders, currency),
+    quantityTotal: quantityTotal(params.orders),
+  }
+}
+
+export function PaymentScreen({ route }: Props) {
+  const { orders, billing, selectedZone, fromCart } = route.params
+  const navigation = useNavigation()
+  const [checkout] = useState(() => checkoutOf(route.params))
+  const { shipping, selectedShippingZone, currency, subTotal } = checkout
+  // Gateways first, then the shipping methods. A failure of either says so and offers to try
+  // again; "Continue" waits for the methods, since the summary must show the shipping charged.
+  const gateways = useAnswer(
+    useCallback(() => readAnswer(getPaymentGateways(), enabledGateways), []),
+  )
+  const methods = useAnswer(
+    useCallback(
+      () =>
+        readAnswer(getShippingMethods({ id: selectedZone }), (body) =>
+          Array.isArray(body)
+            ? {
+                list: body as ShippingMethod[],
+                cost: chooseShippingCost(body, shopSubtotalOf(orders)),
+              }
+            : null,
+        ),
+      [orders, selectedZone],
+    ),
+  )
+  const paymentGateways = gateways.value ?? NO_GATEWAYS
+  const shippingMethods = methods.value?.list ?? NO_METHODS
+  const shippingCost = methods.value?.cost ?? DEFAULT_SHIPPING_COST
+  const methodsPending = methods.state === 'loading'
+  const methodsKnown = methods.state === 'loaded'
+  const gatewaysPending = gateways.state === 'loading'
+  const [chosenPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
+  // Cash on delivery is the usual choice, but only where the shop offers it.
+  const selectedPayment = chosenPayment ?? cashOnDelivery(paymentGateways)
+
+  function next() {
+    if (!selectedPayment) return
+    navigation.navigate('SummaryScreen', {
+      orders,
+      billing,
+      shipping,
+      subTotal,
+      quantityTotal: checkout.quantityTotal,
+      shippingCost,
+      selectedZoneId: selectedZone,
+      selectedShippingZone,
+      currency,
+      shippingMethods,
+      paymentGateways,
+      selectedPayment,
+      fromCart,
+    })
+  }
+
+  const amounts = { subTotal, shippingCost, currency }
+  return (
+    <View style={checkoutStyles.screen}>
+      <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={checkoutStyles.content}>
+        <Text style={checkoutStyles.step}>3. Payment Method</Text>
+        <View style={[checkoutStyles.card, styles.amounts]}>
+          <OrderAmountRows
+            orders={orders}
+            zoneName={selectedShippingZone[0]?.name ?? ''}
+            {...amounts}
+          />
+        </View>
+        <TotalRow {...amounts} />
+        <Text style={checkoutStyles.noteLabel}>Note</Text>
+        <Text style={styles.note}>{shipping.note}</Text>
+        {methodsPending || gatewaysPending ? (
+          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
+        ) : null}
+        {methods.state === 'failed' ? (
+          <LoadFailure text="The shipping methods could not be loaded." onRetry={methods.retry} />
+        ) : null}
+        {gateways.state === 'failed' ? (
+          <LoadFailure text="The payment methods could not be loaded." onRetry={gateways.retry} />
+        ) : null}
+        <PaymentChoice
+          gateways={paymentGateways}
+          selectedId={selectedPayment?.id}
+          onChoose={(g) => setSelectedPayment({ id: g.id, title: g.title })}
+        />
+      </ScrollView>
+      <CheckoutStepBar
+        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        next={
+          paymentGateways.length
+            ? {
+                title: 'Continue',
+                onPress: next,
+                // The summary must show the shipping that the order will be charged.
+                disabled: !methodsKnown || !selectedPayment,
+              }
+            : undefined
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  amounts: { marginBottom: 8 },
+  note: { fontSize: 14, color: colors.text, marginBottom: 8 },
+})

@@ -1,0 +1,298 @@
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { readAnswer, type Problem } from '@/common/answer'
+import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import { showAlert } from '@/platform/alerts'
+import { onBackPress } from '@/platform/backButton'
+import { getLocalePrice, plainAmount } from '@/common/prices'
+import type { OrderLine } from '@/common/types'
+import { useAppDispatch } from '@/state/hooks'
+import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
+
+import {
+  chooseShippingCost,
+  orderedLines,
+  shopSubtotalOf,
+  subTotalOf,
+  totalWithShipping,
+} from './checkoutAmounts'
+import { CheckoutStepBar } from './CheckoutStepBar'
+import type { SummaryParams } from './checkoutRoutes'
+import { checkoutStyles } from './checkoutStyles'
+import { readCurrentPrices, type PriceChange } from './currentPrices'
+import { OrderAmountRows, TotalRow } from './OrderAmountRows'
+import { buildOrderBody } from './orderBody'
+import { placementDone, placementKey } from './placementKeys'
+
+type Props = StaticScreenProps<SummaryParams>
+
+// idle → confirming (the question is open) → sending → placed; a failure returns to idle. Held
+// in a ref, so that taps faster than a render still see where the placement stands.
+type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
+
+// Today's prices of the lines: read before "Place Order" can be pressed.
+type Prices =
+  | { state: 'checking' }
+  | { state: 'failed' }
+  | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
+
+// A conflict's own message where the shop gave one: a total it would not charge.
+const refusalOf = (problem: Problem) =>
+  problem.kind === 'refused' && problem.status === 409 ? (problem.said ?? null) : null
+
+export function SummaryScreen({ route }: Props) {
+  const params = route.params
+  const { shipping, currency, selectedPayment, fromCart } = params
+  const navigation = useNavigation()
+  const dispatch = useAppDispatch()
+  const stage = useRef<Stage>('idle')
+  const [isLoading, setIsLoading] = useState(false)
+  const [prices, setPrices] = useState<Prices>({ state: 'checking' })
+  const open = useRef(true)
+
+  // The lines at today's prices once read, and the shipping that their basket is charged.
+  const orders = prices.state === 'checked' ? prices.orders : params.orders
+  const shippingCost = useMemo(
+    () =>
+      prices.state === 'checked'
+        ? chooseShippingCost(params.shippingMethods, shopSubtotalOf(orders))
+        : params.shippingCost,
+    [orders, params.shippingCost, params.shippingMethods, prices.state],
+  )
+  const subTotal = prices.state === 'checked' ? subTotalOf(orders, currency) : params.subTotal
+  const order = useMemo(
+    () => buildOrderBody({ ...params, orders, shippingCost }),
+    [orders, params, shippingCost],
+  )
+  // One key for every attempt at this basket: a retry after a lost answer, from this summary or
+  // one opened again, is the same order.
+  const idempotencyKey = useMemo(() => placementKey(order), [order])
+
+  // The screen opens 'checking'; a later read says so first (checkPrices).
+  const readPrices = useCallback(() => {
+    readCurrentPrices(params.orders).then(
+      (read) => {
+        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+      },
+      () => {
+        if (open.current) setPrices({ state: 'failed' })
+      },
+    )
+  }, [params.orders])
+
+  const checkPrices = () => {
+    setPrices({ state: 'checking' })
+    readPrices()
+  }
+
+  useEffect(() => {
+    open.current = true
+    readPrices()
+    return () => {
+      open.current = false
+    }
+  }, [readPrices])
+
+  // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
+  // browser's back do nothing.
+  usePreventRemove(isLoading, () => undefined)
+  useEffect(() => {
+    if (!isLoading) return undefined
+    navigation.setOptions({ gestureEnabled: false })
+    const release = onBackPress(() => true)
+    return () => {
+      release()
+      navigation.setOptions({ gestureEnabled: true })
+    }
+  }, [isLoading, navigation])
+
+  async function leave(then: () => void) {
+    // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
+    // changed stays as it is: the order is placed all the same.
+    if (fromCart) await dispatch(removeOrderedFromCart(orderedLines(orders))).catch(() => undefined)
+    then()
+  }
+
+  // `initial: false` keeps the profile below the list even when its tab was never opened, so
+  // back and the tab itself still reach it.
+  const goToOrders = () =>
+    navigation.dispatch(
+      StackActions.popTo('TabScreen', {
+        screen: 'Profile',
+        params: { screen: 'MyOrder', params: { placed: idempotencyKey }, initial: false },
+      }),
+    )
+
+  // The summary, the three steps before it, the cart or buy screen, and the screen that opened it.
+  const goBackToShopping = () => {
+    const index = navigation.getState()?.index ?? 0
+    navigation.dispatch(StackActions.pop(Math.min(6, index)))
+  }
+
+  function failed(message: string) {
+    stage.current = 'idle'
+    setIsLoading(false)
+    showAlert('ERROR', `Fail to order.\n${message}`)
+  }
+
+  async function send() {
+    // A second press of "Confirm" before the dialog has gone sends nothing more.
+    if (stage.current !== 'confirming') return
+    stage.current = 'sending'
+    setIsLoading(true)
+    const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
+    const answer = await readAnswer(
+      createOrders(order, idempotencyKey, shown),
+      () => true,
+      [200, 201],
+    )
+    if (!answer.ok) {
+      // The same key goes with a retry, so an order this answer did make is not made twice.
+      const refusal = refusalOf(answer.problem)
+      failed(refusal ?? answer.problem.message)
+      // The shop charges another total: show today's.
+      if (refusal !== null && open.current) checkPrices()
+      return
+    }
+    stage.current = 'placed'
+    placementDone(order)
+    setIsLoading(false)
+    showAlert(
+      'INFORM',
+      'Thank you for your order.',
+      [
+        { text: 'Go to my orders', style: 'cancel', onPress: () => void leave(goToOrders) },
+        { text: 'OK', onPress: () => void leave(goBackToShopping) },
+      ],
+      { cancelable: false },
+    )
+  }
+
+  function placeOrder() {
+    if (stage.current !== 'idle' || prices.state !== 'checked') return
+    stage.current = 'confirming'
+    showAlert(
+      '',
+      'Would you like to order this items?',
+      [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            stage.current = 'idle'
+          },
+        },
+        { text: 'Confirm', onPress: () => void send() },
+      ],
+      { cancelable: false },
+    )
+  }
+
+  const amounts = { subTotal, shippingCost, currency }
+  const rows: [string, string][] = [
+    ['Name', `${shipping.last_name} ${shipping.first_name}`],
+    ['Phone', shipping.phone],
+    ['Address', `${shipping.address_1}${shipping.address_2}`],
+    ['City', shipping.city],
+    ['State', shipping.state],
+    ['Postcode', shipping.postcode],
+    ['Country', shipping.country],
+  ]
+  return (
+    <View style={checkoutStyles.screen}>
+      <BackHeader
+        title="Checkout : Summary"
+        goBack={() => {
+          if (!isLoading) navigation.goBack()
+        }}
+      />
+      <ScrollView contentContainerStyle={checkoutStyles.content}>
+        <Text style={checkoutStyles.step}>4. Order Summary</Text>
+        <View style={checkoutStyles.card}>
+          <OrderAmountRows
+            orders={orders}
+            zoneName={params.selectedShippingZone[0]?.name ?? ''}
+            {...amounts}
+          />
+          <View style={checkoutStyles.row}>
+            <Text style={checkoutStyles.text}>{'Payment :'}</Text>
+            <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
+          </View>
+          <TotalRow {...amounts} />
+          <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
+        </View>
+        <View style={checkoutStyles.card}>
+          <Text style={checkoutStyles.header}>Shipping</Text>
+          {rows.map(([label, value]) => (
+            <View key={label} style={checkoutStyles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          <Text style={checkoutStyles.noteLabel}>Note</Text>
+          <Text style={checkoutStyles.text}>{shipping.note}</Text>
+        </View>
+      </ScrollView>
+      {isLoading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={colors.spinner} accessibilityLabel="Sending the order" />
+        </View>
+      ) : (
+        <CheckoutStepBar
+          previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+          next={{ title: 'Cancel', onPress: () => navigation.dispatch(StackActions.pop(4)) }}
+        >
+          <Button
+            title="Place Order"
+            variant="primary"
+            disabled={prices.state !== 'checked'}
+            onPress={placeOrder}
+            style={styles.place}
+          />
+        </CheckoutStepBar>
+      )}
+    </View>
+  )
+}
+
+type PriceCheckProps = {
+  prices: Prices
+  currency: SummaryParams['currency']
+  onRetry: () => void
+}
+
+// Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
+// were added.
+function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
+  if (prices.state === 'checking') {
+    return <ActivityIndicator color={colors.spinner} accessibilityLabel="Checking the prices" />
+  }
+  if (prices.state === 'failed') {
+    return <LoadFailure text="The current prices could not be checked." onRetry={onRetry} />
+  }
+  if (!prices.changes.length) return null
+  return (
+    <View style={styles.notice}>
+      {prices.changes.map((change, index) => (
+        <Text key={index} style={styles.noticeText}>
+          {`The price of ${change.name} has changed from ${getLocalePrice(change.was, currency)} to ${getLocalePrice(change.now, currency)}.`}
+        </Text>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  notice: { marginTop: 8, gap: 4 },
+  noticeText: { fontSize: 14, color: colors.warning },
+  label: { width: '20%', fontSize: 14, color: colors.textSoft },
+  value: { flex: 1, fontSize: 14, color: colors.black },
+  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
+  place: { width: 110 },
+})

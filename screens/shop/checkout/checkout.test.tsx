@@ -1,0 +1,536 @@
+import { act, screen, waitFor } from '@testing-library/react-native'
+
+import type { OrderLine } from '@/common/types'
+import {
+  ADDRESS,
+  catalogueAnswers,
+  fillAddress,
+  flatRate,
+  freeShipping,
+  GATEWAYS,
+  LINES,
+  offeredZoneNames,
+  pickZone,
+  shownZone,
+  ZONES,
+} from '@/test/checkout'
+import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
+import { CART } from '@/test/storageKeys'
+
+import { EMPTY_ADDRESS } from './checkoutAddress'
+import { BillingScreen } from './BillingScreen'
+import { PaymentScreen } from './PaymentScreen'
+import { ShippingScreen } from './ShippingScreen'
+import { SummaryScreen } from './SummaryScreen'
+
+const STEPS = { OrderScreen: BillingScreen, ShippingScreen, PaymentScreen, SummaryScreen }
+
+type Deferred = { promise: Promise<void>; release: () => void }
+const deferred = (): Deferred => {
+  let release = () => {}
+  const promise = new Promise<void>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+function shop({ methods = [flatRate('30.50'), freeShipping('200')], gateways = GATEWAYS } = {}) {
+  fakes.http
+    .on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: ZONES })
+    .on('GET', '/api/v2/shop/shipping/methods', { status: 200, data: methods })
+    .on('GET', '/api/v2/shop/paygateways', { status: 200, data: gateways })
+  catalogueAnswers(fakes.http)
+}
+
+// The checkout over the cart, as the app opens it.
+function openCheckout(orders: OrderLine[] = LINES) {
+  return renderWithNavigation({
+    screens: STEPS,
+    tabs: { Home: {}, Profile: {} },
+    initialRoutes: [
+      { name: 'TabScreen' },
+      { name: 'CartScreen', params: { prev: 'Shop' } },
+      { name: 'OrderScreen', params: { orders } },
+    ],
+  })
+}
+
+const press = (user: ReturnType<typeof openCheckout>['user'], name: string) =>
+  user.press(screen.getByRole('button', { name }))
+
+async function throughToPayment(user: ReturnType<typeof openCheckout>['user'], zone = 'Kuwait') {
+  await waitFor(() => expect(offeredZoneNames()).toContain(zone))
+  await fillAddress(user, ADDRESS)
+  pickZone(zone)
+  await press(user, 'Continue')
+  await screen.findByText('2. Shipping Information')
+  await press(user, 'Continue')
+  await screen.findByText('3. Payment Method')
+}
+
+async function throughToSummary(user: ReturnType<typeof openCheckout>['user']) {
+  await throughToPayment(user)
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+  await press(user, 'Continue')
+  await screen.findByText('4. Order Summary')
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+}
+
+describe('billing and shipping forms', () => {
+  it('offers every zone but 0 and starts on the first, with its country', async () => {
+    shop()
+    const zones = [ZONES[0], ZONES[2], ZONES[1]]
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: zones })
+    const { user, navigation } = openCheckout()
+    await waitFor(() =>
+      expect(offeredZoneNames()).toEqual(['Select Country', 'Kuwait', 'United Arab Emirates']),
+    )
+    expect(shownZone()).toBe('Kuwait')
+
+    await fillAddress(user, ADDRESS)
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    // Billing names the preselected zone's country, not the form's default one.
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      country: 'Kuwait',
+      selectedZone: 4,
+    })
+    expect(shownZone()).toBe('Kuwait')
+  })
+
+  it('keeps its step on a failed check and shows the first fault only', async () => {
+    shop()
+    const { user, rootRoutes } = openCheckout()
+    await waitFor(() => expect(offeredZoneNames()).toHaveLength(3))
+    await press(user, 'Continue')
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining({ title: 'ERROR', message: 'Please to check your first name.' }),
+    ])
+    await fillAddress(user, { ...ADDRESS, Postcode: '130' })
+    await press(user, 'Continue')
+    expect(fakes.alerts.last().message).toBe('Please to check postcode.\n')
+    expect(rootRoutes().at(-1)).toBe('OrderScreen')
+  })
+
+  it('offers to load the countries again after a failure, keeping what was typed', async () => {
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', () =>
+      broken ? { networkError: true } : { status: 200, data: ZONES },
+    )
+    const { user } = openCheckout()
+    expect(await screen.findByText('The shipping countries could not be loaded.')).toBeOnTheScreen()
+    await fillAddress(user, ADDRESS)
+    broken = false
+    await press(user, 'Try again')
+    await waitFor(() => expect(offeredZoneNames()).toContain('Kuwait'))
+    expect(screen.getByLabelText('First Name').props.value).toBe('Omar')
+    expect(screen.queryByText('The shipping countries could not be loaded.')).not.toBeOnTheScreen()
+  })
+
+  it('asks for a country when the shop lists no zone', async () => {
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 500, data: {} })
+    const { user } = openCheckout()
+    await fillAddress(user, ADDRESS)
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen())
+    await press(user, 'Continue')
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'ERROR',
+      message: 'Please to select your country.',
+    })
+  })
+
+  it('trims the e-mail while typing and ships to its own zone without touching billing', async () => {
+    shop()
+    const { user, navigation } = openCheckout()
+    await waitFor(() => expect(offeredZoneNames()).toHaveLength(3))
+    await fillAddress(user, { ...ADDRESS, Email: ' omar@example.com ' })
+    expect(screen.getByLabelText('Email').props.value).toBe('omar@example.com')
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(screen.getByLabelText('First Name').props.value).toBe('Omar')
+    pickZone('Kuwait')
+    await user.type(screen.getByLabelText('Note (Optional)'), 'Ring twice')
+    await press(user, 'Continue')
+    await screen.findByText('3. Payment Method')
+
+    const payment = navigation.getCurrentRoute()?.params as Record<string, unknown>
+    expect(payment).toMatchObject({
+      country: 'Kuwait',
+      selectedZone: 4,
+      note: 'Ring twice',
+      fromCart: true,
+      billing: expect.objectContaining({
+        country: 'United Arab Emirates',
+        email: 'omar@example.com',
+      }),
+    })
+  })
+  // Only the e-mail, the postcode and, on the shipping form, the phone lose their end spaces while
+  // typed; other fields keep every space, or no one could type "Block 4".
+  it.each([
+    ['OrderScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['OrderScreen', 'Postcode', ' 1300 ', '1300'],
+    ['OrderScreen', 'Phone', ' 55512345 ', ' 55512345 '],
+    ['OrderScreen', 'Address 1', ' Block 4 ', ' Block 4 '],
+    ['ShippingScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['ShippingScreen', 'Postcode', ' 1300 ', '1300'],
+    ['ShippingScreen', 'Phone', ' 55512345 ', '55512345'],
+    ['ShippingScreen', 'First Name', ' Omar Ali ', ' Omar Ali '],
+  ])('%s holds "%s" typed as %j as %j', async (form, label, typed, held) => {
+    shop()
+    const { user } = renderWithNavigation({
+      screens: STEPS,
+      initialRoutes: [
+        { name: 'TabScreen' },
+        {
+          name: form,
+          params: { orders: LINES, ...EMPTY_ADDRESS, shippingZones: ZONES, selectedZone: 1 },
+        },
+      ],
+    })
+    await user.type(screen.getByLabelText(label), typed)
+    expect(screen.getByLabelText(label).props.value).toBe(held)
+  })
+})
+
+describe('payment step', () => {
+  it('prices in the zone currency to the fils, with the flat rate kept exact', async () => {
+    shop()
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    // 2 × 32.50 = 65 AED is 5.980 KWD; 19.90 AED is 1.831 KWD; 30.50 AED shipping is 2.806 KWD.
+    await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByText('5.980 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('1.831 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('7.811 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('2.806 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('10.617 KWD')).toBeOnTheScreen()
+    expect(screen.queryByText('Left Out')).not.toBeOnTheScreen()
+    // A line names its option beside the product.
+    expect(screen.getByText('Lip Tint - Red')).toBeOnTheScreen()
+    expect(screen.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked()
+    expect(screen.queryByRole('radio', { name: 'Check payments' })).not.toBeOnTheScreen()
+  })
+
+  it('gives free shipping at the same AED basket in Kuwait as in the Emirates', async () => {
+    shop({ methods: [flatRate('30.50'), freeShipping('84.90')] })
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    // 65 + 19.90 = 84.90 AED meets the minimum, though it is only 7.811 in KWD.
+    await screen.findByText('Shipping : (1order*0)(Free shipping over 200)')
+    expect(screen.getByText('0 KWD')).toBeOnTheScreen()
+  })
+
+  it('holds "Continue" until the shipping is known, and chooses no gateway the shop lacks', async () => {
+    const methods = deferred()
+    fakes.http
+      .on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: ZONES })
+      .on('GET', '/api/v2/shop/paygateways', { status: 200, data: GATEWAYS.slice(1) })
+      .on('GET', '/api/v2/shop/shipping/methods', async () => {
+        await methods.promise
+        return { status: 200, data: [flatRate('15')] }
+      })
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await screen.findByRole('radio', { name: 'Direct bank transfer' })
+    expect(screen.getByRole('radio', { name: 'Direct bank transfer' })).not.toBeChecked()
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+
+    await act(async () => methods.release())
+    await screen.findByText('Shipping : (1order*1.380)(Flat rate)')
+    // Still no payment chosen.
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    await user.press(screen.getByRole('radio', { name: 'Direct bank transfer' }))
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
+  })
+
+  it.each([
+    ['fail', { status: 503, data: {} }],
+    ['answer with no list', { status: 200, data: { methods: [] } }],
+  ])('waits and offers to try again when the shipping methods %s', async (_case, answer) => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/methods', () =>
+      broken ? answer : { status: 200, data: [flatRate('30.50')] },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The shipping methods could not be loaded.')).toBeOnTheScreen()
+    await screen.findByRole('radio', { name: 'Cash on delivery' })
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    broken = false
+    await press(user, 'Try again')
+    await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
+  })
+
+  it('offers to load the payment methods again after a failure', async () => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/paygateways', () =>
+      broken ? { networkError: true } : { status: 200, data: GATEWAYS },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The payment methods could not be loaded.')).toBeOnTheScreen()
+    broken = false
+    await press(user, 'Try again')
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeChecked()
+  })
+
+  it('offers no "Continue" without a gateway', async () => {
+    shop({ gateways: [] })
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen())
+    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Prev' })).toBeOnTheScreen()
+  })
+})
+
+describe('order placement', () => {
+  const orderRequests = () =>
+    fakes.http.requests.filter((r) => r.url.endsWith('/api/v2/shop/orders'))
+
+  it('sends one order however fast it is tapped, and nothing leaves while it is sent', async () => {
+    shop()
+    const answer = deferred()
+    fakes.http.on('POST', '/api/v2/shop/orders', async () => {
+      await answer.promise
+      return { status: 201, data: {} }
+    })
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    expect(screen.getByText('10.617 KWD')).toBeOnTheScreen()
+
+    await press(user, 'Place Order')
+    await press(user, 'Place Order')
+    expect(
+      fakes.alerts.shown.filter((a) => a.message === 'Would you like to order this items?'),
+    ).toHaveLength(1)
+    act(() => fakes.alerts.press('Confirm'))
+    act(() => fakes.alerts.press('Confirm'))
+    await screen.findByLabelText('Sending the order')
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+
+    expect(fakes.backButton.press()).toBe(true)
+    await press(user, 'Back')
+    expect(rootRoutes().at(-1)).toBe('SummaryScreen')
+
+    await act(async () => answer.release())
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(orderRequests()).toHaveLength(1)
+    expect(fakes.backButton.press()).toBe(false)
+  })
+
+  it('sends the body of the summary with a key that a retry repeats', async () => {
+    shop()
+    let fail = true
+    fakes.http.on('POST', '/api/v2/shop/orders', () =>
+      fail ? { networkError: true } : { status: 201, data: {} },
+    )
+    const { user } = openCheckout()
+    await throughToSummary(user)
+
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    expect(fakes.alerts.last().message).toBe('Fail to order.\nNetwork Error')
+
+    fail = false
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+
+    const [first, retry] = orderRequests()
+    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/)
+    expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key'])
+    expect(retry.headers['order-total']).toBe('10.617 KWD')
+    expect(retry.data).toEqual({
+      payment_method: 'cod',
+      payment_method_title: 'Cash on delivery',
+      billing: expect.objectContaining({ country: 'KW', countryName: 'Kuwait' }),
+      shipping: expect.objectContaining({ country: 'KW', countryName: 'Kuwait', note: '' }),
+      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '30.50' }],
+      note: '',
+      line_items: [
+        { product_id: 11, quantity: 2 },
+        { product_id: 13, quantity: 1, variation_id: 57 },
+      ],
+    })
+  })
+
+  it('reads today\'s prices before "Place Order", and shows and charges a changed one', async () => {
+    shop()
+    // Rose Serum went up since it was added; Lip Tint's Red has a price of its own now.
+    catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    expect(
+      screen.getByText('The price of Rose Serum has changed from 2.990 KWD to 3.220 KWD.'),
+    ).toBeOnTheScreen()
+    expect(
+      screen.getByText('The price of Lip Tint - Red has changed from 1.831 KWD to 2.300 KWD.'),
+    ).toBeOnTheScreen()
+    // 95 AED: 8.74 KWD, and the flat 2.806.
+    expect(screen.getByText('11.546 KWD')).toBeOnTheScreen()
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(orderRequests()[0].headers['order-total']).toBe('11.546 KWD')
+  })
+
+  it('holds "Place Order" while today\'s prices can\'t be read, and tries again', async () => {
+    shop()
+    let down = true
+    fakes.http.on('GET', '/api/v2/shop/products', (request) =>
+      down
+        ? { status: 503, data: {} }
+        : { status: 200, data: LINES.find((l) => l.item.id === Number(request.params?.id))?.item },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(user, 'Continue')
+    expect(await screen.findByText('The current prices could not be checked.')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled()
+    down = false
+    await press(user, 'Try again')
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    expect(screen.queryByText('The current prices could not be checked.')).not.toBeOnTheScreen()
+  })
+
+  it("shows the shop's refusal of a total it would not charge, and reads the prices again", async () => {
+    shop()
+    const message = 'The order comes to 11.546 KWD, not the 10.617 KWD shown.'
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message } })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    const reads = () =>
+      fakes.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/shop/products')).length
+    const before = reads()
+    catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().message).toBe(`Fail to order.\n${message}`))
+    expect(await screen.findByText('11.546 KWD')).toBeOnTheScreen()
+    expect(reads()).toBeGreaterThan(before)
+  })
+
+  it('keeps one key for a basket across a reopened summary, and another for another', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 500, data: { message: 'down' } })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    const placeOnce = async (count: number) => {
+      await press(user, 'Place Order')
+      act(() => fakes.alerts.press('Confirm'))
+      await waitFor(() => expect(orderRequests()).toHaveLength(count))
+      await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    }
+    await placeOnce(1)
+    expect(fakes.alerts.last().message).toBe('Fail to order.\nRequest failed with status code 500')
+    const reopen = async () => {
+      await press(user, 'Prev')
+      await press(user, 'Continue')
+      await screen.findByText('4. Order Summary')
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    }
+    await reopen()
+    await placeOnce(2)
+    await press(user, 'Prev')
+    await user.press(screen.getByRole('radio', { name: 'Direct bank transfer' }))
+    await press(user, 'Continue')
+    await screen.findByText('4. Order Summary')
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    await placeOnce(3)
+    const [a, b, c] = orderRequests().map((r) => r.headers['idempotency-key'])
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
+  })
+
+  // The stored cart: the lines of the checkout, "Left Out" set to 0 on the screen but kept at 1.
+  const STORED = JSON.stringify(LINES.map((l) => ({ ...l, quantity: l.quantity || 1 })))
+  const LEFT_OUT = JSON.stringify([{ ...LINES[1], quantity: 1 }])
+  it.each([
+    // Only the ordered lines leave the cart.
+    ['the cart', ['CartScreen'], LEFT_OUT, ['TabScreen']],
+    ['the buy screen', ['BuyScreen'], STORED, ['TabScreen']],
+    // "OK" goes back past the product that was bought, to what showed it.
+    [
+      'the buy screen over a product found by search',
+      ['SearchScreen', 'ProductDetail', 'BuyScreen'],
+      STORED,
+      ['TabScreen', 'SearchScreen'],
+    ],
+  ])('"OK" after an order from %s', async (_case, below, kept, after) => {
+    fakes.storage.entries.set(CART, STORED)
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user, rootRoutes } = renderWithNavigation({
+      screens: STEPS,
+      initialRoutes: [
+        { name: 'TabScreen' },
+        ...below.map((name) => ({ name, params: { orders: LINES, keyword: 'k', prev: 'Shop' } })),
+        { name: 'OrderScreen', params: { orders: LINES } },
+      ],
+    })
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    act(() => fakes.alerts.press('OK'))
+    await waitFor(() => expect(rootRoutes()).toEqual(after))
+    expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
+  })
+
+  it('"Go to my orders" returns to the tabs and opens the order list over the profile', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user, rootRoutes, navigation } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    act(() => fakes.alerts.press('Go to my orders'))
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MyOrder'))
+    expect(rootRoutes()).toEqual(['TabScreen'])
+    // The Profile tab had never been opened: its own first screen still lies below the list.
+    act(() => navigation.goBack())
+    expect(navigation.getCurrentRoute()?.name).toBe('Profile')
+  })
+
+  it('leaves the checkout after an order even when the cart cannot be cleared', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    fakes.storage.failure = new Error('storage full')
+    act(() => fakes.alerts.press('OK'))
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
+  })
+
+  it('"Cancel" leaves the checkout for the cart, and nothing is sent', async () => {
+    shop()
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Cancel')
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen']))
+    expect(orderRequests()).toHaveLength(0)
+  })
+
+  it('leaves the sending state on a success other than 200 or 201, for a retry', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 202, data: {} })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    expect(fakes.alerts.last().message).toBe('Fail to order.\nThe shop answered with status 202.')
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen()
+  })
+})

@@ -1,0 +1,66 @@
+import { addressError, EMPTY_ADDRESS, type AddressFields } from './checkoutAddress'
+import { offeredZones } from './checkoutAnswers'
+
+const valid: AddressFields = {
+  first_name: 'Omar',
+  last_name: 'Haddad',
+  address_1: 'Block 4, Street 12',
+  address_2: '',
+  city: 'Kuwait City',
+  state: '',
+  postcode: '13001',
+  email: 'omar@example.com',
+  phone: '+965 5551234',
+  country: 'Kuwait',
+}
+
+describe('address checks', () => {
+  it.each([
+    ['nothing typed', EMPTY_ADDRESS, 4, 'Please to check your first name.'],
+    [
+      'a first name of spaces',
+      { ...valid, first_name: '   ' },
+      4,
+      'Please to check your first name.',
+    ],
+    ['no last name', { ...valid, last_name: '' }, 4, 'Please to check your last name.'],
+    ['a bad e-mail', { ...valid, email: 'omar@example' }, 4, 'Please to check your email.'],
+    ['an empty phone', { ...valid, phone: '' }, 4, 'Please to check phone number.'],
+    ['a phone of letters', { ...valid, phone: 'abc-phone' }, 4, 'Please to check phone number.'],
+    ['a phone too short', { ...valid, phone: '55-12' }, 4, 'Please to check phone number.'],
+    ['no address', { ...valid, address_1: ' ' }, 4, 'Please to check address.'],
+    ['a three-digit postcode', { ...valid, postcode: '130' }, 4, 'Please to check postcode.\n'],
+    ['a postcode with a letter', { ...valid, postcode: '13a1' }, 4, 'Please to check postcode.\n'],
+    ['no zone', valid, 0, 'Please to select your country.'],
+    // The first failing test alone is reported.
+    ['a bad e-mail and no zone', { ...valid, email: 'x' }, 0, 'Please to check your email.'],
+  ])('%s: %j', (_case, address, zone, message) => {
+    expect(addressError(address, zone)).toBe(message)
+  })
+
+  it.each([
+    ['everything filled', valid],
+    [
+      'spaces around the e-mail, postcode and phone',
+      { ...valid, email: ' omar@example.com ', postcode: ' 1300 ', phone: ' 55512345 ' },
+    ],
+    // The form's own placeholder, and a number as it is printed.
+    ['a phone in dashed groups', { ...valid, phone: '0000-0000-0000' }],
+    ['a phone in blank-separated groups', { ...valid, phone: '+965 2222 3333' }],
+    ['no city, state or second line', { ...valid, city: '', state: '', address_2: '' }],
+  ])('%s passes', (_case, address) => {
+    expect(addressError(address, 4)).toBeNull()
+  })
+})
+
+it('offers every zone but zone 0, in the order received, and skips malformed ones', () => {
+  const body = [
+    { id: 0, name: 'Locations not covered by your other zones' },
+    { id: 3, name: 'Bahrain' },
+    { id: '9', name: 'Text id' },
+    null,
+    { id: 5, name: 'Kuwait', order: 2 },
+  ]
+  expect(offeredZones(body).map((z) => z.id)).toEqual([3, 5])
+  expect(offeredZones({ message: 'not a list' })).toEqual([])
+})

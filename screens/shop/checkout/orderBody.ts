@@ -1,0 +1,56 @@
+// The order-creation body. It carries no prices: the shop prices the lines itself.
+import type { Address, OrderCreation, OrderLine } from '@/common/types'
+import { findCountryByName } from '@/screens/account/countries'
+
+import { addressOf, type AddressFields } from './checkoutAddress'
+import { orderedLines, shippingLineTotal, type ShippingCost } from './checkoutAmounts'
+
+export type SelectedPayment = { id: string; title: string }
+
+export type OrderInput = {
+  orders: readonly OrderLine[]
+  billing: AddressFields
+  shipping: AddressFields & { note?: string }
+  shippingCost: ShippingCost
+  selectedPayment: SelectedPayment
+}
+
+type FindCountry = (name: string) => { alpha2: string } | undefined
+
+// A country the list knows travels as its two-letter code with the name beside it; any other
+// stays as typed, without a name.
+function withCountryCode<T extends Address>(address: T, findCountry: FindCountry): T {
+  const country = findCountry(address.country)
+  return country ? { ...address, country: country.alpha2, countryName: address.country } : address
+}
+
+export function buildOrderBody(
+  { orders, billing, shipping, shippingCost, selectedPayment }: OrderInput,
+  findCountry: FindCountry = findCountryByName,
+): OrderCreation {
+  // Exactly the address members, whatever else the records picked up on the way.
+  const note = typeof shipping.note === 'string' ? shipping.note : ''
+  // A note travels once: at the top when there is one, else as the shipping address's empty note.
+  const shippingAddress: Address = withCountryCode({ ...addressOf(shipping), note }, findCountry)
+  if (note) delete shippingAddress.note
+  return {
+    payment_method: selectedPayment.id,
+    payment_method_title: selectedPayment.title,
+    billing: withCountryCode(addressOf(billing), findCountry),
+    shipping: shippingAddress,
+    shipping_lines: [
+      {
+        method_id: shippingCost.method_id,
+        method_title: shippingCost.title,
+        total: shippingLineTotal(shippingCost),
+      },
+    ],
+    note,
+    line_items: orderedLines(orders).map(({ item, quantity, options }) => {
+      const variation = Array.isArray(options) ? options[0] : undefined
+      return variation
+        ? { product_id: item?.id as number, quantity, variation_id: variation.id }
+        : { product_id: item?.id as number, quantity }
+    }),
+  }
+}

@@ -1,0 +1,118 @@
+// The shopper's placed orders: this list, one order's detail with its notes, and what both read
+// from an order record.
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useEffect } from 'react'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { readAnswer } from '@/common/answer'
+import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import type { Order } from '@/common/types'
+import { usePages, type Page } from '@/common/usePages'
+import { showAlert } from '@/platform/alerts'
+import { getOrders } from '@/state/shop/actions'
+
+import { headerNumber } from '../productPages'
+import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
+import { ordersOf } from './orderAnswers'
+
+type Props = StaticScreenProps<{ placed?: string } | undefined>
+
+function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const { number, date_created, status } = order.responseData
+  return (
+    // Named by what it shows: the date, number and status.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
+        <Text style={styles.text}>{`Order #${number}`}</Text>
+        <Text style={styles.status}>{`Status : ${status}`}</Text>
+      </View>
+      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
+    </Pressable>
+  )
+}
+
+// `placed` names an order just placed: a list already open then starts afresh and loads again.
+export function MyOrderScreen({ route }: Props) {
+  return <OrderList key={route.params?.placed ?? ''} />
+}
+
+// The first request asks for the newest orders as it always has; the end of the list asks for
+// the next page of 100. "x-wp-totalpages" says which is the last; without it a short page is.
+const ORDERS_PER_PAGE = 100
+const orderPage = (page: number) =>
+  readAnswer(getOrders(undefined, page), (body, headers): Page<Order> => {
+    const items = ordersOf(body)
+    const totalPages = headerNumber(headers['x-wp-totalpages'])
+    return {
+      items,
+      last: totalPages !== null ? page >= totalPages : items.length < ORDERS_PER_PAGE,
+    }
+  })
+
+function OrderList() {
+  const navigation = useNavigation()
+  const { items: orders, loading, problem, update, loadMore } = usePages(orderPage)
+  const failed = problem !== null && !loading
+
+  useEffect(() => {
+    if (!problem) return
+    const why = problem.kind === 'bad data' ? '' : `\n${problem.message}`
+    showAlert('ERROR', `Can not read order data!${why}`)
+  }, [problem])
+
+  useEffect(
+    () => onOrderStatusChanged((orderId, status) => update((o) => withStatus(o, orderId, status))),
+    [update],
+  )
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="My Orders" goBack={() => navigation.goBack()} />
+      {loading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      <FlatList
+        data={orders}
+        keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            onPress={() =>
+              navigation.navigate('TabScreen', {
+                screen: 'Profile',
+                params: { screen: 'OrderDetail', params: item },
+              })
+            }
+          />
+        )}
+        testID="order-list"
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.orderHeader,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardText: { flex: 1 },
+  text: { fontSize: 14, color: colors.black },
+  status: { fontSize: 11, color: colors.text },
+})

@@ -1,0 +1,226 @@
+import { useNavigation } from '@react-navigation/native'
+import type { StaticScreenProps } from '@react-navigation/native'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { isFailure, readAnswer } from '@/common/answer'
+import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import type { Order, OrderNote } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
+import { showAlert } from '@/platform/alerts'
+import { isRecord } from '@/common/records'
+import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
+
+import { amountText } from '../checkout/checkoutAmounts'
+import { LoadingOverlay } from './LoadingOverlay'
+import {
+  isCancellable,
+  noteLines,
+  orderAmounts,
+  orderDate,
+  orderStatusChanged,
+} from './orderRecords'
+import { notesOf } from './orderAnswers'
+
+type Props = StaticScreenProps<Order>
+
+const NO_NOTES: OrderNote[] = []
+
+// The status the shop answered with; the request itself is all that some shops confirm.
+const cancelledStatus = (body: unknown) =>
+  isRecord(body) && typeof body.status === 'string' && body.status ? body.status : 'Cancel Request'
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardHeader}>{title}</Text>
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  )
+}
+
+function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.labelValue}>{children}</View>
+    </View>
+  )
+}
+
+function AmountRow({
+  label,
+  value,
+  bold = false,
+}: {
+  label: string
+  value: string
+  bold?: boolean
+}) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={bold ? styles.bold : styles.text}>{label}</Text>
+      <Text style={bold ? styles.bold : styles.text}>{value}</Text>
+    </View>
+  )
+}
+
+export function OrderDetailScreen({ route }: Props) {
+  const navigation = useNavigation()
+  const [order, setOrder] = useState<Order>(route.params)
+  const [isLoading, setIsLoading] = useState(false)
+  // A second "Cancel order" while one is asked or sent would only be refused by the shop.
+  const isCancelling = useRef(false)
+  const { id, number, status, date_created, payment_method_title } = order.responseData
+  const shipping = order.requestData.shipping
+  const lineItems = Array.isArray(order.responseData.line_items)
+    ? order.responseData.line_items
+    : []
+  const { currency, subtotal, shippingTotal, total } = orderAmounts(order)
+
+  // An answer without notes changes nothing, silently.
+  const notesAnswer = useAnswer(useCallback(() => readAnswer(getOrderNotes(id), notesOf), [id]))
+  const notes = notesAnswer.value ?? NO_NOTES
+  useEffect(() => {
+    if (isFailure(notesAnswer.problem)) showAlert('ERROR', `Fail to get a notes(${id})`)
+  }, [notesAnswer.problem, id])
+
+  const done = () => {
+    isCancelling.current = false
+    setIsLoading(false)
+  }
+
+  async function cancel() {
+    setIsLoading(true)
+    const answer = await readAnswer(cancelOrder({ orderId: id, number }), cancelledStatus)
+    if (!answer.ok) {
+      const { problem } = answer
+      const message = isFailure(problem)
+        ? problem.message
+        : 'Fail to cancel this order.\nPlease retry to cancel.'
+      showAlert('ERROR', message, [{ text: 'OK', onPress: done }], { cancelable: false })
+      return
+    }
+    const cancelled = answer.value
+    setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
+    orderStatusChanged(id, cancelled)
+    done()
+  }
+
+  function askToCancel() {
+    if (isCancelling.current) return
+    isCancelling.current = true
+    showAlert(
+      'Cancel Order',
+      'Do you want to cancel this order?',
+      [
+        { text: 'No', style: 'cancel', onPress: () => (isCancelling.current = false) },
+        { text: 'Yes', onPress: () => void cancel() },
+      ],
+      { cancelable: false },
+    )
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader title="Order Details" goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.topRow}>
+          <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
+          <Text style={styles.text}>{`Order #${number}`}</Text>
+        </View>
+        <Card title="Shipping Information">
+          <LabelRow label="Name">
+            <Text
+              style={styles.text}
+            >{`${shipping?.last_name ?? ''} ${shipping?.first_name ?? ''}`}</Text>
+          </LabelRow>
+          <LabelRow label="Phone">
+            <Text style={styles.text}>{shipping?.phone}</Text>
+          </LabelRow>
+          <LabelRow label="Address">
+            <Text
+              style={styles.text}
+            >{`${shipping?.address_1 ?? ''}${shipping?.address_2 ?? ''}`}</Text>
+          </LabelRow>
+          <LabelRow label="City">
+            <Text style={styles.text}>{shipping?.city}</Text>
+          </LabelRow>
+          <LabelRow label="State">
+            <Text style={styles.text}>{shipping?.state}</Text>
+          </LabelRow>
+          <LabelRow label="Postcode">
+            <Text style={styles.text}>{shipping?.postcode}</Text>
+          </LabelRow>
+          <LabelRow label="Country">
+            <Text style={styles.text}>{shipping?.countryName}</Text>
+          </LabelRow>
+          <LabelRow label="Notes">
+            {noteLines(notes).map((line, index) => (
+              <Text key={index} style={styles.text}>
+                {line}
+              </Text>
+            ))}
+          </LabelRow>
+          <View style={styles.section}>
+            <LabelRow label="Status">
+              <Text style={styles.text}>{status}</Text>
+            </LabelRow>
+          </View>
+        </Card>
+        <Card title="Payment Information">
+          <AmountRow label="Subtotal" value={amountText(subtotal, currency)} />
+          <AmountRow label="Shipping Total" value={amountText(shippingTotal, currency)} />
+          <AmountRow label="Payment" value={String(payment_method_title ?? '')} />
+          <View style={styles.section}>
+            <AmountRow label="Total" value={amountText(total, currency)} bold />
+          </View>
+        </Card>
+        <Card title="Products">
+          {lineItems.map((line, index) => (
+            <View key={index} style={styles.amountRow}>
+              <Text style={[styles.text, styles.productName]}>{line?.name}</Text>
+              <View style={styles.productAmounts}>
+                <Text style={styles.text}>{`${line?.quantity} qty`}</Text>
+                <Text style={styles.text}>{getLocalePrice(line?.total, currency ?? 'AED')}</Text>
+              </View>
+            </View>
+          ))}
+        </Card>
+        <View style={styles.card}>
+          {isCancellable(order) ? (
+            <Button title="Cancel order" variant="warning" onPress={askToCancel} />
+          ) : null}
+        </View>
+      </ScrollView>
+      {isLoading ? <LoadingOverlay text="Loading..." /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 12 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: 12 },
+  cardHeader: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.black,
+    backgroundColor: colors.orderHeader,
+    padding: 10,
+  },
+  cardBody: { padding: 10 },
+  section: { borderTopWidth: 1, borderColor: colors.borderRow, marginTop: 6, paddingTop: 6 },
+  labelRow: { flexDirection: 'row', paddingVertical: 4 },
+  label: { width: '20%', fontSize: 14, color: colors.label },
+  labelValue: { flex: 1 },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  productName: { flex: 1, paddingRight: 8 },
+  productAmounts: { alignItems: 'flex-end' },
+  text: { fontSize: 14, color: colors.black },
+  bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+})

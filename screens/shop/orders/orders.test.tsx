@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+
+import type { Order } from '@/common/types'
+import { fakes } from '@/test/fakes'
+import { renderWithNavigation } from '@/test/renderWithNavigation'
+
+import { MyOrderScreen } from './MyOrderScreen'
+import { OrderDetailScreen } from './OrderDetailScreen'
+
+const order = (id: number, status: string, countryName?: string): Order => ({
+  requestData: {
+    shipping: {
+      first_name: 'Omar',
+      last_name: 'Haddad',
+      phone: '55512345',
+      address_1: 'Block 4, ',
+      address_2: 'Street 12',
+      city: 'Kuwait City',
+      state: 'Capital',
+      postcode: '13001',
+      country: countryName ? 'KW' : 'Atlantis',
+      ...(countryName ? { countryName } : {}),
+    },
+  },
+  responseData: {
+    id,
+    number: String(id),
+    status,
+    date_created: '2021-02-03T09:05:07',
+    shipping_total: '30.50',
+    payment_method_title: 'Cash on delivery',
+    line_items: [
+      { product_id: 11, name: 'Rose Serum', quantity: 2, price: 32.5, total: '65.00' },
+      { product_id: 13, name: 'Lip Tint', quantity: 1, price: 5, total: '5.00' },
+    ],
+  },
+})
+
+const ORDERS = [order(1042, 'processing', 'Kuwait'), order(1041, 'completed', 'Kuwait')]
+
+function openOrders() {
+  return renderWithNavigation({
+    tabs: {
+      Profile: {
+        screens: { MyOrder: MyOrderScreen, OrderDetail: OrderDetailScreen },
+        initialRoutes: [{ name: 'Profile' }, { name: 'MyOrder' }],
+      },
+    },
+  })
+}
+
+const openDetail = (record: Order) =>
+  renderWithNavigation({
+    tabs: {
+      Profile: {
+        screens: { OrderDetail: OrderDetailScreen },
+        initialRoutes: [{ name: 'Profile' }, { name: 'OrderDetail', params: record }],
+      },
+    },
+  })
+
+const notes = (list: unknown[]) =>
+  fakes.http.on('GET', '/api/v2/order/notes/1042', { status: 200, data: { notes: list } })
+
+describe('MyOrder', () => {
+  it('lists the orders as the backend gives them, dates as the shop wrote them', async () => {
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+    openOrders()
+    const cards = await screen.findAllByRole('button', { name: /Order #/ })
+    expect(
+      cards.map((c) =>
+        within(c)
+          .getAllByText(/ : |#/)
+          .map((t) => t.props.children as unknown),
+      ),
+    ).toEqual([
+      ['Date : 2021/02/03 ', 'Order #1042', 'Status : processing'],
+      ['Date : 2021/02/03 ', 'Order #1041', 'Status : completed'],
+    ])
+    expect(fakes.http.last().url).toMatch(/\/api\/v2\/order\/get_order$/)
+  })
+
+  it('asks for the next page at the end of the list, and none after the last', async () => {
+    // The header's page count decides, however short the first page looks.
+    const many = Array.from({ length: 3 }, (_, n) => order(2000 - n, 'completed', 'Kuwait'))
+    fakes.http.on('GET', '/api/v2/order/get_order', (request) =>
+      request.params?.page === '2'
+        ? {
+            status: 200,
+            data: { orders: [order(1900, 'completed')] },
+            headers: { 'x-wp-totalpages': '2' },
+          }
+        : { status: 200, data: { orders: many }, headers: { 'x-wp-totalpages': '2' } },
+    )
+    openOrders()
+    await screen.findByText('Order #2000')
+    // The first request stays as it was: no page asked for.
+    expect(fakes.http.requests[0].url).toMatch(/\/api\/v2\/order\/get_order$/)
+    // Cards have no fixed height to measure here: the list's own end report stands in.
+    const reachEnd = () =>
+      act(async () => (screen.getByTestId('order-list').props.onEndReached as () => void)())
+    await reachEnd()
+    await waitFor(() => expect(fakes.http.requests).toHaveLength(2))
+    expect(fakes.http.requests[1].params).toEqual({ page: '2', per_page: '100' })
+    expect(await screen.findByText('Order #1900')).toBeOnTheScreen()
+    await reachEnd()
+    expect(fakes.http.requests).toHaveLength(2)
+  })
+
+  it.each([
+    [{ status: 204, data: {} }, 'Can not read order data!'],
+    [{ networkError: true } as const, 'Can not read order data!\nNetwork Error'],
+  ])('answers %j with an alert', async (answer, message) => {
+    fakes.http.on('GET', '/api/v2/order/get_order', answer)
+    openOrders()
+    await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'ERROR', message }))
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
+  })
+
+  it('shows a cancellation in the list on the way back, without asking the backend again', async () => {
+    fakes.http
+      .on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+      .on('POST', '/api/v2/shop/order/cancel', {
+        status: 200,
+        data: { result: true, orderId: 1042, status: 'cancelled' },
+      })
+    notes([])
+    const { user, navigation } = openOrders()
+    await user.press(await screen.findByRole('button', { name: /Order #1042/ }))
+    await user.press(await screen.findByRole('button', { name: 'Cancel order' }))
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Cancel Order',
+      message: 'Do you want to cancel this order?',
+      options: { cancelable: false },
+    })
+    act(() => fakes.alerts.press('Yes'))
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Cancel order' })).not.toBeOnTheScreen(),
+    )
+    expect(fakes.http.last().data).toEqual({ orderId: 1042, number: '1042' })
+    expect(screen.getAllByText('cancelled')).toHaveLength(1)
+
+    act(() => navigation.goBack())
+    await screen.findByText('Status : cancelled')
+    expect(fakes.http.requests.filter((r) => r.url.endsWith('get_order'))).toHaveLength(1)
+  })
+})
+
+describe('OrderDetail', () => {
+  it('shows amounts in the customer currency: the lines added exactly, then rounded once', async () => {
+    notes([])
+    openDetail(order(1042, 'processing', 'Kuwait'))
+    // 65 AED → 5.980 KWD, 5 AED → 0.460 KWD, shipping 30.50 AED → 2.806 KWD.
+    expect(await screen.findByText('6.440 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('2.806 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('9.246 KWD')).toBeOnTheScreen()
+    expect(screen.getByText(' 2021/02/03 09:05:07 ')).toBeOnTheScreen()
+    expect(screen.getByText('Haddad Omar')).toBeOnTheScreen()
+    expect(screen.getByText('Block 4, Street 12')).toBeOnTheScreen()
+    expect(screen.getByText('0.460 KWD')).toBeOnTheScreen()
+  })
+
+  it('without a country name prices at the shop rate and shows no code', async () => {
+    fakes.http.on('GET', '/api/v2/order/notes/1042', { status: 200, data: { notes: [] } })
+    openDetail(order(1042, 'processing'))
+    expect(await screen.findByText('70 ')).toBeOnTheScreen()
+    expect(screen.getByText('30.50 ')).toBeOnTheScreen()
+    expect(screen.getByText('100.50 ')).toBeOnTheScreen()
+    expect(screen.getByText('65 AED')).toBeOnTheScreen()
+  })
+
+  it('lists the notes that hold text, as received', async () => {
+    notes([
+      { notes: '  Packed  ' },
+      { notes: '   ' },
+      { note: 'no notes field' },
+      { notes: 'Sent' },
+    ])
+    openDetail(order(1042, 'processing', 'Kuwait'))
+    expect(await screen.findByText('- Sent')).toBeOnTheScreen()
+    expect(screen.getByText('-   Packed  ')).toBeOnTheScreen()
+    expect(screen.getAllByText(/^- /)).toHaveLength(2)
+  })
+
+  it('reports a failed notes request by the order id', async () => {
+    fakes.http.on('GET', '/api/v2/order/notes/1042', { networkError: true })
+    openDetail(order(1042, 'processing', 'Kuwait'))
+    await waitFor(() =>
+      expect(fakes.alerts.last()).toMatchObject({
+        title: 'ERROR',
+        message: 'Fail to get a notes(1042)',
+      }),
+    )
+  })
+
+  it.each([
+    ['pending', true],
+    ['processing', true],
+    ['on-hold', true],
+    ['completed', false],
+    ['cancelled', false],
+    ['Cancel Request', false],
+  ])('an order %s offers cancelling: %s', async (status, offered) => {
+    notes([])
+    openDetail(order(1042, status, 'Kuwait'))
+    await screen.findByText('Order Details')
+    expect(screen.queryByRole('button', { name: 'Cancel order' }) !== null).toBe(offered)
+  })
+
+  it.each([
+    [{ status: 202, data: {} }, 'Fail to cancel this order.\nPlease retry to cancel.'],
+    [{ networkError: true } as const, 'Network Error'],
+  ])('keeps the order and the overlay on %j until "OK"', async (answer, message) => {
+    notes([])
+    fakes.http.on('POST', '/api/v2/shop/order/cancel', answer)
+    const { user } = openDetail(order(1042, 'on-hold', 'Kuwait'))
+    await user.press(await screen.findByRole('button', { name: 'Cancel order' }))
+    act(() => fakes.alerts.press('Yes'))
+    await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'ERROR', message }))
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen()
+    act(() => fakes.alerts.press('OK'))
+    expect(screen.queryByLabelText('Loading...')).not.toBeOnTheScreen()
+    expect(screen.getByText('on-hold')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Cancel order' })).toBeOnTheScreen()
+  })
+
+  it('says "Cancel Request" when the shop confirms without a status', async () => {
+    notes([])
+    fakes.http.on('POST', '/api/v2/shop/order/cancel', { status: 200, data: { result: true } })
+    const { user } = openDetail(order(1042, 'pending', 'Kuwait'))
+    await user.press(await screen.findByRole('button', { name: 'Cancel order' }))
+    act(() => fakes.alerts.press('Yes'))
+    expect(await screen.findByText('Cancel Request')).toBeOnTheScreen()
+  })
+})

@@ -1,3 +1,0 @@
-// Backend answers and stored texts are only JSON: check a shape before reading through it.
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
