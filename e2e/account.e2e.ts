@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict'
 import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
@@ -138,3 +139,26 @@ journey('a user without topics picks them after signing in, four at least', asyn
   await button(page, 'Start Tivlo!').click()
   await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')
 })
+
+journey(
+  'without a mail program, customer support shows its address in a dialog to copy from',
+  async ({ page }) => {
+    const address = process.env.SUPPORT_EMAIL ?? 'support@tivlo.example'
+    await openApp(page)
+    await openProfileTab(page)
+    await button(page, 'Customer Support').click()
+    await expectAlert(
+      page,
+      'Customer Support',
+      `Please contact ${address} and we'll respond as soon as we can!`,
+    )
+    const message = page.getByRole('alertdialog').getByText(address, { exact: false })
+    assert.notEqual(
+      await message.evaluate((e) => getComputedStyle(e).userSelect),
+      'none',
+      'the address can be selected',
+    )
+    await expectNoSeriousViolations(page, 'support address')
+    await pressAlertButton(page, 'OK')
+  },
+)

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { after, test } from 'node:test'
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 
 import { launchChromium } from './chromium'
 
@@ -155,7 +155,7 @@ export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS
 // a returning shopper; the API is unreachable. Returns a function that brings the network back.
 export async function startOffline({ page, context }: Journey) {
   await context.setOffline(true)
-  await page.route('**/*', async (route) => {
+  const offline = async (route: Route) => {
     const url = new URL(route.request().url())
     if (url.origin !== new URL(BASE_URL).origin || url.pathname.startsWith('/api/')) {
       await route.abort('internetdisconnected')
@@ -170,9 +170,11 @@ export async function startOffline({ page, context }: Journey) {
       headers,
       body: Buffer.from(await response.arrayBuffer()),
     })
-  })
+  }
+  await page.route('**/*', offline)
+  // Routes the journey set up itself (a YouTube stand-in) stay.
   return async () => {
-    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await page.unroute('**/*', offline)
     await context.setOffline(false)
   }
 }

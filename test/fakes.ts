@@ -289,6 +289,9 @@ export class FakeYoutubePlayer {
   emitProgress(seconds: number) {
     this.last().onProgress?.(seconds)
   }
+  emitUnavailable(unavailable: boolean) {
+    this.last().onUnavailable?.(unavailable)
+  }
 }
 
 function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {

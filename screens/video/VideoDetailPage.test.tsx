@@ -107,13 +107,29 @@ describe('VideoDetailPage', () => {
       ['an empty list', { status: 200, data: { items: [] } }],
       ['an answer without items', { status: 200, data: {} }],
       ['items that are not a list', { status: 200, data: { items: 'lipstick' } }],
-      ['no connection', { networkError: true }],
-      ['a server error', { status: 500, data: { message: 'down' } }],
     ])('shows the empty text after %s, without a message', async (_case, answer) => {
       open(post(1), {}, answer)
       await answered()
       await act(async () => {})
       expect(screen.getByText(EMPTY)).toBeOnTheScreen()
+      expect(fakes.alerts.shown).toEqual([])
+    })
+
+    it.each<[string, FakeAnswer]>([
+      ['no connection', { networkError: true }],
+      ['a server error', { status: 500, data: { message: 'down' } }],
+    ])('after %s says the products could not be loaded, and tries again', async (_c, answer) => {
+      const { user } = open(post(1), {}, answer)
+      expect(
+        await screen.findByText(
+          'The products could not be loaded. Check your connection and try again.',
+        ),
+      ).toBeOnTheScreen()
+      expect(screen.queryByText(EMPTY)).toBeNull()
+      fakes.http.on('POST', PRODUCTS, { status: 200, data: { items: [lipstick] } })
+      await user.press(screen.getByRole('button', { name: 'Try again' }))
+      expect(await screen.findByRole('button', { name: 'Velvet lipstick' })).toBeOnTheScreen()
+      expect(productsRequests()).toHaveLength(2)
       expect(fakes.alerts.shown).toEqual([])
     })
 

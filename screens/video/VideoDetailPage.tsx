@@ -19,6 +19,7 @@ import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { usePlayerSize } from './playerSize'
 import { ProductRow } from './ProductRow'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
@@ -30,7 +31,7 @@ export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
   const player = usePlayerSize()
-  const products = useLinkedProducts(item.postid)
+  const linked = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -67,8 +68,10 @@ export function VideoDetailPage({ route }: Props) {
         </View>
         <View style={styles.section}>
           <SectionTitle style={styles.sectionTitle}>Products</SectionTitle>
-          {products.length > 0 ? (
-            products.map((product, index) => (
+          {linked.loading || linked.failed ? (
+            <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+          ) : linked.products.length > 0 ? (
+            linked.products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
             ))
           ) : (

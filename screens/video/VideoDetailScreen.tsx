@@ -28,6 +28,7 @@ import { useAppSelector } from '@/state/hooks'
 import { CommentRow } from './CommentRow'
 import { usePlayerSize } from './playerSize'
 import { PostAttrBar } from './PostAttrBar'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
@@ -52,7 +53,10 @@ export function VideoDetailScreen({ route }: Props) {
   const [currentTime, setCurrentTime] = useState(0)
   const [tab, setTab] = useState<Tab>('Products')
   const [inputComment, setInputComment] = useState('')
-  const products = useLinkedProducts(item.postid)
+  const linked = useLinkedProducts(item.postid)
+  const products = linked.products
+  // No caption bar under the still that stands in for a player that can't load.
+  const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
 
@@ -108,13 +112,16 @@ export function VideoDetailScreen({ route }: Props) {
             onStateChange={changeState}
             // Only the fed captions read the reports; the polling ones ask the player themselves.
             onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+            onUnavailable={setPlayerUnavailable}
           />
-          <Subtitles
-            captionid={item.captionid}
-            play={isPlaying}
-            player={playerRef}
-            currentTime={currentTime}
-          />
+          {playerUnavailable ? null : (
+            <Subtitles
+              captionid={item.captionid}
+              play={isPlaying}
+              player={playerRef}
+              currentTime={currentTime}
+            />
+          )}
         </>
       ) : (
         <View style={{ width: player.width, height: player.height }} />
@@ -153,7 +160,9 @@ export function VideoDetailScreen({ route }: Props) {
         ))}
       </View>
       {tab === 'Products' ? (
-        products.length > 0 ? (
+        linked.loading || linked.failed ? (
+          <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+        ) : products.length > 0 ? (
           <FlatList
             style={styles.products}
             data={products}
