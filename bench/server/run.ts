@@ -224,14 +224,14 @@ async function measureCluster(engine: Engine, count: number) {
     stops.unshift(async () => single.stop())
     // No JWT_SECRET: the instances share the secret the first one keeps with the data.
     const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
+    // One data folder for all, removed here: the killed instance cannot tidy up after itself.
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shared-'))
+    stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
+    env.DATA_DIR = dataDir
     if (engine === 'postgres') {
       const postgres = await startPostgres()
       stops.unshift(postgres.stop)
       env.DATABASE_URL = postgres.url
-    } else {
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shared-'))
-      stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
-      env.DATA_DIR = dataDir
     }
     // The first seeds the database; the others find it seeded.
     const instances: Instance[] = []
