@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 // A screen whose code is fetched the first time its route is opened: the web export puts each
 // `import()` in a script of its own, so the first screen loads only what it needs. Until the code
@@ -85,8 +87,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  message: { color: colors.text, fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  message: {
+    color: colors.text,
+    fontSize: fontSizes.control,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
 })

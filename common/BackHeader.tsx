@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { fontSizes } from './typeScale'
 
 const backPicture = require('@/assets/btn_back.png')
 
@@ -10,13 +11,16 @@ type Props = {
   // Each press does nothing when the screen gives no action for it.
   goBack?: () => void
   goCart?: () => void
+  // No cart icon and count (the sign-in screen).
+  hideCart?: boolean
 }
 
-export function BackHeader({ title, goBack, goCart }: Props) {
+export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
   return (
     <HeaderFrame
       middleWidth={3}
       goCart={goCart}
+      hideCart={hideCart}
       barStyle={styles.bar}
       left={
         <Pressable
@@ -46,9 +50,9 @@ export function BackHeader({ title, goBack, goCart }: Props) {
 
 const styles = StyleSheet.create({
   bar: Platform.select({
-    android: { borderBottomWidth: 1, borderBottomColor: colors.borderHeader },
+    android: { borderBottomWidth: 1, borderBottomColor: colors.silver },
     default: {},
   }),
   backPicture: { width: 25, height: 25 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
 })

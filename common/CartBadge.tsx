@@ -4,6 +4,8 @@ import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
 
 import { colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const cartPicture = require('@/assets/ic_shopping_basket_light.png')
 
@@ -33,16 +35,16 @@ export function CartBadge({ goCart }: Props) {
 
 const styles = StyleSheet.create({
   cart: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 25, height: 26, marginTop: 6 },
+  picture: { width: 25, height: 26, marginTop: spacing.xs },
   badge: {
     height: 20,
     minWidth: 20,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     marginLeft: -4,
     borderRadius: 10,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 10 },
+  count: { color: colors.white, fontSize: fontSizes.micro },
 })

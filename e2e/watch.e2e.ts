@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
 
-import { getYoutubeId } from '../common/youtube'
+import { getYoutubeId } from '../shared/youtube'
 import { expectNoSeriousViolations } from './axe'
 import {
   api,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
 
 import { ProductTile, TILE_HEIGHT } from './ProductTile'
@@ -75,5 +76,5 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: spacing.xl, alignItems: 'center' },
 })

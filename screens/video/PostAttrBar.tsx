@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 
 import { usePostLike } from './usePostLike'
@@ -19,7 +21,7 @@ export function CommentAttrView({ count }: { count?: unknown }) {
   return (
     // One picture-like whole with its name: a plain block may not carry a name on the web.
     <View style={styles.attr} role="img" accessibilityLabel={`${Number(count) || 0} comments`}>
-      <FontAwesome name="comment-o" size={22} color={colors.counter} />
+      <FontAwesome name="comment-o" size={22} color={colors.silver} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>
   )
@@ -50,7 +52,7 @@ export function LikeAttrView({ item }: { item: Post }) {
         <FontAwesome
           name={liked ? 'heart' : 'heart-o'}
           size={22}
-          color={liked ? colors.accent : colors.counter}
+          color={liked ? colors.accent : colors.silver}
         />
       </Pressable>
       <Text style={styles.count} accessibilityLabel={`${count} likes`}>
@@ -71,6 +73,6 @@ export function PostAttrBar({ item, commentCount, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginRight: 16, height: 26 },
-  count: { marginLeft: 4, fontSize: 12, color: colors.counter },
+  attr: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.xl, height: 26 },
+  count: { marginLeft: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
 })

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import { LoadFailure } from '@/common/LoadFailure'
 
 type Props = { loading: boolean; onRetry: () => void }
@@ -23,4 +24,4 @@ export function ProductsNotLoaded({ loading, onRetry }: Props) {
   )
 }
 
-const styles = StyleSheet.create({ box: { padding: 16 } })
+const styles = StyleSheet.create({ box: { padding: spacing.xl } })

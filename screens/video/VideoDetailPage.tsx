@@ -1,41 +1,36 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useMemo, useState } from 'react'
-import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useMemo } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { usePlayerSize } from './playerSize'
 import { ProductRow } from './ProductRow'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
-import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
+import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
 
 type Props = StaticScreenProps<{ item: Post }>
 
-const WIDESCREEN = 16 / 9
-
-const playerSize = (width: number) => ({
-  width,
-  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
-})
-
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const columnWidth = useColumnWidth()
-  const [player] = useState(() => playerSize(columnWidth))
+  const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
@@ -72,9 +67,7 @@ export function VideoDetailPage({ route }: Props) {
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Products
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>Products</SectionTitle>
           {linked.loading || linked.failed ? (
             <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
           ) : linked.products.length > 0 ? (
@@ -86,9 +79,7 @@ export function VideoDetailPage({ route }: Props) {
           )}
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Recommended
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>Recommended</SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -102,10 +93,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  section: { paddingHorizontal: 16, paddingTop: 10 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  empty: { paddingVertical: 12, color: colors.textFaint },
+  section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
+  sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
+  empty: { paddingVertical: spacing.l, color: colors.textFaint },
 })

@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
 })

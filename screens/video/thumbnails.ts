@@ -1,6 +1,6 @@
 import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 
 // The large picture ('maxresdefault') is missing for some videos; '0' always exists.
 export type ThumbnailPicture = 'maxresdefault' | '0'

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
+import { StyleSheet, View, type TextInputProps } from 'react-native'
 
-import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 
 import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
 import { FloatingLabelInput } from './FloatingLabelInput'
@@ -49,7 +51,7 @@ export function AddressForm(props: Props) {
   const { title, form, address, onChange, zones, selectedZone, onPickZone, isLoadingZones } = props
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <SectionTitle style={styles.title}>{title}</SectionTitle>
       {TYPED_FIELDS.map(({ name, label }) => (
         <FloatingLabelInput
           key={name}
@@ -70,5 +72,8 @@ export function AddressForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
+  title: {
+    fontSize: fontSizes.step,
+    marginVertical: spacing.m,
+  },
 })
