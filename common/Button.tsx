@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   large: { paddingVertical: 14, borderRadius: 25 },
   largeText: { fontSize: 18 },
   disabled: { backgroundColor: colors.disabled },
-  icon: { marginRight: 10 },
+  icon: { marginEnd: 10 },
 })

@@ -7,6 +7,14 @@ import { resetFakes } from './fakes'
 // the 1 s default of findBy* then fails a test that is only slow to start.
 configure({ asyncUtilTimeout: 10_000 })
 
+jest.mock(
+  '@/platform/deviceLanguage',
+  () => jest.requireActual('@/test/fakes').platformModules.deviceLanguage,
+)
+jest.mock(
+  '@/platform/direction',
+  () => jest.requireActual('@/test/fakes').platformModules.direction,
+)
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes').platformModules.storage)
 // The real protected-storage adapter runs over a fake expo-secure-store, so its key mapping is
 // exercised and the fake can refuse the keys the library refuses.

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { BackHeader } from '@/common/BackHeader'
+import { t } from '@/i18n'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
 
@@ -10,11 +11,11 @@ export function AboutScreen() {
   const navigation = useNavigation()
   return (
     <View style={styles.screen}>
-      <BackHeader title="About" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('About')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
-            <Text style={styles.heading}>Tivlo!</Text>
+            <Text style={styles.heading}>{t('Tivlo!')}</Text>
           </View>
           <View style={styles.item}>
             {ABOUT_PARAGRAPHS.map((paragraph) => (

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   },
   highlighted: { borderColor: colors.link, backgroundColor: colors.fieldHighlight },
   icon: { width: 28, alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, color: colors.black },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginStart: 6, color: colors.black },
   readOnly: { color: colors.textMuted },
 })

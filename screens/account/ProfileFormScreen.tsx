@@ -17,6 +17,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
+import { t } from '@/i18n'
 
 import { FormRow } from './FormRow'
 import {
@@ -75,17 +76,20 @@ export function ProfileFormScreen({ route }: Props) {
   // The first failing check shows its alert; nothing is sent and the fields keep their text.
   function passesChecks() {
     if (!nickname.trim()) {
-      showAlert('ERROR', 'Nickname is required.')
+      showAlert(t('ERROR'), t('Nickname is required.'))
       return false
     }
     // The address is typed only when signing up; an edited profile keeps the stored one as it is.
     if (!editMode && (!email.trim() || !validateEmail(email.trim()))) {
-      showAlert('ERROR', 'Please check your eamil.')
+      showAlert(t('ERROR'), t('Please check your eamil.'))
       return false
     }
     if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
       setFocus('password')
-      showAlert('ERROR', 'Please check passwords.\nPasswords must be at least 8 characters long.')
+      showAlert(
+        t('ERROR'),
+        t('Please check passwords.\nPasswords must be at least 8 characters long.'),
+      )
       return false
     }
     return true
@@ -95,25 +99,29 @@ export function ProfileFormScreen({ route }: Props) {
     if (!passesChecks()) return
     await dispatch(registUser(buildRegistrationRecord(fields()))).then(
       () => {
-        showAlert('INFORM', 'Thank you for signing up!')
+        showAlert(t('INFORM'), t('Thank you for signing up!'))
         navigation.navigate('SelectTopic')
       },
-      (error: unknown) => showAlert('ERROR', messageOf(error)),
+      (error: unknown) => showAlert(t('ERROR'), messageOf(error)),
     )
   }
 
   async function update() {
     if (!passesChecks()) return
     await dispatch(updateProfile(buildUpdateRecord(fields()))).then(
-      () => showAlert('INFORM', 'Profile is updated.'),
-      (error: unknown) => showAlert('ERROR', `Fail to update your profile!\n${messageOf(error)}`),
+      () => showAlert(t('INFORM'), t('Profile is updated.')),
+      (error: unknown) =>
+        showAlert(
+          t('ERROR'),
+          t('Fail to update your profile!\n{message}', { message: messageOf(error) }),
+        ),
     )
   }
 
   function submit() {
     if (editMode) return update()
     if (!agreeTerms) {
-      showAlert('INFORM', 'Please agree to the terms and conditions.')
+      showAlert(t('INFORM'), t('Please agree to the terms and conditions.'))
       return Promise.resolve()
     }
     return register()
@@ -135,14 +143,14 @@ export function ProfileFormScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader
-        title={editMode ? 'Edit Profile' : 'Tivlo Signup'}
+        title={editMode ? t('Edit Profile') : t('Tivlo Signup')}
         goBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('Profile picture')}
             onPress={() => void pickPicture()}
           >
             <ImageBackground source={defaultPicture} style={styles.pictureBox}>
@@ -158,7 +166,7 @@ export function ProfileFormScreen({ route }: Props) {
                   key={camera}
                   uri={camera}
                   style={styles.picture}
-                  accessibilityLabel="Chosen profile picture"
+                  accessibilityLabel={t('Chosen profile picture')}
                   onError={() => setFailedPicture(camera)}
                 />
               )}
@@ -168,7 +176,7 @@ export function ProfileFormScreen({ route }: Props) {
             style={styles.nickname}
             value={nickname}
             onChangeText={setNickname}
-            placeholder="Nickname (Required)"
+            placeholder={t('Nickname (Required)')}
             autoCapitalize="none"
           />
         </View>
@@ -177,7 +185,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'email'}
           value={email}
           onChangeText={setEmail}
-          placeholder="Email address (Required)"
+          placeholder={t('Email address (Required)')}
           autoCapitalize="none"
           keyboardType="email-address"
           editable={!editMode}
@@ -190,7 +198,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password (Required)"
+              placeholder={t('Password (Required)')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -200,7 +208,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password2}
               onChangeText={setPassword2}
-              placeholder="Confirm Password"
+              placeholder={t('Confirm Password')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -212,7 +220,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'mobile'}
           value={mobile}
           onChangeText={setMobile}
-          placeholder="Phone (Optional, ex:+971 12345678)"
+          placeholder={t('Phone (Optional, ex:+971 12345678)')}
           keyboardType="phone-pad"
           {...focusProps('mobile')}
         />
@@ -221,7 +229,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'additional'}
           value={additional}
           onChangeText={setAdditional}
-          placeholder="Additional Information (Optional)"
+          placeholder={t('Additional Information (Optional)')}
           {...focusProps('additional')}
         />
         {editMode ? null : (
@@ -229,14 +237,14 @@ export function ProfileFormScreen({ route }: Props) {
             <CheckBox
               value={agreeTerms}
               onValueChange={setAgreeTerms}
-              label="I have read and agree to the Terms and Conditions"
+              label={t('I have read and agree to the Terms and Conditions')}
               color={colors.link}
             />
             <View style={styles.termsText}>
-              <Text style={styles.termsWords}>I have read and agree to </Text>
+              <Text style={styles.termsWords}>{t('I have read and agree to')} </Text>
               {/* A button: Enter and Space open it, where a text link takes neither on the web. */}
               <Button
-                title="the Terms and Conditions"
+                title={t('the Terms and Conditions')}
                 variant="link"
                 style={styles.termsLink}
                 onPress={() =>
@@ -250,7 +258,7 @@ export function ProfileFormScreen({ route }: Props) {
           </View>
         )}
         <Button
-          title={editMode ? 'Update' : 'Create your Tivlo account!'}
+          title={editMode ? t('Update') : t('Create your Tivlo account!')}
           variant="gradient"
           onPress={() => void submit()}
           style={styles.mainButton}
@@ -272,11 +280,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
-  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
+  cameraIcon: { position: 'absolute', end: 3, bottom: 3 },
+  nickname: { flex: 1, marginStart: 12, marginBottom: 0 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   termsText: {
-    marginLeft: 8,
+    marginStart: 8,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { showSupportAlert } from './supportAlert'
 
@@ -67,7 +68,7 @@ export function SignInScreen() {
       },
       (error: unknown) => {
         setPassword('')
-        showAlert('ERROR', messageOf(error))
+        showAlert(t('ERROR'), messageOf(error))
       },
     )
 
@@ -79,7 +80,7 @@ export function SignInScreen() {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={() => navigation.goBack()}
           hitSlop={10}
           style={styles.headerSide}
@@ -87,7 +88,7 @@ export function SignInScreen() {
           <Image source={backPicture} style={styles.backPicture} />
         </Pressable>
         <Text role="heading" aria-level={1} style={styles.headerTitle}>
-          Tivlo
+          {t('Tivlo')}
         </Text>
         <View style={styles.headerSide} />
       </View>
@@ -99,7 +100,7 @@ export function SignInScreen() {
               style={styles.field}
               value={email}
               onChangeText={setEmail}
-              placeholder="Your email address"
+              placeholder={t('Your email address')}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
@@ -112,7 +113,7 @@ export function SignInScreen() {
               style={styles.field}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password"
+              placeholder={t('Password')}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -124,13 +125,18 @@ export function SignInScreen() {
               onBlur={() => setFocusPassword(false)}
             />
           </FieldRow>
-          <Button title="Login" onPress={() => void signIn()} style={styles.button} />
+          <Button title={t('Login')} onPress={() => void signIn()} style={styles.button} />
           <Button
-            title="Register"
+            title={t('Register')}
             onPress={() => navigation.navigate('SignUp')}
             style={styles.button}
           />
-          <Button title="Contact support" variant="link" onPress={showSupportAlert} hitSlop={8} />
+          <Button
+            title={t('Contact support')}
+            variant="link"
+            onPress={showSupportAlert}
+            hitSlop={8}
+          />
         </View>
       </View>
     </View>

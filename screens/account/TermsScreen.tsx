@@ -7,6 +7,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { deviceTraits } from '@/platform/deviceTraits'
+import { t } from '@/i18n'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
@@ -60,7 +61,7 @@ export function TermsScreen({ route }: Props) {
       onScroll={(event) => {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}
-      accessibilityLabel="Terms and Conditions text"
+      accessibilityLabel={t('Terms and Conditions text')}
       // A named region the keyboard can reach, so arrow keys scroll the text to its end.
       role="region"
       tabIndex={0}
@@ -75,11 +76,11 @@ export function TermsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Terms and Conditions" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Terms and Conditions')} goBack={() => navigation.goBack()} />
       {text}
       {isSignUpMode ? (
         <Button
-          title="Accept"
+          title={t('Accept')}
           variant="confirm"
           disabled={!accepted}
           onPress={accept}

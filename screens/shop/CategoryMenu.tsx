@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { t } from '@/i18n'
 
 import { CATEGORIES } from './categories'
 
@@ -27,7 +28,7 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
           <Pressable
             key={category.slug}
             accessibilityRole="tab"
-            accessibilityLabel={category.name}
+            accessibilityLabel={t(category.name)}
             accessibilityState={{ selected: chosen }}
             onPress={() => onChoose(index)}
             style={[styles.pill, !chosen && styles.plain]}
@@ -39,10 +40,10 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
                 end={{ x: 1, y: 0 }}
                 style={styles.fill}
               >
-                <Text style={[styles.label, styles.chosenLabel]}>{category.name}</Text>
+                <Text style={[styles.label, styles.chosenLabel]}>{t(category.name)}</Text>
               </LinearGradient>
             ) : (
-              <Text style={styles.label}>{category.name}</Text>
+              <Text style={styles.label}>{t(category.name)}</Text>
             )}
           </Pressable>
         )

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Product } from '@/common/types'
+import { t } from '@/i18n'
 
 import { ProductTile, TILE_HEIGHT } from './ProductTile'
 
@@ -57,7 +58,7 @@ export function ProductGrid({
       ListFooterComponent={
         loading ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={t('Loading')} />
           </View>
         ) : null
       }

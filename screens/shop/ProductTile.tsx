@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { isRecord } from '@/services/records'
 import { getProductInfo } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { productPicture } from './productPicture'
 
@@ -55,7 +56,7 @@ function ProductTileView({ item, onPress }: Props) {
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)
     if (!product) {
-      showAlert('INFORM', 'There is no detail data.')
+      showAlert(t('INFORM'), t('There is no detail data.'))
       return
     }
     onPress(product)

@@ -12,6 +12,7 @@ import { TopBar } from '@/common/TopBar'
 import type { Product } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { getProducts } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { CATEGORIES, categoryField } from './categories'
 import { CategoryMenu } from './CategoryMenu'
@@ -72,7 +73,7 @@ export function ShopScreen() {
         setRefreshing(false)
       }
     }
-    if (failed) showAlert('ERROR', 'We can not read data.')
+    if (failed) showAlert(t('ERROR'), t('We can not read data.'))
   }, [])
 
   const load = useCallback(

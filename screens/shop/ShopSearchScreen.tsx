@@ -9,6 +9,7 @@ import { colors } from '@/common/colors'
 import type { Product } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { getProducts } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { ProductGrid } from './ProductGrid'
 import { readProductPage } from './productPages'
@@ -35,7 +36,7 @@ export function ShopSearchScreen({ route }: Props) {
           setItems(held.current.items)
         }
       } catch {
-        showAlert('ERROR', 'We can not read data.')
+        showAlert(t('ERROR'), t('We can not read data.'))
       } finally {
         held.current.busy = false
         setLoading(false)
@@ -65,7 +66,7 @@ export function ShopSearchScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Search Shop" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Search Shop')} goBack={() => navigation.goBack()} />
       <ProductGrid items={items} loading={loading} onEndReached={loadMore} onOpen={openProduct} />
     </View>
   )

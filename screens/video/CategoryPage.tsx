@@ -10,6 +10,7 @@ import { useColumnWidth } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
+import { t } from '@/i18n'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 import { fetchNextPage } from './fetchNextPage'
@@ -71,7 +72,7 @@ export function CategoryPage({ route }: Props) {
             <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
               <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
               <View style={styles.link}>
-                <Text style={styles.linkText}>See products</Text>
+                <Text style={styles.linkText}>{t('See products')}</Text>
                 <FontAwesome
                   name="arrow-right"
                   size={12}

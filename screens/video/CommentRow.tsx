@@ -6,6 +6,7 @@ import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { relativeAge } from '@/common/relativeAge'
 import type { Comment } from '@/common/types'
+import { t } from '@/i18n'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
 
@@ -23,7 +24,7 @@ function CommentRowView({ comment, onReport }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Report comment"
+        accessibilityLabel={t('Report comment')}
         onPress={() => onReport(comment)}
         style={styles.report}
       >
@@ -37,7 +38,7 @@ export const CommentRow = memo(CommentRowView)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: 12 },
-  body: { flex: 1, marginLeft: 10 },
+  body: { flex: 1, marginStart: 10 },
   name: { fontWeight: 'bold', fontSize: 12, color: colors.black },
   text: { fontSize: 12, color: colors.black },
   age: { fontSize: 10, color: colors.age },

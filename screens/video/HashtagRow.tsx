@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   },
   tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
-  tile: { marginRight: TILE_GAP },
+  tile: { marginEnd: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },
 })

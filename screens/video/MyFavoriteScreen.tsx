@@ -6,6 +6,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { getMyFavVideos } from '@/state/user/actions'
+import { t } from '@/i18n'
 
 import { FavoriteTile } from './FavoriteTile'
 import { PostPagesList, postPageOf, usePostPages, type PostPage } from './PostPages'
@@ -35,7 +36,7 @@ export function MyFavoriteScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="My Favorite Videos" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('My Favorite Videos')} goBack={() => navigation.goBack()} />
       <PostPagesList testID="favorite-grid" pages={pages} numColumns={2} renderItem={renderItem} />
     </View>
   )

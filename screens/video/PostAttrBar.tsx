@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { usePostLike } from './usePostLike'
 
@@ -16,7 +17,11 @@ type Props = {
 export function CommentAttrView({ count }: { count?: unknown }) {
   return (
     // One picture-like whole with its name: a plain block may not carry a name on the web.
-    <View style={styles.attr} role="img" accessibilityLabel={`${Number(count) || 0} comments`}>
+    <View
+      style={styles.attr}
+      role="img"
+      accessibilityLabel={t('{count} comments', { count: Number(count) || 0 })}
+    >
       <FontAwesome name="comment-o" size={22} color={colors.counter} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>
@@ -30,7 +35,7 @@ export function LikeAttrView({ item }: { item: Post }) {
 
   function press() {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     void toggle()
@@ -51,7 +56,7 @@ export function LikeAttrView({ item }: { item: Post }) {
           color={liked ? colors.accent : colors.counter}
         />
       </Pressable>
-      <Text style={styles.count} accessibilityLabel={`${count} likes`}>
+      <Text style={styles.count} accessibilityLabel={t('{count} likes', { count })}>
         {count}
       </Text>
     </View>
@@ -69,6 +74,6 @@ export function PostAttrBar({ item, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginRight: 16, height: 26 },
-  count: { marginLeft: 4, fontSize: 12, color: colors.counter },
+  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: 16, height: 26 },
+  count: { marginStart: 4, fontSize: 12, color: colors.counter },
 })

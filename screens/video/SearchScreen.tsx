@@ -8,6 +8,7 @@ import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/helpers'
 import type { Post } from '@/common/types'
 import { searchPosts } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { PostPagesList, postPageOf, usePostPages, type PostPage } from './PostPages'
 import { VideoListItem } from './VideoListItem'
@@ -51,7 +52,7 @@ export function SearchScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Search" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Search')} goBack={() => navigation.goBack()} />
       <PostPagesList testID="search-results" pages={pages} renderItem={renderItem} />
     </View>
   )

@@ -13,6 +13,7 @@ import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import { useAppSelector } from '@/state/hooks'
 import { getProducts } from '@/state/post/actions'
 import { selectAllPosts } from '@/state/post/reducer'
+import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
@@ -90,19 +91,19 @@ export function VideoDetailPage({ route }: Props) {
         </View>
         <View style={styles.section}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Products
+            {t('Products')}
           </Text>
           {products.length > 0 ? (
             products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
             ))
           ) : (
-            <Text style={styles.empty}>Oops. No products here yet 🤭</Text>
+            <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
           )}
         </View>
         <View style={styles.section}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Recommended
+            {t('Recommended')}
           </Text>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />

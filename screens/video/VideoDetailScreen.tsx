@@ -27,6 +27,7 @@ import { ProductTile } from '@/screens/shop/ProductTile'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
 import { getProducts } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { CommentRow } from './CommentRow'
 import { PostAttrBar } from './PostAttrBar'
@@ -149,7 +150,7 @@ export function VideoDetailScreen({ route }: Props) {
         <PostAttrBar item={item} style={styles.attrBar} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Report post"
+          accessibilityLabel={t('Report post')}
           onPress={() => startPostReport(item.mediaUrl, isLoggedIn)}
           style={styles.reportPost}
         >
@@ -185,8 +186,8 @@ export function VideoDetailScreen({ route }: Props) {
           />
         ) : (
           <View style={styles.empty}>
-            <Text>Products are not yet linked for this video.</Text>
-            <Text>Please check back later!</Text>
+            <Text>{t('Products are not yet linked for this video.')}</Text>
+            <Text>{t('Please check back later!')}</Text>
           </View>
         )
       ) : (
@@ -202,7 +203,7 @@ export function VideoDetailScreen({ route }: Props) {
           {isLoggedIn ? (
             <TextInput
               style={styles.input}
-              placeholder="Leave a comment..."
+              placeholder={t('Leave a comment...')}
               autoCapitalize="none"
               autoCorrect={false}
               value={inputComment}

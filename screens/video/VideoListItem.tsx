@@ -6,6 +6,7 @@ import { relativeAge } from '@/common/relativeAge'
 import type { Post } from '@/common/types'
 import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
 import { thumbnailUrl, tileLabel } from './thumbnails'
@@ -42,7 +43,7 @@ function VideoListItemView({ index, item, onClick }: Props) {
             uri={thumbnailUrl(id, '0')}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Video thumbnail"
+            accessibilityLabel={t('Video thumbnail')}
           />
         </Pressable>
       ) : null}

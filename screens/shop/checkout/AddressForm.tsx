@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { t } from '@/i18n'
 import type { ShippingZone } from '@/common/types'
 
 import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
@@ -53,7 +54,7 @@ export function AddressForm(props: Props) {
       {TYPED_FIELDS.map(({ name, label }) => (
         <FloatingLabelInput
           key={name}
-          label={label}
+          label={t(label)}
           value={address[name]}
           onChangeText={(text) => onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)}
           {...inputProps(name, form)}

@@ -9,6 +9,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
 import { getShippingZones } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
 import { CheckoutStepBar } from './CheckoutStepBar'
@@ -57,7 +58,7 @@ export function BillingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout')} goBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -65,7 +66,7 @@ export function BillingScreen({ route }: Props) {
         automaticallyAdjustKeyboardInsets
       >
         <AddressForm
-          title="1. Billing Information"
+          title={t('1. Billing Information')}
           form="billing"
           {...formProps}
           zones={shippingZones}
@@ -73,8 +74,8 @@ export function BillingScreen({ route }: Props) {
         />
       </ScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Cancel'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   // Taps go through the label to the field under it.
   label: {
     position: 'absolute',
-    left: 4,
+    start: 4,
     top: 28,
     fontSize: 15,
     color: colors.textSoft,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/common/colors'
 import type { CurrencyCode } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
+import { t } from '@/i18n'
 
 import {
   amountText,
@@ -28,7 +29,7 @@ type Amounts = {
 export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
   return (
     <View>
-      <Text style={checkoutStyles.header}>Orders</Text>
+      <Text style={checkoutStyles.header}>{t('Orders')}</Text>
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  lineName: { flex: 1, paddingRight: 8 },
+  lineName: { flex: 1, paddingEnd: 8 },
   name: { fontSize: 14, color: colors.black },
   quantity: { fontSize: 13, color: colors.textSoft },
   price: { fontSize: 14, color: colors.black },

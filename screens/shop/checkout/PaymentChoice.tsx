@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { PaymentGateway } from '@/common/types'
+import { t } from '@/i18n'
 
 type Props = {
   gateways: readonly PaymentGateway[]
@@ -14,7 +15,7 @@ type Props = {
 export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
   return (
     <View>
-      <Text style={styles.header}>Select payments</Text>
+      <Text style={styles.header}>{t('Select payments')}</Text>
       {gateways.map((gateway) => {
         const checked = gateway.id === selectedId
         return (

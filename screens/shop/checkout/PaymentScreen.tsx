@@ -7,6 +7,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
@@ -101,9 +102,9 @@ export function PaymentScreen({ route }: Props) {
   const amounts = { subTotal, shippingCost, currency }
   return (
     <View style={checkoutStyles.screen}>
-      <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>3. Payment Method</Text>
+        <Text style={checkoutStyles.step}>{t('3. Payment Method')}</Text>
         <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}
@@ -112,10 +113,10 @@ export function PaymentScreen({ route }: Props) {
           />
         </View>
         <TotalRow {...amounts} />
-        <Text style={checkoutStyles.noteLabel}>Note</Text>
+        <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
         <Text style={styles.note}>{shipping.note}</Text>
         {methodsPending || gatewaysPending ? (
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
         ) : null}
         <PaymentChoice
           gateways={paymentGateways}
@@ -124,11 +125,11 @@ export function PaymentScreen({ route }: Props) {
         />
       </ScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
         next={
           paymentGateways.length
             ? {
-                title: 'Continue',
+                title: t('Continue'),
                 onPress: next,
                 // The summary must show the shipping that the order will be charged.
                 disabled: methodsPending || !selectedPayment,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
 import { CheckoutStepBar } from './CheckoutStepBar'
@@ -40,7 +41,7 @@ export function ShippingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout : Shipping')} goBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -48,14 +49,14 @@ export function ShippingScreen({ route }: Props) {
         automaticallyAdjustKeyboardInsets
       >
         <AddressForm
-          title="2. Shipping Information"
+          title={t('2. Shipping Information')}
           form="shipping"
           {...formProps}
           zones={shippingZones}
         />
-        <Text style={styles.noteLabel}>Note (Optional)</Text>
+        <Text style={styles.noteLabel}>{t('Note (Optional)')}</Text>
         <TextInput
-          accessibilityLabel="Note (Optional)"
+          accessibilityLabel={t('Note (Optional)')}
           style={styles.note}
           multiline
           numberOfLines={3}
@@ -66,8 +67,8 @@ export function ShippingScreen({ route }: Props) {
         />
       </ScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )

@@ -12,6 +12,7 @@ import { messageOf } from '@/platform/messageOf'
 import { newRequestKey } from '@/platform/requestKey'
 import { useAppDispatch } from '@/state/hooks'
 import { clearCart, createOrders } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
@@ -73,7 +74,7 @@ export function SummaryScreen({ route }: Props) {
   function failed(message: string) {
     stage.current = 'idle'
     setIsLoading(false)
-    showAlert('ERROR', `Fail to order.\n${message}`)
+    showAlert(t('ERROR'), t('Fail to order.\n{message}', { message }))
   }
 
   async function send() {
@@ -90,17 +91,17 @@ export function SummaryScreen({ route }: Props) {
     }
     if (status !== 200 && status !== 201) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
-      failed(`The shop answered with status ${status}.`)
+      failed(t('The shop answered with status {status}.', { status }))
       return
     }
     stage.current = 'placed'
     setIsLoading(false)
     showAlert(
-      'INFORM',
-      'Thank you for your order.',
+      t('INFORM'),
+      t('Thank you for your order.'),
       [
-        { text: 'Go to my orders', style: 'cancel', onPress: () => void leave(goToOrders) },
-        { text: 'OK', onPress: () => void leave(goBackToShopping) },
+        { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
+        { text: t('OK'), onPress: () => void leave(goBackToShopping) },
       ],
       { cancelable: false },
     )
@@ -111,16 +112,16 @@ export function SummaryScreen({ route }: Props) {
     stage.current = 'confirming'
     showAlert(
       '',
-      'Would you like to order this items?',
+      t('Would you like to order this items?'),
       [
         {
-          text: 'Cancel',
+          text: t('Cancel'),
           style: 'cancel',
           onPress: () => {
             stage.current = 'idle'
           },
         },
-        { text: 'Confirm', onPress: () => void send() },
+        { text: t('Confirm'), onPress: () => void send() },
       ],
       { cancelable: false },
     )
@@ -139,13 +140,13 @@ export function SummaryScreen({ route }: Props) {
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader
-        title="Checkout : Summary"
+        title={t('Checkout : Summary')}
         goBack={() => {
           if (!isLoading) navigation.goBack()
         }}
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>4. Order Summary</Text>
+        <Text style={checkoutStyles.step}>{t('4. Order Summary')}</Text>
         <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
@@ -159,27 +160,32 @@ export function SummaryScreen({ route }: Props) {
           <TotalRow {...amounts} />
         </View>
         <View style={checkoutStyles.card}>
-          <Text style={checkoutStyles.header}>Shipping</Text>
+          <Text style={checkoutStyles.header}>{t('Shipping')}</Text>
           {rows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          <Text style={checkoutStyles.noteLabel}>Note</Text>
+          <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
       {isLoading ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Sending the order" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Sending the order')} />
         </View>
       ) : (
         <CheckoutStepBar
-          previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-          next={{ title: 'Cancel', onPress: () => navigation.dispatch(StackActions.pop(4)) }}
+          previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+          next={{ title: t('Cancel'), onPress: () => navigation.dispatch(StackActions.pop(4)) }}
         >
-          <Button title="Place Order" variant="primary" onPress={placeOrder} style={styles.place} />
+          <Button
+            title={t('Place Order')}
+            variant="primary"
+            onPress={placeOrder}
+            style={styles.place}
+          />
         </CheckoutStepBar>
       )}
     </View>

@@ -12,6 +12,7 @@ import type { Order } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { getOrders } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
@@ -48,11 +49,14 @@ function OrderList() {
       ({ status, data }) => {
         setIsLoading(false)
         if (status === 200) setOrders(ordersOf(data))
-        else showAlert('ERROR', 'Can not read order data!')
+        else showAlert(t('ERROR'), t('Can not read order data!'))
       },
       (error: unknown) => {
         setIsLoading(false)
-        showAlert('ERROR', `Can not read order data!\n${messageOf(error)}`)
+        showAlert(
+          t('ERROR'),
+          t('Can not read order data!\n{message}', { message: messageOf(error) }),
+        )
       },
     )
   }, [])
@@ -65,8 +69,10 @@ function OrderList() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="My Orders" goBack={() => navigation.goBack()} />
-      {isLoading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      <BackHeader title={t('My Orders')} goBack={() => navigation.goBack()} />
+      {isLoading ? (
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+      ) : null}
       <FlatList
         data={orders}
         keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}

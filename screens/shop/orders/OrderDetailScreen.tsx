@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { isRecord } from '@/services/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { amountText } from '../checkout/checkoutAmounts'
 import { LoadingOverlay } from './LoadingOverlay'
@@ -85,7 +86,7 @@ export function OrderDetailScreen({ route }: Props) {
         const received = notesOf(data)
         if (answered === 200 && received) setNotes(received)
       },
-      () => showAlert('ERROR', `Fail to get a notes(${id})`),
+      () => showAlert(t('ERROR'), t('Fail to get a notes({id})', { id })),
     )
   }, [id])
 
@@ -100,14 +101,16 @@ export function OrderDetailScreen({ route }: Props) {
     try {
       answer = await cancelOrder({ orderId: id, number })
     } catch (error) {
-      showAlert('ERROR', messageOf(error), [{ text: 'OK', onPress: done }], { cancelable: false })
+      showAlert(t('ERROR'), messageOf(error), [{ text: t('OK'), onPress: done }], {
+        cancelable: false,
+      })
       return
     }
     if (answer.status !== 200) {
       showAlert(
-        'ERROR',
-        'Fail to cancel this order.\nPlease retry to cancel.',
-        [{ text: 'OK', onPress: done }],
+        t('ERROR'),
+        t('Fail to cancel this order.\nPlease retry to cancel.'),
+        [{ text: t('OK'), onPress: done }],
         { cancelable: false },
       )
       return
@@ -122,11 +125,11 @@ export function OrderDetailScreen({ route }: Props) {
     if (isCancelling.current) return
     isCancelling.current = true
     showAlert(
-      'Cancel Order',
-      'Do you want to cancel this order?',
+      t('Cancel Order'),
+      t('Do you want to cancel this order?'),
       [
-        { text: 'No', style: 'cancel', onPress: () => (isCancelling.current = false) },
-        { text: 'Yes', onPress: () => void cancel() },
+        { text: t('No'), style: 'cancel', onPress: () => (isCancelling.current = false) },
+        { text: t('Yes'), onPress: () => void cancel() },
       ],
       { cancelable: false },
     )
@@ -134,39 +137,39 @@ export function OrderDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Order Details" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Order Details')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
           <Text style={styles.text}>{`Order #${number}`}</Text>
         </View>
-        <Card title="Shipping Information">
-          <LabelRow label="Name">
+        <Card title={t('Shipping Information')}>
+          <LabelRow label={t('Name')}>
             <Text
               style={styles.text}
             >{`${shipping?.last_name ?? ''} ${shipping?.first_name ?? ''}`}</Text>
           </LabelRow>
-          <LabelRow label="Phone">
+          <LabelRow label={t('Phone')}>
             <Text style={styles.text}>{shipping?.phone}</Text>
           </LabelRow>
-          <LabelRow label="Address">
+          <LabelRow label={t('Address')}>
             <Text
               style={styles.text}
             >{`${shipping?.address_1 ?? ''}${shipping?.address_2 ?? ''}`}</Text>
           </LabelRow>
-          <LabelRow label="City">
+          <LabelRow label={t('City')}>
             <Text style={styles.text}>{shipping?.city}</Text>
           </LabelRow>
-          <LabelRow label="State">
+          <LabelRow label={t('State')}>
             <Text style={styles.text}>{shipping?.state}</Text>
           </LabelRow>
-          <LabelRow label="Postcode">
+          <LabelRow label={t('Postcode')}>
             <Text style={styles.text}>{shipping?.postcode}</Text>
           </LabelRow>
-          <LabelRow label="Country">
+          <LabelRow label={t('Country')}>
             <Text style={styles.text}>{shipping?.countryName}</Text>
           </LabelRow>
-          <LabelRow label="Notes">
+          <LabelRow label={t('Notes')}>
             {noteLines(notes).map((line, index) => (
               <Text key={index} style={styles.text}>
                 {line}
@@ -174,20 +177,20 @@ export function OrderDetailScreen({ route }: Props) {
             ))}
           </LabelRow>
           <View style={styles.section}>
-            <LabelRow label="Status">
+            <LabelRow label={t('Status')}>
               <Text style={styles.text}>{status}</Text>
             </LabelRow>
           </View>
         </Card>
-        <Card title="Payment Information">
-          <AmountRow label="Subtotal" value={amountText(subtotal, currency)} />
-          <AmountRow label="Shipping Total" value={amountText(shippingTotal, currency)} />
-          <AmountRow label="Payment" value={String(payment_method_title ?? '')} />
+        <Card title={t('Payment Information')}>
+          <AmountRow label={t('Subtotal')} value={amountText(subtotal, currency)} />
+          <AmountRow label={t('Shipping Total')} value={amountText(shippingTotal, currency)} />
+          <AmountRow label={t('Payment')} value={String(payment_method_title ?? '')} />
           <View style={styles.section}>
-            <AmountRow label="Total" value={amountText(total, currency)} bold />
+            <AmountRow label={t('Total')} value={amountText(total, currency)} bold />
           </View>
         </Card>
-        <Card title="Products">
+        <Card title={t('Products')}>
           {lineItems.map((line, index) => (
             <View key={index} style={styles.amountRow}>
               <Text style={[styles.text, styles.productName]}>{line?.name}</Text>
@@ -200,11 +203,11 @@ export function OrderDetailScreen({ route }: Props) {
         </Card>
         <View style={styles.card}>
           {isCancellable(order) ? (
-            <Button title="Cancel order" variant="warning" onPress={askToCancel} />
+            <Button title={t('Cancel order')} variant="warning" onPress={askToCancel} />
           ) : null}
         </View>
       </ScrollView>
-      {isLoading ? <LoadingOverlay text="Loading..." /> : null}
+      {isLoading ? <LoadingOverlay text={t('Loading...')} /> : null}
     </View>
   )
 }
@@ -227,7 +230,7 @@ const styles = StyleSheet.create({
   label: { width: '20%', fontSize: 14, color: colors.label },
   labelValue: { flex: 1 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  productName: { flex: 1, paddingRight: 8 },
+  productName: { flex: 1, paddingEnd: 8 },
   productAmounts: { alignItems: 'flex-end' },
   text: { fontSize: 14, color: colors.black },
   bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },

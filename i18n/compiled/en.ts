@@ -1,0 +1,62 @@
+// Written by scripts/i18nCompile.ts from i18n/ar.ts: do not edit.
+import type { Messages } from '@lingui/core'
+
+export const en: Messages = {
+  "Please contact {email} and we'll respond as soon as we can!": [
+    "Please contact ",
+    [
+      "email"
+    ],
+    " and we'll respond as soon as we can!"
+  ],
+  "Fail to update your profile!\n{message}": [
+    "Fail to update your profile!\n",
+    [
+      "message"
+    ]
+  ],
+  "Do you want to delete item?\n\n{name}": [
+    "Do you want to delete item?\n\n",
+    [
+      "name"
+    ]
+  ],
+  "Fail to order.\n{message}": [
+    "Fail to order.\n",
+    [
+      "message"
+    ]
+  ],
+  "The shop answered with status {status}.": [
+    "The shop answered with status ",
+    [
+      "status"
+    ],
+    "."
+  ],
+  "Can not read order data!\n{message}": [
+    "Can not read order data!\n",
+    [
+      "message"
+    ]
+  ],
+  "Fail to get a notes({id})": [
+    "Fail to get a notes(",
+    [
+      "id"
+    ],
+    ")"
+  ],
+  "{count} comments": [
+    [
+      "count"
+    ],
+    " comments"
+  ],
+  "{count} likes": [
+    [
+      "count"
+    ],
+    " likes"
+  ]
+}

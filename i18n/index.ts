@@ -1,0 +1,80 @@
+// The app's texts. English is the source: a text's English wording is its id, shown as it is in
+// English; the Arabic catalogue (./ar.ts, compiled into ./compiled/ar.ts) is fetched only when
+// Arabic is chosen. The language is fixed for a run of the app: choosing another one stores it and
+// starts the app again, so no screen keeps a text of the other language or the other direction.
+import { setupI18n } from '@lingui/core'
+
+import { deviceLanguage } from '@/platform/deviceLanguage'
+import { applyDirection, restartApp, startsRtl } from '@/platform/direction'
+import { storage } from '@/platform/storage'
+
+import { en } from './compiled/en'
+
+export type Language = 'en' | 'ar'
+
+const LANGUAGE_KEY = 'language'
+
+// Arabic numbers are written in Western digits everywhere (prices, counts, dates, ages), as the
+// shop's prices, phone numbers and order numbers are.
+const ARABIC_LOCALE = 'ar-u-nu-latn'
+
+// A text without an entry reads as its id: the English wording itself. Only English texts with
+// placeholders or plurals need a compiled entry.
+const catalogue = setupI18n({ missing: (_locale, id) => id })
+catalogue.loadAndActivate({ locale: 'en', messages: en })
+
+export type Values = Record<string, string | number>
+
+// Marks a text for the catalogue where it is defined (a table read at module load); the screen
+// that shows it passes it through t().
+export const msg = <T extends string>(text: T): T => text
+
+export function t(text: string, values?: Values): string {
+  return catalogue._(text, values)
+}
+
+export const language = (): Language => (catalogue.locale === 'ar' ? 'ar' : 'en')
+
+export const isRtl = () => language() === 'ar'
+
+// The locale for Intl. English leaves it to the device, as the app always has.
+export const intlLocale = (): string | undefined =>
+  language() === 'ar' ? ARABIC_LOCALE : undefined
+
+const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'ar'
+
+async function activate(chosen: Language) {
+  if (chosen === 'en') {
+    catalogue.loadAndActivate({ locale: 'en', messages: en })
+    return
+  }
+  const { ar } = await import('./compiled/ar')
+  catalogue.loadAndActivate({ locale: 'ar', locales: [ARABIC_LOCALE], messages: ar })
+}
+
+// True when the start may turn out Arabic: laid out right to left last time, or a device in Arabic.
+export const mayStartInArabic = () => startsRtl() || deviceLanguage() === 'ar'
+
+// The stored choice, else the device's language. A store that can't be read, or an Arabic
+// catalogue that can't be fetched, leaves the app in English rather than not starting.
+export async function startLanguage(): Promise<Language> {
+  const stored = await storage.getItem(LANGUAGE_KEY).catch(() => null)
+  const wanted: Language = isLanguage(stored) ? stored : deviceLanguage() === 'ar' ? 'ar' : 'en'
+  const chosen = await activate(wanted).then(
+    () => wanted,
+    () => 'en' as const,
+  )
+  const mustRestart = await applyDirection(chosen, chosen === 'ar')
+  if (mustRestart) await restartApp()
+  return chosen
+}
+
+// Keeps the choice on the device and starts the app again in it.
+export async function chooseLanguage(chosen: Language): Promise<void> {
+  await storage.setItem(LANGUAGE_KEY, chosen)
+  await applyDirection(chosen, chosen === 'ar')
+  await restartApp()
+}
+
+// For tests: a language made current without storing it or restarting.
+export const activateLanguage = activate
