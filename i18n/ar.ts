@@ -182,6 +182,10 @@ export const ar: Record<string, string> = {
   Payment: 'الدفع',
   Total: 'الإجمالي',
   Products: 'المنتجات',
+  'Date : {date} ': 'التاريخ: {date} ',
+  'Order #{number}': 'الطلب رقم {number}',
+  'Status : {status}': 'الحالة: {status}',
+  '{count} qty': 'الكمية: {count}',
   // Videos
   'See products': 'عرض المنتجات',
   Recommended: 'مقترحات لك',

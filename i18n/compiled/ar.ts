@@ -539,6 +539,31 @@ export const ar: Messages = {
   "Products": [
     "المنتجات"
   ],
+  "Date : {date} ": [
+    "التاريخ: ",
+    [
+      "date"
+    ],
+    " "
+  ],
+  "Order #{number}": [
+    "الطلب رقم ",
+    [
+      "number"
+    ]
+  ],
+  "Status : {status}": [
+    "الحالة: ",
+    [
+      "status"
+    ]
+  ],
+  "{count} qty": [
+    "الكمية: ",
+    [
+      "count"
+    ]
+  ],
   "See products": [
     "عرض المنتجات"
   ],

@@ -47,6 +47,31 @@ export const en: Messages = {
     ],
     ")"
   ],
+  "Date : {date} ": [
+    "Date : ",
+    [
+      "date"
+    ],
+    " "
+  ],
+  "Order #{number}": [
+    "Order #",
+    [
+      "number"
+    ]
+  ],
+  "Status : {status}": [
+    "Status : ",
+    [
+      "status"
+    ]
+  ],
+  "{count} qty": [
+    [
+      "count"
+    ],
+    " qty"
+  ],
   "{count} comments": [
     [
       "count"

@@ -25,9 +25,11 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
     // Named by what it shows: the date, number and status.
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardText}>
-        <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
-        <Text style={styles.text}>{`Order #${number}`}</Text>
-        <Text style={styles.status}>{`Status : ${status}`}</Text>
+        <Text style={styles.text}>
+          {t('Date : {date} ', { date: orderDate(date_created, false) })}
+        </Text>
+        <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
+        <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
       </View>
       <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
     </Pressable>

@@ -141,7 +141,7 @@ export function OrderDetailScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
-          <Text style={styles.text}>{`Order #${number}`}</Text>
+          <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
         </View>
         <Card title={t('Shipping Information')}>
           <LabelRow label={t('Name')}>
@@ -195,7 +195,9 @@ export function OrderDetailScreen({ route }: Props) {
             <View key={index} style={styles.amountRow}>
               <Text style={[styles.text, styles.productName]}>{line?.name}</Text>
               <View style={styles.productAmounts}>
-                <Text style={styles.text}>{`${line?.quantity} qty`}</Text>
+                <Text style={styles.text}>
+                  {t('{count} qty', { count: String(line?.quantity) })}
+                </Text>
                 <Text style={styles.text}>{getLocalePrice(line?.total, currency ?? 'AED')}</Text>
               </View>
             </View>
