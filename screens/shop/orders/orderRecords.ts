@@ -2,9 +2,9 @@
 import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
 import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
+import { intlLocale } from '@/i18n'
 
 import { lineAmount, sumAmounts } from '../checkout/checkoutAmounts'
-import { intlLocale } from '@/i18n'
 
 const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 
