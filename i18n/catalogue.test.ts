@@ -24,6 +24,8 @@ const LITERAL_TEXTS: [string, RegExp][] = [
   ['a quoted alert button', /\btext: ['"`][A-Za-z]/g],
   ['a quoted or built alert', /showAlert\(\s*(?:['"`][A-Za-z]|[^,]*,\s*['"`][A-Za-z])/g],
   ['a built text', /\{`(?:[^`$]|\$\{[^}]*\})*?[A-Za-z]{2}(?:[^`]*)`\}/g],
+  ['a quoted text in braces', />\{\s*['"][^'"]*[A-Za-z]{2}/g],
+  ['a quoted fallback or choice', /(?:\|\||\?\?|\?) ['"][A-Z][a-z]/g],
   ['a built label', /\b(?:accessibilityLabel|placeholder|title)=\{`[^`$]*[A-Za-z]{2}/g],
 ]
 // The language menu names English in English, as every language names itself there.

@@ -109,7 +109,7 @@ export function ProfileScreen() {
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
-            <Text style={styles.username}>{user.username || 'Unknown'}</Text>
+            <Text style={styles.username}>{user.username || t('Unknown')}</Text>
           </View>
         ) : null}
 

@@ -27,7 +27,7 @@ export function LikeButton({ post }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={liked ? t('Unlike') : t('Like')}
       onPress={press}
       hitSlop={8}
     >

@@ -45,7 +45,7 @@ export function LikeAttrView({ item }: { item: Post }) {
     <View style={styles.attr}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={liked ? t('Unlike') : t('Like')}
         accessibilityState={{ selected: liked, busy }}
         onPress={press}
         hitSlop={8}

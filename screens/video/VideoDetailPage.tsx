@@ -78,13 +78,16 @@ export function VideoDetailPage({ route }: Props) {
         goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
       />
       <ScrollView>
-        <YoutubePlayer
-          videoId={videoId}
-          poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-          apiKey={YOUTUBE_API_KEY}
-          width={player.width}
-          height={player.height}
-        />
+        {/* The player's controls read left to right in every language. */}
+        <View style={styles.player}>
+          <YoutubePlayer
+            videoId={videoId}
+            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+            apiKey={YOUTUBE_API_KEY}
+            width={player.width}
+            height={player.height}
+          />
+        </View>
         <View style={styles.actions}>
           <LikeButton post={item} />
           <ReportButton mediaUrl={item.mediaUrl} />
@@ -113,6 +116,7 @@ export function VideoDetailPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',

@@ -123,19 +123,22 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          <YoutubePlayer
-            ref={playerRef}
-            videoId={videoId}
-            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-            apiKey={YOUTUBE_API_KEY}
-            width={player.width}
-            height={player.height}
-            play={isPlaying}
-            loop
-            onStateChange={changeState}
-            // Only the fed captions read the reports; the polling ones ask the player themselves.
-            onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-          />
+          {/* The player's controls read left to right in every language. */}
+          <View style={styles.player}>
+            <YoutubePlayer
+              ref={playerRef}
+              videoId={videoId}
+              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+              apiKey={YOUTUBE_API_KEY}
+              width={player.width}
+              height={player.height}
+              play={isPlaying}
+              loop
+              onStateChange={changeState}
+              // Only the fed captions read the reports; the polling ones ask the player themselves.
+              onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+            />
+          </View>
           <Subtitles
             captionid={item.captionid}
             play={isPlaying}
@@ -220,6 +223,7 @@ export function VideoDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   attrRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 8 },
   attrBar: { flex: 1 },

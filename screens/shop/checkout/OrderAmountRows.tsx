@@ -40,12 +40,12 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
         </View>
       ))}
       <View style={checkoutStyles.row}>
-        <Text style={checkoutStyles.text}>{'Shipping Zone :'}</Text>
+        <Text style={checkoutStyles.text}>{t('Shipping Zone :')}</Text>
         <Text style={checkoutStyles.text}>{zoneName}</Text>
       </View>
       <View style={checkoutStyles.row}>
         <View>
-          <Text style={checkoutStyles.text}>{'Subtotal : '}</Text>
+          <Text style={checkoutStyles.text}>{t('Subtotal : ')}</Text>
           <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
         </View>
         <View style={styles.right}>
@@ -67,7 +67,7 @@ export function TotalRow({
 }: Omit<Amounts, 'orders' | 'zoneName'>) {
   return (
     <View style={checkoutStyles.row}>
-      <Text style={styles.total}>{'Total : '}</Text>
+      <Text style={styles.total}>{t('Total : ')}</Text>
       <Text style={styles.total}>
         {amountText(totalWithShipping(subTotal, shippingCost, currency), currency)}
       </Text>

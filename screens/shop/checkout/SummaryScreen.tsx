@@ -154,7 +154,7 @@ export function SummaryScreen({ route }: Props) {
             {...amounts}
           />
           <View style={checkoutStyles.row}>
-            <Text style={checkoutStyles.text}>{'Payment :'}</Text>
+            <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
