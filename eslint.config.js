@@ -20,6 +20,12 @@ const screenFiles = {
   message: 'Only app/ imports a screen: move a shared view beside the area that owns it.',
 }
 const noScreens = { group: ['@/screens/**'], message: 'state/ imports no screen.' }
+// Views learn an answer from state/'s calls through the answer reader (@/common/answer).
+const noServices = {
+  group: ['@/services', '@/services/*', '**/services', '**/services/*'],
+  message:
+    'Screens and common/ reach the backend through state/: read answers with @/common/answer.',
+}
 const noAppCode = {
   group: ['@/*', '@/**', '../*'],
   message: 'platform/ holds thin adapters over packages: pass app values in as arguments.',
@@ -69,7 +75,8 @@ module.exports = defineConfig([
   },
   // Who may import whom. Tests may reach anything they exercise.
   restrictImports(['app/**'], []),
-  restrictImports(['common/**', 'screens/**', 'services/**'], [screenFiles]),
+  restrictImports(['common/**', 'screens/**'], [screenFiles, noServices]),
+  restrictImports(['services/**'], [screenFiles]),
   restrictImports(['state/**'], [screenFiles, noScreens]),
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
   {

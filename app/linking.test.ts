@@ -60,12 +60,31 @@ describe('addresses', () => {
     ).toEqual(leaves)
   })
 
-  it.each(['/nowhere', '/profile/EditProfile', '/Splash'])(
-    '%s opens nothing of its own',
-    (path) => {
-      expect(targetOfPath(path)).toBeUndefined()
-    },
-  )
+  it.each([
+    '/nowhere',
+    '/profile/EditProfile',
+    '/Splash',
+    // A part the screen needs that is missing, blank, repeated or no id.
+    '/search',
+    '/search?keyword=',
+    '/shop/search?keyword=%20',
+    '/search?keyword=red&keyword=tint',
+    '/hashtag/%20',
+    '/video/abc',
+    '/watch/1.5',
+    '/product/0',
+    '/shop/product/-3',
+  ])('%s opens nothing of its own', (path) => {
+    expect(targetOfPath(path)).toBeUndefined()
+  })
+
+  it.each([
+    ['/signup?editMode=true', { name: 'SignUp' }],
+    ['/terms?isSignUpMode=true', { name: 'TermsScreen' }],
+    ['/video/12?item=1', { name: 'VideoDetailPage', params: { postid: 12 } }],
+  ])('%s sets no params the address does not own', (path, leaf) => {
+    expect(leafOf(targetOfPath(path)).at(-1)).toEqual(leaf)
+  })
 
   it('passes every address through the start screen, which carries the target', () => {
     const state = linking.getStateFromPath!('/video/12', linking.config)
@@ -159,7 +178,7 @@ describe('resolveTarget', () => {
 
     const product = await resolveTarget(targetOfPath('/product/201')!)
     expect(leafOf(product).at(-1)).toEqual({ name: 'ProductDetail', params: { item: PRODUCT } })
-    expect(fakes.http.last().params).toEqual({ id: 201 })
+    expect(fakes.http.last().params).toEqual({ id: '201' })
   })
 
   it.each([

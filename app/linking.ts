@@ -130,11 +130,43 @@ const homeTarget = (): LinkState => ({
   ],
 })
 
+const isText = (value: unknown): value is string => typeof value === 'string' && !!value.trim()
+const keywordOf = (p: Record<string, unknown>) =>
+  isText(p.keyword) ? { keyword: p.keyword } : null
+
+// What an address may set of each route's params, as the parser read them (a repeated query key
+// comes as a list); null for a part that is missing or malformed. Any other route takes nothing
+// from the address: its params are the app's own (a sign-up form's mode, the terms' callback).
+const FROM_ADDRESS: Record<string, (params: Record<string, unknown>) => Params | null> = {
+  ...Object.fromEntries(
+    POST_ROUTES.map((name) => [name, (p) => (isId(p.postid) ? { postid: p.postid } : null)]),
+  ),
+  ...Object.fromEntries(
+    PRODUCT_ROUTES.map((name) => [name, (p) => (isId(p.id) ? { id: p.id } : null)]),
+  ),
+  CategoryPage: (p) => (isText(p.hashtag) ? { hashtag: p.hashtag } : null),
+  SearchScreen: keywordOf,
+  ShopSearchScreen: keywordOf,
+}
+
+function withAddressParams(state: LinkState): LinkState | null {
+  const routes: Route[] = []
+  for (const route of state.routes) {
+    const read = FROM_ADDRESS[route.name]
+    const params = read ? read(route.params ?? {}) : undefined
+    if (params === null) return null
+    const inner = route.state && withAddressParams(route.state)
+    if (inner === null) return null
+    routes.push({ ...route, params: params ?? undefined, state: inner ?? undefined })
+  }
+  return { ...state, routes }
+}
+
 export function targetOfPath(path: string): LinkState | undefined {
   if (path === '/' || path === '') return homeTarget()
   const state = defaultStateFromPath(path, config) as LinkState | undefined
   if (!state || !LINKED.has(focusedRoute(state).name)) return undefined
-  return state
+  return withAddressParams(state) ?? undefined
 }
 
 // Whether the start screen, going on to `next` (none: the tabs), shows the home feed itself.

@@ -1,11 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
 import type { StaticParamList } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import type { ComponentProps } from 'react'
 
 import { colors } from '@/common/colors'
+import { Glyph } from '@/platform/Glyph'
+import type { GlyphName } from '@/platform/glyphPaths'
 import { StartScreen } from '@/screens/account/StartScreen'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 
@@ -24,9 +24,8 @@ const screen = <Name extends keyof Screens>(name: Name) =>
 
 const noHeader = { headerShown: false } as const
 
-type Glyph = ComponentProps<typeof FontAwesome>['name']
-const tabIcon = (glyph: Glyph): BottomTabNavigationOptions => ({
-  tabBarIcon: ({ color }) => <FontAwesome name={glyph} size={20} color={color} />,
+const tabIcon = (glyph: GlyphName): BottomTabNavigationOptions => ({
+  tabBarIcon: ({ color }) => <Glyph name={glyph} size={20} color={color} />,
 })
 
 const HomeStack = createNativeStackNavigator({

@@ -130,3 +130,14 @@ export function formatAmount(amount: Amount, currencyCode?: string | null): stri
   const { currency } = currencyOf(currencyCode)
   return displayNumber(toMinorUnits(readAmount(amount), currency, false), currency)
 }
+
+// An amount already in the currency as plain text with every digit of its minor unit and the
+// code ("46.60 SAR"), the form the order's Order-Total header takes.
+export function plainAmount(amount: Amount, currencyCode?: string | null): string {
+  const { code, currency } = currencyOf(currencyCode)
+  const units = toMinorUnits(readAmount(amount), currency, false)
+  const scale = 10n ** BigInt(currency.minorDigits)
+  const magnitude = units < 0n ? -units : units
+  const fraction = String(magnitude % scale).padStart(currency.minorDigits, '0')
+  return `${units < 0n ? '-' : ''}${magnitude / scale}.${fraction} ${code}`
+}

@@ -104,7 +104,8 @@ export type LinkedProduct = {
   [field: string]: unknown
 }
 
-export type CartOption = { id: number; name: string }
+// `price`: the option's own price, where its variation record has one.
+export type CartOption = { id: number; name: string; price?: string }
 
 // A stored cart entry, and an order line of the checkout: the same shape.
 export type CartEntry = { quantity: number; options: CartOption[]; item: Product }

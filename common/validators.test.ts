@@ -43,13 +43,22 @@ describe('validatePhoneNumber', () => {
     ['++971 5012345', true],
     ['0501234567', true],
     ['(9715)0123', true],
-    ['97-1234567', false],
-    ['+97 123 4567', false], // only one blank
-    ['+97  1234567', false],
-    ['12345', true], // one to four digits, then four more
+    // As the checkout's placeholder writes it, and as a Kuwaiti number is printed.
+    ['0000-0000-0000', true],
+    ['+965 2222 3333', true],
+    ['97-1234567', true],
+    ['+97  1234567', true],
+    ['(971) 50-123-4567', true],
+    ['12345', true], // five digits at least
     ['1234', false],
+    ['12-34', false],
+    ['1234567890123456', false], // sixteen: longer than any number can be
     ['(12345)1234', false],
-    ['+97 1234567 ', false],
+    ['abc-phone', false],
+    ['971+5012345', false],
+    ['97--', false],
+    ['-971 5012345', false],
+    ['+97 1234567 ', false], // callers trim
     ['', false],
   ])('%j → %s', (phone, valid) => {
     expect(validatePhoneNumber(phone)).toBe(valid)

@@ -17,7 +17,8 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
 const ARTIFACTS = path.join(__dirname, 'artifacts')
 
 export type Journey = { page: Page; context: BrowserContext }
-type JourneyOptions = { timeout?: number }
+// `width`: the window's width (a phone's unless told); wider windows are a laptop's 800 px high.
+type JourneyOptions = { timeout?: number; width?: number }
 
 let browser: Promise<Browser> | undefined
 const getBrowser = () => {
@@ -40,7 +41,7 @@ export function journey(
       await getBrowser()
     ).newContext({
       baseURL: BASE_URL,
-      viewport: { width: 390, height: 844 },
+      viewport: { width: opts.width ?? 390, height: (opts.width ?? 390) > 800 ? 800 : 844 },
     })
     context.setDefaultTimeout(15_000)
     const page = await context.newPage()
@@ -60,6 +61,15 @@ export function journey(
       await context.close()
     }
   })
+}
+
+// The journey at a phone's width and at a laptop's.
+export function journeyAtWidths(
+  name: string,
+  fn: (j: Journey) => Promise<void>,
+  opts: JourneyOptions = {},
+) {
+  for (const width of [390, 1280]) journey(`${name} (${width} px)`, fn, { ...opts, width })
 }
 
 // The app's alert dialog on the web (platform/AlertHost.web.tsx).

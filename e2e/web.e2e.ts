@@ -11,6 +11,7 @@ import {
   expectAlert,
   homeFeed,
   journey,
+  journeyAtWidths,
   openApp,
   pressAlertButton,
   startOffline,
@@ -107,6 +108,37 @@ journey(
     // A post the backend does not know opens the home feed.
     await page.goto('/video/999999')
     await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 })
+  },
+)
+
+journeyAtWidths(
+  'a typed address with a part missing or malformed opens the home feed, never a blank page',
+  async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const { tag } = await firstRow()
+    for (const address of [
+      '/search',
+      '/search?keyword=',
+      '/search?keyword=red&keyword=tint',
+      '/shop/search',
+      '/shop/search?keyword=%20%20',
+      '/hashtag/%20',
+      '/video/abc',
+      '/watch/1.5',
+      '/product/0',
+      '/shop/product/-3',
+    ]) {
+      await page.goto(address)
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 })
+      await page.getByText(`#${tag}`, { exact: true }).waitFor()
+      assert.deepEqual(errors, [], address)
+    }
+    // What the address has no say in stays as the app sets it: no edit form for a guest.
+    await page.goto('/signup?editMode=true')
+    await page.getByText('Tivlo Signup', { exact: true }).waitFor({ timeout: 30_000 })
+    assert.equal(path(page), '/signup')
+    assert.deepEqual(errors, [])
   },
 )
 

@@ -1,5 +1,3 @@
-import type { AxiosAdapter } from 'axios'
-
-// undefined lets axios pick its platform adapter (XHR on phones and in browsers); tests put an
-// in-memory adapter here.
-export const httpAdapter: AxiosAdapter | undefined = undefined
+// undefined lets the HTTP client use the platform's own fetch (phones and browsers); tests put an
+// in-memory one here.
+export const httpFetch: typeof fetch | undefined = undefined

@@ -1,29 +1,104 @@
-import axios, { create } from 'axios'
-import type { AxiosRequestTransformer } from 'axios'
+import ky, { HTTPError } from 'ky'
 
 import { API_URL } from '@/app/config'
-import { httpAdapter } from '@/platform/httpAdapter'
+import { httpFetch } from '@/platform/httpAdapter'
 
-// axios's XHR adapter drops Content-Type from a request without a body, yet the backend wants
-// "application/json" on every request, GET included. An empty body text keeps the header and
-// still puts nothing on the wire (XHR sends `'' || null`).
-const keepContentType: AxiosRequestTransformer = (data) => (data === undefined ? '' : data)
+// An answer: the status, the headers under lower-case names, and the body (parsed JSON, else the
+// text; undefined when there is none).
+export type HttpResponse<T = unknown> = {
+  status: number
+  headers: Record<string, string>
+  data: T
+}
 
-export const http = create({
-  // Paths begin with "/" and API_URL carries no trailing one, so axios joins them with nothing
-  // between.
-  baseURL: API_URL,
-  adapter: httpAdapter,
-  headers: { 'Content-Type': 'application/json' },
-  // The session rides in the Authorization header; there is no XSRF cookie. Looking for one makes
-  // axios wait on the browser's asynchronous cookie store before every send, so a request started
-  // before a long render would only go out after it.
-  withXSRFToken: false,
-  transformRequest: [
-    ...(axios.defaults.transformRequest as AxiosRequestTransformer[]),
-    keepContentType,
-  ],
-})
+// A failed request. `response` is the answer outside 2xx; there is none when nothing came back
+// (no connection, the server gone).
+export class HttpError extends Error {
+  readonly response?: HttpResponse
+  constructor(message: string, response?: HttpResponse, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause })
+    this.name = 'HttpError'
+    this.response = response
+  }
+}
+
+export const isHttpError = (error: unknown): error is HttpError => error instanceof HttpError
+
+// Query values that are absent (undefined or null) are left out; the rest go as text.
+type Query = Record<string, string | number | boolean | undefined | null>
+export type RequestOptions = { headers?: Record<string, string>; params?: Query }
+
+// No retries and no time limit: a request is sent once, and a screen decides what a slow or
+// failed one means. Anything outside 2xx throws (turned into HttpError below).
+const client = ky.create({ retry: 0, timeout: false, fetch: httpFetch })
+
+function urlOf(path: string, params?: Query) {
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) query.append(name, String(value))
+  }
+  const text = query.toString()
+  // Paths begin with "/" and API_URL carries no trailing one.
+  const url = `${API_URL}${path}`
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
+}
+
+async function answerOf<T>(response: Response): Promise<HttpResponse<T>> {
+  const text = await response.text()
+  let data: unknown = text === '' ? undefined : text
+  try {
+    if (text !== '') data = JSON.parse(text)
+  } catch {
+    // not JSON: the text itself
+  }
+  return { status: response.status, headers: Object.fromEntries(response.headers), data: data as T }
+}
+
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<HttpResponse<T>> {
+  // The backend wants "application/json" on every request, GET included. A form goes as
+  // multipart, with the boundary the platform writes into its own content type.
+  const headers = new Headers({ 'content-type': 'application/json' })
+  for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value)
+  const isForm = typeof FormData !== 'undefined' && body instanceof FormData
+  if (isForm) headers.delete('content-type')
+  const payload =
+    body === undefined
+      ? undefined
+      : isForm || typeof body === 'string'
+        ? body
+        : JSON.stringify(body)
+  try {
+    const response = await client(urlOf(path, options.params), {
+      method,
+      headers,
+      body: payload as BodyInit | undefined,
+    })
+    return await answerOf<T>(response)
+  } catch (error) {
+    if (error instanceof HTTPError) {
+      const { status } = error.response
+      const answer = await answerOf(error.response).catch(() => ({
+        status,
+        headers: Object.fromEntries(error.response.headers),
+        data: undefined,
+      }))
+      throw new HttpError(`Request failed with status code ${status}`, answer, error)
+    }
+    // No answer, or one whose body broke off: as good as none.
+    throw new HttpError('Network Error', undefined, error)
+  }
+}
+
+export const http = {
+  get: <T>(path: string, options?: RequestOptions) => send<T>('GET', path, undefined, options),
+  post: <T>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>('POST', path, body, options),
+}
 
 // A missing token still goes out, as "Bearer null": the backend decides what that means.
 export const bearer = (token: string | null) => ({ Authorization: `Bearer ${token}` })

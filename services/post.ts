@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios'
-
 import type {
   CaptionAnswer,
   CategoryPostsAnswer,
@@ -17,6 +15,7 @@ import type {
 } from '@/common/types'
 
 import { bearer, http, withPage } from './http'
+import type { HttpResponse } from './http'
 
 // Post endpoints are all POSTs with a JSON body and yield the body alone, on status 200 only. A
 // 2xx other than 200 fails with UnexpectedAnswer, which carries the body or the whole response,
@@ -27,8 +26,8 @@ type Carry = 'body' | 'response'
 export class UnexpectedAnswer extends Error {
   readonly status: number
   readonly data?: unknown
-  readonly response?: AxiosResponse
-  constructor(response: AxiosResponse, carry: Carry) {
+  readonly response?: HttpResponse
+  constructor(response: HttpResponse, carry: Carry) {
     const body: unknown = response.data
     const text =
       typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined

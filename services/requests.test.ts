@@ -332,9 +332,9 @@ describe('every endpoint', () => {
     expect(fakes.http.requests).toHaveLength(1)
     const request = fakes.http.last()
     expect(request.method).toBe(call.method)
-    expect(request.fullUrl).toBe(`${API_URL}${call.pathAndQuery}`)
+    expect(request.url).toBe(`${API_URL}${call.pathAndQuery}`)
     expect(request.data).toEqual(call.body)
-    // GETs have no body, and axios's XHR adapter would drop the header without our empty body.
+    // GETs have no body, yet the backend wants the JSON content type on every request.
     expect(request.headers['content-type']).toBe('application/json')
     if (call.authorised) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`)
     else expect(request.headers).not.toHaveProperty('authorization')
@@ -373,17 +373,17 @@ describe('paging and query encoding', () => {
     [12, '/api/v2/post/getcomments?p=12'],
   ])('a post page of %p gives %s', async (page, path) => {
     await post.getComments(7, page)
-    expect(fakes.http.last().fullUrl).toBe(`${API_URL}${path}`)
+    expect(fakes.http.last().url).toBe(`${API_URL}${path}`)
   })
 
   it.each([[undefined], [0]])('favourites with page %p ask for page 1', async (page) => {
     await getMyFavVideos(page)
-    expect(fakes.http.last().fullUrl).toBe(`${API_URL}/api/v2/users/mycollections?p=1`)
+    expect(fakes.http.last().url).toBe(`${API_URL}/api/v2/users/mycollections?p=1`)
   })
 
   it('leaves absent query values out and encodes the rest', async () => {
     await shop.getShippingZones({ name: 'Gulf & co', empty: '', gone: undefined, none: null, n: 0 })
-    expect(fakes.http.last().fullUrl).toBe(
+    expect(fakes.http.last().url).toBe(
       `${API_URL}/api/v2/shop/shipping/zones?name=Gulf+%26+co&empty=&n=0`,
     )
   })

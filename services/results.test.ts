@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios'
-
+import { HttpError } from '@/services/http'
 import * as post from '@/services/post'
 import type { PostCategory } from '@/services/post'
 import { UnexpectedAnswer } from '@/services/post'
@@ -64,9 +63,9 @@ describe('post services yield the body, on status 200 only', () => {
   ])('passes the HTTP failure on unchanged (%j)', async (answer, message, status) => {
     fakes.http.fallback = () => answer
     const failure = await post.getComments(T, 1).catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(AxiosError)
-    expect((failure as AxiosError).message).toBe(message)
-    expect((failure as AxiosError).response?.status).toBe(status)
+    expect(failure).toBeInstanceOf(HttpError)
+    expect((failure as HttpError).message).toBe(message)
+    expect((failure as HttpError).response?.status).toBe(status)
   })
 
   it('refuses a category outside the four without sending anything', async () => {
@@ -102,7 +101,7 @@ describe('session, profile and shop services yield the whole response', () => {
 
   it('fails with the response when the status is outside 2xx', async () => {
     fakes.http.on('GET', '/api/v2/order/get_order', { status: 401, data: { message: 'no' } })
-    const failure = (await shop.getOrders(T).catch((error: unknown) => error)) as AxiosError
+    const failure = (await shop.getOrders(T).catch((error: unknown) => error)) as HttpError
     expect(failure.response?.status).toBe(401)
     expect(failure.response?.data).toEqual({ message: 'no' })
   })

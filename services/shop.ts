@@ -12,7 +12,7 @@ import type {
 import { bearer, http } from './http'
 
 // Shop endpoints answer with the whole response (status, headers such as "x-wp-total", body) and
-// never judge the status: the screens do. axios leaves out query parameters that are undefined.
+// never judge the status: the screens do. Query values that are undefined or null are left out.
 
 type Query = Record<string, string | number | boolean | undefined | null>
 
@@ -35,12 +35,20 @@ export const getPaymentGateways = (token: string | null, params?: Query) =>
   http.get<PaymentGateway[]>('/api/v2/shop/paygateways', { headers: bearer(token), params })
 
 // The key names one placement: a retry after a lost answer sends the same key, so a backend that
-// honours it answers with the order it made the first time. Others ignore the header.
-export const createOrders = (token: string | null, order: OrderCreation, idempotencyKey?: string) =>
+// honours it answers with the order it made the first time. The shown total ("46.60 SAR") lets a
+// backend refuse an amount the shopper did not see. Others ignore both headers.
+export const createOrders = (
+  token: string | null,
+  order: OrderCreation,
+  idempotencyKey?: string,
+  shownTotal?: string,
+) =>
   http.post<unknown>('/api/v2/shop/orders', order, {
-    headers: idempotencyKey
-      ? { ...bearer(token), 'Idempotency-Key': idempotencyKey }
-      : bearer(token),
+    headers: {
+      ...bearer(token),
+      ...(idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {}),
+      ...(shownTotal ? { 'Order-Total': shownTotal } : {}),
+    },
   })
 
 export const postOrderNotes = (token: string | null, note: string, orderId: number) =>

@@ -3,6 +3,8 @@ import { fireEvent, screen, type userEvent } from '@testing-library/react-native
 
 import type { OrderLine } from '@/common/types'
 
+import type { FakeAnswer, FakeRequest } from './fakes'
+
 export const ZONES = [
   { id: 0, name: 'Locations not covered by your other zones' },
   { id: 1, name: 'United Arab Emirates' },
@@ -72,4 +74,27 @@ export const offeredZoneNames = () =>
 export const shownZone = () => {
   const picker = screen.getByLabelText('Country')
   return (picker.props.items as { label: string }[])[picker.props.selectedIndex as number].label
+}
+
+// The products of LINES as the shop reads them today, with any price changed by id; the
+// variations of product 13 carry no price of their own unless given.
+export function catalogueAnswers(
+  http: { on: (method: string, path: string, answer: (r: FakeRequest) => FakeAnswer) => unknown },
+  { prices = {}, variationPrice }: { prices?: Record<number, string>; variationPrice?: string } = {},
+) {
+  http.on('GET', '/api/v2/shop/products', (request) => {
+    const id = Number(request.params?.id)
+    const item = LINES.find((l) => l.item.id === id)?.item
+    return item
+      ? { status: 200, data: { ...item, ...(prices[id] ? { price: prices[id] } : {}) } }
+      : { status: 404, data: { message: 'not found' } }
+  })
+  http.on('GET', '/api/v2/shop/products/variations', () => ({
+    status: 200,
+    data: [57, 58].map((id) => ({
+      id,
+      attributes: [{ name: 'Color', option: id === 57 ? 'Red' : 'Pink' }],
+      ...(variationPrice ? { price: variationPrice } : {}),
+    })),
+  }))
 }

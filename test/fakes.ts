@@ -3,9 +3,8 @@
 // app stored, showed, tracked or requested.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native'
-import axios, { AxiosError, AxiosHeaders } from 'axios'
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
+import { API_URL } from '@/app/config'
 import type { AlertButton, AlertOptions, ShowAlert } from '@/platform/alerts.types'
 import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'
@@ -54,11 +53,11 @@ export class FakeTextStore implements TextStore {
 
 export type FakeRequest = {
   method: string
-  // Base address and path joined exactly as axios joins them, without the query.
+  // The address as sent, query included.
   url: string
-  params?: Record<string, unknown>
-  // What axios would put on the wire, query included.
-  fullUrl: string
+  // The query's values (as text), undefined when there is none.
+  params?: Record<string, string>
+  // Under lower-case names.
   headers: Record<string, string>
   // The body as sent (JSON text parsed back), undefined when there is none.
   data?: unknown
@@ -67,14 +66,17 @@ export type FakeAnswer =
   { status: number; data?: unknown; headers?: Record<string, string> } | { networkError: true }
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 
-const parseBody = (data: unknown) => {
-  if (typeof data !== 'string' || data === '') return data === '' ? undefined : data
+const parseBody = (text: string) => {
+  if (text === '') return undefined
   try {
-    return JSON.parse(data)
+    return JSON.parse(text)
   } catch {
-    return data
+    return text
   }
 }
+
+// Statuses whose answer can carry no body.
+const NO_BODY = new Set([101, 204, 205, 304])
 
 export class FakeHttp {
   requests: FakeRequest[] = []
@@ -82,7 +84,7 @@ export class FakeHttp {
   // Answer for anything no route matches.
   fallback: FakeHandler = () => ({ status: 404, data: { message: 'not found' } })
 
-  // Registers an answer for METHOD and path (the part after the base address, without query).
+  // Registers an answer for METHOD and path (the part after the base address).
   on(method: string, path: string, answer: FakeAnswer | FakeHandler) {
     const handler = typeof answer === 'function' ? answer : () => answer
     this.routes.unshift({ method: method.toUpperCase(), path, handler })
@@ -92,48 +94,35 @@ export class FakeHttp {
     return this.requests[this.requests.length - 1]
   }
 
-  adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers).normalize(false)
-    // axios's XHR adapter, used on phones and the web, drops Content-Type when there is no body.
-    if (config.data === undefined) headers.setContentType(null)
-    const base = config.baseURL ?? ''
-    const url = `${base}${config.url ?? ''}`
+  // Stands in for the platform's fetch, beneath the app's HTTP client.
+  fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const sent = new Request(input, init)
+    const address = new URL(sent.url)
+    const query = [...address.searchParams]
     const request: FakeRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url,
-      params: config.params,
-      fullUrl: axios.getUri(config),
-      headers: Object.fromEntries(
-        Object.entries(headers.toJSON()).map(([k, v]) => [k.toLowerCase(), String(v)]),
-      ),
-      data: parseBody(config.data),
+      method: sent.method.toUpperCase(),
+      url: sent.url,
+      params: query.length ? Object.fromEntries(query) : undefined,
+      headers: Object.fromEntries(sent.headers),
     }
+    // Listed in the order the requests were sent; the body follows before any answer.
     this.requests.push(request)
-    const path = base && url.startsWith(base) ? url.slice(base.length) : url
-    const route = this.routes.find((r) => r.method === request.method && r.path === path)
+    request.data = parseBody(await sent.text())
+    // A route names the path with its query, or without it for any query.
+    const path = sent.url.startsWith(API_URL) ? sent.url.slice(API_URL.length) : sent.url
+    const bare = path.split('?')[0]
+    const route = this.routes.find(
+      (r) => r.method === request.method && (r.path === path || r.path === bare),
+    )
     const answer = await (route?.handler ?? this.fallback)(request)
-    if ('networkError' in answer) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
-    }
-    const response: AxiosResponse = {
-      status: answer.status,
-      statusText: String(answer.status),
-      data: answer.data,
-      headers: AxiosHeaders.from(answer.headers ?? {}),
-      config,
-      request: {},
-    }
-    const valid = config.validateStatus ? config.validateStatus(answer.status) : true
-    if (!valid) {
-      throw new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        answer.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-        config,
-        {},
-        response,
-      )
-    }
-    return response
+    if ('networkError' in answer) throw new TypeError('Failed to fetch')
+    const body =
+      answer.data === undefined || NO_BODY.has(answer.status)
+        ? null
+        : typeof answer.data === 'string'
+          ? answer.data
+          : JSON.stringify(answer.data)
+    return new Response(body, { status: answer.status, headers: answer.headers })
   }
 }
 
@@ -467,7 +456,7 @@ export const platformModules = {
     deleteItemAsync: (k: string) => fakes.secureStorage.removeItem(k),
   },
   httpAdapter: {
-    httpAdapter: ((config) => fakes.http.adapter(config)) as AxiosAdapter,
+    httpFetch: ((input, init) => fakes.http.fetch(input, init)) as typeof fetch,
   },
   alerts: {
     showAlert: ((...args) => fakes.alerts.show(...args)) as ShowAlert,

@@ -1,11 +1,20 @@
 // Every platform adapter is replaced by its in-memory fake (test/fakes.ts), fresh for each test.
+import { TextDecoder, TextEncoder } from 'node:util'
+
 import { configure } from '@testing-library/react-native'
+// Installs Request, Response and Headers only where fetch is missing (jsdom).
+import 'whatwg-fetch'
 
 import { resetFakes } from './fakes'
 
 // On a cold transform cache the first screen a worker opens can take seconds to load its modules;
 // the 1 s default of findBy* then fails a test that is only slow to start.
 configure({ asyncUtilTimeout: 10_000 })
+
+// jsdom, the web twins' environment, lacks the text encoders and the fetch classes that the HTTP
+// client uses; a browser has them. The fetch itself is the fake.
+if (typeof globalThis.TextEncoder === 'undefined')
+  Object.assign(globalThis, { TextEncoder, TextDecoder })
 
 jest.mock(
   '@/platform/deviceLanguage',

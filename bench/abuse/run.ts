@@ -2,7 +2,7 @@
 // catalogue requests, slow clients against a server with few file handles, password guessing,
 // bulk registration, and a few probes of answers that should not be given. Attackers connect
 // from 127.0.0.2, the honest client from 127.0.0.1. Every phase has a bounded count and time.
-import { spawn } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -13,16 +13,26 @@ import readline from 'node:readline'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 
+import { getYoutubeId } from '../../common/youtube'
 import { DATABASE_FILE } from '../../server/src/db/database'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { avatarJpeg } from '../../server/src/images/pictures'
+import { quantile } from '../quantile'
 
 const ATTACKER = '127.0.0.2'
 const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 8)
+// A phone's grid of thumbnails asks for this many at once.
+const PICTURE_CLIENTS = 32
 const SLOW_CLIENTS = 1100
 // The slow-client server gets this many file handles, so that the flood above can exhaust them.
 const SLOW_SERVER_HANDLES = 1024
 const SLOW_WATCH_SECONDS = 45
+// Then many addresses, each under the per-address limit, together beyond the server's handles.
+const SPREAD_ADDRESSES = 200
+const SPREAD_PER_ADDRESS = 102
+const SPREAD_SERVER_HANDLES = 20_000
+const SPREAD_PROCESSES = 4
+const HONEST_SECONDS = 20
 
 type Server = { base: string; port: number; dataDir: string; stop: () => void }
 
@@ -151,6 +161,86 @@ async function thumbnailFlood(lines: string[]) {
   }
 }
 
+type Post = { mediaUrl: string; image: string | null }
+
+// Every picture the feed and the catalogue name, as the app would ask for them.
+async function namedPictureUrls(port: number) {
+  const posts: Post[] = []
+  for (let page = 1; ; page++) {
+    const batch: Post[] = JSON.parse(
+      (await request(port, 'POST', `/api/v2/post/recent?p=${page}`, {})).body,
+    ).posts
+    if (!batch.length) break
+    posts.push(...batch)
+  }
+  const products: { images: { src: string }[] }[] = JSON.parse(
+    (await request(port, 'POST', '/api/v2/shop/products', { per_page: 100, status: 'publish' }))
+      .body,
+  )
+  const ids = new Set(posts.map((p) => getYoutubeId(p.mediaUrl)).filter(Boolean))
+  const uploads = new Set(
+    [
+      ...products.flatMap((p) => p.images.map((i) => i.src)),
+      ...posts.flatMap((p) => p.image ?? []),
+    ].map((src) => new URL(src).pathname),
+  )
+  return [
+    ...[...ids].flatMap((id) => [`/vi/${id}/0.jpg`, `/vi/${id}/maxresdefault.jpg`]),
+    ...uploads,
+  ]
+}
+
+// Catalogue requests sent every `everyMs` on their own connections until `done` settles, as
+// shoppers arrive, whatever the server is busy with; the latencies they saw.
+async function catalogueArrivals(port: number, everyMs: number, done: Promise<unknown>) {
+  let finished = false
+  void done.finally(() => (finished = true))
+  const answers: Promise<Answer>[] = []
+  while (!finished) {
+    answers.push(request(port, 'POST', '/api/v2/shop/products', JSON.parse(catalogueBody)))
+    await new Promise((r) => setTimeout(r, everyMs))
+  }
+  return (await Promise.all(answers)).filter((a) => a.status === 200).map((a) => a.ms)
+}
+
+const latencies = (ms: number[]) =>
+  ms.length
+    ? `p50 ${quantile(ms, 0.5).toFixed(0)} ms, p99 ${quantile(ms, 0.99).toFixed(0)} ms (${ms.length} answers)`
+    : 'no answers'
+
+// Every named picture asked for once by a grid's worth of clients, on a server that has drawn
+// none yet, while shoppers ask for the catalogue: drawing must not hold up answers that need no
+// picture.
+async function coldPictures(lines: string[]) {
+  const server = await startServer()
+  try {
+    const urls = await namedPictureUrls(server.port)
+    const quiet = await catalogueArrivals(server.port, 50, new Promise((r) => setTimeout(r, 3000)))
+    const started = performance.now()
+    let next = 0
+    const statuses: number[] = []
+    const sweep = Promise.all(
+      Array.from({ length: PICTURE_CLIENTS }, async () => {
+        while (next < urls.length) {
+          const answer = await request(server.port, 'GET', urls[next++], undefined, {
+            timeoutMs: 60_000,
+          })
+          statuses.push(answer.status)
+        }
+      }),
+    ).then(() => (performance.now() - started) / 1000)
+    const during = await catalogueArrivals(server.port, 50, sweep)
+    lines.push(
+      `Cold pictures: ${urls.length} named pictures asked for once by ${PICTURE_CLIENTS} clients, beside a catalogue request every 50 ms`,
+      `  sweep: ${(await sweep).toFixed(1)} s (${countBy(statuses)})`,
+      `  catalogue alone        ${latencies(quiet)}`,
+      `  catalogue during sweep ${latencies(during)}`,
+    )
+  } finally {
+    server.stop()
+  }
+}
+
 // Each slow client sends a sign-in's headers, then its body a byte every two seconds.
 function slowClient(port: number, closedAt: number[], started: number) {
   const socket = net.connect({ host: '127.0.0.1', port, localAddress: ATTACKER })
@@ -200,6 +290,78 @@ async function slowClients(lines: string[]) {
     )
   } finally {
     for (const s of sockets) s.destroy()
+    server.stop()
+  }
+  await spreadSlowClients(lines)
+}
+
+// Reads JSON lines from a child's stdout.
+function jsonLines(child: ChildProcess) {
+  const waiting: ((value: Record<string, unknown>) => void)[] = []
+  readline
+    .createInterface({ input: child.stdout! })
+    .on('line', (line) => waiting.shift()?.(JSON.parse(line)))
+  return () => new Promise<Record<string, unknown>>((resolve) => waiting.push(resolve))
+}
+
+async function spreadSlowClients(lines: string[]) {
+  const server = await startServer(SPREAD_SERVER_HANDLES)
+  // 127.0.1.1 to 127.0.1.200: every 127.x address is the loopback.
+  const addresses = Array.from({ length: SPREAD_ADDRESSES }, (_, i) => `127.0.1.${i + 1}`)
+  const share = Math.ceil(SPREAD_ADDRESSES / SPREAD_PROCESSES)
+  const children = Array.from({ length: SPREAD_PROCESSES }, (_, k) =>
+    spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'slowClients.ts'),
+        String(server.port),
+        addresses.slice(k * share, (k + 1) * share).join(','),
+        String(SPREAD_PER_ADDRESS),
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    ),
+  )
+  try {
+    const readers = children.map(jsonLines)
+    const started = performance.now()
+    const opened = (await Promise.all(readers.map((next) => next()))).reduce(
+      (sum, m) => sum + Number(m.opened),
+      0,
+    )
+    const openSeconds = (performance.now() - started) / 1000
+    // An honest client asks for the catalogue four times a second, each on a new connection.
+    const honest: Answer[] = []
+    const until = performance.now() + HONEST_SECONDS * 1000
+    const pending: Promise<void>[] = []
+    while (performance.now() < until) {
+      pending.push(
+        request(server.port, 'POST', '/api/v2/shop/products', JSON.parse(catalogueBody), {
+          timeoutMs: 5000,
+        }).then((a) => void honest.push(a)),
+      )
+      await new Promise((r) => setTimeout(r, 250))
+    }
+    await Promise.all(pending)
+    const login = DEMO_LOGINS[0]
+    const signIn = await request(server.port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: login.email,
+      password: login.password,
+    })
+    for (const child of children) child.stdin!.write('stop\n')
+    const closedAt = (await Promise.all(readers.map((next) => next()))).flatMap(
+      (m) => m.closedAt as number[],
+    )
+    const answered = honest.filter((a) => a.status === 200)
+    lines.push(
+      `Slow clients from ${SPREAD_ADDRESSES} addresses: ${SPREAD_PER_ADDRESS} trickling sign-ins each (${SPREAD_ADDRESSES * SPREAD_PER_ADDRESS}), server limited to ${SPREAD_SERVER_HANDLES} file handles`,
+      `  connected: ${opened} in ${openSeconds.toFixed(1)} s; closed by the server within ${((performance.now() - started) / 1000).toFixed(0)} s: ${closedAt.length}`,
+      `  honest catalogue requests over ${HONEST_SECONDS} s: ${answered.length} of ${honest.length} answered (${countBy(honest.map((a) => a.status))}), p50 ${answered.length ? `${median(answered.map((a) => a.ms)).toFixed(0)} ms` : '-'}`,
+      `  honest sign-in afterwards: ${signIn.status ? `${signIn.status} in ${signIn.ms.toFixed(0)} ms` : 'no answer within 10 s'}`,
+    )
+  } finally {
+    for (const child of children) child.kill('SIGKILL')
     server.stop()
   }
 }
@@ -339,6 +501,7 @@ async function probes(lines: string[]) {
 
 const PHASES: Record<string, (lines: string[]) => Promise<void>> = {
   thumbnails: thumbnailFlood,
+  pictures: coldPictures,
   slow: slowClients,
   guessing: guessingAndRegistration,
   probes,

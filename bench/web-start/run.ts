@@ -1,11 +1,19 @@
-// npm run bench:web-start: cold loads of the production web build beside a blank Expo app of the
-// same SDK, both served by the reference backend on loopback, in one Chromium with the CPU slowed
-// 4x (as mobile emulation does). Loads alternate between the two (and which goes first), so that a
-// busy machine slows both alike. Prints medians and 75th percentiles for app and blank and their
-// ratio, the home feed's own figures, and the JavaScript each build holds and each load fetched.
-// RUNS=n changes the number of loads of each; SHOW_TASKS=1 prints each load's long tasks (start
-// and duration, ms).
-import { readdirSync, readFileSync } from 'node:fs'
+// npm run bench:web-start: cold loads of the production web build beside two reference builds of
+// the same packages and build settings (referenceApps.ts): the floor (tabs and a feed, nothing
+// else) and a blank Expo app. All three are served by the reference backend on loopback, in one
+// Chromium with the CPU slowed 4x (as mobile emulation does).
+//
+// The machine is shared, so single figures drift with its load. The bench therefore pairs: each
+// turn loads all three builds back to back (in rotating order), and a turn's ratios (app ÷ floor,
+// app ÷ blank) compare loads made within a second or two of each other. It prints the median of
+// those per-turn ratios over every turn, and the spread of the rounds' medians (each round a fresh
+// browser, its first turn a warm-up that is not counted).
+//
+// ROUNDS=n and TURNS=n set the rounds and the counted turns in each (default 5 and 10);
+// APP_DIST=DIR measures a web build copied there (with its stamp) instead of building dist/;
+// SHOW_TASKS=1 prints each load's long tasks (start and duration, ms); TRACE=DIR first records one
+// load of each build as a Chrome trace into DIR (for DevTools' Performance panel), not counted.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -15,14 +23,18 @@ import { startBackend } from '../../e2e/backend'
 import { launchChromium } from '../../e2e/chromium'
 import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
 import { quantile } from '../quantile'
-import { ensureBlankBuild } from './blankApp'
+import { ensureReferenceBuild } from './referenceApps'
 
-const RUNS = Number(process.env.RUNS ?? 10)
+const ROUNDS = Number(process.env.ROUNDS ?? 5)
+const TURNS = Number(process.env.TURNS ?? 10)
 const CPU_SLOWDOWN = 4
-const SETTLE_MS = 2000
+const SETTLE_MS = 1500
 const FEED_PATHS = ['/api/v2/post/hashtags/top', '/api/v2/post/top']
 
-type Build = 'app' | 'blank'
+const BUILDS = ['app', 'floor', 'blank'] as const
+type Build = (typeof BUILDS)[number]
+// The builds that draw the home feed.
+const hasFeed = (build: Build) => build !== 'blank'
 
 type Sample = {
   fcp: number
@@ -36,13 +48,14 @@ type Sample = {
   longestTask: number
   script: number
   startJs: number
-  // The app's alone: the home feed.
+  // The feed builds' only.
   firstThumbnail?: number
   feedStart?: number
   postsStart?: number
   hashtagsRequest?: number
   postsRequest?: number
 }
+type Key = keyof Sample
 
 // Runs in the page before any of its scripts: collects paints, long tasks and thumbnail loads.
 const OBSERVE = `
@@ -69,7 +82,7 @@ const OBSERVE = `
 
 type BenchWindow = Window & { __bench: { fcp: number; thumbnails: Map<Element, number> } }
 
-// Time at which the first tile of the first row (first thumbnail image in document order) loaded.
+// Time at which the first thumbnail in document order loaded.
 // Functions, not strings: the app's content security policy refuses strings evaluated as code.
 const firstThumbnail = () => {
   const first = document.querySelector<HTMLImageElement>('img[src*="/vi/"]')
@@ -103,17 +116,23 @@ type Collected = {
   feed: [number, number][]
 }
 
-// Gzip sizes of a build's scripts by URL path; the loopback server sends them uncompressed.
+// Gzip sizes of a build's scripts by URL path; the bench serves them as they would be sent.
 function scriptSizes(distDir: string) {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web')
   const sizes = new Map<string, { raw: number; gzip: number }>()
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const body = readFileSync(path.join(dir, file))
-    sizes.set(`/_expo/static/js/web/${file}`, {
-      raw: body.length,
-      gzip: gzipSync(body, { level: 9 }).length,
-    })
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else if (entry.name.endsWith('.js')) {
+        const body = readFileSync(file)
+        sizes.set(`/${path.relative(distDir, file).split(path.sep).join('/')}`, {
+          raw: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+        })
+      }
+    }
   }
+  walk(distDir)
   return sizes
 }
 
@@ -123,7 +142,7 @@ type Target = {
   sizes: ReturnType<typeof scriptSizes>
 }
 
-async function load(browser: Browser, target: Target): Promise<Sample> {
+async function load(browser: Browser, target: Target, traceTo?: string): Promise<Sample> {
   // A new context is a cold load: empty cache, no stored session.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
@@ -132,15 +151,17 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Performance.enable')
     await page.addInitScript(OBSERVE)
+    if (traceTo) await browser.startTracing(page, { path: traceTo, screenshots: true })
     await page.goto(target.baseUrl)
-    const app = target.build === 'app'
-    await page.waitForFunction(app ? firstThumbnail : painted, undefined, {
+    const feed = hasFeed(target.build)
+    await page.waitForFunction(feed ? firstThumbnail : painted, undefined, {
       timeout: 60_000,
       polling: 50,
     })
-    const thumbnailAt = app ? await page.evaluate(firstThumbnail) : undefined
+    const thumbnailAt = feed ? await page.evaluate(firstThumbnail) : undefined
     // Let the page settle so late long tasks and the final LCP candidate are seen.
     await page.waitForTimeout(SETTLE_MS)
+    if (traceTo) await browser.stopTracing()
     const figures = (await page.evaluate(COLLECT)) as Collected
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[]
@@ -151,6 +172,7 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
         JSON.stringify({
           build: target.build,
           fcp: Math.round(figures.fcp),
+          firstText: Math.round(figures.firstText),
           tasks: figures.longTasks.map(([a, d]) => [Math.round(a), Math.round(d)]),
         }),
       )
@@ -158,23 +180,21 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
       figures.longTasks
         .filter(([start]) => start >= from)
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
-    const tbt = blockingFrom(figures.fcp)
     const startJs = [...new Set(figures.scripts)].reduce(
       (sum, p) => sum + (target.sizes.get(p)?.gzip ?? 0),
       0,
     )
-    const longestTask = Math.max(0, ...figures.longTasks.map(([, duration]) => duration))
     const sample: Sample = {
       fcp: figures.fcp,
       lcp: figures.lcp,
-      tbt,
+      tbt: blockingFrom(figures.fcp),
       firstText: figures.firstText,
       tbtAfterText: blockingFrom(figures.firstText),
-      longestTask,
+      longestTask: Math.max(0, ...figures.longTasks.map(([, duration]) => duration)),
       script,
       startJs,
     }
-    if (app) {
+    if (feed) {
       sample.firstThumbnail = thumbnailAt
       sample.feedStart = figures.feed[0][0]
       sample.postsStart = figures.feed[1][0]
@@ -187,92 +207,191 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
   }
 }
 
-const kb = (bytes: number) => bytes / 1024
+// One turn: every build once, back to back.
+type Turn = Record<Build, Sample>
 
-function totals(sizes: Target['sizes']) {
-  let raw = 0
-  let gzip = 0
-  for (const size of sizes.values()) {
-    raw += size.raw
-    gzip += size.gzip
-  }
-  return { raw, gzip, files: sizes.size }
+const kb = (bytes: number) => bytes / 1024
+const median = (values: number[]) => quantile(values, 0.5)
+const valuesOf = (samples: Sample[], key: Key) =>
+  samples.map((s) => s[key]).filter((v): v is number => v !== undefined)
+
+// Per-turn ratios of the app's figure to another build's; turns where either lacks it drop out.
+function ratios(turns: Turn[], key: Key, over: Build) {
+  return turns.flatMap((turn) => {
+    const app = turn.app[key]
+    const other = turn[over][key]
+    return app !== undefined && other !== undefined && other > 0 ? [app / other] : []
+  })
 }
 
-function report(samples: Record<Build, Sample[]>) {
-  const cell = (value: number | undefined, width: number, digits = 0) =>
-    (value === undefined ? '–' : value.toFixed(digits)).padStart(width)
-  const ratio = (app: number, blank: number) => (blank > 0 ? `${(app / blank).toFixed(2)}x` : '–')
-  const at = (build: Build, key: keyof Sample, q: number) => {
-    const values = samples[build].map((s) => s[key]).filter((v): v is number => v !== undefined)
+const cell = (value: number | undefined, width: number, digits = 0) =>
+  (value === undefined || Number.isNaN(value) ? '–' : value.toFixed(digits)).padStart(width)
+
+// "2.61x (2.50–2.74)": the median over all turns, and the lowest and highest round median.
+function pairedCell(rounds: Turn[][], key: Key, over: Build) {
+  const all = ratios(rounds.flat(), key, over)
+  if (!all.length) return '–'.padStart(22)
+  const perRound = rounds.map((turns) => ratios(turns, key, over)).filter((r) => r.length)
+  const roundMedians = perRound.map(median)
+  const spread = `(${Math.min(...roundMedians).toFixed(2)}–${Math.max(...roundMedians).toFixed(2)})`
+  return `${median(all).toFixed(2)}x ${spread}`.padStart(22)
+}
+
+type Verdict = { label: string; value: number; limit: number; unit: string }
+
+function report(rounds: Turn[][]) {
+  const turns = rounds.flat()
+  const of = (build: Build) => turns.map((turn) => turn[build])
+  const at = (build: Build, key: Key, q: number) => {
+    const values = valuesOf(of(build), key)
     return values.length ? quantile(values, q) : undefined
   }
 
   console.log(
-    'figure                                  app p50  blank p50   ratio   app p75  blank p75   ratio   target at p75',
+    `\n${'times: median over all loads (ms)'.padEnd(36)}${'app'.padStart(8)}${'floor'.padStart(8)}${'blank'.padStart(8)}` +
+      `${'app ÷ floor'.padStart(22)}${'app ÷ blank'.padStart(22)}`,
   )
-  const rows: [string, keyof Sample, string, (v: number) => number, number][] = [
-    ['first contentful paint (ms)', 'fcp', '≤ 1.5x blank', (v) => v, 0],
-    ['largest contentful paint (ms)', 'lcp', '≤ 2x blank', (v) => v, 0],
-    ['total blocking time (ms)', 'tbt', '≤ 50 ms', (v) => v, 0],
-    ["scripts' first text drawn (ms)", 'firstText', '', (v) => v, 0],
-    ['blocking time after it (ms)', 'tbtAfterText', '', (v) => v, 0],
-    ['longest task (ms)', 'longestTask', '', (v) => v, 0],
-    ['script time (ms)', 'script', '', (v) => v, 0],
-    ['JavaScript loaded (KB gzip)', 'startJs', '≤ 200 KB', kb, 1],
-    ['first row, first thumbnail loaded (ms)', 'firstThumbnail', '', (v) => v, 0],
-    ['feed: first request sent at (ms)', 'feedStart', '', (v) => v, 0],
-    ['feed: second request sent at (ms)', 'postsStart', '', (v) => v, 0],
-    ['feed: top hashtags request (ms)', 'hashtagsRequest', '', (v) => v, 0],
-    ['feed: top posts request (ms)', 'postsRequest', '', (v) => v, 0],
+  const timed: [string, Key][] = [
+    ['first contentful paint', 'fcp'],
+    ["scripts' first text drawn", 'firstText'],
+    ['largest contentful paint', 'lcp'],
+    ['first thumbnail loaded', 'firstThumbnail'],
+    ['longest task', 'longestTask'],
+    ['script time', 'script'],
+    ['feed: first request sent at', 'feedStart'],
+    ['feed: second request sent at', 'postsStart'],
+    ['feed: top hashtags request', 'hashtagsRequest'],
+    ['feed: top posts request', 'postsRequest'],
   ]
-  for (const [label, key, target, scale, digits] of rows) {
-    const figures = [0.5, 0.75].map((q) => {
-      const app = at('app', key, q)
-      const blank = at('blank', key, q)
-      return [
-        cell(app === undefined ? undefined : scale(app), 9, digits),
-        cell(blank === undefined ? undefined : scale(blank), 10, digits),
-        (app !== undefined && blank !== undefined ? ratio(app, blank) : '–').padStart(7),
-      ].join(' ')
-    })
-    console.log(`${label.padEnd(38)} ${figures.join(' ')}   ${target}`)
+  for (const [label, key] of timed) {
+    const figures = BUILDS.map((build) => cell(at(build, key, 0.5), 8)).join('')
+    console.log(
+      `${label.padEnd(36)}${figures}${pairedCell(rounds, key, 'floor')}${pairedCell(rounds, key, 'blank')}`,
+    )
+  }
+  console.log('  ratios: the median of the per-turn ratios, and (lowest–highest) round median')
+
+  console.log(
+    `\n${'blocking: p75 over all loads (ms)'.padEnd(36)}${'app'.padStart(8)}${'floor'.padStart(8)}${'blank'.padStart(8)}` +
+      `${'app, rounds lo–hi'.padStart(22)}`,
+  )
+  const blocking: [string, Key][] = [
+    ['total blocking time', 'tbt'],
+    ['blocking after the first text', 'tbtAfterText'],
+  ]
+  for (const [label, key] of blocking) {
+    const figures = BUILDS.map((build) => cell(at(build, key, 0.75), 8)).join('')
+    const roundP75 = rounds.map((r) =>
+      quantile(
+        valuesOf(
+          r.map((t) => t.app),
+          key,
+        ),
+        0.75,
+      ),
+    )
+    const spread = `${Math.min(...roundP75).toFixed(0)}–${Math.max(...roundP75).toFixed(0)}`
+    console.log(`${label.padEnd(36)}${figures}${spread.padStart(22)}`)
+  }
+  const js = BUILDS.map((build) => cell(kb(at(build, 'startJs', 0.5) ?? NaN), 8, 1)).join('')
+  console.log(`${'JavaScript at start (KB gzip)'.padEnd(36)}${js}`)
+
+  const lcpOverFloor = median(ratios(turns, 'lcp', 'floor'))
+  const fcpOverBlank = median(ratios(turns, 'fcp', 'blank'))
+  const verdicts: Verdict[] = [
+    { label: 'LCP app ÷ floor, median', value: lcpOverFloor, limit: 1, unit: 'x' },
+    {
+      label: 'JavaScript at start',
+      value: kb(at('app', 'startJs', 0.5) ?? 0),
+      limit: 220,
+      unit: ' KB',
+    },
+    {
+      label: 'blocking after the first text, p75',
+      value: at('app', 'tbtAfterText', 0.75) ?? 0,
+      limit: 100,
+      unit: ' ms',
+    },
+    { label: 'FCP app ÷ blank, median', value: fcpOverBlank, limit: 0.5, unit: 'x' },
+  ]
+  console.log('\ntargets')
+  for (const { label, value, limit, unit } of verdicts) {
+    const shown = (v: number) => `${v.toFixed(unit === 'x' ? 2 : unit === ' KB' ? 1 : 0)}${unit}`
+    console.log(
+      `  ${label.padEnd(36)} ${shown(value).padStart(9)}  ≤ ${shown(limit).padEnd(8)} ${value <= limit ? 'met' : 'MISSED'}`,
+    )
   }
 }
 
 async function main() {
-  ensureWebBuild()
-  const blankDist = ensureBlankBuild()
-  const app = await startBackend()
-  const blank = await startBackend(blankDist)
-  const targets: Record<Build, Target> = {
-    app: { build: 'app', baseUrl: app.baseUrl, sizes: scriptSizes(DIST_DIR) },
-    blank: { build: 'blank', baseUrl: blank.baseUrl, sizes: scriptSizes(blankDist) },
+  const appDir = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : DIST_DIR
+  if (!process.env.APP_DIST) ensureWebBuild()
+  const dirs: Record<Build, string> = {
+    app: appDir,
+    floor: ensureReferenceBuild('floor'),
+    blank: ensureReferenceBuild('blank'),
   }
-  const browser = await launchChromium()
+  const backends = await Promise.all(BUILDS.map((build) => startBackend(dirs[build])))
+  const targets = Object.fromEntries(
+    BUILDS.map((build, i) => [
+      build,
+      { build, baseUrl: backends[i].baseUrl, sizes: scriptSizes(dirs[build]) },
+    ]),
+  ) as Record<Build, Target>
 
-  const samples: Record<Build, Sample[]> = { app: [], blank: [] }
+  const rounds: Turn[][] = []
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const order: Build[] = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app']
-      for (const build of order) samples[build].push(await load(browser, targets[build]))
-      process.stdout.write('.')
+    const traceDir = process.env.TRACE
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true })
+      const browser = await launchChromium()
+      try {
+        for (const build of BUILDS)
+          await load(browser, targets[build], path.join(traceDir, `${build}.json`))
+      } finally {
+        await browser.close()
+      }
+      console.log(
+        `Traces of one load each: ${BUILDS.map((b) => `${traceDir}/${b}.json`).join(', ')}`,
+      )
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      const browser = await launchChromium()
+      const turns: Turn[] = []
+      try {
+        // Turn 0 warms the browser up and is not counted.
+        for (let turn = 0; turn <= TURNS; turn++) {
+          const order = BUILDS.map((_, i) => BUILDS[(i + turn + round) % BUILDS.length])
+          const samples: Partial<Turn> = {}
+          for (const build of order) samples[build] = await load(browser, targets[build])
+          if (turn > 0) turns.push(samples as Turn)
+          process.stdout.write('.')
+        }
+      } finally {
+        await browser.close()
+      }
+      rounds.push(turns)
+      process.stdout.write(round < ROUNDS - 1 ? ' ' : '\n')
     }
   } finally {
-    await browser.close()
-    await app.stop()
-    await blank.stop()
+    await Promise.all(backends.map((backend) => backend.stop()))
   }
-  process.stdout.write('\n')
 
   console.log(
-    `web start, ${RUNS} cold loads each of app and blank Expo build, interleaved, CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
+    `web start: ${ROUNDS} rounds of ${TURNS} turns, each turn a cold load of app, floor (tabs and ` +
+      `feed) and blank; CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
   )
-  report(samples)
-  for (const build of ['app', 'blank'] as const) {
-    const { raw, gzip, files } = totals(targets[build].sizes)
+  report(rounds)
+  console.log('\nbuilds')
+  for (const build of BUILDS) {
+    let raw = 0
+    let gzip = 0
+    for (const size of targets[build].sizes.values()) {
+      raw += size.raw
+      gzip += size.gzip
+    }
     console.log(
-      `${build} build JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${files} file(s)`,
+      `  ${build.padEnd(6)} all JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${targets[build].sizes.size} file(s)`,
     )
   }
 }

@@ -144,8 +144,23 @@ export const ar: Messages = {
   "Please check your eamil.": [
     "يرجى التحقق من بريدك الإلكتروني."
   ],
-  "Please check passwords.\nPasswords must be at least 8 characters long.": [
-    "يرجى التحقق من كلمتي المرور.\nيجب ألا تقل كلمة المرور عن 8 أحرف."
+  "Please check passwords.\n{reason}": [
+    "يرجى التحقق من كلمة المرور.\n",
+    [
+      "reason"
+    ]
+  ],
+  "Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.": [
+    "يجب أن تتكون كلمة المرور من أحرف إنجليزية وأرقام فقط (دون مسافات أو رموز)، 8 على الأقل."
+  ],
+  "Passwords must be at least 8 characters long.": [
+    "يجب ألا تقل كلمة المرور عن 8 أحرف."
+  ],
+  "The two passwords are not the same.": [
+    "كلمتا المرور غير متطابقتين."
+  ],
+  "Please check your phone number.": [
+    "يرجى التحقق من رقم هاتفك."
   ],
   "Thank you for signing up!": [
     "شكرًا لتسجيلك!"
@@ -420,13 +435,6 @@ export const ar: Messages = {
       "message"
     ]
   ],
-  "The shop answered with status {status}.": [
-    "ردّ المتجر بالحالة ",
-    [
-      "status"
-    ],
-    "."
-  ],
   "Thank you for your order.": [
     "شكرًا لطلبك."
   ],
@@ -438,6 +446,33 @@ export const ar: Messages = {
   ],
   "Shipping": [
     "الشحن"
+  ],
+  "The shipping methods could not be loaded.": [
+    "تعذّر تحميل طرق الشحن."
+  ],
+  "The payment methods could not be loaded.": [
+    "تعذّر تحميل طرق الدفع."
+  ],
+  "Checking the prices": [
+    "جارٍ التحقق من الأسعار"
+  ],
+  "The current prices could not be checked.": [
+    "تعذّر التحقق من الأسعار الحالية."
+  ],
+  "The price of {name} has changed from {was} to {now}.": [
+    "تغيّر سعر ",
+    [
+      "name"
+    ],
+    " من ",
+    [
+      "was"
+    ],
+    " إلى ",
+    [
+      "now"
+    ],
+    "."
   ],
   "Sending the order": [
     "جارٍ إرسال الطلب"

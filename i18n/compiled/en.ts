@@ -9,6 +9,12 @@ export const en: Messages = {
     ],
     " and we'll respond as soon as we can!"
   ],
+  "Please check passwords.\n{reason}": [
+    "Please check passwords.\n",
+    [
+      "reason"
+    ]
+  ],
   "Fail to update your profile!\n{message}": [
     "Fail to update your profile!\n",
     [
@@ -27,10 +33,18 @@ export const en: Messages = {
       "message"
     ]
   ],
-  "The shop answered with status {status}.": [
-    "The shop answered with status ",
+  "The price of {name} has changed from {was} to {now}.": [
+    "The price of ",
     [
-      "status"
+      "name"
+    ],
+    " has changed from ",
+    [
+      "was"
+    ],
+    " to ",
+    [
+      "now"
     ],
     "."
   ],

@@ -107,7 +107,10 @@ describe('ProfileFormScreen, sign-up mode', () => {
     expect(sent(REG)).toEqual([])
   })
 
-  const passwords = 'Please check passwords.\nPasswords must be at least 8 characters long.'
+  const passwords = (reason: string) => `Please check passwords.\n${reason}`
+  const lettersAndDigits = passwords(
+    'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.',
+  )
   it.each([
     [
       'an empty form',
@@ -118,16 +121,30 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ['a blank e-mail', { 'Email address (Required)': '  ' }, 'Please check your eamil.'],
     ['a broken e-mail', { 'Email address (Required)': 'mira@example' }, 'Please check your eamil.'],
     [
+      'a long password with a symbol',
+      { 'Password (Required)': 'Reem@2024secure', 'Confirm Password': 'Reem@2024secure' },
+      lettersAndDigits,
+    ],
+    [
       'eight characters with a symbol',
       { 'Password (Required)': 'Secret1!', 'Confirm Password': 'Secret1!' },
-      passwords,
+      lettersAndDigits,
+    ],
+    [
+      'a blank inside',
+      { 'Password (Required)': 'Secret 123', 'Confirm Password': 'Secret 123' },
+      lettersAndDigits,
     ],
     [
       'seven letters',
       { 'Password (Required)': 'Secrets', 'Confirm Password': 'Secrets' },
-      passwords,
+      passwords('Passwords must be at least 8 characters long.'),
     ],
-    ['a different confirmation', { 'Confirm Password': 'Secret124' }, passwords],
+    [
+      'a different confirmation',
+      { 'Confirm Password': 'Secret124' },
+      passwords('The two passwords are not the same.'),
+    ],
   ])('stops at %s with its message and keeps the fields', async (_case, change, message) => {
     const { user } = openSignUp()
     fill({ ...newShopper, ...change })
@@ -137,6 +154,31 @@ describe('ProfileFormScreen, sign-up mode', () => {
     expect(messages()).toEqual([['ERROR', message]])
     expect(sent(REG)).toEqual([])
     expect(field('Phone (Optional, ex:+971 12345678)')).toHaveDisplayValue(' +971 12345678 ')
+  })
+
+  const PHONE = 'Phone (Optional, ex:+971 12345678)'
+  it.each([
+    ['abc-phone', 'Please check your phone number.'],
+    ['12 34', 'Please check your phone number.'],
+    ['0000-0000-0000', null],
+    [' +965 2222 3333 ', null],
+    ['   ', null], // optional
+  ])('reads the phone %j as the checkout does', async (phone, refusal) => {
+    const { user } = openSignUp()
+    fill({ ...newShopper, [PHONE]: phone })
+    await user.press(screen.getByRole('checkbox'))
+    await user.press(screen.getByRole('button', { name: CREATE }))
+    if (refusal) {
+      expect(messages()).toEqual([['ERROR', refusal]])
+      expect(sent(REG)).toEqual([])
+      expect(field(PHONE)).toHaveDisplayValue(phone)
+    } else {
+      await waitFor(() =>
+        expect(sent(REG).map((r) => r.data)).toEqual([
+          expect.objectContaining({ PhoneNumber: phone.trim() }),
+        ]),
+      )
+    }
   })
 
   it.each([
@@ -299,6 +341,14 @@ describe('ProfileFormScreen, edit mode', () => {
       expect(sent(UPDATE)).toHaveLength(1)
     },
   )
+
+  it('refuses a phone that is no number before sending anything', async () => {
+    const { user } = openEdit()
+    fill({ 'Phone (Optional, ex:+971 12345678)': 'abc-phone' })
+    await user.press(screen.getByRole('button', { name: 'Update' }))
+    expect(messages()).toEqual([['ERROR', 'Please check your phone number.']])
+    expect(sent(UPDATE)).toEqual([])
+  })
 
   it('still asks for a nickname', async () => {
     const { user } = openEdit()

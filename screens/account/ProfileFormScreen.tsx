@@ -8,7 +8,12 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import { trackScreenView, validateEmail, validatePassword } from '@/common/helpers'
+import {
+  trackScreenView,
+  validateEmail,
+  validatePassword,
+  validatePhoneNumber,
+} from '@/common/helpers'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
 import { messageOf } from '@/platform/messageOf'
@@ -17,7 +22,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
-import { t } from '@/i18n'
+import { msg, t } from '@/i18n'
 
 import { FormRow } from './FormRow'
 import {
@@ -29,6 +34,18 @@ import {
 } from './profileRecords'
 
 const defaultPicture = require('@/assets/profile-default.png')
+
+// The rule is letters and digits, eight at least; a refusal names the part that was missed.
+function passwordProblem(password: string, confirmation: string) {
+  if (/[^A-Za-z0-9]/.test(password)) {
+    return msg(
+      'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.',
+    )
+  }
+  if (!validatePassword(password)) return msg('Passwords must be at least 8 characters long.')
+  if (password !== confirmation) return msg('The two passwords are not the same.')
+  return null
+}
 
 // SignUp opens without parameters; EditProfile with editMode.
 type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
@@ -84,12 +101,16 @@ export function ProfileFormScreen({ route }: Props) {
       showAlert(t('ERROR'), t('Please check your eamil.'))
       return false
     }
-    if (!editMode && (!validatePassword(password.trim()) || password.trim() !== password2.trim())) {
+    const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
+    if (refused) {
       setFocus('password')
-      showAlert(
-        t('ERROR'),
-        t('Please check passwords.\nPasswords must be at least 8 characters long.'),
-      )
+      showAlert(t('ERROR'), t('Please check passwords.\n{reason}', { reason: t(refused) }))
+      return false
+    }
+    // The phone is optional, but one that is given is read as the checkout reads it.
+    if (mobile.trim() && !validatePhoneNumber(mobile.trim())) {
+      setFocus('mobile')
+      showAlert(t('ERROR'), t('Please check your phone number.'))
       return false
     }
     return true
@@ -280,11 +301,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  cameraIcon: { position: 'absolute', end: 3, bottom: 3 },
-  nickname: { flex: 1, marginStart: 12, marginBottom: 0 },
+  cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
+  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   termsText: {
-    marginStart: 8,
+    marginLeft: 8,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
@@ -11,6 +10,7 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
+import { Glyph } from '@/platform/Glyph'
 import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
@@ -138,7 +138,7 @@ export function StartScreen({ route }: Props) {
             title={t('Start with Email')}
             variant="start"
             large
-            icon={<FontAwesome name="envelope" size={18} color={colors.white} />}
+            icon={<Glyph name="envelope" size={18} color={colors.white} />}
             onPress={() => void leave('SignIn')}
             style={styles.button}
           />

@@ -67,7 +67,7 @@ describe('ProductDetailScreen', () => {
   it('preselects the first variation and adds what is chosen, one unit a tap', async () => {
     const { store } = openDetail(tshirt, { status: 200, data: variations })
     await optionsLoaded()
-    expect(fakes.http.last().params).toEqual({ id: 36 })
+    expect(fakes.http.last().params).toEqual({ id: '36' })
     expect(picker().props.selectedIndex).toBe(0)
 
     fireEvent.press(addButton())
@@ -82,8 +82,8 @@ describe('ProductDetailScreen', () => {
     fireEvent.press(addButton())
     await waitFor(() => expect(fakes.alerts.shown).toHaveLength(3))
     expect(storedCart().map((e) => [e.options, e.quantity])).toEqual([
-      [[{ id: 733, name: 'Green' }], 1],
-      [[{ id: 732, name: 'Black' }], 2],
+      [[{ id: 733, name: 'Green', price: '9.00' }], 1],
+      [[{ id: 732, name: 'Black', price: '9.00' }], 2],
     ])
     expect(store.getState().shop.cartCount).toBe(2)
   })
@@ -115,13 +115,29 @@ describe('ProductDetailScreen', () => {
     expect(fakes.alerts.shown).toEqual([])
   })
 
-  it('an empty variations answer shows no options and orders without one', async () => {
-    openDetail(tshirt, { status: 200, data: [] })
+  it("shows the chosen option's own price, and the product's where the option has none", async () => {
+    const priced = [
+      { ...variations[0], price: '59.90' },
+      { ...variations[1], price: '' },
+    ]
+    openDetail(tshirt, { status: 200, data: priced }, signedIn)
     await optionsLoaded()
+    expect(screen.getByText('59.90 AED')).toBeOnTheScreen()
+    choose(1)
+    expect(await screen.findByText('12 AED')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['empty', []],
+    ['without a usable record', [{ attributes: [] }, 'Green']],
+  ])('a variations answer %s keeps both buttons off and says so', async (_case, data) => {
+    openDetail(tshirt, { status: 200, data }, signedIn)
+    expect(
+      await screen.findByText('The options of this product could not be loaded.'),
+    ).toBeOnTheScreen()
     expect(screen.queryByLabelText('Select options')).not.toBeOnTheScreen()
-    fireEvent.press(addButton())
-    await waitFor(() => expect(storedCart()).toHaveLength(1))
-    expect(storedCart()[0].options).toEqual([])
+    expect(addButton()).toBeDisabled()
+    expect(buyButton()).toBeDisabled()
   })
 
   it('a record without an id can be neither added nor bought', () => {

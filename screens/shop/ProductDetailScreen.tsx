@@ -12,12 +12,13 @@ import type { CartOption, Product } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
+import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { useVariations } from './useVariations'
@@ -88,7 +89,9 @@ export function ProductDetailScreen({ route }: Props) {
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>{t('Price:')}</Text>
-          <Text style={styles.value}>{getLocalePrice(item.price)}</Text>
+          <Text style={styles.value}>
+            {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
+          </Text>
         </View>
         <Text style={styles.section}>{t('About the Product')}</Text>
         <HtmlView html={description} title={t('About the Product')} style={styles.description} />
@@ -129,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginEnd: 6 },
+  label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
   note: { paddingHorizontal: 16, color: colors.textSoft },

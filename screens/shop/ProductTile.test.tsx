@@ -73,7 +73,7 @@ describe('ProductTile', () => {
       { title: 'INFORM', message: 'There is no detail data.', buttons: [{ text: 'OK' }] },
     ])
     expect(onPress).not.toHaveBeenCalled()
-    expect(fakes.http.last().params).toEqual({ id: 31 })
+    expect(fakes.http.last().params).toEqual({ id: '31' })
 
     answer({ status: 200, data: lipstick })
     await waitFor(async () => {

@@ -1,12 +1,14 @@
-import { memo, useEffect, useState } from 'react'
+import { memo, useCallback, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import type { LinkedProduct, Product } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -29,26 +31,15 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
+const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
+
 function ProductTileView({ item, onPress }: Props) {
-  const [detail, setDetail] = useState<Product | null>(null)
   const [failedPicture, setFailedPicture] = useState(false)
   const linkedId = Number(item.wcProductId)
 
-  // Read silently: a tile whose detail cannot be read still shows its own fields. An answer for
-  // a tile that has gone is dropped.
-  useEffect(() => {
-    if (!(linkedId > 0)) return
-    let open = true
-    getProductInfo(linkedId).then(
-      ({ status, data }) => {
-        if (open && status === 200 && isRecord(data)) setDetail(data)
-      },
-      () => undefined,
-    )
-    return () => {
-      open = false
-    }
-  }, [linkedId])
+  // Read silently: a tile whose detail cannot be read still shows its own fields.
+  const loadDetail = useCallback(() => readAnswer(getProductInfo(linkedId), productOf), [linkedId])
+  const detail = useAnswer(linkedId > 0 ? loadDetail : null).value
 
   const name = textOf(item.itemName) || textOf(item.name)
   const picture = productPicture(item)

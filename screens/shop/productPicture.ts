@@ -1,5 +1,5 @@
 import type { LinkedProduct, Product } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 

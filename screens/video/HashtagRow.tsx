@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
+import { Glyph } from '@/platform/Glyph'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -79,7 +79,7 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <FontAwesome name="angle-right" size={17} color={colors.accent} />
+          <Glyph name="angle-right" size={17} color={colors.accent} />
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (

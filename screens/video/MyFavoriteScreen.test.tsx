@@ -18,7 +18,7 @@ const favourite = (n: number, more: Partial<Post> = {}): Post => ({
 })
 const page = (n: number, posts: Post[]): FakeAnswer => ({ status: 200, data: { page: n, posts } })
 const asked = () =>
-  fakes.http.requests.filter((r) => r.url.endsWith(FAVOURITES)).map((r) => r.params?.p)
+  fakes.http.requests.filter((r) => r.url.includes(FAVOURITES)).map((r) => Number(r.params?.p))
 const pictures = () =>
   screen.getAllByLabelText('Favourite video picture').map((p) => p.props.source.uri)
 

@@ -2,27 +2,28 @@ import { useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
+import { usePages } from '@/common/usePages'
 import { getMyFavVideos } from '@/state/user/actions'
 import { t } from '@/i18n'
 
 import { FavoriteTile } from './FavoriteTile'
-import { PostPagesList, postPageOf, usePostPages, type PostPage } from './PostPages'
+import { PostPagesList, postPageOf } from './PostPages'
 
-// Pages of the user's favourites. An empty page ends the grid; another status than 200 changes
-// nothing.
+// Pages of the user's favourites. An empty page ends the grid; a failed or unusable answer
+// changes nothing, silently.
 const favoritePage = (p: number) =>
-  getMyFavVideos(p).then(({ status, data }): PostPage | null => {
-    if (status !== 200) return null
-    const found = postPageOf(data, p)
-    return { ...found, last: found.posts.length === 0 }
+  readAnswer(getMyFavVideos(p), (body) => {
+    const found = postPageOf(body)
+    return { ...found, last: found.items.length === 0 }
   })
 
 export function MyFavoriteScreen() {
   const navigation = useNavigation()
-  const pages = usePostPages(favoritePage)
+  const pages = usePages(favoritePage)
 
   const renderItem = useCallback(
     ({ item }: { item: Post }) => (

@@ -11,6 +11,8 @@ import { usePostLike } from './usePostLike'
 
 type Props = {
   item: Post
+  // What the screen knows better than the record it was given (comments added since).
+  commentCount?: number
   style?: StyleProp<ViewStyle>
 }
 
@@ -63,10 +65,10 @@ export function LikeAttrView({ item }: { item: Post }) {
   )
 }
 
-export function PostAttrBar({ item, style }: Props) {
+export function PostAttrBar({ item, commentCount, style }: Props) {
   return (
     <View style={[styles.bar, style]}>
-      <CommentAttrView count={item.commentCount} />
+      <CommentAttrView count={commentCount ?? item.commentCount} />
       <LikeAttrView item={item} />
     </View>
   )

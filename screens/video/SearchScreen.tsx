@@ -3,14 +3,16 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { readBody } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/helpers'
 import type { Post } from '@/common/types'
+import { usePages } from '@/common/usePages'
 import { searchPosts } from '@/state/post/actions'
 import { t } from '@/i18n'
 
-import { PostPagesList, postPageOf, usePostPages, type PostPage } from './PostPages'
+import { PostPagesList, postPageOf } from './PostPages'
 import { VideoListItem } from './VideoListItem'
 
 type Props = StaticScreenProps<{ keyword: string }>
@@ -20,15 +22,15 @@ function useSearchPages(keyword: string) {
   const firstLength = useRef(0)
   const searchPage = useCallback(
     (p: number) =>
-      searchPosts(keyword, p).then((body): PostPage => {
-        const found = postPageOf(body, p)
-        const length = found.posts.length
+      readBody(searchPosts(keyword, p), (body) => {
+        const found = postPageOf(body)
+        const length = found.items.length
         if (p === 1) firstLength.current = length
         return { ...found, last: length === 0 || length < firstLength.current }
       }),
     [keyword],
   )
-  return usePostPages(searchPage)
+  return usePages(searchPage)
 }
 
 export function SearchScreen({ route }: Props) {

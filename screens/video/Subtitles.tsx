@@ -9,7 +9,7 @@ import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { CaptionTiming } from '@/platform/captionTiming.types'
 import { repeatEvery } from '@/platform/timer'
 import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { getCaption } from '@/state/post/actions'
 import { t } from '@/i18n'
 

@@ -189,6 +189,25 @@ describe('VideoDetailScreen', () => {
     await act(async () => finish())
     expect(await screen.findByText('So pretty')).toBeOnTheScreen()
     expect(screen.getByPlaceholderText('Leave a comment...').props.value).toBe('')
+    expect(screen.getByLabelText('3 comments')).toBeOnTheScreen()
+  })
+
+  it('counts each comment the backend took, and none it refused', async () => {
+    on(COMMENTS, { status: 200, data: { comments: [] } })
+    on(ADD, { status: 200, data: { result: true } })
+    const { user } = open({ signedIn: true, post: { ...item, commentCount: 1 } })
+    await openComments(user)
+    const field = screen.getByPlaceholderText('Leave a comment...')
+    for (const text of ['First', 'Second']) {
+      await user.type(field, text, { submitEditing: true })
+      await waitFor(() => expect(field.props.value).toBe(''))
+    }
+    expect(screen.getByLabelText('3 comments')).toBeOnTheScreen()
+
+    on(ADD, { status: 500, data: { message: 'down' } })
+    await user.type(field, 'Third', { submitEditing: true })
+    await waitFor(() => expect(requestsTo(ADD)).toHaveLength(3))
+    expect(screen.getByLabelText('3 comments')).toBeOnTheScreen()
   })
 
   it('keeps the typed comment when the backend refuses it', async () => {

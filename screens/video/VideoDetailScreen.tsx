@@ -22,7 +22,7 @@ import { getYoutubeId } from '@/common/youtube'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { ProductTile } from '@/screens/shop/ProductTile'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
@@ -80,7 +80,7 @@ export function VideoDetailScreen({ route }: Props) {
   const [tab, setTab] = useState<Tab>('Products')
   const [inputComment, setInputComment] = useState('')
   const products = useLinkedProducts(item.postid)
-  const { comments, refreshing, sending, refresh, add } = useComments(item.postid)
+  const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
 
   // The player and the captions exist only while the screen has focus: coming back creates them
@@ -150,7 +150,11 @@ export function VideoDetailScreen({ route }: Props) {
         <View style={{ width: player.width, height: player.height }} />
       )}
       <View style={styles.attrRow}>
-        <PostAttrBar item={item} style={styles.attrBar} />
+        <PostAttrBar
+          item={item}
+          commentCount={(Number(item.commentCount) || 0) + added}
+          style={styles.attrBar}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Report post')}

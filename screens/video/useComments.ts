@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import type { Comment, PostId } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { addComments, getComments } from '@/state/post/actions'
 
 const commentsOf = (body: unknown): Comment[] =>
@@ -14,6 +14,8 @@ export function useComments(postid: PostId) {
   const [comments, setComments] = useState<Comment[]>([])
   const [refreshing, setRefreshing] = useState(false)
   const [sending, setSending] = useState(false)
+  // Comments the backend took from this screen: the post record's count predates them.
+  const [added, setAdded] = useState(0)
   const latest = useRef(0)
   const mounted = useRef(true)
   const sendingNow = useRef(false)
@@ -60,9 +62,10 @@ export function useComments(postid: PostId) {
       sendingNow.current = false
       if (mounted.current) setSending(false)
     }
+    if (mounted.current) setAdded((n) => n + 1)
     void load()
     return true
   }
 
-  return { comments, refreshing, sending, refresh, add }
+  return { comments, refreshing, sending, added, refresh, add }
 }

@@ -15,11 +15,13 @@ import { openDatabase } from './db/database'
 import {
   CONNECTION_LIMITS,
   type ConnectionLimits,
-  limitConnectionsPerAddress,
+  limitConnections,
   serverTimeouts,
 } from './http/connections'
 import { installErrorHandling } from './http/errors'
+import { trustedProxies } from './http/proxy'
 import { installNoSniff } from './http/securityHeaders'
+import { installStopping } from './http/stopping'
 import { pictureRoutes } from './images/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
@@ -42,6 +44,9 @@ export type BuildOptions = {
   answerCache?: boolean
   connectionLimits?: Partial<ConnectionLimits>
   attemptLimits?: Partial<AttemptLimits>
+  // Proxies (addresses or ranges) whose X-Forwarded-For names the client; without them every
+  // limit keys on the socket address.
+  trustProxy?: readonly string[]
   // Read from the environment unless given; null turns sign-in with Instagram off.
   instagram?: InstagramSettings | null
 }
@@ -66,15 +71,17 @@ function loggerOption(logger: BuildOptions['logger']) {
 
 export async function buildApp(options: BuildOptions) {
   const connectionLimits = { ...CONNECTION_LIMITS, ...options.connectionLimits }
+  const proxies = trustedProxies(options.trustProxy ?? [])
   const app = Fastify({
     ...serverTimeouts(connectionLimits),
+    ...(proxies ? { trustProxy: proxies } : {}),
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     // Bodies must carry the types the app sends: "12" is not a post id, true is not a quantity.
     // A field outside a closed schema is refused, not silently dropped.
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
-  limitConnectionsPerAddress(app.server, connectionLimits.connectionsPerAddress)
+  limitConnections(app.server, connectionLimits, proxies)
   const db = openDatabase(options.dataDir)
   const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
   const answerLimit = options.answerCache === false ? 0 : undefined
@@ -89,6 +96,7 @@ export async function buildApp(options: BuildOptions) {
   seedIfEmpty(db, ctx.orders)
   app.addHook('onClose', async () => db.close())
 
+  installStopping(app)
   installErrorHandling(app)
   installNoSniff(app)
   installCors(app)
@@ -124,7 +132,10 @@ function installCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key')
+      .header(
+        'access-control-allow-headers',
+        'Content-Type, Authorization, Idempotency-Key, Order-Total',
+      )
       .header('access-control-max-age', '600')
       .send()
   })

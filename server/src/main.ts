@@ -1,6 +1,7 @@
 import path from 'node:path'
 
 import { buildApp } from './app'
+import { parseTrustProxy } from './http/proxy'
 
 export type ServerSettings = {
   host: string
@@ -8,9 +9,14 @@ export type ServerSettings = {
   dataDir: string
   distDir?: string
   logLevel: string
+  // Proxies whose forwarded client address the limits use.
+  trustProxy: string[]
 }
 
-export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+  logLevel = 'info',
+): ServerSettings {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`)
@@ -20,6 +26,7 @@ export function settingsFromEnv(env = process.env, logLevel = 'info'): ServerSet
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   }
 }
 
@@ -33,6 +40,7 @@ export async function startServer(
     dataDir: settings.dataDir,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
   })
   const address = await app.listen({ host: settings.host, port: settings.port })
   let closing = false

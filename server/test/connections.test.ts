@@ -1,9 +1,13 @@
+import fs from 'node:fs'
 import net from 'node:net'
 import type { AddressInfo } from 'node:net'
+import path from 'node:path'
 
 import type { FastifyInstance } from 'fastify'
 
-import { inject, LAYLA, signIn, testApp } from './helpers'
+import { budgetFor, fileHandleLimit } from '../src/http/connections'
+
+import { inject, LAYLA, signIn, tempDataDir, testApp } from './helpers'
 
 // Another loopback address stands for another client.
 const OTHER_CLIENT = '127.0.0.2'
@@ -146,5 +150,73 @@ describe('connections per client address', () => {
     const next = await open()
     expect(await stillOpenAfter(next, 1000)).toBe(true)
     for (const s of [...held, next]) s.destroy()
+  })
+})
+
+describe('the connection budget', () => {
+  let app: FastifyInstance
+  let port: number
+  let seen = 0
+  const seenWaiters: (() => void)[] = []
+  beforeAll(async () => {
+    ;({ app } = await testApp({ connectionLimits: { connectionBudget: 6 } }))
+    port = await portOf(app)
+    // Registered after the server's own listener: once this runs, the limits have ruled.
+    app.server.on('connection', () => {
+      seen++
+      seenWaiters.splice(0).forEach((wake) => wake())
+    })
+  })
+  afterAll(() => app.close())
+
+  // A sign-in whose body never finishes, from `from`, once the server has taken the connection.
+  async function unfinished(from: string) {
+    const before = seen
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress: from })
+    socket.on('error', () => {})
+    socket.once('connect', () => socket.write(`${SIGN_IN_HEAD}\r\n${SIGN_IN_BODY.slice(0, 5)}`))
+    while (seen === before) await new Promise<void>((wake) => seenWaiters.push(wake))
+    return socket
+  }
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) => (socket.closed ? resolve() : socket.once('close', resolve)))
+
+  it('is shared evenly: a full server still takes an address holding less than its share', async () => {
+    const first = [
+      await unfinished('127.0.0.2'),
+      await unfinished('127.0.0.2'),
+      await unfinished('127.0.0.2'),
+      await unfinished('127.0.0.2'),
+    ]
+    const second = [await unfinished('127.0.0.3'), await unfinished('127.0.0.3')]
+    // The budget is spent. The second address holds less than half: the first gives up its oldest.
+    second.push(await unfinished('127.0.0.3'))
+    await closed(first[0])
+    // Now each holds its share, and a further one is refused.
+    const beyond = await unfinished('127.0.0.3')
+    await closed(beyond)
+    // A third address, the honest client, is answered.
+    await expect(signIn(app, LAYLA)).resolves.toMatchObject({ token: expect.any(String) })
+    // For it, one more of theirs went, and only one.
+    const attackers = [...first, ...second]
+    await Promise.any(attackers.slice(1).map(closed))
+    expect(attackers.filter((s) => !s.closed)).toHaveLength(5)
+    for (const s of [...attackers, beyond]) s.destroy()
+  })
+})
+
+describe('the default budget', () => {
+  it.each([
+    ['Max open files            1024                 524288               files', 896],
+    ['Max open files            20000                20000                files', 18_000],
+    ['Max open files            unlimited            unlimited            files', Infinity],
+    ['', Infinity],
+  ])('keeps handles for the rest of the server under "%s"', (line, budget) => {
+    const file = path.join(tempDataDir(), 'limits')
+    fs.writeFileSync(
+      file,
+      `Limit                     Soft Limit           Hard Limit           Units\n${line}\n`,
+    )
+    expect(budgetFor(fileHandleLimit(file))).toBe(budget)
   })
 })

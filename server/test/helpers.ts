@@ -131,8 +131,8 @@ export function client(app: FastifyInstance, token: string | null) {
     })
   return {
     call,
-    post: (url: string, payload: unknown = {}) =>
-      call({ method: 'POST', url, payload: JSON.stringify(payload) }),
+    post: (url: string, payload: unknown = {}, headers?: Record<string, string>) =>
+      call({ method: 'POST', url, payload: JSON.stringify(payload), headers }),
     get: (url: string) => call({ method: 'GET', url }),
   }
 }

@@ -1,3 +1,5 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 
 import type { FastifyInstance } from 'fastify'
@@ -45,14 +47,14 @@ const exchange = (code: string, on = app) =>
 
 // What the sign-in view does: open the authorisation page, read where Instagram sends the browser,
 // and hand a code to the backend.
-async function signInWithInstagram() {
+async function signInWithInstagram(on = app) {
   const page = authorizeUrl(
     { clientId: CLIENT_ID, redirectUrl: REDIRECT, scopes: ['user_profile'], responseType: 'code' },
     instagram.base,
   )
   const answer = await fetch(page, { redirect: 'manual' })
   const outcome = readRedirect(answer.headers.get('location') ?? '', REDIRECT)
-  const backend = outcome?.kind === 'code' ? await exchange(outcome.exchangeCode) : null
+  const backend = outcome?.kind === 'code' ? await exchange(outcome.exchangeCode, on) : null
   return { outcome, backend }
 }
 
@@ -133,6 +135,55 @@ describe('sign-in with Instagram', () => {
       expect(res.json().message).toMatch(message)
     } finally {
       await other.close()
+    }
+  })
+
+  // A host that answers every request with a redirect to another origin, which records what
+  // reaches it.
+  async function redirectingHost() {
+    const reached: { method: string; url: string; body: string; auth?: string }[] = []
+    const other = http.createServer((req, res) => {
+      let body = ''
+      req.on('data', (c: Buffer) => (body += c.toString()))
+      req.on('end', () => {
+        reached.push({ method: req.method!, url: req.url!, body, auth: req.headers.authorization })
+        res.writeHead(200, { 'content-type': 'application/json' })
+        res.end(`{"access_token":"IGQV-stolen","user_id":${USER_ID},"username":"x"}`)
+      })
+    })
+    const redirector = http.createServer((req, res) => {
+      req.resume()
+      const port = (other.address() as AddressInfo).port
+      res.writeHead(307, { location: `http://127.0.0.1:${port}${req.url}` })
+      res.end()
+    })
+    await Promise.all(
+      [other, redirector].map((s) => new Promise<void>((r) => s.listen(0, '127.0.0.1', r))),
+    )
+    return {
+      base: `http://127.0.0.1:${(redirector.address() as AddressInfo).port}`,
+      reached,
+      close: () =>
+        Promise.all([other, redirector].map((s) => new Promise<void>((r) => s.close(() => r())))),
+    }
+  }
+
+  it.each([
+    ['the token exchange', 'apiUrl'],
+    ['the user request', 'graphUrl'],
+  ] as const)('follows no redirect on %s', async (_, redirected) => {
+    const elsewhere = await redirectingHost()
+    const { app: other } = await testApp({
+      instagram: { ...settings(instagram.base), [redirected]: elsewhere.base },
+    })
+    try {
+      instagram.will({ grant: 'code' })
+      const { backend } = await signInWithInstagram(other)
+      expect(backend?.statusCode).toBe(502)
+      expect(elsewhere.reached).toEqual([])
+    } finally {
+      await other.close()
+      await elsewhere.close()
     }
   })
 

@@ -4,6 +4,7 @@ import path from 'node:path'
 
 import Database from 'better-sqlite3'
 
+import { add, decimalText, multiply, readDecimal, ZERO } from '../../common/decimal'
 import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
 import { DATABASE_FILE } from '../src/db/database'
 
@@ -28,12 +29,31 @@ const MINOR_DIGITS = { AED: 2, SAR: 2, BHD: 3, KWD: 3 } as const
 // seeded ones (AE 15, BH 30, KW "30.50"; every free-shipping minimum 200 AED).
 export const SAUDI_FLAT_RATE = '12.50'
 
-export function setSaudiFlatRate(dataDir: string) {
+export const setSaudiFlatRate = (dataDir: string) => setFlatRate(dataDir, 2, SAUDI_FLAT_RATE)
+
+// Gives a product or a variation a price of its own (its column and its record), and a zone's
+// flat rate a cost, straight in the database: the order route reads them at each placement.
+export function setPrice(
+  dataDir: string,
+  table: 'products' | 'variations',
+  id: number,
+  price: string,
+) {
+  const db = new Database(path.join(dataDir, DATABASE_FILE))
+  db.prepare(`UPDATE ${table} SET price = ?, data = json_set(data, '$.price', ?) WHERE id = ?`).run(
+    price,
+    price,
+    id,
+  )
+  db.close()
+}
+
+export function setFlatRate(dataDir: string, zoneId: number, cost: string) {
   const db = new Database(path.join(dataDir, DATABASE_FILE))
   db.prepare(
     `UPDATE shipping_methods SET data = json_set(data, '$.settings.cost.value', ?)
-     WHERE zone_id = 2 AND json_extract(data, '$.method_id') = 'flat_rate'`,
-  ).run(SAUDI_FLAT_RATE)
+     WHERE zone_id = ? AND json_extract(data, '$.method_id') = 'flat_rate'`,
+  ).run(cost, zoneId)
   db.close()
 }
 
@@ -106,21 +126,22 @@ export const BASKETS: Basket[] = [
   { name: '200.00, at the minimum', zone: 'Bahrain', lines: AT_MINIMUM, shipping: FREE },
 ]
 
-// A line's AED amount as exact decimal text: price x quantity multiplied in fils, since binary
-// floats make 29.90 x 3 read 89.69999999999999.
-export function lineAmount(price: string, quantity: number) {
-  const fils = Math.round(Number(price) * 100) * quantity
-  return (fils / 100).toFixed(2)
+// The exact AED sum of price x quantity over the lines.
+export function exactSum(lines: { price: unknown; quantity: unknown }[]) {
+  const sum = lines.reduce(
+    (total, l) =>
+      add(total, multiply(readDecimal(l.price) ?? ZERO, readDecimal(l.quantity) ?? ZERO)),
+    ZERO,
+  )
+  return decimalText(sum)
 }
 
-// The summary's total: each line converted and rounded by itself, plus the converted shipping.
-export function shownTotal(basket: Basket) {
+// The summary's total: the exact basket and the shipping cost, each converted and rounded once.
+export function shownTotal(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {
   const currency = ZONE_CODES[basket.zone][1]
-  const subTotal = basket.lines.reduce(
-    (sum, l) => sum + getLocalePriceNoCurrency(lineAmount(l.price, l.quantity), currency),
-    0,
-  )
-  const total = subTotal + getLocalePriceNoCurrency(basket.shipping.cost, currency)
+  const total =
+    getLocalePriceNoCurrency(exactSum(basket.lines), currency) +
+    getLocalePriceNoCurrency(basket.shipping.cost, currency)
   return {
     currency,
     shown: formatPrice(total, currency),
@@ -130,19 +151,19 @@ export function shownTotal(basket: Basket) {
 
 type LineItem = { price: number; quantity: number; total: string }
 
-// The order detail's total, from the shop record the server returned.
+// The order detail's total, from the shop record the server returned, by the same rule.
 export function detailTotal(
   record: { line_items: LineItem[]; shipping_total: string },
   currency: keyof typeof MINOR_DIGITS,
 ) {
-  const total = record.line_items.reduce(
-    (sum, l) => sum + getLocalePriceNoCurrency(l.total, currency),
-    getLocalePriceNoCurrency(record.shipping_total, currency),
-  )
+  const lines = record.line_items.map((l) => ({ price: l.total, quantity: 1 }))
+  const total =
+    getLocalePriceNoCurrency(exactSum(lines), currency) +
+    getLocalePriceNoCurrency(record.shipping_total, currency)
   return total.toFixed(MINOR_DIGITS[currency])
 }
 
-export function orderBodyOf(basket: Basket) {
+export function orderBodyOf(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {
   const [code] = ZONE_CODES[basket.zone]
   const address = {
     first_name: 'Layla',

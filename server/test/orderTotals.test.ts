@@ -1,28 +1,48 @@
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import path from 'node:path'
 
 import { getLocalePriceNoCurrency } from '../../common/prices'
-import { formatFils, formatMinor, toMinor } from '../src/shop/pricing'
+import { AMOUNT_CASES } from '../../test/checkoutAmountCases'
+import { DATABASE_FILE } from '../src/db/database'
+import {
+  addAmounts,
+  customerTotal,
+  formatAmount,
+  formatMinor,
+  NO_AMOUNT,
+  readAmount,
+  timesQuantity,
+  toMinor,
+} from '../src/shop/pricing'
 
 import { client, LAYLA, signIn, testApp } from './helpers'
 import {
   BASKETS,
   detailTotal,
   orderBodyOf,
-  shownTotal,
+  setFlatRate,
+  setPrice,
   setSaudiFlatRate,
+  shownTotal,
   ZONE_CODES,
 } from './orderBaskets'
 
 let app: FastifyInstance
+let dataDir: string
 let layla: ReturnType<typeof client>
 
 beforeAll(async () => {
   const made = await testApp()
   app = made.app
+  dataDir = made.dataDir
   setSaudiFlatRate(made.dataDir)
   layla = client(app, (await signIn(app, LAYLA)).token)
 })
 afterAll(() => app.close())
+
+const metaOf = (record: { meta_data: { key: string; value: string }[] }) =>
+  Object.fromEntries(record.meta_data.map((m) => [m.key, m.value]))
 
 describe('the server total is the total the summary showed', () => {
   it.each(BASKETS.map((b) => [`${b.name} in ${ZONE_CODES[b.zone][1]}`, b] as const))(
@@ -32,17 +52,97 @@ describe('the server total is the total the summary showed', () => {
       const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket))
       expect(res.statusCode).toBe(201)
       const { responseData } = res.json()
-      const meta = Object.fromEntries(
-        responseData.meta_data.map((m: { key: string; value: string }) => [m.key, m.value]),
-      )
       expect(responseData.shipping_lines[0]).toMatchObject({
         method_id: basket.shipping.method_id,
-        total: formatFils(Math.round(Number(basket.shipping.cost) * 100)),
+        total: formatAmount(readAmount(basket.shipping.cost)),
       })
-      expect(meta).toEqual({ customer_currency: currency, customer_total: minor })
+      expect(metaOf(responseData)).toEqual({ customer_currency: currency, customer_total: minor })
       expect(detailTotal(responseData, currency)).toBe(minor)
     },
   )
+})
+
+// The app's checkout tests read the same table.
+describe('the checkout amount table', () => {
+  it.each(AMOUNT_CASES.map((c) => [`${c.name} in ${c.currency}`, c] as const))('%s', (_name, c) => {
+    const subtotal = c.lines.reduce(
+      (sum, l) => addAmounts(sum, timesQuantity(readAmount(l.price), l.quantity)),
+      NO_AMOUNT,
+    )
+    const shipping = readAmount(c.shipping.cost)
+    expect([
+      formatMinor(toMinor(subtotal, c.currency), c.currency),
+      formatMinor(toMinor(shipping, c.currency), c.currency),
+      formatMinor(customerTotal(subtotal, shipping, c.currency), c.currency),
+    ]).toEqual([c.subtotal, c.shippingTotal, c.total])
+  })
+})
+
+describe('prices with a third decimal', () => {
+  // 10.005 x 3 to Saudi Arabia with a flat 12.345: 33.0165 and 13.5795 SAR, rounded once each.
+  const basket = {
+    zone: 'Saudi Arabia' as const,
+    lines: [{ product_id: 204, price: '10.005', quantity: 3 }],
+    shipping: { method_id: 'flat_rate' as const, cost: '12.345' },
+  }
+  const orderCount = () => {
+    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
+    const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()!
+    db.close()
+    return n
+  }
+
+  beforeAll(() => {
+    setPrice(dataDir, 'products', 204, '10.005')
+    setFlatRate(dataDir, 2, '12.345')
+  })
+  afterAll(() => {
+    setPrice(dataDir, 'products', 204, '45')
+    setSaudiFlatRate(dataDir)
+  })
+
+  it('are recorded exactly and charged as the summary rounds them', async () => {
+    expect(shownTotal(basket).minor).toBe('46.60')
+    const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
+      'order-total': '46.60 SAR',
+    })
+    expect(res.statusCode).toBe(201)
+    const record = res.json().responseData
+    expect(metaOf(record).customer_total).toBe('46.60')
+    expect(record.line_items[0]).toMatchObject({ price: 10.005, total: '30.015' })
+    expect(record.shipping_total).toBe('12.345')
+    expect(detailTotal(record, 'SAR')).toBe('46.60')
+    // The shop's own total is what an AED shopper pays: 30.02 + 12.35.
+    expect(record.total).toBe('42.37')
+  })
+
+  it.each([
+    ['another amount', '46.62 SAR'],
+    ['another currency', '46.60 AED'],
+  ])('refuse a shown total of %s with both amounts, storing nothing', async (_name, shown) => {
+    const before = orderCount()
+    const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
+      'order-total': shown,
+      'idempotency-key': `shown-${shown.replace(' ', '-')}`,
+    })
+    expect(res.statusCode).toBe(409)
+    expect(res.json().message).toContain('46.60 SAR')
+    expect(res.json().message).toContain(shown)
+    expect(orderCount()).toBe(before)
+    // The key was not spent: the same key with the right total places the order.
+    const again = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
+      'order-total': '46.6 SAR',
+      'idempotency-key': `shown-${shown.replace(' ', '-')}`,
+    })
+    expect(again.statusCode).toBe(201)
+  })
+
+  it('refuses a shown total that is no amount', async () => {
+    const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
+      'order-total': 'a lot',
+    })
+    expect(res.statusCode).toBe(400)
+  })
 })
 
 it('converts every amount into each currency as the app does', () => {
@@ -53,8 +153,9 @@ it('converts every amount into each currency as the app does', () => {
   for (const currency of ['AED', 'SAR', 'BHD', 'KWD']) {
     const digits = currency === 'BHD' || currency === 'KWD' ? 3 : 2
     for (const fils of amounts) {
-      const app = getLocalePriceNoCurrency(formatFils(fils), currency).toFixed(digits)
-      expect([fils, currency, formatMinor(toMinor(fils, currency), currency)]).toEqual([
+      const text = (fils / 100).toFixed(2)
+      const app = getLocalePriceNoCurrency(text, currency).toFixed(digits)
+      expect([fils, currency, formatMinor(toMinor(readAmount(text), currency), currency)]).toEqual([
         fils,
         currency,
         app,

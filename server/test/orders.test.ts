@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 
 import { DATABASE_FILE } from '../src/db/database'
 
-import { chooseShipping, toFils } from '../src/shop/pricing'
+import { chooseShipping, formatAmount, toFils } from '../src/shop/pricing'
 
 import { client, LAYLA, OMAR, SARA, signIn, testApp } from './helpers'
 
@@ -190,8 +190,10 @@ describe('the shipping rule', () => {
       1500,
     ],
     ['no methods at all', [], 5000, 'Free shipping', 0],
-  ])('%s', (_name, methods, subtotal, title, costFils) => {
-    expect(chooseShipping(methods, subtotal)).toMatchObject({ title, costFils })
+  ])('%s', (_name, methods, subtotalFils, title, costFils) => {
+    const subtotal = { digits: BigInt(subtotalFils), scale: 2 }
+    const { cost, ...choice } = chooseShipping(methods, subtotal)
+    expect([choice.title, toFils(formatAmount(cost))]).toEqual([title, costFils])
   })
 })
 
@@ -387,6 +389,35 @@ describe('the Idempotency-Key of a placement', () => {
     expect(orderId(omars)).not.toBe(orderId(laylas))
     expect(omars.json().requestData).toEqual(body)
     expect(omars.headers['idempotent-replayed']).toBeUndefined()
+  })
+
+  // A client that builds the body afresh for a retry may write the same fields in another order.
+  it('answers a retry with the same fields in another order with the first order', async () => {
+    const reordered = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.map(reordered)
+        : value && typeof value === 'object'
+          ? Object.fromEntries(
+              Object.entries(value)
+                .reverse()
+                .map(([k, v]) => [k, reordered(v)]),
+            )
+          : value
+    const twoLines = orderBody([
+      { product_id: 204, quantity: 1 },
+      { product_id: 201, quantity: 1, variation_id: 1001 },
+    ])
+    const first = await placeWith(layla, 'reordered-fields', twoLines)
+    expect(JSON.stringify(reordered(twoLines))).not.toBe(JSON.stringify(twoLines))
+    const before = rowCounts()
+    const again = await placeWith(layla, 'reordered-fields', reordered(twoLines))
+    expect(again.statusCode).toBe(201)
+    expect(again.headers['idempotent-replayed']).toBe('true')
+    expect(orderId(again)).toBe(orderId(first))
+    expect(rowCounts()).toEqual(before)
+    // The lines themselves in another order are another order.
+    const swapped = { ...twoLines, line_items: [...twoLines.line_items].reverse() }
+    expect((await placeWith(layla, 'reordered-fields', swapped)).statusCode).toBe(422)
   })
 
   it('refuses a used key for a different order, writing nothing', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 import { getYoutubeId } from '../../common/youtube'
 import { openDatabase, type Db } from '../src/db/database'
+import * as pictures from '../src/images/pictures'
 import { namedPictures, PictureCache } from '../src/images/routes'
 
 import { client, inject, testApp } from './helpers'
@@ -69,6 +70,34 @@ describe('pictures', () => {
     const res = await get(url)
     expect(res.statusCode).toBe(404)
     expect(res.json().message).toMatch(/No such/)
+  })
+})
+
+describe('drawing', () => {
+  // A sweep of a few hundred cold pictures drawn on the event loop held every other answer.
+  it("happens off the server's thread and gives the same pictures", async () => {
+    const drawnHere = [
+      jest.spyOn(pictures, 'videoThumbnail'),
+      jest.spyOn(pictures, 'productPicture'),
+      jest.spyOn(pictures, 'placeholderPicture'),
+    ]
+    const id = [...namedPictures(db).videos][1]
+    const upload = [...namedPictures(db).uploads][1]
+    const urls = [
+      `/vi/${id}/0.jpg`,
+      `/vi/${id}/0.jpg`,
+      `/wp-content/uploads/${upload}`,
+      '/wp-content/uploads/woocommerce-placeholder-324x324.png',
+    ]
+    const answers = await Promise.all(urls.map(get))
+    for (const spy of drawnHere) expect(spy).not.toHaveBeenCalled()
+    jest.restoreAllMocks()
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200])
+    expect(answers.map((a) => a.headers['content-type'])).toEqual(urls.map(() => 'image/png'))
+    expect(answers[0].rawBody).toEqual(pictures.videoThumbnail(id, 480, 360))
+    expect(answers[1].rawBody).toEqual(answers[0].rawBody)
+    expect(answers[2].rawBody).toEqual(pictures.productPicture(upload.split('/')[2]))
+    expect(answers[3].rawBody).toEqual(pictures.placeholderPicture())
   })
 })
 

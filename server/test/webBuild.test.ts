@@ -130,7 +130,7 @@ describe('CORS for the API', () => {
     expect(res.statusCode).toBe(204)
     expect(res.headers).toMatchObject({
       'access-control-allow-origin': '*',
-      'access-control-allow-headers': 'Content-Type, Authorization, Idempotency-Key',
+      'access-control-allow-headers': 'Content-Type, Authorization, Idempotency-Key, Order-Total',
     })
     expect(res.headers['access-control-allow-credentials']).toBeUndefined()
   })

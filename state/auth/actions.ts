@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios'
-
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
+import { isHttpError } from '@/services/http'
 import { attributesCleared } from '@/state/post/reducer'
 import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
@@ -89,7 +88,7 @@ export function verifyAccessToken(): AppThunk {
     } catch (error) {
       // No answer at all (server down, network lost since the reachability check) says nothing
       // about the session: keep it for the next launch, and go on signed out for now.
-      if (isAxiosError(error) && !error.response) {
+      if (isHttpError(error) && !error.response) {
         dispatch(tokenVerifyFailed())
         return
       }

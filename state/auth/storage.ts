@@ -1,7 +1,7 @@
 import type { SessionRecord, User } from '@/common/types'
 import { secureStorage } from '@/platform/secureStorage'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { authConstants } from './constants'
 

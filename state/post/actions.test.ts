@@ -263,7 +263,7 @@ describe('plain post calls', () => {
   ])('%s yields the body', async (_name, call, path) => {
     fakes.http.fallback = () => ({ status: 200, data: { result: true, like: true } })
     await expect(call()).resolves.toEqual({ result: true, like: true })
-    expect(fakes.http.last().fullUrl.endsWith(path)).toBe(true)
+    expect(fakes.http.last().url.endsWith(path)).toBe(true)
   })
 })
 

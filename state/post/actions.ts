@@ -4,7 +4,7 @@ import type { Post, PostId } from '@/common/types'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
 import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { authorized } from '@/state/auth/authorized'
 import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 

@@ -3,7 +3,7 @@ import * as shopService from '@/services/shop'
 import { authorized } from '@/state/auth/authorized'
 import type { AppThunk } from '@/state/rootReducer'
 
-import { findEntry, inTurn, readCart, removeCart, writeCart } from './cart'
+import { findEntry, inTurn, isSameLine, readCart, removeCart, writeCart } from './cart'
 import { cartAdded, cartCleared, cartReloaded, cartRemoved } from './reducer'
 
 // ---- the cart on the device ----
@@ -57,6 +57,19 @@ export function reloadItemIds(): AppThunk {
     inTurn(async () => {
       const entries = await readCart()
       if (entries) dispatch(cartReloaded({ count: entries.length }))
+    })
+}
+
+// After an order from the cart: the ordered lines leave it; lines counted down to 0 on the
+// screen, which were not ordered, stay. A line is the same product with the same option ids.
+export function removeOrderedFromCart(ordered: readonly CartEntry[]): AppThunk {
+  return (dispatch) =>
+    inTurn(async () => {
+      const entries = await readCart()
+      if (!entries) return
+      const rest = entries.filter((entry) => !ordered.some((line) => isSameLine(entry, line)))
+      await writeCart(rest)
+      dispatch(cartRemoved({ count: rest.length }))
     })
 }
 

@@ -1,6 +1,6 @@
 import type { CartEntry, CartOption, Product } from '@/common/types'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 import { shopConstants } from './constants'
 
@@ -43,3 +43,9 @@ const matches = (entry: CartEntry, item: Product, options: CartOption[]) =>
 
 export const findEntry = (entries: CartEntry[], item: Product, options: CartOption[]) =>
   entries.find((entry) => matches(entry, item, options))
+
+const optionIds = (entry: CartEntry) =>
+  (Array.isArray(entry.options) ? entry.options : []).map((o) => (isRecord(o) ? o.id : undefined))
+
+export const isSameLine = (a: CartEntry, b: CartEntry) =>
+  a.item.id === b.item?.id && JSON.stringify(optionIds(a)) === JSON.stringify(optionIds(b))

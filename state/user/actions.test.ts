@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios'
-
+import { HttpError } from '@/services/http'
 import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
 import { fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
@@ -95,7 +94,7 @@ describe('registUser', () => {
     answer(a)
     const { dispatch, types } = recordingStore()
     const failure = await failureOf(dispatch(registUser(registration)))
-    expect(failure).toBeInstanceOf(AxiosError)
+    expect(failure).toBeInstanceOf(HttpError)
     expect(failure.message).toBe(message)
     expect(types).toEqual([])
   })

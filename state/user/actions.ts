@@ -1,6 +1,6 @@
 import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/types'
 import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import * as userService from '@/services/user'
 import { sessionFromAnswer } from '@/state/auth/actions'
 import { authorized } from '@/state/auth/authorized'

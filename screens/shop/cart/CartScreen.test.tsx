@@ -117,6 +117,23 @@ describe('CartScreen', () => {
     await waitFor(() => expect(stored()).toEqual([[1, 6]]))
   })
 
+  it('"Checkout" is off while every line is at 0', async () => {
+    openCart(
+      [
+        { quantity: 2, options: [green], item: shirt },
+        { quantity: 1, options: [], item: serum },
+      ],
+      { auth: { isLoggedIn: true } },
+    )
+    await screen.findByText('Night Serum')
+    await choose(0, 0)
+    expect(checkout()).toBeEnabled()
+    await choose(1, 0)
+    expect(checkout()).toBeDisabled()
+    await choose(1, 2)
+    expect(checkout()).toBeEnabled()
+  })
+
   it('"Checkout" asks a guest to sign in', async () => {
     const { rootRoutes } = openCart([{ quantity: 1, options: [], item: serum }])
     await screen.findByText('Night Serum')
@@ -128,7 +145,7 @@ describe('CartScreen', () => {
     expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen'])
   })
 
-  it('"delete" asks with the name after a blank line; Cancel keeps, Delete removes', async () => {
+  it('"delete" asks with the name and option after a blank line; Cancel keeps, Delete removes', async () => {
     const { store } = openCart([
       { quantity: 3, options: [green], item: shirt },
       { quantity: 1, options: [], item: serum },
@@ -137,7 +154,7 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'delete' })[0])
     expect(fakes.alerts.last()).toEqual({
       title: '',
-      message: 'Do you want to delete item?\n\nTshirt',
+      message: 'Do you want to delete item?\n\nTshirt - Green',
       buttons: [expect.objectContaining({ text: 'Delete' }), { text: 'Cancel', style: 'cancel' }],
       options: { cancelable: false },
     })

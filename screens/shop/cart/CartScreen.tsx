@@ -152,7 +152,8 @@ export function CartScreen(_props: Props) {
         lines={items}
         onClear={askClear}
         onCheckout={checkout}
-        checkoutDisabled={!items.some(isShownLine)}
+        // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
+        checkoutDisabled={!items.some((line) => isShownLine(line) && line.quantity > 0)}
       />
     </View>
   )

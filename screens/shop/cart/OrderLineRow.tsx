@@ -8,7 +8,9 @@ import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 
+import { unitPrice } from '../checkout/checkoutAmounts'
 import { CountPicker } from './CountPicker'
+import { lineName } from './orderLines'
 import { ProductPicture } from '../ProductPicture'
 
 type Props = {
@@ -28,7 +30,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
   const confirmDelete = () =>
     showAlert(
       '',
-      t('Do you want to delete item?\n\n{name}', { name }),
+      t('Do you want to delete item?\n\n{name}', { name: lineName(line) }),
       [
         { text: t('Delete'), onPress: () => onDelete?.(position) },
         { text: t('Cancel'), style: 'cancel' },
@@ -51,7 +53,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
             ))}
           </View>
         ) : null}
-        <Text style={styles.text}>{getLocalePrice(item.price)}</Text>
+        <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />

@@ -1,12 +1,22 @@
 import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal'
 import type { OrderLine } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
-import { lineShopAmount } from '../checkout/checkoutAmounts'
+import { lineShopAmount, unitPrice } from '../checkout/checkoutAmounts'
 
 // A line without a product record is left out of the list and the total.
 export const isShownLine = (line: unknown): line is OrderLine =>
   isRecord(line) && isRecord(line.item)
+
+// A line's product with its chosen options beside it, so that two options of one product can be
+// told apart: "Lip Tint - Red".
+export function lineName(line: Pick<OrderLine, 'item' | 'options'>) {
+  const name = typeof line.item?.name === 'string' ? line.item.name : ''
+  const options = (Array.isArray(line.options) ? line.options : [])
+    .map((option) => (isRecord(option) && typeof option.name === 'string' ? option.name : ''))
+    .filter(Boolean)
+  return options.length ? `${name} - ${options.join(', ')}` : name
+}
 
 // A position a count picker may report: a whole index of a line in the list.
 export const isValidPosition = (position: unknown, lines: unknown[]): position is number =>
@@ -24,7 +34,7 @@ export function linesTotal(lines: unknown[]): number {
       .filter(isShownLine)
       .reduce<Decimal>(
         (sum, line) =>
-          add(sum, readDecimal(lineShopAmount(line.item.price, line.quantity)) ?? ZERO),
+          add(sum, readDecimal(lineShopAmount(unitPrice(line), line.quantity)) ?? ZERO),
         ZERO,
       ),
   )

@@ -2,12 +2,14 @@
 // summary), the address form they share, the money rules (checkoutAmounts) and the order body.
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { ShippingZone } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -20,30 +22,24 @@ import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
 
+const NO_ZONES: ShippingZone[] = []
+
 export function BillingScreen({ route }: Props) {
   const { orders } = route.params
   const navigation = useNavigation()
   const { key } = useRoute()
   const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
   const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
-  const [shippingZones, setShippingZones] = useState<ShippingZone[]>([])
-  const [isLoadingZones, setIsLoadingZones] = useState(true)
+  // No zones (another answer, or a failure): the picker stays empty and "Continue" asks for a
+  // country.
+  const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
+  const shippingZones = zones.value ?? NO_ZONES
+  const isLoadingZones = zones.state === 'loading'
 
+  // The country follows the preselected zone.
   useEffect(() => {
-    getShippingZones()
-      .then(
-        ({ status, data }) => {
-          if (status !== 200) return
-          const zones = offeredZones(data)
-          setShippingZones(zones)
-          // The country follows the preselected zone.
-          if (zones.length) pickZone(zones[0])
-        },
-        // No zones: the picker stays empty and "Continue" asks for a country.
-        () => undefined,
-      )
-      .finally(() => setIsLoadingZones(false))
-  }, [pickZone])
+    if (shippingZones.length) pickZone(shippingZones[0])
+  }, [shippingZones, pickZone])
 
   function next() {
     if (!checked()) return

@@ -15,6 +15,7 @@ import {
   type ShippingCost,
 } from './checkoutAmounts'
 import { checkoutStyles } from './checkoutStyles'
+import { lineName } from '../cart/orderLines'
 
 type Amounts = {
   orders: readonly OrderLine[]
@@ -33,7 +34,7 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
-            <Text style={styles.name}>{line.item?.name}</Text>
+            <Text style={styles.name}>{lineName(line)}</Text>
             <Text style={styles.quantity}>{`x${line.quantity}`}</Text>
           </View>
           <Text style={styles.price}>{linePriceText(line, currency)}</Text>

@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
+import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -28,6 +31,14 @@ import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 
+const NO_GATEWAYS: PaymentGateway[] = []
+const NO_METHODS: ShippingMethod[] = []
+
+function cashOnDelivery(gateways: PaymentGateway[]): SelectedPayment | null {
+  const cod = gateways.find((g) => g.id === 'cod')
+  return cod ? { id: cod.id, title: cod.title } : null
+}
+
 // Everything that follows from the received state alone, worked out once.
 function checkoutOf(params: PaymentParams) {
   const selectedShippingZone = params.shippingZones.filter((z) => z.id === params.selectedZone)
@@ -46,39 +57,34 @@ export function PaymentScreen({ route }: Props) {
   const navigation = useNavigation()
   const [checkout] = useState(() => checkoutOf(route.params))
   const { shipping, selectedShippingZone, currency, subTotal } = checkout
-  const [shippingCost, setShippingCost] = useState(DEFAULT_SHIPPING_COST)
-  const [shippingMethods, setShippingMethods] = useState<ShippingMethod[]>([])
-  const [paymentGateways, setPaymentGateways] = useState<PaymentGateway[]>([])
-  const [selectedPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
-  const [methodsPending, setMethodsPending] = useState(true)
-  const [gatewaysPending, setGatewaysPending] = useState(true)
-
-  useEffect(() => {
-    getPaymentGateways()
-      .then(
-        ({ status, data }) => {
-          if (status !== 200) return
-          const gateways = enabledGateways(data)
-          setPaymentGateways(gateways)
-          // Cash on delivery is the usual choice, but only where the shop offers it.
-          const cod = gateways.find((g) => g.id === 'cod')
-          if (cod) setSelectedPayment((chosen) => chosen ?? { id: cod.id, title: cod.title })
-        },
-        () => undefined,
-      )
-      .finally(() => setGatewaysPending(false))
-    getShippingMethods({ id: selectedZone })
-      .then(
-        ({ status, data }) => {
-          if (status !== 200) return
-          setShippingMethods(Array.isArray(data) ? data : [])
-          setShippingCost(chooseShippingCost(data, shopSubtotalOf(orders)))
-        },
-        // The default free shipping stays.
-        () => undefined,
-      )
-      .finally(() => setMethodsPending(false))
-  }, [orders, selectedZone])
+  // Gateways first, then the shipping methods. A failure of either says so and offers to try
+  // again; "Continue" waits for the methods, since the summary must show the shipping charged.
+  const gateways = useAnswer(
+    useCallback(() => readAnswer(getPaymentGateways(), enabledGateways), []),
+  )
+  const methods = useAnswer(
+    useCallback(
+      () =>
+        readAnswer(getShippingMethods({ id: selectedZone }), (body) =>
+          Array.isArray(body)
+            ? {
+                list: body as ShippingMethod[],
+                cost: chooseShippingCost(body, shopSubtotalOf(orders)),
+              }
+            : null,
+        ),
+      [orders, selectedZone],
+    ),
+  )
+  const paymentGateways = gateways.value ?? NO_GATEWAYS
+  const shippingMethods = methods.value?.list ?? NO_METHODS
+  const shippingCost = methods.value?.cost ?? DEFAULT_SHIPPING_COST
+  const methodsPending = methods.state === 'loading'
+  const methodsKnown = methods.state === 'loaded'
+  const gatewaysPending = gateways.state === 'loading'
+  const [chosenPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
+  // Cash on delivery is the usual choice, but only where the shop offers it.
+  const selectedPayment = chosenPayment ?? cashOnDelivery(paymentGateways)
 
   function next() {
     if (!selectedPayment) return
@@ -118,6 +124,18 @@ export function PaymentScreen({ route }: Props) {
         {methodsPending || gatewaysPending ? (
           <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
         ) : null}
+        {methods.state === 'failed' ? (
+          <LoadFailure
+            text={t('The shipping methods could not be loaded.')}
+            onRetry={methods.retry}
+          />
+        ) : null}
+        {gateways.state === 'failed' ? (
+          <LoadFailure
+            text={t('The payment methods could not be loaded.')}
+            onRetry={gateways.retry}
+          />
+        ) : null}
         <PaymentChoice
           gateways={paymentGateways}
           selectedId={selectedPayment?.id}
@@ -132,7 +150,7 @@ export function PaymentScreen({ route }: Props) {
                 title: t('Continue'),
                 onPress: next,
                 // The summary must show the shipping that the order will be charged.
-                disabled: methodsPending || !selectedPayment,
+                disabled: !methodsKnown || !selectedPayment,
               }
             : undefined
         }
@@ -141,7 +159,19 @@ export function PaymentScreen({ route }: Props) {
   )
 }
 
+// A load that failed, and the button that asks again.
+function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{text}</Text>
+      <Button title={t('Try again')} variant="text" onPress={onRetry} />
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
+  failure: { marginBottom: 8 },
+  failureText: { fontSize: 14, color: colors.warning },
   amounts: { marginBottom: 8 },
   note: { fontSize: 14, color: colors.text, marginBottom: 8 },
 })

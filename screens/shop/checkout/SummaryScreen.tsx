@@ -1,24 +1,34 @@
-import { StackActions, useNavigation } from '@react-navigation/native'
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
-import { messageOf } from '@/platform/messageOf'
-import { newRequestKey } from '@/platform/requestKey'
+import { getLocalePrice, plainAmount } from '@/common/prices'
+import type { OrderLine } from '@/common/types'
 import { useAppDispatch } from '@/state/hooks'
-import { clearCart, createOrders } from '@/state/shop/actions'
+import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
+import {
+  chooseShippingCost,
+  orderedLines,
+  shopSubtotalOf,
+  subTotalOf,
+  totalWithShipping,
+} from './checkoutAmounts'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
 import { checkoutStyles } from './checkoutStyles'
+import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { buildOrderBody } from './orderBody'
+import { placementDone, placementKey } from './placementKeys'
 
 type Props = StaticScreenProps<SummaryParams>
 
@@ -26,18 +36,72 @@ type Props = StaticScreenProps<SummaryParams>
 // in a ref, so that taps faster than a render still see where the placement stands.
 type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
 
+// Today's prices of the lines: read before "Place Order" can be pressed.
+type Prices =
+  | { state: 'checking' }
+  | { state: 'failed' }
+  | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
+
+// A conflict's own message where the shop gave one: a total it would not charge.
+const refusalOf = (problem: Problem) =>
+  problem.kind === 'refused' && problem.status === 409 ? (problem.said ?? null) : null
+
 export function SummaryScreen({ route }: Props) {
   const params = route.params
-  const { orders, shipping, shippingCost, currency, selectedPayment, fromCart } = params
+  const { shipping, currency, selectedPayment, fromCart } = params
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  // One key for every attempt at this summary: a retry after a lost answer is the same order.
-  const [idempotencyKey] = useState(newRequestKey)
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
+  const [prices, setPrices] = useState<Prices>({ state: 'checking' })
+  const open = useRef(true)
 
-  // While the order is on its way, leaving could lose the answer: the back key and the swipe do
-  // nothing.
+  // The lines at today's prices once read, and the shipping that their basket is charged.
+  const orders = prices.state === 'checked' ? prices.orders : params.orders
+  const shippingCost = useMemo(
+    () =>
+      prices.state === 'checked'
+        ? chooseShippingCost(params.shippingMethods, shopSubtotalOf(orders))
+        : params.shippingCost,
+    [orders, params.shippingCost, params.shippingMethods, prices.state],
+  )
+  const subTotal = prices.state === 'checked' ? subTotalOf(orders, currency) : params.subTotal
+  const order = useMemo(
+    () => buildOrderBody({ ...params, orders, shippingCost }),
+    [orders, params, shippingCost],
+  )
+  // One key for every attempt at this basket: a retry after a lost answer, from this summary or
+  // one opened again, is the same order.
+  const idempotencyKey = useMemo(() => placementKey(order), [order])
+
+  // The screen opens 'checking'; a later read says so first (checkPrices).
+  const readPrices = useCallback(() => {
+    readCurrentPrices(params.orders).then(
+      (read) => {
+        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+      },
+      () => {
+        if (open.current) setPrices({ state: 'failed' })
+      },
+    )
+  }, [params.orders])
+
+  const checkPrices = () => {
+    setPrices({ state: 'checking' })
+    readPrices()
+  }
+
+  useEffect(() => {
+    open.current = true
+    readPrices()
+    return () => {
+      open.current = false
+    }
+  }, [readPrices])
+
+  // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
+  // browser's back do nothing.
+  usePreventRemove(isLoading, () => undefined)
   useEffect(() => {
     if (!isLoading) return undefined
     navigation.setOptions({ gestureEnabled: false })
@@ -50,8 +114,8 @@ export function SummaryScreen({ route }: Props) {
 
   async function leave(then: () => void) {
     // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
-    // cleared stays as it is: the order is placed all the same.
-    if (fromCart) await dispatch(clearCart()).catch(() => undefined)
+    // changed stays as it is: the order is placed all the same.
+    if (fromCart) await dispatch(removeOrderedFromCart(orderedLines(orders))).catch(() => undefined)
     then()
   }
 
@@ -82,19 +146,22 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
-    let status: number
-    try {
-      ;({ status } = await createOrders(buildOrderBody(params), idempotencyKey))
-    } catch (error) {
-      failed(messageOf(error))
-      return
-    }
-    if (status !== 200 && status !== 201) {
+    const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
+    const answer = await readAnswer(
+      createOrders(order, idempotencyKey, shown),
+      () => true,
+      [200, 201],
+    )
+    if (!answer.ok) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
-      failed(t('The shop answered with status {status}.', { status }))
+      const refusal = refusalOf(answer.problem)
+      failed(refusal ?? answer.problem.message)
+      // The shop charges another total: show today's.
+      if (refusal !== null && open.current) checkPrices()
       return
     }
     stage.current = 'placed'
+    placementDone(order)
     setIsLoading(false)
     showAlert(
       t('INFORM'),
@@ -108,7 +175,7 @@ export function SummaryScreen({ route }: Props) {
   }
 
   function placeOrder() {
-    if (stage.current !== 'idle') return
+    if (stage.current !== 'idle' || prices.state !== 'checked') return
     stage.current = 'confirming'
     showAlert(
       '',
@@ -127,7 +194,7 @@ export function SummaryScreen({ route }: Props) {
     )
   }
 
-  const amounts = { subTotal: params.subTotal, shippingCost, currency }
+  const amounts = { subTotal, shippingCost, currency }
   const rows: [string, string][] = [
     ['Name', `${shipping.last_name} ${shipping.first_name}`],
     ['Phone', shipping.phone],
@@ -158,6 +225,7 @@ export function SummaryScreen({ route }: Props) {
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
+          <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>
         <View style={checkoutStyles.card}>
           <Text style={checkoutStyles.header}>{t('Shipping')}</Text>
@@ -183,6 +251,7 @@ export function SummaryScreen({ route }: Props) {
           <Button
             title={t('Place Order')}
             variant="primary"
+            disabled={prices.state !== 'checked'}
             onPress={placeOrder}
             style={styles.place}
           />
@@ -192,7 +261,47 @@ export function SummaryScreen({ route }: Props) {
   )
 }
 
+type PriceCheckProps = {
+  prices: Prices
+  currency: SummaryParams['currency']
+  onRetry: () => void
+}
+
+// Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
+// were added.
+function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
+  if (prices.state === 'checking') {
+    return (
+      <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the prices')} />
+    )
+  }
+  if (prices.state === 'failed') {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>{t('The current prices could not be checked.')}</Text>
+        <Button title={t('Try again')} variant="text" onPress={onRetry} />
+      </View>
+    )
+  }
+  if (!prices.changes.length) return null
+  return (
+    <View style={styles.notice}>
+      {prices.changes.map((change, index) => (
+        <Text key={index} style={styles.noticeText}>
+          {t('The price of {name} has changed from {was} to {now}.', {
+            name: change.name,
+            was: getLocalePrice(change.was, currency),
+            now: getLocalePrice(change.now, currency),
+          })}
+        </Text>
+      ))}
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
+  notice: { marginTop: 8, gap: 4 },
+  noticeText: { fontSize: 14, color: colors.warning },
   label: { width: '20%', fontSize: 14, color: colors.textSoft },
   value: { flex: 1, fontSize: 14, color: colors.black },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },

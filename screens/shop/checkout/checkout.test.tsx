@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native'
 import type { OrderLine } from '@/common/types'
 import {
   ADDRESS,
+  catalogueAnswers,
   fillAddress,
   flatRate,
   freeShipping,
@@ -37,6 +38,7 @@ function shop({ methods = [flatRate('30.50'), freeShipping('200')], gateways = G
     .on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: ZONES })
     .on('GET', '/api/v2/shop/shipping/methods', { status: 200, data: methods })
     .on('GET', '/api/v2/shop/paygateways', { status: 200, data: gateways })
+  catalogueAnswers(fakes.http)
 }
 
 // The checkout over the cart, as the app opens it.
@@ -70,6 +72,7 @@ async function throughToSummary(user: ReturnType<typeof openCheckout>['user']) {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
   await press(user, 'Continue')
   await screen.findByText('4. Order Summary')
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
 }
 
 describe('billing and shipping forms', () => {
@@ -187,6 +190,8 @@ describe('payment step', () => {
     expect(screen.getByText('2.806 KWD')).toBeOnTheScreen()
     expect(screen.getByText('10.617 KWD')).toBeOnTheScreen()
     expect(screen.queryByText('Left Out')).not.toBeOnTheScreen()
+    // A line names its option beside the product.
+    expect(screen.getByText('Lip Tint - Red')).toBeOnTheScreen()
     expect(screen.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked()
     expect(screen.queryByRole('radio', { name: 'Check payments' })).not.toBeOnTheScreen()
   })
@@ -221,6 +226,40 @@ describe('payment step', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
     await user.press(screen.getByRole('radio', { name: 'Direct bank transfer' }))
     expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
+  })
+
+  it.each([
+    ['fail', { status: 503, data: {} }],
+    ['answer with no list', { status: 200, data: { methods: [] } }],
+  ])('waits and offers to try again when the shipping methods %s', async (_case, answer) => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/methods', () =>
+      broken ? answer : { status: 200, data: [flatRate('30.50')] },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The shipping methods could not be loaded.')).toBeOnTheScreen()
+    await screen.findByRole('radio', { name: 'Cash on delivery' })
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    broken = false
+    await press(user, 'Try again')
+    await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
+  })
+
+  it('offers to load the payment methods again after a failure', async () => {
+    shop()
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/paygateways', () =>
+      broken ? { networkError: true } : { status: 200, data: GATEWAYS },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    expect(await screen.findByText('The payment methods could not be loaded.')).toBeOnTheScreen()
+    broken = false
+    await press(user, 'Try again')
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeChecked()
   })
 
   it('offers no "Continue" without a gateway', async () => {
@@ -290,6 +329,7 @@ describe('order placement', () => {
     const [first, retry] = orderRequests()
     expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/)
     expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key'])
+    expect(retry.headers['order-total']).toBe('10.617 KWD')
     expect(retry.data).toEqual({
       payment_method: 'cod',
       payment_method_title: 'Cash on delivery',
@@ -304,40 +344,111 @@ describe('order placement', () => {
     })
   })
 
-  it('names a new summary with a new key', async () => {
+  it('reads today\'s prices before "Place Order", and shows and charges a changed one', async () => {
+    shop()
+    // Rose Serum went up since it was added; Lip Tint's Red has a price of its own now.
+    catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    expect(
+      screen.getByText('The price of Rose Serum has changed from 2.990 KWD to 3.220 KWD.'),
+    ).toBeOnTheScreen()
+    expect(
+      screen.getByText('The price of Lip Tint - Red has changed from 1.831 KWD to 2.300 KWD.'),
+    ).toBeOnTheScreen()
+    // 95 AED: 8.74 KWD, and the flat 2.806.
+    expect(screen.getByText('11.546 KWD')).toBeOnTheScreen()
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(orderRequests()[0].headers['order-total']).toBe('11.546 KWD')
+  })
+
+  it('holds "Place Order" while today\'s prices can\'t be read, and tries again', async () => {
+    shop()
+    let down = true
+    fakes.http.on('GET', '/api/v2/shop/products', (request) =>
+      down
+        ? { status: 503, data: {} }
+        : { status: 200, data: LINES.find((l) => l.item.id === Number(request.params?.id))?.item },
+    )
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(user, 'Continue')
+    expect(await screen.findByText('The current prices could not be checked.')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled()
+    down = false
+    await press(user, 'Try again')
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    expect(screen.queryByText('The current prices could not be checked.')).not.toBeOnTheScreen()
+  })
+
+  it("shows the shop's refusal of a total it would not charge, and reads the prices again", async () => {
+    shop()
+    const message = 'The order comes to 11.546 KWD, not the 10.617 KWD shown.'
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message } })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    const reads = () => fakes.http.requests.filter((r) => r.url.endsWith('/shop/products')).length
+    const before = reads()
+    catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().message).toBe(`Fail to order.\n${message}`))
+    expect(await screen.findByText('11.546 KWD')).toBeOnTheScreen()
+    expect(reads()).toBeGreaterThan(before)
+  })
+
+  it('keeps one key for a basket across a reopened summary, and another for another', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 500, data: { message: 'down' } })
     const { user } = openCheckout()
     await throughToSummary(user)
-    await press(user, 'Place Order')
-    act(() => fakes.alerts.press('Confirm'))
-    await waitFor(() =>
-      expect(fakes.alerts.last().message).toBe(
-        'Fail to order.\nRequest failed with status code 500',
-      ),
-    )
+    const placeOnce = async (count: number) => {
+      await press(user, 'Place Order')
+      act(() => fakes.alerts.press('Confirm'))
+      await waitFor(() => expect(orderRequests()).toHaveLength(count))
+      await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    }
+    await placeOnce(1)
+    expect(fakes.alerts.last().message).toBe('Fail to order.\nRequest failed with status code 500')
+    const reopen = async () => {
+      await press(user, 'Prev')
+      await press(user, 'Continue')
+      await screen.findByText('4. Order Summary')
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    }
+    await reopen()
+    await placeOnce(2)
     await press(user, 'Prev')
+    await user.press(screen.getByRole('radio', { name: 'Direct bank transfer' }))
     await press(user, 'Continue')
     await screen.findByText('4. Order Summary')
-    await press(user, 'Place Order')
-    act(() => fakes.alerts.press('Confirm'))
-    await waitFor(() => expect(orderRequests()).toHaveLength(2))
-    const [a, b] = orderRequests().map((r) => r.headers['idempotency-key'])
-    expect(a).not.toBe(b)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    await placeOnce(3)
+    const [a, b, c] = orderRequests().map((r) => r.headers['idempotency-key'])
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
   })
 
+  // The stored cart: the lines of the checkout, "Left Out" set to 0 on the screen but kept at 1.
+  const STORED = JSON.stringify(LINES.map((l) => ({ ...l, quantity: l.quantity || 1 })))
+  const LEFT_OUT = JSON.stringify([{ ...LINES[1], quantity: 1 }])
   it.each([
-    ['the cart', ['CartScreen'], null, ['TabScreen']],
-    ['the buy screen', ['BuyScreen'], '[{"quantity":3}]', ['TabScreen']],
+    // Only the ordered lines leave the cart.
+    ['the cart', ['CartScreen'], LEFT_OUT, ['TabScreen']],
+    ['the buy screen', ['BuyScreen'], STORED, ['TabScreen']],
     // "OK" goes back past the product that was bought, to what showed it.
     [
       'the buy screen over a product found by search',
       ['SearchScreen', 'ProductDetail', 'BuyScreen'],
-      '[{"quantity":3}]',
+      STORED,
       ['TabScreen', 'SearchScreen'],
     ],
   ])('"OK" after an order from %s', async (_case, below, kept, after) => {
-    fakes.storage.entries.set(CART, '[{"quantity":3}]')
+    fakes.storage.entries.set(CART, STORED)
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: {} })
     const { user, rootRoutes } = renderWithNavigation({

@@ -26,7 +26,8 @@ describe('address checks', () => {
     ['no last name', { ...valid, last_name: '' }, 4, 'Please to check your last name.'],
     ['a bad e-mail', { ...valid, email: 'omar@example' }, 4, 'Please to check your email.'],
     ['an empty phone', { ...valid, phone: '' }, 4, 'Please to check phone number.'],
-    ['a phone with a dash', { ...valid, phone: '555-1234' }, 4, 'Please to check phone number.'],
+    ['a phone of letters', { ...valid, phone: 'abc-phone' }, 4, 'Please to check phone number.'],
+    ['a phone too short', { ...valid, phone: '55-12' }, 4, 'Please to check phone number.'],
     ['no address', { ...valid, address_1: ' ' }, 4, 'Please to check address.'],
     ['a three-digit postcode', { ...valid, postcode: '130' }, 4, 'Please to check postcode.\n'],
     ['a postcode with a letter', { ...valid, postcode: '13a1' }, 4, 'Please to check postcode.\n'],
@@ -43,6 +44,9 @@ describe('address checks', () => {
       'spaces around the e-mail, postcode and phone',
       { ...valid, email: ' omar@example.com ', postcode: ' 1300 ', phone: ' 55512345 ' },
     ],
+    // The form's own placeholder, and a number as it is printed.
+    ['a phone in dashed groups', { ...valid, phone: '0000-0000-0000' }],
+    ['a phone in blank-separated groups', { ...valid, phone: '+965 2222 3333' }],
     ['no city, state or second line', { ...valid, city: '', state: '', address_2: '' }],
   ])('%s passes', (_case, address) => {
     expect(addressError(address, 4)).toBeNull()

@@ -1,5 +1,6 @@
 import { readDecimal } from '@/common/decimal'
 import type { OrderLine, ShippingMethod } from '@/common/types'
+import { AMOUNT_CASES, MINOR_DIGITS } from '@/test/checkoutAmountCases'
 
 import {
   amountText,
@@ -11,6 +12,7 @@ import {
   shippingLineTotal,
   shopSubtotalOf,
   subTotalOf,
+  unitPrice,
   zoneCurrency,
 } from './checkoutAmounts'
 
@@ -19,6 +21,34 @@ const line = (price: string | number, quantity: number, id = 1): OrderLine => ({
   quantity,
   options: [],
   item: { id, name: `Product ${id}`, price: price as string },
+})
+
+describe('the checkout amount table', () => {
+  it.each(AMOUNT_CASES.map((c) => [`${c.name} in ${c.currency}`, c] as const))('%s', (_name, c) => {
+    const orders = c.lines.map((l, i) => line(l.price, l.quantity, i + 1))
+    const cost = { title: 'Flat rate', method_id: c.shipping.method_id, cost: 0, costTotal: 0 }
+    cost.cost = cost.costTotal = Number(c.shipping.cost)
+    const digits = MINOR_DIGITS[c.currency]
+    const subTotal = subTotalOf(orders, c.currency)
+    expect([
+      subTotal.toFixed(digits),
+      totalWithShipping(subTotal, cost, c.currency).toFixed(digits),
+    ]).toEqual([c.subtotal, c.total])
+  })
+})
+
+describe('a line with an option', () => {
+  const product = { id: 5, name: 'Shirt', price: '29.90' }
+  it.each([
+    ["the option's own price", [{ id: 9, name: 'XL', price: '59.90' }], '59.90'],
+    ['an option stored without a price', [{ id: 9, name: 'XL' }], '29.90'],
+    ['an option whose price is no number', [{ id: 9, name: 'XL', price: '' }], '29.90'],
+    ['no option', [], '29.90'],
+  ])('costs %s', (_name, options, price) => {
+    const entry: OrderLine = { quantity: 2, options, item: product }
+    expect(unitPrice(entry)).toBe(price)
+    expect(subTotalOf([entry], 'AED')).toBe(Number(price) * 2)
+  })
 })
 
 describe('subtotal', () => {
@@ -41,8 +71,8 @@ describe('subtotal', () => {
         ['21.99', 1],
         ['1.15', 1, 2],
       ],
-      25.46,
-    ], // 24.189 → 24.19 and 1.265 → 1.27
+      25.45,
+    ], // 23.14 × 1.1 = 25.454, rounded once (line by line it would be 24.19 + 1.27)
     [
       'AED',
       [
@@ -254,7 +284,7 @@ describe('the summary total of a basket', () => {
         ['29.90', 3],
         ['28.50', 1],
       ],
-      '15.562 BHD',
+      '15.561 BHD',
     ],
     [
       'KWD',

@@ -1,6 +1,7 @@
 // The checkout's money. Product prices, shipping costs and the free-shipping minimum are shop
-// amounts (AED) and stay exact decimals; each order line is converted into the shipping country's
-// currency and rounded to its minor unit before the lines are added.
+// amounts (AED) and stay exact decimals; the basket (its lines added exactly) and the shipping cost
+// are each converted into the shipping country's currency and rounded to its minor unit once, and
+// the total is those two added. The order screens and the backend's `customer_total` do the same.
 import {
   add,
   compare,
@@ -17,10 +18,11 @@ import {
   getCurrencyName,
   getLocalePrice,
   getLocalePriceNoCurrency,
+  type Amount,
   type CurrencyCode,
 } from '@/common/prices'
 import type { OrderLine, ShippingMethod } from '@/common/types'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.
 export type ShippingCost = { title: string; method_id: string; cost: number; costTotal: number }
@@ -42,33 +44,42 @@ export const orderedLines = (orders: readonly OrderLine[]) =>
 export const quantityTotal = (orders: readonly OrderLine[]) =>
   orderedLines(orders).reduce((sum, line) => sum + line.quantity, 0)
 
+// A line's unit price: its chosen option's own price where the option carries one (entries stored
+// before options had prices carry none), the product's otherwise.
+export function unitPrice(line: Pick<OrderLine, 'item' | 'options'>): Amount {
+  const option: unknown = Array.isArray(line.options) ? line.options[0] : undefined
+  const own = isRecord(option) ? option.price : undefined
+  return (readDecimal(own) !== null ? own : line.item?.price) as Amount
+}
+
 // A line's shop amount as exact decimal text: a price of "0.30" three times is "0.9".
 export function lineShopAmount(price: unknown, quantity: unknown): string {
   return decimalText(multiply(readDecimal(price) ?? ZERO, readDecimal(quantity) ?? ZERO))
 }
 
-// What a line costs in the currency, rounded to its minor unit.
-export const lineAmount = (price: unknown, quantity: unknown, currency?: CurrencyCode) =>
-  getLocalePriceNoCurrency(lineShopAmount(price, quantity), currency)
-
-// The line as the order rows show it, with the currency's code (AED when there is none).
+// The line as the order rows show it, converted by itself, with the currency's code (AED when
+// there is none). Only for reading: the subtotal converts the exact sum of the lines.
 export const linePriceText = (line: OrderLine, currency?: CurrencyCode) =>
-  getLocalePrice(lineShopAmount(line.item?.price, line.quantity), currency)
+  getLocalePrice(lineShopAmount(unitPrice(line), line.quantity), currency)
 
 // Adds amounts that are already in one currency without float residue.
 export const sumAmounts = (amounts: readonly number[]) =>
   toNumber(amounts.reduce<Decimal>((sum, a) => add(sum, readDecimal(a) ?? ZERO), ZERO))
 
-export const subTotalOf = (orders: readonly OrderLine[], currency?: CurrencyCode) =>
-  sumAmounts(orderedLines(orders).map((l) => lineAmount(l.item?.price, l.quantity, currency)))
-
-// The basket in the shop's own currency: what the free-shipping minimum is compared with, so
-// every country reaches free shipping at the same basket.
+// The basket in the shop's own currency, exact: what the free-shipping minimum is compared with,
+// so every country reaches free shipping at the same basket.
 export const shopSubtotalOf = (orders: readonly OrderLine[]): Decimal =>
   orderedLines(orders).reduce<Decimal>(
-    (sum, l) => add(sum, readDecimal(lineShopAmount(l.item?.price, l.quantity)) ?? ZERO),
+    (sum, l) => add(sum, readDecimal(lineShopAmount(unitPrice(l), l.quantity)) ?? ZERO),
     ZERO,
   )
+
+// An exact shop amount converted into the currency and rounded to its minor unit, once.
+export const convertedAmount = (shopAmount: Decimal, currency?: CurrencyCode) =>
+  getLocalePriceNoCurrency(decimalText(shopAmount), currency)
+
+export const subTotalOf = (orders: readonly OrderLine[], currency?: CurrencyCode) =>
+  convertedAmount(shopSubtotalOf(orders), currency)
 
 const settingValue = (method: ShippingMethod, name: string) => {
   const setting = isRecord(method.settings) ? method.settings[name] : undefined

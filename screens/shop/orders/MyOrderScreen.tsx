@@ -2,15 +2,16 @@
 // from an order record.
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { Order } from '@/common/types'
+import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
-import { messageOf } from '@/platform/messageOf'
 import { getOrders } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -41,38 +42,33 @@ export function MyOrderScreen({ route }: Props) {
   return <OrderList key={route.params?.placed ?? ''} />
 }
 
+// The backend answers the newest orders in one page.
+const orderPage = () =>
+  readAnswer(getOrders(), (body): Page<Order> => ({ items: ordersOf(body), last: true }))
+
 function OrderList() {
   const navigation = useNavigation()
-  const [orders, setOrders] = useState<Order[]>([])
-  const [isLoading, setIsLoading] = useState(true)
+  const { items: orders, loading, problem, update } = usePages(orderPage)
 
   useEffect(() => {
-    getOrders().then(
-      ({ status, data }) => {
-        setIsLoading(false)
-        if (status === 200) setOrders(ordersOf(data))
-        else showAlert(t('ERROR'), t('Can not read order data!'))
-      },
-      (error: unknown) => {
-        setIsLoading(false)
-        showAlert(
-          t('ERROR'),
-          t('Can not read order data!\n{message}', { message: messageOf(error) }),
-        )
-      },
+    if (!problem) return
+    showAlert(
+      t('ERROR'),
+      problem.kind === 'bad data'
+        ? t('Can not read order data!')
+        : t('Can not read order data!\n{message}', { message: problem.message }),
     )
-  }, [])
+  }, [problem])
 
   useEffect(
-    () =>
-      onOrderStatusChanged((orderId, status) => setOrders((o) => withStatus(o, orderId, status))),
-    [],
+    () => onOrderStatusChanged((orderId, status) => update((o) => withStatus(o, orderId, status))),
+    [update],
   )
 
   return (
     <View style={styles.screen}>
       <BackHeader title={t('My Orders')} goBack={() => navigation.goBack()} />
-      {isLoading ? (
+      {loading ? (
         <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
       ) : null}
       <FlatList

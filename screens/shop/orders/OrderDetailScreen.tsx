@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/services/records'
+import { isRecord } from '@/common/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -26,6 +27,8 @@ import {
 import { notesOf } from './orderAnswers'
 
 type Props = StaticScreenProps<Order>
+
+const NO_NOTES: OrderNote[] = []
 
 // The status the shop answered with; the request itself is all that some shops confirm.
 const cancelledStatus = (body: unknown) =>
@@ -69,7 +72,6 @@ function AmountRow({
 export function OrderDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const [order, setOrder] = useState<Order>(route.params)
-  const [notes, setNotes] = useState<OrderNote[]>([])
   const [isLoading, setIsLoading] = useState(false)
   // A second "Cancel order" while one is asked or sent would only be refused by the shop.
   const isCancelling = useRef(false)
@@ -80,15 +82,13 @@ export function OrderDetailScreen({ route }: Props) {
     : []
   const { currency, subtotal, shippingTotal, total } = orderAmounts(order)
 
+  // An answer without notes changes nothing, silently.
+  const notesAnswer = useAnswer(useCallback(() => readAnswer(getOrderNotes(id), notesOf), [id]))
+  const notes = notesAnswer.value ?? NO_NOTES
   useEffect(() => {
-    getOrderNotes(id).then(
-      ({ status: answered, data }) => {
-        const received = notesOf(data)
-        if (answered === 200 && received) setNotes(received)
-      },
-      () => showAlert(t('ERROR'), t('Fail to get a notes({id})', { id })),
-    )
-  }, [id])
+    if (isFailure(notesAnswer.problem))
+      showAlert(t('ERROR'), t('Fail to get a notes({id})', { id }))
+  }, [notesAnswer.problem, id])
 
   const done = () => {
     isCancelling.current = false
@@ -97,25 +97,16 @@ export function OrderDetailScreen({ route }: Props) {
 
   async function cancel() {
     setIsLoading(true)
-    let answer: Awaited<ReturnType<typeof cancelOrder>>
-    try {
-      answer = await cancelOrder({ orderId: id, number })
-    } catch (error) {
-      showAlert(t('ERROR'), messageOf(error), [{ text: t('OK'), onPress: done }], {
-        cancelable: false,
-      })
+    const answer = await readAnswer(cancelOrder({ orderId: id, number }), cancelledStatus)
+    if (!answer.ok) {
+      const { problem } = answer
+      const message = isFailure(problem)
+        ? problem.message
+        : t('Fail to cancel this order.\nPlease retry to cancel.')
+      showAlert(t('ERROR'), message, [{ text: t('OK'), onPress: done }], { cancelable: false })
       return
     }
-    if (answer.status !== 200) {
-      showAlert(
-        t('ERROR'),
-        t('Fail to cancel this order.\nPlease retry to cancel.'),
-        [{ text: t('OK'), onPress: done }],
-        { cancelable: false },
-      )
-      return
-    }
-    const cancelled = cancelledStatus(answer.data)
+    const cancelled = answer.value
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
     orderStatusChanged(id, cancelled)
     done()
@@ -232,7 +223,7 @@ const styles = StyleSheet.create({
   label: { width: '20%', fontSize: 14, color: colors.label },
   labelValue: { flex: 1 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  productName: { flex: 1, paddingEnd: 8 },
+  productName: { flex: 1, paddingRight: 8 },
   productAmounts: { alignItems: 'flex-end' },
   text: { fontSize: 14, color: colors.black },
   bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },

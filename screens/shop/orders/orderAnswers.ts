@@ -1,12 +1,10 @@
 // What the order screens keep of the shop's answers: records with the fields they read.
 import type { Order, OrderNote } from '@/common/types'
-import { isRecord } from '@/services/records'
-
-import { listOf } from '../checkout/checkoutAnswers'
+import { isRecord, recordsIn } from '@/common/records'
 
 // A record without its request body still lists, with an empty one.
 export const ordersOf = (body: unknown): Order[] =>
-  (isRecord(body) ? listOf(body.orders) : [])
+  (isRecord(body) ? recordsIn(body.orders) : [])
     .filter((order) => isRecord(order.responseData))
     .map((order) => ({
       ...order,
@@ -16,4 +14,4 @@ export const ordersOf = (body: unknown): Order[] =>
 
 // null when the answer has no list of notes at all.
 export const notesOf = (body: unknown): OrderNote[] | null =>
-  isRecord(body) && Array.isArray(body.notes) ? listOf(body.notes) : null
+  isRecord(body) && Array.isArray(body.notes) ? recordsIn(body.notes) : null

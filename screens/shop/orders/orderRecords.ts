@@ -2,9 +2,10 @@
 import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
 import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
+import { add, readDecimal, ZERO, type Decimal } from '@/common/decimal'
 import { intlLocale } from '@/i18n'
 
-import { lineAmount, sumAmounts } from '../checkout/checkoutAmounts'
+import { convertedAmount, lineShopAmount, sumAmounts } from '../checkout/checkoutAmounts'
 
 const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 
@@ -41,12 +42,17 @@ export function orderDate(text: unknown, withTime: boolean) {
 const orderCurrency = (order: Order): CurrencyCode | undefined =>
   getCurrencyName(order.requestData.shipping?.countryName)
 
-// Amounts in the customer's currency, each line converted and rounded before the adding, as the
-// summary showed them.
+// A line's amount as the record writes it, or its price times its quantity when it has none.
+const recordLineAmount = (line: { total?: unknown; price?: unknown; quantity?: unknown }) =>
+  readDecimal(line?.total) ?? readDecimal(lineShopAmount(line?.price, line?.quantity)) ?? ZERO
+
+// Amounts in the customer's currency by the summary's rule: the exact sum of the record's lines
+// and its shipping total, each converted and rounded once.
 export function orderAmounts(order: Order) {
   const currency = orderCurrency(order)
   const lines = Array.isArray(order.responseData.line_items) ? order.responseData.line_items : []
-  const subtotal = sumAmounts(lines.map((l) => lineAmount(l?.price, l?.quantity, currency)))
+  const shopSubtotal = lines.reduce<Decimal>((sum, l) => add(sum, recordLineAmount(l)), ZERO)
+  const subtotal = convertedAmount(shopSubtotal, currency)
   const shippingTotal = getLocalePriceNoCurrency(order.responseData.shipping_total, currency)
   return { currency, subtotal, shippingTotal, total: sumAmounts([subtotal, shippingTotal]) }
 }

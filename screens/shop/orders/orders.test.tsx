@@ -77,7 +77,7 @@ describe('MyOrder', () => {
       ['Date : 2021/02/03 ', 'Order #1042', 'Status : processing'],
       ['Date : 2021/02/03 ', 'Order #1041', 'Status : completed'],
     ])
-    expect(fakes.http.last().fullUrl).toMatch(/\/api\/v2\/order\/get_order$/)
+    expect(fakes.http.last().url).toMatch(/\/api\/v2\/order\/get_order$/)
   })
 
   it.each([

@@ -5,11 +5,12 @@ import type { Db } from '../db/database'
 import { THUMBNAILS_WITHOUT_MAXRES } from '../demo'
 import { notFound } from '../http/errors'
 
-import { placeholderPicture, productPicture, videoThumbnail } from './pictures'
+import { PictureDrawer } from './drawer'
+import type { PictureJob } from './drawing'
 
 // Stand-ins for YouTube's thumbnail service and the shop's uploads, so the app shows pictures
-// with no network. Only the pictures that stored records name are drawn: drawing takes tens of
-// milliseconds on the event loop, so any other address answers 404 without drawing.
+// with no network. Only the pictures that stored records name are drawn, on a drawing thread:
+// a drawing takes tens of milliseconds, so any other address answers 404 without drawing.
 const PUBLIC = { config: { public: true } }
 const UPLOAD = /\/wp-content\/uploads\/(\d{4}\/\d{2}\/[a-z0-9-]{1,120}\.png)/g
 
@@ -53,31 +54,43 @@ export function namedPictures(db: Db) {
 
 export function pictureRoutes(app: FastifyInstance, db: Db) {
   const cache = new PictureCache(2000)
+  const drawer = new PictureDrawer()
+  app.addHook('onClose', () => drawer.close())
+  // Pictures being drawn: clients that ask at once share one drawing.
+  const drawing = new Map<string, Promise<Buffer>>()
   const named = namedPictures(db)
   const missingMaxres = new Set(THUMBNAILS_WITHOUT_MAXRES)
-  const send = (reply: FastifyReply, key: string, make: () => Buffer) => {
+  const send = async (reply: FastifyReply, key: string, job: PictureJob) => {
     let png = cache.get(key)
-    if (!png) cache.set(key, (png = make()))
+    if (!png) {
+      let drawn = drawing.get(key)
+      if (!drawn) {
+        drawn = drawer.draw(job).finally(() => drawing.delete(key))
+        drawing.set(key, drawn)
+      }
+      png = await drawn
+      cache.set(key, png)
+    }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   }
 
-  app.get('/vi/:id/:file', PUBLIC, (request, reply) => {
+  app.get('/vi/:id/:file', PUBLIC, async (request, reply) => {
     const { id, file } = request.params as { id: string; file: string }
     if (!named.videos.has(id) || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
       throw notFound('No such thumbnail.')
     if (file === 'maxresdefault.jpg' && missingMaxres.has(id)) throw notFound('No such thumbnail.')
     const [width, height] = file === '0.jpg' ? [480, 360] : [1280, 720]
-    return send(reply, `${id}/${file}`, () => videoThumbnail(id, width, height))
+    return send(reply, `${id}/${file}`, { kind: 'video', id, width, height })
   })
 
   app.get('/wp-content/uploads/woocommerce-placeholder-324x324.png', PUBLIC, (_request, reply) =>
-    send(reply, 'placeholder', () => placeholderPicture()),
+    send(reply, 'placeholder', { kind: 'placeholder' }),
   )
 
-  app.get('/wp-content/uploads/:year/:month/:file', PUBLIC, (request, reply) => {
+  app.get('/wp-content/uploads/:year/:month/:file', PUBLIC, async (request, reply) => {
     const { year, month, file } = request.params as { year: string; month: string; file: string }
     const key = `${year}/${month}/${file}`
     if (!named.uploads.has(key)) throw notFound('No such picture.')
-    return send(reply, key, () => productPicture(file))
+    return send(reply, key, { kind: 'product', file })
   })
 }

@@ -61,6 +61,8 @@ export function instagramRoutes(app: FastifyInstance, settings: InstagramSetting
       const exchanged = await fetch(`${settings.apiUrl}/oauth/access_token`, {
         method: 'POST',
         body: form,
+        // A redirect would carry the client secret (or the token below) to wherever it points.
+        redirect: 'error',
         signal: AbortSignal.timeout(TIMEOUT_MS),
       }).catch(() => {
         throw unreachable()
@@ -76,6 +78,7 @@ export function instagramRoutes(app: FastifyInstance, settings: InstagramSetting
       // The token goes in a header: query strings end up in logs along the way.
       const answered = await fetch(`${settings.graphUrl}/${userId}?fields=id,username`, {
         headers: { authorization: `Bearer ${accessToken}` },
+        redirect: 'error',
         signal: AbortSignal.timeout(TIMEOUT_MS),
       }).catch(() => {
         throw unreachable()

@@ -68,6 +68,17 @@ function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>
   return key
 }
 
+// "46.60 SAR": the total the order summary showed, in the shopper's currency.
+const ORDER_TOTAL = /^(\d{1,15}(?:\.\d{1,6})?) ([A-Z]{3})$/
+
+function shownTotalOf(headers: Record<string, string | string[] | undefined>) {
+  const value = headers['order-total']
+  if (value === undefined) return undefined
+  const match = typeof value === 'string' ? ORDER_TOTAL.exec(value.trim()) : null
+  if (!match) throw badRequest('The Order-Total header must be an amount and a currency code.')
+  return { amount: match[1], currency: match[2] }
+}
+
 // Without paging the list is the newest 100 orders, the most a page may hold.
 const MAX_PER_PAGE = 100
 
@@ -130,9 +141,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/api/v2/shop/orders', { schema: { body: orderBody } }, (request, reply) => {
     const body = request.body as OrderBody
     const key = idempotencyKeyOf(request.headers)
+    const shown = shownTotalOf(request.headers)
     requireFilled('billing', body.billing, BILLING_REQUIRED)
     requireFilled('shipping', body.shipping, SHIPPING_REQUIRED)
-    const placed = orders.place(request.userId, body, key)
+    const placed = orders.place(request.userId, body, key, new Date(), shown)
     if (placed.replayed) reply.header('idempotent-replayed', 'true')
     return sendJsonText(request, reply, orderJson(s.one.get(placed.id, request.userId)!), 201)
   })

@@ -1,15 +1,21 @@
+import { isDeepStrictEqual } from 'node:util'
+
 import type { Db } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { ORIGIN_MARK } from '../http/origin'
 
 import {
+  addAmounts,
   chooseShipping,
   currencyOfZone,
-  formatFils,
+  customerTotal,
+  formatAmount,
   formatMinor,
+  isMinorAmount,
+  NO_AMOUNT,
+  readAmount,
   SHOP_CURRENCY,
-  toFils,
-  toMinor,
+  timesQuantity,
 } from './pricing'
 
 export type Address = Record<string, string | undefined>
@@ -22,6 +28,9 @@ export type OrderBody = {
   note?: string
   line_items: { product_id: number; quantity: number; variation_id?: number }[]
 }
+
+// The total the order summary showed, as the app sends it beside the order.
+export type ShownTotal = { amount: string; currency: string }
 
 export const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
@@ -141,26 +150,27 @@ export function createOrderService(db: Db) {
         name = `${product.name} - ${attributes.map((a) => a.option).join(', ')}`
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
-      const unitFils = toFils(unit)
+      const unitPrice = readAmount(unit)
       return {
         index,
         item,
         name,
         meta,
-        unitFils,
-        totalFils: unitFils * item.quantity,
+        unitPrice,
+        total: timesQuantity(unitPrice, item.quantity),
         sku: product.sku,
       }
     })
-    const subtotalFils = lines.reduce((sum, line) => sum + line.totalFils, 0)
+    const subtotal = lines.reduce((sum, line) => addAmounts(sum, line.total), NO_AMOUNT)
     const methods = statements.methods.all(zone.id).map((row) => JSON.parse(row.data))
-    const shipping = chooseShipping(methods, subtotalFils)
-    // What the summary showed: each line converted and rounded by itself, then the shipping.
-    const localTotal = lines.reduce(
-      (sum, line) => sum + toMinor(line.totalFils, currency),
-      toMinor(shipping.costFils, currency),
+    const shipping = chooseShipping(methods, subtotal)
+    const localTotal = customerTotal(subtotal, shipping.cost, currency)
+    // The shop's own total follows the same rule in AED: what an AED shopper pays.
+    const shopTotal = formatMinor(
+      customerTotal(subtotal, shipping.cost, SHOP_CURRENCY),
+      SHOP_CURRENCY,
     )
-    return { lines, subtotalFils, shipping, gateway, currency, localTotal }
+    return { lines, subtotal, shipping, gateway, currency, localTotal, shopTotal }
   }
 
   function toWooAddress(address: Address, withContact: boolean) {
@@ -175,8 +185,19 @@ export function createOrderService(db: Db) {
 
   // Line items carry no prices and the client's shipping total is ignored: the order is priced
   // here from the catalogue and the zone's shipping methods.
-  function insert(userId: number, body: OrderBody, now: Date, status?: string) {
+  function insert(userId: number, body: OrderBody, now: Date, status?: string, shown?: ShownTotal) {
     const priced = price(body)
+    const recorded = formatMinor(priced.localTotal, priced.currency)
+    // A total the shopper was not shown is not charged: the summary is out of date.
+    const agrees =
+      shown?.currency === priced.currency &&
+      isMinorAmount(shown.amount, priced.localTotal, priced.currency)
+    if (shown && !agrees) {
+      throw new HttpError(
+        409,
+        `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
+      )
+    }
     const id = statements.nextId.get()!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
@@ -194,10 +215,10 @@ export function createOrderService(db: Db) {
       date_modified_gmt: gmtTime(now),
       discount_total: '0.00',
       discount_tax: '0.00',
-      shipping_total: formatFils(priced.shipping.costFils),
+      shipping_total: formatAmount(priced.shipping.cost),
       shipping_tax: '0.00',
       cart_tax: '0.00',
-      total: formatFils(priced.subtotalFils + priced.shipping.costFils),
+      total: priced.shopTotal,
       total_tax: '0.00',
       prices_include_tax: false,
       // The total in the shopper's currency, converted as the summary showed it.
@@ -206,7 +227,7 @@ export function createOrderService(db: Db) {
         {
           id: id * 100 + 98,
           key: 'customer_total',
-          value: formatMinor(priced.localTotal, priced.currency),
+          value: recorded,
         },
       ],
       customer_id: userId,
@@ -225,14 +246,14 @@ export function createOrderService(db: Db) {
         variation_id: line.item.variation_id ?? 0,
         quantity: line.item.quantity,
         tax_class: '',
-        subtotal: formatFils(line.totalFils),
+        subtotal: formatAmount(line.total),
         subtotal_tax: '0.00',
-        total: formatFils(line.totalFils),
+        total: formatAmount(line.total),
         total_tax: '0.00',
         taxes: [],
         meta_data: line.meta,
         sku: line.sku,
-        price: line.unitFils / 100,
+        price: Number(formatAmount(line.unitPrice)),
       })),
       shipping_lines: [
         {
@@ -240,7 +261,7 @@ export function createOrderService(db: Db) {
           method_title: priced.shipping.title,
           method_id: priced.shipping.methodId,
           instance_id: String(priced.shipping.instanceId),
-          total: formatFils(priced.shipping.costFils),
+          total: formatAmount(priced.shipping.cost),
           total_tax: '0.00',
           taxes: [],
           meta_data: [],
@@ -281,17 +302,18 @@ export function createOrderService(db: Db) {
   // back. Immediate: the write lock is taken before the key is looked up, so that two servers
   // on one database cannot both miss it.
   const placeOnce = db.transaction(
-    (userId: number, body: OrderBody, key: string | undefined, now: Date) => {
+    (userId: number, body: OrderBody, key: string | undefined, now: Date, shown?: ShownTotal) => {
       if (key !== undefined) {
         const first = statements.keyed.get(userId, key)
         if (first) {
-          if (first.request !== JSON.stringify(body)) {
+          // Compared as data: a retry may write the same fields in another order.
+          if (!isDeepStrictEqual(JSON.parse(first.request), body)) {
             throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
           }
           return { id: first.id, replayed: true }
         }
       }
-      const id = insert(userId, body, now)
+      const id = insert(userId, body, now, undefined, shown)
       if (key !== undefined) statements.insertKey.run(userId, key, id, now.toISOString())
       return { id, replayed: false }
     },
@@ -338,8 +360,8 @@ export function createOrderService(db: Db) {
 
   return {
     create,
-    place: (userId: number, body: OrderBody, key?: string, now = new Date()) =>
-      placeOnce(userId, body, key, now),
+    place: (userId: number, body: OrderBody, key?: string, now = new Date(), shown?: ShownTotal) =>
+      placeOnce(userId, body, key, now, shown),
     cancel,
     addNote,
     findOwn,

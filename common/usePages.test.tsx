@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native'
+
+import type { Answer, Problem } from './answer'
+import { usePages, type FetchPage, type Page } from './usePages'
+
+type Reply = Answer<Page<string>>
+
+const list = (items: string[], more: Partial<Page<string>> = {}): Reply => ({
+  ok: true,
+  value: { items, last: false, ...more },
+})
+const problem = (p: Problem): Reply => ({ ok: false, problem: p })
+const REFUSED = problem({ kind: 'refused', status: 500, message: 'down' })
+const LOST = problem({ kind: 'unreachable', message: 'Network Error' })
+
+// Each request waits until the test answers it.
+function heldPages() {
+  const asked: { page: number; answer: (reply: Reply) => void }[] = []
+  const fetchPage: FetchPage<string> = (page) =>
+    new Promise<Reply>((answer) => asked.push({ page, answer }))
+  return { asked, fetchPage, pages: () => asked.map((a) => a.page) }
+}
+
+async function answer(held: ReturnType<typeof heldPages>, index: number, reply: Reply) {
+  await act(async () => held.asked[index].answer(reply))
+}
+
+describe('usePages', () => {
+  // Each reply answers the next request; after each, the list's end is reported once.
+  it.each<[string, Reply[], { asked: number[]; items: string[]; done: boolean; kind?: string }]>([
+    [
+      'a list moves on a page each time',
+      [list(['a', 'b']), list(['c'])],
+      { asked: [1, 2, 3], items: ['a', 'b', 'c'], done: false },
+    ],
+    [
+      'the page an answer names counts',
+      [list(['a'], { page: 4 })],
+      { asked: [1, 5], items: ['a'], done: false },
+    ],
+    [
+      'an empty page asks for the same page again',
+      [list(['a']), list([])],
+      { asked: [1, 2, 2], items: ['a'], done: false },
+    ],
+    [
+      'a short page that is the last asks nothing more',
+      [list(['a', 'b']), list(['c'], { last: true })],
+      { asked: [1, 2], items: ['a', 'b', 'c'], done: true },
+    ],
+    [
+      'an empty last page ends the list',
+      [list([], { last: true })],
+      { asked: [1], items: [], done: true },
+    ],
+    [
+      'a refusal keeps the list and asks for the page again',
+      [list(['a']), REFUSED],
+      { asked: [1, 2, 2], items: ['a'], done: false, kind: 'refused' },
+    ],
+    [
+      'a lost connection on the first page asks for it again',
+      [LOST],
+      { asked: [1, 1], items: [], done: false, kind: 'unreachable' },
+    ],
+  ])('%s', async (_case, replies, expected) => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage))
+    expect(result.current.loading).toBe(true)
+
+    for (const [index, reply] of replies.entries()) {
+      if (index > 0) act(() => result.current.loadMore())
+      await answer(held, index, reply)
+    }
+    expect(result.current).toMatchObject({
+      items: expected.items,
+      done: expected.done,
+      loading: false,
+      problem: expected.kind ? { kind: expected.kind } : null,
+    })
+    act(() => result.current.loadMore())
+    expect(held.pages()).toEqual(expected.asked)
+  })
+
+  it('asks nothing while a page is on its way, and never from a stale drawing', async () => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage))
+    // The handler the list held before the first answer was drawn.
+    const { loadMore } = result.current
+    act(() => loadMore())
+    await answer(held, 0, list(['a']))
+    act(() => {
+      loadMore()
+      loadMore()
+    })
+    expect(held.pages()).toEqual([1, 2])
+    await answer(held, 1, list(['b']))
+    expect(result.current.items).toEqual(['a', 'b'])
+  })
+
+  it('drops a late answer for an earlier list', async () => {
+    const first = heldPages()
+    const second = heldPages()
+    const { result, rerender } = renderHook(
+      ({ fetchPage }: { fetchPage: FetchPage<string> }) => usePages(fetchPage),
+      { initialProps: { fetchPage: first.fetchPage } },
+    )
+    await answer(first, 0, list(['old 1']))
+    act(() => result.current.loadMore())
+
+    rerender({ fetchPage: second.fetchPage })
+    expect(result.current).toMatchObject({ items: [], loading: true })
+    await answer(second, 0, list(['new 1']))
+    await answer(first, 1, list(['old 2']))
+    expect(result.current.items).toEqual(['new 1'])
+  })
+
+  it('refresh starts at page 1 again, and does nothing more while a page is on its way', async () => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage))
+    act(() => result.current.refresh())
+    expect(held.pages()).toEqual([1])
+    expect(result.current.refreshing).toBe(true)
+    await answer(held, 0, list(['a'], { last: true }))
+    expect(result.current).toMatchObject({ items: ['a'], refreshing: false, done: true })
+
+    act(() => result.current.refresh())
+    expect(result.current).toMatchObject({ items: [], refreshing: true, done: false })
+    await answer(held, 1, list(['b']))
+    expect(held.pages()).toEqual([1, 1])
+    expect(result.current.items).toEqual(['b'])
+  })
+
+  it('update changes the items held, and the next page adds to the changed ones', async () => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage))
+    await answer(held, 0, list(['a', 'b']))
+    act(() => result.current.update((items) => items.map((i) => i.toUpperCase())))
+    act(() => result.current.loadMore())
+    await answer(held, 1, list(['c']))
+    expect(result.current.items).toEqual(['A', 'B', 'c'])
+  })
+})
