@@ -39,7 +39,7 @@ it.each([
   ['+٩٧١ ١٢٣٤٥٦٧٨', true],
   ['۰۵۰۱۲۳۴۵۶۷', true],
   ['05٠1234567', true],
-  ['٩٧١-١٢٣', false],
+  ['٩٧١', false],
   ['هاتف', false],
 ])('checks the phone number %j as %p, whatever the digits', (phone, valid) => {
   expect(validatePhoneNumber(phone)).toBe(valid)

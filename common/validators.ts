@@ -17,7 +17,7 @@ const matches = (rule: RegExp, text: unknown) =>
 export const validateEmail = (text: unknown) => matches(EMAIL, text)
 export const validatePhoneNumber = (text: unknown) => {
   if (!matches(PHONE_NUMBER, text)) return false
-  const digits = (text as string).replace(/\D/g, '').length
+  const digits = westernDigits(text as string).replace(/\D/g, '').length
   return digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max
 }
 export const validatePassword = (text: unknown) => matches(PASSWORD, text)

@@ -2,6 +2,9 @@
 // Arabic. Plurals take all six Arabic forms. After a change run `npx tsx scripts/i18nCompile.ts`.
 export const ar: Record<string, string> = {
   Language: 'اللغة',
+  Home: 'الرئيسية',
+  Shop: 'المتجر',
+  Profile: 'حسابي',
   'Choose the language of the app.': 'اختر لغة التطبيق.',
   // Common
   'Try again': 'حاول مرة أخرى',

@@ -5,6 +5,15 @@ export const ar: Messages = {
   "Language": [
     "اللغة"
   ],
+  "Home": [
+    "الرئيسية"
+  ],
+  "Shop": [
+    "المتجر"
+  ],
+  "Profile": [
+    "حسابي"
+  ],
   "Choose the language of the app.": [
     "اختر لغة التطبيق."
   ],
