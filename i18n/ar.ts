@@ -1,5 +1,5 @@
 // The Arabic catalogue, written for shoppers in the Gulf: each English text (its id) and its
-// Arabic. Plurals take all six Arabic forms. After a change run `npx tsx scripts/i18nCompile.ts`.
+// Arabic. Plurals take all six Arabic forms. After a change run `npm run i18n`.
 export const ar: Record<string, string> = {
   Language: 'اللغة',
   Home: 'الرئيسية',

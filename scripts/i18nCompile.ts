@@ -1,4 +1,4 @@
-// Compiles the catalogues: `npx tsx scripts/i18nCompile.ts` after changing i18n/ar.ts. Writes
+// Compiles the catalogues: `npm run i18n` after changing i18n/ar.ts. Writes
 // i18n/compiled/ar.ts (every Arabic text) and i18n/compiled/en.ts (only the English texts with
 // placeholders or plurals: the others are shown as their id).
 import { writeFileSync } from 'node:fs'
