@@ -10,7 +10,7 @@ import { useColumnWidth } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
-import { t } from '@/i18n'
+import { isRtl, t } from '@/i18n'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 import { fetchNextPage } from './fetchNextPage'
@@ -74,7 +74,7 @@ export function CategoryPage({ route }: Props) {
               <View style={styles.link}>
                 <Text style={styles.linkText}>{t('See products')}</Text>
                 <FontAwesome
-                  name="arrow-right"
+                  name={isRtl() ? 'arrow-left' : 'arrow-right'}
                   size={12}
                   color={colors.accent}
                   accessibilityElementsHidden

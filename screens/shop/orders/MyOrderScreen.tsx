@@ -13,7 +13,7 @@ import type { Order } from '@/common/types'
 import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
-import { t } from '@/i18n'
+import { isRtl, t } from '@/i18n'
 
 import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
@@ -32,7 +32,11 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
         <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
         <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
       </View>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
+      <MaterialCommunityIcons
+        name={isRtl() ? 'arrow-left' : 'arrow-right'}
+        size={22}
+        color={colors.black}
+      />
     </Pressable>
   )
 }
