@@ -193,7 +193,7 @@ journey(
 
     // Back to English: every text and the left-to-right layout return.
     await tab(page, 'حسابي').click()
-    await button(page, 'اللغة العربية').click()
+    await button(page, 'اللغة').click()
     await Promise.all([page.waitForEvent('load'), pressAlertButton(page, 'English')])
     await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
     assert.deepEqual(await pageDirection(page), { dir: 'ltr', lang: 'en' })
@@ -202,7 +202,7 @@ journey(
       .first()
       .click()
     await button(page, 'Logout').waitFor()
-    await button(page, 'Language English').waitFor()
+    await button(page, 'Language').waitFor()
     assert.doesNotMatch(await page.locator('main').innerText(), /[\u0600-\u06ff]/)
   },
   { timeout: 240_000, locale: 'ar-KW' },

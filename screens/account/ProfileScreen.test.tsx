@@ -199,7 +199,7 @@ describe('ProfileScreen version and location', () => {
 describe('the Language row', () => {
   it('offers each language in its own script and restarts the app in the one chosen', async () => {
     const { user } = open()
-    await user.press(row('Language English'))
+    await user.press(row('Language'))
     expect(fakes.alerts.last().buttons?.map((b) => b.text)).toEqual([
       'English',
       'العربية',
@@ -208,7 +208,7 @@ describe('the Language row', () => {
     act(() => fakes.alerts.press('English'))
     expect(fakes.device.restarts).toBe(0)
 
-    await user.press(row('Language English'))
+    await user.press(row('Language'))
     act(() => fakes.alerts.press('العربية'))
     await waitFor(() => expect(fakes.device.restarts).toBe(1))
     expect(fakes.storage.entries.get('language')).toBe('ar')

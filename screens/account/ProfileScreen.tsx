@@ -22,16 +22,9 @@ import { profilePictureUrl } from './profileRecords'
 const defaultPicture = require('@/assets/profile-default.png')
 const messagePicture = require('@/assets/support-message.png')
 
-// name: the row's accessible name, when the row shows more than its label.
-type RowProps = {
-  icon: ReactNode
-  label: string
-  name?: string
-  onPress?: () => void
-  right?: ReactNode
-}
+type RowProps = { icon: ReactNode; label: string; onPress?: () => void; right?: ReactNode }
 
-function MenuRow({ icon, label, name = label, onPress, right }: RowProps) {
+function MenuRow({ icon, label, onPress, right }: RowProps) {
   const content = (
     <>
       <View style={styles.rowIcon}>{icon}</View>
@@ -43,7 +36,7 @@ function MenuRow({ icon, label, name = label, onPress, right }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.row}
     >
@@ -88,7 +81,6 @@ export function ProfileScreen() {
   const switchLanguage = (to: Language) => () => {
     if (to !== language()) void chooseLanguage(to)
   }
-  const languageName = language() === 'ar' ? 'العربية' : 'English'
   const chooseLanguageAlert = () =>
     showAlert(t('Language'), t('Choose the language of the app.'), [
       { text: 'English', onPress: switchLanguage('en') },
@@ -172,11 +164,9 @@ export function ProfileScreen() {
         <MenuRow
           icon={<FontAwesome name="language" size={26} color={colors.accent} />}
           label={t('Language')}
-          name={`${t('Language')} ${languageName}`}
           onPress={chooseLanguageAlert}
           right={
             <View style={styles.rowRight}>
-              <Text style={styles.rowValue}>{languageName}</Text>
               <FontAwesome
                 name={isRtl() ? 'chevron-left' : 'chevron-right'}
                 size={14}
