@@ -104,7 +104,7 @@ journey(
     await screen(page, 'profile')
 
     await tab(page, 'المتجر').click()
-    await page.getByRole('button', { name: 'الكل' }).first().waitFor()
+    await page.getByRole('tab', { name: 'الكل', exact: true }).waitFor()
     await screen(page, 'shop')
     await page
       .getByRole('button', {

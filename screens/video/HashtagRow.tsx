@@ -10,6 +10,7 @@ import {
 } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { isRtl } from '@/i18n'
 import type { Post } from '@/common/types'
 import { Glyph } from '@/platform/Glyph'
 
@@ -79,7 +80,10 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <Glyph name="angle-right" size={17} color={colors.accent} />
+          {/* Points toward the rest of the row: the other way in a right-to-left layout. */}
+          <View style={isRtl() && styles.mirrored}>
+            <Glyph name="angle-right" size={17} color={colors.accent} />
+          </View>
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
@@ -112,6 +116,7 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
