@@ -4,6 +4,7 @@
 // starts the app again, so no screen keeps a text of the other language or the other direction.
 import { setupI18n } from '@lingui/core'
 
+import { setDefaultButtonText } from '@/platform/alerts'
 import { deviceLanguage } from '@/platform/deviceLanguage'
 import { applyDirection, restartApp, startsRtl } from '@/platform/direction'
 import { storage } from '@/platform/storage'
@@ -46,10 +47,11 @@ const isLanguage = (value: unknown): value is Language => value === 'en' || valu
 async function activate(chosen: Language) {
   if (chosen === 'en') {
     catalogue.loadAndActivate({ locale: 'en', messages: en })
-    return
+  } else {
+    const { ar } = await import('./compiled/ar')
+    catalogue.loadAndActivate({ locale: 'ar', locales: [ARABIC_LOCALE], messages: ar })
   }
-  const { ar } = await import('./compiled/ar')
-  catalogue.loadAndActivate({ locale: 'ar', locales: [ARABIC_LOCALE], messages: ar })
+  setDefaultButtonText(t('OK'))
 }
 
 // True when the start may turn out Arabic: laid out right to left last time, or a device in Arabic.

@@ -80,7 +80,10 @@ export const shownZone = () => {
 // variations of product 13 carry no price of their own unless given.
 export function catalogueAnswers(
   http: { on: (method: string, path: string, answer: (r: FakeRequest) => FakeAnswer) => unknown },
-  { prices = {}, variationPrice }: { prices?: Record<number, string>; variationPrice?: string } = {},
+  {
+    prices = {},
+    variationPrice,
+  }: { prices?: Record<number, string>; variationPrice?: string } = {},
 ) {
   http.on('GET', '/api/v2/shop/products', (request) => {
     const id = Number(request.params?.id)

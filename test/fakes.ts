@@ -460,6 +460,7 @@ export const platformModules = {
   },
   alerts: {
     showAlert: ((...args) => fakes.alerts.show(...args)) as ShowAlert,
+    setDefaultButtonText: () => undefined,
   },
   toast: {
     showToast: (message: string) => {
