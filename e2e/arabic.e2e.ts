@@ -119,6 +119,7 @@ journey(
     await button(page, 'أضف إلى السلة').click()
     await expectAlert(page, '', 'تمت الإضافة إلى السلة بنجاح.')
     await pressAlertButton(page, 'حسنًا')
+    await page.getByRole('button', { name: 'رجوع' }).last().click()
 
     // The cart, and checkout to Kuwait with an Arabic address and Arabic-Indic digits.
     await page
