@@ -14,7 +14,7 @@ const appProject = (preset, displayName, testMatch, ignore = []) => ({
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-picker/.*|@react-native-async-storage/.*|immer|react-redux|@reduxjs/.*|media-captions|ky/))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-picker/.*|@react-native-async-storage/.*|react-redux|media-captions|ky/))',
   ],
 })
 
@@ -31,6 +31,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
+      // With TEST_DATABASE_URL the tests run on PostgreSQL, each app on a database of its own.
+      globalSetup: '<rootDir>/server/test/run/setup.ts',
+      globalTeardown: '<rootDir>/server/test/run/teardown.ts',
     },
   ],
 }

@@ -1,15 +1,18 @@
-import { configureStore } from '@reduxjs/toolkit'
+import { applyMiddleware, legacy_createStore as createStore } from 'redux'
+import type { Store } from 'redux'
+import { thunk } from 'redux-thunk'
+import type { ThunkMiddleware } from 'redux-thunk'
 
 import { rootReducer } from '@/state/rootReducer'
-import type { RootState } from '@/state/rootReducer'
+import type { AppDispatch, RootState } from '@/state/rootReducer'
 
-// Post and cart records are plain JSON from the backend and the store; the default dev checks
-// would walk every record on every action for nothing.
+// Plain redux with the thunk middleware, and nothing else: records are plain JSON from the backend
+// and the store, and reducers return new state rather than change it.
 export const setupStore = (preloadedState?: Partial<RootState>) =>
-  configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  })
+  createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(thunk as ThunkMiddleware<RootState>),
+  ) as Store<RootState> & { dispatch: AppDispatch }
 
 export type AppStore = ReturnType<typeof setupStore>

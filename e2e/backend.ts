@@ -18,7 +18,7 @@ export async function startBackend(distDir = DIST_DIR) {
     await server.listen({ host: '127.0.0.1', port: 0 })
     const address = server.server.address()
     if (!address || typeof address === 'string') throw new Error('The server has no port')
-    return { baseUrl: `http://127.0.0.1:${address.port}`, stop }
+    return { baseUrl: `http://127.0.0.1:${address.port}`, dataDir, stop }
   } catch (error) {
     await stop()
     throw error

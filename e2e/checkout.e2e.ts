@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict'
+import path from 'node:path'
+
+import Database from 'better-sqlite3'
 
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
+import { DATABASE_FILE } from '../server/src/db/database'
+
 import {
   alertDialog,
   apiToken,
@@ -73,21 +78,56 @@ const fils = (price: string) => {
 const toKwd = (aedFils: bigint) => (aedFils * 92n * 2n + 100n) / 200n
 const kwdText = (units: bigint) => `${units / 1000n}.${String(units % 1000n).padStart(3, '0')} KWD`
 
+// Thousandths of a dirham, exact for prices of up to three decimals.
+const mils = (price: string) => {
+  const [whole, fraction = ''] = price.split('.')
+  return BigInt(whole) * 1000n + BigInt(fraction.padEnd(3, '0').slice(0, 3))
+}
+const milsToKwd = (aed: bigint) => (aed * 92n * 2n + 1000n) / 2000n
+
 function kuwaitTotal(lines: { price: string; quantity: number }[], methods: ShippingMethod[]) {
-  const aed = lines.reduce((sum, l) => sum + fils(l.price) * BigInt(l.quantity), 0n)
+  const aed = lines.reduce((sum, l) => sum + mils(l.price) * BigInt(l.quantity), 0n)
   let shipping = 0n
   for (const method of methods) {
     if (!method.enabled) continue
     const minimum = method.settings?.min_amount?.value
-    if (method.method_id === 'free_shipping' && minimum && aed >= fils(minimum)) {
+    if (method.method_id === 'free_shipping' && minimum && aed >= mils(minimum)) {
       shipping = 0n
       break
     }
-    if (method.method_id === 'flat_rate') shipping = fils(method.settings?.cost?.value ?? '0')
+    if (method.method_id === 'flat_rate') shipping = mils(method.settings?.cost?.value ?? '0')
   }
-  const subtotal = lines.reduce((sum, l) => sum + toKwd(fils(l.price) * BigInt(l.quantity)), 0n)
-  return kwdText(subtotal + toKwd(shipping))
+  // The basket is added exactly and rounded once, as is the shipping.
+  return kwdText(milsToKwd(aed) + milsToKwd(shipping))
 }
+
+// The shop owner changes a price while the journey runs: straight in the backend's database,
+// which the order route reads at each placement.
+function setPrice(table: 'products' | 'variations', id: number, price: string) {
+  const dataDir = process.env.E2E_DATA_DIR
+  assert.ok(dataDir, 'E2E_DATA_DIR names the backend data folder')
+  const db = new Database(path.join(dataDir, DATABASE_FILE))
+  try {
+    db.pragma('busy_timeout = 5000')
+    db.prepare(
+      `UPDATE ${table} SET price = ?, data = json_set(data, '$.price', ?) WHERE id = ?`,
+    ).run(price, price, id)
+  } finally {
+    db.close()
+  }
+}
+
+// Products of the catalogue's second page, which the other journeys leave alone.
+async function laterProducts(token: string) {
+  const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 2 })
+  const variable = products.find((p) => p.variations?.length)
+  const simple = products.find((p) => !p.variations?.length)
+  assert.ok(variable && simple, 'the second catalogue page needs a variable and a simple product')
+  return { variable, simple }
+}
+
+const recordedTotal = (order: OrderRecord) =>
+  order.responseData.meta_data?.find((m) => m.key === 'customer_total')?.value
 
 // ---- the app's own steps ----
 
@@ -360,6 +400,151 @@ journey(
     assert.equal(keys.length, 2)
     assert.equal(keys[0], keys[1], 'the retry names the same placement')
     assert.match(keys[0], /^[0-9a-f-]{36}$/)
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'a variation priced unlike its product is shown, summed and recorded at its own price',
+  async ({ page }) => {
+    const token = await apiToken(omar)
+    const { variable } = await laterProducts(token)
+    const [first] = await request<{ id: number; attributes: { option: string }[] }[]>(
+      'GET',
+      `/api/v2/shop/products/variations?id=${variable.id}`,
+      token,
+    )
+    const own = (Number(variable.price) + 30).toFixed(2)
+    setPrice('variations', first.id, own)
+    const methods = await request<ShippingMethod[]>(
+      'GET',
+      '/api/v2/shop/shipping/methods?id=4',
+      token,
+    )
+    const total = kuwaitTotal([{ price: own, quantity: 1 }], methods)
+
+    await signIn(page, omar)
+    await page.goto(`/shop/product/${variable.id}`)
+    await text(page, 'About the Product').waitFor()
+    await field(page, 'Select options').selectOption({ label: first.attributes[0].option })
+    await text(page, `${own.replace(/\.00$/, '')} AED`).waitFor()
+    await button(page, 'Add to Cart').click()
+    await expectAlert(page, '', 'Successfully added to cart.')
+    await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
+    await checkoutFromCart(page)
+    await throughToSummary(page)
+    await text(page, total).waitFor()
+    await text(page, `${variable.name} - ${first.attributes[0].option}`).waitFor()
+    await button(page, 'Place Order').waitFor()
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+    await placeOrder(page)
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    const [newest] = await ordersOf(token)
+    assert.equal(`${recordedTotal(newest)} KWD`, total, "the shop charges the option's price")
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'a price changed between adding and ordering is named, shown and charged',
+  async ({ page }) => {
+    const token = await apiToken(layla)
+    const { simple } = await laterProducts(token)
+    const methods = await request<ShippingMethod[]>(
+      'GET',
+      '/api/v2/shop/shipping/methods?id=4',
+      token,
+    )
+    const raised = (Number(simple.price) + 10.005).toFixed(3)
+
+    await signIn(page, layla)
+    await page.goto(`/shop/product/${simple.id}`)
+    await text(page, 'About the Product').waitFor()
+    await button(page, 'Add to Cart').click()
+    await expectAlert(page, '', 'Successfully added to cart.')
+    await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
+    setPrice('products', simple.id, raised)
+    try {
+      await checkoutFromCart(page)
+      await throughToSummary(page)
+      await text(page, new RegExp(`^The price of ${simple.name} has changed from`)).waitFor()
+      const total = kuwaitTotal([{ price: raised, quantity: 1 }], methods)
+      await text(page, total).waitFor()
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[aria-label="Place Order"]')].some(
+          (b) => b.getAttribute('aria-disabled') !== 'true',
+        ),
+      )
+      await placeOrder(page)
+      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      const [newest] = await ordersOf(token)
+      assert.equal(`${recordedTotal(newest)} KWD`, total)
+    } finally {
+      setPrice('products', simple.id, simple.price)
+    }
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'shipping methods that fail to load hold "Continue" until they are loaded again',
+  async ({ page }) => {
+    const { simple } = await catalogue(await apiToken(omar))
+    await signIn(page, omar)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await fillBilling(page, KUWAIT_ADDRESS)
+    let broken = true
+    await page.route('**/api/v2/shop/shipping/methods**', (route) =>
+      broken ? route.abort('connectionreset') : route.continue(),
+    )
+    await button(page, 'Continue').click()
+    await text(page, '2. Shipping Information').waitFor()
+    await button(page, 'Continue').click()
+    await text(page, 'The shipping methods could not be loaded.').waitFor()
+    assert.equal(await button(page, 'Continue').getAttribute('aria-disabled'), 'true')
+    broken = false
+    await button(page, 'Try again').click()
+    await text(page, /^Shipping : \(1order\*/).waitFor()
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Continue"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  "the browser's back while the order is sent keeps the summary, and one order is made",
+  async ({ page }) => {
+    const token = await apiToken(layla)
+    const { simple } = await catalogue(token)
+    const before = (await ordersOf(token)).length
+    await signIn(page, layla)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await throughToSummary(page)
+
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/v2/shop/orders', async (route) => {
+      await held
+      await route.continue()
+    })
+    await placeOrder(page)
+    await page.getByLabel('Sending the order').last().waitFor()
+    await page.goBack()
+    await text(page, '4. Order Summary').waitFor()
+    release()
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    assert.equal((await ordersOf(token)).length, before + 1)
   },
   { timeout: 150_000 },
 )

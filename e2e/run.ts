@@ -13,7 +13,7 @@ async function main() {
   findChromium()
   ensureWebBuild()
 
-  const { baseUrl, stop } = await startBackend()
+  const { baseUrl, dataDir, stop } = await startBackend()
   try {
     console.log(`Reference backend with the web build at ${baseUrl}`)
 
@@ -25,7 +25,7 @@ async function main() {
       const child = spawn(
         process.execPath,
         ['--import', 'tsx', '--test', '--test-concurrency=2', ...files],
-        { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
+        { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_DATA_DIR: dataDir } },
       )
       const forward = (signal: NodeJS.Signals) => child.kill(signal)
       process.once('SIGINT', forward)

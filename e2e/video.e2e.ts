@@ -8,6 +8,7 @@ import {
   expectAlert,
   homeFeed,
   journey,
+  journeyAtWidths,
   openApp,
   pressAlertButton,
   startOffline,
@@ -111,4 +112,21 @@ journey('start offline: the warning, Check Network while offline, then online', 
 journey('a post without a large thumbnail shows its small one', async ({ page }) => {
   await openApp(page)
   await waitForImage(page, `/vi/${THUMBNAILS_WITHOUT_MAXRES[0]}/0.jpg`)
+})
+
+journeyAtWidths('a hashtag page pages on past its first 30 posts to the last', async ({ page }) => {
+  const { names, posts } = await homeFeed<Post>(500)
+  const tag = names.find((name) => posts[name].length > 30 && posts[name].length < 60)
+  assert.ok(tag, 'a hashtag with more posts than one page holds')
+  const all = posts[tag]
+  await page.goto(`/hashtag/${encodeURIComponent(tag)}`)
+  await page.getByText('See products').waitFor({ timeout: 30_000 })
+  const tile = (post: Post) => page.getByRole('button', { name: post.textContent, exact: true })
+  await tile(all[29]).last().waitFor()
+  // Scrolled to its end, the grid brings the posts after the first page.
+  for (const post of all.slice(29)) await tile(post).last().scrollIntoViewIfNeeded()
+  await tile(all[all.length - 1])
+    .last()
+    .waitFor()
+  await expectNoSeriousViolations(page, 'hashtag page, second page')
 })

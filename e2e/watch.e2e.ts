@@ -255,3 +255,29 @@ journey(
     await page.getByText(posts[0].textContent, { exact: true }).last().waitFor()
   },
 )
+
+journey('a long comment grows its row and covers neither neighbour', async ({ page }) => {
+  const { posts } = await homeFeed<Post>(5)
+  const post = Object.values(posts).flat()[0]
+  const token = await apiToken()
+  const tag = randomBytes(3).toString('hex')
+  const older = `Older note ${tag}`
+  const long = `Long review ${tag} ${'so many shades to try, '.repeat(40)}`.slice(0, 840)
+  const newer = `Newer note ${tag}`
+  for (const text of [older, long, newer]) {
+    await api('/api/v2/post/addcomment', { postid: post.postid, text }, token)
+  }
+  await standInForYoutube(page)
+  await page.goto(`/watch/${post.postid}`)
+  await page.getByRole('tab', { name: 'Comments' }).last().click({ timeout: 30_000 })
+  const box = async (text: string) => {
+    const found = await page.getByText(text, { exact: true }).last().boundingBox()
+    assert.ok(found, `${text.slice(0, 20)}… is drawn`)
+    return found
+  }
+  const [above, middle, below] = [await box(newer), await box(long), await box(older)]
+  assert.ok(middle.height > 100, 'the long text takes the lines it needs')
+  assert.ok(above.y + above.height <= middle.y, 'the comment above stays clear')
+  assert.ok(middle.y + middle.height <= below.y, 'the comment below stays clear')
+  await expectNoSeriousViolations(page, 'long comment')
+})

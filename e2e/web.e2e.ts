@@ -1,7 +1,7 @@
 // The web build as people use it: addresses, the browser's history, wide windows, the keyboard.
 import assert from 'node:assert/strict'
 
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths, picturesLoaded } from './layout'
@@ -163,6 +163,80 @@ journey("the browser's back and forward walk the app's own stack", async ({ page
   await page.getByRole('button', { name: 'Back' }).last().click()
   await page.waitForURL((url) => url.pathname === '/')
 })
+
+// Whether the whole of what `target` draws lies inside the app's column.
+async function inColumn(page: Page, target: Locator) {
+  const column = await page.getByRole('main').boundingBox()
+  const box = await target.boundingBox()
+  assert.ok(column && box)
+  return box.x >= column.x - 1 && box.x + box.width <= column.x + column.width + 1
+}
+
+async function wheelUntilShown(page: Page, over: Locator, target: Locator) {
+  const box = await over.boundingBox()
+  assert.ok(box)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 20 && !(await inColumn(page, target)); i++) {
+    await page.mouse.wheel(0, 100)
+    await page.waitForTimeout(50)
+  }
+  return inColumn(page, target)
+}
+
+journeyAtWidths(
+  'the category bar and the home strips scroll sideways with the wheel, a drag and the keyboard',
+  async ({ page }) => {
+    const { posts } = await firstRow()
+    await openApp(page)
+    const tile = (post: Post) => page.getByRole('button', { name: post.textContent }).first()
+    await tile(posts[0]).waitFor()
+    const last = tile(posts[posts.length - 1])
+    assert.equal(await inColumn(page, last), false, 'the first row holds more than the column')
+    assert.ok(await wheelUntilShown(page, tile(posts[0]), last), "the wheel shows a row's end")
+    await expectNoSeriousViolations(page, 'home feed scrolled sideways')
+
+    await page.getByRole('tab', { name: /Shop/ }).first().click()
+    const categories = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Eye' }) })
+    const tab = (name: string) => categories.getByRole('tab', { name, exact: true })
+    await tab('All').waitFor()
+    assert.equal(await inColumn(page, tab('Special Set')), false)
+    assert.ok(
+      await wheelUntilShown(page, tab('Lip'), tab('Special Set')),
+      'the wheel shows the last category',
+    )
+
+    // Drags back to the start move the bar and choose nothing: no other category is loaded.
+    const chosen: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v2/shop/products')) chosen.push(r.url())
+    })
+    const column = await page.getByRole('main').boundingBox()
+    const bar = await tab('Special Set').boundingBox()
+    assert.ok(column && bar)
+    const y = bar.y + bar.height / 2
+    for (let i = 0; i < 6 && !(await inColumn(page, tab('All'))); i++) {
+      await page.mouse.move(column.x + 20, y)
+      await page.mouse.down()
+      for (let x = column.x + 40; x < column.x + column.width - 20; x += 40) {
+        await page.mouse.move(x, y)
+      }
+      await page.mouse.up()
+    }
+    assert.ok(await inColumn(page, tab('All')), 'the drag brought the first category back')
+    assert.deepEqual(chosen, [], 'a drag is no choice')
+
+    // The keyboard: arrows move the bar along from a focused category.
+    await tab('All').focus()
+    for (let i = 0; i < 15 && !(await inColumn(page, tab('Special Set'))); i++) {
+      await page.keyboard.press('ArrowRight')
+      await page.waitForTimeout(50)
+    }
+    assert.ok(await inColumn(page, tab('Special Set')), 'the arrow keys reach the last category')
+    assert.deepEqual(chosen, [])
+  },
+)
 
 journey(
   'an alert takes the keyboard, keeps it, closes with Escape and gives focus back',

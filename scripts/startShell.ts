@@ -2,12 +2,15 @@
 // while the browser is still fetching and running its scripts instead of a blank page; phones
 // show their own splash at that moment. The app's first drawing replaces it. The picture is the
 // build's own (same names and scales as the start screen asks for), so the start screen finds it
-// cached. `npx tsx scripts/startShell.ts DIR` adds it to an export made by hand.
+// cached. It also loads the home feed's starter (scripts/feedStarter.ts) ahead of the app's
+// scripts. `npx tsx scripts/startShell.ts DIR` adds both to an export made by hand.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
 import { colors } from '../common/colors'
 import { COLUMN_MAX_WIDTH } from '../platform/layoutColumn.web'
+
+import { feedStarterConfig, feedStarterFile, feedStarterScript } from './feedStarter'
 
 const PICTURE = /^splash\.[0-9a-f]+(@[23]x)?\.png$/
 const MARK = 'id="start-shell"'
@@ -37,10 +40,25 @@ export function withStartShell(html: string, sources: string): string {
   return html.replace('</head>', `${style}</head>`).replace(root, shell)
 }
 
-export function addStartShell(distDir: string) {
+const SCRIPTS = '/_expo/static/js/web/'
+
+// The feed starter's script before the build's own: all are deferred, so it runs first.
+export function withFeedStarter(html: string, file: string): string {
+  const src = `${SCRIPTS}${file}`
+  if (html.includes(src)) return html
+  const first = html.indexOf(`<script src="${SCRIPTS}`)
+  if (first < 0) throw new Error('The page loads no scripts of the build')
+  return `${html.slice(0, first)}<script src="${src}" defer></script>${html.slice(first)}`
+}
+
+export function addStartShell(distDir: string, api = process.env.API_URL ?? '') {
   const page = path.join(distDir, 'index.html')
   const sources = splashSources(readdirSync(path.join(distDir, 'assets', 'assets')))
-  writeFileSync(page, withStartShell(readFileSync(page, 'utf8'), sources))
+  const script = feedStarterScript(feedStarterConfig(api))
+  const file = feedStarterFile(script)
+  writeFileSync(path.join(distDir, SCRIPTS, file), script)
+  const html = withStartShell(readFileSync(page, 'utf8'), sources)
+  writeFileSync(page, withFeedStarter(html, file))
 }
 
 if (require.main === module) addStartShell(process.argv[2] ?? 'dist')

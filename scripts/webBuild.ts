@@ -23,6 +23,9 @@ const SOURCES = [
   'index.ts',
   'babel.config.js',
   'package.json',
+  // What the build adds to the page.
+  'scripts/startShell.ts',
+  'scripts/feedStarter.ts',
 ]
 const SETTINGS = [
   'API_URL',

@@ -54,10 +54,18 @@ export const createOrders = (
 export const postOrderNotes = (token: string | null, note: string, orderId: number) =>
   http.post<unknown>('/api/v2/shop/orders/notes', { note, orderId }, { headers: bearer(token) })
 
-export const getOrders = (token: string | null, id?: number) =>
+const ORDERS_PER_PAGE = 100
+
+// One order by id; else the newest 100, or from the second page on that page of 100.
+export const getOrders = (token: string | null, id?: number, page?: number) =>
   http.get<OrdersAnswer>('/api/v2/order/get_order', {
     headers: bearer(token),
-    params: id === undefined || id === null ? undefined : { id },
+    params:
+      id !== undefined && id !== null
+        ? { id }
+        : page !== undefined && page > 1
+          ? { page, per_page: ORDERS_PER_PAGE }
+          : undefined,
   })
 
 export const getProductInfo = (token: string | null, id: number) =>

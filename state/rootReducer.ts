@@ -1,5 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit'
-import type { Action, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit'
+import { combineReducers } from 'redux'
+import type { Action } from 'redux'
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk'
 
 import { authReducer } from './auth/reducer'
 import { postReducer } from './post/reducer'

@@ -12,9 +12,9 @@ import {
 } from '../../server/test/orderBaskets'
 
 async function main() {
-  const { app, dataDir } = await testApp()
+  const { app, dataDir, database } = await testApp()
   try {
-    setSaudiFlatRate(dataDir)
+    await setSaudiFlatRate(database)
     const layla = client(app, (await signIn(app, LAYLA)).token)
     const rows = [
       '| Basket (AED) | Zone | Shipping (AED) | Summary shows | Server total | Order detail | Server total in AED |',

@@ -3,10 +3,15 @@
 //
 //   npm run bench:server                                  seed data, answer caches on
 //   npm run bench:server -- --scale 1,10,100 --uncached   the seed's rows x1, x10, x100, caches off
+//   npm run bench:server -- --engine postgres --instances 3
+//       one SQLite instance, then three instances over one PostgreSQL behind HAProxy, side by
+//       side; then one of the three is killed mid-load
 //
 // --uncached builds every answer afresh, as happens whenever people like posts; --cached-too runs
 // both modes. BENCH_SECONDS sets the length of each run (default 5).
 import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import readline from 'node:readline'
 import { parseArgs } from 'node:util'
@@ -14,6 +19,9 @@ import { parseArgs } from 'node:util'
 import autocannon from 'autocannon'
 
 import { DEMO_LOGINS } from '../../server/src/demo'
+
+import { type Instance, startInstance, startPostgres, startProxy } from './cluster'
+import { type FailoverReport, failures, killOneMidLoad } from './failover'
 
 const CONNECTIONS = 50
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
@@ -155,30 +163,77 @@ async function scenariosFor(base: string, token: string): Promise<Scenario[]> {
   ]
 }
 
+async function signIn(base: string) {
+  const login = await call(base, '/api/v2/auth/login/', null, {
+    mailAddr: DEMO_LOGINS[0].email,
+    password: DEMO_LOGINS[0].password,
+  })
+  return login.jwt.access_token as string
+}
+
+async function measureAt(base: string): Promise<Row[]> {
+  const token = await signIn(base)
+  const rows: Row[] = []
+  for (const scenario of await scenariosFor(base, token)) {
+    await run(base, token, scenario, 1) // warm-up
+    const result = await run(base, token, scenario, SECONDS)
+    rows.push({
+      name: scenario.name,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      errors: result.errors + result.timeouts + result.non2xx,
+    })
+  }
+  return rows
+}
+
 async function measure(scale: number, uncached: boolean): Promise<Row[]> {
   const server = await startServer(scale, uncached)
   try {
-    const { base } = server
-    const login = await call(base, '/api/v2/auth/login/', null, {
-      mailAddr: DEMO_LOGINS[0].email,
-      password: DEMO_LOGINS[0].password,
-    })
-    const token: string = login.jwt.access_token
-    const rows: Row[] = []
-    for (const scenario of await scenariosFor(base, token)) {
-      await run(base, token, scenario, 1) // warm-up
-      const result = await run(base, token, scenario, SECONDS)
-      rows.push({
-        name: scenario.name,
-        rps: result.requests.average,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        errors: result.errors + result.timeouts + result.non2xx,
-      })
-    }
-    return rows
+    return await measureAt(server.base)
   } finally {
     server.stop()
+  }
+}
+
+type Engine = 'sqlite' | 'postgres'
+
+// Several instances over one database behind HAProxy: the same scenarios through the proxy, then
+// one instance killed mid-load.
+async function measureCluster(engine: Engine, count: number) {
+  const stops: (() => Promise<void>)[] = []
+  try {
+    // No JWT_SECRET: the instances share the secret the first one keeps with the data.
+    const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
+    if (engine === 'postgres') {
+      const postgres = await startPostgres()
+      stops.unshift(postgres.stop)
+      env.DATABASE_URL = postgres.url
+    } else {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shared-'))
+      stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
+      env.DATA_DIR = dataDir
+    }
+    // The first seeds the database; the others find it seeded.
+    const instances: Instance[] = []
+    for (let i = 0; i < count; i++) {
+      const instance = await startInstance(env)
+      stops.unshift(instance.stop)
+      instances.push(instance)
+    }
+    const proxy = await startProxy(instances.map((i) => i.port))
+    stops.unshift(proxy.stop)
+    const base = `http://127.0.0.1:${proxy.port}`
+    const rows = await measureAt(base)
+
+    const token = await signIn(base)
+    const { hashtags } = await call(base, '/api/v2/post/hashtags/top', token, {})
+    const names: string[] = hashtags.slice(0, 12).map((h: { tagName: string }) => h.tagName)
+    const failover = await killOneMidLoad(base, token, instances[1], 3, names)
+    return { rows, failover }
+  } finally {
+    for (const stop of stops) await stop()
   }
 }
 
@@ -205,7 +260,12 @@ function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[]
       const floor = rows[0].rps
       const seed = results.find((x) => x.scale === 1 && x.uncached === uncached)
       const base = seed?.rows.find((row) => row.name === name)
-      const ofSeed = base && scale !== 1 ? `${Math.round((r.rps / base.rps) * 100)}%` : ''
+      // Each run against its own floor: runs minutes apart on a shared machine differ by more
+      // than the rows do.
+      const ofSeed =
+        base && seed && scale !== 1
+          ? `${Math.round((r.rps / floor / (base.rps / seed.rows[0].rps)) * 100)}%`
+          : ''
       console.log(
         [
           name.padEnd(36),
@@ -223,7 +283,52 @@ function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[]
   }
   console.log(
     '\nTargets: feed and catalogue at least 50% of the floor with the cache on, p99 under 50 ms;' +
-      '\nuncached feed and catalogue at x100 at least 50% of their x1 figure ("of x1").',
+      '\nuncached feed and catalogue at x100 at least 50% of their x1 figure ("of x1": each' +
+      "\nfigure divided by its own run's floor first).",
+  )
+}
+
+function printSideBySide(single: Row[], several: Row[], label: string, failover: FailoverReport) {
+  console.log(
+    `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, on 127.0.0.1: one SQLite instance beside ${label}\n`,
+  )
+  const cell = (r: Row) =>
+    [r.rps.toFixed(0).padStart(8), String(r.p50).padStart(7), String(r.p99).padStart(7)].join(' ')
+  const head = ['req/s'.padStart(8), 'p50 ms'.padStart(7), 'p99 ms'.padStart(7)].join(' ')
+  console.log([''.padEnd(36), 'one SQLite instance'.padEnd(24), label.padEnd(24), ''].join(' '))
+  console.log(
+    ['scenario'.padEnd(36), head, head, 'ratio'.padStart(6), 'errors'.padStart(7)].join(' '),
+  )
+  for (const r of single) {
+    const other = several.find((row) => row.name === r.name)!
+    console.log(
+      [
+        r.name.padEnd(36),
+        cell(r),
+        cell(other),
+        `${(other.rps / r.rps).toFixed(2)}x`.padStart(6),
+        `${r.errors}/${other.errors}`.padStart(7),
+      ].join(' '),
+    )
+  }
+  const { before, after, acknowledged, missing } = failover
+  const failed = (t: FailoverReport['before']) =>
+    [...t.failed.values()].reduce((a, b) => a + b, 0) +
+    (t.failed.size
+      ? ` (${[...t.failed].map(([status, n]) => `${n} x ${status || 'no answer'}`).join(', ')})`
+      : '')
+  console.log(
+    `\nOne instance killed with SIGKILL mid-load (orders, comments and home feeds from 50 connections):` +
+      `\n  before the kill: ${before.answered} answered, ${failed(before)} failed` +
+      `\n  after the kill, by the others: ${after.answered} answered, ${failed(after)} failed` +
+      `\n  acknowledged: ${acknowledged.orders} orders, ${acknowledged.comments} comments;` +
+      ` missing afterwards: ${missing.orders} orders, ${missing.comments} comments (must be 0)`,
+  )
+  for (const [status, body] of failures)
+    console.log(`  the first ${status} answer: ${body.slice(0, 200)}`)
+  console.log(
+    `\nTargets: ${label} serve the home feed pair and the catalogue at no less than one SQLite` +
+      "\ninstance's rate (ratio 1.00x or more), with p99 under 50 ms.",
   )
 }
 
@@ -233,8 +338,27 @@ async function main() {
       scale: { type: 'string', default: '1' },
       uncached: { type: 'boolean', default: false },
       'cached-too': { type: 'boolean', default: false },
+      engine: { type: 'string', default: 'sqlite' },
+      instances: { type: 'string', default: '1' },
     },
   })
+  const engine = values.engine as Engine
+  if (engine !== 'sqlite' && engine !== 'postgres')
+    throw new Error(`--engine is sqlite or postgres, not "${values.engine}"`)
+  const instances = Number(values.instances)
+  if (!Number.isInteger(instances) || instances < 1 || instances > 8)
+    throw new Error('--instances takes a whole number from 1 to 8')
+  if (instances > 1 || engine !== 'sqlite') {
+    if (values.scale !== '1' || values.uncached)
+      throw new Error('--engine and --instances run the seed data with the caches on')
+    console.error('one SQLite instance ...')
+    const single = await measure(1, false)
+    const label = `${instances} ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} instance${instances > 1 ? 's' : ''}`
+    console.error(`${label} behind HAProxy ...`)
+    const { rows, failover } = await measureCluster(engine, instances)
+    printSideBySide(single, rows, label, failover)
+    return
+  }
   const scales = values.scale.split(',').map(Number)
   if (scales.some((s) => !Number.isInteger(s) || s < 1 || s > 1000))
     throw new Error(`--scale takes whole numbers from 1 to 1000, like 1,10,100`)

@@ -24,41 +24,30 @@ const FIRST_ID = 50_000
 const benchName = (n: number) => `Bench Product ${String(n).padStart(3, '0')}`
 
 // Simple products, newer than the demo shop's, so they lead the "All" grid in order 1, 2, … 500.
-function addGeneratedProducts(dataDir: string) {
-  const db = openDatabase(dataDir)
+async function addGeneratedProducts(dataDir: string) {
+  const db = await openDatabase({ dataDir })
   try {
-    const template = db
-      .prepare<[], { data: string }>(
-        "SELECT data FROM products WHERE type = 'simple' AND status = 'publish' LIMIT 1",
-      )
-      .get()
+    const template = await db.get<{ data: string }>(
+      "SELECT data FROM products WHERE type = 'simple' AND status = 'publish' LIMIT 1",
+    )
     if (!template) throw new Error('The demo shop has no simple product to copy')
     const base = JSON.parse(template.data) as Record<string, unknown>
-    const insert = db.prepare(
-      'INSERT INTO products (id, status, type, name, price, date_created, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    )
     const start = Date.now() + 86_400_000
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let n = 1; n <= GENERATED; n++) {
         const id = FIRST_ID + n
         const name = benchName(n)
         const price = String(10 + (n % 90))
         const date = new Date(start - n * 60_000).toISOString().slice(0, 19)
         const record = { ...base, id, name, slug: `bench-${n}`, price, date_created: date }
-        insert.run(
-          id,
-          'publish',
-          'simple',
-          name,
-          price,
-          date,
-          name.toLowerCase(),
-          JSON.stringify(record),
+        await tx.run(
+          'INSERT INTO products (id, status, type, name, price, date_created, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [id, 'publish', 'simple', name, price, date, name.toLowerCase(), JSON.stringify(record)],
         )
       }
-    })()
+    })
   } finally {
-    db.close()
+    await db.close()
   }
 }
 
@@ -68,7 +57,7 @@ async function startBenchBackend() {
   // The first build seeds the demo data; the products are added before any request is served.
   const seeding = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
   await seeding.close()
-  addGeneratedProducts(dataDir)
+  await addGeneratedProducts(dataDir)
   const server = await buildApp({ dataDir, distDir: DIST_DIR, logger: false })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const { port } = server.server.address() as { port: number }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { t } from '@/i18n'
+import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 
 import { CATEGORIES } from './categories'
 
@@ -14,10 +15,11 @@ type Props = {
 const PILL = { width: 120, height: 40, borderRadius: 20 } as const
 
 export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
+  const sideways = useSidewaysScroll()
   return (
     <ScrollView
       horizontal
-      showsHorizontalScrollIndicator={false}
+      {...sideways}
       contentContainerStyle={styles.menu}
       style={styles.bar}
       accessibilityRole="tablist"

@@ -113,6 +113,11 @@ describe('ProductDetailScreen', () => {
     expect(buyButton()).toBeDisabled()
     expect(screen.queryByLabelText('Select options')).not.toBeOnTheScreen()
     expect(fakes.alerts.shown).toEqual([])
+    // Asked again, the options come and the buttons with them.
+    fakes.http.on('GET', VARIATIONS_PATH, { status: 200, data: variations })
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
+    await optionsLoaded()
+    expect(buyButton()).toBeEnabled()
   })
 
   it("shows the chosen option's own price, and the product's where the option has none", async () => {

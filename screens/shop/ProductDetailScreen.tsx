@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import type { CartOption, Product } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
@@ -30,7 +31,7 @@ export function ProductDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
-  const { variations, state: variationsState } = useVariations(item)
+  const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
   const [selectedOptionId, setSelectedOptionId] = useState(0)
 
   const chosen = variations[selectedOptionId]
@@ -85,7 +86,12 @@ export function ProductDetailScreen({ route }: Props) {
           </View>
         ) : null}
         {variationsState === 'failed' ? (
-          <Text style={styles.note}>{t('The options of this product could not be loaded.')}</Text>
+          <View style={styles.failure}>
+            <LoadFailure
+              text={t('The options of this product could not be loaded.')}
+              onRetry={retryVariations}
+            />
+          </View>
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>{t('Price:')}</Text>
@@ -135,7 +141,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
-  note: { paddingHorizontal: 16, color: colors.textSoft },
+  failure: { paddingHorizontal: 16 },
   section: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -2,6 +2,7 @@ import { useCallback } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import type { Product } from '@/common/types'
 import { t } from '@/i18n'
 
@@ -15,6 +16,8 @@ type Props = {
   // Pull to refresh, where the screen offers it.
   refreshing?: boolean
   onRefresh?: () => void
+  // A page that failed to load: the end of the grid says so and offers to ask again.
+  onRetry?: () => void
 }
 
 const keyOf = (_item: Product, index: number) => String(index)
@@ -34,6 +37,7 @@ export function ProductGrid({
   onOpen,
   refreshing,
   onRefresh,
+  onRetry,
 }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} />,
@@ -59,6 +63,10 @@ export function ProductGrid({
         loading ? (
           <View style={styles.footer}>
             <ActivityIndicator color={colors.primary} accessibilityLabel={t('Loading')} />
+          </View>
+        ) : onRetry ? (
+          <View style={styles.footer}>
+            <LoadFailure text="The products could not be loaded." onRetry={onRetry} />
           </View>
         ) : null
       }

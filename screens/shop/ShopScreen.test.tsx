@@ -118,6 +118,11 @@ describe('ShopScreen', () => {
     expect(fakes.alerts.last()).toMatchObject({ title: 'ERROR', message: 'We can not read data.' })
     expect(tileNames()).toEqual(['Product 1'])
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    // The end of the grid offers the same page again.
+    answers.push(pageAnswer([product(2)], 20, 2))
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    await waitFor(() => expect(tileNames()).toEqual(['Product 1', 'Product 2']))
+    expect(screen.queryByText('The products could not be loaded.')).not.toBeOnTheScreen()
   })
 
   it('a category chosen while a page loads shows only that category', async () => {

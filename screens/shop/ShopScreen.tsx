@@ -57,6 +57,7 @@ export function ShopScreen() {
         loading={pages.loading}
         onEndReached={pages.loadMore}
         onOpen={openProduct}
+        onRetry={isFailure(pages.problem) ? pages.loadMore : undefined}
         refreshing={pages.refreshing}
         onRefresh={pages.refresh}
       />

@@ -42,6 +42,7 @@ export function ShopSearchScreen({ route }: Props) {
         loading={pages.loading}
         onEndReached={pages.loadMore}
         onOpen={openProduct}
+        onRetry={isFailure(pages.problem) ? pages.loadMore : undefined}
       />
     </View>
   )

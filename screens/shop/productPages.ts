@@ -8,7 +8,7 @@ import { categoryField, type Category } from './categories'
 
 const PER_PAGE = 10
 
-const headerNumber = (value: unknown) => {
+export const headerNumber = (value: unknown) => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(number) && number >= 0 ? number : null
 }

@@ -37,6 +37,6 @@ const NONE: CartOption[] = []
 export function useVariations(item: Product) {
   const id = hasVariations(item) ? (item.id as number) : null
   const load = useCallback(() => readAnswer(getProductVariations(id as number), optionsOf), [id])
-  const { state, value } = useAnswer(id === null ? null : load)
-  return { variations: value ?? NONE, state }
+  const { state, value, retry } = useAnswer(id === null ? null : load)
+  return { variations: value ?? NONE, state, retry }
 }

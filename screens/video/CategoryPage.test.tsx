@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
-import { Dimensions, StyleSheet } from 'react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Dimensions, FlatList, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
 import { hashtagPostsFailed, hashtagPostsReceived } from '@/state/post/reducer'
@@ -96,6 +96,33 @@ describe('CategoryPage', () => {
     // Asked once, when first shown: the new list does not start a request.
     await act(async () => {})
     expect(topRequests()).toEqual([])
+  })
+
+  it('at the end of a full page asks for the next, until an answer falls short', async () => {
+    const { store } = open('BTS', { allPosts: { BTS: posts(30, 'BTS') } })
+    const reachEnd = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached')
+    fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(32, 'BTS') } } })
+    reachEnd()
+    // The grid draws what the slice holds; a test renderer lays out only its first rows.
+    await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(32))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['BTS'], postLimit: 60 }])
+    reachEnd()
+    await act(async () => {})
+    expect(topRequests()).toHaveLength(1)
+    expect(store.getState().post.postRequested).toBe(false)
+  })
+
+  it('asks once another request is done when the end was reached during it', async () => {
+    const { store } = open('BTS', { allPosts: { BTS: posts(30, 'BTS') }, postRequested: true })
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached')
+    await act(async () => {})
+    expect(topRequests()).toEqual([])
+    fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(60, 'BTS') } } })
+    act(() => {
+      store.dispatch(hashtagPostsReceived({ allPosts: { other: posts(3, 'other') } }))
+    })
+    await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(60))
+    expect(topRequests().map((r) => r.data)).toEqual([{ hashtags: ['BTS'], postLimit: 60 }])
   })
 
   it.each<[string, FakeAnswer]>([

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -13,7 +13,7 @@ import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 import { isRtl, t } from '@/i18n'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
-import { fetchNextPage } from './fetchNextPage'
+import { fetchMorePosts, fetchNextPage } from './fetchNextPage'
 
 type Props = StaticScreenProps<{ hashtag: string }>
 
@@ -34,9 +34,9 @@ export function CategoryPage({ route }: Props) {
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 
-  // Asks once, when the page is first shown; more scrolling asks for nothing. A page first shown
-  // while a request is under way (the home screen's) waits for it instead, and asks only if it
-  // ends with nothing for this hashtag, a failure included.
+  // Fills the current page once, when the page is first shown. A page first shown while a request
+  // is under way (the home screen's) waits for it instead, and asks only if it ends with nothing
+  // for this hashtag, a failure included.
   const isRequesting = useAppSelector(selectPostRequested)
   const isEmpty = posts.length === 0
   const hasAsked = useRef(false)
@@ -51,6 +51,30 @@ export function CategoryPage({ route }: Props) {
     if (hasWaited.current && !isEmpty) return
     dispatch(fetchNextPage(hashtag))
   }, [dispatch, hashtag, isRequesting, isEmpty])
+
+  // The end of the grid asks for the page after the last full one, until an answer falls short.
+  // An end reached while another request was under way asks again once that one is done.
+  const mayHaveMore = useRef(true)
+  const endReached = useRef(false)
+  const loadMore = useCallback(() => {
+    if (!mayHaveMore.current) return
+    endReached.current = false
+    void dispatch(fetchMorePosts(hashtag)).then((more) => {
+      if (more === null) endReached.current = true
+      else mayHaveMore.current = more
+    })
+  }, [dispatch, hashtag])
+  useEffect(() => {
+    if (!isRequesting && endReached.current) loadMore()
+  }, [isRequesting, loadMore])
+  // A grid shorter than its box shows its end without a scroll, which the list does not always
+  // report.
+  const heights = useRef({ box: 0, content: 0 })
+  const measured = (which: 'box' | 'content', height: number) => {
+    heights.current[which] = height
+    const { box, content } = heights.current
+    if (!isEmpty && box > 0 && content > 0 && content <= box) loadMore()
+  }
 
   const seeProducts = () =>
     navigation.navigate('ShopSearchScreen', { keyword: shopKeyword(hashtag) })
@@ -87,6 +111,19 @@ export function CategoryPage({ route }: Props) {
         renderItem={({ item }) => (
           <CategoryThumbnail post={item} width={tileWidth} onPress={() => openVideo(item)} />
         )}
+        onEndReached={isEmpty ? undefined : loadMore}
+        onLayout={(e) => measured('box', e.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => measured('content', height)}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={
+          isRequesting ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.primary}
+              accessibilityLabel={t('Loading')}
+            />
+          ) : null
+        }
       />
     </View>
   )
@@ -98,4 +135,5 @@ const styles = StyleSheet.create({
   hashtag: { fontSize: 24 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   linkText: { fontSize: 14, color: colors.accent },
+  spinner: { marginVertical: 16 },
 })

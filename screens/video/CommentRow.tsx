@@ -37,7 +37,14 @@ function CommentRowView({ comment, onReport }: Props) {
 export const CommentRow = memo(CommentRowView)
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 85, paddingHorizontal: 12 },
+  // At least 85 high; a long comment makes its row taller rather than spill over its neighbours.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 85,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   body: { flex: 1, marginStart: 10 },
   name: { fontWeight: 'bold', fontSize: 12, color: colors.black },
   text: { fontSize: 12, color: colors.black },

@@ -13,6 +13,7 @@ import { colors } from '@/common/colors'
 import { isRtl } from '@/i18n'
 import type { Post } from '@/common/types'
 import { Glyph } from '@/platform/Glyph'
+import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -69,6 +70,7 @@ export const HashtagRow = memo(function HashtagRow({
   const { width } = useWindowDimensions()
   const tilesOnScreen = Math.ceil(width / TILE_STEP) + 1
   const tiles = Array.isArray(posts) ? posts : []
+  const sideways = useSidewaysScroll()
 
   return (
     <View style={styles.row}>
@@ -87,11 +89,7 @@ export const HashtagRow = memo(function HashtagRow({
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-        >
+        <ScrollView horizontal {...sideways} contentContainerStyle={styles.strip}>
           {tiles.map((post, index) => (
             <Tile key={tileKey(post, index)} post={post} onVideoPress={onVideoPress} />
           ))}
@@ -106,7 +104,7 @@ export const HashtagRow = memo(function HashtagRow({
           initialNumToRender={tilesOnScreen}
           maxToRenderPerBatch={tilesOnScreen}
           windowSize={3}
-          showsHorizontalScrollIndicator={false}
+          {...sideways}
           contentContainerStyle={styles.strip}
         />
       )}

@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native'
 
 import { fakes } from '@/test/fakes'
+import type { FakeAnswer } from '@/test/fakes'
 import { makeStore } from '@/test/renderWithStore'
 
-import { fetchNextPage, nextPageLimit } from './fetchNextPage'
+import { fetchMorePosts, fetchNextPage, morePageLimit, nextPageLimit } from './fetchNextPage'
 
 describe('nextPageLimit', () => {
   it.each([
@@ -60,5 +61,48 @@ describe('fetchNextPage', () => {
     expect(() => store.dispatch(fetchNextPage('beauty'))).not.toThrow()
     await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
     expect(store.getState().post.allPosts.beauty).toHaveLength(5)
+  })
+})
+
+describe('fetchMorePosts, at the end of the grid', () => {
+  it.each([
+    [0, 30],
+    [29, 30],
+    [30, 60],
+    [32, 60],
+    [60, 90],
+  ])('with %i posts held asks for %i', (held, limit) => {
+    expect(morePageLimit(held)).toBe(limit)
+  })
+
+  it.each([
+    ['a full page more', 60, true],
+    ['the two posts after the first page', 32, false],
+    ['nothing new', 30, false],
+  ])('asks for the page after a full one; %s tells whether more may come', async (_c, n, more) => {
+    const store = makeStore({ post: { allPosts: { BTS: posts(30, 'BTS') } } })
+    fakes.http.on('POST', '/api/v2/post/top', {
+      status: 200,
+      data: { posts: { BTS: posts(n, 'BTS') } },
+    })
+    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBe(more)
+    expect(fakes.http.requests.map((r) => r.data)).toEqual([{ hashtags: ['BTS'], postLimit: 60 }])
+    expect(store.getState().post.allPosts.BTS).toHaveLength(n)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', { networkError: true }],
+    ['an answer without the list', { status: 200, data: { posts: {} } }],
+  ])('learns nothing from %s and keeps the grid', async (_case, answer) => {
+    const store = makeStore({ post: { allPosts: { BTS: posts(30, 'BTS') } } })
+    fakes.http.on('POST', '/api/v2/post/top', answer)
+    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBeNull()
+    expect(store.getState().post.allPosts.BTS).toHaveLength(30)
+  })
+
+  it('asks nothing while another request is under way', async () => {
+    const store = makeStore({ post: { allPosts: { BTS: posts(30) }, postRequested: true } })
+    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBeNull()
+    expect(fakes.http.requests).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
+import { isRecord } from '@/common/records'
 import { getTopPostsForHashTags } from '@/state/post/actions'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
-import type { AppThunk } from '@/state/rootReducer'
+import type { AppThunk, RootState } from '@/state/rootReducer'
 
 export const POSTS_PER_PAGE = 30
 
@@ -12,15 +13,36 @@ export function nextPageLimit(held: number, postRequested: boolean, perPage = PO
   return held >= target ? null : target
 }
 
+// The limit that brings the page after the held posts' last full one.
+export const morePageLimit = (held: number, perPage = POSTS_PER_PAGE) =>
+  (Math.floor(held / perPage) + 1) * perPage
+
+const heldCount = (state: RootState, hashtag: string) => {
+  const held = selectAllPosts(state)[hashtag]
+  return Array.isArray(held) ? held.length : 0
+}
+
 // Reads the slice when it runs, not when the page was drawn, so that a request the home screen
 // started a moment ago is seen.
 export function fetchNextPage(hashtag: string): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState()
-    const held = selectAllPosts(state)[hashtag]
-    const limit = nextPageLimit(Array.isArray(held) ? held.length : 0, selectPostRequested(state))
+    const limit = nextPageLimit(heldCount(state, hashtag), selectPostRequested(state))
     if (limit === null) return
     // A failure is kept in the slice; the grid keeps what it had.
     dispatch(getTopPostsForHashTags([hashtag], limit)).catch(() => {})
+  }
+}
+
+// For the end of the grid. Resolves with whether another page may follow (the answer filled what
+// was asked), or null when nothing was learnt: a request was under way already, or this one failed
+// or brought no list.
+export function fetchMorePosts(hashtag: string): AppThunk<Promise<boolean | null>> {
+  return async (dispatch, getState) => {
+    if (selectPostRequested(getState())) return null
+    const limit = morePageLimit(heldCount(getState(), hashtag))
+    const body = await dispatch(getTopPostsForHashTags([hashtag], limit)).catch(() => null)
+    const list = isRecord(body) && isRecord(body.posts) ? body.posts[hashtag] : undefined
+    return Array.isArray(list) ? list.length >= limit : null
   }
 }

@@ -8,7 +8,7 @@ import Fastify, {
 
 import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
-import { loadSigningSecret } from './auth/secret'
+import { signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import { openDatabase } from './db/database'
@@ -35,6 +35,8 @@ import { serveWebBuild } from './web/webBuild'
 
 export type BuildOptions = {
   dataDir: string
+  // A postgres:// address: the data lives there instead of in a SQLite file in dataDir.
+  databaseUrl?: string
   jwtSecret?: string
   distDir?: string
   logger?: FastifyServerOptions['logger']
@@ -82,9 +84,19 @@ export async function buildApp(options: BuildOptions) {
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   })
   limitConnections(app.server, connectionLimits, proxies)
-  const db = openDatabase(options.dataDir)
-  const secret = loadSigningSecret(options.dataDir, options.jwtSecret ?? process.env.JWT_SECRET)
+  const db = await openDatabase(options, (opened) =>
+    seedIfEmpty(opened, createOrderService(opened)),
+  )
+  app.addHook('onClose', () => db.close())
+  const secret = await signingSecret(
+    db,
+    options.dataDir,
+    options.jwtSecret ?? process.env.JWT_SECRET,
+  )
   const answerLimit = options.answerCache === false ? 0 : undefined
+  // SQLite has no other writer: what is kept is always up to date.
+  const alwaysSettled = Promise.resolve(true)
+  const asked = new WeakMap<object, Promise<boolean>>()
   const ctx: AppContext = {
     db,
     secret,
@@ -92,9 +104,22 @@ export async function buildApp(options: BuildOptions) {
     orders: createOrderService(db),
     feedCache: new AnswerCache<CachedAnswer>(answerLimit),
     catalogueCache: new AnswerCache<CachedAnswer>(answerLimit),
+    settled(request) {
+      if (db.engine === 'sqlite') return alwaysSettled
+      let settled = asked.get(request)
+      if (!settled) {
+        settled = db.settled().then(
+          () => true,
+          () => false,
+        )
+        asked.set(request, settled)
+      }
+      return settled
+    },
   }
-  seedIfEmpty(db, ctx.orders)
-  app.addHook('onClose', async () => db.close())
+  db.onChange((change) => {
+    if (change.topic === 'all') ctx.catalogueCache.clear()
+  })
 
   installStopping(app)
   installErrorHandling(app)
@@ -106,7 +131,7 @@ export async function buildApp(options: BuildOptions) {
   userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
-  pictureRoutes(app, db)
+  await pictureRoutes(app, db)
   instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))

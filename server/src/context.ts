@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify'
+
 import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
 import type { OrderService } from './shop/orders'
@@ -7,6 +9,8 @@ export class AnswerCache<T> {
   private entries = new Map<string, T>()
   // Record id to the keys of the answers that show it, so that a change drops only those.
   private shownIn = new Map<number, Set<string>>()
+  // Counts the drops: an answer built while one happened may show the old record, and is not kept.
+  version = 0
   constructor(private readonly limit = 500) {}
   get(key: string) {
     return this.entries.get(key)
@@ -23,10 +27,12 @@ export class AnswerCache<T> {
   }
   // Drops every answer that shows the record.
   forget(id: number) {
+    this.version++
     for (const key of this.shownIn.get(id) ?? []) this.entries.delete(key)
     this.shownIn.delete(id)
   }
   clear() {
+    this.version++
     this.entries.clear()
     this.shownIn.clear()
   }
@@ -44,4 +50,8 @@ export type AppContext = {
   feedCache: AnswerCache<CachedAnswer>
   // The catalogue does not change while the server runs.
   catalogueCache: AnswerCache<CachedAnswer>
+  // Whether answers kept in memory may serve this request: true once every change committed
+  // before it arrived has reached this instance (at once on SQLite), false when that cannot be
+  // known. Asked once per request.
+  settled(request: FastifyRequest): Promise<boolean>
 }

@@ -7,6 +7,7 @@ export type ServerSettings = {
   host: string
   port: number
   dataDir: string
+  databaseUrl?: string
   distDir?: string
   logLevel: string
   // Proxies whose forwarded client address the limits use.
@@ -24,6 +25,7 @@ export function settingsFromEnv(
     host: env.HOST || '127.0.0.1',
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
@@ -38,6 +40,7 @@ export async function startServer(
 ) {
   const app = await buildApp({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
     trustProxy: settings.trustProxy,

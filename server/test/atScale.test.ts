@@ -1,98 +1,151 @@
-import path from 'node:path'
-
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
 
 import { AnswerCache } from '../src/context'
-import { DATABASE_FILE, openDatabase } from '../src/db/database'
-import { seedIfEmpty } from '../src/seed'
-import { createOrderService } from '../src/shop/orders'
+import type { DatabaseConfig } from '../src/db/database'
 
-import { client, LAYLA, OMAR, signIn, tempDataDir, testApp } from './helpers'
+import { client, LAYLA, OMAR, onPostgres, signIn, testApp, withDatabase } from './helpers'
 
-// Every statement the server prepares, to read SQLite's plan for the ones that page.
-const sources: string[] = []
-const prepare = Database.prototype.prepare
-jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
-  this: Database.Database,
-  sql,
-) {
-  sources.push(sql)
-  return prepare.call(this, sql)
-} as typeof prepare)
+// Every statement the server runs, with its values, to read the engine's plan for those that page.
+type Ran = { sql: string; values: unknown[] }
+const ran: Ran[] = []
+if (onPostgres) {
+  const query = pg.Pool.prototype.query as (...args: unknown[]) => unknown
+  pg.Pool.prototype.query = function (
+    this: pg.Pool,
+    config: { text?: string; values?: unknown[] },
+    ...rest: unknown[]
+  ) {
+    if (config.text) ran.push({ sql: config.text, values: config.values ?? [] })
+    return query.call(this, config, ...rest)
+  } as typeof pg.Pool.prototype.query
+} else {
+  const statements = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'))
+  for (const how of ['all', 'get'] as const) {
+    const run = statements[how]
+    jest.spyOn(statements, how).mockImplementation(function (
+      this: Database.Statement,
+      ...values: unknown[]
+    ) {
+      ran.push({ sql: this.source, values })
+      return run.apply(this, values)
+    })
+  }
+}
 
 let app: FastifyInstance
-let dataDir: string
+let database: DatabaseConfig
 let layla: ReturnType<typeof client>
 let omar: ReturnType<typeof client>
 
 beforeAll(async () => {
-  ;({ app, dataDir } = await testApp())
+  ;({ app, database } = await testApp())
   layla = client(app, (await signIn(app, LAYLA)).token)
   omar = client(app, (await signIn(app, OMAR)).token)
 })
 afterAll(() => app.close())
 
-// The one statement whose text has every part and none of the `without` parts.
-const statement = (parts: string[], without: string[] = []) => {
-  const found = [...new Set(sources)].filter(
-    (sql) => parts.every((part) => sql.includes(part)) && !without.some((w) => sql.includes(w)),
-  )
-  if (found.length !== 1) throw new Error(`${found.length} statements have ${parts.join(', ')}`)
-  return found[0]
-}
-const planOf = (sql: string, params: unknown) => {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
-  try {
-    return db
-      .prepare<[unknown], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(params)
-      .map((row) => row.detail)
-      .join('\n')
-  } finally {
-    db.close()
-  }
+// The last statement run whose text has every part.
+const lastRun = (parts: string[]) => {
+  const found = ran.filter(({ sql }) => parts.every((part) => sql.includes(part))).pop()
+  if (!found) throw new Error(`No statement has ${parts.join(', ')}`)
+  return found
 }
 
+// SQLite's plan, or PostgreSQL's with scans and sorts made as dear as they go: the seed's tables
+// are small enough that reading them whole would otherwise be the cheaper plan.
+const planOf = ({ sql, values }: Ran) =>
+  withDatabase(database, async (db) => {
+    if (db.engine === 'sqlite') {
+      const file = new Database(`${database.dataDir}/tivlo.sqlite`, { readonly: true })
+      try {
+        return file
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...values)
+          .map((row) => (row as { detail: string }).detail)
+          .join('\n')
+      } finally {
+        file.close()
+      }
+    }
+    const admin = new pg.Client({ connectionString: database.databaseUrl })
+    await admin.connect()
+    try {
+      await admin.query('BEGIN')
+      await admin.query('SET LOCAL enable_seqscan = off')
+      await admin.query('SET LOCAL enable_sort = off')
+      const { rows } = await admin.query(`EXPLAIN ${sql}`, values)
+      return rows.map((row: { 'QUERY PLAN': string }) => row['QUERY PLAN']).join('\n')
+    } finally {
+      await admin.end()
+    }
+  })
+
+const SORTED = onPostgres ? /Sort/ : /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/
+
 describe('pages are read in order from an index, never by sorting every row', () => {
-  const catalogue = { categories: null, search: null, limit: 10, offset: 0 }
-  const feed = { keyword: null, tags: '["BEAUTY"]', limit: 10, offset: 0 }
-  it.each<[string, string[], string[], unknown, string]>([
+  it.each<[string, () => Promise<{ statusCode: number }>, string[], string]>([
     [
       'the catalogue',
-      ['SELECT p.data', "p.status = 'publish'"],
-      ['product_categories'],
-      catalogue,
+      () => layla.post('/api/v2/shop/products', { page: 2 }),
+      ["FROM products p WHERE p.status = 'publish' ORDER BY"],
       'products_listing',
     ],
     [
       'a category of the catalogue',
-      ['SELECT p.data', "p.status = 'publish'", 'product_categories'],
-      [],
-      { ...catalogue, categories: '[410]' },
+      () => layla.post('/api/v2/shop/products', { page: 1, category: '410' }),
+      ['FROM product_categories c JOIN products p'],
+      'product_categories_listing',
+    ],
+    [
+      'several categories',
+      () => layla.post('/api/v2/shop/products', { page: 1, category: '410,415' }),
+      ['SELECT p.data', 'EXISTS (SELECT 1 FROM product_categories c'],
       'products_listing',
     ],
     [
       "a hashtag's newest posts",
-      ['JOIN post_hashtags ph', 'WHERE h.name = ?'],
-      [],
-      ['BTS', 5],
+      () => layla.post('/api/v2/post/top', { hashtags: ['BTS'], postLimit: 5 }),
+      ['FROM post_hashtags ph'],
       'post_hashtags_recent',
     ],
-    ['popular', ['ORDER BY p.like_count DESC'], [], feed, 'posts_by_likes'],
-    ['discover', ['ORDER BY p.like_count ASC'], [], feed, 'posts_by_likes'],
-  ])('%s', (_name, parts, without, params, index) => {
-    const plan = planOf(statement(parts, without), params)
+    [
+      'popular',
+      () => layla.post('/api/v2/post/popular', {}),
+      ['ORDER BY p.like_count DESC'],
+      'posts_by_likes',
+    ],
+    [
+      'discover',
+      () => layla.post('/api/v2/post/discover', {}),
+      ['ORDER BY p.like_count ASC'],
+      'posts_by_likes',
+    ],
+  ])('%s', async (_name, request, parts, index) => {
+    expect((await request()).statusCode).toBe(200)
+    const plan = await planOf(lastRun(parts))
     expect(plan).toContain(index)
-    expect(plan).not.toMatch(/TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/)
+    expect(plan).not.toMatch(SORTED)
   })
 
-  it("counts a category's products from that category's rows, not from every product", () => {
-    const sql = statement(['SELECT COUNT(*)', "p.status = 'publish'", 'product_categories'])
-    const plan = planOf(sql, { categories: '[410]', search: null })
-    expect(plan).toMatch(/SEARCH product_categories USING PRIMARY KEY \(category_id=\?\)/)
-    expect(plan).toMatch(/SEARCH p USING INTEGER PRIMARY KEY/)
-  })
+  it.each<[string, string, string, RegExp]>([
+    ['one category', '410', 'FROM category_totals', /category_totals/],
+    [
+      'several categories',
+      '410,415',
+      'FROM product_categories',
+      onPostgres ? /product_categories_listing/ : /COVERING INDEX product_categories_listing/,
+    ],
+  ])(
+    "counts %s from the categories' own rows, not from every product",
+    async (_name, category, from, plan) => {
+      await layla.post('/api/v2/shop/products', { page: 1, per_page: 5, category })
+      const read = await planOf(lastRun(['AS total', from]))
+      expect(read).toMatch(plan)
+      expect(read).not.toMatch(/products/)
+    },
+  )
 })
 
 describe('the catalogue by status', () => {
@@ -153,73 +206,53 @@ describe('AnswerCache', () => {
   })
 })
 
-describe('a database made before the kept dates and counts', () => {
-  it('is brought up to date on opening and lists the same posts in the same order', async () => {
-    const first = await testApp()
-    const hashtags = ['KPOP', 'BTS', 'KOKOBOP', 'NOSUCHTAG']
-    const rows = async (server: FastifyInstance) => {
-      const guest = client(server, null)
-      const { posts } = (await guest.post('/api/v2/post/top', { hashtags, postLimit: 500 })).json()
-      return {
-        products: (await guest.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total'],
-        top: (await guest.post('/api/v2/post/hashtags/top', {})).json(),
-        posts: hashtags.map((tag) => posts[tag].map((p: { postid: number }) => p.postid)),
-      }
-    }
-    const before = await rows(first.app)
-    await first.app.close()
-    const db = new Database(path.join(first.dataDir, DATABASE_FILE))
-    db.exec(`DROP INDEX post_hashtags_recent; DROP TRIGGER post_hashtags_dated;
-      DROP TRIGGER posts_redated; ALTER TABLE post_hashtags DROP COLUMN upload_date;
-      DROP TRIGGER hashtags_counted_in; DROP TRIGGER hashtags_counted_out;
-      ALTER TABLE hashtags DROP COLUMN post_count; DROP TABLE product_totals;
-      DROP TRIGGER products_counted_in; DROP TRIGGER products_counted_out;
-      DROP TRIGGER products_recounted;
-      CREATE INDEX post_hashtags_by_tag ON post_hashtags(hashtag_id, post_id);`)
-    db.close()
-
-    const second = await testApp({ dataDir: first.dataDir })
-    try {
-      expect(await rows(second.app)).toEqual(before)
-      expect(before.posts[0].length).toBeGreaterThan(20)
-      expect(before.top.hashtags[0].postCount).toBeGreaterThan(0)
-      expect(before.products).toBe('62')
-    } finally {
-      await second.app.close()
-    }
-  })
-})
-
 describe('the kept dates and counts', () => {
-  it('stay equal to the rows as products and posts come, go and change', () => {
-    const db = openDatabase(tempDataDir())
-    try {
-      seedIfEmpty(db, createOrderService(db))
-      db.exec(`INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
-          SELECT 9001, 'draft', type, name, price, date_created, search_text, data FROM products LIMIT 1;
+  it('stay equal to the rows as products and posts come, go and change', async () => {
+    const { app, database } = await testApp()
+    await app.close()
+    await withDatabase(database, async (db) => {
+      await db.exec(`INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+          SELECT 9001, 'draft', type, name, price, date_created, search_text, data FROM products
+          WHERE id = 201;
+        INSERT INTO product_categories (product_id, category_id) VALUES (9001, 410), (9001, 999);
         UPDATE products SET status = 'private' WHERE id = 202;
+        UPDATE products SET date_created = '2099-01-01T00:00:00' WHERE id = 206;
         DELETE FROM products WHERE id = 203;
+        DELETE FROM product_categories WHERE product_id = 204;
         DELETE FROM posts WHERE id = 4;
         UPDATE posts SET upload_date = '2020-01-01T00:00:00.000Z' WHERE id = 5;`)
-      const rows = (sql: string) => db.prepare(sql).all()
+      const rows = (sql: string) => db.all(sql)
       expect(
-        rows('SELECT status, total FROM product_totals WHERE total > 0 ORDER BY status'),
+        await rows('SELECT status, total FROM product_totals WHERE total > 0 ORDER BY status'),
       ).toEqual(
-        rows('SELECT status, COUNT(*) AS total FROM products GROUP BY status ORDER BY status'),
+        await rows(
+          'SELECT status, COUNT(*) AS total FROM products GROUP BY status ORDER BY status',
+        ),
       )
-      expect(rows('SELECT id, post_count AS n FROM hashtags ORDER BY id')).toEqual(
-        rows(`SELECT h.id, (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = h.id) AS n
+      expect(
+        await rows(`SELECT category_id, status, total FROM category_totals WHERE total > 0
+          ORDER BY category_id, status`),
+      ).toEqual(
+        await rows(`SELECT c.category_id, p.status, COUNT(*) AS total
+          FROM product_categories c JOIN products p ON p.id = c.product_id
+          GROUP BY c.category_id, p.status ORDER BY c.category_id, p.status`),
+      )
+      expect(
+        await rows(`SELECT c.product_id FROM product_categories c JOIN products p ON p.id = c.product_id
+          WHERE c.status <> p.status OR c.date_created <> p.date_created`),
+      ).toEqual([])
+      expect(await rows('SELECT id, post_count AS n FROM hashtags ORDER BY id')).toEqual(
+        await rows(`SELECT h.id, (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = h.id) AS n
           FROM hashtags h ORDER BY h.id`),
       )
       expect(
-        rows(`SELECT x.post_id FROM post_hashtags x JOIN posts p ON p.id = x.post_id
+        await rows(`SELECT x.post_id FROM post_hashtags x JOIN posts p ON p.id = x.post_id
           WHERE x.upload_date <> p.upload_date`),
       ).toEqual([])
       expect(
-        rows("SELECT 1 FROM post_hashtags WHERE upload_date = '2020-01-01T00:00:00.000Z'").length,
+        (await rows("SELECT 1 FROM post_hashtags WHERE upload_date = '2020-01-01T00:00:00.000Z'"))
+          .length,
       ).toBeGreaterThan(0)
-    } finally {
-      db.close()
-    }
+    })
   })
 })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 
-import { WindowCounter } from '../src/auth/attempts'
+import { attemptCount, countAttempt } from '../src/auth/attempts'
 
-import { inject, OMAR, SARA, testApp } from './helpers'
+import { inject, OMAR, SARA, testApp, withDatabase } from './helpers'
 
 const GUESSER = '127.0.0.2'
 
@@ -16,10 +16,17 @@ const signIn = (app: FastifyInstance, email: string, password: string, from?: st
 
 describe('sign-in attempts', () => {
   let app: FastifyInstance
+  // The clock stands still unless a test moves it, so no window ends while the guesses are hashed.
   beforeEach(async () => {
-    ;({ app } = await testApp({ attemptLimits: { windowMs: 1500 } }))
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
+    })
+    ;({ app } = await testApp({ attemptLimits: { windowMs: 60_000 } }))
   })
-  afterEach(() => app.close())
+  afterEach(async () => {
+    await app.close()
+    jest.useRealTimers()
+  })
 
   it('holds back a guesser of one account while its owner still signs in', async () => {
     const statuses = []
@@ -36,7 +43,7 @@ describe('sign-in attempts', () => {
 
     expect((await signIn(app, OMAR.email, OMAR.password)).statusCode).toBe(200)
     // Once the window has passed, the right password works from that address too.
-    await new Promise((r) => setTimeout(r, 1600))
+    jest.setSystemTime(Date.now() + 61_000)
     expect((await signIn(app, OMAR.email, OMAR.password, GUESSER)).statusCode).toBe(200)
   })
 
@@ -86,15 +93,19 @@ describe('registrations', () => {
 })
 
 describe('the window counter', () => {
-  it('counts per key until the window ends, then starts afresh', () => {
-    const counter = new WindowCounter(1000)
-    counter.add('a', 0)
-    counter.add('a', 500)
-    counter.add('b', 600)
-    expect([counter.count('a', 900), counter.count('b', 900)]).toEqual([2, 1])
-    expect(counter.secondsLeft('a', 900)).toBe(1)
-    expect([counter.count('a', 1000), counter.count('b', 1000)]).toEqual([0, 1])
-    counter.add('a', 1000)
-    expect(counter.count('a', 1999)).toBe(1)
+  it('counts per key until the window ends, then starts afresh', async () => {
+    const { app, database } = await testApp()
+    await app.close()
+    await withDatabase(database, async (db) => {
+      const add = (key: string, now: number) => countAttempt(db, key, 1000, now)
+      const count = (key: string, now: number) => attemptCount(db, key, now)
+      await add('a', 0)
+      expect(await add('a', 500)).toEqual({ count: 2, ends_at: 1000 })
+      await add('b', 600)
+      expect([await count('a', 900), await count('b', 900)]).toEqual([2, 1])
+      expect([await count('a', 1000), await count('b', 1000)]).toEqual([0, 1])
+      expect(await add('a', 1000)).toEqual({ count: 1, ends_at: 2000 })
+      expect(await count('a', 1999)).toBe(1)
+    })
   })
 })

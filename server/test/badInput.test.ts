@@ -1,30 +1,22 @@
-import path from 'node:path'
-
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 
-import { DATABASE_FILE } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
 import { encodeBlockJpeg, readJpegSize } from '../src/images/jpeg'
 import { encodePng } from '../src/images/png'
 
-import { client, inject, LAYLA, signIn, testApp } from './helpers'
+import { client, countRows, inject, LAYLA, signIn, testApp } from './helpers'
 
 let app: FastifyInstance
-let dataDir: string
+let database: DatabaseConfig
 let api: ReturnType<typeof client>
 
 beforeAll(async () => {
-  ;({ app, dataDir } = await testApp())
+  ;({ app, database } = await testApp())
   api = client(app, (await signIn(app, LAYLA)).token)
 })
 afterAll(() => app.close())
 
-const count = (table: string) => {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }
-  db.close()
-  return n
-}
+const count = (table: string) => countRows(database, table)
 
 const address = {
   first_name: 'A',
@@ -187,7 +179,7 @@ describe('bad input gets a 4xx with a message, never a 500', () => {
 
 describe('a refused request writes nothing', () => {
   it('an order whose second line is bad creates no order and no note', async () => {
-    const before = [count('orders'), count('order_notes')]
+    const before = [await count('orders'), await count('order_notes')]
     const res = await api.post(
       '/api/v2/shop/orders',
       order([
@@ -196,11 +188,11 @@ describe('a refused request writes nothing', () => {
       ]),
     )
     expect(res.statusCode).toBe(400)
-    expect([count('orders'), count('order_notes')]).toEqual(before)
+    expect([await count('orders'), await count('order_notes')]).toEqual(before)
   })
 
   it('a registration with a picture that is not a JPEG creates no account', async () => {
-    const before = count('users')
+    const before = await count('users')
     const res = await inject(app, {
       method: 'POST',
       url: '/api/v2/users/reg/',
@@ -217,7 +209,7 @@ describe('a refused request writes nothing', () => {
       },
     })
     expect(res.statusCode).toBe(400)
-    expect(count('users')).toBe(before)
+    expect(await count('users')).toBe(before)
   })
 
   it('a registration with a real JPEG stores it as the profile picture', async () => {

@@ -6,26 +6,83 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 
 import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
 
 import { buildApp, type BuildOptions } from '../src/app'
+import { type DatabaseConfig, type Db, openDatabase } from '../src/db/database'
 import { DEMO_LOGINS } from '../src/demo'
 
 export const [LAYLA, OMAR, SARA] = DEMO_LOGINS
+
+// With TEST_DATABASE_URL (a PostgreSQL server and a database on it to connect to), each test
+// app gets a PostgreSQL database of its own there; without it, a SQLite file in its data folder.
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
+export const onPostgres = TEST_DATABASE_URL !== undefined
+// Names the databases of one run, which the run's teardown drops (testDatabases.ts).
+export const TEST_DATABASE_PREFIX = `tivlo_test_${process.env.TIVLO_TEST_RUN ?? 'run'}_`
 
 export function tempDataDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-test-'))
 }
 
+export function withDatabaseName(url: string, name: string) {
+  const address = new URL(url)
+  address.pathname = `/${name}`
+  return address.toString()
+}
+
+export async function adminQuery(sql: string) {
+  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL })
+  await admin.connect()
+  try {
+    return (await admin.query(sql)).rows
+  } finally {
+    await admin.end()
+  }
+}
+
+// The database of the test app over dataDir: one per data folder, so a restart over the same
+// folder finds the same data on either engine.
+export async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
+  if (!TEST_DATABASE_URL) return { dataDir }
+  const name = `${TEST_DATABASE_PREFIX}${path.basename(dataDir).replace(/\W/g, '_')}`.toLowerCase()
+  const [found] = await adminQuery(`SELECT 1 FROM pg_database WHERE datname = '${name}'`)
+  // Two apps over one folder may both make it at once: one wins, the other finds it made.
+  if (!found)
+    await adminQuery(`CREATE DATABASE ${name}`).catch((error: { code?: string }) => {
+      if (error.code !== '42P04' && error.code !== '23505') throw error
+    })
+  return { dataDir, databaseUrl: withDatabaseName(TEST_DATABASE_URL, name) }
+}
+
 export async function testApp(options: Partial<BuildOptions> = {}) {
   const dataDir = options.dataDir ?? tempDataDir()
+  const database = await databaseFor(dataDir)
   const app = await buildApp({
     jwtSecret: 'test-secret-that-is-long-enough-000000',
     distDir: path.join(dataDir, 'no-dist'),
+    ...database,
     ...options,
     dataDir,
   })
-  return { app, dataDir }
+  return { app, dataDir, database }
 }
+
+// The test app's database opened beside the app, for fixtures and counts.
+export async function withDatabase<T>(database: DatabaseConfig, work: (db: Db) => Promise<T>) {
+  const db = await openDatabase(database)
+  try {
+    return await work(db)
+  } finally {
+    await db.close()
+  }
+}
+
+export const countRows = (database: DatabaseConfig, table: string) =>
+  withDatabase(
+    database,
+    async (db) => (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n,
+  )
 
 export type Call = {
   method: 'GET' | 'POST' | 'OPTIONS' | 'HEAD'

@@ -1,12 +1,10 @@
 // Baskets whose server total must equal, to the minor unit, the total the summary showed. The
 // shown side is computed with the app's own price helpers, as the checkout screens do.
-import path from 'node:path'
-
-import Database from 'better-sqlite3'
-
 import { add, decimalText, multiply, readDecimal, ZERO } from '../../common/decimal'
 import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
-import { DATABASE_FILE } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
+
+import { withDatabase } from './helpers'
 
 export type BasketLine = { product_id: number; quantity: number; variation_id?: number }
 export type Basket = {
@@ -29,32 +27,41 @@ const MINOR_DIGITS = { AED: 2, SAR: 2, BHD: 3, KWD: 3 } as const
 // seeded ones (AE 15, BH 30, KW "30.50"; every free-shipping minimum 200 AED).
 export const SAUDI_FLAT_RATE = '12.50'
 
-export const setSaudiFlatRate = (dataDir: string) => setFlatRate(dataDir, 2, SAUDI_FLAT_RATE)
+export const setSaudiFlatRate = (database: DatabaseConfig) =>
+  setFlatRate(database, 2, SAUDI_FLAT_RATE)
 
 // Gives a product or a variation a price of its own (its column and its record), and a zone's
 // flat rate a cost, straight in the database: the order route reads them at each placement.
 export function setPrice(
-  dataDir: string,
+  database: DatabaseConfig,
   table: 'products' | 'variations',
   id: number,
   price: string,
 ) {
-  const db = new Database(path.join(dataDir, DATABASE_FILE))
-  db.prepare(`UPDATE ${table} SET price = ?, data = json_set(data, '$.price', ?) WHERE id = ?`).run(
-    price,
-    price,
-    id,
-  )
-  db.close()
+  return withDatabase(database, async (db) => {
+    const row = await db.get<{ data: string }>(`SELECT data FROM ${table} WHERE id = ?`, [id])
+    if (!row) throw new Error(`No ${table} row ${id}`)
+    const data = JSON.stringify({ ...JSON.parse(row.data), price })
+    await db.run(`UPDATE ${table} SET price = ?, data = ? WHERE id = ?`, [price, data, id])
+  })
 }
 
-export function setFlatRate(dataDir: string, zoneId: number, cost: string) {
-  const db = new Database(path.join(dataDir, DATABASE_FILE))
-  db.prepare(
-    `UPDATE shipping_methods SET data = json_set(data, '$.settings.cost.value', ?)
-     WHERE zone_id = ? AND json_extract(data, '$.method_id') = 'flat_rate'`,
-  ).run(cost, zoneId)
-  db.close()
+export function setFlatRate(database: DatabaseConfig, zoneId: number, cost: string) {
+  return withDatabase(database, async (db) => {
+    const methods = await db.all<{ instance_id: number; data: string }>(
+      'SELECT instance_id, data FROM shipping_methods WHERE zone_id = ?',
+      [zoneId],
+    )
+    for (const { instance_id, data } of methods) {
+      const method = JSON.parse(data)
+      if (method.method_id !== 'flat_rate') continue
+      method.settings.cost.value = cost
+      await db.run('UPDATE shipping_methods SET data = ? WHERE instance_id = ?', [
+        JSON.stringify(method),
+        instance_id,
+      ])
+    }
+  })
 }
 
 // Products of the demo shop: 204 at 45, 213 at 45.50, 219 at 89.50, 223 at 28.50, 247 at 99.90,

@@ -1,10 +1,8 @@
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import path from 'node:path'
 
 import { getLocalePriceNoCurrency } from '../../common/prices'
 import { AMOUNT_CASES } from '../../test/checkoutAmountCases'
-import { DATABASE_FILE } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
 import {
   addAmounts,
   customerTotal,
@@ -16,7 +14,7 @@ import {
   toMinor,
 } from '../src/shop/pricing'
 
-import { client, LAYLA, signIn, testApp } from './helpers'
+import { client, countRows, LAYLA, signIn, testApp } from './helpers'
 import {
   BASKETS,
   detailTotal,
@@ -29,14 +27,14 @@ import {
 } from './orderBaskets'
 
 let app: FastifyInstance
-let dataDir: string
+let database: DatabaseConfig
 let layla: ReturnType<typeof client>
 
 beforeAll(async () => {
   const made = await testApp()
   app = made.app
-  dataDir = made.dataDir
-  setSaudiFlatRate(made.dataDir)
+  database = made.database
+  await setSaudiFlatRate(database)
   layla = client(app, (await signIn(app, LAYLA)).token)
 })
 afterAll(() => app.close())
@@ -85,20 +83,15 @@ describe('prices with a third decimal', () => {
     lines: [{ product_id: 204, price: '10.005', quantity: 3 }],
     shipping: { method_id: 'flat_rate' as const, cost: '12.345' },
   }
-  const orderCount = () => {
-    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
-    const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()!
-    db.close()
-    return n
-  }
+  const orderCount = () => countRows(database, 'orders')
 
-  beforeAll(() => {
-    setPrice(dataDir, 'products', 204, '10.005')
-    setFlatRate(dataDir, 2, '12.345')
+  beforeAll(async () => {
+    await setPrice(database, 'products', 204, '10.005')
+    await setFlatRate(database, 2, '12.345')
   })
-  afterAll(() => {
-    setPrice(dataDir, 'products', 204, '45')
-    setSaudiFlatRate(dataDir)
+  afterAll(async () => {
+    await setPrice(database, 'products', 204, '45')
+    await setSaudiFlatRate(database)
   })
 
   it('are recorded exactly and charged as the summary rounds them', async () => {
@@ -120,7 +113,7 @@ describe('prices with a third decimal', () => {
     ['another amount', '46.62 SAR'],
     ['another currency', '46.60 AED'],
   ])('refuse a shown total of %s with both amounts, storing nothing', async (_name, shown) => {
-    const before = orderCount()
+    const before = await orderCount()
     const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
       'order-total': shown,
       'idempotency-key': `shown-${shown.replace(' ', '-')}`,
@@ -128,7 +121,7 @@ describe('prices with a third decimal', () => {
     expect(res.statusCode).toBe(409)
     expect(res.json().message).toContain('46.60 SAR')
     expect(res.json().message).toContain(shown)
-    expect(orderCount()).toBe(before)
+    expect(await orderCount()).toBe(before)
     // The key was not spent: the same key with the right total places the order.
     const again = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
       'order-total': '46.6 SAR',

@@ -1,36 +1,30 @@
-import path from 'node:path'
-
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 
-import { DATABASE_FILE } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
 
 import { chooseShipping, formatAmount, toFils } from '../src/shop/pricing'
 
-import { client, LAYLA, OMAR, SARA, signIn, testApp } from './helpers'
+import { client, countRows, LAYLA, OMAR, SARA, signIn, testApp, withDatabase } from './helpers'
 
 let app: FastifyInstance
-let dataDir: string
+let database: DatabaseConfig
 let layla: ReturnType<typeof client>
 let omar: ReturnType<typeof client>
 let sara: ReturnType<typeof client>
 
 beforeAll(async () => {
-  ;({ app, dataDir } = await testApp())
+  ;({ app, database } = await testApp())
   layla = client(app, (await signIn(app, LAYLA)).token)
   omar = client(app, (await signIn(app, OMAR)).token)
   sara = client(app, (await signIn(app, SARA)).token)
 })
 afterAll(() => app.close())
 
-const rowCounts = () => {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true })
-  const count = (table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
-  const counts = [count('orders'), count('order_notes'), count('order_keys')]
-  db.close()
-  return counts
-}
+const rowCounts = async () => [
+  await countRows(database, 'orders'),
+  await countRows(database, 'order_notes'),
+  await countRows(database, 'order_keys'),
+]
 
 const address = (country: string, countryName?: string) => ({
   first_name: 'Layla',
@@ -202,17 +196,22 @@ describe('cancelling', () => {
     (await layla.post('/api/v2/shop/orders', orderBody([{ product_id: 204, quantity: 1 }]))).json()
       .responseData
   // Orders reach the later statuses through the shop's staff, which has no endpoint here.
-  const forceStatus = (id: number, status: string) => {
-    const db = new Database(path.join(dataDir, DATABASE_FILE))
-    db.prepare(
-      "UPDATE orders SET status = ?, response = json_set(response, '$.status', ?) WHERE id = ?",
-    ).run(status, status, id)
-    db.close()
-  }
+  const forceStatus = (id: number, status: string) =>
+    withDatabase(database, async (db) => {
+      const { response } = (await db.get<{ response: string }>(
+        'SELECT response FROM orders WHERE id = ?',
+        [id],
+      ))!
+      await db.run('UPDATE orders SET status = ?, response = ? WHERE id = ?', [
+        status,
+        JSON.stringify({ ...JSON.parse(response), status }),
+        id,
+      ])
+    })
 
   it.each(['pending', 'processing', 'on-hold'])('cancels an order that is %s', async (status) => {
     const order = await place()
-    forceStatus(order.id, status)
+    await forceStatus(order.id, status)
     const res = await layla.post('/api/v2/shop/order/cancel', {
       orderId: order.id,
       number: order.number,
@@ -228,7 +227,7 @@ describe('cancelling', () => {
     'refuses to cancel an order that is %s, changing nothing',
     async (status) => {
       const order = await place()
-      forceStatus(order.id, status)
+      await forceStatus(order.id, status)
       const res = await layla.post('/api/v2/shop/order/cancel', {
         orderId: order.id,
         number: order.number,
@@ -313,7 +312,7 @@ describe('an order the server cannot make sense of', () => {
       { ...body, shipping_lines: [{ method_id: 'flat_rate', total: '0', meta: { a: 1 } }] },
     ],
   ])('refuses %s with a 4xx and a message, writing nothing', async (_name, payload) => {
-    const before = rowCounts()
+    const before = await rowCounts()
     const res = await layla.call({
       method: 'POST',
       url: '/api/v2/shop/orders',
@@ -322,7 +321,7 @@ describe('an order the server cannot make sense of', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
     expect(res.statusCode).toBeLessThan(500)
     expect(res.json().message).toEqual(expect.any(String))
-    expect(rowCounts()).toEqual(before)
+    expect(await rowCounts()).toEqual(before)
   })
 
   it('prices the zone of the shipping country code, whatever the billing country', async () => {
@@ -364,23 +363,23 @@ describe('the Idempotency-Key of a placement', () => {
 
   it('answers a repeated key with the first order, creating nothing more', async () => {
     const first = await placeWith(layla, 'retry-1')
-    const before = rowCounts()
+    const before = await rowCounts()
     const again = await placeWith(layla, 'retry-1')
     expect(first.statusCode).toBe(201)
     expect(again.statusCode).toBe(201)
     expect(again.headers['idempotent-replayed']).toBe('true')
     expect(again.json()).toEqual(first.json())
-    expect(rowCounts()).toEqual(before)
+    expect(await rowCounts()).toEqual(before)
   })
 
   it('makes one order of retries sent all at once', async () => {
-    const before = rowCounts()
+    const before = await rowCounts()
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => placeWith(layla, 'concurrent-1')),
     )
     expect(answers.map((a) => a.statusCode)).toEqual(answers.map(() => 201))
     expect(new Set(answers.map(orderId)).size).toBe(1)
-    expect(rowCounts()[0]).toBe(before[0] + 1)
+    expect((await rowCounts())[0]).toBe(before[0] + 1)
   })
 
   it("keeps each user's keys apart", async () => {
@@ -422,7 +421,7 @@ describe('the Idempotency-Key of a placement', () => {
 
   it('refuses a used key for a different order, writing nothing', async () => {
     await placeWith(layla, 'changed-basket')
-    const before = rowCounts()
+    const before = await rowCounts()
     const res = await placeWith(
       layla,
       'changed-basket',
@@ -430,7 +429,7 @@ describe('the Idempotency-Key of a placement', () => {
     )
     expect(res.statusCode).toBe(422)
     expect(res.json().message).toMatch(/Idempotency-Key/)
-    expect(rowCounts()).toEqual(before)
+    expect(await rowCounts()).toEqual(before)
   })
 
   it('keeps a key free when its order was refused, and places orders without a key', async () => {
@@ -441,10 +440,10 @@ describe('the Idempotency-Key of a placement', () => {
     )
     expect(refused.statusCode).toBe(400)
     expect((await placeWith(layla, 'after-a-fix')).headers['idempotent-replayed']).toBeUndefined()
-    const before = rowCounts()
+    const before = await rowCounts()
     await layla.post('/api/v2/shop/orders', body)
     await layla.post('/api/v2/shop/orders', body)
-    expect(rowCounts()[0]).toBe(before[0] + 2)
+    expect((await rowCounts())[0]).toBe(before[0] + 2)
   })
 
   it.each([
@@ -452,11 +451,11 @@ describe('the Idempotency-Key of a placement', () => {
     ['with a space', 'two words'],
     ['longer than 255 characters', 'k'.repeat(256)],
   ])('refuses a key that is %s', async (_name, key) => {
-    const before = rowCounts()
+    const before = await rowCounts()
     const res = await placeWith(layla, key)
     expect(res.statusCode).toBe(400)
     expect(res.json().message).toMatch(/Idempotency-Key/)
-    expect(rowCounts()).toEqual(before)
+    expect(await rowCounts()).toEqual(before)
   })
 })
 

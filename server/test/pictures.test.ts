@@ -1,24 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 
 import { getYoutubeId } from '../../common/youtube'
-import { openDatabase, type Db } from '../src/db/database'
+import type { DatabaseConfig } from '../src/db/database'
 import * as pictures from '../src/images/pictures'
 import { namedPictures, PictureCache } from '../src/images/routes'
 
-import { client, inject, testApp } from './helpers'
+import { client, inject, testApp, withDatabase } from './helpers'
 
 let app: FastifyInstance
-let db: Db
+let database: DatabaseConfig
 
 beforeAll(async () => {
-  const built = await testApp()
-  app = built.app
-  db = openDatabase(built.dataDir)
+  ;({ app, database } = await testApp())
 })
-afterAll(async () => {
-  db.close()
-  await app.close()
-})
+afterAll(() => app.close())
 
 const get = (url: string) => inject(app, { method: 'GET', url })
 const pathOf = (address: string) => new URL(address).pathname
@@ -48,7 +43,7 @@ describe('pictures', () => {
     )
     expect(ids.size).toBeGreaterThan(50)
     expect(uploads.size).toBeGreaterThan(50)
-    const named = namedPictures(db)
+    const named = await withDatabase(database, namedPictures)
     expect(named.videos).toEqual(ids)
     expect(named.uploads).toEqual(uploads)
     // Drawing each takes a while; one of each kind shows the routes use those sets.
@@ -81,8 +76,9 @@ describe('drawing', () => {
       jest.spyOn(pictures, 'productPicture'),
       jest.spyOn(pictures, 'placeholderPicture'),
     ]
-    const id = [...namedPictures(db).videos][1]
-    const upload = [...namedPictures(db).uploads][1]
+    const named = await withDatabase(database, namedPictures)
+    const id = [...named.videos][1]
+    const upload = [...named.uploads][1]
     const urls = [
       `/vi/${id}/0.jpg`,
       `/vi/${id}/0.jpg`,

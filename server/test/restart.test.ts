@@ -3,7 +3,7 @@ import path from 'node:path'
 
 import { SECRET_FILE } from '../src/auth/secret'
 
-import { client, inject, LAYLA, signIn, tempDataDir, testApp } from './helpers'
+import { client, inject, LAYLA, onPostgres, signIn, tempDataDir, testApp } from './helpers'
 
 describe('a restart', () => {
   it('keeps accounts, sessions, likes and orders, and seeds nothing twice', async () => {
@@ -48,8 +48,8 @@ describe('a restart', () => {
     const products = (await api.post('/api/v2/shop/products', { page: 1 })).headers['x-wp-total']
     await first.close()
 
-    const secretFile = path.join(dataDir, SECRET_FILE)
-    expect(fs.statSync(secretFile).mode & 0o777).toBe(0o600)
+    // On PostgreSQL the secret is kept in the database, for every instance to share.
+    if (!onPostgres) expect(fs.statSync(path.join(dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600)
 
     const second = (await testApp({ dataDir, jwtSecret: undefined })).app
     const again = client(second, jwt.access_token)

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { openDatabase } from '../src/db/database'
-
-import { client, LAYLA, signIn, testApp } from './helpers'
+import { client, LAYLA, signIn, testApp, withDatabase } from './helpers'
 
 let app: FastifyInstance
 let clients: [string, ReturnType<typeof client>][]
@@ -17,17 +15,21 @@ beforeAll(async () => {
   const built = await testApp()
   app = built.app
   // Unpublished products newer than the whole catalogue, so they would head its first page.
-  const db = openDatabase(built.dataDir)
-  const insert = db.prepare(
-    `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
-     VALUES (?, ?, 'simple', ?, '10', '2099-01-01T00:00:00', 'hidden', ?)`,
-  )
-  for (const [id, status] of HIDDEN)
-    insert.run(id, status, `Hidden ${id}`, JSON.stringify({ id, name: `Hidden ${id}`, status }))
-  db.prepare(
-    'INSERT INTO variations (id, product_id, position, price, data) VALUES (?, ?, 0, ?, ?)',
-  ).run(90011, 9001, '10', JSON.stringify({ id: 90011 }))
-  db.close()
+  await withDatabase(built.database, async (db) => {
+    for (const [id, status] of HIDDEN) {
+      await db.run(
+        `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+         VALUES (?, ?, 'simple', ?, '10', '2099-01-01T00:00:00', 'hidden', ?)`,
+        [id, status, `Hidden ${id}`, JSON.stringify({ id, name: `Hidden ${id}`, status })],
+      )
+      // In a category too, so that a category's page would list it as well.
+      await db.run('INSERT INTO product_categories (product_id, category_id) VALUES (?, 410)', [id])
+    }
+    await db.run(
+      'INSERT INTO variations (id, product_id, position, price, data) VALUES (?, ?, 0, ?, ?)',
+      [90011, 9001, '10', JSON.stringify({ id: 90011 })],
+    )
+  })
   const { token } = await signIn(app, LAYLA)
   clients = [
     ['a guest', client(app, null)],
@@ -44,10 +46,13 @@ describe('unpublished products', () => {
         { status: 'any' },
         { status: 'publish' },
         { status: 'any', search: 'hidden' },
+        { status: 'any', category: '410' },
+        { status: 'any', category: '410,415' },
       ]) {
         const res = await api.post('/api/v2/shop/products', { per_page: 100, ...body })
         expect(res.statusCode).toBe(200)
         expect(res.json().some((p: { id: number }) => p.id > 9000)).toBe(false)
+        expect(Number(res.headers['x-wp-total'])).toBe(res.json().length)
       }
     }
   })

@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit'
+import type { Action } from 'redux'
 
 import type { Post, PostId } from '@/common/types'
 import * as postService from '@/services/post'

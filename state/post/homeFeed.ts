@@ -1,23 +1,9 @@
 import type { AppDispatch } from '@/state/rootReducer'
 
 import { getTopHashTags, getTopPostsForHashTags } from './actions'
+import { hashtagNames, POSTS_PER_ROW } from './hashtagNames'
 
-export const POSTS_PER_ROW = 5
-
-// The names of the answer's hashtags, in its order; null when it holds no list. An element
-// without a name has no row.
-export function hashtagNames(body: unknown): string[] | null {
-  const hashtags =
-    typeof body === 'object' && body !== null ? (body as { hashtags?: unknown }).hashtags : null
-  if (!Array.isArray(hashtags)) return null
-  return hashtags
-    .map((hashtag: unknown) =>
-      typeof hashtag === 'object' && hashtag !== null
-        ? (hashtag as { tagName?: unknown }).tagName
-        : undefined,
-    )
-    .filter((name): name is string => typeof name === 'string' && name !== '')
-}
+export { hashtagNames, POSTS_PER_ROW }
 
 // One load of the home feed: the top hashtags, then the posts of those hashtags, which land in the
 // post slice whenever they come.

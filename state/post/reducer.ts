@@ -1,7 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
 import type { Post, PostId } from '@/common/types'
 import type { RootState } from '@/state/rootReducer'
+import { createAction, createReducer } from '@/state/slice'
 
 import { postConstants } from './constants'
 

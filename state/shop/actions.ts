@@ -68,7 +68,8 @@ export function removeOrderedFromCart(ordered: readonly CartEntry[]): AppThunk {
       const entries = await readCart()
       if (!entries) return
       const rest = entries.filter((entry) => !ordered.some((line) => isSameLine(entry, line)))
-      await writeCart(rest)
+      if (rest.length) await writeCart(rest)
+      else await removeCart()
       dispatch(cartRemoved({ count: rest.length }))
     })
 }

@@ -1,6 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
 import type { RootState } from '@/state/rootReducer'
+import { createAction, createReducer } from '@/state/slice'
 
 import { shopConstants } from './constants'
 

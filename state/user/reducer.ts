@@ -1,7 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit'
-
 import type { User } from '@/common/types'
 import type { RootState } from '@/state/rootReducer'
+import { createAction, createReducer } from '@/state/slice'
 
 import { userConstants } from './constants'
 

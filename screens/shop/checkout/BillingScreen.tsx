@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
@@ -30,8 +31,8 @@ export function BillingScreen({ route }: Props) {
   const { key } = useRoute()
   const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
   const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
-  // No zones (another answer, or a failure): the picker stays empty and "Continue" asks for a
-  // country.
+  // No zones: the picker stays empty and "Continue" asks for a country. A failed load says so
+  // and offers to try again, keeping what was typed.
   const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
   const shippingZones = zones.value ?? NO_ZONES
   const isLoadingZones = zones.state === 'loading'
@@ -68,6 +69,9 @@ export function BillingScreen({ route }: Props) {
           zones={shippingZones}
           isLoadingZones={isLoadingZones}
         />
+        {zones.state === 'failed' ? (
+          <LoadFailure text="The shipping countries could not be loaded." onRetry={zones.retry} />
+        ) : null}
       </ScrollView>
       <CheckoutStepBar
         previous={{ title: t('Cancel'), onPress: () => navigation.goBack() }}

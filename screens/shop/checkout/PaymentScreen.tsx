@@ -5,8 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
-import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
@@ -159,19 +159,7 @@ export function PaymentScreen({ route }: Props) {
   )
 }
 
-// A load that failed, and the button that asks again.
-function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{text}</Text>
-      <Button title={t('Try again')} variant="text" onPress={onRetry} />
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
-  failure: { marginBottom: 8 },
-  failureText: { fontSize: 14, color: colors.warning },
   amounts: { marginBottom: 8 },
   note: { fontSize: 14, color: colors.text, marginBottom: 8 },
 })

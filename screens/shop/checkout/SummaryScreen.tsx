@@ -7,6 +7,7 @@ import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { getLocalePrice, plainAmount } from '@/common/prices'
@@ -276,12 +277,7 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
     )
   }
   if (prices.state === 'failed') {
-    return (
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>{t('The current prices could not be checked.')}</Text>
-        <Button title={t('Try again')} variant="text" onPress={onRetry} />
-      </View>
-    )
+    return <LoadFailure text={t('The current prices could not be checked.')} onRetry={onRetry} />
   }
   if (!prices.changes.length) return null
   return (

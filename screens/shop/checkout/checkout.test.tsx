@@ -111,6 +111,21 @@ describe('billing and shipping forms', () => {
     expect(rootRoutes().at(-1)).toBe('OrderScreen')
   })
 
+  it('offers to load the countries again after a failure, keeping what was typed', async () => {
+    let broken = true
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', () =>
+      broken ? { networkError: true } : { status: 200, data: ZONES },
+    )
+    const { user } = openCheckout()
+    expect(await screen.findByText('The shipping countries could not be loaded.')).toBeOnTheScreen()
+    await fillAddress(user, ADDRESS)
+    broken = false
+    await press(user, 'Try again')
+    await waitFor(() => expect(offeredZoneNames()).toContain('Kuwait'))
+    expect(screen.getByLabelText('First Name').props.value).toBe('Omar')
+    expect(screen.queryByText('The shipping countries could not be loaded.')).not.toBeOnTheScreen()
+  })
+
   it('asks for a country when the shop lists no zone', async () => {
     fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 500, data: {} })
     const { user } = openCheckout()
@@ -391,7 +406,8 @@ describe('order placement', () => {
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message } })
     const { user } = openCheckout()
     await throughToSummary(user)
-    const reads = () => fakes.http.requests.filter((r) => r.url.endsWith('/shop/products')).length
+    const reads = () =>
+      fakes.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/shop/products')).length
     const before = reads()
     catalogueAnswers(fakes.http, { prices: { 11: '35' }, variationPrice: '25' })
     await press(user, 'Place Order')

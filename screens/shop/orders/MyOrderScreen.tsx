@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import type { Order } from '@/common/types'
 import { usePages, type Page } from '@/common/usePages'
@@ -15,6 +16,7 @@ import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
+import { headerNumber } from '../productPages'
 import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
 
@@ -46,13 +48,23 @@ export function MyOrderScreen({ route }: Props) {
   return <OrderList key={route.params?.placed ?? ''} />
 }
 
-// The backend answers the newest orders in one page.
-const orderPage = () =>
-  readAnswer(getOrders(), (body): Page<Order> => ({ items: ordersOf(body), last: true }))
+// The first request asks for the newest orders as it always has; the end of the list asks for
+// the next page of 100. "x-wp-totalpages" says which is the last; without it a short page is.
+const ORDERS_PER_PAGE = 100
+const orderPage = (page: number) =>
+  readAnswer(getOrders(undefined, page), (body, headers): Page<Order> => {
+    const items = ordersOf(body)
+    const totalPages = headerNumber(headers['x-wp-totalpages'])
+    return {
+      items,
+      last: totalPages !== null ? page >= totalPages : items.length < ORDERS_PER_PAGE,
+    }
+  })
 
 function OrderList() {
   const navigation = useNavigation()
-  const { items: orders, loading, problem, update } = usePages(orderPage)
+  const { items: orders, loading, problem, update, loadMore } = usePages(orderPage)
+  const failed = problem !== null && !loading
 
   useEffect(() => {
     if (!problem) return
@@ -89,7 +101,13 @@ function OrderList() {
             }
           />
         )}
+        testID="order-list"
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
+        ListFooterComponent={
+          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+        }
       />
     </View>
   )

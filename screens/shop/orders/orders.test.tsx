@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import type { Order } from '@/common/types'
 import { fakes } from '@/test/fakes'
@@ -80,6 +80,33 @@ describe('MyOrder', () => {
     expect(fakes.http.last().url).toMatch(/\/api\/v2\/order\/get_order$/)
   })
 
+  it('asks for the next page at the end of the list, and none after the last', async () => {
+    // The header's page count decides, however short the first page looks.
+    const many = Array.from({ length: 3 }, (_, n) => order(2000 - n, 'completed', 'Kuwait'))
+    fakes.http.on('GET', '/api/v2/order/get_order', (request) =>
+      request.params?.page === '2'
+        ? {
+            status: 200,
+            data: { orders: [order(1900, 'completed')] },
+            headers: { 'x-wp-totalpages': '2' },
+          }
+        : { status: 200, data: { orders: many }, headers: { 'x-wp-totalpages': '2' } },
+    )
+    openOrders()
+    await screen.findByText('Order #2000')
+    // The first request stays as it was: no page asked for.
+    expect(fakes.http.requests[0].url).toMatch(/\/api\/v2\/order\/get_order$/)
+    // Cards have no fixed height to measure here: the list's own end report stands in.
+    const reachEnd = () =>
+      act(async () => (screen.getByTestId('order-list').props.onEndReached as () => void)())
+    await reachEnd()
+    await waitFor(() => expect(fakes.http.requests).toHaveLength(2))
+    expect(fakes.http.requests[1].params).toEqual({ page: '2', per_page: '100' })
+    expect(await screen.findByText('Order #1900')).toBeOnTheScreen()
+    await reachEnd()
+    expect(fakes.http.requests).toHaveLength(2)
+  })
+
   it.each([
     [{ status: 204, data: {} }, 'Can not read order data!'],
     [{ networkError: true } as const, 'Can not read order data!\nNetwork Error'],
@@ -88,6 +115,9 @@ describe('MyOrder', () => {
     openOrders()
     await waitFor(() => expect(fakes.alerts.last()).toMatchObject({ title: 'ERROR', message }))
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
   })
 
   it('shows a cancellation in the list on the way back, without asking the backend again', async () => {
@@ -120,7 +150,7 @@ describe('MyOrder', () => {
 })
 
 describe('OrderDetail', () => {
-  it('shows amounts in the customer currency, each line rounded to the fils before adding', async () => {
+  it('shows amounts in the customer currency: the lines added exactly, then rounded once', async () => {
     notes([])
     openDetail(order(1042, 'processing', 'Kuwait'))
     // 65 AED → 5.980 KWD, 5 AED → 0.460 KWD, shipping 30.50 AED → 2.806 KWD.

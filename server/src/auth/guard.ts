@@ -27,25 +27,20 @@ export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionId', '')
   // Decided by the matched route, never by the URL text: the router also takes "/%61pi/..." for
-  // "/api/...". Routes that need no token say so with `config.public`. A callback hook, not an
-  // async one: it runs on every request and never waits.
-  app.addHook('onRequest', (request, _reply, done) => {
+  // "/api/...". Routes that need no token say so with `config.public`.
+  app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || request.is404 || request.routeOptions.config?.public) {
-      return done()
+      return
     }
     const header = request.headers.authorization
     const config = request.routeOptions.config
-    if (config?.guest && (!header || header === SIGNED_OUT)) return done()
-    if (!header)
-      return done(new HttpError(401, 'Sign in first: the request carries no access token.'))
+    if (config?.guest && (!header || header === SIGNED_OUT)) return
+    if (!header) throw new HttpError(401, 'Sign in first: the request carries no access token.')
     const token = BEARER.exec(header)?.[1]
-    const claims = token && ctx.sessions.check(token)
+    const claims = token && (await ctx.sessions.check(token, ctx.settled(request)))
     if (!claims)
-      return done(
-        new HttpError(401, 'The access token is not valid or has expired. Sign in again.'),
-      )
+      throw new HttpError(401, 'The access token is not valid or has expired. Sign in again.')
     request.userId = claims.sub
     request.sessionId = claims.sid
-    done()
   })
 }

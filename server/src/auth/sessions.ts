@@ -4,22 +4,44 @@ import { verifyToken, type TokenClaims } from './tokens'
 
 const LIMIT = 10000
 
+type Session = { userId: number; expiresAt: number } | null
+
 // Every API request checks its token and session; both answers are kept in memory so the check
-// costs two map look-ups. This process is the only writer of sessions, and signing out goes
-// through `end`, so the kept answers never outlive the rows.
+// usually costs two map look-ups. A session that ends, on any instance, is announced through the
+// database; a kept answer is used only once every announcement made before the request has
+// arrived, so a signed-out token is refused at once everywhere.
 export function createSessionCheck(db: Db, secret: string) {
-  const find = db.prepare<[string], { user_id: number; expires_at: number }>(
-    'SELECT user_id, expires_at FROM sessions WHERE id = ?',
-  )
-  const remove = db.prepare('DELETE FROM sessions WHERE id = ?')
   const tokens = new Map<string, TokenClaims>()
-  const sessions = new Map<string, { userId: number; expiresAt: number } | null>()
+  const sessions = new Map<string, Session>()
+  // Counts the announcements, so that a row read while one arrived is not kept.
+  let changes = 0
+  db.onChange((change) => {
+    if (change.topic === 'post') return
+    changes++
+    if (change.topic === 'session') sessions.delete(change.id)
+    else sessions.clear()
+  })
   const bounded = <K, V>(map: Map<K, V>, key: K, value: V) => {
     if (map.size >= LIMIT) map.clear()
     map.set(key, value)
   }
 
-  function check(token: string): TokenClaims | null {
+  async function find(sid: string, settled: Promise<boolean>): Promise<Session> {
+    const trusted = await settled
+    const kept = trusted ? sessions.get(sid) : undefined
+    if (kept !== undefined) return kept
+    const seen = changes
+    const row = await db.get<{ user_id: number; expires_at: number }>(
+      'SELECT user_id, expires_at FROM sessions WHERE id = ?',
+      [sid],
+    )
+    const session = row ? { userId: row.user_id, expiresAt: row.expires_at } : null
+    if (trusted && seen === changes) bounded(sessions, sid, session)
+    return session
+  }
+
+  // settled: whether answers kept before this request may be trusted (see AppContext.settled).
+  async function check(token: string, settled: Promise<boolean>): Promise<TokenClaims | null> {
     const now = Date.now() / 1000
     let claims = tokens.get(token)
     if (!claims) {
@@ -28,18 +50,15 @@ export function createSessionCheck(db: Db, secret: string) {
       bounded(tokens, token, claims)
     }
     if (claims.exp <= now) return null
-    let session = sessions.get(claims.sid)
-    if (session === undefined) {
-      const row = find.get(claims.sid)
-      session = row ? { userId: row.user_id, expiresAt: row.expires_at } : null
-      bounded(sessions, claims.sid, session)
-    }
+    const session = await find(claims.sid, settled)
     return session && session.userId === claims.sub && session.expiresAt > now ? claims : null
   }
 
-  function end(sid: string) {
-    remove.run(sid)
-    sessions.set(sid, null)
+  async function end(sid: string) {
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM sessions WHERE id = ?', [sid])
+      await tx.announce({ topic: 'session', id: sid })
+    })
   }
 
   return { check, end }

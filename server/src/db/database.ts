@@ -1,12 +1,51 @@
 import fs from 'node:fs'
 import path from 'node:path'
 
-import Database from 'better-sqlite3'
+import type { Dialect } from './dialect'
+import { migrate } from './migrations'
+import { openPostgres } from './postgres'
+import { openSqlite } from './sqlite'
 
-import { SCHEMA_VERSION, schemaSql } from './schema'
-import { fillNewTotals, upgradeSchema } from './upgrade'
+// Positional (`?`) or named (`@name`) parameters; both engines take the same statement text.
+export type Params = readonly unknown[] | Readonly<Record<string, unknown>>
 
-export type Db = Database.Database
+export interface Queries {
+  all<T>(sql: string, params?: Params): Promise<T[]>
+  get<T>(sql: string, params?: Params): Promise<T | undefined>
+  run(sql: string, params?: Params): Promise<{ changes: number }>
+}
+
+// A change that answers kept in memory may show: a post's counts, a session that ended, or
+// anything at all (after this instance may have missed changes).
+export type Change =
+  { topic: 'post'; id: number } | { topic: 'session'; id: string } | { topic: 'all' }
+
+export interface Transaction extends Queries {
+  exec(script: string): Promise<void>
+  // Tells every instance of the server about the change once this transaction has committed.
+  announce(change: Change): Promise<void>
+  // Makes writers of the table wait for this transaction, as SQLite's one writer always does.
+  lock(table: string): Promise<void>
+}
+
+export interface Db extends Queries {
+  readonly engine: 'sqlite' | 'postgres'
+  readonly sql: Dialect
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>
+  // Statements without parameters, several at once (migrations, test fixtures).
+  exec(script: string): Promise<void>
+  // Changes announced by any instance, this one's own as soon as they have committed.
+  onChange(listener: (change: Change) => void): void
+  // Resolves once every change committed before the call has reached the onChange listeners;
+  // rejects when that cannot be known (the server has lost its line to the database).
+  settled(): Promise<void>
+  // Runs `work` while no other instance runs work under this call on the same database.
+  alone<T>(work: () => Promise<T>): Promise<T>
+  close(): Promise<void>
+}
+
+// Where the data lives: a PostgreSQL address, or else a SQLite file in the data folder.
+export type DatabaseConfig = { dataDir: string; databaseUrl?: string }
 
 export const DATABASE_FILE = 'tivlo.sqlite'
 
@@ -17,19 +56,33 @@ export function prepareDataDir(dataDir: string) {
   if (isNew) fs.writeFileSync(path.join(dataDir, '.gitignore'), '*\n')
 }
 
-export function openDatabase(dataDir: string): Db {
-  prepareDataDir(dataDir)
-  const db = new Database(path.join(dataDir, DATABASE_FILE))
-  db.pragma('journal_mode = WAL')
-  db.pragma('synchronous = NORMAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  upgradeSchema(db)
-  db.exec(schemaSql)
-  fillNewTotals(db)
-  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
-    'schema_version',
-    String(SCHEMA_VERSION),
-  )
+export const isPostgresUrl = (url: string | undefined): url is string =>
+  !!url && /^postgres(ql)?:\/\//.test(url)
+
+// Opens the database and brings its tables up to the present version; `prepare` (the seed) runs
+// next, while no other instance may migrate or prepare the same database.
+export async function openDatabase(
+  config: DatabaseConfig,
+  prepare?: (db: Db) => Promise<unknown>,
+): Promise<Db> {
+  if (config.databaseUrl !== undefined && !isPostgresUrl(config.databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// address')
+  const db = config.databaseUrl
+    ? await openPostgres(config.databaseUrl)
+    : openSqlite(openSqliteFile(config.dataDir))
+  try {
+    await db.alone(async () => {
+      await migrate(db)
+      await prepare?.(db)
+    })
+  } catch (error) {
+    await db.close()
+    throw error
+  }
   return db
+}
+
+function openSqliteFile(dataDir: string) {
+  prepareDataDir(dataDir)
+  return path.join(dataDir, DATABASE_FILE)
 }

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib'
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
-import type { AnswerCache, CachedAnswer } from '../context'
+import type { AnswerCache, AppContext, CachedAnswer } from '../context'
 
 import { originOf, withOrigin } from './origin'
 
@@ -21,21 +21,26 @@ export function sendJsonText(
     .send(withOrigin(text, originOf(request)))
 }
 
-export function sendCached(
+type Built = { text: string; headers?: Record<string, string>; shows?: number[] }
+
+export async function sendCached(
+  ctx: AppContext,
   request: FastifyRequest,
   reply: FastifyReply,
   cache: AnswerCache<CachedAnswer>,
   key: string,
   // shows: the ids of the records in the answer, for AnswerCache.forget.
-  build: () => { text: string; headers?: Record<string, string>; shows?: number[] },
+  build: () => Promise<Built>,
 ) {
   const origin = originOf(request)
   const cacheKey = `${origin} ${key}`
-  let answer = cache.get(cacheKey)
+  const trusted = await ctx.settled(request)
+  let answer = trusted ? cache.get(cacheKey) : undefined
   if (!answer) {
-    const built = build()
+    const version = cache.version
+    const built = await build()
     answer = { body: Buffer.from(withOrigin(built.text, origin)), headers: built.headers }
-    cache.set(cacheKey, answer, built.shows)
+    if (trusted && cache.version === version) cache.set(cacheKey, answer, built.shows)
   }
   if (answer.headers) reply.headers(answer.headers)
   reply.type(JSON_TYPE).header('vary', 'accept-encoding')

@@ -33,32 +33,30 @@ export class PictureCache {
 }
 
 // Posts and products are written only by the seed, before the routes exist.
-export function namedPictures(db: Db) {
+export async function namedPictures(db: Db) {
   const videos = new Set<string>()
-  for (const { media_url } of db
-    .prepare<[], { media_url: string }>('SELECT media_url FROM posts')
-    .iterate()) {
+  for (const { media_url } of await db.all<{ media_url: string }>('SELECT media_url FROM posts')) {
     // The app's own reading of a link, so both agree on which thumbnails exist.
     const id = getYoutubeId(media_url)
     if (id) videos.add(id)
   }
   const uploads = new Set<string>()
-  const texts = db.prepare<[], { text: string }>(
+  const texts = await db.all<{ text: string }>(
     'SELECT data AS text FROM products UNION ALL SELECT image FROM posts WHERE image IS NOT NULL',
   )
-  for (const { text } of texts.iterate()) {
+  for (const { text } of texts) {
     for (const match of text.matchAll(UPLOAD)) uploads.add(match[1])
   }
   return { videos, uploads }
 }
 
-export function pictureRoutes(app: FastifyInstance, db: Db) {
+export async function pictureRoutes(app: FastifyInstance, db: Db) {
   const cache = new PictureCache(2000)
   const drawer = new PictureDrawer()
   app.addHook('onClose', () => drawer.close())
   // Pictures being drawn: clients that ask at once share one drawing.
   const drawing = new Map<string, Promise<Buffer>>()
-  const named = namedPictures(db)
+  const named = await namedPictures(db)
   const missingMaxres = new Set(THUMBNAILS_WITHOUT_MAXRES)
   const send = async (reply: FastifyReply, key: string, job: PictureJob) => {
     let png = cache.get(key)

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
 import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS, signToken } from '../auth/tokens'
-import type { Db } from '../db/database'
+import type { Db, Queries } from '../db/database'
 import { badRequest } from '../http/errors'
 import { readJpegSize } from '../images/jpeg'
 
@@ -43,29 +43,24 @@ export function decodeJpeg(base64: string) {
   return data
 }
 
-export function createAccounts(db: Db, secret: string) {
-  const statements = {
-    byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
-    byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
-    insertSession: db.prepare(
-      'INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ),
-    purgeSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    savePicture: db.prepare(
-      `INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET jpeg = excluded.jpeg, updated_at = excluded.updated_at`,
-    ),
-    picture: db.prepare<[number], { jpeg: Buffer; updated_at: string }>(
-      'SELECT jpeg, updated_at FROM profile_pictures WHERE user_id = ?',
-    ),
-  }
+const SQL = {
+  byId: 'SELECT * FROM users WHERE id = ?',
+  // lower() folds ASCII letters only, on both engines: addresses differ in case as they did.
+  byEmail: 'SELECT * FROM users WHERE lower(email) = lower(?)',
+  insertSession: 'INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  purgeSessions: 'DELETE FROM sessions WHERE expires_at <= ?',
+  savePicture: `INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)
+    ON CONFLICT (user_id) DO UPDATE SET jpeg = excluded.jpeg, updated_at = excluded.updated_at`,
+  picture: 'SELECT jpeg, updated_at FROM profile_pictures WHERE user_id = ?',
+}
 
+export function createAccounts(db: Db, secret: string) {
   // A sign-in is a session row; signing out deletes it, which ends both of its tokens.
-  function openSession(userId: number) {
+  async function openSession(userId: number) {
     const now = Math.floor(Date.now() / 1000)
     const sid = randomBytes(16).toString('base64url')
-    statements.purgeSessions.run(now)
-    statements.insertSession.run(sid, userId, now, now + REFRESH_TOKEN_SECONDS)
+    await db.run(SQL.purgeSessions, [now])
+    await db.run(SQL.insertSession, [sid, userId, now, now + REFRESH_TOKEN_SECONDS])
     return {
       access_token: signToken(secret, { sub: userId, sid, typ: 'access' }, ACCESS_TOKEN_SECONDS),
       refresh_token: signToken(secret, { sub: userId, sid, typ: 'refresh' }, REFRESH_TOKEN_SECONDS),
@@ -73,10 +68,13 @@ export function createAccounts(db: Db, secret: string) {
   }
 
   return {
-    statements,
     openSession,
-    byId: (id: number) => statements.byId.get(id),
-    byEmail: (email: string) => statements.byEmail.get(email.trim()),
+    byId: (id: number, tx: Queries = db) => tx.get<UserRow>(SQL.byId, [id]),
+    byEmail: (email: string, tx: Queries = db) => tx.get<UserRow>(SQL.byEmail, [email.trim()]),
+    savePicture: (tx: Queries, userId: number, jpeg: Buffer, at: string) =>
+      tx.run(SQL.savePicture, [userId, jpeg, at]),
+    picture: (userId: number) =>
+      db.get<{ jpeg: Buffer; updated_at: string }>(SQL.picture, [userId]),
   }
 }
 

@@ -122,31 +122,25 @@ const noteRecord = (row: NoteRow) => ({
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, orders } = ctx
-  const s = {
-    mine: db.prepare<[number, number, number], OrderRow>(
-      'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    ),
-    count: db.prepare<[number], { total: number }>(
-      'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
-    ),
-    one: db.prepare<[number, number], OrderRow>(
-      'SELECT request, response FROM orders WHERE id = ? AND user_id = ?',
-    ),
-    notes: db.prepare<[number], NoteRow>(
-      'SELECT * FROM order_notes WHERE order_id = ? ORDER BY id DESC',
-    ),
-    note: db.prepare<[number], NoteRow>('SELECT * FROM order_notes WHERE id = ?'),
+  const sql = {
+    mine: 'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    count: 'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
+    one: 'SELECT request, response FROM orders WHERE id = ? AND user_id = ?',
+    notes: 'SELECT * FROM order_notes WHERE order_id = ? ORDER BY id DESC',
+    note: 'SELECT * FROM order_notes WHERE id = ?',
   }
+  const one = async (id: number, userId: number) =>
+    orderJson((await db.get<OrderRow>(sql.one, [id, userId]))!)
 
-  app.post('/api/v2/shop/orders', { schema: { body: orderBody } }, (request, reply) => {
+  app.post('/api/v2/shop/orders', { schema: { body: orderBody } }, async (request, reply) => {
     const body = request.body as OrderBody
     const key = idempotencyKeyOf(request.headers)
     const shown = shownTotalOf(request.headers)
     requireFilled('billing', body.billing, BILLING_REQUIRED)
     requireFilled('shipping', body.shipping, SHIPPING_REQUIRED)
-    const placed = orders.place(request.userId, body, key, new Date(), shown)
+    const placed = await orders.place(request.userId, body, key, new Date(), shown)
     if (placed.replayed) reply.header('idempotent-replayed', 'true')
-    return sendJsonText(request, reply, orderJson(s.one.get(placed.id, request.userId)!), 201)
+    return sendJsonText(request, reply, await one(placed.id, request.userId), 201)
   })
 
   app.get(
@@ -159,22 +153,22 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const query = request.query as { id?: string; page?: string; per_page?: string }
       if (query.id === undefined) {
         const { page, perPage } = pagingOf(query)
-        const { total } = s.count.get(request.userId)!
-        const rows = s.mine.all(request.userId, perPage, (page - 1) * perPage)
+        const { total } = (await db.get<{ total: number }>(sql.count, [request.userId]))!
+        const rows = await db.all<OrderRow>(sql.mine, [
+          request.userId,
+          perPage,
+          (page - 1) * perPage,
+        ])
         reply.header('x-wp-total', String(total))
         reply.header('x-wp-totalpages', String(Math.ceil(total / perPage)))
         return sendJsonText(request, reply, `{"orders":[${rows.map(orderJson).join(',')}]}`)
       }
-      orders.findOwn(request.userId, idOf(query))
-      return sendJsonText(
-        request,
-        reply,
-        `{"orders":[${orderJson(s.one.get(idOf(query), request.userId)!)}]}`,
-      )
+      await orders.findOwn(request.userId, idOf(query))
+      return sendJsonText(request, reply, `{"orders":[${await one(idOf(query), request.userId)}]}`)
     },
   )
 
@@ -183,9 +177,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       schema: { body: objectBody({ orderId: id, number: { anyOf: [text(20), id] } }, ['orderId']) },
     },
-    (request) => {
+    async (request) => {
       const { orderId, number } = request.body as { orderId: number; number?: string | number }
-      orders.cancel(request.userId, orderId, number === undefined ? undefined : String(number))
+      await orders.cancel(
+        request.userId,
+        orderId,
+        number === undefined ? undefined : String(number),
+      )
       return { result: true, orderId, status: 'cancelled' }
     },
   )
@@ -200,21 +198,21 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
         ]),
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const { note, orderId } = request.body as { note: string; orderId: number }
       if (!note.trim()) throw badRequest('The note is empty.')
-      const noteId = orders.addNote(request.userId, orderId, note)
-      return reply.code(201).send(noteRecord(s.note.get(noteId)!))
+      const noteId = await orders.addNote(request.userId, orderId, note)
+      return reply.code(201).send(noteRecord((await db.get<NoteRow>(sql.note, [noteId]))!))
     },
   )
 
   app.get(
     '/api/v2/order/notes/:id',
     { schema: { params: { type: 'object', properties: { id: digits } } } },
-    (request) => {
+    async (request) => {
       const orderId = Number((request.params as { id: string }).id)
-      orders.findOwn(request.userId, orderId)
-      return { notes: s.notes.all(orderId).map(noteRecord) }
+      await orders.findOwn(request.userId, orderId)
+      return { notes: (await db.all<NoteRow>(sql.notes, [orderId])).map(noteRecord) }
     },
   )
 }

@@ -3,10 +3,11 @@ import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
+import { searchFor } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
-import { createPostStore, jsonList, likePattern, POST_JSON } from './postStore'
+import { createPostStore, type Json, jsonList, postJson } from './postStore'
 
 const HASHTAGS_PER_PAGE = 12
 const COMMENTS_PER_PAGE = 20
@@ -25,17 +26,26 @@ const CATEGORY_ORDER = {
 } as const
 
 export function postRoutes(app: FastifyInstance, ctx: AppContext) {
-  const store = createPostStore(ctx.db)
-  const { s } = store
-  const changed = (postId: number) => ctx.feedCache.forget(postId)
+  const { db } = ctx
+  const store = createPostStore(db)
+  const { sql } = store
+  const POST = postJson(db.sql)
+  // Another instance's changes reach this one's answers through the database.
+  db.onChange((change) => {
+    if (change.topic === 'post') ctx.feedCache.forget(change.id)
+    else if (change.topic === 'all') ctx.feedCache.clear()
+  })
 
   app.post(
     '/api/v2/post/hashtags/top',
     { config: GUEST, schema: { body: { type: 'object' }, querystring: pageQuery } },
     (request, reply) => {
       const page = pageOf(request.query)
-      return sendCached(request, reply, ctx.feedCache, `hashtags ${page}`, () => {
-        const rows = s.topHashtags.all(HASHTAGS_PER_PAGE, (page - 1) * HASHTAGS_PER_PAGE)
+      return sendCached(ctx, request, reply, ctx.feedCache, `hashtags ${page}`, async () => {
+        const rows = await db.all<{ id: number; name: string; posts: number }>(sql.topHashtags, [
+          HASHTAGS_PER_PAGE,
+          (page - 1) * HASHTAGS_PER_PAGE,
+        ])
         const hashtags = rows.map((r) => ({ hashtagid: r.id, tagName: r.name, postCount: r.posts }))
         return { text: JSON.stringify({ page, hashtags }) }
       })
@@ -60,48 +70,53 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       const { hashtags, postLimit } = request.body as { hashtags: string[]; postLimit: number }
       const names = [...new Set(hashtags)]
       return sendCached(
+        ctx,
         request,
         reply,
         ctx.feedCache,
         `top ${postLimit} ${JSON.stringify(names)}`,
-        () => {
+        async () => {
           const shows: number[] = []
-          const lists = names.map((name) => {
-            const rows = s.hashtagPosts.all(name, postLimit)
-            for (const row of rows) shows.push(row.id)
-            return `${JSON.stringify(name)}:${jsonList(rows)}`
-          })
+          const lists = await Promise.all(
+            names.map(async (name) => {
+              const rows = await db.all<Json & { id: number }>(sql.hashtagPosts, [name, postLimit])
+              for (const row of rows) shows.push(row.id)
+              return `${JSON.stringify(name)}:${jsonList(rows)}`
+            }),
+          )
           return { text: `{"posts":{${lists.join(',')}}}`, shows }
         },
       )
     },
   )
 
+  // One statement per category and shape of filter, each planned for its shape.
+  const feedSql = (order: string, filters: string[]) =>
+    `SELECT ${POST} FROM posts p ${filters.length ? `WHERE ${filters.join(' AND ')}` : ''}
+     ORDER BY ${order} LIMIT @limit OFFSET @offset`
   for (const [category, order] of Object.entries(CATEGORY_ORDER)) {
-    const byTags = category === 'recommended' ? '' : category === 'discover' ? 'NOT' : null
-    const tagFilter =
-      byTags === null
-        ? '1'
-        : `(json_array_length(@tags) = 0 OR ${byTags} EXISTS (SELECT 1 FROM post_hashtags x JOIN hashtags h ON h.id = x.hashtag_id
-             WHERE x.post_id = p.id AND h.name IN (SELECT value FROM json_each(@tags))))`
-    const statement = ctx.db.prepare<[Record<string, unknown>], { json: string }>(
-      `SELECT ${POST_JSON} FROM posts p
-       WHERE (@keyword IS NULL OR p.search_text LIKE @keyword ESCAPE '\\') AND ${tagFilter}
-       ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    )
+    const byTags = category === 'recommended' ? '' : category === 'discover' ? 'NOT ' : null
+    const tagFilter = `${byTags}EXISTS (SELECT 1 FROM post_hashtags x JOIN hashtags h ON h.id = x.hashtag_id
+      WHERE x.post_id = p.id AND h.name IN (${db.sql.elements('@tags', 'text')}))`
     app.post(
       `/api/v2/post/${category}`,
       {
         config: GUEST,
         schema: { body: objectBody({ keyword: text(200) }), querystring: pageQuery },
       },
-      (request, reply) => {
+      async (request, reply) => {
         const page = pageOf(request.query)
         const keyword = (request.body as { keyword?: string }).keyword?.trim()
-        const tags = (s.userTags.get(request.userId)?.tags ?? '').split(',').filter(Boolean)
-        const rows = statement.all({
-          keyword: keyword ? likePattern(keyword) : null,
-          tags: JSON.stringify(tags),
+        const row = await db.get<{ tags: string }>(sql.userTags, [request.userId])
+        const tags = (row?.tags ?? '').split(',').filter(Boolean)
+        const search = keyword ? searchFor(db, 'posts', 'p', keyword) : null
+        const filters = [
+          ...(search ? [search.sql] : []),
+          ...(byTags !== null && tags.length ? [tagFilter] : []),
+        ]
+        const rows = await db.all<Json>(feedSql(order, filters), {
+          ...search?.params,
+          ...(filters.includes(tagFilter) ? { tags: JSON.stringify(tags) } : {}),
           limit: POSTS_PER_PAGE,
           offset: (page - 1) * POSTS_PER_PAGE,
         })
@@ -114,9 +129,9 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/get',
     { config: GUEST, schema: { body: postIdBody } },
-    (request, reply) => {
+    async (request, reply) => {
       const { postid } = request.body as PostIdBody
-      const row = s.postJson.get(postid)
+      const row = await db.get<Json>(sql.postJson, [postid])
       if (!row) throw notFound(`Post ${postid} was not found.`)
       return sendJsonText(request, reply, `{"post":${row.json}}`)
     },
@@ -125,13 +140,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/getattribute',
     { config: GUEST, schema: { body: postIdBody } },
-    (request) => {
+    async (request) => {
       const { postid } = request.body as PostIdBody
-      const post = store.requirePost(postid)
+      const post = await store.requirePost(postid)
       return {
         postid,
-        like: Boolean(s.liked.get(request.userId, postid)),
-        fav: Boolean(s.faved.get(request.userId, postid)),
+        like: Boolean(await db.get(sql.liked, [request.userId, postid])),
+        fav: Boolean(await db.get(sql.faved, [request.userId, postid])),
         likeCount: post.like_count,
         favCount: post.fav_count,
         commentCount: post.comment_count,
@@ -142,10 +157,9 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/like',
     { schema: { body: objectBody({ postid: id, like: flag }, ['postid', 'like']) } },
-    (request) => {
+    async (request) => {
       const { postid, like } = request.body as { postid: number; like: number | boolean }
-      const post = store.setLike(request.userId, postid, Boolean(like))
-      changed(postid)
+      const post = await store.setLike(request.userId, postid, Boolean(like))
       return { result: true, postid, like: Boolean(like), likeCount: post.like_count }
     },
   )
@@ -153,10 +167,9 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/fav',
     { schema: { body: objectBody({ postid: id, fav: flag }, ['postid', 'fav']) } },
-    (request) => {
+    async (request) => {
       const { postid, fav } = request.body as { postid: number; fav: number | boolean }
-      const post = store.setFav(request.userId, postid, Boolean(fav))
-      changed(postid)
+      const post = await store.setFav(request.userId, postid, Boolean(fav))
       return { result: true, postid, fav: Boolean(fav), favCount: post.fav_count }
     },
   )
@@ -164,11 +177,15 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/getcomments',
     { config: GUEST, schema: { body: postIdBody, querystring: pageQuery } },
-    (request, reply) => {
+    async (request, reply) => {
       const { postid } = request.body as PostIdBody
       const page = pageOf(request.query)
-      store.requirePost(postid)
-      const rows = s.comments.all(postid, COMMENTS_PER_PAGE, (page - 1) * COMMENTS_PER_PAGE)
+      await store.requirePost(postid)
+      const rows = await db.all<Json>(sql.comments, [
+        postid,
+        COMMENTS_PER_PAGE,
+        (page - 1) * COMMENTS_PER_PAGE,
+      ])
       return sendJsonText(request, reply, `{"page":${page},"comments":${jsonList(rows)}}`)
     },
   )
@@ -181,11 +198,10 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
         querystring: pageQuery,
       },
     },
-    (request) => {
+    async (request) => {
       const { postid, text: comment } = request.body as { postid: number; text: string }
       if (!comment.trim()) throw badRequest('The comment is empty.')
-      const commentid = store.addComment(request.userId, postid, comment)
-      changed(postid)
+      const commentid = await store.addComment(request.userId, postid, comment)
       return { result: true, commentid }
     },
   )
@@ -193,14 +209,11 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/item/posttoitem',
     { config: GUEST, schema: { body: postIdBody } },
-    (request, reply) => {
+    async (request, reply) => {
       const { postid } = request.body as PostIdBody
-      store.requirePost(postid)
-      return sendJsonText(
-        request,
-        reply,
-        `{"postid":${postid},"items":${jsonList(s.items.all(postid))}}`,
-      )
+      await store.requirePost(postid)
+      const items = await db.all<Json>(sql.items, [postid])
+      return sendJsonText(request, reply, `{"postid":${postid},"items":${jsonList(items)}}`)
     },
   )
 
@@ -216,11 +229,16 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
         querystring: pageQuery,
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const { tags, page = 1 } = request.body as { tags: string; page?: number }
       const keyword = tags.trim().replace(/^#+/, '')
-      const rows = keyword
-        ? s.search.all(likePattern(keyword), POSTS_PER_PAGE, (page - 1) * POSTS_PER_PAGE)
+      const search = keyword ? searchFor(db, 'posts', 'p', keyword) : null
+      const rows = search
+        ? await db.all<Json>(
+            `SELECT ${POST} FROM posts p WHERE ${search.sql}
+             ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+            { ...search.params, limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE },
+          )
         : []
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },
@@ -229,10 +247,11 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/report/comment',
     { schema: { body: objectBody({ commentid: id }, ['commentid']), querystring: pageQuery } },
-    (request) => {
+    async (request) => {
       const { commentid } = request.body as { commentid: number }
-      if (!s.comment.get(commentid)) throw notFound(`Comment ${commentid} was not found.`)
-      s.report.run(request.userId, 'comment', commentid, new Date().toISOString())
+      if (!(await db.get(sql.comment, [commentid])))
+        throw notFound(`Comment ${commentid} was not found.`)
+      await db.run(sql.report, [request.userId, 'comment', commentid, new Date().toISOString()])
       return { result: true }
     },
   )
@@ -242,14 +261,14 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       schema: { body: objectBody({ mediaUrl: text(2000) }, ['mediaUrl']), querystring: pageQuery },
     },
-    (request) => {
+    async (request) => {
       const { mediaUrl } = request.body as { mediaUrl: string }
-      const posts = s.postsByMedia.all(mediaUrl)
+      const posts = await db.all<{ id: number }>(sql.postsByMedia, [mediaUrl])
       if (!posts.length) throw notFound('No post has that video link.')
-      ctx.db.transaction(() => {
+      await db.transaction(async (tx) => {
         for (const post of posts)
-          s.report.run(request.userId, 'post', post.id, new Date().toISOString())
-      })()
+          await tx.run(sql.report, [request.userId, 'post', post.id, new Date().toISOString()])
+      })
       return { result: true }
     },
   )
@@ -257,9 +276,9 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(
     '/api/v2/post/getcaption',
     { config: GUEST, schema: { body: objectBody({ captionId: id }, ['captionId']) } },
-    (request) => {
+    async (request) => {
       const { captionId } = request.body as { captionId: number }
-      const caption = s.caption.get(captionId)
+      const caption = await db.get<{ id: number; body: string }>(sql.caption, [captionId])
       if (!caption) throw notFound(`Caption ${captionId} was not found.`)
       return { captionid: caption.id, caption: caption.body }
     },

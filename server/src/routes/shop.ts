@@ -6,7 +6,9 @@ import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
 import { idOf, idQuery, objectBody, text } from '../http/schemas'
 
-import { jsonList, likePattern } from './postStore'
+import { type Search, searchFor } from '../db/search'
+
+import { jsonList } from './postStore'
 
 const catalogueBody = objectBody({
   page: { type: 'integer', minimum: 1, maximum: 100000 },
@@ -28,51 +30,58 @@ type DataRow = { json: string }
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
-  // One pair of statements per shape of filter, each planned for its shape: a plain equality on
-  // status lets SQLite walk the products_listing index in page order ("any or equal" made it scan
-  // and sort the whole table), and a category count starts from that category's rows. Shoppers
-  // see published products only.
-  const listing = (byCategory: boolean) => {
-    const status = "p.status = 'publish'"
-    const search = `(@search IS NULL OR p.search_text LIKE @search ESCAPE '\\')`
-    const inCategories = `SELECT product_id FROM product_categories
-      WHERE category_id IN (SELECT value FROM json_each(@categories))`
-    const counted = byCategory
-      ? `(SELECT DISTINCT product_id AS id FROM (${inCategories})) c CROSS JOIN products p ON p.id = c.id`
-      : 'products p'
-    const filter = `${status} AND ${search}${byCategory ? ` AND p.id IN (${inCategories})` : ''}`
+  // One pair of statements per shape of filter, each planned for its shape, so that no page
+  // sorts every row: the catalogue walks the products_listing index in page order (a plain
+  // equality on status: "any or equal" made it scan and sort the whole table), one category walks
+  // its own rows in the same order, and both totals are kept counts. Several categories, or a
+  // search, walk the listing and count what matches. Shoppers see published products only.
+  const status = "p.status = 'publish'"
+  const pageOf = (from: string, where: string, order = 'p.date_created DESC, p.id DESC') =>
+    `SELECT p.data AS json FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`
+  const everything = {
+    count: "SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = 'publish'",
+    page: pageOf('products p', status),
+  }
+  const oneCategory = {
+    count: `SELECT COALESCE(SUM(total), 0) AS total FROM category_totals
+      WHERE category_id = @category AND status = 'publish'`,
+    page: pageOf(
+      'product_categories c JOIN products p ON p.id = c.product_id',
+      "c.category_id = @category AND c.status = 'publish'",
+      'c.date_created DESC, c.product_id DESC',
+    ),
+  }
+  const categoryIds = db.sql.elements('@categories', 'integer')
+  const inCategories = `EXISTS (SELECT 1 FROM product_categories c
+    WHERE c.product_id = p.id AND c.category_id IN (${categoryIds}))`
+  const matching = (search: Search | null, byCategories: boolean) => {
+    const where = [status, ...(search ? [search.sql] : []), ...(byCategories ? [inCategories] : [])]
     return {
-      count: db.prepare<[Record<string, unknown>], { total: number }>(
-        `SELECT COUNT(*) AS total FROM ${counted} WHERE ${status} AND ${search}`,
-      ),
-      page: db.prepare<[Record<string, unknown>], DataRow>(
-        `SELECT p.data AS json FROM products p WHERE ${filter}
-         ORDER BY p.date_created DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-      ),
+      // Several categories are counted from their own rows (the index holds all it needs).
+      count: search
+        ? `SELECT COUNT(*) AS total FROM products p WHERE ${where.join(' AND ')}`
+        : `SELECT COUNT(*) AS total FROM (SELECT DISTINCT product_id FROM product_categories
+            WHERE category_id IN (${categoryIds}) AND status = 'publish') x`,
+      page: pageOf('products p', where.join(' AND ')),
     }
   }
-  const catalogue = [false, true].map(listing)
-  // Without a category or a search, the total is the kept count of published products.
-  const publishedTotal = db.prepare<[], { total: number }>(
-    "SELECT COALESCE(SUM(total), 0) AS total FROM product_totals WHERE status = 'publish'",
-  )
-  const s = {
+  const listing = (categories: number[], search: Search | null) =>
+    search || categories.length > 1
+      ? matching(search, categories.length > 0)
+      : categories.length
+        ? oneCategory
+        : everything
+
+  const sql = {
     // Drafts and private products are not for shoppers, not even by id.
-    product: db.prepare<[number], DataRow>(
-      "SELECT data AS json FROM products WHERE id = ? AND status = 'publish'",
-    ),
-    variations: db.prepare<[number], DataRow>(
-      'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
-    ),
-    zones: db.prepare<[], DataRow>('SELECT data AS json FROM shipping_zones ORDER BY position'),
-    zone: db.prepare<[number], { id: number }>('SELECT id FROM shipping_zones WHERE id = ?'),
-    methods: db.prepare<[number], DataRow>(
-      'SELECT data AS json FROM shipping_methods WHERE zone_id = ? ORDER BY position',
-    ),
-    gateways: db.prepare<[], DataRow>(
-      'SELECT data AS json FROM payment_gateways ORDER BY position',
-    ),
+    product: "SELECT data AS json FROM products WHERE id = ? AND status = 'publish'",
+    variations: 'SELECT data AS json FROM variations WHERE product_id = ? ORDER BY position',
+    zones: 'SELECT data AS json FROM shipping_zones ORDER BY position',
+    zone: 'SELECT id FROM shipping_zones WHERE id = ?',
+    methods: 'SELECT data AS json FROM shipping_methods WHERE zone_id = ? ORDER BY position',
+    gateways: 'SELECT data AS json FROM payment_gateways ORDER BY position',
   }
+  const product = (id: number) => db.get<DataRow>(sql.product, [id])
 
   // The catalogue: newest first, paged like the shop's REST API, with its paging headers.
   app.post(
@@ -83,20 +92,27 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       const page = body.page ?? 1
       const perPage = body.per_page ?? 10
       const categories = body.category ?? ''
-      const search = body.search?.trim() ?? ''
+      const keyword = body.search?.trim() ?? ''
       // Drafts and private products are the shop's own: a shopper's "any" is what is published.
       if (body.status && body.status !== 'publish' && body.status !== 'any')
         throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
-      const key = JSON.stringify([page, perPage, categories, search])
-      return sendCached(request, reply, ctx.catalogueCache, key, () => {
-        const params = {
-          categories: categories ? JSON.stringify(categories.split(',').map(Number)) : null,
-          search: search ? likePattern(search) : null,
-        }
-        const query = catalogue[params.categories ? 1 : 0]
-        const { total } =
-          params.categories || params.search ? query.count.get(params)! : publishedTotal.get()!
-        const rows = query.page.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
+      const key = JSON.stringify([page, perPage, categories, keyword])
+      return sendCached(ctx, request, reply, ctx.catalogueCache, key, async () => {
+        const search = keyword ? searchFor(db, 'products', 'p', keyword) : null
+        const ids = [...new Set(categories ? categories.split(',').map(Number) : [])]
+        const query = listing(ids, search)
+        const params =
+          query === everything
+            ? {}
+            : query === oneCategory
+              ? { category: ids[0] }
+              : { ...search?.params, ...(ids.length ? { categories: JSON.stringify(ids) } : {}) }
+        const { total } = (await db.get<{ total: number }>(query.count, params))!
+        const rows = await db.all<DataRow>(query.page, {
+          ...params,
+          limit: perPage,
+          offset: (page - 1) * perPage,
+        })
         return {
           text: jsonList(rows),
           headers: {
@@ -111,38 +127,39 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get(
     '/api/v2/shop/products',
     { config: GUEST, schema: { querystring: idQuery } },
-    (request, reply) => {
-      const product = s.product.get(idOf(request.query))
-      if (!product) throw notFound(`Product ${idOf(request.query)} was not found.`)
-      return sendJsonText(request, reply, product.json)
+    async (request, reply) => {
+      const found = await product(idOf(request.query))
+      if (!found) throw notFound(`Product ${idOf(request.query)} was not found.`)
+      return sendJsonText(request, reply, found.json)
     },
   )
 
   app.get(
     '/api/v2/shop/products/variations',
     { config: GUEST, schema: { querystring: idQuery } },
-    (request, reply) => {
+    async (request, reply) => {
       const productId = idOf(request.query)
-      if (!s.product.get(productId)) throw notFound(`Product ${productId} was not found.`)
-      return sendJsonText(request, reply, jsonList(s.variations.all(productId)))
+      if (!(await product(productId))) throw notFound(`Product ${productId} was not found.`)
+      return sendJsonText(request, reply, jsonList(await db.all(sql.variations, [productId])))
     },
   )
 
-  app.get('/api/v2/shop/shipping/zones', (request, reply) =>
-    sendJsonText(request, reply, jsonList(s.zones.all())),
+  app.get('/api/v2/shop/shipping/zones', async (request, reply) =>
+    sendJsonText(request, reply, jsonList(await db.all(sql.zones))),
   )
 
   app.get(
     '/api/v2/shop/shipping/methods',
     { schema: { querystring: idQuery } },
-    (request, reply) => {
+    async (request, reply) => {
       const zoneId = idOf(request.query)
-      if (!s.zone.get(zoneId)) throw notFound(`Shipping zone ${zoneId} was not found.`)
-      return sendJsonText(request, reply, jsonList(s.methods.all(zoneId)))
+      if (!(await db.get(sql.zone, [zoneId])))
+        throw notFound(`Shipping zone ${zoneId} was not found.`)
+      return sendJsonText(request, reply, jsonList(await db.all(sql.methods, [zoneId])))
     },
   )
 
-  app.get('/api/v2/shop/paygateways', (request, reply) =>
-    sendJsonText(request, reply, jsonList(s.gateways.all())),
+  app.get('/api/v2/shop/paygateways', async (request, reply) =>
+    sendJsonText(request, reply, jsonList(await db.all(sql.gateways))),
   )
 }

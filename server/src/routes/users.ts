@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { type AttemptLimits, createAttemptLimits } from '../auth/attempts'
 import { hashPassword, verifyPassword } from '../auth/passwords'
 import type { AppContext } from '../context'
+import type { Queries } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { objectBody, pageOf, pageQuery, text } from '../http/schemas'
@@ -65,21 +66,18 @@ export function userRoutes(
   limits: AttemptLimits,
 ) {
   const accounts = createAccounts(ctx.db, ctx.secret)
-  const attempts = createAttemptLimits(limits)
+  const attempts = createAttemptLimits(ctx.db, limits)
   const { db } = ctx
-  const insertUser = db.prepare(
-    `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, referrer, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const updateUser = db.prepare(
-    'UPDATE users SET username = ?, phonenumber = ?, additional = ?, address = ? WHERE id = ?',
-  )
-  const updateTags = db.prepare('UPDATE users SET tags = ? WHERE id = ?')
-  const me = (userId: number) =>
-    accounts.byId(userId) ??
-    (() => {
-      throw new HttpError(401, 'The account no longer exists.')
-    })()
+  // Another registration with the address in another case may win meanwhile: then no row.
+  const insertUser = `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, referrer, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING id`
+  const updateUser =
+    'UPDATE users SET username = ?, phonenumber = ?, additional = ?, address = ? WHERE id = ?'
+  const me = async (userId: number, tx: Queries = db) => {
+    const user = await accounts.byId(userId, tx)
+    if (!user) throw new HttpError(401, 'The account no longer exists.')
+    return user
+  }
 
   app.post(
     '/api/v2/auth/login/',
@@ -91,18 +89,18 @@ export function userRoutes(
     },
     async (request, reply) => {
       const { mailAddr, password } = request.body as { mailAddr: string; password: string }
-      const attempt = attempts.beginSignIn(request.ip, mailAddr)
-      const user = accounts.byEmail(mailAddr)
+      const attempt = await attempts.beginSignIn(request.ip, mailAddr)
+      const user = await accounts.byEmail(mailAddr)
       if (!(await verifyPassword(password, user?.password_hash)) || !user) {
         return reply.code(401).send({ message: 'The e-mail address or the password is wrong.' })
       }
-      attempt.succeeded()
-      return { ack: 1, user: userRecord(user), jwt: accounts.openSession(user.id) }
+      await attempt.succeeded()
+      return { ack: 1, user: userRecord(user), jwt: await accounts.openSession(user.id) }
     },
   )
 
-  app.get('/api/v2/auth/logout/', (request) => {
-    ctx.sessions.end(request.sessionId)
+  app.get('/api/v2/auth/logout/', async (request) => {
+    await ctx.sessions.end(request.sessionId)
     return { ack: 1 }
   })
 
@@ -115,13 +113,8 @@ export function userRoutes(
       bodyLimit: PICTURE_BODY_LIMIT,
       schema: { body: registration },
       // Before the body is read: a refused sign-up should not cost a megabyte upload.
-      onRequest: (request, _reply, done) => {
-        try {
-          attempts.beginRegistration(request.ip)
-          done()
-        } catch (error) {
-          done(error as Error)
-        }
+      onRequest: async (request) => {
+        await attempts.beginRegistration(request.ip)
       },
     },
     async (request) => {
@@ -132,70 +125,71 @@ export function userRoutes(
       if (!username) throw badRequest('The nickname is empty.')
       const jpeg = body.profilePicture ? decodeJpeg(body.profilePicture) : null
       const duplicate = { ack: -1, message: 'This e-mail address is already registered.' }
-      if (accounts.byEmail(email)) return duplicate
+      if (await accounts.byEmail(email)) return duplicate
       const passwordHash = await hashPassword(body.Password)
-      // Checked again inside the transaction: another registration may have won meanwhile.
-      const userId = db.transaction(() => {
-        if (accounts.byEmail(email)) return null
+      const userId = await db.transaction(async (tx) => {
         const now = new Date().toISOString()
-        const id = Number(
-          insertUser.run(
-            email,
-            passwordHash,
-            username,
-            body.PhoneNumber?.trim() ?? '',
-            body.Addr ?? '',
-            body.address ?? '||',
-            body.Referrer ?? '',
-            now,
-          ).lastInsertRowid,
-        )
-        if (jpeg) accounts.statements.savePicture.run(id, jpeg, now)
-        return id
-      })()
+        const row = await tx.get<{ id: number }>(insertUser, [
+          email,
+          passwordHash,
+          username,
+          body.PhoneNumber?.trim() ?? '',
+          body.Addr ?? '',
+          body.address ?? '||',
+          body.Referrer ?? '',
+          now,
+        ])
+        if (row && jpeg) await accounts.savePicture(tx, row.id, jpeg, now)
+        return row?.id ?? null
+      })
       if (userId === null) return duplicate
-      return { ack: 1, user: userRecord(accounts.byId(userId)!), jwt: accounts.openSession(userId) }
+      return {
+        ack: 1,
+        user: userRecord((await accounts.byId(userId))!),
+        jwt: await accounts.openSession(userId),
+      }
     },
   )
 
   app.post(
     '/api/v2/users/update_profile/',
     { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: profileUpdate } },
-    (request) => {
+    async (request) => {
       const body = request.body as ProfileUpdate
       if (!body.username.trim()) throw badRequest('The nickname is empty.')
       const jpeg = body.image ? decodeJpeg(body.image) : null
-      const current = me(request.userId)
-      db.transaction(() => {
-        updateUser.run(
+      const user = await db.transaction(async (tx) => {
+        const current = await me(request.userId, tx)
+        await tx.run(updateUser, [
           body.username,
           body.phonenumber ?? current.phonenumber,
           body.addr ?? current.additional,
           body.address ?? current.address,
           current.id,
-        )
-        if (jpeg) accounts.statements.savePicture.run(current.id, jpeg, new Date().toISOString())
-      })()
-      return { ack: 1, user: userRecord(me(request.userId)) }
+        ])
+        if (jpeg) await accounts.savePicture(tx, current.id, jpeg, new Date().toISOString())
+        return me(request.userId, tx)
+      })
+      return { ack: 1, user: userRecord(user) }
     },
   )
 
   app.post(
     '/api/v2/users/add_tag',
     { schema: { body: objectBody({ tags: text(500) }, ['tags']) } },
-    (request) => {
+    async (request) => {
       const { tags } = request.body as { tags: string }
-      updateTags.run(tags, request.userId)
-      return { ack: 1, user: userRecord(me(request.userId)) }
+      await db.run('UPDATE users SET tags = ? WHERE id = ?', [tags, request.userId])
+      return { ack: 1, user: userRecord(await me(request.userId)) }
     },
   )
 
   app.get(
     '/api/v2/users/mycollections',
     { schema: { querystring: pageQuery } },
-    (request, reply) => {
+    async (request, reply) => {
       const page = pageOf(request.query)
-      const rows = posts.s.favourites.all(
+      const rows = await posts.favourites(
         request.userId,
         FAVOURITES_PER_PAGE,
         (page - 1) * FAVOURITES_PER_PAGE,
@@ -208,9 +202,9 @@ export function userRoutes(
   app.get(
     '/static/users/profile_pictures/:file',
     { config: { public: true } },
-    (request, reply) => {
+    async (request, reply) => {
       const match = /^(\d{1,9})\.jpg$/.exec((request.params as { file: string }).file)
-      const stored = match && accounts.statements.picture.get(Number(match[1]))
+      const stored = match && (await accounts.picture(Number(match[1])))
       if (!stored) throw notFound('This user has no profile picture.')
       return reply
         .type('image/jpeg')

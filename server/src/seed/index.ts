@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db, Queries, Transaction } from '../db/database'
 import { avatarJpeg } from '../images/pictures'
 import type { OrderBody, OrderService } from '../shop/orders'
 
@@ -13,28 +13,38 @@ const FIRST_CAPTION_ID = 101 // caption id 1 means "no captions" to the app
 const DAY = 24 * 3600_000
 
 // Fills an empty database with the demo shop and feed, all in one transaction.
-export function seedIfEmpty(db: Db, orders: OrderService, now = new Date()) {
-  const { count } = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM users').get()!
+export async function seedIfEmpty(db: Db, orders: OrderService, now = new Date()) {
+  const { count } = (await db.get<{ count: number }>('SELECT COUNT(*) AS count FROM users'))!
   if (count > 0) return false
-  db.transaction(() => seed(db, orders, now))()
+  await db.transaction((tx) => seed(tx, orders, now))
   return true
 }
 
-function seed(db: Db, orders: OrderService, now: Date) {
+// One statement's text, run with each set of values in turn.
+const statement = (db: Queries, sql: string) => ({
+  run: (...params: unknown[]) => db.run(sql, params),
+  id: async (...params: unknown[]) =>
+    (await db.get<{ id: number }>(`${sql} RETURNING id`, params))!.id,
+})
+
+async function seed(db: Transaction, orders: OrderService, now: Date) {
   const random = seededRandom(20240517)
   const products = buildCatalogue(now)
-  const insertProduct = db.prepare(
+  const insertProduct = statement(
+    db,
     'INSERT INTO products (id, status, type, name, price, date_created, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const insertCategory = db.prepare(
+  const insertCategory = statement(
+    db,
     'INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)',
   )
-  const insertVariation = db.prepare(
+  const insertVariation = statement(
+    db,
     'INSERT INTO variations (id, product_id, position, price, data) VALUES (?, ?, ?, ?, ?)',
   )
   for (const p of products) {
     const r = p.record as { status: string; type: string; date_created: string }
-    insertProduct.run(
+    await insertProduct.run(
       p.id,
       r.status,
       r.type,
@@ -44,83 +54,88 @@ function seed(db: Db, orders: OrderService, now: Date) {
       p.searchText,
       JSON.stringify(p.record),
     )
-    for (const c of p.spec.categories) insertCategory.run(p.id, c)
-    p.variations.forEach((v, position) =>
-      insertVariation.run(v.id, p.id, position, p.spec.price, JSON.stringify(v.record)),
-    )
+    for (const c of p.spec.categories) await insertCategory.run(p.id, c)
+    for (const [position, v] of p.variations.entries())
+      await insertVariation.run(v.id, p.id, position, p.spec.price, JSON.stringify(v.record))
   }
 
-  const insertZone = db.prepare(
+  const insertZone = statement(
+    db,
     'INSERT INTO shipping_zones (id, name, country_code, position, data) VALUES (?, ?, ?, ?, ?)',
   )
-  const insertMethod = db.prepare(
+  const insertMethod = statement(
+    db,
     'INSERT INTO shipping_methods (instance_id, zone_id, position, data) VALUES (?, ?, ?, ?)',
   )
-  ZONES.forEach((zone, position) => {
-    insertZone.run(
+  for (const [position, zone] of ZONES.entries()) {
+    await insertZone.run(
       zone.id,
       zone.name,
       zone.code,
       position,
       JSON.stringify(zoneRecord(zone, position)),
     )
-    zoneMethods(zone).forEach((m, i) =>
-      insertMethod.run(m.instance_id, zone.id, i, JSON.stringify(m)),
-    )
-  })
-  const insertGateway = db.prepare(
+    for (const [i, m] of zoneMethods(zone).entries())
+      await insertMethod.run(m.instance_id, zone.id, i, JSON.stringify(m))
+  }
+  const insertGateway = statement(
+    db,
     'INSERT INTO payment_gateways (id, position, data) VALUES (?, ?, ?)',
   )
-  GATEWAYS.forEach((g, position) => insertGateway.run(g.id, position, JSON.stringify(g)))
+  for (const [position, g] of GATEWAYS.entries())
+    await insertGateway.run(g.id, position, JSON.stringify(g))
 
-  const insertUser = db.prepare(
+  const insertUser = statement(
+    db,
     'INSERT INTO users (email, password_hash, username, phonenumber, additional, address, tags, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const insertPicture = db.prepare(
+  const insertPicture = statement(
+    db,
     'INSERT INTO profile_pictures (user_id, jpeg, updated_at) VALUES (?, ?, ?)',
   )
-  const userIds = buildUsers(COMMUNITY).map((u) => {
-    const id = Number(
-      insertUser.run(
-        u.email,
-        u.passwordHash,
-        u.username,
-        u.phonenumber,
-        u.additional,
-        u.address,
-        u.tags,
-        new Date(now.getTime() - 90 * DAY).toISOString(),
-      ).lastInsertRowid,
+  const userIds: number[] = []
+  for (const u of buildUsers(COMMUNITY)) {
+    const id = await insertUser.id(
+      u.email,
+      u.passwordHash,
+      u.username,
+      u.phonenumber,
+      u.additional,
+      u.address,
+      u.tags,
+      new Date(now.getTime() - 90 * DAY).toISOString(),
     )
-    if (u.picture) insertPicture.run(id, avatarJpeg(u.email), now.toISOString())
-    return id
-  })
+    if (u.picture) await insertPicture.run(id, avatarJpeg(u.email), now.toISOString())
+    userIds.push(id)
+  }
   const [laylaId, omarId] = userIds
 
   const hashtagIds = new Map<string, number>()
-  const insertHashtag = db.prepare('INSERT INTO hashtags (name, rank) VALUES (?, ?)')
-  HASHTAGS.forEach((h, rank) =>
-    hashtagIds.set(h.name, Number(insertHashtag.run(h.name, rank + 1).lastInsertRowid)),
-  )
+  const insertHashtag = statement(db, 'INSERT INTO hashtags (name, rank) VALUES (?, ?)')
+  for (const [rank, h] of HASHTAGS.entries())
+    hashtagIds.set(h.name, await insertHashtag.id(h.name, rank + 1))
 
   const feed = buildFeed(random, products, now)
-  const insertCaption = db.prepare('INSERT INTO captions (id, body) VALUES (?, ?)')
-  const insertPost = db.prepare(
+  const insertCaption = statement(db, 'INSERT INTO captions (id, body) VALUES (?, ?)')
+  const insertPost = statement(
+    db,
     `INSERT INTO posts (id, media_url, text_content, username, upload_date, image, caption_id, like_count, comment_count, fav_count, search_text)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
   )
-  const insertPostTag = db.prepare(
+  const insertPostTag = statement(
+    db,
     'INSERT INTO post_hashtags (post_id, hashtag_id, position) VALUES (?, ?, ?)',
   )
-  const insertItem = db.prepare(
+  const insertItem = statement(
+    db,
     'INSERT INTO post_items (post_id, product_id, position, description) VALUES (?, ?, ?, ?)',
   )
   let captionId = FIRST_CAPTION_ID
   for (const post of feed) {
     const caption = post.caption ? captionId++ : null
-    if (caption) insertCaption.run(caption, post.caption)
+    if (caption) await insertCaption.run(caption, post.caption)
     const searchText = [post.title, post.username, ...post.hashtags].join(' ')
-    insertPost.run(
+    await insertPost.run(
       post.id,
       post.mediaUrl,
       post.title,
@@ -132,11 +147,14 @@ function seed(db: Db, orders: OrderService, now: Date) {
       post.favCount,
       searchText,
     )
-    post.hashtags.forEach((tag, i) => insertPostTag.run(post.id, hashtagIds.get(tag), i))
-    post.items.forEach((item, i) => insertItem.run(post.id, item.productId, i, item.description))
+    for (const [i, tag] of post.hashtags.entries())
+      await insertPostTag.run(post.id, hashtagIds.get(tag), i)
+    for (const [i, item] of post.items.entries())
+      await insertItem.run(post.id, item.productId, i, item.description)
   }
 
-  const insertComment = db.prepare(
+  const insertComment = statement(
+    db,
     'INSERT INTO comments (post_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
   )
   for (const post of feed) {
@@ -147,7 +165,7 @@ function seed(db: Db, orders: OrderService, now: Date) {
       const at =
         posted +
         random.int(10, Math.max(11, Math.floor((now.getTime() - posted) / 60_000))) * 60_000
-      insertComment.run(
+      await insertComment.run(
         post.id,
         random.pick(userIds),
         random.pick(COMMENTS),
@@ -155,25 +173,29 @@ function seed(db: Db, orders: OrderService, now: Date) {
       )
     }
   }
-  db.prepare(
+  await db.run(
     'UPDATE posts SET comment_count = (SELECT COUNT(*) FROM comments WHERE post_id = posts.id)',
-  ).run()
+  )
 
-  const insertLike = db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)')
-  const insertFav = db.prepare(
+  const insertLike = statement(
+    db,
+    'INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)',
+  )
+  const insertFav = statement(
+    db,
     'INSERT INTO favourites (user_id, post_id, created_at) VALUES (?, ?, ?)',
   )
   for (const postId of [1, 3, 4, 8, 12, 15, 21, 30])
-    insertLike.run(laylaId, postId, now.toISOString())
+    await insertLike.run(laylaId, postId, now.toISOString())
   for (let i = 0; i < 14; i++)
-    insertFav.run(laylaId, 2 + i * 7, new Date(now.getTime() - i * DAY).toISOString())
-  for (const postId of [5, 9, 40]) insertFav.run(omarId, postId, now.toISOString())
+    await insertFav.run(laylaId, 2 + i * 7, new Date(now.getTime() - i * DAY).toISOString())
+  for (const postId of [5, 9, 40]) await insertFav.run(omarId, postId, now.toISOString())
 
-  seedOrders(db, orders, products, laylaId, omarId, now)
+  await seedOrders(db, orders, products, laylaId, omarId, now)
 }
 
-function seedOrders(
-  db: Db,
+async function seedOrders(
+  db: Transaction,
   orders: OrderService,
   products: SeedProduct[],
   laylaId: number,
@@ -197,10 +219,12 @@ function seedOrders(
     line_items: lines,
   })
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * DAY)
-  const addNote = db.prepare(
+  const addNote = statement(
+    db,
     'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, 0, ?)',
   )
-  const completed = orders.create(
+  const completed = await orders.create(
+    db,
     laylaId,
     body(
       [
@@ -212,25 +236,27 @@ function seedOrders(
     at(40),
     'completed',
   )
-  addNote.run(
+  await addNote.run(
     completed,
     'system',
     'Order status changed from Processing to Completed.',
     at(37).toISOString(),
   )
-  addNote.run(
+  await addNote.run(
     completed,
     'Tivlo shop',
     'Delivered to the reception desk. Thank you!',
     at(37).toISOString(),
   )
-  orders.create(
+  await orders.create(
+    db,
     laylaId,
     body([{ product_id: 212, quantity: 2, variation_id: option(212) }], laylaAddress),
     at(25),
     'cancelled',
   )
-  orders.create(
+  await orders.create(
+    db,
     laylaId,
     body(
       [
@@ -243,7 +269,8 @@ function seedOrders(
     ),
     at(6),
   )
-  const processing = orders.create(
+  const processing = await orders.create(
+    db,
     laylaId,
     body(
       [
@@ -254,9 +281,21 @@ function seedOrders(
     ),
     at(2),
   )
-  addNote.run(processing, 'Tivlo shop', 'Packed and waiting for the courier.', at(1).toISOString())
-  orders.create(laylaId, body([{ product_id: 229, quantity: 1 }], laylaAddress), at(0.1), 'pending')
-  orders.create(
+  await addNote.run(
+    processing,
+    'Tivlo shop',
+    'Packed and waiting for the courier.',
+    at(1).toISOString(),
+  )
+  await orders.create(
+    db,
+    laylaId,
+    body([{ product_id: 229, quantity: 1 }], laylaAddress),
+    at(0.1),
+    'pending',
+  )
+  await orders.create(
+    db,
     omarId,
     body(
       [

@@ -1,21 +1,21 @@
 import { isDeepStrictEqual } from 'node:util'
 
-import type { Db } from '../db/database'
+import type { Db, Queries, Transaction } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { ORIGIN_MARK } from '../http/origin'
 
 import {
-  addAmounts,
   chooseShipping,
   currencyOfZone,
+  addAmounts,
   customerTotal,
   formatAmount,
   formatMinor,
   isMinorAmount,
   NO_AMOUNT,
   readAmount,
-  SHOP_CURRENCY,
   timesQuantity,
+  SHOP_CURRENCY,
 } from './pricing'
 
 export type Address = Record<string, string | undefined>
@@ -60,59 +60,45 @@ export const ADDRESS_FIELDS = [
   'country',
 ]
 
-export function createOrderService(db: Db) {
-  const statements = {
-    zoneByCode: db.prepare<[string], { id: number; name: string }>(
-      'SELECT id, name FROM shipping_zones WHERE id <> 0 AND country_code = ?',
-    ),
-    zoneByName: db.prepare<[string], { id: number; name: string }>(
-      'SELECT id, name FROM shipping_zones WHERE id <> 0 AND name = ?',
-    ),
-    methods: db.prepare<[number], { data: string }>(
-      'SELECT data FROM shipping_methods WHERE zone_id = ? ORDER BY position',
-    ),
-    gateway: db.prepare<[string], { data: string }>(
-      'SELECT data FROM payment_gateways WHERE id = ?',
-    ),
-    product: db.prepare<
-      [number],
-      { id: number; name: string; price: string; status: string; type: string; sku: string }
-    >(
-      "SELECT id, name, price, status, type, json_extract(data, '$.sku') AS sku FROM products WHERE id = ?",
-    ),
-    variation: db.prepare<
-      [number],
-      { id: number; product_id: number; price: string; data: string }
-    >('SELECT id, product_id, price, data FROM variations WHERE id = ?'),
-    insertOrder: db.prepare(
-      'INSERT INTO orders (id, user_id, status, request, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    nextId: db.prepare<[], { next: number }>(
-      'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
-    ),
-    insertNote: db.prepare(
-      'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    ownOrder: db.prepare<[number, number], { id: number; status: string; response: string }>(
-      'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
-    ),
-    setStatus: db.prepare('UPDATE orders SET status = ?, response = ? WHERE id = ?'),
-    keyed: db.prepare<[number, string], { id: number; request: string }>(
-      'SELECT o.id, o.request FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.user_id = ? AND k.key = ?',
-    ),
-    insertKey: db.prepare(
-      'INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)',
-    ),
-  }
+const SQL = {
+  zoneByCode: 'SELECT id, name FROM shipping_zones WHERE id <> 0 AND country_code = ?',
+  zoneByName: 'SELECT id, name FROM shipping_zones WHERE id <> 0 AND name = ?',
+  methods: 'SELECT data FROM shipping_methods WHERE zone_id = ? ORDER BY position',
+  gateway: 'SELECT data FROM payment_gateways WHERE id = ?',
+  product: 'SELECT id, name, price, status, type, data FROM products WHERE id = ?',
+  variation: 'SELECT id, product_id, price, data FROM variations WHERE id = ?',
+  insertOrder:
+    'INSERT INTO orders (id, user_id, status, request, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  nextId: 'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
+  insertNote:
+    'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, ?, ?)',
+  ownOrder: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
+  setStatus: 'UPDATE orders SET status = ?, response = ? WHERE id = ?',
+  keyed:
+    'SELECT o.id, o.request FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.user_id = ? AND k.key = ?',
+  insertKey: 'INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)',
+}
 
+type Zone = { id: number; name: string }
+type ProductRow = {
+  id: number
+  name: string
+  price: string
+  status: string
+  type: string
+  data: string
+}
+type VariationRow = { id: number; product_id: number; price: string; data: string }
+
+export function createOrderService(db: Db) {
   // The zone follows the shipping country code alone; a country name, when sent, must be that
   // zone's. Only an address without a code (a name the app's country list lacks) goes by name.
-  function zoneOf(shipping: Address) {
+  async function zoneOf(tx: Queries, shipping: Address) {
     const country = shipping.country ?? ''
     const name = shipping.countryName
     const zone =
-      statements.zoneByCode.get(country) ??
-      (name === undefined ? statements.zoneByName.get(country) : undefined)
+      (await tx.get<Zone>(SQL.zoneByCode, [country])) ??
+      (name === undefined ? await tx.get<Zone>(SQL.zoneByName, [country]) : undefined)
     if (!zone) throw badRequest(`We do not ship to "${country}".`)
     if (name !== undefined && name !== zone.name) {
       throw badRequest(`The shipping address names two countries: "${country}" is not "${name}".`)
@@ -120,16 +106,17 @@ export function createOrderService(db: Db) {
     return zone
   }
 
-  function price(body: OrderBody) {
-    const zone = zoneOf(body.shipping)
-    const gatewayRow = statements.gateway.get(body.payment_method)
+  async function price(tx: Queries, body: OrderBody) {
+    const zone = await zoneOf(tx, body.shipping)
+    const gatewayRow = await tx.get<{ data: string }>(SQL.gateway, [body.payment_method])
     const gateway = gatewayRow && JSON.parse(gatewayRow.data)
     if (!gateway?.enabled)
       throw badRequest(`The payment method "${body.payment_method}" is not available.`)
 
     const currency = currencyOfZone(zone.name)
-    const lines = body.line_items.map((item, index) => {
-      const product = statements.product.get(item.product_id)
+    const lines = []
+    for (const [index, item] of body.line_items.entries()) {
+      const product = await tx.get<ProductRow>(SQL.product, [item.product_id])
       if (!product || product.status !== 'publish')
         throw badRequest(`Product ${item.product_id} is not for sale.`)
       let unit = product.price
@@ -139,7 +126,7 @@ export function createOrderService(db: Db) {
       if (product.type === 'variable' && item.variation_id === undefined)
         throw badRequest(`Product ${product.id} comes in options: choose one of them.`)
       if (item.variation_id !== undefined) {
-        const variation = statements.variation.get(item.variation_id)
+        const variation = await tx.get<VariationRow>(SQL.variation, [item.variation_id])
         if (!variation || variation.product_id !== product.id) {
           throw badRequest(
             `Variation ${item.variation_id} is not an option of product ${product.id}.`,
@@ -151,18 +138,20 @@ export function createOrderService(db: Db) {
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
       const unitPrice = readAmount(unit)
-      return {
+      lines.push({
         index,
         item,
         name,
         meta,
         unitPrice,
         total: timesQuantity(unitPrice, item.quantity),
-        sku: product.sku,
-      }
-    })
+        sku: (JSON.parse(product.data).sku ?? null) as string | null,
+      })
+    }
     const subtotal = lines.reduce((sum, line) => addAmounts(sum, line.total), NO_AMOUNT)
-    const methods = statements.methods.all(zone.id).map((row) => JSON.parse(row.data))
+    const methods = (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) =>
+      JSON.parse(row.data),
+    )
     const shipping = chooseShipping(methods, subtotal)
     const localTotal = customerTotal(subtotal, shipping.cost, currency)
     // The shop's own total follows the same rule in AED: what an AED shopper pays.
@@ -185,8 +174,17 @@ export function createOrderService(db: Db) {
 
   // Line items carry no prices and the client's shipping total is ignored: the order is priced
   // here from the catalogue and the zone's shipping methods.
-  function insert(userId: number, body: OrderBody, now: Date, status?: string, shown?: ShownTotal) {
-    const priced = price(body)
+  async function insert(
+    tx: Transaction,
+    userId: number,
+    body: OrderBody,
+    now: Date,
+    status?: string,
+    shown?: ShownTotal,
+  ) {
+    // Order ids follow one another: writers of orders wait for each other from here.
+    await tx.lock('orders')
+    const priced = await price(tx, body)
     const recorded = formatMinor(priced.localTotal, priced.currency)
     // A total the shopper was not shown is not charged: the summary is out of date.
     const agrees =
@@ -198,7 +196,7 @@ export function createOrderService(db: Db) {
         `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
       )
     }
-    const id = statements.nextId.get()!.next
+    const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
       id,
@@ -275,36 +273,48 @@ export function createOrderService(db: Db) {
         collection: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders` }],
       },
     }
-    statements.insertOrder.run(
+    await tx.run(SQL.insertOrder, [
       id,
       userId,
       orderStatus,
       JSON.stringify(body),
       JSON.stringify(response),
       now.toISOString(),
-    )
-    statements.insertNote.run(
+    ])
+    await tx.run(SQL.insertNote, [
       id,
       'system',
       `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
       0,
       now.toISOString(),
-    )
-    if (body.note) statements.insertNote.run(id, 'customer', body.note, 1, now.toISOString())
+    ])
+    if (body.note) await tx.run(SQL.insertNote, [id, 'customer', body.note, 1, now.toISOString()])
     return id
   }
 
-  const insertOnce = db.transaction(insert)
-  const create = (userId: number, body: OrderBody, now = new Date(), status?: string) =>
-    insertOnce(userId, body, now, status)
+  // For the seed, which places orders inside its own transaction.
+  const create = (
+    tx: Transaction,
+    userId: number,
+    body: OrderBody,
+    now = new Date(),
+    status?: string,
+  ) => insert(tx, userId, body, now, status)
 
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
-  // back. Immediate: the write lock is taken before the key is looked up, so that two servers
-  // on one database cannot both miss it.
-  const placeOnce = db.transaction(
-    (userId: number, body: OrderBody, key: string | undefined, now: Date, shown?: ShownTotal) => {
+  // back. The lock is taken before the key is looked up, so that two servers on one database
+  // cannot both miss it.
+  const place = (
+    userId: number,
+    body: OrderBody,
+    key?: string,
+    now = new Date(),
+    shown?: ShownTotal,
+  ) =>
+    db.transaction(async (tx) => {
+      await tx.lock('orders')
       if (key !== undefined) {
-        const first = statements.keyed.get(userId, key)
+        const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
         if (first) {
           // Compared as data: a retry may write the same fields in another order.
           if (!isDeepStrictEqual(JSON.parse(first.request), body)) {
@@ -313,21 +323,24 @@ export function createOrderService(db: Db) {
           return { id: first.id, replayed: true }
         }
       }
-      const id = insert(userId, body, now, undefined, shown)
-      if (key !== undefined) statements.insertKey.run(userId, key, id, now.toISOString())
+      const id = await insert(tx, userId, body, now, undefined, shown)
+      if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
-    },
-  ).immediate
+    })
 
-  function findOwn(userId: number, orderId: number) {
-    const row = statements.ownOrder.get(orderId, userId)
+  async function findOwn(userId: number, orderId: number, tx: Queries = db) {
+    const row = await tx.get<{ id: number; status: string; response: string }>(SQL.ownOrder, [
+      orderId,
+      userId,
+    ])
     if (!row) throw notFound(`Order ${orderId} was not found.`)
     return row
   }
 
   function cancel(userId: number, orderId: number, number: string | undefined, now = new Date()) {
-    db.transaction(() => {
-      const row = findOwn(userId, orderId)
+    return db.transaction(async (tx) => {
+      await tx.lock('orders')
+      const row = await findOwn(userId, orderId, tx)
       const response = JSON.parse(row.response)
       if (number !== undefined && number !== response.number) {
         throw badRequest(`Order ${orderId} has the number ${response.number}, not ${number}.`)
@@ -341,27 +354,32 @@ export function createOrderService(db: Db) {
       response.status = 'cancelled'
       response.date_modified = shopTime(now)
       response.date_modified_gmt = gmtTime(now)
-      statements.setStatus.run('cancelled', JSON.stringify(response), orderId)
-      statements.insertNote.run(
+      await tx.run(SQL.setStatus, ['cancelled', JSON.stringify(response), orderId])
+      await tx.run(SQL.insertNote, [
         orderId,
         'system',
         `Order status changed from ${STATUS_LABELS[row.status]} to Cancelled at the customer's request.`,
         0,
         now.toISOString(),
-      )
-    })()
+      ])
+    })
   }
 
-  function addNote(userId: number, orderId: number, note: string, now = new Date()) {
-    findOwn(userId, orderId)
-    const result = statements.insertNote.run(orderId, 'customer', note, 1, now.toISOString())
-    return Number(result.lastInsertRowid)
+  async function addNote(userId: number, orderId: number, note: string, now = new Date()) {
+    await findOwn(userId, orderId)
+    const row = await db.get<{ id: number }>(`${SQL.insertNote} RETURNING id`, [
+      orderId,
+      'customer',
+      note,
+      1,
+      now.toISOString(),
+    ])
+    return row!.id
   }
 
   return {
     create,
-    place: (userId: number, body: OrderBody, key?: string, now = new Date(), shown?: ShownTotal) =>
-      placeOnce(userId, body, key, now, shown),
+    place,
     cancel,
     addNote,
     findOwn,

@@ -1,0 +1,159 @@
+import type { Db, Transaction } from './database'
+import { postgresSchema } from './schema'
+import { upgradeLegacySqlite } from './upgrade'
+
+// One numbered history for both engines: each step says what it does to each. A step runs in a
+// transaction with the version it reaches, so a database is always at one version or the next.
+type Step = (tx: Transaction) => Promise<void>
+type Migration = { version: number; name: string; sqlite: Step; postgres: Step }
+
+const script =
+  (sql: string): Step =>
+  (tx) =>
+    tx.exec(sql)
+
+export const MIGRATIONS: Migration[] = [
+  { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
+  {
+    // Sign-in and sign-up windows, which every instance must count alike; look-ups that each
+    // sign-in makes.
+    version: 2,
+    name: 'shared limits',
+    sqlite: script(`
+      CREATE TABLE attempts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, ends_at INTEGER NOT NULL)
+        WITHOUT ROWID;
+      CREATE INDEX attempts_ending ON attempts(ends_at);
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+      CREATE INDEX users_email_folded ON users(lower(email));`),
+    postgres: script(`
+      CREATE TABLE attempts (key text COLLATE "C" PRIMARY KEY, count integer NOT NULL,
+        ends_at bigint NOT NULL);
+      CREATE INDEX attempts_ending ON attempts(ends_at);
+      CREATE INDEX sessions_expiry ON sessions(expires_at);`),
+  },
+  {
+    // A category's page is read from its own rows in page order, and its size is kept: each
+    // category row carries its product's status and date, as post_hashtags carries the date.
+    version: 3,
+    name: 'category pages',
+    sqlite: script(`
+      ALTER TABLE product_categories ADD COLUMN status TEXT NOT NULL DEFAULT '';
+      ALTER TABLE product_categories ADD COLUMN date_created TEXT NOT NULL DEFAULT '';
+      UPDATE product_categories SET
+        status = (SELECT status FROM products p WHERE p.id = product_categories.product_id),
+        date_created = (SELECT date_created FROM products p WHERE p.id = product_categories.product_id);
+      CREATE INDEX product_categories_listing
+        ON product_categories(category_id, status, date_created DESC, product_id DESC);
+      CREATE TRIGGER product_categories_dated AFTER INSERT ON product_categories BEGIN
+        UPDATE product_categories SET
+          status = (SELECT status FROM products WHERE id = NEW.product_id),
+          date_created = (SELECT date_created FROM products WHERE id = NEW.product_id)
+        WHERE category_id = NEW.category_id AND product_id = NEW.product_id;
+      END;
+      CREATE TRIGGER products_recategorised AFTER UPDATE OF status, date_created ON products BEGIN
+        UPDATE product_categories SET status = NEW.status, date_created = NEW.date_created
+        WHERE product_id = NEW.id;
+      END;
+      CREATE TABLE category_totals (
+        category_id INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        total INTEGER NOT NULL,
+        PRIMARY KEY (category_id, status)
+      ) WITHOUT ROWID;
+      INSERT INTO category_totals (category_id, status, total)
+        SELECT category_id, status, COUNT(*) FROM product_categories GROUP BY category_id, status;
+      CREATE TRIGGER categories_counted_in AFTER INSERT ON product_categories BEGIN
+        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
+        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
+      END;
+      CREATE TRIGGER categories_counted_out AFTER DELETE ON product_categories BEGIN
+        UPDATE category_totals SET total = total - 1
+        WHERE category_id = OLD.category_id AND status = OLD.status;
+      END;
+      CREATE TRIGGER categories_recounted AFTER UPDATE OF status ON product_categories BEGIN
+        UPDATE category_totals SET total = total - 1
+        WHERE category_id = OLD.category_id AND status = OLD.status;
+        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
+        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
+      END;`),
+    postgres: script(`
+      ALTER TABLE product_categories
+        ADD COLUMN status text COLLATE "C" NOT NULL DEFAULT '',
+        ADD COLUMN date_created text COLLATE "C" NOT NULL DEFAULT '';
+      UPDATE product_categories c SET status = p.status, date_created = p.date_created
+        FROM products p WHERE p.id = c.product_id;
+      CREATE INDEX product_categories_listing
+        ON product_categories(category_id, status, date_created DESC, product_id DESC);
+      CREATE FUNCTION product_categories_dated() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        SELECT status, date_created INTO NEW.status, NEW.date_created
+          FROM products WHERE id = NEW.product_id;
+        RETURN NEW;
+      END $$;
+      CREATE TRIGGER product_categories_dated BEFORE INSERT ON product_categories
+        FOR EACH ROW EXECUTE FUNCTION product_categories_dated();
+      CREATE FUNCTION products_recategorised() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE product_categories SET status = NEW.status, date_created = NEW.date_created
+          WHERE product_id = NEW.id;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER products_recategorised AFTER UPDATE OF status, date_created ON products
+        FOR EACH ROW EXECUTE FUNCTION products_recategorised();
+      CREATE TABLE category_totals (
+        category_id integer NOT NULL,
+        status text COLLATE "C" NOT NULL,
+        total integer NOT NULL,
+        PRIMARY KEY (category_id, status)
+      );
+      INSERT INTO category_totals (category_id, status, total)
+        SELECT category_id, status, COUNT(*) FROM product_categories GROUP BY category_id, status;
+      CREATE FUNCTION categories_counted() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP IN ('DELETE', 'UPDATE') THEN
+          UPDATE category_totals SET total = total - 1
+            WHERE category_id = OLD.category_id AND status = OLD.status;
+        END IF;
+        IF TG_OP IN ('INSERT', 'UPDATE') THEN
+          INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
+          ON CONFLICT (category_id, status) DO UPDATE SET total = category_totals.total + 1;
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER categories_counted AFTER INSERT OR DELETE OR UPDATE OF status ON product_categories
+        FOR EACH ROW EXECUTE FUNCTION categories_counted();`),
+  },
+]
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version
+
+async function storedVersion(db: Db) {
+  const hasMeta =
+    db.engine === 'sqlite'
+      ? await db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+      : (await db.get<{ found: boolean }>("SELECT to_regclass('meta') IS NOT NULL AS found"))!.found
+  if (!hasMeta) return 0
+  const row = await db.get<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'")
+  return row ? Number(row.value) : 0
+}
+
+export async function migrate(db: Db) {
+  const current = await storedVersion(db)
+  if (current > SCHEMA_VERSION)
+    throw new Error(
+      `The database is at version ${current}, made by a newer server; this one knows up to ${SCHEMA_VERSION}.`,
+    )
+  for (const migration of MIGRATIONS) {
+    // SQLite files from before numbered migrations say 1, however far they had come.
+    const legacy = db.engine === 'sqlite' && migration.version === 1 && current === 1
+    if (migration.version <= current && !legacy) continue
+    await db.transaction(async (tx) => {
+      await migration[db.engine](tx)
+      await tx.run(
+        `INSERT INTO meta (key, value) VALUES ('schema_version', ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+        [String(migration.version)],
+      )
+    })
+  }
+}

@@ -1,0 +1,7 @@
+// Names this run of the server tests: the PostgreSQL databases its test apps make carry the
+// name, and run/teardown.ts drops them when it ends.
+import { randomBytes } from 'node:crypto'
+
+export default async function setup() {
+  process.env.TIVLO_TEST_RUN ??= randomBytes(4).toString('hex')
+}
