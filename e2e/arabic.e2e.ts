@@ -161,7 +161,7 @@ journey(
     // Amounts in KWD keep their three minor digits, in Western digits, named by Intl.
     await page
       .getByText(/\d+\.\d{3}\s*د\.ك\./)
-      .first()
+      .last()
       .waitFor()
     await screen(page, 'summary')
 
