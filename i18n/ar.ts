@@ -155,6 +155,8 @@ export const ar: Record<string, string> = {
   'Go to my orders': 'اذهب إلى طلباتي',
   'Would you like to order this items?': 'هل تريد طلب هذه المنتجات؟',
   Shipping: 'الشحن',
+  '(1order*{cost})': '(الطلب الواحد × {cost})',
+  'Shipping : {perOrder}({title})': 'الشحن: {perOrder}({title})',
   'The shipping methods could not be loaded.': 'تعذّر تحميل طرق الشحن.',
   'The payment methods could not be loaded.': 'تعذّر تحميل طرق الدفع.',
   'Checking the prices': 'جارٍ التحقق من الأسعار',

@@ -456,6 +456,24 @@ export const ar: Messages = {
   "Shipping": [
     "الشحن"
   ],
+  "(1order*{cost})": [
+    "(الطلب الواحد × ",
+    [
+      "cost"
+    ],
+    ")"
+  ],
+  "Shipping : {perOrder}({title})": [
+    "الشحن: ",
+    [
+      "perOrder"
+    ],
+    "(",
+    [
+      "title"
+    ],
+    ")"
+  ],
   "The shipping methods could not be loaded.": [
     "تعذّر تحميل طرق الشحن."
   ],

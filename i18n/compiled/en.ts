@@ -33,6 +33,24 @@ export const en: Messages = {
       "message"
     ]
   ],
+  "(1order*{cost})": [
+    "(1order*",
+    [
+      "cost"
+    ],
+    ")"
+  ],
+  "Shipping : {perOrder}({title})": [
+    "Shipping : ",
+    [
+      "perOrder"
+    ],
+    "(",
+    [
+      "title"
+    ],
+    ")"
+  ],
   "The price of {name} has changed from {was} to {now}.": [
     "The price of ",
     [

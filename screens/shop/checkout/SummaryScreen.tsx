@@ -197,13 +197,13 @@ export function SummaryScreen({ route }: Props) {
 
   const amounts = { subTotal, shippingCost, currency }
   const rows: [string, string][] = [
-    ['Name', `${shipping.last_name} ${shipping.first_name}`],
-    ['Phone', shipping.phone],
-    ['Address', `${shipping.address_1}${shipping.address_2}`],
-    ['City', shipping.city],
-    ['State', shipping.state],
-    ['Postcode', shipping.postcode],
-    ['Country', shipping.country],
+    [t('Name'), `${shipping.last_name} ${shipping.first_name}`],
+    [t('Phone'), shipping.phone],
+    [t('Address'), `${shipping.address_1}${shipping.address_2}`],
+    [t('City'), shipping.city],
+    [t('State'), shipping.state],
+    [t('Postcode'), shipping.postcode],
+    [t('Country'), shipping.country],
   ]
   return (
     <View style={checkoutStyles.screen}>
