@@ -26,9 +26,7 @@ catalogue.loadAndActivate({ locale: 'en', messages: en })
 
 export type Values = Record<string, string | number>
 
-// Marks a text for the catalogue where it is defined (a table read at module load); the screen
-// that shows it passes it through t().
-export const msg = <T extends string>(text: T): T => text
+export { msg } from './msg'
 
 export function t(text: string, values?: Values): string {
   return catalogue._(text, values)

@@ -1,7 +1,7 @@
 // The address that the billing and the shipping forms hold, and the checks both run.
 import type { Address } from '@/common/types'
 import { validateEmail, validatePhoneNumber, validatePostcode } from '@/common/validators'
-import { msg } from '@/i18n'
+import { msg } from '@/i18n/msg'
 
 // Every member of an order's address that the shopper types or picks, none left out.
 export type AddressFields = Required<Omit<Address, 'countryName' | 'note'>>
