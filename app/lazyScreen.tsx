@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
 // A screen whose code is fetched the first time its route is opened: the web export puts each
@@ -86,8 +88,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  message: { color: colors.text, fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  message: {
+    color: colors.text,
+    fontSize: fontSizes.control,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
 })

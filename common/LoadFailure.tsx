@@ -4,6 +4,8 @@ import { t } from '@/i18n'
 
 import { Button } from './Button'
 import { colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 // A load that failed, said in a sentence, with the button that asks again.
 export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -16,6 +18,6 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
 }
 
 const styles = StyleSheet.create({
-  failure: { marginVertical: 8, gap: 4, alignItems: 'flex-start' },
-  text: { fontSize: 14, color: colors.warning },
+  failure: { marginVertical: spacing.s, gap: spacing.xxs, alignItems: 'flex-start' },
+  text: { fontSize: fontSizes.body, color: colors.warning },
 })

@@ -5,6 +5,8 @@ import { t } from '@/i18n'
 
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const searchPicture = require('@/assets/btn_search.png')
 const logoPicture = require('@/assets/tivlo-logo.png')
@@ -89,8 +91,8 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     height: 36,
-    paddingVertical: 4,
-    fontSize: 15,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSizes.control,
     borderBottomWidth: 1,
     borderBottomColor: colors.black,
   },

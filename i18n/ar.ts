@@ -8,6 +8,9 @@ export const ar: Record<string, string> = {
   'Choose the language of the app.': 'اختر لغة التطبيق.',
   // Common
   'Try again': 'حاول مرة أخرى',
+  'The products could not be loaded.': 'تعذّر تحميل المنتجات.',
+  'The shipping countries could not be loaded.': 'تعذّر تحميل دول الشحن.',
+  'The orders could not be loaded.': 'تعذّر تحميل الطلبات.',
   Loading: 'جارٍ التحميل',
   'Loading...': 'جارٍ التحميل...',
   Back: 'رجوع',

@@ -1,6 +1,7 @@
 // The page's feed starter: a small script that the web build loads before the app's own (deferred,
 // in document order, so it always runs first) and that sends the home feed's two requests while
-// the app's scripts are still loading and running. It sends exactly what the app's early home feed
+// the app's scripts are still loading and running (the second as soon as the page's thread is
+// free to read the first's answer). It sends exactly what the app's early home feed
 // sends (state/post/homeFeed.ts): the app's first matching request then takes the answer
 // (platform/httpAdapter.web.ts) instead of asking again. A script file rather than inline code:
 // the page's content security policy runs scripts from its own origin only.
@@ -49,23 +50,34 @@ export function startFeed(config: FeedStarterConfig, names: typeof hashtagNames)
   const post = (path: string, fields: object) => {
     const url = base + path
     const body = JSON.stringify(fields)
-    const answer = fetch(url, {
+    const sent = fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization },
       body,
     })
-    started.push({ method: 'POST', url, authorization, body, answer })
+    return { url, body, sent }
+  }
+  const leave = (url: string, body: string, answer: Promise<Response>) => {
     // A failure is the taker's to see, or nobody's.
     answer.catch(() => undefined)
-    return answer
+    started.push({ method: 'POST', url, authorization, body, answer })
   }
-  post(config.hashtagsPath, {})
-    .then((response) => (response.status === 200 ? response.clone().json() : null))
-    .then((body: unknown) => {
-      const hashtags = body === null ? null : names(body)
-      if (hashtags !== null) void post(config.postsPath, { hashtags, postLimit: config.postLimit })
-    })
-    .catch(() => undefined)
+  // The hashtags' answer is handed over only once the posts request it leads to is under way and
+  // left beside it, so the app never sends that request itself.
+  const hashtags = post(config.hashtagsPath, {})
+  const handedOver = hashtags.sent.then(async (response) => {
+    try {
+      const tags = response.status === 200 ? names(await response.clone().json()) : null
+      if (tags !== null) {
+        const posts = post(config.postsPath, { hashtags: tags, postLimit: config.postLimit })
+        leave(posts.url, posts.body, posts.sent)
+      }
+    } catch {
+      // not JSON: no rows, and the app finds the same
+    }
+    return response
+  })
+  leave(hashtags.url, hashtags.body, handedOver)
 }
 
 // The two functions as their text; `__name` stands in for the helper that the TypeScript loader

@@ -10,6 +10,7 @@
 // browser, its first turn a warm-up that is not counted).
 //
 // ROUNDS=n and TURNS=n set the rounds and the counted turns in each (default 5 and 10);
+// BEFORE=DIR adds another web build copied there to each turn, with the ratio app ÷ before;
 // APP_DIST=DIR measures a web build copied there (with its stamp) instead of building dist/;
 // SHOW_TASKS=1 prints each load's long tasks (start and duration, ms); TRACE=DIR first records one
 // load of each build as a Chrome trace into DIR (for DevTools' Performance panel), not counted.
@@ -31,8 +32,11 @@ const CPU_SLOWDOWN = 4
 const SETTLE_MS = 1500
 const FEED_PATHS = ['/api/v2/post/hashtags/top', '/api/v2/post/top']
 
-const BUILDS = ['app', 'floor', 'blank'] as const
-type Build = (typeof BUILDS)[number]
+// BEFORE=DIR adds a fourth build to every turn, another web build copied there (the app before a
+// change), and its ratio app ÷ before.
+const COMPARED = process.env.BEFORE ? path.resolve(process.env.BEFORE) : null
+type Build = 'app' | 'floor' | 'blank' | 'before'
+const BUILDS: Build[] = COMPARED ? ['app', 'before', 'floor', 'blank'] : ['app', 'floor', 'blank']
 // The builds that draw the home feed.
 const hasFeed = (build: Build) => build !== 'blank'
 
@@ -96,14 +100,10 @@ const painted = () => (window as unknown as BenchWindow).__bench.fcp
 const COLLECT = `(() => {
   const b = window.__bench;
   const resources = performance.getEntriesByType('resource');
-  const resource = (p) => resources.find((e) => e.name.includes(p));
   return {
     fcp: b.fcp, lcp: b.lcp, firstText: b.firstText, longTasks: b.longTasks,
     scripts: resources.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
-    feed: ${JSON.stringify(FEED_PATHS)}.map((p) => {
-      const e = resource(p);
-      return e ? [e.startTime, e.responseEnd - e.startTime] : [0, 0];
-    }),
+    timeOrigin: performance.timeOrigin,
   };
 })()`
 
@@ -113,7 +113,7 @@ type Collected = {
   firstText: number
   longTasks: [number, number][]
   scripts: string[]
-  feed: [number, number][]
+  timeOrigin: number
 }
 
 // Gzip sizes of a build's scripts by URL path; the bench serves them as they would be sent.
@@ -151,6 +151,14 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Performance.enable')
     await page.addInitScript(OBSERVE)
+    // The feed requests as the browser sent them, from the page or from a worker of it: when each
+    // went out (epoch ms) and how long it took.
+    const feedRequests = new Map<string, [number, number]>()
+    page.on('requestfinished', (request) => {
+      const at = FEED_PATHS.find((p) => new URL(request.url()).pathname === p)
+      const { startTime, responseEnd } = request.timing()
+      if (at && !feedRequests.has(at)) feedRequests.set(at, [startTime, responseEnd])
+    })
     if (traceTo) await browser.startTracing(page, { path: traceTo, screenshots: true })
     await page.goto(target.baseUrl)
     const feed = hasFeed(target.build)
@@ -196,10 +204,11 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
     }
     if (feed) {
       sample.firstThumbnail = thumbnailAt
-      sample.feedStart = figures.feed[0][0]
-      sample.postsStart = figures.feed[1][0]
-      sample.hashtagsRequest = figures.feed[0][1]
-      sample.postsRequest = figures.feed[1][1]
+      const [hashtags, posts] = FEED_PATHS.map((p) => feedRequests.get(p) ?? [NaN, NaN])
+      sample.feedStart = hashtags[0] - figures.timeOrigin
+      sample.postsStart = posts[0] - figures.timeOrigin
+      sample.hashtagsRequest = hashtags[1]
+      sample.postsRequest = posts[1]
     }
     return sample
   } finally {
@@ -208,7 +217,7 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
 }
 
 // One turn: every build once, back to back.
-type Turn = Record<Build, Sample>
+type Turn = Partial<Record<Build, Sample>> & Record<'app', Sample>
 
 const kb = (bytes: number) => bytes / 1024
 const median = (values: number[]) => quantile(values, 0.5)
@@ -219,7 +228,7 @@ const valuesOf = (samples: Sample[], key: Key) =>
 function ratios(turns: Turn[], key: Key, over: Build) {
   return turns.flatMap((turn) => {
     const app = turn.app[key]
-    const other = turn[over][key]
+    const other = turn[over]?.[key]
     return app !== undefined && other !== undefined && other > 0 ? [app / other] : []
   })
 }
@@ -241,15 +250,17 @@ type Verdict = { label: string; value: number; limit: number; unit: string }
 
 function report(rounds: Turn[][]) {
   const turns = rounds.flat()
-  const of = (build: Build) => turns.map((turn) => turn[build])
+  const of = (build: Build) => turns.flatMap((turn) => turn[build] ?? [])
   const at = (build: Build, key: Key, q: number) => {
     const values = valuesOf(of(build), key)
     return values.length ? quantile(values, q) : undefined
   }
 
+  const over: Build[] = COMPARED ? ['floor', 'blank', 'before'] : ['floor', 'blank']
+  const columns = BUILDS.map((build) => build.padStart(8)).join('')
   console.log(
-    `\n${'times: median over all loads (ms)'.padEnd(36)}${'app'.padStart(8)}${'floor'.padStart(8)}${'blank'.padStart(8)}` +
-      `${'app ÷ floor'.padStart(22)}${'app ÷ blank'.padStart(22)}`,
+    `\n${'times: median over all loads (ms)'.padEnd(36)}${columns}` +
+      over.map((build) => `app ÷ ${build}`.padStart(22)).join(''),
   )
   const timed: [string, Key][] = [
     ['first contentful paint', 'fcp'],
@@ -266,14 +277,13 @@ function report(rounds: Turn[][]) {
   for (const [label, key] of timed) {
     const figures = BUILDS.map((build) => cell(at(build, key, 0.5), 8)).join('')
     console.log(
-      `${label.padEnd(36)}${figures}${pairedCell(rounds, key, 'floor')}${pairedCell(rounds, key, 'blank')}`,
+      `${label.padEnd(36)}${figures}${over.map((build) => pairedCell(rounds, key, build)).join('')}`,
     )
   }
   console.log('  ratios: the median of the per-turn ratios, and (lowest–highest) round median')
 
   console.log(
-    `\n${'blocking: p75 over all loads (ms)'.padEnd(36)}${'app'.padStart(8)}${'floor'.padStart(8)}${'blank'.padStart(8)}` +
-      `${'app, rounds lo–hi'.padStart(22)}`,
+    `\n${'blocking: p75 over all loads (ms)'.padEnd(36)}${columns}${'app, rounds lo–hi'.padStart(22)}`,
   )
   const blocking: [string, Key][] = [
     ['total blocking time', 'tbt'],
@@ -326,16 +336,17 @@ function report(rounds: Turn[][]) {
 async function main() {
   const appDir = process.env.APP_DIST ? path.resolve(process.env.APP_DIST) : DIST_DIR
   if (!process.env.APP_DIST) ensureWebBuild()
-  const dirs: Record<Build, string> = {
+  const dirs: Partial<Record<Build, string>> = {
     app: appDir,
+    before: COMPARED ?? undefined,
     floor: ensureReferenceBuild('floor'),
     blank: ensureReferenceBuild('blank'),
   }
-  const backends = await Promise.all(BUILDS.map((build) => startBackend(dirs[build])))
+  const backends = await Promise.all(BUILDS.map((build) => startBackend(dirs[build]!)))
   const targets = Object.fromEntries(
     BUILDS.map((build, i) => [
       build,
-      { build, baseUrl: backends[i].baseUrl, sizes: scriptSizes(dirs[build]) },
+      { build, baseUrl: backends[i].baseUrl, sizes: scriptSizes(dirs[build]!) },
     ]),
   ) as Record<Build, Target>
 
@@ -377,9 +388,11 @@ async function main() {
     await Promise.all(backends.map((backend) => backend.stop()))
   }
 
+  // ROUNDS=0 with TRACE: the traces alone.
+  if (rounds.length === 0) return
   console.log(
-    `web start: ${ROUNDS} rounds of ${TURNS} turns, each turn a cold load of app, floor (tabs and ` +
-      `feed) and blank; CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
+    `web start: ${ROUNDS} rounds of ${TURNS} turns, each turn a cold load of ${BUILDS.join(', ')} ` +
+      `(floor: tabs and feed); CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
   )
   report(rounds)
   console.log('\nbuilds')

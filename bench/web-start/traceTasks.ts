@@ -3,7 +3,8 @@
 // bench:web-start`. Prints each main-thread task over 50 ms (start, length) and the code that ran in
 // it by self time. With DIST, the build that was traced, exported with source maps (`npx expo
 // export -p web --source-maps`, then measured with APP_DIST), code is named by package (or the
-// project's folder), as scripts/bundleSizes.ts names it; without, by script and function.
+// project's folder), as scripts/bundleSizes.ts names it, or by file with BY_FILE=1; without, by
+// script and function.
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -32,6 +33,8 @@ type TraceEvent = {
 }
 
 const LONG_TASK_MS = 50
+// BY_FILE=1: name code by its source file rather than its package.
+const BY_FILE = Boolean(process.env.BY_FILE)
 
 function load(file: string): TraceEvent[] {
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as
@@ -89,7 +92,7 @@ function namer(distDir?: string) {
         line: (frame.lineNumber ?? 0) + 1,
         column: frame.columnNumber ?? 0,
       })
-      if (source) return ownerOf(source)
+      if (source) return BY_FILE ? source.replace(/^.*node_modules\//, '') : ownerOf(source)
     }
     return `${path.basename(new URL(frame.url).pathname)} ${frame.functionName || '(anonymous)'}`
   }

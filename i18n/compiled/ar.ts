@@ -20,6 +20,15 @@ export const ar: Messages = {
   "Try again": [
     "حاول مرة أخرى"
   ],
+  "The products could not be loaded.": [
+    "تعذّر تحميل المنتجات."
+  ],
+  "The shipping countries could not be loaded.": [
+    "تعذّر تحميل دول الشحن."
+  ],
+  "The orders could not be loaded.": [
+    "تعذّر تحميل الطلبات."
+  ],
   "Loading": [
     "جارٍ التحميل"
   ],

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 
 import { INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import { AuthWebView } from '@/platform/AuthWebView'
 import { exchangeInstagramCode } from '@/state/auth/actions'
 import { t } from '@/i18n'
@@ -156,7 +157,7 @@ export function InstagramLogin({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
     paddingVertical: 40,
     backgroundColor: colors.backdrop,
   },

@@ -3,6 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
 import { msg, t } from '@/i18n'
@@ -85,10 +87,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: 300, height: 400, backgroundColor: colors.white, padding: 10, borderRadius: 4 },
-  caption: { fontSize: 16, marginBottom: 8 },
+  panel: {
+    width: 300,
+    height: 400,
+    backgroundColor: colors.white,
+    padding: spacing.m,
+    borderRadius: 4,
+  },
+  caption: { fontSize: fontSizes.title, marginBottom: spacing.s },
   list: { height: 300, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  rowText: { marginStart: 10, fontSize: 14, flexShrink: 1 },
-  cancel: { alignSelf: 'flex-end', marginTop: 10 },
+  rowText: { marginStart: spacing.m, fontSize: fontSizes.body, flexShrink: 1 },
+  cancel: { alignSelf: 'flex-end', marginTop: spacing.m },
 })

@@ -2,22 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import {
-  trackScreenView,
-  validateEmail,
-  validatePassword,
-  validatePhoneNumber,
-} from '@/common/helpers'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
+import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
-import { messageOf } from '@/platform/messageOf'
 import { pickImage } from '@/platform/imagePicker'
+import { messageOf } from '@/platform/messageOf'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -167,7 +166,7 @@ export function ProfileFormScreen({ route }: Props) {
         title={editMode ? t('Edit Profile') : t('Tivlo Signup')}
         goBack={() => navigation.goBack()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"
@@ -284,15 +283,15 @@ export function ProfileFormScreen({ route }: Props) {
           onPress={() => void submit()}
           style={styles.mainButton}
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 15 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  body: { padding: spacing.account },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   pictureBox: {
     width: 60,
     height: 60,
@@ -302,16 +301,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
-  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  nickname: { flex: 1, marginLeft: spacing.l, marginBottom: 0 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.account },
   termsText: {
-    marginLeft: 8,
+    marginLeft: spacing.s,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
   },
-  termsWords: { fontSize: 13, color: colors.text },
+  termsWords: { fontSize: fontSizes.note, color: colors.text },
   termsLink: { marginTop: 0 },
-  mainButton: { marginTop: 10 },
+  mainButton: { marginTop: spacing.m },
 })

@@ -4,9 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { trackScreenView } from '@/common/analytics'
 import { colors } from '@/common/colors'
-import { trackScreenView, versionLabel } from '@/common/helpers'
+import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
+import { fontSizes } from '@/common/typeScale'
+import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
@@ -239,19 +242,19 @@ const styles = StyleSheet.create({
     borderColor: colors.borderRow,
   },
   picture: { width: 94, height: 94, borderRadius: 47 },
-  username: { marginTop: 8, fontSize: 16, color: colors.black },
+  username: { marginTop: spacing.s, fontSize: fontSizes.title, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
     borderBottomWidth: 1,
-    borderColor: colors.borderRowLight,
+    borderColor: colors.smoke,
   },
-  rowIcon: { width: 36, alignItems: 'center', marginEnd: 12 },
-  rowLabel: { flex: 1, fontSize: 15, color: colors.black },
+  rowIcon: { width: 36, alignItems: 'center', marginEnd: spacing.l },
+  rowLabel: { flex: 1, fontSize: fontSizes.control, color: colors.black },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: 14, color: colors.textMuted, marginEnd: 8 },
+  rowValue: { fontSize: fontSizes.body, color: colors.textMuted, marginEnd: spacing.s },
   smallPicture: { width: 30, height: 30 },
   dot: { width: 26, height: 26, borderRadius: 13 },
 })

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { showToast } from '@/platform/toast'
@@ -88,14 +90,14 @@ const styles = StyleSheet.create({
     height: 50,
     backgroundColor: colors.navy,
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
   },
-  brand: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  caption: { fontSize: 16, textAlign: 'center', marginVertical: 15 },
+  brand: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
+  caption: { fontSize: fontSizes.title, textAlign: 'center', marginVertical: spacing.account },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tag: {
     height: 50,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.placeholder,
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
-  tagText: { fontSize: 18, color: colors.placeholder },
+  tagText: { fontSize: fontSizes.heading, color: colors.placeholder },
   tagTextSelected: { color: colors.white },
-  footer: { alignItems: 'center', paddingVertical: 10 },
+  footer: { alignItems: 'center', paddingVertical: spacing.m },
 })

@@ -4,8 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
-import { opensHomeFeed, resolveTarget } from '@/app/linking'
-import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
@@ -20,6 +18,8 @@ import { reloadItemIds } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
+import { opensHomeFeed, resolveTarget } from './linkTarget'
+import type { LinkState } from './linkTarget'
 
 const splashPicture = require('@/assets/splash.png')
 
@@ -49,9 +49,9 @@ export function StartScreen({ route }: Props) {
   // Set once the screen has handed over. A check that completes after the user chose "Start with
   // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
-  // The Instagram sign-in view lives here, hidden: nothing in the app opens it.
+  // The Instagram sign-in view lives here, hidden: nothing in the app opens it, and nothing would
+  // read the token it delivers.
   const instagramLogin = useRef<InstagramLoginHandle>(null)
-  const [, setToken] = useState('')
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
   // to go back to.
@@ -150,8 +150,6 @@ export function StartScreen({ route }: Props) {
         clientId={INSTAGRAM_CLIENT_ID}
         redirectUrl={INSTAGRAM_REDIRECT_URL}
         scopes={['user_profile']}
-        onLoginSuccess={(value) => setToken(value)}
-        onLoginFailure={() => undefined}
       />
     </View>
   )

@@ -6,6 +6,8 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { deviceTraits } from '@/platform/deviceTraits'
 import { t } from '@/i18n'
 
@@ -94,8 +96,13 @@ export function TermsScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   area: { flex: 1 },
-  signUpArea: { flex: 1, marginBottom: 15 },
-  content: { padding: 15 },
-  paragraph: { fontSize: 12, lineHeight: 17, color: colors.text, marginBottom: 10 },
-  accept: { marginHorizontal: 15, marginBottom: 15 },
+  signUpArea: { flex: 1, marginBottom: spacing.account },
+  content: { padding: spacing.account },
+  paragraph: {
+    fontSize: fontSizes.small,
+    lineHeight: 17,
+    color: colors.text,
+    marginBottom: spacing.m,
+  },
+  accept: { marginHorizontal: spacing.account, marginBottom: spacing.account },
 })

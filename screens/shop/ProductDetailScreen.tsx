@@ -9,11 +9,14 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
-import { isRecord } from '@/common/records'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
@@ -99,7 +102,7 @@ export function ProductDetailScreen({ route }: Props) {
             {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
           </Text>
         </View>
-        <Text style={styles.section}>{t('About the Product')}</Text>
+        <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
         <HtmlView html={description} title={t('About the Product')} style={styles.description} />
       </ScrollView>
       <View style={styles.footer}>
@@ -128,40 +131,39 @@ export function ProductDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-  pictureFrame: { alignItems: 'center', paddingVertical: 12 },
+  content: { paddingBottom: spacing.xl },
+  pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
+  label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
-  failure: { paddingHorizontal: 16 },
+  note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
+  failure: { paddingHorizontal: spacing.xl },
   section: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 6,
-    fontSize: 16,
-    fontWeight: 'bold',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xs,
     color: colors.black,
   },
   description: { height: 768 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     borderTopWidth: 1,
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
   },
-  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  askText: { color: colors.textSoft, fontSize: 13 },
+  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
 })

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
 import { t } from '@/i18n'
 
@@ -66,7 +67,7 @@ export function ProductGrid({
           </View>
         ) : onRetry ? (
           <View style={styles.footer}>
-            <LoadFailure text="The products could not be loaded." onRetry={onRetry} />
+            <LoadFailure text={t('The products could not be loaded.')} onRetry={onRetry} />
           </View>
         ) : null
       }
@@ -76,5 +77,5 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: spacing.xl, alignItems: 'center' },
 })

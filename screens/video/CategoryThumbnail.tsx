@@ -2,8 +2,8 @@ import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { getYoutubeId } from '@/shared/youtube'
 
 import { thumbnailUrl, tileLabel } from './thumbnails'
 

@@ -10,10 +10,12 @@ import {
 } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { isRtl } from '@/i18n'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { Glyph } from '@/platform/Glyph'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
+import { isRtl } from '@/i18n'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -120,11 +122,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
-  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
+  tagName: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.black },
+  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: spacing.l },
   tile: { marginEnd: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },
 })

@@ -11,7 +11,9 @@ import { selectAllPosts } from '@/state/post/reducer'
 
 import { HashtagRow } from './HashtagRow'
 
-const ROWS_FIRST_DRAWN = 4
+// The first drawing of the tabs holds the first rows only; the list draws the rest in later, shorter
+// tasks, so that no one task of the start blocks for all of them.
+const ROWS_FIRST_DRAWN = 2
 
 export function HomeScreen() {
   const navigation = useNavigation()
@@ -72,7 +74,7 @@ export function HomeScreen() {
             onHashtagPress={openHashtag}
           />
         )}
-        // About four rows fill a phone's screen: draw those first and the rest as it scrolls.
+        // About four rows fill a phone's screen; the first two come in the first drawing.
         initialNumToRender={ROWS_FIRST_DRAWN}
         maxToRenderPerBatch={2}
         windowSize={5}

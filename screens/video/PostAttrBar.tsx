@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 
@@ -24,7 +26,7 @@ export function CommentAttrView({ count }: { count?: unknown }) {
       role="img"
       accessibilityLabel={t('{count} comments', { count: Number(count) || 0 })}
     >
-      <FontAwesome name="comment-o" size={22} color={colors.counter} />
+      <FontAwesome name="comment-o" size={22} color={colors.silver} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>
   )
@@ -55,7 +57,7 @@ export function LikeAttrView({ item }: { item: Post }) {
         <FontAwesome
           name={liked ? 'heart' : 'heart-o'}
           size={22}
-          color={liked ? colors.accent : colors.counter}
+          color={liked ? colors.accent : colors.silver}
         />
       </Pressable>
       <Text style={styles.count} accessibilityLabel={t('{count} likes', { count })}>
@@ -76,6 +78,6 @@ export function PostAttrBar({ item, commentCount, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: 16, height: 26 },
-  count: { marginStart: 4, fontSize: 12, color: colors.counter },
+  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl, height: 26 },
+  count: { marginStart: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
 })

@@ -1,66 +1,43 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useMemo, useState } from 'react'
-import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useMemo } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
 import { selectAllPosts } from '@/state/post/reducer'
 import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { usePlayerSize } from './playerSize'
 import { ProductRow } from './ProductRow'
-import { ReportButton } from './ReportButton'
 import { firstTagName, withoutPost } from './recommended'
+import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
+import { useLinkedProducts } from './useLinkedProducts'
 
 type Props = StaticScreenProps<{ item: Post }>
-
-const WIDESCREEN = 16 / 9
-
-const playerSize = (width: number) => ({
-  width,
-  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
-})
-
-const isLinkedProduct = (value: unknown): value is LinkedProduct =>
-  typeof value === 'object' && value !== null
 
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const columnWidth = useColumnWidth()
-  const [player] = useState(() => playerSize(columnWidth))
-  const [products, setProducts] = useState<LinkedProduct[]>([])
+  const player = usePlayerSize()
+  const products = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
     () => withoutPost(allPosts[tagName], item.postid),
     [allPosts, tagName, item.postid],
   )
-
-  // An answer that arrives after the page has closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(item.postid).then(
-      (body) => {
-        const items = Array.isArray(body?.items) ? body.items.filter(isLinkedProduct) : []
-        if (open && items.length > 0) setProducts(items)
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [item.postid])
 
   const openProduct = (product: LinkedProduct) =>
     navigation.navigate('ProductDetail', { item: product.wcResult })
@@ -93,9 +70,7 @@ export function VideoDetailPage({ route }: Props) {
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            {t('Products')}
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
           {products.length > 0 ? (
             products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
@@ -105,9 +80,7 @@ export function VideoDetailPage({ route }: Props) {
           )}
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            {t('Recommended')}
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>{t('Recommended')}</SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -122,10 +95,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  section: { paddingHorizontal: 16, paddingTop: 10 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  empty: { paddingVertical: 12, color: colors.textFaint },
+  section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
+  sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
+  empty: { paddingVertical: spacing.l, color: colors.textFaint },
 })

@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { getYoutubeId } from '@/shared/youtube'
 import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
@@ -17,8 +20,6 @@ type Props = {
   item: Post
   onClick: (row: { index: number }) => void
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 // Title, author, age, a large thumbnail that opens the post, and the attribute bar. The like state
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.
@@ -58,20 +59,20 @@ export const VideoListItem = memo(VideoListItemView)
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.black },
-  username: { fontSize: 12, color: colors.black },
-  age: { fontSize: 12, color: colors.age },
+  title: { fontSize: fontSizes.title, color: colors.black },
+  username: { fontSize: fontSizes.small, color: colors.black },
+  age: { fontSize: fontSizes.small, color: colors.age },
   thumbnail: {
     height: 200,
-    marginTop: 8,
+    marginTop: spacing.s,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
-  attrStrip: { height: 45, marginTop: 10 },
+  attrStrip: { height: 45, marginTop: spacing.m },
 })

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { getYoutubeId } from '@/shared/youtube'
 import { t } from '@/i18n'
 
 import { thumbnailUrl } from './thumbnails'
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
 })

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -38,12 +39,15 @@ export function CartScreen(_props: Props) {
   // was set to 0 on screen only still ends at the count chosen next.
   const stored = useRef<number[]>([])
   const changesUnderWay = useRef(0)
-  const open = useRef(true)
+  const isMounted = useMounted()
 
-  const hold = useCallback((lines: OrderLine[]) => {
-    held.current = lines
-    if (open.current) setItems(lines)
-  }, [])
+  const hold = useCallback(
+    (lines: OrderLine[]) => {
+      held.current = lines
+      if (isMounted()) setItems(lines)
+    },
+    [isMounted],
+  )
 
   const readItems = useCallback(
     () =>
@@ -53,18 +57,14 @@ export function CartScreen(_props: Props) {
           if (changesUnderWay.current === 0) stored.current = lines.map((l) => l.quantity)
         },
         () => {
-          if (open.current) showAlert(t('ERROR'), t('Can not read items from the cart!'))
+          if (isMounted()) showAlert(t('ERROR'), t('Can not read items from the cart!'))
         },
       ),
-    [hold],
+    [hold, isMounted],
   )
 
   useEffect(() => {
-    open.current = true
     void readItems()
-    return () => {
-      open.current = false
-    }
   }, [readItems])
 
   // A store operation, then the stored list read again. The failure itself shows nothing; the
@@ -126,7 +126,7 @@ export function CartScreen(_props: Props) {
               () => {
                 stored.current = []
                 hold([])
-                if (open.current) showAlert('', t('Successfully deleted all items.'))
+                if (isMounted()) showAlert('', t('Successfully deleted all items.'))
               },
               () => undefined,
             ),

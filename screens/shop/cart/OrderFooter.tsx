@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { t } from '@/i18n'
 
@@ -48,8 +49,8 @@ export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Pr
 
 const styles = StyleSheet.create({
   footer: {
-    padding: 12,
-    gap: 10,
+    padding: spacing.l,
+    gap: spacing.m,
     borderTopWidth: 1,
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontWeight: 'bold', color: colors.black },
   amount: { fontWeight: 'bold', color: colors.black },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: spacing.m },
   button: { flex: 1 },
 })

@@ -4,14 +4,15 @@ import { StyleSheet, Text, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 
 import { unitPrice } from '../checkout/checkoutAmounts'
+import { ProductPicture } from '../ProductPicture'
 import { CountPicker } from './CountPicker'
 import { lineName } from './orderLines'
-import { ProductPicture } from '../ProductPicture'
 
 type Props = {
   position: number
@@ -69,14 +70,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: spacing.m,
+    padding: spacing.l,
     borderBottomWidth: 1,
     borderBottomColor: colors.borderRow,
     backgroundColor: colors.white,
   },
   thumbnail: { width: 80, height: 80 },
-  details: { flex: 1, gap: 4 },
+  details: { flex: 1, gap: spacing.xxs },
   name: { fontWeight: 'bold', color: colors.black },
   options: { gap: 2 },
   text: { color: colors.text },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import { t } from '@/i18n'
 
 type Step = { title?: string; onPress: () => void; disabled?: boolean }
@@ -47,8 +48,8 @@ export function CheckoutStepBar({ previous, next, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 70, backgroundColor: colors.stepBar, justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  bar: { height: 70, backgroundColor: colors.smoke, justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.m },
   narrow: { width: 100 },
   wide: { width: 150 },
 })

@@ -7,13 +7,16 @@ import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import {
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
@@ -22,12 +25,12 @@ import {
   subTotalOf,
   zoneCurrency,
 } from './checkoutAmounts'
+import { enabledGateways } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
 import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
-import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 
@@ -110,7 +113,7 @@ export function PaymentScreen({ route }: Props) {
     <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>{t('3. Payment Method')}</Text>
+        <SectionTitle style={checkoutStyles.step}>{t('3. Payment Method')}</SectionTitle>
         <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}
@@ -160,6 +163,6 @@ export function PaymentScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  amounts: { marginBottom: 8 },
-  note: { fontSize: 14, color: colors.text, marginBottom: 8 },
+  amounts: { marginBottom: spacing.s },
+  note: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.s },
 })

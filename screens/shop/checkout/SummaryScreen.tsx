@@ -8,10 +8,14 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { getLocalePrice, plainAmount } from '@/common/prices'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
+import type { OrderLine } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
-import { getLocalePrice, plainAmount } from '@/common/prices'
-import type { OrderLine } from '@/common/types'
 import { useAppDispatch } from '@/state/hooks'
 import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
 import { t } from '@/i18n'
@@ -23,8 +27,8 @@ import {
   subTotalOf,
   totalWithShipping,
 } from './checkoutAmounts'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
@@ -55,7 +59,7 @@ export function SummaryScreen({ route }: Props) {
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
   const [prices, setPrices] = useState<Prices>({ state: 'checking' })
-  const open = useRef(true)
+  const isMounted = useMounted()
 
   // The lines at today's prices once read, and the shipping that their basket is charged.
   const orders = prices.state === 'checked' ? prices.orders : params.orders
@@ -79,13 +83,13 @@ export function SummaryScreen({ route }: Props) {
   const readPrices = useCallback(() => {
     readCurrentPrices(params.orders).then(
       (read) => {
-        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+        if (isMounted()) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
       },
       () => {
-        if (open.current) setPrices({ state: 'failed' })
+        if (isMounted()) setPrices({ state: 'failed' })
       },
     )
-  }, [params.orders])
+  }, [params.orders, isMounted])
 
   const checkPrices = () => {
     setPrices({ state: 'checking' })
@@ -93,11 +97,7 @@ export function SummaryScreen({ route }: Props) {
   }
 
   useEffect(() => {
-    open.current = true
     readPrices()
-    return () => {
-      open.current = false
-    }
   }, [readPrices])
 
   // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
@@ -158,7 +158,7 @@ export function SummaryScreen({ route }: Props) {
       const refusal = refusalOf(answer.problem)
       failed(refusal ?? answer.problem.message)
       // The shop charges another total: show today's.
-      if (refusal !== null && open.current) checkPrices()
+      if (refusal !== null && isMounted()) checkPrices()
       return
     }
     stage.current = 'placed'
@@ -214,7 +214,7 @@ export function SummaryScreen({ route }: Props) {
         }}
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>{t('4. Order Summary')}</Text>
+        <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
@@ -229,7 +229,7 @@ export function SummaryScreen({ route }: Props) {
           <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>
         <View style={checkoutStyles.card}>
-          <Text style={checkoutStyles.header}>{t('Shipping')}</Text>
+          <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
           {rows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
@@ -296,10 +296,10 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 8, gap: 4 },
-  noticeText: { fontSize: 14, color: colors.warning },
-  label: { width: '20%', fontSize: 14, color: colors.textSoft },
-  value: { flex: 1, fontSize: 14, color: colors.black },
-  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
+  notice: { marginTop: spacing.s, gap: spacing.xxs },
+  noticeText: { fontSize: fontSizes.body, color: colors.warning },
+  label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
+  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
   place: { width: 110 },
 })

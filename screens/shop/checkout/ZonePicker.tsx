@@ -2,7 +2,9 @@ import { Picker } from '@react-native-picker/picker'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
 type Props = {
@@ -40,7 +42,7 @@ export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: P
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  label: { fontSize: 15, color: colors.textSoft },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l, gap: spacing.m },
+  label: { fontSize: fontSizes.control, color: colors.textSoft },
   picker: { flex: 1 },
 })

@@ -21,8 +21,8 @@ import {
   type Amount,
   type CurrencyCode,
 } from '@/common/prices'
-import type { OrderLine, ShippingMethod } from '@/common/types'
 import { isRecord } from '@/common/records'
+import type { OrderLine, ShippingMethod } from '@/common/types'
 import { t } from '@/i18n'
 
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.

@@ -10,15 +10,17 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
 import { headerNumber } from '../productPages'
-import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
+import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
 
@@ -106,7 +108,9 @@ function OrderList() {
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
         ListFooterComponent={
-          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+          failed ? (
+            <LoadFailure text={t('The orders could not be loaded.')} onRetry={loadMore} />
+          ) : null
         }
       />
     </View>
@@ -115,17 +119,17 @@ function OrderList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12 },
+  list: { padding: spacing.l },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.orderHeader,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.l,
+    marginBottom: spacing.m,
   },
   cardText: { flex: 1 },
-  text: { fontSize: 14, color: colors.black },
-  status: { fontSize: 11, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.black },
+  status: { fontSize: fontSizes.tiny, color: colors.text },
 })

@@ -8,10 +8,13 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { Order, OrderNote } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { isRecord } from '@/common/records'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -37,7 +40,7 @@ const cancelledStatus = (body: unknown) =>
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardHeader}>{title}</Text>
+      <SectionTitle style={styles.cardHeader}>{title}</SectionTitle>
       <View style={styles.cardBody}>{children}</View>
     </View>
   )
@@ -207,24 +210,32 @@ export function OrderDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 12 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: 12 },
+  content: { padding: spacing.l },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: spacing.l },
   cardHeader: {
-    fontSize: 15,
-    fontWeight: 'bold',
+    fontSize: fontSizes.control,
     color: colors.black,
     backgroundColor: colors.orderHeader,
-    padding: 10,
+    padding: spacing.m,
   },
-  cardBody: { padding: 10 },
-  section: { borderTopWidth: 1, borderColor: colors.borderRow, marginTop: 6, paddingTop: 6 },
-  labelRow: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: '20%', fontSize: 14, color: colors.label },
+  cardBody: { padding: spacing.m },
+  section: {
+    borderTopWidth: 1,
+    borderColor: colors.borderRow,
+    marginTop: spacing.xs,
+    paddingTop: spacing.xs,
+  },
+  labelRow: { flexDirection: 'row', paddingVertical: spacing.xxs },
+  label: { width: '20%', fontSize: fontSizes.body, color: colors.label },
   labelValue: { flex: 1 },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  productName: { flex: 1, paddingRight: 8 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xxs,
+  },
+  productName: { flex: 1, paddingRight: spacing.s },
   productAmounts: { alignItems: 'flex-end' },
-  text: { fontSize: 14, color: colors.black },
-  bold: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  text: { fontSize: fontSizes.body, color: colors.black },
+  bold: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })

@@ -1,8 +1,8 @@
 // What the order screens derive from an order record.
+import { add, readDecimal, ZERO, type Decimal } from '@/common/decimal'
+import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
-import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
-import { add, readDecimal, ZERO, type Decimal } from '@/common/decimal'
 import { intlLocale } from '@/i18n'
 
 import { convertedAmount, lineShopAmount, sumAmounts } from '../checkout/checkoutAmounts'
