@@ -15,6 +15,7 @@ import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 import { opensHomeFeed, resolveTarget } from './linkTarget'
@@ -71,7 +72,7 @@ export function StartScreen({ route }: Props) {
     const connected = await isConnected().catch(() => false)
     if (hasLeft.current) return
     if (!connected) {
-      showAlert('WARNING', 'Check your network connection...')
+      showAlert(t('WARNING'), t('Check your network connection...'))
       setShowLoginButton(false)
       setShowCheckNetworkButton(true)
       return
@@ -117,13 +118,13 @@ export function StartScreen({ route }: Props) {
           style={styles.spinner}
           size="large"
           color={colors.spinner}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('Loading')}
         />
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Check Network"
+            title={t('Check Network')}
             variant="start"
             large
             onPress={retry}
@@ -134,7 +135,7 @@ export function StartScreen({ route }: Props) {
       {showLoginButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Start with Email"
+            title={t('Start with Email')}
             variant="start"
             large
             icon={<Glyph name="envelope" size={18} color={colors.white} />}

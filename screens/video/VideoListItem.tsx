@@ -9,6 +9,7 @@ import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { getYoutubeId } from '@/shared/youtube'
+import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
 import { thumbnailUrl, tileLabel } from './thumbnails'
@@ -43,7 +44,7 @@ function VideoListItemView({ index, item, onClick }: Props) {
             uri={thumbnailUrl(id, '0')}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Video thumbnail"
+            accessibilityLabel={t('Video thumbnail')}
           />
         </Pressable>
       ) : null}

@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { getYoutubeId } from '@/shared/youtube'
+import { t } from '@/i18n'
 
 import { thumbnailUrl } from './thumbnails'
 import type { ThumbnailPicture } from './thumbnails'
@@ -30,7 +31,7 @@ export function VideoThumbnail({ post }: Props) {
           uri={thumbnailUrl(id, picture)}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          accessibilityLabel="Video thumbnail"
+          accessibilityLabel={t('Video thumbnail')}
           onError={() => setPicture(picture === 'maxresdefault' ? '0' : 'none')}
         />
       )}
