@@ -52,7 +52,6 @@ export const colors = {
   screenGrey: '#f5f5f5',
   fieldHighlight: '#f2f7ff',
   fieldFocused: '#fff7f2',
-  card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
   // Counters beside the comment and heart icons, and the Android back header's bottom line.
   silver: '#a0a0a0',

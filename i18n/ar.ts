@@ -13,6 +13,7 @@ export const ar: Record<string, string> = {
     'تعذّر تحميل المنتجات. تحقق من اتصالك وحاول مرة أخرى.',
   'The shipping countries could not be loaded.': 'تعذّر تحميل دول الشحن.',
   'The orders could not be loaded.': 'تعذّر تحميل الطلبات.',
+  'Your request to cancel this order has been sent.': 'تم إرسال طلب إلغاء هذا الطلب.',
   Loading: 'جارٍ التحميل',
   'Loading...': 'جارٍ التحميل...',
   Back: 'رجوع',

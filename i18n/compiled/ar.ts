@@ -32,6 +32,9 @@ export const ar: Messages = {
   "The orders could not be loaded.": [
     "تعذّر تحميل الطلبات."
   ],
+  "Your request to cancel this order has been sent.": [
+    "تم إرسال طلب إلغاء هذا الطلب."
+  ],
   "Loading": [
     "جارٍ التحميل"
   ],

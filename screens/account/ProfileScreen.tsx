@@ -112,7 +112,9 @@ export function ProfileScreen() {
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
-            <Text style={styles.username}>{user.username || t('Unknown')}</Text>
+            <Text style={styles.username} numberOfLines={1}>
+              {user.username || t('Unknown')}
+            </Text>
           </View>
         ) : null}
 
@@ -242,7 +244,15 @@ const styles = StyleSheet.create({
     borderColor: colors.borderRow,
   },
   picture: { width: 94, height: 94, borderRadius: 47 },
-  username: { marginTop: spacing.s, fontSize: fontSizes.title, color: colors.black },
+  // A long name ends in "…" short of the screen's edges.
+  username: {
+    alignSelf: 'stretch',
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.account,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    color: colors.black,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

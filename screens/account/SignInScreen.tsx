@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: colors.card,
+    // Opaque: the splash picture's logo lies right behind the card.
+    backgroundColor: colors.white,
   },
   row: {
     flexDirection: 'row',

@@ -57,11 +57,12 @@ export function Subtitles({
   const [polled, setPolled] = useState(() => startClock(currentTime))
   const isMounted = useMounted()
 
-  // Loaded once; a failed request or an unreadable document shows no bar and is not retried.
+  // Loaded once; a failed request, an unreadable document or one without a single cue (a text that
+  // is no caption document) shows no bar and is not retried.
   useEffect(() => {
     if (id !== null)
       loadTimeline(id).then(
-        (loaded) => isMounted() && setTimeline(loaded),
+        (loaded) => isMounted() && loaded.starts.length > 0 && setTimeline(loaded),
         () => {},
       )
   }, [id, isMounted])

@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
-import { Dimensions } from 'react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Dimensions, Image } from 'react-native'
 
 import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { LinkedProduct, Post } from '@/common/types'
@@ -101,6 +101,20 @@ describe('VideoDetailPage', () => {
         'Night serum',
       ])
       expect(screen.queryByText(EMPTY)).toBeNull()
+    })
+
+    it('shows the default item picture for a product without one, or whose picture fails', async () => {
+      open(post(1), {}, { status: 200, data: { items: [lipstick, serum] } })
+      const picture = async (name: string) =>
+        within(await screen.findByRole('button', { name })).UNSAFE_getByType(Image).props.source
+      const fallback = require('@/assets/default-item-image.png')
+      expect(await picture('Night serum')).toBe(fallback)
+      expect(await picture('Velvet lipstick')).toEqual({ uri: lipstick.itemImage })
+      fireEvent(
+        within(screen.getByRole('button', { name: 'Velvet lipstick' })).UNSAFE_getByType(Image),
+        'error',
+      )
+      expect(await picture('Velvet lipstick')).toBe(fallback)
     })
 
     it.each<[string, FakeAnswer]>([

@@ -1,4 +1,4 @@
-import { memo } from 'react'
+import { memo, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -8,11 +8,10 @@ import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { getYoutubeId } from '@/shared/youtube'
 import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
-import { thumbnailUrl, tileLabel } from './thumbnails'
+import { postPictures, tileLabel } from './thumbnails'
 import { useFetchLike } from './usePostLike'
 
 type Props = {
@@ -25,7 +24,8 @@ type Props = {
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.
 function VideoListItemView({ index, item, onClick }: Props) {
   useFetchLike(item.postid)
-  const id = getYoutubeId(item.mediaUrl)
+  const [pictures] = useState(() => postPictures(item, ['0']))
+  const [shown, setShown] = useState(0)
   const title = textOf(item.textContent)
 
   return (
@@ -33,21 +33,23 @@ function VideoListItemView({ index, item, onClick }: Props) {
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.username}>{textOf(item.username)}</Text>
       <Text style={styles.age}>{relativeAge(item.uploadDate)}</Text>
-      {id ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tileLabel(item)}
-          onPress={() => onClick({ index })}
-          style={styles.thumbnail}
-        >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(item)}
+        onPress={() => onClick({ index })}
+        style={styles.thumbnail}
+      >
+        {shown < pictures.length ? (
           <RemoteImage
-            uri={thumbnailUrl(id, '0')}
+            key={shown}
+            uri={pictures[shown]}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
             accessibilityLabel={t('Video thumbnail')}
+            onError={() => setShown((n) => n + 1)}
           />
-        </Pressable>
-      ) : null}
+        ) : null}
+      </Pressable>
       <View style={styles.attrStrip}>
         <PostAttrBar item={item} />
       </View>

@@ -113,6 +113,7 @@ export function OrderDetailScreen({ route }: Props) {
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
     orderStatusChanged(id, cancelled)
     done()
+    showAlert('', t('Your request to cancel this order has been sent.'))
   }
 
   function askToCancel() {
@@ -197,11 +198,11 @@ export function OrderDetailScreen({ route }: Props) {
             </View>
           ))}
         </Card>
-        <View style={styles.card}>
-          {isCancellable(order) ? (
+        {isCancellable(order) ? (
+          <View style={styles.card}>
             <Button title={t('Cancel order')} variant="warning" onPress={askToCancel} />
-          ) : null}
-        </View>
+          </View>
+        ) : null}
       </ScrollView>
       {isLoading ? <LoadingOverlay text={t('Loading...')} /> : null}
     </View>
