@@ -11,9 +11,9 @@ import { selectAllPosts } from '@/state/post/reducer'
 
 import { HashtagRow } from './HashtagRow'
 
-// The first drawing of the tabs holds the first row only; the list draws the rest in later, shorter
+// The first drawing of the tabs holds the first rows only; the list draws the rest in later, shorter
 // tasks, so that no one task of the start blocks for all of them.
-const ROWS_FIRST_DRAWN = 1
+const ROWS_FIRST_DRAWN = 2
 
 export function HomeScreen() {
   const navigation = useNavigation()
@@ -74,7 +74,7 @@ export function HomeScreen() {
             onHashtagPress={openHashtag}
           />
         )}
-        // About four rows fill a phone's screen; the first comes in the first drawing.
+        // About four rows fill a phone's screen; the first two come in the first drawing.
         initialNumToRender={ROWS_FIRST_DRAWN}
         maxToRenderPerBatch={2}
         windowSize={5}
