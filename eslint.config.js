@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const prettierConfig = require('eslint-config-prettier')
 
+const areaImports = require('./lint/areaImports')
+
 const appFolders = [
   'app/**',
   'common/**',
@@ -9,6 +11,7 @@ const appFolders = [
   'state/**',
   'services/**',
   'platform/**',
+  'shared/**',
   'test/**',
 ]
 const tests = ['**/*.test.ts', '**/*.test.tsx']
@@ -30,6 +33,10 @@ const noAppCode = {
   group: ['@/*', '@/**', '../*'],
   message: 'platform/ holds thin adapters over packages: pass app values in as arguments.',
 }
+// Style properties that space things, and the lengths common/spacing.ts names (keep the two alike).
+const SPACED =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$/'
+const ON_SCALE = '/^(4|6|8|10|12|15|16|24)$/'
 const restrictImports = (files, patterns) => ({
   files,
   ignores: tests,
@@ -42,7 +49,15 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
   {
     // Node programs beside the app: the reference backend, browser tests, benchmarks, scripts.
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    files: [
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'lint/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },
@@ -73,6 +88,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports by area (lint/areaImports.js), and no circle of imports anywhere in the app.
+    files: [...appFolders.filter((folder) => folder !== 'test/**'), 'server/src/**'],
+    plugins: { local: { rules: { 'area-imports': areaImports } } },
+    rules: { 'local/area-imports': 'error', 'import/no-cycle': 'error' },
+  },
   // Who may import whom. Tests may reach anything they exercise.
   restrictImports(['app/**'], []),
   restrictImports(['common/**', 'screens/**'], [screenFiles, noServices]),
@@ -81,9 +102,10 @@ module.exports = defineConfig([
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
   {
     // Colours by name only. A view may Platform.select a value; anything that asks which device it
-    // runs on asks platform/.
+    // runs on asks platform/. One road to each helper: a module exports only what it defines (the
+    // lazy screens' list, app/screens.ts, is the one list of re-exports).
     files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
-    ignores: [...tests, 'common/colors.ts'],
+    ignores: [...tests, 'common/colors.ts', 'app/screens.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -95,6 +117,19 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Platform'][property.name=/^(OS|Version|isPad)$/]",
           message: 'Device checks live in platform/ (deviceTraits, appInfo).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Text sizes come from @/common/typeScale: take the step of its kind.',
+        },
+        {
+          // A length on the spacing scale is written by its name; one off it is a fixed geometry.
+          selector: `Property[key.name=${SPACED}] > Literal[raw=${ON_SCALE}]`,
+          message: 'Spaces on the scale come from @/common/spacing.',
+        },
+        {
+          selector: 'ExportNamedDeclaration[source], ExportAllDeclaration',
+          message: 'Import a helper from the module that defines it: no second road to it.',
         },
       ],
     },

@@ -1,16 +1,11 @@
 import { getStateFromPath } from '@react-navigation/native'
 
+import { HOME_STATE, opensHomeFeed, resolveTarget } from '@/screens/account/linkTarget'
+import type { LinkState } from '@/screens/account/linkTarget'
 import { fakes } from '@/test/fakes'
 
-import {
-  HOME_STATE,
-  linking,
-  opensHomeFeed,
-  pathOfState,
-  resolveTarget,
-  targetOfPath,
-} from './linking'
-import type { LinkState } from './linking'
+import { LINKED, linking, pathOfState, targetOfPath } from './linking'
+import { RootStack } from './routes'
 
 type Leaf = { name: string; params?: object }
 const leafOf = (state: LinkState | undefined): Leaf[] => {
@@ -23,7 +18,30 @@ const leafOf = (state: LinkState | undefined): Leaf[] => {
 const POST = { postid: 12, mediaUrl: 'https://youtu.be/lalOy8Mbfdc', textContent: 'Glow' }
 const PRODUCT = { id: 201, name: 'Tint', price: '40' }
 
+// A route of the static route table: a screen, a navigator, or either with options.
+type TableEntry = { screen?: unknown; config?: { screens: Record<string, unknown> } }
+const innerScreens = (entry: unknown): Record<string, unknown> | undefined => {
+  const held = (entry as TableEntry).screen ?? entry
+  return (held as TableEntry).config?.screens
+}
+type PathEntry = string | { path?: string; screens?: Record<string, PathEntry> }
+
+// The routes the address table gives a path, each checked against the navigator that holds it.
+function pathRoutes(paths: Record<string, PathEntry>, table: Record<string, unknown>): string[] {
+  return Object.entries(paths).flatMap(([name, entry]) => {
+    if (!(name in table)) return [`${name} (no such route)`]
+    if (typeof entry === 'string' || !entry.screens) return [name]
+    const inner = innerScreens(table[name])
+    return inner ? pathRoutes(entry.screens, inner) : [`${name} (not a navigator)`]
+  })
+}
+
 describe('addresses', () => {
+  it('links exactly the routes with a path, each where the route table holds it', () => {
+    const paths = linking.config!.screens as Record<string, PathEntry>
+    expect(pathRoutes(paths, RootStack.config.screens!).sort()).toEqual([...LINKED].sort())
+  })
+
   it.each(['/', ''])('reads the home address %p as the parser does', (path) => {
     expect(targetOfPath(path)).toEqual(getStateFromPath('/', linking.config))
   })

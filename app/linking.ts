@@ -2,21 +2,18 @@ import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
 } from '@react-navigation/native'
-import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native'
+import type { LinkingOptions } from '@react-navigation/native'
 
 import type { Post, Product } from '@/common/types'
 import { linkingEnabled } from '@/platform/linkingEnabled'
-import { getPost } from '@/state/post/actions'
-import { getProductInfo } from '@/state/shop/actions'
+import { focusedRoute, isId, POST_ROUTES, PRODUCT_ROUTES } from '@/screens/account/linkTarget'
+import type { LinkState, Params, Route } from '@/screens/account/linkTarget'
 
 import type { RootStackParamList } from './routes'
 
 // The web app's addresses. A route records travel in (a post, a product) is named by its id in
-// the address; opening the address fetches the record again before the screen is shown.
-
-type Params = Record<string, unknown> | undefined
-type Route = { name: string; params?: Params; state?: LinkState; path?: string }
-export type LinkState = Omit<PartialState<NavigationState>, 'routes'> & { routes: Route[] }
+// the address; opening the address fetches the record again before the screen is shown
+// (@/screens/account/linkTarget, on the start screen).
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   // Whatever an address opens, the tabs lie below it, so back returns to the home feed.
@@ -69,9 +66,6 @@ const postId = (p: Record<string, unknown>) => ({
 const productId = (p: Record<string, unknown>) => ({
   id: (p.item as Product | undefined)?.id ?? p.id,
 })
-// The routes that show one post, and one product, by the record in their params.
-const POST_ROUTES = ['VideoDetailPage', 'VideoDetail', 'ShopVideoDetail']
-const PRODUCT_ROUTES = ['ProductDetail', 'ShopProductDetail']
 
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params> = {
   ...Object.fromEntries(POST_ROUTES.map((name) => [name, postId])),
@@ -92,13 +86,8 @@ function addressState(state: LinkState): LinkState {
   }
 }
 
-const focusedRoute = (state: LinkState): Route => {
-  const route = state.routes[state.index ?? state.routes.length - 1]
-  return route.state ? focusedRoute(route.state) : route
-}
-
 // The routes an address may open; any other address opens the home feed.
-const LINKED = new Set([
+export const LINKED = new Set([
   'Home',
   'CategoryPage',
   'VideoDetailPage',
@@ -169,10 +158,6 @@ export function targetOfPath(path: string): LinkState | undefined {
   return withAddressParams(state) ?? undefined
 }
 
-// Whether the start screen, going on to `next` (none: the tabs), shows the home feed itself.
-export const opensHomeFeed = (next: LinkState | undefined) =>
-  next === undefined || focusedRoute(next).name === 'Home'
-
 export function pathOfState(state: LinkState): string {
   // The start screen stands at the address it is taking the shopper to.
   const first = state.routes[state.index ?? state.routes.length - 1]
@@ -181,48 +166,6 @@ export function pathOfState(state: LinkState): string {
     return next ? defaultPathFromState(addressState(next), config) : '/'
   }
   return defaultPathFromState(addressState(state), config)
-}
-
-export const HOME_STATE: LinkState = { index: 0, routes: [{ name: 'TabScreen' }] }
-
-const isId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0
-
-// Fills in the records the target's screens take, by the ids in its address. A post or product
-// that cannot be had (gone, or a backend that has no answer for one post), or a screen this build
-// does not have (`rootRoutes`: the root stack's route names), opens the home feed.
-export async function resolveTarget(target: LinkState, rootRoutes?: string[]): Promise<LinkState> {
-  if (rootRoutes && target.routes.some((route) => !rootRoutes.includes(route.name))) {
-    return HOME_STATE
-  }
-  try {
-    return await withRecords(target)
-  } catch {
-    return HOME_STATE
-  }
-}
-
-async function withRecords(state: LinkState): Promise<LinkState> {
-  const routes = await Promise.all(
-    state.routes.map(async (route): Promise<Route> => {
-      const params = route.params ?? {}
-      if (POST_ROUTES.includes(route.name) && !params.item) {
-        if (!isId(params.postid)) throw new Error('No post id')
-        const { post } = await getPost(params.postid)
-        if (!post || typeof post !== 'object') throw new Error('No post')
-        return { name: route.name, params: { item: post } }
-      }
-      if (PRODUCT_ROUTES.includes(route.name) && !params.item) {
-        if (!isId(params.id)) throw new Error('No product id')
-        const { status, data } = await getProductInfo(params.id)
-        if (status !== 200 || !data || typeof data !== 'object') throw new Error('No product')
-        return { name: route.name, params: { item: data } }
-      }
-      if (route.name === 'CartScreen') return { name: route.name, params: { prev: 'TabScreen' } }
-      return { ...route, state: route.state && (await withRecords(route.state)) }
-    }),
-  )
-  return { ...state, routes }
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -31,6 +31,13 @@ describe('BackHeader', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }))
     expect(cart).toHaveTextContent('2')
   })
+
+  it('leaves the right side empty when asked, with the title still the heading', () => {
+    renderWithStore(<BackHeader title="Tivlo" hideCart />, { shop: { cartCount: 2 } })
+    expect(screen.getByRole('heading', { name: 'Tivlo' })).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Cart' })).not.toBeOnTheScreen()
+    expect(screen.queryByText('2')).not.toBeOnTheScreen()
+  })
 })
 
 describe('cart badge', () => {

@@ -1,7 +1,10 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
+import { isRtl, t } from '@/i18n'
+
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { fontSizes } from './typeScale'
 
 const backPicture = require('@/assets/btn_back.png')
 
@@ -10,23 +13,27 @@ type Props = {
   // Each press does nothing when the screen gives no action for it.
   goBack?: () => void
   goCart?: () => void
+  // No cart icon and count (the sign-in screen).
+  hideCart?: boolean
 }
 
-export function BackHeader({ title, goBack, goCart }: Props) {
+export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
   return (
     <HeaderFrame
       middleWidth={3}
       goCart={goCart}
+      hideCart={hideCart}
       barStyle={styles.bar}
       left={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={goBack}
           disabled={!goBack}
           hitSlop={10}
         >
-          <Image source={backPicture} style={styles.backPicture} />
+          {/* The arrow points the way back: to the right in a right-to-left layout. */}
+          <Image source={backPicture} style={[styles.backPicture, isRtl() && styles.mirrored]} />
         </Pressable>
       }
       middle={
@@ -46,9 +53,10 @@ export function BackHeader({ title, goBack, goCart }: Props) {
 
 const styles = StyleSheet.create({
   bar: Platform.select({
-    android: { borderBottomWidth: 1, borderBottomColor: colors.borderHeader },
+    android: { borderBottomWidth: 1, borderBottomColor: colors.silver },
     default: {},
   }),
   backPicture: { width: 25, height: 25 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
 })

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { brandGradient, colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 // solid: a red action (sign-in); start: the start screen's red, whose shade is fixed; accent: a
 // pink call to action; confirm: blue, grey while disabled; gradient: the brand gradient; text: a
@@ -93,15 +95,25 @@ const centred = {
 const frameStyles = StyleSheet.create({
   solid: {
     ...centred,
-    paddingVertical: 12,
+    paddingVertical: spacing.l,
     borderRadius: 22,
     backgroundColor: colors.actionStrong,
   },
-  start: { ...centred, paddingVertical: 12, borderRadius: 22, backgroundColor: colors.action },
+  start: {
+    ...centred,
+    paddingVertical: spacing.l,
+    borderRadius: 22,
+    backgroundColor: colors.action,
+  },
   accent: { ...centred, height: 48, borderRadius: 24, backgroundColor: colors.accentStrong },
-  confirm: { ...centred, paddingVertical: 12, borderRadius: 20, backgroundColor: colors.confirm },
+  confirm: {
+    ...centred,
+    paddingVertical: spacing.l,
+    borderRadius: 20,
+    backgroundColor: colors.confirm,
+  },
   gradient: { ...centred, height: 48, borderRadius: 24 },
-  text: { paddingVertical: 6, paddingHorizontal: 12 },
+  text: { paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
   link: {},
   primary: { ...centred, height: 44, borderRadius: 4, backgroundColor: colors.primary },
   outline: {
@@ -117,27 +129,27 @@ const frameStyles = StyleSheet.create({
 })
 
 const textStyles = StyleSheet.create({
-  solid: { color: colors.white, fontSize: 16 },
-  start: { color: colors.white, fontSize: 16 },
-  accent: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  confirm: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  gradient: { color: colors.white, fontSize: 16 },
-  text: { color: colors.confirm, fontSize: 16 },
+  solid: { color: colors.white, fontSize: fontSizes.title },
+  start: { color: colors.white, fontSize: fontSizes.title },
+  accent: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
+  confirm: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  gradient: { color: colors.white, fontSize: fontSizes.title },
+  text: { color: colors.confirm, fontSize: fontSizes.title },
   link: {
     textAlign: 'center',
     color: colors.textSoft,
     textDecorationLine: 'underline',
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  primary: { color: colors.white, fontSize: 15 },
-  outline: { color: colors.black, fontSize: 15 },
-  muted: { color: colors.white, fontSize: 15 },
-  warning: { color: colors.white, fontSize: 15 },
+  primary: { color: colors.white, fontSize: fontSizes.control },
+  outline: { color: colors.black, fontSize: fontSizes.control },
+  muted: { color: colors.white, fontSize: fontSizes.control },
+  warning: { color: colors.white, fontSize: fontSizes.control },
 })
 
 const styles = StyleSheet.create({
   large: { paddingVertical: 14, borderRadius: 25 },
-  largeText: { fontSize: 18 },
-  disabled: { backgroundColor: colors.disabled },
-  icon: { marginRight: 10 },
+  largeText: { fontSize: fontSizes.heading },
+  disabled: { backgroundColor: colors.muted },
+  icon: { marginEnd: spacing.m },
 })

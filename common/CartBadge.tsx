@@ -2,8 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
+import { t } from '@/i18n'
 
 import { colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const cartPicture = require('@/assets/ic_shopping_basket_light.png')
 
@@ -23,7 +26,7 @@ export function CartBadge({ goCart }: Props) {
       hitSlop={8}
       style={styles.cart}
     >
-      <Image source={cartPicture} style={styles.picture} accessibilityLabel="Cart" />
+      <Image source={cartPicture} style={styles.picture} accessibilityLabel={t('Cart')} />
       <View style={styles.badge}>
         <Text style={styles.count}>{cartCount}</Text>
       </View>
@@ -33,16 +36,16 @@ export function CartBadge({ goCart }: Props) {
 
 const styles = StyleSheet.create({
   cart: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 25, height: 26, marginTop: 6 },
+  picture: { width: 25, height: 26, marginTop: spacing.xs },
   badge: {
     height: 20,
     minWidth: 20,
-    paddingHorizontal: 6,
-    marginLeft: -4,
+    paddingHorizontal: spacing.xs,
+    marginStart: -4,
     borderRadius: 10,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 10 },
+  count: { color: colors.white, fontSize: fontSizes.micro },
 })

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { colors } from './colors'
 import { CartBadge } from './CartBadge'
+import { colors } from './colors'
+import { spacing } from './spacing'
 import { StatusBarArea } from './StatusBarArea'
 
 type Props = {
@@ -12,12 +13,21 @@ type Props = {
   // The middle's width against each side's 1.
   middleWidth: number
   goCart?: () => void
+  // The right side stays empty (the sign-in screen).
+  hideCart?: boolean
   barStyle?: StyleProp<ViewStyle>
 }
 
 // What both header bars share: the status bar strip, then a white bar of a left control, a middle
 // and the cart icon with its badge on the right.
-export function HeaderFrame({ left, middle, middleWidth, goCart, barStyle }: Props) {
+export function HeaderFrame({
+  left,
+  middle,
+  middleWidth,
+  goCart,
+  hideCart = false,
+  barStyle,
+}: Props) {
   return (
     <View style={styles.header}>
       <StatusBarArea />
@@ -25,7 +35,7 @@ export function HeaderFrame({ left, middle, middleWidth, goCart, barStyle }: Pro
         <View style={styles.side}>{left}</View>
         <View style={[styles.middle, { flex: middleWidth }]}>{middle}</View>
         <View style={[styles.side, styles.right]}>
-          <CartBadge goCart={goCart} />
+          {hideCart ? null : <CartBadge goCart={goCart} />}
         </View>
       </View>
     </View>
@@ -38,7 +48,7 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
   },
   side: { flex: 1, alignItems: 'flex-start' },

@@ -1,8 +1,12 @@
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
+import { t } from '@/i18n'
+
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
 
 const searchPicture = require('@/assets/btn_search.png')
 const logoPicture = require('@/assets/tivlo-logo.png')
@@ -43,7 +47,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
         isSearchHidden ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search')}
             onPress={toggleSearch}
             hitSlop={10}
           >
@@ -58,7 +62,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
             value={searchKeyword}
             onChangeText={setSearchKeyword}
             onSubmitEditing={submit}
-            placeholder={isShopMode ? 'Search Product' : 'Search Video'}
+            placeholder={isShopMode ? t('Search Product') : t('Search Video')}
             autoFocus
             autoCapitalize="none"
             autoCorrect={false}
@@ -72,7 +76,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
               source={logoPicture}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel="Tivlo"
+              accessibilityLabel={t('Tivlo')}
             />
           </View>
         )
@@ -87,8 +91,8 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     height: 36,
-    paddingVertical: 4,
-    fontSize: 15,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSizes.control,
     borderBottomWidth: 1,
     borderBottomColor: colors.black,
   },

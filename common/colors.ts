@@ -18,7 +18,6 @@ export const colors = {
   actionStrong: '#c44a35',
   // Confirming buttons and text buttons.
   confirm: '#136AC7',
-  disabled: '#999',
   link: '#0271ff',
   orange: '#ff9500',
   navy: '#39559f',
@@ -27,9 +26,10 @@ export const colors = {
   coral: '#ff5349',
   selectedMark: '#40aa81',
   statusBarAndroid: '#2c3e50',
-  // The checkout: the step bar's ground, its grey "Cancel", the order cards' labels and headers,
-  // and the warning of "Cancel order".
-  stepBar: '#f2f2f2',
+  // The checkout: the step bar's ground (smoke, also the profile rows' dividers), its grey
+  // "Cancel" (the fill of every disabled button too), the order cards' labels and headers, and the
+  // warning of "Cancel order".
+  smoke: '#f2f2f2',
   muted: '#999999',
   label: '#909090',
   orderHeader: '#efefef',
@@ -46,18 +46,15 @@ export const colors = {
   border: '#dddddd',
   borderLight: '#e0e0e0',
   borderField: '#e2e2e2',
-  borderHeader: '#a0a0a0',
+  // Also the ground behind a video tile's picture and behind a video's product list.
   borderRow: '#eeeeee',
-  borderRowLight: '#f2f2f2',
-  tileBackground: '#eee',
 
   screenGrey: '#f5f5f5',
   fieldHighlight: '#f2f7ff',
   fieldFocused: '#fff7f2',
-  card: 'rgba(255,255,255,0.92)',
   veil: 'rgba(238,238,238,0.7)',
-  // Counters beside the comment and heart icons.
-  counter: '#a0a0a0',
+  // Counters beside the comment and heart icons, and the Android back header's bottom line.
+  silver: '#a0a0a0',
   reportIcon: '#adadad',
   // How long ago a comment or a video was posted.
   age: '#5e5e5e',

@@ -1,9 +1,19 @@
+import assert from 'node:assert/strict'
 import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
-import { button, DEMO_USERS, expectAlert, journey, openApp, pressAlertButton } from './support'
+import {
+  api,
+  button,
+  DEMO_USERS,
+  expectAlert,
+  journey,
+  openApp,
+  pressAlertButton,
+  signInFromProfileTab,
+} from './support'
 
 const demoUser = (email: string) => {
   const found = DEMO_USERS.find((u) => u.email === email)
@@ -138,3 +148,77 @@ journey('a user without topics picks them after signing in, four at least', asyn
   await button(page, 'Start Tivlo!').click()
   await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')
 })
+
+journey(
+  'without a mail program, customer support shows its address in a dialog to copy from',
+  async ({ page }) => {
+    const address = process.env.SUPPORT_EMAIL ?? 'support@tivlo.example'
+    await openApp(page)
+    await openProfileTab(page)
+    await button(page, 'Customer Support').click()
+    await expectAlert(
+      page,
+      'Customer Support',
+      `Please contact ${address} and we'll respond as soon as we can!`,
+    )
+    const message = page.getByRole('alertdialog').getByText(address, { exact: false })
+    assert.notEqual(
+      await message.evaluate((e) => getComputedStyle(e).userSelect),
+      'none',
+      'the address can be selected',
+    )
+    await expectNoSeriousViolations(page, 'support address')
+    await pressAlertButton(page, 'OK')
+  },
+)
+
+journey(
+  'the sign-in card hides the picture behind it, and a long name keeps clear of the edges',
+  async ({ page }) => {
+    await page.goto('/signin')
+    const email = page.getByPlaceholder('Your email address').last()
+    await email.waitFor({ timeout: 30_000 })
+    // The card: the nearest box around both fields and the buttons.
+    const cardColour = await email.evaluate((field) => {
+      let box: HTMLElement | null = field.parentElement
+      while (box && !box.innerText.includes('Register')) box = box.parentElement
+      return box ? getComputedStyle(box).backgroundColor : ''
+    })
+    assert.equal(cardColour, 'rgb(255, 255, 255)', 'an opaque card')
+
+    const name = `Mira${'Alexandrakis'.repeat(6)}`
+    const shopper = {
+      email: `long-${randomBytes(4).toString('hex')}@example.com`,
+      password: 'Secret123',
+    }
+    const { jwt } = await api<{ jwt: { access_token: string } }>('/api/v2/users/reg/', {
+      Username: name,
+      MailAddr: shopper.email,
+      Password: shopper.password,
+    })
+    // With topics chosen, signing in leads back to the profile.
+    await api('/api/v2/users/add_tag', { tags: 'BTS,KPOP,BEAUTY,MAKEUP' }, jwt.access_token)
+    await page.goto('/')
+    await signInFromProfileTab(page, shopper)
+    // Where the letters may be drawn: the text's box within its padding, and only there.
+    const shown = await page
+      .getByText(/^MiraAlexandrakis/)
+      .last()
+      .evaluate((text) => {
+        const box = text.getBoundingClientRect()
+        const style = getComputedStyle(text)
+        const clips = style.overflowX !== 'visible' || text.scrollWidth <= text.clientWidth
+        const left = box.left + parseFloat(style.paddingLeft)
+        return { left, right: box.right - parseFloat(style.paddingRight), clips }
+      })
+    const column = await page.getByRole('main').boundingBox()
+    assert.ok(column)
+    assert.ok(shown.clips, 'the name is not drawn past its box')
+    assert.ok(
+      shown.left >= column.x + 8,
+      `the name starts ${shown.left - column.x} px from the edge`,
+    )
+    assert.ok(shown.right <= column.x + column.width - 8, 'and ends short of the other')
+    await expectNoSeriousViolations(page, 'profile with a long name')
+  },
+)

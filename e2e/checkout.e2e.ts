@@ -275,8 +275,19 @@ journey(
     await button(page, 'Cancel order').click()
     await expectAlert(page, 'Cancel Order', 'Do you want to cancel this order?')
     await pressAlertButton(page, 'Yes')
+    await expectAlert(page, '', 'Your request to cancel this order has been sent.')
+    await pressAlertButton(page, 'OK')
     await text(page, 'cancelled').waitFor()
     await button(page, 'Cancel order').waitFor({ state: 'detached' })
+    const emptyBoxes = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role="main"] div')].filter((box) => {
+          const { height } = box.getBoundingClientRect()
+          const style = getComputedStyle(box)
+          return height > 0 && style.borderTopWidth !== '0px' && !box.textContent?.trim()
+        }).length,
+    )
+    assert.equal(emptyBoxes, 0, 'no empty bordered box is left where the button was')
 
     await button(page, 'Back').click()
     await page

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { after, test } from 'node:test'
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 
 import { launchChromium } from './chromium'
 
@@ -18,7 +18,8 @@ const ARTIFACTS = path.join(__dirname, 'artifacts')
 
 export type Journey = { page: Page; context: BrowserContext }
 // `width`: the window's width (a phone's unless told); wider windows are a laptop's 800 px high.
-type JourneyOptions = { timeout?: number; width?: number }
+// `locale`: the browser's language, which the app's first start follows.
+type JourneyOptions = { timeout?: number; width?: number; locale?: string }
 
 let browser: Promise<Browser> | undefined
 const getBrowser = () => {
@@ -42,6 +43,7 @@ export function journey(
     ).newContext({
       baseURL: BASE_URL,
       viewport: { width: opts.width ?? 390, height: (opts.width ?? 390) > 800 ? 800 : 844 },
+      locale: opts.locale,
     })
     context.setDefaultTimeout(15_000)
     const page = await context.newPage()
@@ -155,7 +157,7 @@ export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS
 // a returning shopper; the API is unreachable. Returns a function that brings the network back.
 export async function startOffline({ page, context }: Journey) {
   await context.setOffline(true)
-  await page.route('**/*', async (route) => {
+  const offline = async (route: Route) => {
     const url = new URL(route.request().url())
     if (url.origin !== new URL(BASE_URL).origin || url.pathname.startsWith('/api/')) {
       await route.abort('internetdisconnected')
@@ -170,9 +172,11 @@ export async function startOffline({ page, context }: Journey) {
       headers,
       body: Buffer.from(await response.arrayBuffer()),
     })
-  })
+  }
+  await page.route('**/*', offline)
+  // Routes the journey set up itself (a YouTube stand-in) stay.
   return async () => {
-    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await page.unroute('**/*', offline)
     await context.setOffline(false)
   }
 }

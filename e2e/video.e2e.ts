@@ -130,3 +130,23 @@ journeyAtWidths('a hashtag page pages on past its first 30 posts to the last', a
     .waitFor()
   await expectNoSeriousViolations(page, 'hashtag page, second page')
 })
+
+journey("a playlist post's tile shows a picture, not an empty box", async ({ page }) => {
+  const { names, posts } = await homeFeed<Post>(500)
+  // Among the first page of its hashtag, which the page shows without scrolling on.
+  const isPlaylist = (p: Post) => p.mediaUrl.includes('playlist?')
+  const tag = names.find((name) => posts[name].slice(0, 30).some(isPlaylist))
+  assert.ok(tag, 'a hashtag with a playlist post')
+  const playlist = posts[tag].find(isPlaylist)!
+  await page.goto(`/hashtag/${encodeURIComponent(tag)}`)
+  const tile = page.getByRole('button', { name: playlist.textContent, exact: true }).last()
+  await tile.scrollIntoViewIfNeeded({ timeout: 30_000 })
+  await tile.locator('img').first().waitFor({ state: 'attached' })
+  await page.waitForFunction(
+    (tileElement) =>
+      [...(tileElement?.querySelectorAll('img') ?? [])].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    await tile.elementHandle(),
+  )
+})

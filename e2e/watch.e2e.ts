@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 
 import type { Page } from 'playwright-core'
 
+import { getYoutubeId } from '../shared/youtube'
 import { expectNoSeriousViolations } from './axe'
 import {
   api,
@@ -12,6 +13,7 @@ import {
   expectAlert,
   homeFeed,
   journey,
+  journeyAtWidths,
   openApp,
   pressAlertButton,
   signInFromProfileTab,
@@ -281,3 +283,54 @@ journey('a long comment grows its row and covers neither neighbour', async ({ pa
   assert.ok(middle.y + middle.height <= below.y, 'the comment below stays clear')
   await expectNoSeriousViolations(page, 'long comment')
 })
+
+// A post with captions and linked products, as a shopper would find one.
+async function postWithProducts() {
+  const { posts } = await homeFeed<Post>(30)
+  const token = await apiToken()
+  for (const post of Object.values(posts).flat()) {
+    if (!(post.captionid > 1)) continue
+    const { items } = await api<{ items: { itemName: string }[] }>(
+      '/api/v2/item/posttoitem',
+      { postid: post.postid },
+      token,
+    )
+    if (items.length > 0) return { post, items }
+  }
+  throw new Error('No post with captions and products')
+}
+
+journeyAtWidths(
+  "online without YouTube, both video screens show the post's still and say so; failed products offer a retry",
+  async ({ page }) => {
+    const { post, items } = await postWithProducts()
+    await page.route('https://www.youtube.com/**', (route) => route.abort('addressunreachable'))
+    const still = `/vi/${getYoutubeId(post.mediaUrl)}/`
+    const unavailable = page.getByText("This video can't load right now. Check your connection.")
+
+    await page.goto(`/video/${post.postid}`)
+    await unavailable.waitFor({ timeout: 30_000 })
+    assert.equal(await page.locator('iframe').count(), 0, 'no broken frame')
+    await waitForImage(page, still)
+    await expectNoSeriousViolations(page, 'video page without YouTube')
+
+    // The video screen, its products' first request failing.
+    let failNext = true
+    await page.route('**/api/v2/item/posttoitem*', (route) => {
+      if (!failNext) return route.continue()
+      failNext = false
+      return route.abort('internetdisconnected')
+    })
+    await page.goto(`/watch/${post.postid}`)
+    await unavailable.waitFor({ timeout: 30_000 })
+    assert.equal(await page.locator('iframe').count(), 0, 'no broken frame')
+    assert.equal(await page.getByRole('region', { name: 'Captions' }).count(), 0, 'no empty bar')
+    await page
+      .getByText('The products could not be loaded. Check your connection and try again.')
+      .waitFor()
+    assert.equal(await page.getByText('Products are not yet linked for this video.').count(), 0)
+    await expectNoSeriousViolations(page, 'video screen without YouTube or products')
+    await button(page, 'Try again').click()
+    await page.getByText(items[0].itemName, { exact: true }).last().waitFor()
+  },
+)

@@ -17,6 +17,7 @@ import {
   startOffline,
   waitForImage,
 } from './support'
+import { standInForYoutube } from './youtubeStandIn'
 
 type Post = { postid: number; textContent: string; mediaUrl: string }
 type Product = { id: number; name: string }
@@ -274,6 +275,7 @@ journey(
 journey("offline, the player shows the video's still and says it can't load", async (j) => {
   const { page, context } = j
   const { posts } = await firstRow()
+  await standInForYoutube(page)
   await openApp(page)
   await waitForImage(page, '/vi/')
   const goOnline = await startOffline(j)

@@ -1,5 +1,5 @@
-import { GLYPH_EM, glyphPaths } from './glyphPaths'
 import type { GlyphProps } from './Glyph.types'
+import { GLYPH_EM, glyphPaths } from './glyphPaths'
 
 // The glyph's own outline, in the box the icon font's text would take (its advance wide, one em
 // high), so that the start needs neither the font nor its loader. Decoration: the control that

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native'
+import { Linking, Platform } from 'react-native'
 import { WebView } from 'react-native-webview'
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes'
 
@@ -9,9 +9,17 @@ import type { HtmlViewProps } from './HtmlView.types'
 // markup and pictures (see htmlDocument). A tapped link opens in the system browser instead.
 // Every address passes the origin list so that this one handler decides: the library's own
 // fallback would hand any address it can open (an intent:, say) to the system.
-function onNavigation({ url, isTopFrame }: ShouldStartLoadRequest) {
-  const decision = decideNavigation(url)
-  if (decision === 'open-outside' && isTopFrame !== false) void Linking.openURL(url).catch(() => {})
+// Only a tap opens another app. iOS says what started a navigation; Android calls every one
+// "other", and there, with scripts off and the markup's meta and base tags removed, nothing but a
+// tap can start one.
+const startedByTap = ({ navigationType }: ShouldStartLoadRequest) =>
+  Platform.OS !== 'ios' || navigationType === 'click'
+
+function onNavigation(request: ShouldStartLoadRequest) {
+  const decision = decideNavigation(request.url)
+  if (decision === 'open-outside' && request.isTopFrame !== false && startedByTap(request)) {
+    void Linking.openURL(request.url).catch(() => {})
+  }
   return decision === 'load'
 }
 

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { createRef } from 'react'
+import { Image } from 'react-native'
 
+import { UNAVAILABLE_TEXT } from './PlayerUnavailable'
 import { YoutubePlayer } from './YoutubePlayer'
 import type { YoutubePlayerHandle } from './YoutubePlayer.types'
 
@@ -99,5 +101,24 @@ describe('phone YouTube player', () => {
     render(<YoutubePlayer {...base} videoId="" ref={ref} />)
     expect(screen.queryByTestId('youtube-iframe')).toBeNull()
     await expect(ref.current?.getCurrentTime()).resolves.toBe(0)
+  })
+
+  it("shows the video's still and a line when the player's page cannot load", () => {
+    const onUnavailable = jest.fn()
+    render(
+      <YoutubePlayer
+        {...base}
+        poster="https://img.example/vi/abc/0.jpg"
+        onUnavailable={onUnavailable}
+      />,
+    )
+    const { webViewProps } = mockLibrary.props as { webViewProps: { onError: () => void } }
+    act(() => webViewProps.onError())
+    expect(screen.queryByTestId('youtube-iframe')).toBeNull()
+    expect(screen.getByText(UNAVAILABLE_TEXT)).toBeOnTheScreen()
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://img.example/vi/abc/0.jpg',
+    })
+    expect(onUnavailable.mock.calls).toEqual([[true]])
   })
 })

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import YoutubeIframe from 'react-native-youtube-iframe'
 import type { YoutubeIframeRef } from 'react-native-youtube-iframe'
 
+import { PlayerUnavailable } from './PlayerUnavailable'
 import type {
   YoutubePlayerError,
   YoutubePlayerProps,
@@ -14,6 +15,7 @@ import { useProgressReports } from './useProgressReports'
 // does.
 export function YoutubePlayer({
   videoId,
+  poster,
   width,
   height,
   play,
@@ -23,15 +25,20 @@ export function YoutubePlayer({
   onStateChange,
   onError,
   onProgress,
+  onUnavailable,
   ref,
 }: YoutubePlayerProps) {
   const player = useRef<YoutubeIframeRef | null>(null)
   const [playing, setPlaying] = useState(false)
+  // The player's page could not be loaded (offline, or YouTube blocked): the still stands in until
+  // the screen draws a new player.
+  const [failed, setFailed] = useState(false)
   const currentTime = async () => (await player.current?.getCurrentTime()) ?? 0
   useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
   useProgressReports(playing, currentTime, onProgress)
 
   if (!videoId) return <View style={[styles.blank, { width, height }]} />
+  if (failed) return <PlayerUnavailable poster={poster} width={width} height={height} />
 
   const changeState = (state: string) => {
     // The embed's own loop flag only works with a playlist, so a single video is sent back to 0.
@@ -51,6 +58,12 @@ export function YoutubePlayer({
       onReady={onReady}
       onChangeState={changeState}
       onError={(error: string) => onError?.(error as YoutubePlayerError)}
+      webViewProps={{
+        onError: () => {
+          setFailed(true)
+          onUnavailable?.(true)
+        },
+      }}
     />
   )
 }

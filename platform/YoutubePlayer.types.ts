@@ -15,7 +15,8 @@ export type YoutubePlayerProps = {
   // Empty draws a blank box of the same size: there is nothing to play.
   videoId: string
   apiKey: string
-  // The video's still, shown with a short line when the video cannot load (on the web, offline).
+  // The video's still, shown with a short line instead of the player when YouTube can't be
+  // reached (offline, or blocked).
   poster?: string
   width: number
   height: number
@@ -29,5 +30,7 @@ export type YoutubePlayerProps = {
   onError?: (error: YoutubePlayerError) => void
   // The position in seconds, a few times a second while the video plays.
   onProgress?: (seconds: number) => void
+  // True when the still stands in for the player, false when the player is back.
+  onUnavailable?: (unavailable: boolean) => void
   ref?: Ref<YoutubePlayerHandle>
 }

@@ -38,11 +38,12 @@ async function show(props: Partial<YoutubePlayerProps> = {}) {
 afterEach(async () => {
   await act(async () => root.unmount())
   document.body.innerHTML = ''
-  for (const s of apiScripts()) s.remove()
+  // A script that never answered would be waited on by the next test's player: it fails instead.
+  for (const s of apiScripts()) s.dispatchEvent(new Event('error'))
 })
 
 describe('web YouTube player', () => {
-  it('draws the embed at once, with the page origin and autoplay allowed, and no API script when nobody listens', async () => {
+  it('draws the embed at once, with the page origin and autoplay allowed, and asks for the API script, which tells whether YouTube answers', async () => {
     await show()
     const frame = iframe()!
     const src = new URL(frame.src)
@@ -51,7 +52,7 @@ describe('web YouTube player', () => {
     expect(src.searchParams.get('origin')).toBe(window.location.origin)
     expect(frame.getAttribute('allow')).toBe('autoplay; encrypted-media')
     expect([frame.width, frame.height]).toEqual(['390', '219'])
-    expect(apiScripts()).toHaveLength(0)
+    expect(apiScripts()).toHaveLength(1)
   })
 
   it('draws no frame for an empty video id', async () => {
@@ -60,16 +61,19 @@ describe('web YouTube player', () => {
     expect(apiScripts()).toHaveLength(0)
   })
 
-  it('offline, keeps the frame when the API script fails; a later player loads it and reports', async () => {
+  it('online without YouTube, shows the still and a line instead of the broken frame; a later player loads and reports', async () => {
     const onReady = jest.fn()
     const onStateChange = jest.fn()
     const onError = jest.fn()
-    await show({ onReady })
+    const onUnavailable = jest.fn()
+    await show({ onReady, onUnavailable, poster: 'https://img.example/vi/dQw4w9WgXcQ/0.jpg' })
     expect(iframe()).not.toBeNull()
     const [failed] = apiScripts()
     await act(async () => failed.dispatchEvent(new Event('error')))
-    expect(iframe()).not.toBeNull()
+    expect(iframe()).toBeNull()
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(UNAVAILABLE_TEXT)
     expect(onReady).not.toHaveBeenCalled()
+    expect(onUnavailable.mock.calls).toEqual([[false], [true]])
     await act(async () => root.unmount())
 
     // Back online: a new player asks for the script again.

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react'
-import { Image, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import { PlayerUnavailable } from './PlayerUnavailable'
 import type {
   YoutubePlayerError,
   YoutubePlayerProps,
@@ -8,9 +9,10 @@ import type {
 } from './YoutubePlayer.types'
 import { useProgressReports } from './useProgressReports'
 
-// The iframe draws the video by itself; the IFrame API script is only needed to hear the player's
-// events or steer it, so it loads after the first paint and only for a caller that asks for that.
-// Offline, the script never arrives and nothing else on the page waits for it.
+// The iframe draws the video by itself; the IFrame API script is needed to hear the player's events
+// or steer it, and tells whether YouTube can be reached at all: a frame cannot say that it failed,
+// and would show the browser's broken-page picture. The script loads after the first paint (the
+// frame fetches far more from YouTube than it); when it cannot be had, the still stands in.
 
 type ApiPlayer = {
   playVideo: () => void
@@ -106,35 +108,7 @@ const useOnline = () =>
     () => true,
   )
 
-export const UNAVAILABLE_TEXT = "This video can't load right now. Check your connection."
-
-// Instead of the browser's broken-page picture: the video's still, if it loads, and a line why.
-function Unavailable({
-  poster,
-  width,
-  height,
-}: {
-  poster?: string
-  width: number
-  height: number
-}) {
-  const [posterFailed, setPosterFailed] = useState(false)
-  return (
-    <View style={[styles.blank, styles.unavailable, { width, height }]}>
-      {poster && !posterFailed ? (
-        <Image
-          source={{ uri: poster }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onError={() => setPosterFailed(true)}
-        />
-      ) : null}
-      <Text role="status" style={styles.unavailableText}>
-        {UNAVAILABLE_TEXT}
-      </Text>
-    </View>
-  )
-}
+export { UNAVAILABLE_TEXT } from './PlayerUnavailable'
 
 export function YoutubePlayer({
   videoId,
@@ -148,15 +122,16 @@ export function YoutubePlayer({
   onStateChange,
   onError,
   onProgress,
+  onUnavailable,
   ref,
 }: YoutubePlayerProps) {
   const [playing, setPlaying] = useState(false)
   const frame = useRef<HTMLIFrameElement>(null)
   const player = useRef<ApiPlayer | null>(null)
   const ready = useRef(false)
-  const latest = useRef({ onReady, onStateChange, onError, play })
+  const latest = useRef({ onReady, onStateChange, onError, onUnavailable, play })
   useEffect(() => {
-    latest.current = { onReady, onStateChange, onError, play }
+    latest.current = { onReady, onStateChange, onError, onUnavailable, play }
   })
   const needsApi =
     ref != null || play !== undefined || Boolean(onReady || onStateChange || onError || onProgress)
@@ -166,18 +141,29 @@ export function YoutubePlayer({
   const online = useOnline()
   // A frame that has loaded while online keeps playing what it buffered through a short outage.
   const [loadedOnline, setLoadedOnline] = useState(false)
-  const showFrame = online || loadedOnline
+  // The API script could not be had; the browser's next "online" tries again.
+  const [unreachable, setUnreachable] = useState(false)
+  const [wasOnline, setWasOnline] = useState(online)
+  if (online !== wasOnline) {
+    setWasOnline(online)
+    if (online) setUnreachable(false)
+  }
+  const showFrame = (online || loadedOnline) && !unreachable
+  const unavailable = Boolean(src) && !showFrame
+  useEffect(() => {
+    latest.current.onUnavailable?.(unavailable)
+  }, [unavailable])
 
   const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
   useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
   useProgressReports(playing, currentTime, onProgress)
 
   useEffect(() => {
-    if (!src || !needsApi || !showFrame) return
+    if (!src || !showFrame) return
     let mounted = true
     loadIframeApi().then(
       (YT) => {
-        if (!mounted || !frame.current) return
+        if (!mounted || !needsApi || !frame.current) return
         player.current = new YT.Player(frame.current, {
           events: {
             onReady: () => {
@@ -198,7 +184,9 @@ export function YoutubePlayer({
           },
         })
       },
-      () => {},
+      () => {
+        if (mounted) setUnreachable(true)
+      },
     )
     // No destroy(): it removes the iframe itself, which React still owns and removes on unmount.
     return () => {
@@ -216,7 +204,7 @@ export function YoutubePlayer({
   }, [play])
 
   if (!src) return <View style={[styles.blank, { width, height }]} />
-  if (!showFrame) return <Unavailable poster={poster} width={width} height={height} />
+  if (!showFrame) return <PlayerUnavailable poster={poster} width={width} height={height} />
   return (
     <View style={{ width, height }}>
       <iframe
@@ -239,12 +227,4 @@ export function YoutubePlayer({
 
 const styles = StyleSheet.create({
   blank: { backgroundColor: '#000' },
-  unavailable: { justifyContent: 'flex-end', overflow: 'hidden' },
-  unavailableText: {
-    color: '#fff',
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    fontSize: 14,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
 })

@@ -9,6 +9,19 @@ const POLICY = [
   "base-uri 'none'",
 ].join('; ')
 
+// The markup's own <meta> and <base> tags go: a policy cannot stop a <meta http-equiv="refresh">
+// from navigating, untapped, and a <base> would change where links lead. Removed until none is
+// left, so that the pieces around one removed cannot join into a new one.
+const META_OR_BASE = /<\/?(?:meta|base)\b[^>]*>?/gi
+export function withoutMetaAndBase(markup: string) {
+  let text = markup
+  for (let before = ''; before !== text;) {
+    before = text
+    text = text.replace(META_OR_BASE, '')
+  }
+  return text
+}
+
 // Links open outside the app: a browser frame sends them to a new window, which the web twin's
 // sandbox lets escape; the phone's web view hands every navigation to the system.
 export const htmlDocument = (markup: string) =>
@@ -19,7 +32,7 @@ export const htmlDocument = (markup: string) =>
   '<base target="_blank">' +
   '<style>body{margin:8px;font-family:sans-serif;font-size:15px;line-height:1.4;word-wrap:break-word}' +
   'img{max-width:100%;height:auto}</style>' +
-  `</head><body>${markup}</body></html>`
+  `</head><body>${withoutMetaAndBase(markup)}</body></html>`
 
 // Addresses a tapped link may open in the system's own apps; anything else is dropped.
 const OUTSIDE = /^(https?|mailto|tel):/i

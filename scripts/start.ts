@@ -12,7 +12,10 @@ async function main() {
   await startServer({ ...settings, distDir: DIST_DIR }, (address) => {
     const shown = address.replace('://0.0.0.0', '://127.0.0.1')
     const width = Math.max(...DEMO_LOGINS.map((l) => l.email.length))
-    console.log(`\nTivlo is running at ${shown}  (data in ${settings.dataDir}; Ctrl-C stops it)\n`)
+    // The address of a PostgreSQL database may carry a password: only its host and name are shown.
+    const database = settings.databaseUrl ? new URL(settings.databaseUrl) : null
+    const data = database ? `PostgreSQL ${database.host}${database.pathname}` : settings.dataDir
+    console.log(`\nTivlo is running at ${shown}  (data in ${data}; Ctrl-C stops it)\n`)
     console.log('Demo sign-ins:')
     for (const login of DEMO_LOGINS) {
       console.log(`  ${login.email.padEnd(width)}  ${login.password.padEnd(10)}  ${login.about}`)

@@ -1,6 +1,7 @@
 import { API_URL } from '@/app/config'
-import { http, HttpError } from '@/services/http'
 import { fakes } from '@/test/fakes'
+
+import { http, HttpError } from './http'
 
 const PATH = '/api/v2/thing'
 const failureOf = (request: Promise<unknown>) =>

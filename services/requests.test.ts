@@ -1,13 +1,13 @@
-import { secureKey, fakes } from '@/test/fakes'
 import { API_URL } from '@/app/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { exchangeInstagramCode, login, logout, verifyAccessToken } from '@/state/auth/actions'
-import { registration } from '@/test/fixtures'
-import { recordingStore } from '@/test/recordingStore'
 import * as post from '@/state/post/actions'
 import type { AppDispatch } from '@/state/rootReducer'
 import * as shop from '@/state/shop/actions'
 import { getMyFavVideos, registUser, updateFavoriteTags, updateProfile } from '@/state/user/actions'
+import { secureKey, fakes } from '@/test/fakes'
+import { registration } from '@/test/fixtures'
+import { recordingStore } from '@/test/recordingStore'
 
 const TOKEN = 'stored-access-token'
 

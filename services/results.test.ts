@@ -1,10 +1,11 @@
-import { HttpError } from '@/services/http'
-import * as post from '@/services/post'
-import type { PostCategory } from '@/services/post'
-import { UnexpectedAnswer } from '@/services/post'
-import * as shop from '@/services/shop'
-import * as user from '@/services/user'
 import { fakes } from '@/test/fakes'
+
+import { HttpError } from './http'
+import * as post from './post'
+import { UnexpectedAnswer } from './post'
+import type { PostCategory } from './post'
+import * as shop from './shop'
+import * as user from './user'
 
 const T = 'token'
 

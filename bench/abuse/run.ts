@@ -13,7 +13,7 @@ import readline from 'node:readline'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 
-import { getYoutubeId } from '../../common/youtube'
+import { getYoutubeId } from '../../shared/youtube'
 import { DATABASE_FILE } from '../../server/src/db/database'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { avatarJpeg } from '../../server/src/images/pictures'

@@ -61,45 +61,44 @@ function findBinary(name: string, dirs: string[]) {
   )
 }
 
-// PostgreSQL refuses to run as root: then it runs as the postgres user Debian's package made.
-function asPostgresUser(command: string, args: string[]) {
-  return process.getuid?.() === 0
-    ? (['runuser', ['-u', 'postgres', '--', command, ...args]] as const)
-    : ([command, args] as const)
+// PostgreSQL refuses to run as root: then it runs as the postgres user Debian's package made,
+// as a child of ours, so that our signals reach it.
+function postgresUser() {
+  if (process.getuid?.() !== 0) return {}
+  const id = (flag: string) => Number(execFileSync('id', [flag, 'postgres']).toString().trim())
+  return { uid: id('-u'), gid: id('-g') }
 }
 
 export async function startPostgres(): Promise<Process & { url: string }> {
   const postgresBin = ['/usr/lib/postgresql/15/bin']
   const initdb = findBinary('initdb', postgresBin)
   const postgres = findBinary('postgres', postgresBin)
+  const user = postgresUser()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-pg-'))
-  if (process.getuid?.() === 0) execFileSync('chown', ['postgres', dir])
+  if (user.uid !== undefined) fs.chownSync(dir, user.uid, user.gid)
   const data = path.join(dir, 'data')
-  const [init, initArgs] = asPostgresUser(initdb, [
-    '-D',
-    data,
-    '-U',
-    'tivlo',
-    '--auth=trust',
-    '-E',
-    'UTF8',
-    '--locale=C.UTF-8',
-  ])
-  execFileSync(init, initArgs, { stdio: 'ignore' })
+  execFileSync(
+    initdb,
+    ['-D', data, '-U', 'tivlo', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8'],
+    { stdio: 'ignore', cwd: dir, ...user },
+  )
   const port = await freePort()
-  const [run, runArgs] = asPostgresUser(postgres, [
-    '-D',
-    data,
-    '-p',
-    String(port),
-    '-k',
-    dir,
-    '-c',
-    'listen_addresses=127.0.0.1',
-    '-c',
-    'max_connections=200',
-  ])
-  const child = spawn(run, runArgs, { stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(
+    postgres,
+    [
+      '-D',
+      data,
+      '-p',
+      String(port),
+      '-k',
+      dir,
+      '-c',
+      'listen_addresses=127.0.0.1',
+      '-c',
+      'max_connections=200',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'], cwd: dir, ...user },
+  )
   const log: string[] = []
   readline.createInterface({ input: child.stderr! }).on('line', (line) => log.push(line))
   try {
@@ -134,7 +133,7 @@ export async function startPostgres(): Promise<Process & { url: string }> {
     console.error(log.join('\n'))
     throw err
   }
-  const stop = stopper(child, 'SIGINT') // fast shutdown
+  const stop = stopper(child, 'SIGINT') // fast shutdown: ends the sessions still open
   return {
     child,
     url: `postgres://tivlo@127.0.0.1:${port}/tivlo`,

@@ -19,12 +19,15 @@ import { parseArgs } from 'node:util'
 import autocannon from 'autocannon'
 
 import { DEMO_LOGINS } from '../../server/src/demo'
+import { quantile } from '../quantile'
 
 import { type Instance, startInstance, startPostgres, startProxy } from './cluster'
 import { type FailoverReport, failures, killOneMidLoad } from './failover'
 
 const CONNECTIONS = 50
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+// Turns of each scenario when one instance is compared with several.
+const ROUNDS = Number(process.env.ROUNDS ?? 3)
 // One load-generating thread saturates before the server does on small answers.
 const WORKERS = 4
 
@@ -171,27 +174,40 @@ async function signIn(base: string) {
   return login.jwt.access_token as string
 }
 
-async function measureAt(base: string): Promise<Row[]> {
-  const token = await signIn(base)
-  const rows: Row[] = []
-  for (const scenario of await scenariosFor(base, token)) {
-    await run(base, token, scenario, 1) // warm-up
-    const result = await run(base, token, scenario, SECONDS)
-    rows.push({
-      name: scenario.name,
-      rps: result.requests.average,
-      p50: result.latency.p50,
-      p99: result.latency.p99,
-      errors: result.errors + result.timeouts + result.non2xx,
-    })
+async function runScenario(base: string, token: string, scenario: Scenario, warm: boolean) {
+  if (warm) await run(base, token, scenario, 1)
+  const result = await run(base, token, scenario, SECONDS)
+  return {
+    name: scenario.name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
   }
+}
+
+// Each scenario on each server in turn, `rounds` times, so that the servers compared meet the
+// same machine: a shared one's load changes more in minutes than the servers differ. The rows
+// by server, then scenario, then round.
+async function measureAt(rounds: number, ...bases: string[]): Promise<Row[][][]> {
+  const runs = await Promise.all(
+    bases.map(async (base) => {
+      const token = await signIn(base)
+      return { base, token, scenarios: await scenariosFor(base, token) }
+    }),
+  )
+  const rows: Row[][][] = bases.map(() => runs[0].scenarios.map(() => []))
+  for (let i = 0; i < runs[0].scenarios.length; i++)
+    for (let round = 0; round < rounds; round++)
+      for (const [k, { base, token, scenarios }] of runs.entries())
+        rows[k][i].push(await runScenario(base, token, scenarios[i], round === 0))
   return rows
 }
 
 async function measure(scale: number, uncached: boolean): Promise<Row[]> {
   const server = await startServer(scale, uncached)
   try {
-    return await measureAt(server.base)
+    return (await measureAt(1, server.base))[0].map(([row]) => row)
   } finally {
     server.stop()
   }
@@ -199,21 +215,23 @@ async function measure(scale: number, uncached: boolean): Promise<Row[]> {
 
 type Engine = 'sqlite' | 'postgres'
 
-// Several instances over one database behind HAProxy: the same scenarios through the proxy, then
-// one instance killed mid-load.
+// One SQLite instance, and several instances over one database behind HAProxy: the same
+// scenarios on both, then one of the several killed mid-load.
 async function measureCluster(engine: Engine, count: number) {
   const stops: (() => Promise<void>)[] = []
   try {
+    const single = await startServer(1, false)
+    stops.unshift(async () => single.stop())
     // No JWT_SECRET: the instances share the secret the first one keeps with the data.
     const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
+    // One data folder for all, removed here: the killed instance cannot tidy up after itself.
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shared-'))
+    stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
+    env.DATA_DIR = dataDir
     if (engine === 'postgres') {
       const postgres = await startPostgres()
       stops.unshift(postgres.stop)
       env.DATABASE_URL = postgres.url
-    } else {
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-shared-'))
-      stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
-      env.DATA_DIR = dataDir
     }
     // The first seeds the database; the others find it seeded.
     const instances: Instance[] = []
@@ -225,13 +243,13 @@ async function measureCluster(engine: Engine, count: number) {
     const proxy = await startProxy(instances.map((i) => i.port))
     stops.unshift(proxy.stop)
     const base = `http://127.0.0.1:${proxy.port}`
-    const rows = await measureAt(base)
+    const [alone, rows] = await measureAt(ROUNDS, single.base, base)
 
     const token = await signIn(base)
     const { hashtags } = await call(base, '/api/v2/post/hashtags/top', token, {})
     const names: string[] = hashtags.slice(0, 12).map((h: { tagName: string }) => h.tagName)
     const failover = await killOneMidLoad(base, token, instances[1], 3, names)
-    return { rows, failover }
+    return { alone, rows, failover }
   } finally {
     for (const stop of stops) await stop()
   }
@@ -288,26 +306,51 @@ function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[]
   )
 }
 
-function printSideBySide(single: Row[], several: Row[], label: string, failover: FailoverReport) {
+function printSideBySide(
+  single: Row[][],
+  several: Row[][],
+  label: string,
+  failover: FailoverReport,
+) {
   console.log(
-    `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, on 127.0.0.1: one SQLite instance beside ${label}\n`,
+    `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, on 127.0.0.1: one SQLite instance beside ${label},` +
+      `\neach scenario ${ROUNDS} times in turn; medians over the turns, and the ratio of each turn's pair (lowest-highest)\n`,
   )
-  const cell = (r: Row) =>
-    [r.rps.toFixed(0).padStart(8), String(r.p50).padStart(7), String(r.p99).padStart(7)].join(' ')
+  const med = (rounds: Row[], field: 'rps' | 'p50' | 'p99') =>
+    quantile(
+      rounds.map((r) => r[field]),
+      0.5,
+    )
+  const cell = (rounds: Row[]) =>
+    [
+      med(rounds, 'rps').toFixed(0).padStart(8),
+      med(rounds, 'p50').toFixed(0).padStart(7),
+      med(rounds, 'p99').toFixed(0).padStart(7),
+    ].join(' ')
   const head = ['req/s'.padStart(8), 'p50 ms'.padStart(7), 'p99 ms'.padStart(7)].join(' ')
   console.log([''.padEnd(36), 'one SQLite instance'.padEnd(24), label.padEnd(24), ''].join(' '))
   console.log(
-    ['scenario'.padEnd(36), head, head, 'ratio'.padStart(6), 'errors'.padStart(7)].join(' '),
+    [
+      'scenario'.padEnd(36),
+      head,
+      head,
+      'ratio'.padStart(6),
+      'spread'.padStart(11),
+      'errors'.padStart(7),
+    ].join(' '),
   )
-  for (const r of single) {
-    const other = several.find((row) => row.name === r.name)!
+  for (const [i, alone] of single.entries()) {
+    const other = several[i]
+    const ratios = alone.map((r, round) => other[round].rps / r.rps)
+    const errors = (rounds: Row[]) => rounds.reduce((sum, r) => sum + r.errors, 0)
     console.log(
       [
-        r.name.padEnd(36),
-        cell(r),
+        alone[0].name.padEnd(36),
+        cell(alone),
         cell(other),
-        `${(other.rps / r.rps).toFixed(2)}x`.padStart(6),
-        `${r.errors}/${other.errors}`.padStart(7),
+        `${quantile(ratios, 0.5).toFixed(2)}x`.padStart(6),
+        `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`.padStart(11),
+        `${errors(alone)}/${errors(other)}`.padStart(7),
       ].join(' '),
     )
   }
@@ -351,12 +394,10 @@ async function main() {
   if (instances > 1 || engine !== 'sqlite') {
     if (values.scale !== '1' || values.uncached)
       throw new Error('--engine and --instances run the seed data with the caches on')
-    console.error('one SQLite instance ...')
-    const single = await measure(1, false)
     const label = `${instances} ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} instance${instances > 1 ? 's' : ''}`
-    console.error(`${label} behind HAProxy ...`)
-    const { rows, failover } = await measureCluster(engine, instances)
-    printSideBySide(single, rows, label, failover)
+    console.error(`one SQLite instance and ${label} behind HAProxy, each scenario in turn ...`)
+    const { alone, rows, failover } = await measureCluster(engine, instances)
+    printSideBySide(alone, rows, label, failover)
     return
   }
   const scales = values.scale.split(',').map(Number)

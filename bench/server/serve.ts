@@ -8,7 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 
 import { buildApp } from '../../server/src/app'
-import { openDatabase } from '../../server/src/db/database'
+import { openDatabase } from '../../server/src/db/open'
 import { parseTrustProxy } from '../../server/src/http/proxy'
 import { seedIfEmpty } from '../../server/src/seed'
 import { createOrderService } from '../../server/src/shop/orders'

@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core'
 import { launchChromium } from '../../e2e/chromium'
 import { DIST_DIR, ensureWebBuild } from '../../scripts/webBuild'
 import { buildApp } from '../../server/src/app'
-import { openDatabase } from '../../server/src/db/database'
+import { openDatabase } from '../../server/src/db/open'
 import { quantile } from '../quantile'
 
 const GENERATED = 500

@@ -1,8 +1,12 @@
 import { useNavigation } from '@react-navigation/native'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { colors } from '@/common/colors'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
 
@@ -10,11 +14,11 @@ export function AboutScreen() {
   const navigation = useNavigation()
   return (
     <View style={styles.screen}>
-      <BackHeader title="About" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('About')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
-            <Text style={styles.heading}>Tivlo!</Text>
+            <SectionTitle style={styles.heading}>{t('Tivlo!')}</SectionTitle>
           </View>
           <View style={styles.item}>
             {ABOUT_PARAGRAPHS.map((paragraph) => (
@@ -41,17 +45,22 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenGrey },
-  body: { padding: 12 },
+  body: { padding: spacing.l },
   card: {
     backgroundColor: colors.white,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.borderLight,
   },
-  item: { paddingHorizontal: 15, paddingVertical: 12 },
+  item: { paddingHorizontal: spacing.account, paddingVertical: spacing.l },
   bordered: { borderColor: colors.borderLight, borderTopWidth: 1, borderBottomWidth: 1 },
-  heading: { fontSize: 18, fontWeight: 'bold' },
-  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 10, color: colors.text },
-  contact: { fontSize: 14, lineHeight: 22, color: colors.text },
-  notice: { fontSize: 12, color: colors.textMuted },
+  heading: { fontSize: fontSizes.heading, color: colors.black },
+  paragraph: {
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    marginBottom: spacing.m,
+    color: colors.text,
+  },
+  contact: { fontSize: fontSizes.body, lineHeight: 22, color: colors.text },
+  notice: { fontSize: fontSizes.small, color: colors.textMuted },
 })

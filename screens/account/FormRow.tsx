@@ -9,6 +9,8 @@ import {
 } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = TextInputProps & {
   icon?: ReactNode
@@ -38,12 +40,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderColor: colors.border,
-    marginBottom: 10,
-    paddingHorizontal: 6,
+    marginBottom: spacing.m,
+    paddingHorizontal: spacing.xs,
     minHeight: 46,
   },
   highlighted: { borderColor: colors.link, backgroundColor: colors.fieldHighlight },
   icon: { width: 28, alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 6, color: colors.black },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.control,
+    paddingVertical: spacing.s,
+    marginStart: spacing.xs,
+    color: colors.black,
+  },
   readOnly: { color: colors.textMuted },
 })

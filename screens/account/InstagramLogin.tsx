@@ -5,8 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native'
 
 import { INSTAGRAM_REDIRECT_URL } from '@/app/config'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import { AuthWebView } from '@/platform/AuthWebView'
 import { exchangeInstagramCode } from '@/state/auth/actions'
+import { t } from '@/i18n'
 
 import {
   authorizeUrl,
@@ -138,7 +140,7 @@ export function InstagramLogin({
           style={[styles.close, closeStyle]}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           hitSlop={8}
         >
           {renderClose ? (
@@ -155,7 +157,7 @@ export function InstagramLogin({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
     paddingVertical: 40,
     backgroundColor: colors.backdrop,
   },
@@ -168,6 +170,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   page: { flex: 1 },
-  close: { position: 'absolute', top: 25, right: 5, width: 30, height: 30 },
+  close: { position: 'absolute', top: 25, end: 5, width: 30, height: 30 },
   closePicture: { width: 30, height: 30 },
 })

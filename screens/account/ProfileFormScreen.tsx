@@ -2,26 +2,26 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import {
-  trackScreenView,
-  validateEmail,
-  validatePassword,
-  validatePhoneNumber,
-} from '@/common/helpers'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
+import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
-import { messageOf } from '@/platform/messageOf'
 import { pickImage } from '@/platform/imagePicker'
+import { messageOf } from '@/platform/messageOf'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
+import { msg, t } from '@/i18n'
 
 import { FormRow } from './FormRow'
 import {
@@ -37,10 +37,12 @@ const defaultPicture = require('@/assets/profile-default.png')
 // The rule is letters and digits, eight at least; a refusal names the part that was missed.
 function passwordProblem(password: string, confirmation: string) {
   if (/[^A-Za-z0-9]/.test(password)) {
-    return 'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.'
+    return msg(
+      'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.',
+    )
   }
-  if (!validatePassword(password)) return 'Passwords must be at least 8 characters long.'
-  if (password !== confirmation) return 'The two passwords are not the same.'
+  if (!validatePassword(password)) return msg('Passwords must be at least 8 characters long.')
+  if (password !== confirmation) return msg('The two passwords are not the same.')
   return null
 }
 
@@ -90,24 +92,24 @@ export function ProfileFormScreen({ route }: Props) {
   // The first failing check shows its alert; nothing is sent and the fields keep their text.
   function passesChecks() {
     if (!nickname.trim()) {
-      showAlert('ERROR', 'Nickname is required.')
+      showAlert(t('ERROR'), t('Nickname is required.'))
       return false
     }
     // The address is typed only when signing up; an edited profile keeps the stored one as it is.
     if (!editMode && (!email.trim() || !validateEmail(email.trim()))) {
-      showAlert('ERROR', 'Please check your eamil.')
+      showAlert(t('ERROR'), t('Please check your eamil.'))
       return false
     }
     const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
     if (refused) {
       setFocus('password')
-      showAlert('ERROR', `Please check passwords.\n${refused}`)
+      showAlert(t('ERROR'), t('Please check passwords.\n{reason}', { reason: t(refused) }))
       return false
     }
     // The phone is optional, but one that is given is read as the checkout reads it.
     if (mobile.trim() && !validatePhoneNumber(mobile.trim())) {
       setFocus('mobile')
-      showAlert('ERROR', 'Please check your phone number.')
+      showAlert(t('ERROR'), t('Please check your phone number.'))
       return false
     }
     return true
@@ -117,25 +119,29 @@ export function ProfileFormScreen({ route }: Props) {
     if (!passesChecks()) return
     await dispatch(registUser(buildRegistrationRecord(fields()))).then(
       () => {
-        showAlert('INFORM', 'Thank you for signing up!')
+        showAlert(t('INFORM'), t('Thank you for signing up!'))
         navigation.navigate('SelectTopic')
       },
-      (error: unknown) => showAlert('ERROR', messageOf(error)),
+      (error: unknown) => showAlert(t('ERROR'), messageOf(error)),
     )
   }
 
   async function update() {
     if (!passesChecks()) return
     await dispatch(updateProfile(buildUpdateRecord(fields()))).then(
-      () => showAlert('INFORM', 'Profile is updated.'),
-      (error: unknown) => showAlert('ERROR', `Fail to update your profile!\n${messageOf(error)}`),
+      () => showAlert(t('INFORM'), t('Profile is updated.')),
+      (error: unknown) =>
+        showAlert(
+          t('ERROR'),
+          t('Fail to update your profile!\n{message}', { message: messageOf(error) }),
+        ),
     )
   }
 
   function submit() {
     if (editMode) return update()
     if (!agreeTerms) {
-      showAlert('INFORM', 'Please agree to the terms and conditions.')
+      showAlert(t('INFORM'), t('Please agree to the terms and conditions.'))
       return Promise.resolve()
     }
     return register()
@@ -157,14 +163,14 @@ export function ProfileFormScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader
-        title={editMode ? 'Edit Profile' : 'Tivlo Signup'}
+        title={editMode ? t('Edit Profile') : t('Tivlo Signup')}
         goBack={() => navigation.goBack()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('Profile picture')}
             onPress={() => void pickPicture()}
           >
             <ImageBackground source={defaultPicture} style={styles.pictureBox}>
@@ -180,7 +186,7 @@ export function ProfileFormScreen({ route }: Props) {
                   key={camera}
                   uri={camera}
                   style={styles.picture}
-                  accessibilityLabel="Chosen profile picture"
+                  accessibilityLabel={t('Chosen profile picture')}
                   onError={() => setFailedPicture(camera)}
                 />
               )}
@@ -190,7 +196,7 @@ export function ProfileFormScreen({ route }: Props) {
             style={styles.nickname}
             value={nickname}
             onChangeText={setNickname}
-            placeholder="Nickname (Required)"
+            placeholder={t('Nickname (Required)')}
             autoCapitalize="none"
           />
         </View>
@@ -199,7 +205,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'email'}
           value={email}
           onChangeText={setEmail}
-          placeholder="Email address (Required)"
+          placeholder={t('Email address (Required)')}
           autoCapitalize="none"
           keyboardType="email-address"
           editable={!editMode}
@@ -212,7 +218,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password (Required)"
+              placeholder={t('Password (Required)')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -222,7 +228,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password2}
               onChangeText={setPassword2}
-              placeholder="Confirm Password"
+              placeholder={t('Confirm Password')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -234,7 +240,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'mobile'}
           value={mobile}
           onChangeText={setMobile}
-          placeholder="Phone (Optional, ex:+971 12345678)"
+          placeholder={t('Phone (Optional, ex:+971 12345678)')}
           keyboardType="phone-pad"
           {...focusProps('mobile')}
         />
@@ -243,7 +249,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'additional'}
           value={additional}
           onChangeText={setAdditional}
-          placeholder="Additional Information (Optional)"
+          placeholder={t('Additional Information (Optional)')}
           {...focusProps('additional')}
         />
         {editMode ? null : (
@@ -251,14 +257,14 @@ export function ProfileFormScreen({ route }: Props) {
             <CheckBox
               value={agreeTerms}
               onValueChange={setAgreeTerms}
-              label="I have read and agree to the Terms and Conditions"
+              label={t('I have read and agree to the Terms and Conditions')}
               color={colors.link}
             />
             <View style={styles.termsText}>
-              <Text style={styles.termsWords}>I have read and agree to </Text>
+              <Text style={styles.termsWords}>{t('I have read and agree to')} </Text>
               {/* A button: Enter and Space open it, where a text link takes neither on the web. */}
               <Button
-                title="the Terms and Conditions"
+                title={t('the Terms and Conditions')}
                 variant="link"
                 style={styles.termsLink}
                 onPress={() =>
@@ -272,20 +278,20 @@ export function ProfileFormScreen({ route }: Props) {
           </View>
         )}
         <Button
-          title={editMode ? 'Update' : 'Create your Tivlo account!'}
+          title={editMode ? t('Update') : t('Create your Tivlo account!')}
           variant="gradient"
           onPress={() => void submit()}
           style={styles.mainButton}
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 15 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  body: { padding: spacing.account },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   pictureBox: {
     width: 60,
     height: 60,
@@ -295,16 +301,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   cameraIcon: { position: 'absolute', right: 3, bottom: 3 },
-  nickname: { flex: 1, marginLeft: 12, marginBottom: 0 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  nickname: { flex: 1, marginLeft: spacing.l, marginBottom: 0 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.account },
   termsText: {
-    marginLeft: 8,
+    marginLeft: spacing.s,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
   },
-  termsWords: { fontSize: 13, color: colors.text },
+  termsWords: { fontSize: fontSizes.note, color: colors.text },
   termsLink: { marginTop: 0 },
-  mainButton: { marginTop: 10 },
+  mainButton: { marginTop: spacing.m },
 })

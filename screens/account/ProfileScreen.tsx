@@ -4,14 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { trackScreenView } from '@/common/analytics'
 import { colors } from '@/common/colors'
-import { trackScreenView, versionLabel } from '@/common/helpers'
+import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
+import { fontSizes } from '@/common/typeScale'
+import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { chooseLanguage, isRtl, language, t, type Language } from '@/i18n'
 
 import { COUNTRIES, sortCountriesByName } from './countries'
 import { IntercomLink } from './IntercomLink'
@@ -68,13 +72,24 @@ export function ProfileScreen() {
 
   const whenSignedIn = (action: () => void) => () => {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     action()
   }
 
   const chosen = countryNameListWithCode[selectedCountryCodeIndex]
+
+  // Each language is offered in its own script. Choosing one restarts the app in it.
+  const switchLanguage = (to: Language) => () => {
+    if (to !== language()) void chooseLanguage(to)
+  }
+  const chooseLanguageAlert = () =>
+    showAlert(t('Language'), t('Choose the language of the app.'), [
+      { text: 'English', onPress: switchLanguage('en') },
+      { text: 'العربية', onPress: switchLanguage('ar') },
+      { text: t('Cancel'), style: 'cancel' },
+    ])
 
   return (
     <View style={styles.screen}>
@@ -86,24 +101,26 @@ export function ProfileScreen() {
               <Image
                 source={defaultPicture}
                 style={styles.picture}
-                accessibilityLabel="Default profile picture"
+                accessibilityLabel={t('Default profile picture')}
               />
             ) : (
               <RemoteImage
                 key={userPicture}
                 uri={userPicture}
                 style={styles.picture}
-                accessibilityLabel="Profile picture"
+                accessibilityLabel={t('Profile picture')}
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
-            <Text style={styles.username}>{user.username || 'Unknown'}</Text>
+            <Text style={styles.username} numberOfLines={1}>
+              {user.username || t('Unknown')}
+            </Text>
           </View>
         ) : null}
 
         <MenuRow
           icon={<Image source={defaultPicture} style={styles.smallPicture} />}
-          label="Edit Profile"
+          label={t('Edit Profile')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', {
               screen: 'Profile',
@@ -114,12 +131,12 @@ export function ProfileScreen() {
         <IntercomLink>
           <MenuRow
             icon={<Image source={messagePicture} style={styles.smallPicture} />}
-            label="Customer Support"
+            label={t('Customer Support')}
           />
         </IntercomLink>
         <MenuRow
           icon={<FontAwesome name="heart" size={26} color={colors.accent} />}
-          label="Favourite videos"
+          label={t('Favourite videos')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', {
               screen: 'Profile',
@@ -129,25 +146,43 @@ export function ProfileScreen() {
         />
         <MenuRow
           icon={<FontAwesome name="credit-card" size={28} color={colors.accent} />}
-          label="My Orders"
+          label={t('My Orders')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'MyOrder' } }),
           )}
         />
         <MenuRow
           icon={<FontAwesome name="globe" size={28} color={colors.accent} />}
-          label="Location"
+          label={t('Location')}
           onPress={() => setModalVisible((visible) => !visible)}
           right={
             <View style={styles.rowRight}>
               <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
-              <FontAwesome name="chevron-right" size={14} color={colors.placeholder} />
+              <FontAwesome
+                name={isRtl() ? 'chevron-left' : 'chevron-right'}
+                size={14}
+                color={colors.placeholder}
+              />
+            </View>
+          }
+        />
+        <MenuRow
+          icon={<FontAwesome name="language" size={26} color={colors.accent} />}
+          label={t('Language')}
+          onPress={chooseLanguageAlert}
+          right={
+            <View style={styles.rowRight}>
+              <FontAwesome
+                name={isRtl() ? 'chevron-left' : 'chevron-right'}
+                size={14}
+                color={colors.placeholder}
+              />
             </View>
           }
         />
         <MenuRow
           icon={<FontAwesome name="file" size={24} color={colors.accent} />}
-          label="Terms and Conditions"
+          label={t('Terms and Conditions')}
           onPress={() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'Terms' } })
           }
@@ -161,7 +196,7 @@ export function ProfileScreen() {
               style={styles.dot}
             />
           }
-          label="About"
+          label={t('About')}
           onPress={() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'About' } })
           }
@@ -169,19 +204,19 @@ export function ProfileScreen() {
         {isLoggedIn ? (
           <MenuRow
             icon={<FontAwesome name="sign-out" size={28} color={colors.accent} />}
-            label="Logout"
+            label={t('Logout')}
             onPress={() => void dispatch(logout())}
           />
         ) : (
           <MenuRow
             icon={<FontAwesome name="sign-in" size={28} color={colors.accent} />}
-            label="Login"
+            label={t('Login')}
             onPress={() => navigation.navigate('SignIn')}
           />
         )}
         <MenuRow
           icon={null}
-          label="Version"
+          label={t('Version')}
           right={<Text style={styles.rowValue}>{version}</Text>}
         />
       </ScrollView>
@@ -209,19 +244,27 @@ const styles = StyleSheet.create({
     borderColor: colors.borderRow,
   },
   picture: { width: 94, height: 94, borderRadius: 47 },
-  username: { marginTop: 8, fontSize: 16, color: colors.black },
+  // A long name ends in "…" short of the screen's edges.
+  username: {
+    alignSelf: 'stretch',
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.account,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    color: colors.black,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
     borderBottomWidth: 1,
-    borderColor: colors.borderRowLight,
+    borderColor: colors.smoke,
   },
-  rowIcon: { width: 36, alignItems: 'center', marginRight: 12 },
-  rowLabel: { flex: 1, fontSize: 15, color: colors.black },
+  rowIcon: { width: 36, alignItems: 'center', marginEnd: spacing.l },
+  rowLabel: { flex: 1, fontSize: fontSizes.control, color: colors.black },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: 14, color: colors.textMuted, marginRight: 8 },
+  rowValue: { fontSize: fontSizes.body, color: colors.textMuted, marginEnd: spacing.s },
   smallPicture: { width: 30, height: 30 },
   dot: { width: 26, height: 26, borderRadius: 13 },
 })

@@ -5,12 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { showToast } from '@/platform/toast'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { updateFavoriteTags } from '@/state/user/actions'
+import { t } from '@/i18n'
 
 import { buildTagsText, MIN_TOPIC_TAGS, TOPIC_TAGS, toggleTopic } from './topicTags'
 
@@ -33,23 +36,23 @@ export function SelectTopicScreen() {
 
   async function start() {
     if (selectedItems.length < MIN_TOPIC_TAGS) {
-      showAlert('INFORM', 'Please select more than 4 tags.')
+      showAlert(t('INFORM'), t('Please select more than 4 tags.'))
       return
     }
     try {
       const updated = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
       if (updated) navigation.dispatch(StackActions.popTo('TabScreen'))
     } catch {
-      showAlert('ERROR', 'Fail to update your favorite tags.\n Please retry again.')
+      showAlert(t('ERROR'), t('Fail to update your favorite tags.\n Please retry again.'))
     }
   }
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.brand}>Tivlo</Text>
+        <Text style={styles.brand}>{t('Tivlo')}</Text>
       </View>
-      <Text style={styles.caption}>Please select tags you like!</Text>
+      <Text style={styles.caption}>{t('Please select tags you like!')}</Text>
       <ScrollView contentContainerStyle={styles.grid}>
         {TOPIC_TAGS.map(({ title, value }) => {
           const selected = selectedItems.includes(value)
@@ -71,7 +74,7 @@ export function SelectTopicScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          title="Start Tivlo!"
+          title={t('Start Tivlo!')}
           variant="accent"
           onPress={() => void start()}
           style={{ width: width - 20 }}
@@ -87,14 +90,14 @@ const styles = StyleSheet.create({
     height: 50,
     backgroundColor: colors.navy,
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.account,
   },
-  brand: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  caption: { fontSize: 16, textAlign: 'center', marginVertical: 15 },
+  brand: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
+  caption: { fontSize: fontSizes.title, textAlign: 'center', marginVertical: spacing.account },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tag: {
     height: 50,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.placeholder,
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
-  tagText: { fontSize: 18, color: colors.placeholder },
+  tagText: { fontSize: fontSizes.heading, color: colors.placeholder },
   tagTextSelected: { color: colors.white },
-  footer: { alignItems: 'center', paddingVertical: 10 },
+  footer: { alignItems: 'center', paddingVertical: spacing.m },
 })

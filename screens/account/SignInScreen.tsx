@@ -1,21 +1,23 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useState, type ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Image, StyleSheet, TextInput, View } from 'react-native'
 
-import { colors } from '@/common/colors'
 import { trackScreenView } from '@/common/analytics'
+import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
+import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
-import { StatusBarArea } from '@/common/StatusBarArea'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { showSupportAlert } from './supportAlert'
 
-const backPicture = require('@/assets/btn_back.png')
 const splashPicture = require('@/assets/splash.png')
 
 // Tags are topic names joined by ","; only blanks means none were chosen.
@@ -67,7 +69,7 @@ export function SignInScreen() {
       },
       (error: unknown) => {
         setPassword('')
-        showAlert('ERROR', messageOf(error))
+        showAlert(t('ERROR'), messageOf(error))
       },
     )
 
@@ -75,22 +77,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <StatusBarArea />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.headerSide}
-        >
-          <Image source={backPicture} style={styles.backPicture} />
-        </Pressable>
-        <Text role="heading" aria-level={1} style={styles.headerTitle}>
-          Tivlo
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <BackHeader title={t('Tivlo')} goBack={() => navigation.goBack()} hideCart />
       <View style={styles.body}>
         <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
@@ -99,7 +86,7 @@ export function SignInScreen() {
               style={styles.field}
               value={email}
               onChangeText={setEmail}
-              placeholder="Your email address"
+              placeholder={t('Your email address')}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
@@ -112,7 +99,7 @@ export function SignInScreen() {
               style={styles.field}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password"
+              placeholder={t('Password')}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -124,13 +111,18 @@ export function SignInScreen() {
               onBlur={() => setFocusPassword(false)}
             />
           </FieldRow>
-          <Button title="Login" onPress={() => void signIn()} style={styles.button} />
+          <Button title={t('Login')} onPress={() => void signIn()} style={styles.button} />
           <Button
-            title="Register"
+            title={t('Register')}
             onPress={() => navigation.navigate('SignUp')}
             style={styles.button}
           />
-          <Button title="Contact support" variant="link" onPress={showSupportAlert} hitSlop={8} />
+          <Button
+            title={t('Contact support')}
+            variant="link"
+            onPress={showSupportAlert}
+            hitSlop={8}
+          />
         </View>
       </View>
     </View>
@@ -139,22 +131,6 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
-  headerSide: { width: 40 },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.black,
-  },
-  backPicture: { width: 25, height: 25 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sized explicitly: on the web a bundled picture otherwise keeps its own size.
   splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -162,13 +138,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
     borderRadius: 10,
-    backgroundColor: colors.card,
+    // Opaque: the splash picture's logo lies right behind the card.
+    backgroundColor: colors.white,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: 14,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     borderWidth: 1,
     borderColor: colors.borderField,
     borderRadius: 8,
@@ -177,6 +154,6 @@ const styles = StyleSheet.create({
   rowFocused: { borderColor: colors.coral, backgroundColor: colors.fieldFocused },
   rowIcon: { width: 26 },
   rowIconIdle: { opacity: 0.5 },
-  field: { flex: 1, height: 44, fontSize: 15, color: colors.black },
-  button: { marginBottom: 10 },
+  field: { flex: 1, height: 44, fontSize: fontSizes.control, color: colors.black },
+  button: { marginBottom: spacing.m },
 })

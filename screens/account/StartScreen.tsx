@@ -4,8 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
-import { opensHomeFeed, resolveTarget } from '@/app/linking'
-import type { LinkState } from '@/app/linking'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
@@ -17,8 +15,11 @@ import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
+import { opensHomeFeed, resolveTarget } from './linkTarget'
+import type { LinkState } from './linkTarget'
 
 const splashPicture = require('@/assets/splash.png')
 
@@ -48,9 +49,9 @@ export function StartScreen({ route }: Props) {
   // Set once the screen has handed over. A check that completes after the user chose "Start with
   // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
-  // The Instagram sign-in view lives here, hidden: nothing in the app opens it.
+  // The Instagram sign-in view lives here, hidden: nothing in the app opens it, and nothing would
+  // read the token it delivers.
   const instagramLogin = useRef<InstagramLoginHandle>(null)
-  const [, setToken] = useState('')
 
   // The tabs (and the sign-in screen over them) replace this screen: nothing is left below them
   // to go back to.
@@ -71,7 +72,7 @@ export function StartScreen({ route }: Props) {
     const connected = await isConnected().catch(() => false)
     if (hasLeft.current) return
     if (!connected) {
-      showAlert('WARNING', 'Check your network connection...')
+      showAlert(t('WARNING'), t('Check your network connection...'))
       setShowLoginButton(false)
       setShowCheckNetworkButton(true)
       return
@@ -117,13 +118,13 @@ export function StartScreen({ route }: Props) {
           style={styles.spinner}
           size="large"
           color={colors.spinner}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('Loading')}
         />
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Check Network"
+            title={t('Check Network')}
             variant="start"
             large
             onPress={retry}
@@ -134,7 +135,7 @@ export function StartScreen({ route }: Props) {
       {showLoginButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Start with Email"
+            title={t('Start with Email')}
             variant="start"
             large
             icon={<Glyph name="envelope" size={18} color={colors.white} />}
@@ -149,8 +150,6 @@ export function StartScreen({ route }: Props) {
         clientId={INSTAGRAM_CLIENT_ID}
         redirectUrl={INSTAGRAM_REDIRECT_URL}
         scopes={['user_profile']}
-        onLoginSuccess={(value) => setToken(value)}
-        onLoginFailure={() => undefined}
       />
     </View>
   )

@@ -6,7 +6,10 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { deviceTraits } from '@/platform/deviceTraits'
+import { t } from '@/i18n'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
@@ -60,7 +63,7 @@ export function TermsScreen({ route }: Props) {
       onScroll={(event) => {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}
-      accessibilityLabel="Terms and Conditions text"
+      accessibilityLabel={t('Terms and Conditions text')}
       // A named region the keyboard can reach, so arrow keys scroll the text to its end.
       role="region"
       tabIndex={0}
@@ -75,11 +78,11 @@ export function TermsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Terms and Conditions" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Terms and Conditions')} goBack={() => navigation.goBack()} />
       {text}
       {isSignUpMode ? (
         <Button
-          title="Accept"
+          title={t('Accept')}
           variant="confirm"
           disabled={!accepted}
           onPress={accept}
@@ -93,8 +96,13 @@ export function TermsScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   area: { flex: 1 },
-  signUpArea: { flex: 1, marginBottom: 15 },
-  content: { padding: 15 },
-  paragraph: { fontSize: 12, lineHeight: 17, color: colors.text, marginBottom: 10 },
-  accept: { marginHorizontal: 15, marginBottom: 15 },
+  signUpArea: { flex: 1, marginBottom: spacing.account },
+  content: { padding: spacing.account },
+  paragraph: {
+    fontSize: fontSizes.small,
+    lineHeight: 17,
+    color: colors.text,
+    marginBottom: spacing.m,
+  },
+  accept: { marginHorizontal: spacing.account, marginBottom: spacing.account },
 })

@@ -2,7 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
+import { t } from '@/i18n'
 
 import { CATEGORIES } from './categories'
 
@@ -29,7 +32,7 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
           <Pressable
             key={category.slug}
             accessibilityRole="tab"
-            accessibilityLabel={category.name}
+            accessibilityLabel={t(category.name)}
             accessibilityState={{ selected: chosen }}
             onPress={() => onChoose(index)}
             style={[styles.pill, !chosen && styles.plain]}
@@ -41,10 +44,10 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
                 end={{ x: 1, y: 0 }}
                 style={styles.fill}
               >
-                <Text style={[styles.label, styles.chosenLabel]}>{category.name}</Text>
+                <Text style={[styles.label, styles.chosenLabel]}>{t(category.name)}</Text>
               </LinearGradient>
             ) : (
-              <Text style={styles.label}>{category.name}</Text>
+              <Text style={styles.label}>{t(category.name)}</Text>
             )}
           </Pressable>
         )
@@ -55,7 +58,7 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, backgroundColor: colors.white },
-  menu: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  menu: { paddingHorizontal: spacing.s, paddingVertical: spacing.s, gap: spacing.s },
   pill: { ...PILL, overflow: 'hidden' },
   plain: {
     backgroundColor: colors.white,
@@ -65,6 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { ...PILL, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, color: colors.text },
+  label: { fontSize: fontSizes.body, color: colors.text },
   chosenLabel: { color: colors.white },
 })

@@ -9,14 +9,18 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
-import { isRecord } from '@/common/records'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
@@ -45,13 +49,13 @@ export function ProductDetailScreen({ route }: Props) {
 
   const addToCart = () =>
     dispatch(addItemToCart(item, selectedOptions, 1)).then(
-      () => showAlert('', 'Successfully added to cart.'),
-      () => showAlert('ERROR', 'Fail to add item to cart!'),
+      () => showAlert('', t('Successfully added to cart.')),
+      () => showAlert(t('ERROR'), t('Fail to add item to cart!')),
     )
 
   function buyNow() {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     navigation.navigate(
@@ -63,20 +67,20 @@ export function ProductDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title={name || 'Cosmetic Detail'} goBack={() => navigation.goBack()} />
+      <BackHeader title={name || t('Cosmetic Detail')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureFrame}>
           <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>Name: </Text>
+          <Text style={styles.label}>{t('Name:')} </Text>
           <Text style={styles.value}>{name}</Text>
         </View>
         {variations.length > 0 ? (
           <View style={styles.row}>
-            <Text style={styles.label}>Options :</Text>
+            <Text style={styles.label}>{t('Options :')}</Text>
             <NumberPicker
-              label="Select options"
+              label={t('Select options')}
               entries={variations.map((option, index) => ({ label: option.name, value: index }))}
               selected={selectedOptionId}
               onChoose={setSelectedOptionId}
@@ -87,34 +91,34 @@ export function ProductDetailScreen({ route }: Props) {
         {variationsState === 'failed' ? (
           <View style={styles.failure}>
             <LoadFailure
-              text="The options of this product could not be loaded."
+              text={t('The options of this product could not be loaded.')}
               onRetry={retryVariations}
             />
           </View>
         ) : null}
         <View style={styles.row}>
-          <Text style={styles.label}>Price:</Text>
+          <Text style={styles.label}>{t('Price:')}</Text>
           <Text style={styles.value}>
             {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
           </Text>
         </View>
-        <Text style={styles.section}>About the Product</Text>
-        <HtmlView html={description} title="About the Product" style={styles.description} />
+        <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
+        <HtmlView html={description} title={t('About the Product')} style={styles.description} />
       </ScrollView>
       <View style={styles.footer}>
-        <IntercomLink accessibilityLabel="Ask Question" style={styles.ask}>
+        <IntercomLink accessibilityLabel={t('Ask Question')} style={styles.ask}>
           <FontAwesome name="question-circle" size={22} color={colors.textSoft} />
-          <Text style={styles.askText}>Ask Question</Text>
+          <Text style={styles.askText}>{t('Ask Question')}</Text>
         </IntercomLink>
         <Button
-          title="Buy"
+          title={t('Buy')}
           variant="confirm"
           disabled={!canOrder}
           onPress={buyNow}
           style={styles.action}
         />
         <Button
-          title="Add to Cart"
+          title={t('Add to Cart')}
           variant="confirm"
           disabled={!canOrder}
           onPress={() => void addToCart()}
@@ -127,40 +131,39 @@ export function ProductDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-  pictureFrame: { alignItems: 'center', paddingVertical: 12 },
+  content: { paddingBottom: spacing.xl },
+  pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginRight: 6 },
+  label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
-  failure: { paddingHorizontal: 16 },
+  note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
+  failure: { paddingHorizontal: spacing.xl },
   section: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 6,
-    fontSize: 16,
-    fontWeight: 'bold',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xs,
     color: colors.black,
   },
   description: { height: 768 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     borderTopWidth: 1,
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
   },
-  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  askText: { color: colors.textSoft, fontSize: 13 },
+  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
 })

@@ -3,7 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
+import { t } from '@/i18n'
 
 import { ProductTile, TILE_HEIGHT } from './ProductTile'
 
@@ -61,11 +63,11 @@ export function ProductGrid({
       ListFooterComponent={
         loading ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={t('Loading')} />
           </View>
         ) : onRetry ? (
           <View style={styles.footer}>
-            <LoadFailure text="The products could not be loaded." onRetry={onRetry} />
+            <LoadFailure text={t('The products could not be loaded.')} onRetry={onRetry} />
           </View>
         ) : null
       }
@@ -75,5 +77,5 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: spacing.xl, alignItems: 'center' },
 })

@@ -4,12 +4,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { isRecord } from '@/common/records'
 import { getProductInfo } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { productPicture } from './productPicture'
 
@@ -25,8 +29,6 @@ type Props = {
   // Receives the shop record to open: the loaded detail for a linked product, else the record.
   onPress: (product: Product) => void
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
@@ -46,7 +48,7 @@ function ProductTileView({ item, onPress }: Props) {
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)
     if (!product) {
-      showAlert('INFORM', 'There is no detail data.')
+      showAlert(t('INFORM'), t('There is no detail data.'))
       return
     }
     onPress(product)
@@ -82,12 +84,17 @@ const styles = StyleSheet.create({
   tile: {
     width: '50%',
     height: TILE_HEIGHT,
-    padding: 8,
+    padding: spacing.s,
     alignItems: 'center',
     backgroundColor: colors.white,
   },
   picture: { width: 160, height: 150 },
-  name: { alignSelf: 'stretch', marginTop: 6, fontSize: 13, color: colors.text },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+    fontSize: fontSizes.note,
+    color: colors.text,
+  },
   priceRow: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-end' },
   price: { fontWeight: 'bold', color: colors.text },
 })

@@ -1,7 +1,6 @@
-import type { LinkedProduct, Product } from '@/common/types'
 import { isRecord } from '@/common/records'
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+import { textOf } from '@/common/textOf'
+import type { LinkedProduct, Product } from '@/common/types'
 
 // A linked product's own picture first, then the shop record's first image; '' when neither.
 export function productPicture(item: Product | LinkedProduct): string {

@@ -7,12 +7,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { fetchMorePosts, fetchNextPage } from '@/state/post/fetchNextPage'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
+import { isRtl, t } from '@/i18n'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
-import { fetchMorePosts, fetchNextPage } from './fetchNextPage'
 
 type Props = StaticScreenProps<{ hashtag: string }>
 
@@ -95,9 +98,9 @@ export function CategoryPage({ route }: Props) {
             <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
               <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
               <View style={styles.link}>
-                <Text style={styles.linkText}>See products</Text>
+                <Text style={styles.linkText}>{t('See products')}</Text>
                 <FontAwesome
-                  name="arrow-right"
+                  name={isRtl() ? 'arrow-left' : 'arrow-right'}
                   size={12}
                   color={colors.accent}
                   accessibilityElementsHidden
@@ -119,7 +122,7 @@ export function CategoryPage({ route }: Props) {
             <ActivityIndicator
               style={styles.spinner}
               color={colors.primary}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('Loading')}
             />
           ) : null
         }
@@ -130,9 +133,9 @@ export function CategoryPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { alignItems: 'center', paddingVertical: 16 },
-  hashtag: { fontSize: 24 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  linkText: { fontSize: 14, color: colors.accent },
-  spinner: { marginVertical: 16 },
+  title: { alignItems: 'center', paddingVertical: spacing.xl },
+  hashtag: { fontSize: fontSizes.display },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: spacing.xxs },
+  linkText: { fontSize: fontSizes.body, color: colors.accent },
+  spinner: { marginVertical: spacing.xl },
 })

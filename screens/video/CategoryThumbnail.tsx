@@ -2,10 +2,9 @@ import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
 
-import { thumbnailUrl, tileLabel } from './thumbnails'
+import { postPictures, tileLabel } from './thumbnails'
 
 // The full size of a tile; a narrower window scales it down, keeping its shape.
 const TILE_WIDTH = 135
@@ -17,14 +16,11 @@ export const categoryTileWidth = (windowWidth: number, columns: number) =>
 
 type Props = { post: Post; onPress: () => void; width?: number }
 
-const pictureOf = (post: Post) => {
-  const id = getYoutubeId(post.mediaUrl)
-  return id ? thumbnailUrl(id, '0') : null
-}
-
 export function CategoryThumbnail({ post, onPress, width = TILE_WIDTH }: Props) {
-  // Settled once; a picture that fails is dropped, never fetched again.
-  const [uri, setUri] = useState(() => pictureOf(post))
+  // Settled once; a picture that fails gives way to the next, and is never fetched again.
+  const [pictures] = useState(() => postPictures(post, ['0']))
+  const [shown, setShown] = useState(0)
+  const uri = pictures[shown]
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,11 +30,12 @@ export function CategoryThumbnail({ post, onPress, width = TILE_WIDTH }: Props) 
     >
       {uri ? (
         <RemoteImage
+          key={shown}
           uri={uri}
           testID="category-thumbnail-picture"
           resizeMode="contain"
           style={styles.picture}
-          onError={() => setUri(null)}
+          onError={() => setShown((n) => n + 1)}
         />
       ) : null}
     </Pressable>

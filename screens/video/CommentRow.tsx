@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { relativeAge } from '@/common/relativeAge'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 function CommentRowView({ comment, onReport }: Props) {
   return (
@@ -23,7 +24,7 @@ function CommentRowView({ comment, onReport }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Report comment"
+        accessibilityLabel={t('Report comment')}
         onPress={() => onReport(comment)}
         style={styles.report}
       >
@@ -41,12 +42,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 85,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
   },
-  body: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 12, color: colors.black },
-  text: { fontSize: 12, color: colors.black },
-  age: { fontSize: 10, color: colors.age },
+  body: { flex: 1, marginStart: spacing.m },
+  name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
+  text: { fontSize: fontSizes.small, color: colors.black },
+  age: { fontSize: fontSizes.micro, color: colors.age },
   report: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
 })

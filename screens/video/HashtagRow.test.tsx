@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native'
 
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 
 import { HashtagRow } from './HashtagRow'
@@ -84,7 +84,7 @@ describe('HashtagRow', () => {
 })
 
 describe('VideoThumbnail', () => {
-  it('falls back once to the small picture, then shows none', () => {
+  it('falls back once to the small picture, then to the placeholder, then shows none', () => {
     render(
       <HashtagRow
         tagName="t"
@@ -98,23 +98,40 @@ describe('VideoThumbnail', () => {
     fireEvent(imageOf('Video 1')!, 'error')
     expect(imageOf('Video 1')).toHaveProp('source', { uri: thumbnail('abc123DEF_0', '0') })
     fireEvent(imageOf('Video 1')!, 'error')
+    expect(imageOf('Video 1')).toHaveProp('source', { uri: SHOP_PLACEHOLDER_IMAGE_URL })
+    fireEvent(imageOf('Video 1')!, 'error')
     expect(imageOf('Video 1')).not.toBeOnTheScreen()
     expect(tile('Video 1')).toBeOnTheScreen()
   })
 
   it.each([
-    ['a link without a video id', 'https://example.com/clip.mp4'],
-    ['no link', undefined],
-    ['a link that is not text', 42 as unknown as string],
-  ])('shows no picture for %s, and the tile still opens its post', async (_case, mediaUrl) => {
-    const user = userEvent.setup()
-    const onVideoPress = jest.fn()
-    const odd = post(1, mediaUrl)
-    render(<HashtagRow tagName="t" hideBar posts={[odd]} onVideoPress={onVideoPress} />)
-    expect(imageOf('Video 1')).not.toBeOnTheScreen()
-    await user.press(tile('Video 1'))
-    expect(onVideoPress.mock.calls).toEqual([[odd]])
-  })
+    [
+      'a playlist with its own picture',
+      'https://www.youtube.com/playlist?list=PLx',
+      'https://shop.example/list.png',
+      'https://shop.example/list.png',
+    ],
+    [
+      'a playlist without one',
+      'https://www.youtube.com/playlist?list=PLx',
+      undefined,
+      SHOP_PLACEHOLDER_IMAGE_URL,
+    ],
+    ['a link without a video id', 'https://example.com/clip.mp4', '  ', SHOP_PLACEHOLDER_IMAGE_URL],
+    ['no link', undefined, undefined, SHOP_PLACEHOLDER_IMAGE_URL],
+    ['a link that is not text', 42 as unknown as string, undefined, SHOP_PLACEHOLDER_IMAGE_URL],
+  ])(
+    'shows for %s the post’s picture or the placeholder, and the tile opens its post',
+    async (_case, mediaUrl, image, shown) => {
+      const user = userEvent.setup()
+      const onVideoPress = jest.fn()
+      const odd = { ...post(1, mediaUrl), image }
+      render(<HashtagRow tagName="t" hideBar posts={[odd]} onVideoPress={onVideoPress} />)
+      expect(imageOf('Video 1')).toHaveProp('source', { uri: shown })
+      await user.press(tile('Video 1'))
+      expect(onVideoPress.mock.calls).toEqual([[odd]])
+    },
+  )
 
   it('keeps the address it was created with', () => {
     const { rerender } = render(<VideoThumbnail post={post(1, 'https://youtu.be/first000000')} />)

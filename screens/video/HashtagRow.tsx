@@ -10,9 +10,12 @@ import {
 } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { Glyph } from '@/platform/Glyph'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
+import { isRtl } from '@/i18n'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -81,7 +84,10 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <Glyph name="angle-right" size={17} color={colors.accent} />
+          {/* Points toward the rest of the row: the other way in a right-to-left layout. */}
+          <View style={isRtl() && styles.mirrored}>
+            <Glyph name="angle-right" size={17} color={colors.accent} />
+          </View>
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
@@ -110,16 +116,17 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
-  tagName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
-  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: 12 },
-  tile: { marginRight: TILE_GAP },
+  tagName: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.black },
+  strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: spacing.l },
+  tile: { marginEnd: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },
 })

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native'
 
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { hashtagPostsReceived } from '@/state/post/reducer'
@@ -257,14 +258,16 @@ describe('HomeScreen bad answers', () => {
     expect(fakes.alerts.shown).toEqual([])
   })
 
-  it('gives a post without a link a tile without a picture that still opens', async () => {
+  it("gives a post without a link a tile with the shop's placeholder that still opens", async () => {
     answerFeed(undefined, {
       status: 200,
       data: { posts: { beauty: [{ postid: 9, textContent: 'No link' }], food: [] } },
     })
     const { user, tabRoutes } = renderHome()
     const tile = await screen.findByRole('button', { name: 'No link' })
-    expect(within(tile).queryByLabelText('Video thumbnail')).not.toBeOnTheScreen()
+    expect(within(tile).getByLabelText('Video thumbnail').props.source).toEqual({
+      uri: SHOP_PLACEHOLDER_IMAGE_URL,
+    })
     await user.press(tile)
     expect(await screen.findByText(/^VideoDetailPage /)).toBeOnTheScreen()
     expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])

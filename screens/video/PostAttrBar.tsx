@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { usePostLike } from './usePostLike'
 
@@ -18,8 +21,12 @@ type Props = {
 export function CommentAttrView({ count }: { count?: unknown }) {
   return (
     // One picture-like whole with its name: a plain block may not carry a name on the web.
-    <View style={styles.attr} role="img" accessibilityLabel={`${Number(count) || 0} comments`}>
-      <FontAwesome name="comment-o" size={22} color={colors.counter} />
+    <View
+      style={styles.attr}
+      role="img"
+      accessibilityLabel={t('{count} comments', { count: Number(count) || 0 })}
+    >
+      <FontAwesome name="comment-o" size={22} color={colors.silver} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>
   )
@@ -32,7 +39,7 @@ export function LikeAttrView({ item }: { item: Post }) {
 
   function press() {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     void toggle()
@@ -42,7 +49,7 @@ export function LikeAttrView({ item }: { item: Post }) {
     <View style={styles.attr}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={liked ? t('Unlike') : t('Like')}
         accessibilityState={{ selected: liked, busy }}
         onPress={press}
         hitSlop={8}
@@ -50,10 +57,10 @@ export function LikeAttrView({ item }: { item: Post }) {
         <FontAwesome
           name={liked ? 'heart' : 'heart-o'}
           size={22}
-          color={liked ? colors.accent : colors.counter}
+          color={liked ? colors.accent : colors.silver}
         />
       </Pressable>
-      <Text style={styles.count} accessibilityLabel={`${count} likes`}>
+      <Text style={styles.count} accessibilityLabel={t('{count} likes', { count })}>
         {count}
       </Text>
     </View>
@@ -71,6 +78,6 @@ export function PostAttrBar({ item, commentCount, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginRight: 16, height: 26 },
-  count: { marginLeft: 4, fontSize: 12, color: colors.counter },
+  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl, height: 26 },
+  count: { marginStart: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
 })

@@ -2,10 +2,11 @@ import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
 import type { ListRenderItem } from 'react-native'
 
 import { colors } from '@/common/colors'
-import type { Post } from '@/common/types'
 import { isRecord, recordsIn } from '@/common/records'
+import { spacing } from '@/common/spacing'
+import type { Post } from '@/common/types'
 import type { Pages } from '@/common/usePages'
-import { getYoutubeId } from '@/common/youtube'
+import { getYoutubeId } from '@/shared/youtube'
 
 // The records of an answer's `posts`, each carrying its video id on to the video screen (empty
 // when there is none), and the page the answer names (else the page asked for counts).
@@ -41,5 +42,5 @@ export function PostPagesList({ pages, ...list }: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
+  spinner: { marginVertical: spacing.xl },
 })

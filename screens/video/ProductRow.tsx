@@ -1,15 +1,20 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useState } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { LinkedProduct } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { isRtl } from '@/i18n'
 
 type Props = { item: LinkedProduct; onPress: () => void }
+
+const defaultPicture = require('@/assets/default-item-image.png')
 
 export function ProductRow({ item, onPress }: Props) {
   const description = typeof item.description === 'string' ? item.description : ''
   const image = typeof item.itemImage === 'string' ? item.itemImage : ''
+  const [failed, setFailed] = useState(false)
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,11 +23,20 @@ export function ProductRow({ item, onPress }: Props) {
       style={styles.row}
     >
       <View style={styles.picture}>
-        {image ? <RemoteImage uri={image} resizeMode="contain" style={styles.image} /> : null}
+        {image && !failed ? (
+          <RemoteImage
+            uri={image}
+            resizeMode="contain"
+            style={styles.image}
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
+        )}
       </View>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.arrow}>
-        <FontAwesome name="angle-right" size={30} color={colors.black} />
+        <FontAwesome name={isRtl() ? 'angle-left' : 'angle-right'} size={30} color={colors.black} />
       </View>
     </Pressable>
   )

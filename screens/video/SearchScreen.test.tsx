@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native'
 
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import type { Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer, FakeRequest } from '@/test/fakes'
@@ -49,12 +50,12 @@ describe('SearchScreen', () => {
     expect(screen.getAllByText('2 days ago')).toHaveLength(2)
     expect(searches()[0].data).toEqual({ tags: '  Red ', page: 1 })
     expect(fakes.analytics.screenViews.map((v) => v.screenName)).toEqual(['HOME-SEARCH-  Red '])
-    // A post without a video id has no thumbnail to open it by.
-    expect(screen.getByLabelText('Video thumbnail').props.source).toMatchObject({
-      uri: expect.stringMatching(/\/vi\/abcdefgh123\/0\.jpg$/),
-    })
-    expect(screen.getByText('Dance 2')).toBeOnTheScreen()
-    expect(screen.queryByRole('button', { name: 'Dance 2' })).toBeNull()
+    // A post without a video id shows the shop's placeholder instead.
+    expect(screen.getAllByLabelText('Video thumbnail').map((t) => t.props.source)).toEqual([
+      { uri: expect.stringMatching(/\/vi\/abcdefgh123\/0\.jpg$/) },
+      { uri: SHOP_PLACEHOLDER_IMAGE_URL },
+    ])
+    expect(screen.getByRole('button', { name: 'Dance 2' })).toBeOnTheScreen()
   })
 
   it('opens the video screen from a thumbnail with the row index and the video id', async () => {

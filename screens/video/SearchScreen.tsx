@@ -3,13 +3,14 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { trackScreenView } from '@/common/analytics'
 import { readBody } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
-import { trackScreenView } from '@/common/helpers'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { searchPosts } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { PostPagesList, postPageOf } from './PostPages'
 import { VideoListItem } from './VideoListItem'
@@ -53,7 +54,7 @@ export function SearchScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Search" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Search')} goBack={() => navigation.goBack()} />
       <PostPagesList testID="search-results" pages={pages} renderItem={renderItem} />
     </View>
   )

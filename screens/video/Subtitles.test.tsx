@@ -70,6 +70,8 @@ describe('Subtitles', () => {
   it.each<[string, FakeAnswer]>([
     ['a failed request', { status: 404, data: { message: 'Caption 7 was not found.' } }],
     ['an answer without a document', { status: 200, data: { captionid: 7 } }],
+    ['a text that is no caption document', { status: 200, data: { caption: 'Lovely video!' } }],
+    ['a document without cues', { status: 200, data: { caption: 'WEBVTT\n\n' } }],
   ])('shows no bar after %s', async (_, answer) => {
     show('fed', {}, answer)
     await act(async () => {})

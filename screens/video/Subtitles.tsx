@@ -1,16 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import type { RefObject } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { isRecord } from '@/common/records'
 import type { Post } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { useMounted } from '@/common/useMounted'
 import { parseCaptions } from '@/platform/captionParser'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { CaptionTiming } from '@/platform/captionTiming.types'
 import { repeatEvery } from '@/platform/timer'
 import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
-import { isRecord } from '@/common/records'
 import { getCaption } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { CaptionCursor, makeTimeline, nextClock, startClock } from './captionTimeline'
 import type { Timeline } from './captionTimeline'
@@ -52,20 +55,17 @@ export function Subtitles({
   const [id] = useState(() => captionIdOf(captionid))
   const [timeline, setTimeline] = useState<Timeline | null>(null)
   const [polled, setPolled] = useState(() => startClock(currentTime))
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
-  // Loaded once; a failed request or an unreadable document shows no bar and is not retried.
+  // Loaded once; a failed request, an unreadable document or one without a single cue (a text that
+  // is no caption document) shows no bar and is not retried.
   useEffect(() => {
-    mounted.current = true
     if (id !== null)
       loadTimeline(id).then(
-        (loaded) => mounted.current && setTimeline(loaded),
+        (loaded) => isMounted() && loaded.starts.length > 0 && setTimeline(loaded),
         () => {},
       )
-    return () => {
-      mounted.current = false
-    }
-  }, [id])
+  }, [id, isMounted])
 
   // Polls whenever the video is held to be playing, also when the bar is created during play. An
   // answer that comes after play stopped still sets the clock once.
@@ -74,12 +74,12 @@ export function Subtitles({
     return repeatEvery(POLL_MS, () => {
       player.current?.getCurrentTime().then(
         (seconds) => {
-          if (mounted.current) setPolled((clock) => nextClock(clock, seconds))
+          if (isMounted()) setPolled((clock) => nextClock(clock, seconds))
         },
         () => {},
       )
     })
-  }, [timing, play, player])
+  }, [timing, play, player, isMounted])
 
   // Between plays the screen's reports set the polling clock, after a seek while paused for
   // instance.
@@ -95,7 +95,7 @@ export function Subtitles({
 
   return (
     // A named region: on the web a plain block may not carry a name.
-    <View style={styles.bar} role="region" accessibilityLabel="Captions">
+    <View style={styles.bar} role="region" accessibilityLabel={t('Captions')}>
       <Text style={styles.text} numberOfLines={2} testID="caption-text">
         {text}
       </Text>
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     backgroundColor: colors.captionBar,
   },
-  text: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.small, textAlign: 'center' },
 })

@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
-import { Dimensions } from 'react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Dimensions, Image } from 'react-native'
 
 import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { LinkedProduct, Post } from '@/common/types'
@@ -103,17 +103,47 @@ describe('VideoDetailPage', () => {
       expect(screen.queryByText(EMPTY)).toBeNull()
     })
 
+    it('shows the default item picture for a product without one, or whose picture fails', async () => {
+      open(post(1), {}, { status: 200, data: { items: [lipstick, serum] } })
+      const picture = async (name: string) =>
+        within(await screen.findByRole('button', { name })).UNSAFE_getByType(Image).props.source
+      const fallback = require('@/assets/default-item-image.png')
+      expect(await picture('Night serum')).toBe(fallback)
+      expect(await picture('Velvet lipstick')).toEqual({ uri: lipstick.itemImage })
+      fireEvent(
+        within(screen.getByRole('button', { name: 'Velvet lipstick' })).UNSAFE_getByType(Image),
+        'error',
+      )
+      expect(await picture('Velvet lipstick')).toBe(fallback)
+    })
+
     it.each<[string, FakeAnswer]>([
       ['an empty list', { status: 200, data: { items: [] } }],
       ['an answer without items', { status: 200, data: {} }],
       ['items that are not a list', { status: 200, data: { items: 'lipstick' } }],
-      ['no connection', { networkError: true }],
-      ['a server error', { status: 500, data: { message: 'down' } }],
     ])('shows the empty text after %s, without a message', async (_case, answer) => {
       open(post(1), {}, answer)
       await answered()
       await act(async () => {})
       expect(screen.getByText(EMPTY)).toBeOnTheScreen()
+      expect(fakes.alerts.shown).toEqual([])
+    })
+
+    it.each<[string, FakeAnswer]>([
+      ['no connection', { networkError: true }],
+      ['a server error', { status: 500, data: { message: 'down' } }],
+    ])('after %s says the products could not be loaded, and tries again', async (_c, answer) => {
+      const { user } = open(post(1), {}, answer)
+      expect(
+        await screen.findByText(
+          'The products could not be loaded. Check your connection and try again.',
+        ),
+      ).toBeOnTheScreen()
+      expect(screen.queryByText(EMPTY)).toBeNull()
+      fakes.http.on('POST', PRODUCTS, { status: 200, data: { items: [lipstick] } })
+      await user.press(screen.getByRole('button', { name: 'Try again' }))
+      expect(await screen.findByRole('button', { name: 'Velvet lipstick' })).toBeOnTheScreen()
+      expect(productsRequests()).toHaveLength(2)
       expect(fakes.alerts.shown).toEqual([])
     })
 

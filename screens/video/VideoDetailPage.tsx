@@ -1,65 +1,44 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useMemo, useState } from 'react'
-import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useMemo } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
+import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
 import { selectAllPosts } from '@/state/post/reducer'
+import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { usePlayerSize } from './playerSize'
 import { ProductRow } from './ProductRow'
-import { ReportButton } from './ReportButton'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { firstTagName, withoutPost } from './recommended'
+import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
+import { useLinkedProducts } from './useLinkedProducts'
 
 type Props = StaticScreenProps<{ item: Post }>
-
-const WIDESCREEN = 16 / 9
-
-const playerSize = (width: number) => ({
-  width,
-  height: PixelRatio.roundToNearestPixel(width / WIDESCREEN),
-})
-
-const isLinkedProduct = (value: unknown): value is LinkedProduct =>
-  typeof value === 'object' && value !== null
 
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const columnWidth = useColumnWidth()
-  const [player] = useState(() => playerSize(columnWidth))
-  const [products, setProducts] = useState<LinkedProduct[]>([])
+  const player = usePlayerSize()
+  const linked = useLinkedProducts(item.postid)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
     () => withoutPost(allPosts[tagName], item.postid),
     [allPosts, tagName, item.postid],
   )
-
-  // An answer that arrives after the page has closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(item.postid).then(
-      (body) => {
-        const items = Array.isArray(body?.items) ? body.items.filter(isLinkedProduct) : []
-        if (open && items.length > 0) setProducts(items)
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [item.postid])
 
   const openProduct = (product: LinkedProduct) =>
     navigation.navigate('ProductDetail', { item: product.wcResult })
@@ -77,33 +56,34 @@ export function VideoDetailPage({ route }: Props) {
         goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
       />
       <ScrollView>
-        <YoutubePlayer
-          videoId={videoId}
-          poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-          apiKey={YOUTUBE_API_KEY}
-          width={player.width}
-          height={player.height}
-        />
+        {/* The player's controls read left to right in every language. */}
+        <View style={styles.player}>
+          <YoutubePlayer
+            videoId={videoId}
+            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+            apiKey={YOUTUBE_API_KEY}
+            width={player.width}
+            height={player.height}
+          />
+        </View>
         <View style={styles.actions}>
           <LikeButton post={item} />
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Products
-          </Text>
-          {products.length > 0 ? (
-            products.map((product, index) => (
+          <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
+          {linked.loading || linked.failed ? (
+            <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+          ) : linked.products.length > 0 ? (
+            linked.products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
             ))
           ) : (
-            <Text style={styles.empty}>Oops. No products here yet 🤭</Text>
+            <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
           )}
         </View>
         <View style={styles.section}>
-          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
-            Recommended
-          </Text>
+          <SectionTitle style={styles.sectionTitle}>{t('Recommended')}</SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -112,15 +92,16 @@ export function VideoDetailPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  section: { paddingHorizontal: 16, paddingTop: 10 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  empty: { paddingVertical: 12, color: colors.textFaint },
+  section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
+  sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
+  empty: { paddingVertical: spacing.l, color: colors.textFaint },
 })

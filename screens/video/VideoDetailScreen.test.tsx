@@ -34,8 +34,10 @@ const requestsTo = (path: string) => fakes.http.requests.filter((r) => r.url.end
 const on = (path: string, answer: FakeAnswer | ((r: never) => Promise<FakeAnswer>)) =>
   fakes.http.on('POST', path, answer as FakeAnswer)
 
-function open(options: { signedIn?: boolean; post?: Post; products?: LinkedProduct[] } = {}) {
-  on(PRODUCTS, { status: 200, data: { items: options.products ?? [] } })
+type Options = { signedIn?: boolean; post?: Post; products?: LinkedProduct[] | FakeAnswer }
+function open(options: Options = {}) {
+  const { products = [] } = options
+  on(PRODUCTS, Array.isArray(products) ? { status: 200, data: { items: products } } : products)
   on(CAPTION, { status: 200, data: { caption: 'WEBVTT\n\n00:01.000 --> 00:02.000\nhello\n' } })
   return renderWithNavigation({
     screens: { VideoDetail: VideoDetailScreen },
@@ -70,6 +72,28 @@ describe('VideoDetailScreen', () => {
     await waitFor(() => expect(requestsTo(COMMENTS)).toHaveLength(1))
     expect(requestsTo(CAPTION)).toHaveLength(0)
     expect(screen.queryByLabelText('Captions')).toBeNull()
+  })
+
+  it('says a failed products load failed, not that none are linked, and tries again', async () => {
+    const { user } = open({ products: { networkError: true } })
+    expect(
+      await screen.findByText(
+        'The products could not be loaded. Check your connection and try again.',
+      ),
+    ).toBeOnTheScreen()
+    expect(screen.queryByText('Products are not yet linked for this video.')).toBeNull()
+    on(PRODUCTS, { status: 200, data: { items: [product] } })
+    await user.press(screen.getByRole('button', { name: 'Try again' }))
+    expect(await screen.findByRole('button', { name: 'Velvet lipstick' })).toBeOnTheScreen()
+  })
+
+  it('draws no caption bar under the still of a player that cannot load', async () => {
+    open()
+    expect(await screen.findByLabelText('Captions')).toBeOnTheScreen()
+    act(() => fakes.youtubePlayer.emitUnavailable(true))
+    expect(screen.queryByLabelText('Captions')).toBeNull()
+    act(() => fakes.youtubePlayer.emitUnavailable(false))
+    expect(await screen.findByLabelText('Captions')).toBeOnTheScreen()
   })
 
   it('removes the player when another screen covers it and brings a fresh one back, not playing', async () => {

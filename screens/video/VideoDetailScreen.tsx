@@ -1,9 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import {
   FlatList,
-  PixelRatio,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -15,54 +14,32 @@ import {
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
-import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { spacing } from '@/common/spacing'
+import type { Comment, Post, Product } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
-import { isRecord } from '@/common/records'
 import { ProductTile } from '@/screens/shop/ProductTile'
+import { getYoutubeId } from '@/shared/youtube'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { getProducts } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { CommentRow } from './CommentRow'
+import { usePlayerSize } from './playerSize'
 import { PostAttrBar } from './PostAttrBar'
+import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
+import { useLinkedProducts } from './useLinkedProducts'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
 type Props = StaticScreenProps<{ item: Post; index?: number }>
 type Tab = 'Products' | 'Comments'
-
-const playerSize = (width: number) => ({
-  width,
-  height: PixelRatio.roundToNearestPixel(width / (16 / 9)),
-})
-
-function useLinkedProducts(postid: Post['postid']) {
-  const [products, setProducts] = useState<LinkedProduct[]>([])
-  // A failure leaves the tab empty, without a message; an answer after the screen closed is dropped.
-  useEffect(() => {
-    let open = true
-    getProducts(postid).then(
-      (body) => {
-        const items = isRecord(body) && Array.isArray(body.items) ? body.items.filter(isRecord) : []
-        if (open && items.length > 0) setProducts(items as LinkedProduct[])
-      },
-      () => {},
-    )
-    return () => {
-      open = false
-    }
-  }, [postid])
-  return products
-}
 
 export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
@@ -70,15 +47,17 @@ export function VideoDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
-  const columnWidth = useColumnWidth()
-  const [player] = useState(() => playerSize(columnWidth))
+  const player = usePlayerSize()
   const playerRef = useRef<YoutubePlayerHandle>(null)
   const [showVideo, setShowVideo] = useState(false)
   const [isPlaying, setIsPlaying] = useState(false)
   const [currentTime, setCurrentTime] = useState(0)
   const [tab, setTab] = useState<Tab>('Products')
   const [inputComment, setInputComment] = useState('')
-  const products = useLinkedProducts(item.postid)
+  const linked = useLinkedProducts(item.postid)
+  const products = linked.products
+  // No caption bar under the still that stands in for a player that can't load.
+  const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
 
@@ -122,25 +101,31 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          <YoutubePlayer
-            ref={playerRef}
-            videoId={videoId}
-            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-            apiKey={YOUTUBE_API_KEY}
-            width={player.width}
-            height={player.height}
-            play={isPlaying}
-            loop
-            onStateChange={changeState}
-            // Only the fed captions read the reports; the polling ones ask the player themselves.
-            onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-          />
-          <Subtitles
-            captionid={item.captionid}
-            play={isPlaying}
-            player={playerRef}
-            currentTime={currentTime}
-          />
+          {/* The player's controls read left to right in every language. */}
+          <View style={styles.player}>
+            <YoutubePlayer
+              ref={playerRef}
+              videoId={videoId}
+              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+              apiKey={YOUTUBE_API_KEY}
+              width={player.width}
+              height={player.height}
+              play={isPlaying}
+              loop
+              onStateChange={changeState}
+              // Only the fed captions read the reports; the polling ones ask the player themselves.
+              onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+              onUnavailable={setPlayerUnavailable}
+            />
+          </View>
+          {playerUnavailable ? null : (
+            <Subtitles
+              captionid={item.captionid}
+              play={isPlaying}
+              player={playerRef}
+              currentTime={currentTime}
+            />
+          )}
         </>
       ) : (
         <View style={{ width: player.width, height: player.height }} />
@@ -153,7 +138,7 @@ export function VideoDetailScreen({ route }: Props) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Report post"
+          accessibilityLabel={t('Report post')}
           onPress={() => startPostReport(item.mediaUrl, isLoggedIn)}
           style={styles.reportPost}
         >
@@ -179,7 +164,9 @@ export function VideoDetailScreen({ route }: Props) {
         ))}
       </View>
       {tab === 'Products' ? (
-        products.length > 0 ? (
+        linked.loading || linked.failed ? (
+          <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+        ) : products.length > 0 ? (
           <FlatList
             style={styles.products}
             data={products}
@@ -189,8 +176,8 @@ export function VideoDetailScreen({ route }: Props) {
           />
         ) : (
           <View style={styles.empty}>
-            <Text>Products are not yet linked for this video.</Text>
-            <Text>Please check back later!</Text>
+            <Text>{t('Products are not yet linked for this video.')}</Text>
+            <Text>{t('Please check back later!')}</Text>
           </View>
         )
       ) : (
@@ -206,7 +193,7 @@ export function VideoDetailScreen({ route }: Props) {
           {isLoggedIn ? (
             <TextInput
               style={styles.input}
-              placeholder="Leave a comment..."
+              placeholder={t('Leave a comment...')}
               autoCapitalize="none"
               autoCorrect={false}
               value={inputComment}
@@ -223,22 +210,28 @@ export function VideoDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
-  attrRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 8 },
+  attrRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.s,
+  },
   attrBar: { flex: 1 },
   reportPost: { width: 24, height: 24 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderRow },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.m },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   tabTitle: { color: colors.textMuted, fontWeight: '600' },
   tabTitleSelected: { color: colors.primary },
   products: { flex: 1, backgroundColor: colors.borderRow },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },
   input: {
     height: 44,
-    margin: 8,
-    paddingHorizontal: 12,
+    margin: spacing.s,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colors.borderField,
     borderRadius: 22,

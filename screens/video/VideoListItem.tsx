@@ -1,14 +1,17 @@
-import { memo } from 'react'
+import { memo, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
+import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
-import { thumbnailUrl, tileLabel } from './thumbnails'
+import { postPictures, tileLabel } from './thumbnails'
 import { useFetchLike } from './usePostLike'
 
 type Props = {
@@ -17,13 +20,12 @@ type Props = {
   onClick: (row: { index: number }) => void
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
 // Title, author, age, a large thumbnail that opens the post, and the attribute bar. The like state
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.
 function VideoListItemView({ index, item, onClick }: Props) {
   useFetchLike(item.postid)
-  const id = getYoutubeId(item.mediaUrl)
+  const [pictures] = useState(() => postPictures(item, ['0']))
+  const [shown, setShown] = useState(0)
   const title = textOf(item.textContent)
 
   return (
@@ -31,21 +33,23 @@ function VideoListItemView({ index, item, onClick }: Props) {
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.username}>{textOf(item.username)}</Text>
       <Text style={styles.age}>{relativeAge(item.uploadDate)}</Text>
-      {id ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tileLabel(item)}
-          onPress={() => onClick({ index })}
-          style={styles.thumbnail}
-        >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(item)}
+        onPress={() => onClick({ index })}
+        style={styles.thumbnail}
+      >
+        {shown < pictures.length ? (
           <RemoteImage
-            uri={thumbnailUrl(id, '0')}
+            key={shown}
+            uri={pictures[shown]}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Video thumbnail"
+            accessibilityLabel={t('Video thumbnail')}
+            onError={() => setShown((n) => n + 1)}
           />
-        </Pressable>
-      ) : null}
+        ) : null}
+      </Pressable>
       <View style={styles.attrStrip}>
         <PostAttrBar item={item} />
       </View>
@@ -57,20 +61,20 @@ export const VideoListItem = memo(VideoListItemView)
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 16, color: colors.black },
-  username: { fontSize: 12, color: colors.black },
-  age: { fontSize: 12, color: colors.age },
+  title: { fontSize: fontSizes.title, color: colors.black },
+  username: { fontSize: fontSizes.small, color: colors.black },
+  age: { fontSize: fontSizes.small, color: colors.age },
   thumbnail: {
     height: 200,
-    marginTop: 8,
+    marginTop: spacing.s,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
-  attrStrip: { height: 45, marginTop: 10 },
+  attrStrip: { height: 45, marginTop: spacing.m },
 })

@@ -3,37 +3,34 @@ import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
-import { getYoutubeId } from '@/common/youtube'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
-import { thumbnailUrl } from './thumbnails'
-import type { ThumbnailPicture } from './thumbnails'
+import { postPictures } from './thumbnails'
 
 export const THUMBNAIL_WIDTH = 100
 export const THUMBNAIL_HEIGHT = 150
 
-// Not every video has the large picture: the small one stands in for it, once.
-type Picture = ThumbnailPicture | 'none'
-
 type Props = { post: Post }
 
-// The address is settled when the tile is created, from the post it was created with.
+// Not every video has the large picture: the small one stands in for it, then the post's own or
+// the shop's placeholder. Settled when the tile is created, from the post it was created with.
 export function VideoThumbnail({ post }: Props) {
-  const [id] = useState(() => getYoutubeId(post.mediaUrl))
-  const [picture, setPicture] = useState<Picture>(id ? 'maxresdefault' : 'none')
+  const [pictures] = useState(() => postPictures(post, ['maxresdefault', '0']))
+  const [shown, setShown] = useState(0)
 
   return (
     <View style={styles.tile}>
-      {picture === 'none' ? null : (
+      {shown < pictures.length ? (
         <RemoteImage
-          key={picture}
-          uri={thumbnailUrl(id, picture)}
+          key={shown}
+          uri={pictures[shown]}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          accessibilityLabel="Video thumbnail"
-          onError={() => setPicture(picture === 'maxresdefault' ? '0' : 'none')}
+          accessibilityLabel={t('Video thumbnail')}
+          onError={() => setShown((n) => n + 1)}
         />
-      )}
+      ) : null}
     </View>
   )
 }
@@ -44,6 +41,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: colors.tileBackground,
+    backgroundColor: colors.borderRow,
   },
 })

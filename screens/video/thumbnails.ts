@@ -1,11 +1,21 @@
-import { YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
+import { getYoutubeId } from '@/shared/youtube'
 
 // The large picture ('maxresdefault') is missing for some videos; '0' always exists.
 export type ThumbnailPicture = 'maxresdefault' | '0'
 
 export const thumbnailUrl = (videoId: string, picture: ThumbnailPicture) =>
   `${YOUTUBE_THUMBNAIL_URL}/vi/${encodeURIComponent(videoId)}/${picture}.jpg`
+
+// A post's pictures in the order a tile tries them: the video's thumbnails in the sizes asked for,
+// or, for a post without a video id (a playlist), its own picture; the shop's placeholder last.
+export function postPictures(post: Post, sizes: readonly ThumbnailPicture[]): string[] {
+  const id = getYoutubeId(post.mediaUrl)
+  const image = typeof post.image === 'string' ? post.image.trim() : ''
+  const own = id ? sizes.map((size) => thumbnailUrl(id, size)) : image ? [image] : []
+  return [...own, SHOP_PLACEHOLDER_IMAGE_URL]
+}
 
 // A tile is named by the post's text; a blank one still leaves it a name to press.
 export const tileLabel = (post: Post) =>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import type { Comment, PostId } from '@/common/types'
 import { isRecord } from '@/common/records'
+import type { Comment, PostId } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { addComments, getComments } from '@/state/post/actions'
 
 const commentsOf = (body: unknown): Comment[] =>
@@ -17,12 +18,12 @@ export function useComments(postid: PostId) {
   // Comments the backend took from this screen: the post record's count predates them.
   const [added, setAdded] = useState(0)
   const latest = useRef(0)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const sendingNow = useRef(false)
 
   const load = useCallback(() => {
     const mine = ++latest.current
-    const current = () => mounted.current && mine === latest.current
+    const current = () => isMounted() && mine === latest.current
     return getComments(postid, 1).then(
       (body) => {
         if (!current()) return
@@ -33,14 +34,10 @@ export function useComments(postid: PostId) {
         if (current()) setRefreshing(false)
       },
     )
-  }, [postid])
+  }, [postid, isMounted])
 
   useEffect(() => {
-    mounted.current = true
     void load()
-    return () => {
-      mounted.current = false
-    }
   }, [load])
 
   function refresh() {
@@ -60,9 +57,9 @@ export function useComments(postid: PostId) {
       return false
     } finally {
       sendingNow.current = false
-      if (mounted.current) setSending(false)
+      if (isMounted()) setSending(false)
     }
-    if (mounted.current) setAdded((n) => n + 1)
+    if (isMounted()) setAdded((n) => n + 1)
     void load()
     return true
   }

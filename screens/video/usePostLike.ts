@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import type { Post } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { changeLike, getPostAttribute } from '@/state/post/actions'
@@ -25,13 +26,7 @@ export function usePostLike(post: Post) {
   const [base] = useState(() => baselineOf(post, delta))
   const count = Math.max(0, (Number(post.likeCount) || 0) + delta - base)
   const [busy, setBusy] = useState(false)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const isMounted = useMounted()
 
   // One request at a time: a second tap while one is under way sends nothing. Resolves true once
   // the backend has taken the change; a refusal leaves everything as it was.
@@ -44,7 +39,7 @@ export function usePostLike(post: Post) {
     } catch {
       return false
     } finally {
-      if (mounted.current) setBusy(false)
+      if (isMounted()) setBusy(false)
     }
   }
 

@@ -11,7 +11,7 @@ import { installAuthGuard } from './auth/guard'
 import { signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
-import { openDatabase } from './db/database'
+import { openDatabase } from './db/open'
 import {
   CONNECTION_LIMITS,
   type ConnectionLimits,

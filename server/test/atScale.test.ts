@@ -53,9 +53,9 @@ const lastRun = (parts: string[]) => {
   return found
 }
 
-// SQLite's plan, or PostgreSQL's with scans and sorts made as dear as they go: the seed's tables
-// are small enough that reading them whole would otherwise be the cheaper plan.
-const planOf = ({ sql, values }: Ran) =>
+// SQLite's plan, or PostgreSQL's with the `dear` ways made as dear as they go (by default whole
+// scans and sorts): the seed's tables are small enough that those would be the cheaper plan.
+const planOf = ({ sql, values }: Ran, dear = ['seqscan', 'sort']) =>
   withDatabase(database, async (db) => {
     if (db.engine === 'sqlite') {
       const file = new Database(`${database.dataDir}/tivlo.sqlite`, { readonly: true })
@@ -72,9 +72,10 @@ const planOf = ({ sql, values }: Ran) =>
     const admin = new pg.Client({ connectionString: database.databaseUrl })
     await admin.connect()
     try {
+      // The figures that a running database has, which fresh tables lack.
+      await admin.query('ANALYZE')
       await admin.query('BEGIN')
-      await admin.query('SET LOCAL enable_seqscan = off')
-      await admin.query('SET LOCAL enable_sort = off')
+      for (const scan of dear) await admin.query(`SET LOCAL enable_${scan} = off`)
       const { rows } = await admin.query(`EXPLAIN ${sql}`, values)
       return rows.map((row: { 'QUERY PLAN': string }) => row['QUERY PLAN']).join('\n')
     } finally {
@@ -127,6 +128,16 @@ describe('pages are read in order from an index, never by sorting every row', ()
     const plan = await planOf(lastRun(parts))
     expect(plan).toContain(index)
     expect(plan).not.toMatch(SORTED)
+  })
+
+  it.each<[string, () => Promise<{ statusCode: number }>, string]>([
+    ['posts', () => layla.post('/api/v2/post/search', { tags: 'dance' }), 'posts_search'],
+    ['products', () => layla.post('/api/v2/shop/products', { search: 'etude' }), 'products_search'],
+  ])('a keyword search of %s reads the trigram index', async (_name, request, index) => {
+    expect((await request()).statusCode).toBe(200)
+    // The matches are sorted; for so few rows PostgreSQL would rather walk the dates in order.
+    const search = lastRun([onPostgres ? 'lower(p.search_text) LIKE' : `${index} MATCH`])
+    expect(await planOf(search, ['seqscan', 'indexscan'])).toContain(index)
   })
 
   it.each<[string, string, string, RegExp]>([

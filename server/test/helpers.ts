@@ -9,7 +9,8 @@ import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
 
 import { buildApp, type BuildOptions } from '../src/app'
-import { type DatabaseConfig, type Db, openDatabase } from '../src/db/database'
+import type { DatabaseConfig, Db } from '../src/db/database'
+import { openDatabase } from '../src/db/open'
 import { DEMO_LOGINS } from '../src/demo'
 
 export const [LAYLA, OMAR, SARA] = DEMO_LOGINS

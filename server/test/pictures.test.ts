@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { getYoutubeId } from '../../common/youtube'
+import { getYoutubeId } from '../../shared/youtube'
 import type { DatabaseConfig } from '../src/db/database'
 import * as pictures from '../src/images/pictures'
 import { namedPictures, PictureCache } from '../src/images/routes'

@@ -1,10 +1,10 @@
+import { isRecord } from '@/common/records'
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
-import { isRecord } from '@/common/records'
 import { isHttpError } from '@/services/http'
-import { attributesCleared } from '@/state/post/reducer'
-import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
+import { attributesCleared } from '../post/reducer'
+import type { AppDispatch, AppThunk } from '../rootReducer'
 import {
   loggedOut,
   loginFailed,

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux'
 
-import type { AuthState } from './reducer'
 import { authReducer, initialAuthState } from './reducer'
+import type { AuthState } from './reducer'
 
 const session = { user: { userid: 7, username: 'amal', tags: 'Beauty,Food' } }
 const signedIn: AuthState = {

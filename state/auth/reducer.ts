@@ -1,7 +1,6 @@
 import type { User } from '@/common/types'
-import type { RootState } from '@/state/rootReducer'
-import { createAction, createReducer } from '@/state/slice'
 
+import { createAction, createReducer } from '../slice'
 import { authConstants } from './constants'
 
 export type AuthState = {
@@ -14,6 +13,9 @@ export type AuthState = {
   // The tokens are not here: protected storage holds them, and authorized() reads them there.
   user: User
 }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { auth: AuthState }
 
 export const initialAuthState: AuthState = {
   isLoginRequest: false,
@@ -71,6 +73,6 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
     ),
 )
 
-export const selectAuth = (state: RootState) => state.auth
-export const selectIsLoggedIn = (state: RootState) => state.auth.isLoggedIn
-export const selectAuthUser = (state: RootState) => state.auth.user
+export const selectAuth = (state: Slice) => state.auth
+export const selectIsLoggedIn = (state: Slice) => state.auth.isLoggedIn
+export const selectAuthUser = (state: Slice) => state.auth.user

@@ -1,7 +1,7 @@
+import { isRecord } from '@/common/records'
 import type { SessionRecord, User } from '@/common/types'
 import { secureStorage } from '@/platform/secureStorage'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/common/records'
 
 import { authConstants } from './constants'
 

@@ -1,11 +1,11 @@
 import type { Post } from '@/common/types'
 import { UnexpectedAnswer } from '@/services/post'
 import type { PostCategory } from '@/services/post'
-import { recordingStore } from '@/test/recordingStore'
-import type { AppThunk } from '@/state/rootReducer'
-import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'
+import type { FakeAnswer } from '@/test/fakes'
+import { recordingStore } from '@/test/recordingStore'
 
+import type { AppThunk } from '../rootReducer'
 import * as actions from './actions'
 
 const post = (postid: number | string, likeCount = 0, favCount = 0): Post => ({

@@ -1,13 +1,13 @@
 import type { Action } from 'redux'
 
+import { isRecord } from '@/common/records'
 import type { Post, PostId } from '@/common/types'
+import { messageOf } from '@/platform/messageOf'
 import * as postService from '@/services/post'
 import type { PostCategory } from '@/services/post'
-import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/common/records'
-import { authorized } from '@/state/auth/authorized'
-import type { AppDispatch, AppThunk } from '@/state/rootReducer'
 
+import { authorized } from '../auth/authorized'
+import type { AppDispatch, AppThunk } from '../rootReducer'
 import {
   favAppended,
   favFailed,

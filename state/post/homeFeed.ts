@@ -1,5 +1,4 @@
-import type { AppDispatch } from '@/state/rootReducer'
-
+import type { AppDispatch } from '../rootReducer'
 import { getTopHashTags, getTopPostsForHashTags } from './actions'
 import { hashtagNames, POSTS_PER_ROW } from './hashtagNames'
 

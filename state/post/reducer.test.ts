@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux'
 
 import type { Post } from '@/common/types'
 
-import type { PostState } from './reducer'
 import { initialPostState, postReducer } from './reducer'
+import type { PostState } from './reducer'
 
 const post = (postid: number | string, likeCount = 0, favCount = 0): Post => ({
   postid,

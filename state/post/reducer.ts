@@ -1,7 +1,6 @@
 import type { Post, PostId } from '@/common/types'
-import type { RootState } from '@/state/rootReducer'
-import { createAction, createReducer } from '@/state/slice'
 
+import { createAction, createReducer } from '../slice'
 import { postConstants } from './constants'
 
 export type PostState = {
@@ -25,6 +24,9 @@ export type PostState = {
   isLikeRequest: boolean
   isFavRequest?: boolean
 }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { post: PostState }
 
 export const initialPostState: PostState = {
   allPosts: {},
@@ -188,13 +190,13 @@ export const postReducer = createReducer(initialPostState, (builder) =>
     })),
 )
 
-export const selectPostState = (state: RootState) => state.post
-export const selectAllPosts = (state: RootState) => state.post.allPosts
-export const selectPostRequested = (state: RootState) => state.post.postRequested
-export const selectLikeList = (state: RootState) => state.post.likeList
-export const selectFavList = (state: RootState) => state.post.favList
+export const selectPostState = (state: Slice) => state.post
+export const selectAllPosts = (state: Slice) => state.post.allPosts
+export const selectPostRequested = (state: Slice) => state.post.postRequested
+export const selectLikeList = (state: Slice) => state.post.likeList
+export const selectFavList = (state: Slice) => state.post.favList
 // Exact, as the lists hold ids: the number 5 and the text "5" differ.
-export const selectIsLiked = (postid: PostId) => (state: RootState) =>
+export const selectIsLiked = (postid: PostId) => (state: Slice) =>
   state.post.likeList.includes(postid)
-export const selectLikeDelta = (postid: PostId) => (state: RootState) =>
+export const selectLikeDelta = (postid: PostId) => (state: Slice) =>
   state.post.likeDelta?.[String(postid)] ?? 0

@@ -1,8 +1,8 @@
 import type { CartEntry, CartOption, Product } from '@/common/types'
 import * as shopService from '@/services/shop'
-import { authorized } from '@/state/auth/authorized'
-import type { AppThunk } from '@/state/rootReducer'
 
+import { authorized } from '../auth/authorized'
+import type { AppThunk } from '../rootReducer'
 import { findEntry, inTurn, isSameLine, readCart, removeCart, writeCart } from './cart'
 import { cartAdded, cartCleared, cartReloaded, cartRemoved } from './reducer'
 

@@ -1,6 +1,6 @@
+import { isRecord } from '@/common/records'
 import type { CartEntry, CartOption, Product } from '@/common/types'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/common/records'
 
 import { shopConstants } from './constants'
 

@@ -1,9 +1,10 @@
-import type { RootState } from '@/state/rootReducer'
-import { createAction, createReducer } from '@/state/slice'
-
+import { createAction, createReducer } from '../slice'
 import { shopConstants } from './constants'
 
 export type ShopState = { cartCount: number }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { shop: ShopState }
 
 export const initialShopState: ShopState = { cartCount: 0 }
 
@@ -21,4 +22,4 @@ export const shopReducer = createReducer(initialShopState, (builder) =>
     .addCase(cartCleared, () => ({ cartCount: 0 })),
 )
 
-export const selectCartCount = (state: RootState) => state.shop.cartCount
+export const selectCartCount = (state: Slice) => state.shop.cartCount

@@ -1,12 +1,12 @@
-import { HttpError } from '@/services/http'
-import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
-import { fakes } from '@/test/fakes'
 import type { ProfileUpdateRecord } from '@/common/types'
+import { HttpError } from '@/services/http'
+import { fakes } from '@/test/fakes'
+import type { FakeAnswer } from '@/test/fakes'
 import { registration } from '@/test/fixtures'
 import { recordingStore } from '@/test/recordingStore'
-import { initialAuthState } from '@/state/auth/reducer'
-import type { FakeAnswer } from '@/test/fakes'
+import { USER, ACCESS, REFRESH } from '@/test/storageKeys'
 
+import { initialAuthState } from '../auth/reducer'
 import {
   getMyFavVideos,
   registUser,

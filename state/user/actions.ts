@@ -1,13 +1,13 @@
+import { isRecord } from '@/common/records'
 import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/types'
 import { messageOf } from '@/platform/messageOf'
-import { isRecord } from '@/common/records'
 import * as userService from '@/services/user'
-import { sessionFromAnswer } from '@/state/auth/actions'
-import { authorized } from '@/state/auth/authorized'
-import { loginSucceeded, userDataReloaded } from '@/state/auth/reducer'
-import { setAuthToken, storeUser } from '@/state/auth/storage'
-import type { AppThunk } from '@/state/rootReducer'
 
+import { sessionFromAnswer } from '../auth/actions'
+import { authorized } from '../auth/authorized'
+import { loginSucceeded, userDataReloaded } from '../auth/reducer'
+import { setAuthToken, storeUser } from '../auth/storage'
+import type { AppThunk } from '../rootReducer'
 import {
   profileUpdateFailed,
   profileUpdateRequested,

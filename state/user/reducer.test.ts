@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux'
 
-import type { UserState } from './reducer'
 import { initialUserState, userReducer } from './reducer'
+import type { UserState } from './reducer'
 
 const updated: UserState = { ...initialUserState, isUpdatedProfile: true }
 const failed: UserState = { ...initialUserState, isUpdateProfileError: true, errorMessage: 'x' }

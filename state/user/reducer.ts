@@ -1,7 +1,6 @@
 import type { User } from '@/common/types'
-import type { RootState } from '@/state/rootReducer'
-import { createAction, createReducer } from '@/state/slice'
 
+import { createAction, createReducer } from '../slice'
 import { userConstants } from './constants'
 
 export type UserState = {
@@ -10,6 +9,9 @@ export type UserState = {
   isUpdateProfileError: boolean
   errorMessage: string
 }
+
+// What the selectors read: this slice of the root state, so that no slice imports the root.
+type Slice = { user: UserState }
 
 export const initialUserState: UserState = {
   isUpdateProfileRequest: false,
@@ -39,4 +41,4 @@ export const userReducer = createReducer(initialUserState, (builder) =>
     })),
 )
 
-export const selectUserState = (state: RootState) => state.user
+export const selectUserState = (state: Slice) => state.user

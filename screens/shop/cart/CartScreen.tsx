@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -17,6 +18,7 @@ import {
   getItemsFromCart,
   removeItemFromCart,
 } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { OrderFooter } from './OrderFooter'
 import { isShownLine, isValidPosition } from './orderLines'
@@ -37,12 +39,15 @@ export function CartScreen(_props: Props) {
   // was set to 0 on screen only still ends at the count chosen next.
   const stored = useRef<number[]>([])
   const changesUnderWay = useRef(0)
-  const open = useRef(true)
+  const isMounted = useMounted()
 
-  const hold = useCallback((lines: OrderLine[]) => {
-    held.current = lines
-    if (open.current) setItems(lines)
-  }, [])
+  const hold = useCallback(
+    (lines: OrderLine[]) => {
+      held.current = lines
+      if (isMounted()) setItems(lines)
+    },
+    [isMounted],
+  )
 
   const readItems = useCallback(
     () =>
@@ -52,18 +57,14 @@ export function CartScreen(_props: Props) {
           if (changesUnderWay.current === 0) stored.current = lines.map((l) => l.quantity)
         },
         () => {
-          if (open.current) showAlert('ERROR', 'Can not read items from the cart!')
+          if (isMounted()) showAlert(t('ERROR'), t('Can not read items from the cart!'))
         },
       ),
-    [hold],
+    [hold, isMounted],
   )
 
   useEffect(() => {
-    open.current = true
     void readItems()
-    return () => {
-      open.current = false
-    }
   }, [readItems])
 
   // A store operation, then the stored list read again. The failure itself shows nothing; the
@@ -116,28 +117,28 @@ export function CartScreen(_props: Props) {
   const askClear = () =>
     showAlert(
       '',
-      'Do you want to delete all items?',
+      t('Do you want to delete all items?'),
       [
         {
-          text: 'Ok',
+          text: t('Ok'),
           onPress: () =>
             void dispatch(clearCart()).then(
               () => {
                 stored.current = []
                 hold([])
-                if (open.current) showAlert('', 'Successfully deleted all items.')
+                if (isMounted()) showAlert('', t('Successfully deleted all items.'))
               },
               () => undefined,
             ),
         },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('Cancel'), style: 'cancel' },
       ],
       { cancelable: false },
     )
 
   function checkout() {
     if (!isLoggedIn) {
-      showAlert('Login Required', 'Please login to purchase.')
+      showAlert(t('Login Required'), t('Please login to purchase.'))
       return
     }
     navigation.navigate('OrderScreen', { orders: items }, { pop: true })
@@ -145,7 +146,7 @@ export function CartScreen(_props: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Cart" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Cart')} goBack={() => navigation.goBack()} />
       <OrderLinesList lines={items} onQuantity={setQuantity} onDelete={deleteLine} />
       <OrderFooter
         lines={items}

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
+import { t } from '@/i18n'
 
 import { linesTotal } from './orderLines'
 
@@ -19,17 +21,22 @@ export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Pr
   return (
     <View style={styles.footer}>
       <View style={styles.total}>
-        <Text style={styles.label}>Order total:</Text>
+        <Text style={styles.label}>{t('Order total:')}</Text>
         <Text style={styles.amount} testID="order-total">
           {getLocalePrice(linesTotal(lines))}
         </Text>
       </View>
       <View style={styles.buttons}>
         {onClear ? (
-          <Button title="Clear Cart" variant="confirm" onPress={onClear} style={styles.button} />
+          <Button
+            title={t('Clear Cart')}
+            variant="confirm"
+            onPress={onClear}
+            style={styles.button}
+          />
         ) : null}
         <Button
-          title="Checkout"
+          title={t('Checkout')}
           variant="confirm"
           disabled={checkoutDisabled}
           onPress={onCheckout}
@@ -42,8 +49,8 @@ export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Pr
 
 const styles = StyleSheet.create({
   footer: {
-    padding: 12,
-    gap: 10,
+    padding: spacing.l,
+    gap: spacing.m,
     borderTopWidth: 1,
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
@@ -51,6 +58,6 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontWeight: 'bold', color: colors.black },
   amount: { fontWeight: 'bold', color: colors.black },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: spacing.m },
   button: { flex: 1 },
 })

@@ -1,6 +1,6 @@
 import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal'
-import type { OrderLine } from '@/common/types'
 import { isRecord } from '@/common/records'
+import type { OrderLine } from '@/common/types'
 
 import { lineShopAmount, unitPrice } from '../checkout/checkoutAmounts'
 

@@ -1,7 +1,10 @@
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
+import { StyleSheet, View, type TextInputProps } from 'react-native'
 
-import { colors } from '@/common/colors'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
 import { FloatingLabelInput } from './FloatingLabelInput'
@@ -49,11 +52,11 @@ export function AddressForm(props: Props) {
   const { title, form, address, onChange, zones, selectedZone, onPickZone, isLoadingZones } = props
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <SectionTitle style={styles.title}>{title}</SectionTitle>
       {TYPED_FIELDS.map(({ name, label }) => (
         <FloatingLabelInput
           key={name}
-          label={label}
+          label={t(label)}
           value={address[name]}
           onChangeText={(text) => onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)}
           {...inputProps(name, form)}
@@ -70,5 +73,8 @@ export function AddressForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
+  title: {
+    fontSize: fontSizes.step,
+    marginVertical: spacing.m,
+  },
 })

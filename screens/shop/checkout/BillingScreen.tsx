@@ -3,21 +3,24 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
 import { LoadFailure } from '@/common/LoadFailure'
+import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { EMPTY_ADDRESS } from './checkoutAddress'
-import { openedFromCart, type BillingParams } from './checkoutRoutes'
 import { offeredZones } from './checkoutAnswers'
+import { openedFromCart, type BillingParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
@@ -54,27 +57,25 @@ export function BillingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // iOS keeps the field being typed in above the keyboard.
-        automaticallyAdjustKeyboardInsets
-      >
+      <BackHeader title={t('Checkout')} goBack={() => navigation.goBack()} />
+      <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
-          title="1. Billing Information"
+          title={t('1. Billing Information')}
           form="billing"
           {...formProps}
           zones={shippingZones}
           isLoadingZones={isLoadingZones}
         />
         {zones.state === 'failed' ? (
-          <LoadFailure text="The shipping countries could not be loaded." onRetry={zones.retry} />
+          <LoadFailure
+            text={t('The shipping countries could not be loaded.')}
+            onRetry={zones.retry}
+          />
         ) : null}
-      </ScrollView>
+      </FormScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Cancel'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )
@@ -82,5 +83,5 @@ export function BillingScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
+  content: { padding: spacing.xl },
 })

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { t } from '@/i18n'
 
 type Step = { title?: string; onPress: () => void; disabled?: boolean }
 
@@ -16,14 +18,14 @@ type Props = {
 
 // The bar at the foot of every checkout step.
 export function CheckoutStepBar({ previous, next, children }: Props) {
-  const nextTitle = next?.title ?? 'Next'
-  const backsOut = nextTitle === 'Cancel'
+  const nextTitle = next?.title ?? t('Next')
+  const backsOut = nextTitle === t('Cancel')
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
         {previous ? (
           <Button
-            title={previous.title ?? 'Prev'}
+            title={previous.title ?? t('Prev')}
             variant="outline"
             onPress={previous.onPress}
             disabled={previous.disabled}
@@ -46,8 +48,8 @@ export function CheckoutStepBar({ previous, next, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 70, backgroundColor: colors.stepBar, justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  bar: { height: 70, backgroundColor: colors.smoke, justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.m },
   narrow: { width: 100 },
   wide: { width: 150 },
 })

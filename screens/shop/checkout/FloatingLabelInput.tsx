@@ -2,6 +2,8 @@ import { useState } from 'react'
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   label: string
@@ -34,23 +36,23 @@ export function FloatingLabelInput({ label, value, onChangeText, style, ...input
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: 18, marginBottom: 8 },
+  field: { paddingTop: 18, marginBottom: spacing.s },
   // Taps go through the label to the field under it.
   label: {
     position: 'absolute',
-    left: 4,
+    start: 4,
     top: 28,
-    fontSize: 15,
+    fontSize: fontSizes.control,
     color: colors.textSoft,
     pointerEvents: 'none',
   },
-  floating: { top: 0, fontSize: 12, color: colors.primary },
+  floating: { top: 0, fontSize: fontSizes.small, color: colors.primary },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.border,
-    fontSize: 15,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    fontSize: fontSizes.control,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xxs,
     color: colors.black,
   },
   focused: { borderColor: colors.primary },

@@ -2,7 +2,11 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import type { CurrencyCode } from '@/common/prices'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import {
   amountText,
@@ -13,8 +17,8 @@ import {
   shippingLabel,
   type ShippingCost,
 } from './checkoutAmounts'
-import { checkoutStyles } from './checkoutStyles'
 import { lineName } from '../cart/orderLines'
+import { checkoutStyles } from './checkoutStyles'
 
 type Amounts = {
   orders: readonly OrderLine[]
@@ -29,7 +33,7 @@ type Amounts = {
 export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
   return (
     <View>
-      <Text style={checkoutStyles.header}>Orders</Text>
+      <SectionTitle style={checkoutStyles.header}>{t('Orders')}</SectionTitle>
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
@@ -40,12 +44,12 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
         </View>
       ))}
       <View style={checkoutStyles.row}>
-        <Text style={checkoutStyles.text}>{'Shipping Zone :'}</Text>
+        <Text style={checkoutStyles.text}>{t('Shipping Zone :')}</Text>
         <Text style={checkoutStyles.text}>{zoneName}</Text>
       </View>
       <View style={checkoutStyles.row}>
         <View>
-          <Text style={checkoutStyles.text}>{'Subtotal : '}</Text>
+          <Text style={checkoutStyles.text}>{t('Subtotal : ')}</Text>
           <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
         </View>
         <View style={styles.right}>
@@ -67,7 +71,7 @@ export function TotalRow({
 }: Omit<Amounts, 'orders' | 'zoneName'>) {
   return (
     <View style={checkoutStyles.row}>
-      <Text style={styles.total}>{'Total : '}</Text>
+      <Text style={styles.total}>{t('Total : ')}</Text>
       <Text style={styles.total}>
         {amountText(totalWithShipping(subTotal, shippingCost, currency), currency)}
       </Text>
@@ -79,14 +83,14 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  lineName: { flex: 1, paddingRight: 8 },
-  name: { fontSize: 14, color: colors.black },
-  quantity: { fontSize: 13, color: colors.textSoft },
-  price: { fontSize: 14, color: colors.black },
+  lineName: { flex: 1, paddingEnd: spacing.s },
+  name: { fontSize: fontSizes.body, color: colors.black },
+  quantity: { fontSize: fontSizes.note, color: colors.textSoft },
+  price: { fontSize: fontSizes.body, color: colors.black },
   right: { alignItems: 'flex-end' },
-  total: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  total: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })

@@ -2,7 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { PaymentGateway } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 type Props = {
   gateways: readonly PaymentGateway[]
@@ -14,7 +18,7 @@ type Props = {
 export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
   return (
     <View>
-      <Text style={styles.header}>Select payments</Text>
+      <SectionTitle style={styles.header}>{t('Select payments')}</SectionTitle>
       {gateways.map((gateway) => {
         const checked = gateway.id === selectedId
         return (
@@ -41,14 +45,16 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: 8 },
+  header: {
+    marginVertical: spacing.s,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.l,
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  title: { fontSize: 15, color: colors.black },
+  title: { fontSize: fontSizes.control, color: colors.black },
 })

@@ -7,12 +7,16 @@ import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import {
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
@@ -21,12 +25,12 @@ import {
   subTotalOf,
   zoneCurrency,
 } from './checkoutAmounts'
+import { enabledGateways } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
 import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
-import { enabledGateways } from './checkoutAnswers'
 
 type Props = StaticScreenProps<PaymentParams>
 
@@ -107,9 +111,9 @@ export function PaymentScreen({ route }: Props) {
   const amounts = { subTotal, shippingCost, currency }
   return (
     <View style={checkoutStyles.screen}>
-      <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>3. Payment Method</Text>
+        <SectionTitle style={checkoutStyles.step}>{t('3. Payment Method')}</SectionTitle>
         <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}
@@ -118,16 +122,22 @@ export function PaymentScreen({ route }: Props) {
           />
         </View>
         <TotalRow {...amounts} />
-        <Text style={checkoutStyles.noteLabel}>Note</Text>
+        <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
         <Text style={styles.note}>{shipping.note}</Text>
         {methodsPending || gatewaysPending ? (
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
         ) : null}
         {methods.state === 'failed' ? (
-          <LoadFailure text="The shipping methods could not be loaded." onRetry={methods.retry} />
+          <LoadFailure
+            text={t('The shipping methods could not be loaded.')}
+            onRetry={methods.retry}
+          />
         ) : null}
         {gateways.state === 'failed' ? (
-          <LoadFailure text="The payment methods could not be loaded." onRetry={gateways.retry} />
+          <LoadFailure
+            text={t('The payment methods could not be loaded.')}
+            onRetry={gateways.retry}
+          />
         ) : null}
         <PaymentChoice
           gateways={paymentGateways}
@@ -136,11 +146,11 @@ export function PaymentScreen({ route }: Props) {
         />
       </ScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
         next={
           paymentGateways.length
             ? {
-                title: 'Continue',
+                title: t('Continue'),
                 onPress: next,
                 // The summary must show the shipping that the order will be charged.
                 disabled: !methodsKnown || !selectedPayment,
@@ -153,6 +163,6 @@ export function PaymentScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  amounts: { marginBottom: 8 },
-  note: { fontSize: 14, color: colors.text, marginBottom: 8 },
+  amounts: { marginBottom: spacing.s },
+  note: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.s },
 })

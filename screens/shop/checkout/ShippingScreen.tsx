@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { FormScrollView } from '@/common/FormScrollView'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import { addressOf } from './checkoutAddress'
 import type { ShippingParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<ShippingParams>
@@ -40,22 +44,17 @@ export function ShippingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // iOS keeps the field being typed in above the keyboard.
-        automaticallyAdjustKeyboardInsets
-      >
+      <BackHeader title={t('Checkout : Shipping')} goBack={() => navigation.goBack()} />
+      <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
-          title="2. Shipping Information"
+          title={t('2. Shipping Information')}
           form="shipping"
           {...formProps}
           zones={shippingZones}
         />
-        <Text style={styles.noteLabel}>Note (Optional)</Text>
+        <Text style={styles.noteLabel}>{t('Note (Optional)')}</Text>
         <TextInput
-          accessibilityLabel="Note (Optional)"
+          accessibilityLabel={t('Note (Optional)')}
           style={styles.note}
           multiline
           numberOfLines={3}
@@ -64,10 +63,10 @@ export function ShippingScreen({ route }: Props) {
           onChangeText={setNote}
           textAlignVertical="top"
         />
-      </ScrollView>
+      </FormScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )
@@ -75,15 +74,20 @@ export function ShippingScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  noteLabel: { marginTop: 16, marginBottom: 6, fontSize: 15, color: colors.textSoft },
+  content: { padding: spacing.xl },
+  noteLabel: {
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
+    fontSize: fontSizes.control,
+    color: colors.textSoft,
+  },
   note: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 4,
     minHeight: 72,
-    padding: 8,
-    fontSize: 15,
+    padding: spacing.s,
+    fontSize: fontSizes.control,
     color: colors.black,
   },
 })

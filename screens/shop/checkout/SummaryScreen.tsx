@@ -8,12 +8,17 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
+import { getLocalePrice, plainAmount } from '@/common/prices'
+import { SectionTitle } from '@/common/SectionTitle'
+import { spacing } from '@/common/spacing'
+import type { OrderLine } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
-import { getLocalePrice, plainAmount } from '@/common/prices'
-import type { OrderLine } from '@/common/types'
 import { useAppDispatch } from '@/state/hooks'
 import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import {
   chooseShippingCost,
@@ -22,8 +27,8 @@ import {
   subTotalOf,
   totalWithShipping,
 } from './checkoutAmounts'
-import { CheckoutStepBar } from './CheckoutStepBar'
 import type { SummaryParams } from './checkoutRoutes'
+import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
@@ -54,7 +59,7 @@ export function SummaryScreen({ route }: Props) {
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
   const [prices, setPrices] = useState<Prices>({ state: 'checking' })
-  const open = useRef(true)
+  const isMounted = useMounted()
 
   // The lines at today's prices once read, and the shipping that their basket is charged.
   const orders = prices.state === 'checked' ? prices.orders : params.orders
@@ -78,13 +83,13 @@ export function SummaryScreen({ route }: Props) {
   const readPrices = useCallback(() => {
     readCurrentPrices(params.orders).then(
       (read) => {
-        if (open.current) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
+        if (isMounted()) setPrices({ state: 'checked', orders: read.lines, changes: read.changes })
       },
       () => {
-        if (open.current) setPrices({ state: 'failed' })
+        if (isMounted()) setPrices({ state: 'failed' })
       },
     )
-  }, [params.orders])
+  }, [params.orders, isMounted])
 
   const checkPrices = () => {
     setPrices({ state: 'checking' })
@@ -92,11 +97,7 @@ export function SummaryScreen({ route }: Props) {
   }
 
   useEffect(() => {
-    open.current = true
     readPrices()
-    return () => {
-      open.current = false
-    }
   }, [readPrices])
 
   // While the order is on its way, leaving could lose the answer: the back key, the swipe and the
@@ -138,7 +139,7 @@ export function SummaryScreen({ route }: Props) {
   function failed(message: string) {
     stage.current = 'idle'
     setIsLoading(false)
-    showAlert('ERROR', `Fail to order.\n${message}`)
+    showAlert(t('ERROR'), t('Fail to order.\n{message}', { message }))
   }
 
   async function send() {
@@ -157,18 +158,18 @@ export function SummaryScreen({ route }: Props) {
       const refusal = refusalOf(answer.problem)
       failed(refusal ?? answer.problem.message)
       // The shop charges another total: show today's.
-      if (refusal !== null && open.current) checkPrices()
+      if (refusal !== null && isMounted()) checkPrices()
       return
     }
     stage.current = 'placed'
     placementDone(order)
     setIsLoading(false)
     showAlert(
-      'INFORM',
-      'Thank you for your order.',
+      t('INFORM'),
+      t('Thank you for your order.'),
       [
-        { text: 'Go to my orders', style: 'cancel', onPress: () => void leave(goToOrders) },
-        { text: 'OK', onPress: () => void leave(goBackToShopping) },
+        { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
+        { text: t('OK'), onPress: () => void leave(goBackToShopping) },
       ],
       { cancelable: false },
     )
@@ -179,16 +180,16 @@ export function SummaryScreen({ route }: Props) {
     stage.current = 'confirming'
     showAlert(
       '',
-      'Would you like to order this items?',
+      t('Would you like to order this items?'),
       [
         {
-          text: 'Cancel',
+          text: t('Cancel'),
           style: 'cancel',
           onPress: () => {
             stage.current = 'idle'
           },
         },
-        { text: 'Confirm', onPress: () => void send() },
+        { text: t('Confirm'), onPress: () => void send() },
       ],
       { cancelable: false },
     )
@@ -196,24 +197,24 @@ export function SummaryScreen({ route }: Props) {
 
   const amounts = { subTotal, shippingCost, currency }
   const rows: [string, string][] = [
-    ['Name', `${shipping.last_name} ${shipping.first_name}`],
-    ['Phone', shipping.phone],
-    ['Address', `${shipping.address_1}${shipping.address_2}`],
-    ['City', shipping.city],
-    ['State', shipping.state],
-    ['Postcode', shipping.postcode],
-    ['Country', shipping.country],
+    [t('Name'), `${shipping.last_name} ${shipping.first_name}`],
+    [t('Phone'), shipping.phone],
+    [t('Address'), `${shipping.address_1}${shipping.address_2}`],
+    [t('City'), shipping.city],
+    [t('State'), shipping.state],
+    [t('Postcode'), shipping.postcode],
+    [t('Country'), shipping.country],
   ]
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader
-        title="Checkout : Summary"
+        title={t('Checkout : Summary')}
         goBack={() => {
           if (!isLoading) navigation.goBack()
         }}
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <Text style={checkoutStyles.step}>4. Order Summary</Text>
+        <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
@@ -221,35 +222,35 @@ export function SummaryScreen({ route }: Props) {
             {...amounts}
           />
           <View style={checkoutStyles.row}>
-            <Text style={checkoutStyles.text}>{'Payment :'}</Text>
+            <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
           <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>
         <View style={checkoutStyles.card}>
-          <Text style={checkoutStyles.header}>Shipping</Text>
+          <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
           {rows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          <Text style={checkoutStyles.noteLabel}>Note</Text>
+          <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
       {isLoading ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Sending the order" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Sending the order')} />
         </View>
       ) : (
         <CheckoutStepBar
-          previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-          next={{ title: 'Cancel', onPress: () => navigation.dispatch(StackActions.pop(4)) }}
+          previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+          next={{ title: t('Cancel'), onPress: () => navigation.dispatch(StackActions.pop(4)) }}
         >
           <Button
-            title="Place Order"
+            title={t('Place Order')}
             variant="primary"
             disabled={prices.state !== 'checked'}
             onPress={placeOrder}
@@ -271,17 +272,23 @@ type PriceCheckProps = {
 // were added.
 function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
   if (prices.state === 'checking') {
-    return <ActivityIndicator color={colors.spinner} accessibilityLabel="Checking the prices" />
+    return (
+      <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the prices')} />
+    )
   }
   if (prices.state === 'failed') {
-    return <LoadFailure text="The current prices could not be checked." onRetry={onRetry} />
+    return <LoadFailure text={t('The current prices could not be checked.')} onRetry={onRetry} />
   }
   if (!prices.changes.length) return null
   return (
     <View style={styles.notice}>
       {prices.changes.map((change, index) => (
         <Text key={index} style={styles.noticeText}>
-          {`The price of ${change.name} has changed from ${getLocalePrice(change.was, currency)} to ${getLocalePrice(change.now, currency)}.`}
+          {t('The price of {name} has changed from {was} to {now}.', {
+            name: change.name,
+            was: getLocalePrice(change.was, currency),
+            now: getLocalePrice(change.now, currency),
+          })}
         </Text>
       ))}
     </View>
@@ -289,10 +296,10 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 8, gap: 4 },
-  noticeText: { fontSize: 14, color: colors.warning },
-  label: { width: '20%', fontSize: 14, color: colors.textSoft },
-  value: { flex: 1, fontSize: 14, color: colors.black },
-  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.stepBar },
+  notice: { marginTop: spacing.s, gap: spacing.xxs },
+  noticeText: { fontSize: fontSizes.body, color: colors.warning },
+  label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
+  value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
+  busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
   place: { width: 110 },
 })

@@ -1,21 +1,29 @@
 import { StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 // The frame and rows that the payment and summary steps share, so the steps look alike.
 export const checkoutStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  step: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  content: { padding: spacing.xl },
+  // Over SectionTitle's own look.
+  step: { fontSize: fontSizes.step, marginBottom: spacing.m },
   card: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.l,
+    marginBottom: spacing.l,
   },
-  header: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  text: { fontSize: 14, color: colors.text },
-  noteLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black, marginTop: 8 },
+  header: { marginBottom: spacing.s },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  text: { fontSize: fontSizes.body, color: colors.text },
+  noteLabel: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.control,
+    color: colors.black,
+    marginTop: spacing.s,
+  },
 })

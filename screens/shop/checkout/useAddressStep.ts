@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react'
 
 import type { ShippingZone } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { addressError, type AddressField, type AddressFields } from './checkoutAddress'
 
@@ -25,7 +26,7 @@ export function useAddressStep(
   // Shows the first fault and yields false; true when the step may go on.
   function checked() {
     const error = addressError(address, selectedZone)
-    if (error) showAlert('ERROR', error)
+    if (error) showAlert(t('ERROR'), t(error))
     return error === null
   }
 

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 
 // Covers the whole screen, so nothing under it can be pressed while it shows.
 export function LoadingOverlay({ text }: { text: string }) {
@@ -23,5 +25,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.overlay,
   },
-  text: { marginTop: 10, color: colors.white, fontSize: 16 },
+  text: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.title },
 })

@@ -10,14 +10,17 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
+import { isRtl, t } from '@/i18n'
 
 import { headerNumber } from '../productPages'
-import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 import { ordersOf } from './orderAnswers'
+import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
 
@@ -27,11 +30,17 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
     // Named by what it shows: the date, number and status.
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardText}>
-        <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
-        <Text style={styles.text}>{`Order #${number}`}</Text>
-        <Text style={styles.status}>{`Status : ${status}`}</Text>
+        <Text style={styles.text}>
+          {t('Date : {date} ', { date: orderDate(date_created, false) })}
+        </Text>
+        <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
+        <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
       </View>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
+      <MaterialCommunityIcons
+        name={isRtl() ? 'arrow-left' : 'arrow-right'}
+        size={22}
+        color={colors.black}
+      />
     </Pressable>
   )
 }
@@ -61,8 +70,12 @@ function OrderList() {
 
   useEffect(() => {
     if (!problem) return
-    const why = problem.kind === 'bad data' ? '' : `\n${problem.message}`
-    showAlert('ERROR', `Can not read order data!${why}`)
+    showAlert(
+      t('ERROR'),
+      problem.kind === 'bad data'
+        ? t('Can not read order data!')
+        : t('Can not read order data!\n{message}', { message: problem.message }),
+    )
   }, [problem])
 
   useEffect(
@@ -72,8 +85,10 @@ function OrderList() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="My Orders" goBack={() => navigation.goBack()} />
-      {loading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      <BackHeader title={t('My Orders')} goBack={() => navigation.goBack()} />
+      {loading ? (
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+      ) : null}
       <FlatList
         data={orders}
         keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}
@@ -93,7 +108,9 @@ function OrderList() {
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
         ListFooterComponent={
-          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+          failed ? (
+            <LoadFailure text={t('The orders could not be loaded.')} onRetry={loadMore} />
+          ) : null
         }
       />
     </View>
@@ -102,17 +119,17 @@ function OrderList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 12 },
+  list: { padding: spacing.l },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.orderHeader,
-    padding: 12,
-    marginBottom: 10,
+    padding: spacing.l,
+    marginBottom: spacing.m,
   },
   cardText: { flex: 1 },
-  text: { fontSize: 14, color: colors.black },
-  status: { fontSize: 11, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.black },
+  status: { fontSize: fontSizes.tiny, color: colors.text },
 })

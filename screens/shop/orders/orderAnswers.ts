@@ -1,6 +1,6 @@
 // What the order screens keep of the shop's answers: records with the fields they read.
-import type { Order, OrderNote } from '@/common/types'
 import { isRecord, recordsIn } from '@/common/records'
+import type { Order, OrderNote } from '@/common/types'
 
 // A record without its request body still lists, with an empty one.
 export const ordersOf = (body: unknown): Order[] =>

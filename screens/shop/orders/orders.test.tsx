@@ -142,6 +142,10 @@ describe('MyOrder', () => {
     )
     expect(fakes.http.last().data).toEqual({ orderId: 1042, number: '1042' })
     expect(screen.getAllByText('cancelled')).toHaveLength(1)
+    expect(fakes.alerts.last()).toMatchObject({
+      title: '',
+      message: 'Your request to cancel this order has been sent.',
+    })
 
     act(() => navigation.goBack())
     await screen.findByText('Status : cancelled')

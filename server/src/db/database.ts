@@ -2,11 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 
 import type { Dialect } from './dialect'
-import { migrate } from './migrations'
-import { openPostgres } from './postgres'
-import { openSqlite } from './sqlite'
 
-// Positional (`?`) or named (`@name`) parameters; both engines take the same statement text.
+// What both engines offer; openDatabase (./open) picks one. Positional (`?`) or named (`@name`)
+// parameters: both engines take the same statement text.
 export type Params = readonly unknown[] | Readonly<Record<string, unknown>>
 
 export interface Queries {
@@ -58,31 +56,3 @@ export function prepareDataDir(dataDir: string) {
 
 export const isPostgresUrl = (url: string | undefined): url is string =>
   !!url && /^postgres(ql)?:\/\//.test(url)
-
-// Opens the database and brings its tables up to the present version; `prepare` (the seed) runs
-// next, while no other instance may migrate or prepare the same database.
-export async function openDatabase(
-  config: DatabaseConfig,
-  prepare?: (db: Db) => Promise<unknown>,
-): Promise<Db> {
-  if (config.databaseUrl !== undefined && !isPostgresUrl(config.databaseUrl))
-    throw new Error('DATABASE_URL must be a postgres:// address')
-  const db = config.databaseUrl
-    ? await openPostgres(config.databaseUrl)
-    : openSqlite(openSqliteFile(config.dataDir))
-  try {
-    await db.alone(async () => {
-      await migrate(db)
-      await prepare?.(db)
-    })
-  } catch (error) {
-    await db.close()
-    throw error
-  }
-  return db
-}
-
-function openSqliteFile(dataDir: string) {
-  prepareDataDir(dataDir)
-  return path.join(dataDir, DATABASE_FILE)
-}

@@ -12,6 +12,24 @@ const script =
   (tx) =>
     tx.exec(sql)
 
+// An FTS5 table of the rows' search_text (kept by triggers, filled from the rows already there).
+const sqliteSearchTable = (table: string) => `
+  CREATE VIRTUAL TABLE ${table}_search USING fts5(
+    search_text, content='${table}', content_rowid='id', tokenize='trigram');
+  CREATE TRIGGER ${table}_search_in AFTER INSERT ON ${table} BEGIN
+    INSERT INTO ${table}_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+  END;
+  CREATE TRIGGER ${table}_search_out AFTER DELETE ON ${table} BEGIN
+    INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+      VALUES ('delete', OLD.id, OLD.search_text);
+  END;
+  CREATE TRIGGER ${table}_search_changed AFTER UPDATE OF search_text ON ${table} BEGIN
+    INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+      VALUES ('delete', OLD.id, OLD.search_text);
+    INSERT INTO ${table}_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
+  END;
+  INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');`
+
 export const MIGRATIONS: Migration[] = [
   { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
   {
@@ -122,6 +140,16 @@ export const MIGRATIONS: Migration[] = [
       END $$;
       CREATE TRIGGER categories_counted AFTER INSERT OR DELETE OR UPDATE OF status ON product_categories
         FOR EACH ROW EXECUTE FUNCTION categories_counted();`),
+  },
+  {
+    // Keyword search reads a trigram index instead of every row's text (see search.ts).
+    version: 4,
+    name: 'search by index',
+    sqlite: script(['posts', 'products'].map(sqliteSearchTable).join('\n')),
+    postgres: script(`
+      CREATE EXTENSION IF NOT EXISTS pg_trgm;
+      CREATE INDEX posts_search ON posts USING gin (lower(search_text) gin_trgm_ops);
+      CREATE INDEX products_search ON products USING gin (lower(search_text) gin_trgm_ops);`),
   },
 ]
 

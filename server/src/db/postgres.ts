@@ -7,6 +7,7 @@ const CHANNEL = 'tivlo_changes'
 // pg_advisory_lock key under which one instance at a time migrates and seeds.
 const SETUP_LOCK = 4_719_228_301
 const RECONNECT_MS = 1000
+const SETTLE_MS = 1000
 
 // COUNT and SUM answer bigint, which node-postgres leaves as text; our counts fit a double.
 const types = {
@@ -128,7 +129,18 @@ export async function openPostgres(url: string): Promise<Db> {
     const client = listener
     if (!client) return Promise.reject(new Error('Not listening for changes.'))
     if (!running) {
-      const sent = client.query('SELECT 1').then(() => undefined)
+      // A line that stops answering must not hold requests back: they go to the database.
+      let timer: NodeJS.Timeout | undefined
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('No answer on the line for changes.')), SETTLE_MS)
+      })
+      const sent = Promise.race([client.query('SELECT 1'), late]).then(
+        () => clearTimeout(timer),
+        (error: Error) => {
+          clearTimeout(timer)
+          throw error
+        },
+      )
       running = sent
       const clear = () => {
         if (running === sent) running = null

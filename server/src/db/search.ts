@@ -3,10 +3,15 @@ import { badRequest } from '../http/errors'
 import type { Db } from './database'
 
 // Keyword search is a substring match in `search_text`, letters A to Z in either case (SQLite's
-// LIKE).
+// LIKE), read through an index: SQLite's FTS5 trigram table beside the rows (which matches other
+// letters in either case too, so its rows are checked again with LIKE), PostgreSQL's trigram index
+// on lower(search_text), where lower() of a "C" text folds A to Z only.
 
 export type Searched = 'posts' | 'products'
 export type Search = { sql: string; params: { pattern: string; phrase?: string } }
+
+// The trigram table finds nothing for shorter texts; those are matched row by row.
+const TRIGRAM = 3
 
 // LIKE patterns treat % and _ as wildcards; searched text is matched literally. SQLite's LIKE
 // stops at a NUL, so "\u0000" would match everything: control characters are refused.
@@ -27,5 +32,11 @@ export function searchFor(db: Db, table: Searched, alias: string, keyword: strin
       sql: `lower(${alias}.search_text) LIKE @pattern ESCAPE '\\'`,
       params: { pattern: asciiLower(pattern) },
     }
-  return { sql: `${alias}.search_text LIKE @pattern ESCAPE '\\'`, params: { pattern } }
+  const like = `${alias}.search_text LIKE @pattern ESCAPE '\\'`
+  if ([...keyword].length < TRIGRAM) return { sql: like, params: { pattern } }
+  return {
+    // A phrase of the whole keyword, quoted, so that FTS5 reads none of it as its own syntax.
+    sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like}`,
+    params: { pattern, phrase: `"${keyword.replace(/"/g, '""')}"` },
+  }
 }

@@ -13,11 +13,22 @@ export function originOf(request: FastifyRequest) {
 
 // Only the fields that carry our own addresses are filled in, so text that users wrote (a comment,
 // a name, an address) reads back as written even when it contains the mark. Inside a JSON string
-// every quote is escaped, so `"src":"` can only be a real key and the start of its value.
-const SERVER_FIELDS = ['src', 'href', 'permalink', 'image', 'itemImage']
-const MARKED_FIELD = new RegExp(`"(${SERVER_FIELDS.join('|')})":"\\{\\{origin\\}\\}`, 'g')
+// every quote is escaped, so `":"` can only end a key and start its value, and the key runs from
+// the quote before it. Found with indexOf: answers are tens of kilobytes.
+const SERVER_FIELDS = new Set(['src', 'href', 'permalink', 'image', 'itemImage'])
+const MARKED = `":"${ORIGIN_MARK}`
 
-export const withOrigin = (text: string, origin: string) =>
-  text.includes(ORIGIN_MARK)
-    ? text.replace(MARKED_FIELD, (_, field: string) => `"${field}":"${origin}`)
-    : text
+export function withOrigin(text: string, origin: string) {
+  let at = text.indexOf(MARKED)
+  if (at < 0) return text
+  const parts: string[] = []
+  let from = 0
+  for (; at >= 0; at = text.indexOf(MARKED, at + MARKED.length)) {
+    const field = text.slice(text.lastIndexOf('"', at - 1) + 1, at)
+    if (!SERVER_FIELDS.has(field)) continue
+    parts.push(text.slice(from, at + 3), origin)
+    from = at + MARKED.length
+  }
+  parts.push(text.slice(from))
+  return parts.join('')
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
-import { getYoutubeId } from '../../../common/youtube'
+import { getYoutubeId } from '../../../shared/youtube'
 import type { Db } from '../db/database'
 import { THUMBNAILS_WITHOUT_MAXRES } from '../demo'
 import { notFound } from '../http/errors'
@@ -36,7 +36,7 @@ export class PictureCache {
 export async function namedPictures(db: Db) {
   const videos = new Set<string>()
   for (const { media_url } of await db.all<{ media_url: string }>('SELECT media_url FROM posts')) {
-    // The app's own reading of a link, so both agree on which thumbnails exist.
+    // The app's own reading of a link (shared/), so both agree on which thumbnails exist.
     const id = getYoutubeId(media_url)
     if (id) videos.add(id)
   }

@@ -106,6 +106,7 @@ export function createOrderService(db: Db) {
     return zone
   }
 
+  type Priced = Awaited<ReturnType<typeof price>>
   async function price(tx: Queries, body: OrderBody) {
     const zone = await zoneOf(tx, body.shipping)
     const gatewayRow = await tx.get<{ data: string }>(SQL.gateway, [body.payment_method])
@@ -181,10 +182,9 @@ export function createOrderService(db: Db) {
     now: Date,
     status?: string,
     shown?: ShownTotal,
+    pricedBefore?: Priced,
   ) {
-    // Order ids follow one another: writers of orders wait for each other from here.
-    await tx.lock('orders')
-    const priced = await price(tx, body)
+    const priced = pricedBefore ?? (await price(tx, body))
     const recorded = formatMinor(priced.localTotal, priced.currency)
     // A total the shopper was not shown is not charged: the summary is out of date.
     const agrees =
@@ -196,6 +196,8 @@ export function createOrderService(db: Db) {
         `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
       )
     }
+    // Order ids follow one another: writers of orders wait for each other from here.
+    await tx.lock('orders')
     const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
@@ -302,8 +304,8 @@ export function createOrderService(db: Db) {
   ) => insert(tx, userId, body, now, status)
 
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
-  // back. The lock is taken before the key is looked up, so that two servers on one database
-  // cannot both miss it.
+  // back. The key is looked up again once the lock is held, so that two servers on one database
+  // cannot both miss it; the order is priced before, so that the lock is held briefly.
   const place = (
     userId: number,
     body: OrderBody,
@@ -312,18 +314,22 @@ export function createOrderService(db: Db) {
     shown?: ShownTotal,
   ) =>
     db.transaction(async (tx) => {
-      await tx.lock('orders')
-      if (key !== undefined) {
+      const replay = async () => {
+        if (key === undefined) return null
         const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
-        if (first) {
-          // Compared as data: a retry may write the same fields in another order.
-          if (!isDeepStrictEqual(JSON.parse(first.request), body)) {
-            throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
-          }
-          return { id: first.id, replayed: true }
-        }
+        if (!first) return null
+        // Compared as data: a retry may write the same fields in another order.
+        if (!isDeepStrictEqual(JSON.parse(first.request), body))
+          throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
+        return { id: first.id, replayed: true }
       }
-      const id = await insert(tx, userId, body, now, undefined, shown)
+      const first = await replay()
+      if (first) return first
+      const priced = await price(tx, body)
+      await tx.lock('orders')
+      const meanwhile = await replay()
+      if (meanwhile) return meanwhile
+      const id = await insert(tx, userId, body, now, undefined, shown, priced)
       if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
     })

@@ -1,3 +1,6 @@
+// One reading of a YouTube link, for the app and for the reference backend, which stands in for
+// the thumbnail service: both must agree on which videos a post names. Nothing here imports.
+
 // A video id is 11 characters of [A-Za-z0-9_-]; anything after them ("&t=10s", "#t=30s", a
 // playlist glued on) is not part of it.
 const ID = /^[A-Za-z0-9_-]{11}/

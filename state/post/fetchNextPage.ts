@@ -1,7 +1,8 @@
 import { isRecord } from '@/common/records'
-import { getTopPostsForHashTags } from '@/state/post/actions'
-import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
-import type { AppThunk, RootState } from '@/state/rootReducer'
+
+import type { AppThunk, RootState } from '../rootReducer'
+import { getTopPostsForHashTags } from './actions'
+import { selectAllPosts, selectPostRequested } from './reducer'
 
 export const POSTS_PER_PAGE = 30
 

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify'
+
+import type { DatabaseConfig } from '../src/db/database'
+
+import { client, testApp, withDatabase } from './helpers'
+
+// Keyword search finds what a substring match finds, letters A to Z in either case and nothing
+// else folded, whatever index serves it. Beside the demo shop and feed, rows whose texts are
+// accented, Arabic, or hold the pattern characters of LIKE.
+const TEXTS = [
+  'Crème brûlée lip balm',
+  'CRÈME FRAÎCHE mask',
+  'زيت الأرغان للشعر',
+  'عطر العود الملكي',
+  '50% off bundle',
+  'under_score set',
+  'back\\slash kit',
+  'it\'s "quoted"',
+  'İstanbul night',
+  'Straße pack',
+]
+
+const KEYWORDS = [
+  ...['crème', 'CRÈME', 'Crème', 'brûl', 'È', 'è', 'ème', 'FRAÎ', 'fraî'],
+  ...['زيت', 'الع', 'ال', 'عود', 'ر'],
+  ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],
+  ...['istanbul', 'İst', 'straße', 'STRASSE', 'ss'],
+  ...['a', 'bt', 'BTS', 'eTuDe', 'dance', 'korean food', 'lip', 'zzz-nothing'],
+]
+
+// The rule: the keyword inside the text once A to Z are folded to a to z on both sides.
+const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+const contains = (text: string, keyword: string) => fold(text).includes(fold(keyword))
+
+let app: FastifyInstance
+let database: DatabaseConfig
+let posts: { id: number; text: string }[]
+let products: { id: number; text: string }[]
+
+beforeAll(async () => {
+  ;({ app, database } = await testApp())
+  await withDatabase(database, async (db) => {
+    for (const [i, text] of TEXTS.entries()) {
+      await db.run(
+        `INSERT INTO posts (id, media_url, text_content, username, upload_date, image, caption_id,
+           like_count, comment_count, fav_count, search_text)
+         VALUES (?, 'https://youtu.be/dQw4w9WgXcQ', ?, 'tester', ?, NULL, NULL, 0, 0, 0, ?)`,
+        [90_001 + i, text, `2020-01-0${(i % 9) + 1}T00:00:00.000Z`, text],
+      )
+      await db.run(
+        `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+         VALUES (?, 'publish', 'simple', ?, '10', ?, ?, ?)`,
+        [
+          90_001 + i,
+          text,
+          `2020-01-0${(i % 9) + 1}T00:00:00`,
+          text,
+          JSON.stringify({ id: 90_001 + i }),
+        ],
+      )
+    }
+    // In the order the answers list them: newest first.
+    posts = await db.all(
+      'SELECT id, search_text AS text FROM posts ORDER BY upload_date DESC, id DESC',
+    )
+    products = await db.all(
+      `SELECT id, search_text AS text FROM products WHERE status = 'publish'
+       ORDER BY date_created DESC, id DESC`,
+    )
+  })
+})
+afterAll(() => app.close())
+
+const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
+
+describe('keyword search', () => {
+  it('follows the rule, shown on accented texts', () => {
+    const found = (keyword: string) =>
+      products.filter((p) => contains(p.text, keyword)).map((p) => p.text)
+    expect(found('crème')).toEqual(['Crème brûlée lip balm'])
+    expect(found('CRÈME')).toEqual(['CRÈME FRAÎCHE mask'])
+    expect(found('istanbul')).toEqual([])
+    expect(found('_')).toEqual(['under_score set'])
+  })
+
+  it.each(KEYWORDS)('for %j finds what the rule finds, in order', async (keyword) => {
+    const guest = client(app, null)
+    const expected = {
+      products: ids(products.filter((p) => contains(p.text, keyword))),
+      posts: ids(posts.filter((p) => contains(p.text, keyword))),
+    }
+    const catalogue = await guest.post('/api/v2/shop/products', { search: keyword, per_page: 100 })
+    expect(ids(catalogue.json())).toEqual(expected.products.slice(0, 100))
+    expect(Number(catalogue.headers['x-wp-total'])).toBe(expected.products.length)
+    for (const page of [1, 2]) {
+      const search = (await guest.post('/api/v2/post/search', { tags: keyword, page })).json()
+      const listed = search.posts.map((p: { postid: number }) => p.postid)
+      expect(listed).toEqual(expected.posts.slice((page - 1) * 10, page * 10))
+    }
+    const recent = (await guest.post('/api/v2/post/recent', { keyword })).json()
+    expect(recent.posts.map((p: { postid: number }) => p.postid)).toEqual(
+      expected.posts.slice(0, 10),
+    )
+  })
+})
