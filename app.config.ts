@@ -25,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  // Arabic lays the app out right to left; the app forces the direction itself.
+  plugins: ['expo-secure-store', 'expo-font', ['expo-localization', { supportsRTL: true }]],
   extra: {
     apiUrl: setting('API_URL'),
     shopPlaceholderImageUrl: setting('SHOP_PLACEHOLDER_IMAGE_URL'),

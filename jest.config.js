@@ -31,6 +31,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
+      // Some server tests hold the backend to the app's own helpers, which import by alias.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       // With TEST_DATABASE_URL the tests run on PostgreSQL, each app on a database of its own.
       globalSetup: '<rootDir>/server/test/run/setup.ts',
       globalTeardown: '<rootDir>/server/test/run/teardown.ts',

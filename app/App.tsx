@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native'
 import type { NavigationState } from '@react-navigation/native'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { AppColumn } from '@/common/layout'
+import { mayStartInArabic, startLanguage, type Language } from '@/i18n'
 import { AlertHost } from '@/platform/AlertHost'
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics'
 import { ToastHost } from '@/platform/toast'
@@ -27,8 +28,16 @@ export function App() {
   // One store for the life of the app, created before the first screen.
   const [store] = useState(() => setupStore())
   const [metrics] = useState(initialSafeAreaMetrics)
+  // The language drawn. An English start draws at once; a start that may be Arabic waits for its
+  // catalogue, so nothing shows in the other language meanwhile.
+  const [drawn, setDrawn] = useState<Language | null>(() => (mayStartInArabic() ? null : 'en'))
+  useEffect(() => {
+    void startLanguage().then(setDrawn)
+  }, [])
+  if (!drawn) return null
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    // A stored choice that differs from the first guess draws the app afresh in it.
+    <SafeAreaProvider key={drawn} initialMetrics={metrics}>
       <Provider store={store}>
         <AppColumn>
           <NavigationContainer

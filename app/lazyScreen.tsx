@@ -6,6 +6,7 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 // A screen whose code is fetched the first time its route is opened: the web export puts each
 // `import()` in a script of its own, so the first screen loads only what it needs. Until the code
@@ -57,10 +58,10 @@ export function lazyScreen<Module, Name extends keyof Module>(
     return (
       <View style={styles.screen}>
         <Text style={styles.message}>
-          This page could not be loaded. Check your connection and try again.
+          {t('This page could not be loaded. Check your connection and try again.')}
         </Text>
         <Button
-          title="Try again"
+          title={t('Try again')}
           variant="confirm"
           onPress={() => {
             setFailed(false)
@@ -77,7 +78,7 @@ export function lazyScreen<Module, Name extends keyof Module>(
 export function LoadingScreen() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel={t('Loading')} />
     </View>
   )
 }

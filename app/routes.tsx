@@ -4,6 +4,7 @@ import type { StaticParamList } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { colors } from '@/common/colors'
+import { t } from '@/i18n'
 import { Glyph } from '@/platform/Glyph'
 import type { GlyphName } from '@/platform/glyphPaths'
 import { StartScreen } from '@/screens/account/StartScreen'
@@ -24,7 +25,9 @@ const screen = <Name extends keyof Screens>(name: Name) =>
 
 const noHeader = { headerShown: false } as const
 
-const tabIcon = (glyph: GlyphName): BottomTabNavigationOptions => ({
+// Read when the tabs are drawn, after the language is chosen.
+const tab = (glyph: GlyphName, title: () => string) => (): BottomTabNavigationOptions => ({
+  title: title(),
   tabBarIcon: ({ color }) => <Glyph name={glyph} size={20} color={color} />,
 })
 
@@ -60,7 +63,6 @@ const ProfileStack = createNativeStackNavigator({
   },
 })
 
-// Tabs are labelled with their route names.
 const Tabs = createBottomTabNavigator({
   screenOptions: {
     ...noHeader,
@@ -69,9 +71,9 @@ const Tabs = createBottomTabNavigator({
     tabBarStyle: { backgroundColor: colors.white },
   },
   screens: {
-    Home: { screen: HomeStack, options: tabIcon('home') },
-    Shop: { screen: ShopStack, options: tabIcon('shopping-bag') },
-    Profile: { screen: ProfileStack, options: tabIcon('user') },
+    Home: { screen: HomeStack, options: tab('home', () => t('Home')) },
+    Shop: { screen: ShopStack, options: tab('shopping-bag', () => t('Shop')) },
+    Profile: { screen: ProfileStack, options: tab('user', () => t('Profile')) },
   },
 })
 

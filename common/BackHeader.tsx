@@ -1,5 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
+import { isRtl, t } from '@/i18n'
+
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 import { fontSizes } from './typeScale'
@@ -25,12 +27,13 @@ export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
       left={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={goBack}
           disabled={!goBack}
           hitSlop={10}
         >
-          <Image source={backPicture} style={styles.backPicture} />
+          {/* The arrow points the way back: to the right in a right-to-left layout. */}
+          <Image source={backPicture} style={[styles.backPicture, isRtl() && styles.mirrored]} />
         </Pressable>
       }
       middle={
@@ -54,5 +57,6 @@ const styles = StyleSheet.create({
     default: {},
   }),
   backPicture: { width: 25, height: 25 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
 })

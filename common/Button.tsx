@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   large: { paddingVertical: 14, borderRadius: 25 },
   largeText: { fontSize: fontSizes.heading },
   disabled: { backgroundColor: colors.muted },
-  icon: { marginRight: spacing.m },
+  icon: { marginEnd: spacing.m },
 })

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
+import { t } from '@/i18n'
 
 import { colors } from './colors'
 import { spacing } from './spacing'
@@ -25,7 +26,7 @@ export function CartBadge({ goCart }: Props) {
       hitSlop={8}
       style={styles.cart}
     >
-      <Image source={cartPicture} style={styles.picture} accessibilityLabel="Cart" />
+      <Image source={cartPicture} style={styles.picture} accessibilityLabel={t('Cart')} />
       <View style={styles.badge}>
         <Text style={styles.count}>{cartCount}</Text>
       </View>
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     height: 20,
     minWidth: 20,
     paddingHorizontal: spacing.xs,
-    marginLeft: -4,
+    marginStart: -4,
     borderRadius: 10,
     backgroundColor: colors.primary,
     alignItems: 'center',

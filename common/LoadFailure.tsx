@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 
+import { t } from '@/i18n'
+
 import { Button } from './Button'
 import { colors } from './colors'
 import { spacing } from './spacing'
@@ -10,7 +12,7 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
   return (
     <View style={styles.failure}>
       <Text style={styles.text}>{text}</Text>
-      <Button title="Try again" variant="text" onPress={onRetry} />
+      <Button title={t('Try again')} variant="text" onPress={onRetry} />
     </View>
   )
 }

@@ -5,6 +5,7 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 // same font under the same family name, so the font loads once whichever set asks for it.
 const glyphs = {
   'arrow-right': 0xf0054,
+  'arrow-left': 0xf004d,
   'dots-vertical': 0xf01d9,
   'message-alert-outline': 0xf0a04,
   'heart-circle': 0xf0971,

@@ -1,6 +1,8 @@
 import { useState } from 'react'
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
+import { t } from '@/i18n'
+
 import { colors } from './colors'
 import { HeaderFrame } from './HeaderFrame'
 import { spacing } from './spacing'
@@ -45,7 +47,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
         isSearchHidden ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search')}
             onPress={toggleSearch}
             hitSlop={10}
           >
@@ -60,7 +62,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
             value={searchKeyword}
             onChangeText={setSearchKeyword}
             onSubmitEditing={submit}
-            placeholder={isShopMode ? 'Search Product' : 'Search Video'}
+            placeholder={isShopMode ? t('Search Product') : t('Search Video')}
             autoFocus
             autoCapitalize="none"
             autoCorrect={false}
@@ -74,7 +76,7 @@ export function TopBar({ screenMode, hideSearch, goSearch, goCart }: Props) {
               source={logoPicture}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel="Tivlo"
+              accessibilityLabel={t('Tivlo')}
             />
           </View>
         )

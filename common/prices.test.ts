@@ -1,3 +1,5 @@
+import { activateLanguage } from '@/i18n'
+
 import { formatPrice, getCurrencyName, getLocalePrice, getLocalePriceNoCurrency } from './prices'
 
 // The expected texts are written for the test run's number formatting (en-US).
@@ -92,5 +94,23 @@ describe('getCurrencyName', () => {
     ['', undefined],
   ])('%j → %s', (country, currency) => {
     expect(getCurrencyName(country)).toBe(currency)
+  })
+})
+
+describe('in Arabic', () => {
+  beforeAll(() => activateLanguage('ar'))
+  afterAll(() => activateLanguage('en'))
+
+  // Intl writes the Arabic currency names; the minor digits stay each currency's own.
+  it.each([
+    [100, 'KWD', '9.200', 'د.ك.'],
+    [100, 'BHD', '10.500', 'د.ب.'],
+    [12.34, 'SAR', '13.57', 'ر.س.'],
+    [1200, 'AED', '1,200', 'د.إ.'],
+  ])('shows %p AED in %s as %s %s in Western digits', (aed, code, amount, name) => {
+    const shown = getLocalePrice(aed, code)
+    expect(shown).toContain(amount)
+    expect(shown).toContain(name)
+    expect(shown).not.toMatch(/[\u0660-\u0669]/)
   })
 })

@@ -1,3 +1,5 @@
+import { intlLocale } from '@/i18n/locale'
+
 import { readDecimal, ZERO } from './decimal'
 
 // Shop prices are AED amounts. Conversion and rounding run on exact fractions (BigInt), so that
@@ -71,19 +73,32 @@ function toMinorUnits(amount: Fraction, currency: Currency, converted: boolean):
 const fromMinorUnits = (units: bigint, currency: Currency) =>
   Number(units) / 10 ** currency.minorDigits
 
-// The device's own number formatting (no locale given): a whole amount without decimals, any
-// other with every digit of the minor unit, so 10.5 BHD reads 10.500.
+// A whole amount without decimals, any other with every digit of the minor unit, so 10.5 BHD
+// reads 10.500. English keeps the device's own number formatting (no locale given).
+const fractionDigits = (units: bigint, currency: Currency) =>
+  units % 10n ** BigInt(currency.minorDigits) === 0n ? 0 : currency.minorDigits
+
 function displayNumber(units: bigint, currency: Currency) {
-  const digits = units % 10n ** BigInt(currency.minorDigits) === 0n ? 0 : currency.minorDigits
-  const format = new Intl.NumberFormat(undefined, {
+  const digits = fractionDigits(units, currency)
+  const format = new Intl.NumberFormat(intlLocale(), {
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   })
   return format.format(fromMinorUnits(units, currency))
 }
 
-const display = (units: bigint, code: CurrencyCode, currency: Currency) =>
-  `${displayNumber(units, currency)} ${code}`
+// Arabic names the currency as Intl writes it for the locale ("د.ك."); English writes the code.
+function display(units: bigint, code: CurrencyCode, currency: Currency) {
+  const locale = intlLocale()
+  if (!locale) return `${displayNumber(units, currency)} ${code}`
+  const digits = fractionDigits(units, currency)
+  return new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency: code,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(fromMinorUnits(units, currency))
+}
 
 // The AED amount converted into the currency and rounded to its minor unit. Totals add these
 // per-line amounts and are shown with formatPrice.

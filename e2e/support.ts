@@ -18,7 +18,8 @@ const ARTIFACTS = path.join(__dirname, 'artifacts')
 
 export type Journey = { page: Page; context: BrowserContext }
 // `width`: the window's width (a phone's unless told); wider windows are a laptop's 800 px high.
-type JourneyOptions = { timeout?: number; width?: number }
+// `locale`: the browser's language, which the app's first start follows.
+type JourneyOptions = { timeout?: number; width?: number; locale?: string }
 
 let browser: Promise<Browser> | undefined
 const getBrowser = () => {
@@ -42,6 +43,7 @@ export function journey(
     ).newContext({
       baseURL: BASE_URL,
       viewport: { width: opts.width ?? 390, height: (opts.width ?? 390) > 800 ? 800 : 844 },
+      locale: opts.locale,
     })
     context.setDefaultTimeout(15_000)
     const page = await context.newPage()

@@ -10,3 +10,6 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void
+
+// Names the single button of an alert given none, in the app's language.
+export type SetDefaultButtonText = (text: string) => void

@@ -13,6 +13,7 @@ const STAMP = path.join(DIST_DIR, '.build-settings.json')
 const SOURCES = [
   'app',
   'common',
+  'i18n',
   'state',
   'services',
   'platform',

@@ -10,6 +10,7 @@ import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'
 import type { AuthWebViewProps } from '@/platform/AuthWebView.types'
 import type { OnBackPress } from '@/platform/backButton.types'
+import type { ApplyDirection, RestartApp, StartsRtl } from '@/platform/direction.types'
 import type { ImagePickOptions, ImagePickResult, PickImage } from '@/platform/imagePicker.types'
 import type { HtmlViewProps } from '@/platform/HtmlView.types'
 import type { ComposeMail } from '@/platform/mailComposer.types'
@@ -381,7 +382,19 @@ const SECURE_KEY_RULE = /^[\w.-]+$/
 // Where the protected-storage adapter keeps a logical key such as "Tivlo:accessToken".
 export const secureKey = (key: string) => key.replaceAll(':', '_')
 
+// ---- language and direction ----
+
+export class FakeDevice {
+  // The device's first language, as expo-localization names it.
+  language: string | null = 'en'
+  // The direction in force at launch, and each direction laid out since.
+  rtl = false
+  directions: { language: string; rtl: boolean }[] = []
+  restarts = 0
+}
+
 export const fakes = {
+  device: new FakeDevice(),
   storage: new FakeTextStore(),
   secureStorage: new FakeTextStore(SECURE_KEY_RULE),
   http: new FakeHttp(),
@@ -402,6 +415,7 @@ export const fakes = {
 }
 
 export function resetFakes() {
+  fakes.device = new FakeDevice()
   fakes.storage = new FakeTextStore()
   fakes.secureStorage = new FakeTextStore(SECURE_KEY_RULE)
   fakes.http = new FakeHttp()
@@ -423,6 +437,18 @@ export function resetFakes() {
 // Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
 // fake, so a reset between tests swaps every fake at once.
 export const platformModules = {
+  deviceLanguage: { deviceLanguage: () => fakes.device.language },
+  direction: {
+    applyDirection: (async (language, rtl) => {
+      fakes.device.directions.push({ language, rtl })
+      const mustRestart = fakes.device.rtl !== rtl
+      return mustRestart
+    }) satisfies ApplyDirection,
+    startsRtl: (() => fakes.device.rtl) satisfies StartsRtl,
+    restartApp: (async () => {
+      fakes.device.restarts += 1
+    }) satisfies RestartApp,
+  },
   storage: {
     storage: {
       getItem: (k: string) => fakes.storage.getItem(k),
@@ -441,6 +467,7 @@ export const platformModules = {
   },
   alerts: {
     showAlert: ((...args) => fakes.alerts.show(...args)) as ShowAlert,
+    setDefaultButtonText: () => undefined,
   },
   toast: {
     showToast: (message: string) => {

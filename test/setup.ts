@@ -16,6 +16,14 @@ configure({ asyncUtilTimeout: 10_000 })
 if (typeof globalThis.TextEncoder === 'undefined')
   Object.assign(globalThis, { TextEncoder, TextDecoder })
 
+jest.mock(
+  '@/platform/deviceLanguage',
+  () => jest.requireActual('@/test/fakes').platformModules.deviceLanguage,
+)
+jest.mock(
+  '@/platform/direction',
+  () => jest.requireActual('@/test/fakes').platformModules.direction,
+)
 jest.mock('@/platform/storage', () => jest.requireActual('@/test/fakes').platformModules.storage)
 // The real protected-storage adapter runs over a fake expo-secure-store, so its key mapping is
 // exercised and the fake can refuse the keys the library refuses.

@@ -6,6 +6,7 @@ import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
 
@@ -13,11 +14,11 @@ export function AboutScreen() {
   const navigation = useNavigation()
   return (
     <View style={styles.screen}>
-      <BackHeader title="About" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('About')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
-            <SectionTitle style={styles.heading}>Tivlo!</SectionTitle>
+            <SectionTitle style={styles.heading}>{t('Tivlo!')}</SectionTitle>
           </View>
           <View style={styles.item}>
             {ABOUT_PARAGRAPHS.map((paragraph) => (

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: fontSizes.control,
     paddingVertical: spacing.s,
-    marginLeft: spacing.xs,
+    marginStart: spacing.xs,
     color: colors.black,
   },
   readOnly: { color: colors.textMuted },

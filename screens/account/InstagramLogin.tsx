@@ -8,6 +8,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { AuthWebView } from '@/platform/AuthWebView'
 import { exchangeInstagramCode } from '@/state/auth/actions'
+import { t } from '@/i18n'
 
 import {
   authorizeUrl,
@@ -139,7 +140,7 @@ export function InstagramLogin({
           style={[styles.close, closeStyle]}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           hitSlop={8}
         >
           {renderClose ? (
@@ -169,6 +170,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   page: { flex: 1 },
-  close: { position: 'absolute', top: 25, right: 5, width: 30, height: 30 },
+  close: { position: 'absolute', top: 25, end: 5, width: 30, height: 30 },
   closePicture: { width: 30, height: 30 },
 })

@@ -5,6 +5,7 @@ import { SUPPORT_EMAIL } from '@/app/config'
 import { supportMessenger } from '@/platform/supportMessenger'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { showSupportAlert } from './supportAlert'
 
@@ -20,7 +21,7 @@ export function IntercomLink({
   children,
   startChat = false,
   style,
-  accessibilityLabel = 'Customer Support',
+  accessibilityLabel = t('Customer Support'),
 }: Props) {
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const username = useAppSelector(selectAuthUser).username

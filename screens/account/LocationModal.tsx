@@ -7,6 +7,7 @@ import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
+import { msg, t } from '@/i18n'
 
 import type { Country } from './countries'
 
@@ -24,19 +25,19 @@ const ROW_HEIGHT = 40
 export const countryRowLabel = (country: Country, os: string = getAppInfo().os) =>
   `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
 
-const CAPTION = 'Please select your location.'
+const CAPTION = msg('Please select your location.')
 
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
   return (
     <Modal
       // The dialog's name for screen readers; on the web the modal is the dialog element.
-      aria-label={CAPTION}
+      aria-label={t(CAPTION)}
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => {
         onClose()
-        showAlert('Modal has been closed.', '')
+        showAlert(t('Modal has been closed.'), '')
       }}
     >
       <View style={styles.veil}>
@@ -72,7 +73,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
               )
             }}
           />
-          <Button title="Cancel" variant="text" onPress={onClose} style={styles.cancel} />
+          <Button title={t('Cancel')} variant="text" onPress={onClose} style={styles.cancel} />
         </View>
       </View>
     </Modal>
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.title, marginBottom: spacing.s },
   list: { height: 300, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  rowText: { marginLeft: spacing.m, fontSize: fontSizes.body, flexShrink: 1 },
+  rowText: { marginStart: spacing.m, fontSize: fontSizes.body, flexShrink: 1 },
   cancel: { alignSelf: 'flex-end', marginTop: spacing.m },
 })

@@ -21,6 +21,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
+import { msg, t } from '@/i18n'
 
 import { FormRow } from './FormRow'
 import {
@@ -36,10 +37,12 @@ const defaultPicture = require('@/assets/profile-default.png')
 // The rule is letters and digits, eight at least; a refusal names the part that was missed.
 function passwordProblem(password: string, confirmation: string) {
   if (/[^A-Za-z0-9]/.test(password)) {
-    return 'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.'
+    return msg(
+      'Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.',
+    )
   }
-  if (!validatePassword(password)) return 'Passwords must be at least 8 characters long.'
-  if (password !== confirmation) return 'The two passwords are not the same.'
+  if (!validatePassword(password)) return msg('Passwords must be at least 8 characters long.')
+  if (password !== confirmation) return msg('The two passwords are not the same.')
   return null
 }
 
@@ -89,24 +92,24 @@ export function ProfileFormScreen({ route }: Props) {
   // The first failing check shows its alert; nothing is sent and the fields keep their text.
   function passesChecks() {
     if (!nickname.trim()) {
-      showAlert('ERROR', 'Nickname is required.')
+      showAlert(t('ERROR'), t('Nickname is required.'))
       return false
     }
     // The address is typed only when signing up; an edited profile keeps the stored one as it is.
     if (!editMode && (!email.trim() || !validateEmail(email.trim()))) {
-      showAlert('ERROR', 'Please check your eamil.')
+      showAlert(t('ERROR'), t('Please check your eamil.'))
       return false
     }
     const refused = editMode ? null : passwordProblem(password.trim(), password2.trim())
     if (refused) {
       setFocus('password')
-      showAlert('ERROR', `Please check passwords.\n${refused}`)
+      showAlert(t('ERROR'), t('Please check passwords.\n{reason}', { reason: t(refused) }))
       return false
     }
     // The phone is optional, but one that is given is read as the checkout reads it.
     if (mobile.trim() && !validatePhoneNumber(mobile.trim())) {
       setFocus('mobile')
-      showAlert('ERROR', 'Please check your phone number.')
+      showAlert(t('ERROR'), t('Please check your phone number.'))
       return false
     }
     return true
@@ -116,25 +119,29 @@ export function ProfileFormScreen({ route }: Props) {
     if (!passesChecks()) return
     await dispatch(registUser(buildRegistrationRecord(fields()))).then(
       () => {
-        showAlert('INFORM', 'Thank you for signing up!')
+        showAlert(t('INFORM'), t('Thank you for signing up!'))
         navigation.navigate('SelectTopic')
       },
-      (error: unknown) => showAlert('ERROR', messageOf(error)),
+      (error: unknown) => showAlert(t('ERROR'), messageOf(error)),
     )
   }
 
   async function update() {
     if (!passesChecks()) return
     await dispatch(updateProfile(buildUpdateRecord(fields()))).then(
-      () => showAlert('INFORM', 'Profile is updated.'),
-      (error: unknown) => showAlert('ERROR', `Fail to update your profile!\n${messageOf(error)}`),
+      () => showAlert(t('INFORM'), t('Profile is updated.')),
+      (error: unknown) =>
+        showAlert(
+          t('ERROR'),
+          t('Fail to update your profile!\n{message}', { message: messageOf(error) }),
+        ),
     )
   }
 
   function submit() {
     if (editMode) return update()
     if (!agreeTerms) {
-      showAlert('INFORM', 'Please agree to the terms and conditions.')
+      showAlert(t('INFORM'), t('Please agree to the terms and conditions.'))
       return Promise.resolve()
     }
     return register()
@@ -156,14 +163,14 @@ export function ProfileFormScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader
-        title={editMode ? 'Edit Profile' : 'Tivlo Signup'}
+        title={editMode ? t('Edit Profile') : t('Tivlo Signup')}
         goBack={() => navigation.goBack()}
       />
       <FormScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('Profile picture')}
             onPress={() => void pickPicture()}
           >
             <ImageBackground source={defaultPicture} style={styles.pictureBox}>
@@ -179,7 +186,7 @@ export function ProfileFormScreen({ route }: Props) {
                   key={camera}
                   uri={camera}
                   style={styles.picture}
-                  accessibilityLabel="Chosen profile picture"
+                  accessibilityLabel={t('Chosen profile picture')}
                   onError={() => setFailedPicture(camera)}
                 />
               )}
@@ -189,7 +196,7 @@ export function ProfileFormScreen({ route }: Props) {
             style={styles.nickname}
             value={nickname}
             onChangeText={setNickname}
-            placeholder="Nickname (Required)"
+            placeholder={t('Nickname (Required)')}
             autoCapitalize="none"
           />
         </View>
@@ -198,7 +205,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'email'}
           value={email}
           onChangeText={setEmail}
-          placeholder="Email address (Required)"
+          placeholder={t('Email address (Required)')}
           autoCapitalize="none"
           keyboardType="email-address"
           editable={!editMode}
@@ -211,7 +218,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password (Required)"
+              placeholder={t('Password (Required)')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -221,7 +228,7 @@ export function ProfileFormScreen({ route }: Props) {
               highlighted={focus === 'password'}
               value={password2}
               onChangeText={setPassword2}
-              placeholder="Confirm Password"
+              placeholder={t('Confirm Password')}
               secureTextEntry
               autoCapitalize="none"
               {...focusProps('password')}
@@ -233,7 +240,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'mobile'}
           value={mobile}
           onChangeText={setMobile}
-          placeholder="Phone (Optional, ex:+971 12345678)"
+          placeholder={t('Phone (Optional, ex:+971 12345678)')}
           keyboardType="phone-pad"
           {...focusProps('mobile')}
         />
@@ -242,7 +249,7 @@ export function ProfileFormScreen({ route }: Props) {
           highlighted={focus === 'additional'}
           value={additional}
           onChangeText={setAdditional}
-          placeholder="Additional Information (Optional)"
+          placeholder={t('Additional Information (Optional)')}
           {...focusProps('additional')}
         />
         {editMode ? null : (
@@ -250,14 +257,14 @@ export function ProfileFormScreen({ route }: Props) {
             <CheckBox
               value={agreeTerms}
               onValueChange={setAgreeTerms}
-              label="I have read and agree to the Terms and Conditions"
+              label={t('I have read and agree to the Terms and Conditions')}
               color={colors.link}
             />
             <View style={styles.termsText}>
-              <Text style={styles.termsWords}>I have read and agree to </Text>
+              <Text style={styles.termsWords}>{t('I have read and agree to')} </Text>
               {/* A button: Enter and Space open it, where a text link takes neither on the web. */}
               <Button
-                title="the Terms and Conditions"
+                title={t('the Terms and Conditions')}
                 variant="link"
                 style={styles.termsLink}
                 onPress={() =>
@@ -271,7 +278,7 @@ export function ProfileFormScreen({ route }: Props) {
           </View>
         )}
         <Button
-          title={editMode ? 'Update' : 'Create your Tivlo account!'}
+          title={editMode ? t('Update') : t('Create your Tivlo account!')}
           variant="gradient"
           onPress={() => void submit()}
           style={styles.mainButton}

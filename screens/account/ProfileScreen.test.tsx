@@ -195,3 +195,23 @@ describe('ProfileScreen version and location', () => {
     expect(countryRowLabel(uae, os)).toBe(label)
   })
 })
+
+describe('the Language row', () => {
+  it('offers each language in its own script and restarts the app in the one chosen', async () => {
+    const { user } = open()
+    await user.press(row('Language'))
+    expect(fakes.alerts.last().buttons?.map((b) => b.text)).toEqual([
+      'English',
+      'العربية',
+      'Cancel',
+    ])
+    act(() => fakes.alerts.press('English'))
+    expect(fakes.device.restarts).toBe(0)
+
+    await user.press(row('Language'))
+    act(() => fakes.alerts.press('العربية'))
+    await waitFor(() => expect(fakes.device.restarts).toBe(1))
+    expect(fakes.storage.entries.get('language')).toBe('ar')
+    expect(fakes.device.directions).toEqual([{ language: 'ar', rtl: true }])
+  })
+})

@@ -15,6 +15,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { chooseLanguage, isRtl, language, t, type Language } from '@/i18n'
 
 import { COUNTRIES, sortCountriesByName } from './countries'
 import { IntercomLink } from './IntercomLink'
@@ -47,6 +48,15 @@ function MenuRow({ icon, label, onPress, right }: RowProps) {
   )
 }
 
+// Points along the row: to the right, or to the left in a right-to-left layout.
+const Chevron = () => (
+  <FontAwesome
+    name={isRtl() ? 'chevron-left' : 'chevron-right'}
+    size={14}
+    color={colors.placeholder}
+  />
+)
+
 export function ProfileScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
@@ -71,13 +81,24 @@ export function ProfileScreen() {
 
   const whenSignedIn = (action: () => void) => () => {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     action()
   }
 
   const chosen = countryNameListWithCode[selectedCountryCodeIndex]
+
+  // Each language is offered in its own script. Choosing one restarts the app in it.
+  const switchLanguage = (to: Language) => () => {
+    if (to !== language()) void chooseLanguage(to)
+  }
+  const chooseLanguageAlert = () =>
+    showAlert(t('Language'), t('Choose the language of the app.'), [
+      { text: 'English', onPress: switchLanguage('en') },
+      { text: 'العربية', onPress: switchLanguage('ar') },
+      { text: t('Cancel'), style: 'cancel' },
+    ])
 
   return (
     <View style={styles.screen}>
@@ -89,26 +110,26 @@ export function ProfileScreen() {
               <Image
                 source={defaultPicture}
                 style={styles.picture}
-                accessibilityLabel="Default profile picture"
+                accessibilityLabel={t('Default profile picture')}
               />
             ) : (
               <RemoteImage
                 key={userPicture}
                 uri={userPicture}
                 style={styles.picture}
-                accessibilityLabel="Profile picture"
+                accessibilityLabel={t('Profile picture')}
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
             <Text style={styles.username} numberOfLines={1}>
-              {user.username || 'Unknown'}
+              {user.username || t('Unknown')}
             </Text>
           </View>
         ) : null}
 
         <MenuRow
           icon={<Image source={defaultPicture} style={styles.smallPicture} />}
-          label="Edit Profile"
+          label={t('Edit Profile')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', {
               screen: 'Profile',
@@ -119,12 +140,12 @@ export function ProfileScreen() {
         <IntercomLink>
           <MenuRow
             icon={<Image source={messagePicture} style={styles.smallPicture} />}
-            label="Customer Support"
+            label={t('Customer Support')}
           />
         </IntercomLink>
         <MenuRow
           icon={<FontAwesome name="heart" size={26} color={colors.accent} />}
-          label="Favourite videos"
+          label={t('Favourite videos')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', {
               screen: 'Profile',
@@ -134,25 +155,35 @@ export function ProfileScreen() {
         />
         <MenuRow
           icon={<FontAwesome name="credit-card" size={28} color={colors.accent} />}
-          label="My Orders"
+          label={t('My Orders')}
           onPress={whenSignedIn(() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'MyOrder' } }),
           )}
         />
         <MenuRow
           icon={<FontAwesome name="globe" size={28} color={colors.accent} />}
-          label="Location"
+          label={t('Location')}
           onPress={() => setModalVisible((visible) => !visible)}
           right={
             <View style={styles.rowRight}>
               <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
-              <FontAwesome name="chevron-right" size={14} color={colors.placeholder} />
+              <Chevron />
+            </View>
+          }
+        />
+        <MenuRow
+          icon={<FontAwesome name="language" size={26} color={colors.accent} />}
+          label={t('Language')}
+          onPress={chooseLanguageAlert}
+          right={
+            <View style={styles.rowRight}>
+              <Chevron />
             </View>
           }
         />
         <MenuRow
           icon={<FontAwesome name="file" size={24} color={colors.accent} />}
-          label="Terms and Conditions"
+          label={t('Terms and Conditions')}
           onPress={() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'Terms' } })
           }
@@ -166,7 +197,7 @@ export function ProfileScreen() {
               style={styles.dot}
             />
           }
-          label="About"
+          label={t('About')}
           onPress={() =>
             navigation.navigate('TabScreen', { screen: 'Profile', params: { screen: 'About' } })
           }
@@ -174,19 +205,19 @@ export function ProfileScreen() {
         {isLoggedIn ? (
           <MenuRow
             icon={<FontAwesome name="sign-out" size={28} color={colors.accent} />}
-            label="Logout"
+            label={t('Logout')}
             onPress={() => void dispatch(logout())}
           />
         ) : (
           <MenuRow
             icon={<FontAwesome name="sign-in" size={28} color={colors.accent} />}
-            label="Login"
+            label={t('Login')}
             onPress={() => navigation.navigate('SignIn')}
           />
         )}
         <MenuRow
           icon={null}
-          label="Version"
+          label={t('Version')}
           right={<Text style={styles.rowValue}>{version}</Text>}
         />
       </ScrollView>
@@ -231,10 +262,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.smoke,
   },
-  rowIcon: { width: 36, alignItems: 'center', marginRight: spacing.l },
+  rowIcon: { width: 36, alignItems: 'center', marginEnd: spacing.l },
   rowLabel: { flex: 1, fontSize: fontSizes.control, color: colors.black },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: spacing.s },
+  rowValue: { fontSize: fontSizes.body, color: colors.textMuted, marginEnd: spacing.s },
   smallPicture: { width: 30, height: 30 },
   dot: { width: 26, height: 26, borderRadius: 13 },
 })

@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { updateFavoriteTags } from '@/state/user/actions'
+import { t } from '@/i18n'
 
 import { buildTagsText, MIN_TOPIC_TAGS, TOPIC_TAGS, toggleTopic } from './topicTags'
 
@@ -35,23 +36,23 @@ export function SelectTopicScreen() {
 
   async function start() {
     if (selectedItems.length < MIN_TOPIC_TAGS) {
-      showAlert('INFORM', 'Please select more than 4 tags.')
+      showAlert(t('INFORM'), t('Please select more than 4 tags.'))
       return
     }
     try {
       const updated = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
       if (updated) navigation.dispatch(StackActions.popTo('TabScreen'))
     } catch {
-      showAlert('ERROR', 'Fail to update your favorite tags.\n Please retry again.')
+      showAlert(t('ERROR'), t('Fail to update your favorite tags.\n Please retry again.'))
     }
   }
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.brand}>Tivlo</Text>
+        <Text style={styles.brand}>{t('Tivlo')}</Text>
       </View>
-      <Text style={styles.caption}>Please select tags you like!</Text>
+      <Text style={styles.caption}>{t('Please select tags you like!')}</Text>
       <ScrollView contentContainerStyle={styles.grid}>
         {TOPIC_TAGS.map(({ title, value }) => {
           const selected = selectedItems.includes(value)
@@ -73,7 +74,7 @@ export function SelectTopicScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          title="Start Tivlo!"
+          title={t('Start Tivlo!')}
           variant="accent"
           onPress={() => void start()}
           style={{ width: width - 20 }}

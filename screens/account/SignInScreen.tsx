@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { login } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { showSupportAlert } from './supportAlert'
 
@@ -68,7 +69,7 @@ export function SignInScreen() {
       },
       (error: unknown) => {
         setPassword('')
-        showAlert('ERROR', messageOf(error))
+        showAlert(t('ERROR'), messageOf(error))
       },
     )
 
@@ -76,7 +77,7 @@ export function SignInScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Tivlo" goBack={() => navigation.goBack()} hideCart />
+      <BackHeader title={t('Tivlo')} goBack={() => navigation.goBack()} hideCart />
       <View style={styles.body}>
         <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
@@ -85,7 +86,7 @@ export function SignInScreen() {
               style={styles.field}
               value={email}
               onChangeText={setEmail}
-              placeholder="Your email address"
+              placeholder={t('Your email address')}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
@@ -98,7 +99,7 @@ export function SignInScreen() {
               style={styles.field}
               value={password}
               onChangeText={setPassword}
-              placeholder="Password"
+              placeholder={t('Password')}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -110,13 +111,18 @@ export function SignInScreen() {
               onBlur={() => setFocusPassword(false)}
             />
           </FieldRow>
-          <Button title="Login" onPress={() => void signIn()} style={styles.button} />
+          <Button title={t('Login')} onPress={() => void signIn()} style={styles.button} />
           <Button
-            title="Register"
+            title={t('Register')}
             onPress={() => navigation.navigate('SignUp')}
             style={styles.button}
           />
-          <Button title="Contact support" variant="link" onPress={showSupportAlert} hitSlop={8} />
+          <Button
+            title={t('Contact support')}
+            variant="link"
+            onPress={showSupportAlert}
+            hitSlop={8}
+          />
         </View>
       </View>
     </View>

@@ -15,6 +15,7 @@ import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 import { opensHomeFeed, resolveTarget, resumeTarget } from './linkTarget'
@@ -76,7 +77,7 @@ export function StartScreen({ route }: Props) {
     const connected = await isConnected().catch(() => false)
     if (hasLeft.current) return
     if (!connected) {
-      showAlert('WARNING', 'Check your network connection...')
+      showAlert(t('WARNING'), t('Check your network connection...'))
       setShowLoginButton(false)
       setShowCheckNetworkButton(true)
       return
@@ -122,13 +123,13 @@ export function StartScreen({ route }: Props) {
           style={styles.spinner}
           size="large"
           color={colors.spinner}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('Loading')}
         />
       ) : null}
       {showCheckNetworkButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Check Network"
+            title={t('Check Network')}
             variant="start"
             large
             onPress={retry}
@@ -139,7 +140,7 @@ export function StartScreen({ route }: Props) {
       {showLoginButton ? (
         <View style={styles.buttonArea}>
           <Button
-            title="Start with Email"
+            title={t('Start with Email')}
             variant="start"
             large
             icon={<Glyph name="envelope" size={18} color={colors.white} />}

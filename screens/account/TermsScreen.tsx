@@ -9,6 +9,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { deviceTraits } from '@/platform/deviceTraits'
+import { t } from '@/i18n'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
@@ -62,7 +63,7 @@ export function TermsScreen({ route }: Props) {
       onScroll={(event) => {
         if (!accepted && hasReachedEnd(event.nativeEvent)) setAccepted(true)
       }}
-      accessibilityLabel="Terms and Conditions text"
+      accessibilityLabel={t('Terms and Conditions text')}
       // A named region the keyboard can reach, so arrow keys scroll the text to its end.
       role="region"
       tabIndex={0}
@@ -77,11 +78,11 @@ export function TermsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Terms and Conditions" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Terms and Conditions')} goBack={() => navigation.goBack()} />
       {text}
       {isSignUpMode ? (
         <Button
-          title="Accept"
+          title={t('Accept')}
           variant="confirm"
           disabled={!accepted}
           onPress={accept}

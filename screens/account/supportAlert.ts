@@ -1,8 +1,9 @@
 import { SUPPORT_EMAIL } from '@/app/config'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 export const showSupportAlert = () =>
   showAlert(
-    'Customer Support',
-    `Please contact ${SUPPORT_EMAIL} and we'll respond as soon as we can!`,
+    t('Customer Support'),
+    t("Please contact {email} and we'll respond as soon as we can!", { email: SUPPORT_EMAIL }),
   )

@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
+import { t } from '@/i18n'
 
 import { CATEGORIES } from './categories'
 
@@ -31,7 +32,7 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
           <Pressable
             key={category.slug}
             accessibilityRole="tab"
-            accessibilityLabel={category.name}
+            accessibilityLabel={t(category.name)}
             accessibilityState={{ selected: chosen }}
             onPress={() => onChoose(index)}
             style={[styles.pill, !chosen && styles.plain]}
@@ -43,10 +44,10 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
                 end={{ x: 1, y: 0 }}
                 style={styles.fill}
               >
-                <Text style={[styles.label, styles.chosenLabel]}>{category.name}</Text>
+                <Text style={[styles.label, styles.chosenLabel]}>{t(category.name)}</Text>
               </LinearGradient>
             ) : (
-              <Text style={styles.label}>{category.name}</Text>
+              <Text style={styles.label}>{t(category.name)}</Text>
             )}
           </Pressable>
         )

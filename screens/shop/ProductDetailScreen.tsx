@@ -20,6 +20,7 @@ import { IntercomLink } from '@/screens/account/IntercomLink'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
@@ -48,13 +49,13 @@ export function ProductDetailScreen({ route }: Props) {
 
   const addToCart = () =>
     dispatch(addItemToCart(item, selectedOptions, 1)).then(
-      () => showAlert('', 'Successfully added to cart.'),
-      () => showAlert('ERROR', 'Fail to add item to cart!'),
+      () => showAlert('', t('Successfully added to cart.')),
+      () => showAlert(t('ERROR'), t('Fail to add item to cart!')),
     )
 
   function buyNow() {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     navigation.navigate(
@@ -66,20 +67,20 @@ export function ProductDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title={name || 'Cosmetic Detail'} goBack={() => navigation.goBack()} />
+      <BackHeader title={name || t('Cosmetic Detail')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureFrame}>
           <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>Name: </Text>
+          <Text style={styles.label}>{t('Name:')} </Text>
           <Text style={styles.value}>{name}</Text>
         </View>
         {variations.length > 0 ? (
           <View style={styles.row}>
-            <Text style={styles.label}>Options :</Text>
+            <Text style={styles.label}>{t('Options :')}</Text>
             <NumberPicker
-              label="Select options"
+              label={t('Select options')}
               entries={variations.map((option, index) => ({ label: option.name, value: index }))}
               selected={selectedOptionId}
               onChoose={setSelectedOptionId}
@@ -90,34 +91,34 @@ export function ProductDetailScreen({ route }: Props) {
         {variationsState === 'failed' ? (
           <View style={styles.failure}>
             <LoadFailure
-              text="The options of this product could not be loaded."
+              text={t('The options of this product could not be loaded.')}
               onRetry={retryVariations}
             />
           </View>
         ) : null}
         <View style={styles.row}>
-          <Text style={styles.label}>Price:</Text>
+          <Text style={styles.label}>{t('Price:')}</Text>
           <Text style={styles.value}>
             {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
           </Text>
         </View>
-        <SectionTitle style={styles.section}>About the Product</SectionTitle>
-        <HtmlView html={description} title="About the Product" style={styles.description} />
+        <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
+        <HtmlView html={description} title={t('About the Product')} style={styles.description} />
       </ScrollView>
       <View style={styles.footer}>
-        <IntercomLink accessibilityLabel="Ask Question" style={styles.ask}>
+        <IntercomLink accessibilityLabel={t('Ask Question')} style={styles.ask}>
           <FontAwesome name="question-circle" size={22} color={colors.textSoft} />
-          <Text style={styles.askText}>Ask Question</Text>
+          <Text style={styles.askText}>{t('Ask Question')}</Text>
         </IntercomLink>
         <Button
-          title="Buy"
+          title={t('Buy')}
           variant="confirm"
           disabled={!canOrder}
           onPress={buyNow}
           style={styles.action}
         />
         <Button
-          title="Add to Cart"
+          title={t('Add to Cart')}
           variant="confirm"
           disabled={!canOrder}
           onPress={() => void addToCart()}
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xs,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginRight: spacing.xs },
+  label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
   options: { flex: 1, minWidth: 160, color: colors.black },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },

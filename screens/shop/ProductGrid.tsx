@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
+import { t } from '@/i18n'
 
 import { ProductTile, TILE_HEIGHT } from './ProductTile'
 
@@ -62,11 +63,11 @@ export function ProductGrid({
       ListFooterComponent={
         loading ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={t('Loading')} />
           </View>
         ) : onRetry ? (
           <View style={styles.footer}>
-            <LoadFailure text="The products could not be loaded." onRetry={onRetry} />
+            <LoadFailure text={t('The products could not be loaded.')} onRetry={onRetry} />
           </View>
         ) : null
       }

@@ -13,6 +13,7 @@ import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { getProductInfo } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { productPicture } from './productPicture'
 
@@ -47,7 +48,7 @@ function ProductTileView({ item, onPress }: Props) {
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)
     if (!product) {
-      showAlert('INFORM', 'There is no detail data.')
+      showAlert(t('INFORM'), t('There is no detail data.'))
       return
     }
     onPress(product)

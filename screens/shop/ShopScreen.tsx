@@ -13,6 +13,7 @@ import { TopBar } from '@/common/TopBar'
 import type { Product } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { CATEGORIES } from './categories'
 import { CategoryMenu } from './CategoryMenu'
@@ -31,7 +32,7 @@ export function ShopScreen() {
   useFocusEffect(useCallback(() => void trackScreenView('SHOP'), []))
 
   useEffect(() => {
-    if (isFailure(pages.problem)) showAlert('ERROR', 'We can not read data.')
+    if (isFailure(pages.problem)) showAlert(t('ERROR'), t('We can not read data.'))
   }, [pages.problem])
 
   const openProduct = useCallback(

@@ -10,6 +10,7 @@ import { colors } from '@/common/colors'
 import type { Product } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { ProductGrid } from './ProductGrid'
 import { searchPage } from './productPages'
@@ -24,7 +25,7 @@ export function ShopSearchScreen({ route }: Props) {
   useFocusEffect(useCallback(() => void trackScreenView(`SHOP-SEARCH-${keyword}`), [keyword]))
 
   useEffect(() => {
-    if (isFailure(pages.problem)) showAlert('ERROR', 'We can not read data.')
+    if (isFailure(pages.problem)) showAlert(t('ERROR'), t('We can not read data.'))
   }, [pages.problem])
 
   // Over the search in the same stack, so that back returns to these results.
@@ -35,7 +36,7 @@ export function ShopSearchScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Search Shop" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Search Shop')} goBack={() => navigation.goBack()} />
       <ProductGrid
         items={pages.items}
         loading={pages.loading}

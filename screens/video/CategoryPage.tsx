@@ -13,6 +13,7 @@ import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { fetchMorePosts, fetchNextPage } from '@/state/post/fetchNextPage'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
+import { isRtl, t } from '@/i18n'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 
@@ -97,9 +98,9 @@ export function CategoryPage({ route }: Props) {
             <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
               <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
               <View style={styles.link}>
-                <Text style={styles.linkText}>See products</Text>
+                <Text style={styles.linkText}>{t('See products')}</Text>
                 <FontAwesome
-                  name="arrow-right"
+                  name={isRtl() ? 'arrow-left' : 'arrow-right'}
                   size={12}
                   color={colors.accent}
                   accessibilityElementsHidden
@@ -121,7 +122,7 @@ export function CategoryPage({ route }: Props) {
             <ActivityIndicator
               style={styles.spinner}
               color={colors.primary}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('Loading')}
             />
           ) : null
         }

@@ -9,6 +9,7 @@ import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
 
@@ -23,7 +24,7 @@ function CommentRowView({ comment, onReport }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Report comment"
+        accessibilityLabel={t('Report comment')}
         onPress={() => onReport(comment)}
         style={styles.report}
       >
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
   },
-  body: { flex: 1, marginLeft: spacing.m },
+  body: { flex: 1, marginStart: spacing.m },
   name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
   text: { fontSize: fontSizes.small, color: colors.black },
   age: { fontSize: fontSizes.micro, color: colors.age },

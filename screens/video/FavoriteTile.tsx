@@ -5,6 +5,7 @@ import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
 import { thumbnailUrl, tileLabel } from './thumbnails'
 
@@ -38,7 +39,7 @@ function FavoriteTileView({ post, onPress }: Props) {
           uri={pictures[shown]}
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Favourite video picture"
+          accessibilityLabel={t('Favourite video picture')}
           onError={() => setShown((n) => Math.min(n + 1, pictures.length - 1))}
         />
       </Pressable>

@@ -15,6 +15,7 @@ import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { Glyph } from '@/platform/Glyph'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
+import { isRtl } from '@/i18n'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'
@@ -83,7 +84,10 @@ export const HashtagRow = memo(function HashtagRow({
           style={styles.heading}
         >
           <Text style={styles.tagName}>{`#${tagName}`}</Text>
-          <Glyph name="angle-right" size={17} color={colors.accent} />
+          {/* Points toward the rest of the row: the other way in a right-to-left layout. */}
+          <View style={isRtl() && styles.mirrored}>
+            <Glyph name="angle-right" size={17} color={colors.accent} />
+          </View>
         </Pressable>
       )}
       {tiles.length <= SHORT_STRIP ? (
@@ -112,6 +116,7 @@ export const HashtagRow = memo(function HashtagRow({
 })
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: { backgroundColor: colors.white },
   heading: {
     flexDirection: 'row',
@@ -122,6 +127,6 @@ const styles = StyleSheet.create({
   },
   tagName: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: spacing.l },
-  tile: { marginRight: TILE_GAP },
+  tile: { marginEnd: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },
 })

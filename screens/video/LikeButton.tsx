@@ -4,6 +4,7 @@ import { Pressable } from 'react-native'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { useFetchLike, usePostLike } from './usePostLike'
 
@@ -17,7 +18,7 @@ export function LikeButton({ post }: Props) {
 
   function press() {
     if (!isLoggedIn) {
-      showAlert('Login required', 'Please login to like a post.')
+      showAlert(t('Login required'), t('Please login to like a post.'))
       return
     }
     void toggle()
@@ -26,7 +27,7 @@ export function LikeButton({ post }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={liked ? t('Unlike') : t('Like')}
       onPress={press}
       hitSlop={8}
     >

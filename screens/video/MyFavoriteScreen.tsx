@@ -8,6 +8,7 @@ import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { getMyFavVideos } from '@/state/user/actions'
+import { t } from '@/i18n'
 
 import { FavoriteTile } from './FavoriteTile'
 import { PostPagesList, postPageOf } from './PostPages'
@@ -36,7 +37,7 @@ export function MyFavoriteScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="My Favorite Videos" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('My Favorite Videos')} goBack={() => navigation.goBack()} />
       <PostPagesList testID="favorite-grid" pages={pages} numColumns={2} renderItem={renderItem} />
     </View>
   )

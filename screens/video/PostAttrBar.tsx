@@ -7,6 +7,7 @@ import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { usePostLike } from './usePostLike'
 
@@ -20,7 +21,11 @@ type Props = {
 export function CommentAttrView({ count }: { count?: unknown }) {
   return (
     // One picture-like whole with its name: a plain block may not carry a name on the web.
-    <View style={styles.attr} role="img" accessibilityLabel={`${Number(count) || 0} comments`}>
+    <View
+      style={styles.attr}
+      role="img"
+      accessibilityLabel={t('{count} comments', { count: Number(count) || 0 })}
+    >
       <FontAwesome name="comment-o" size={22} color={colors.silver} />
       <Text style={styles.count}>{Number(count) || 0}</Text>
     </View>
@@ -34,7 +39,7 @@ export function LikeAttrView({ item }: { item: Post }) {
 
   function press() {
     if (!isLoggedIn) {
-      showAlert('INFORM', 'Login is required.')
+      showAlert(t('INFORM'), t('Login is required.'))
       return
     }
     void toggle()
@@ -44,7 +49,7 @@ export function LikeAttrView({ item }: { item: Post }) {
     <View style={styles.attr}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={liked ? t('Unlike') : t('Like')}
         accessibilityState={{ selected: liked, busy }}
         onPress={press}
         hitSlop={8}
@@ -55,7 +60,7 @@ export function LikeAttrView({ item }: { item: Post }) {
           color={liked ? colors.accent : colors.silver}
         />
       </Pressable>
-      <Text style={styles.count} accessibilityLabel={`${count} likes`}>
+      <Text style={styles.count} accessibilityLabel={t('{count} likes', { count })}>
         {count}
       </Text>
     </View>
@@ -73,6 +78,6 @@ export function PostAttrBar({ item, commentCount, style }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.xl, height: 26 },
-  count: { marginLeft: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
+  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl, height: 26 },
+  count: { marginStart: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
 })

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/common/colors'
 import type { LinkedProduct } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { isRtl } from '@/i18n'
 
 type Props = { item: LinkedProduct; onPress: () => void }
 
@@ -35,7 +36,7 @@ export function ProductRow({ item, onPress }: Props) {
       </View>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.arrow}>
-        <FontAwesome name="angle-right" size={30} color={colors.black} />
+        <FontAwesome name={isRtl() ? 'angle-left' : 'angle-right'} size={30} color={colors.black} />
       </View>
     </Pressable>
   )

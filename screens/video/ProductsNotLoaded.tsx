@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { LoadFailure } from '@/common/LoadFailure'
+import { t } from '@/i18n'
 
 type Props = { loading: boolean; onRetry: () => void }
 
@@ -11,13 +12,17 @@ type Props = { loading: boolean; onRetry: () => void }
 export function ProductsNotLoaded({ loading, onRetry }: Props) {
   if (loading) {
     return (
-      <ActivityIndicator style={styles.box} color={colors.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        style={styles.box}
+        color={colors.spinner}
+        accessibilityLabel={t('Loading')}
+      />
     )
   }
   return (
     <View style={styles.box}>
       <LoadFailure
-        text="The products could not be loaded. Check your connection and try again."
+        text={t('The products could not be loaded. Check your connection and try again.')}
         onRetry={onRetry}
       />
     </View>

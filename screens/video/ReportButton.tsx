@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { confirmPostReport } from './reports'
 
@@ -15,14 +16,19 @@ export function ReportButton({ mediaUrl }: Props) {
 
   function press() {
     if (!isLoggedIn) {
-      showAlert('Login required', 'Please login to report a post.')
+      showAlert(t('Login required'), t('Please login to report a post.'))
       return
     }
     confirmPostReport(mediaUrl)
   }
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Report" onPress={press} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Report')}
+      onPress={press}
+      hitSlop={8}
+    >
       <MaterialCommunityIcons name="dots-vertical" size={24} color={colors.textFaint} />
     </Pressable>
   )

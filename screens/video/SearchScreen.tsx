@@ -10,6 +10,7 @@ import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { searchPosts } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { PostPagesList, postPageOf } from './PostPages'
 import { VideoListItem } from './VideoListItem'
@@ -53,7 +54,7 @@ export function SearchScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Search" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Search')} goBack={() => navigation.goBack()} />
       <PostPagesList testID="search-results" pages={pages} renderItem={renderItem} />
     </View>
   )

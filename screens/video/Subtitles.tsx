@@ -13,6 +13,7 @@ import type { CaptionTiming } from '@/platform/captionTiming.types'
 import { repeatEvery } from '@/platform/timer'
 import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
 import { getCaption } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 import { CaptionCursor, makeTimeline, nextClock, startClock } from './captionTimeline'
 import type { Timeline } from './captionTimeline'
@@ -94,7 +95,7 @@ export function Subtitles({
 
   return (
     // A named region: on the web a plain block may not carry a name.
-    <View style={styles.bar} role="region" accessibilityLabel="Captions">
+    <View style={styles.bar} role="region" accessibilityLabel={t('Captions')}>
       <Text style={styles.text} numberOfLines={2} testID="caption-text">
         {text}
       </Text>

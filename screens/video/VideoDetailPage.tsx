@@ -14,6 +14,7 @@ import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
+import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
@@ -55,19 +56,22 @@ export function VideoDetailPage({ route }: Props) {
         goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
       />
       <ScrollView>
-        <YoutubePlayer
-          videoId={videoId}
-          poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-          apiKey={YOUTUBE_API_KEY}
-          width={player.width}
-          height={player.height}
-        />
+        {/* The player's controls read left to right in every language. */}
+        <View style={styles.player}>
+          <YoutubePlayer
+            videoId={videoId}
+            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+            apiKey={YOUTUBE_API_KEY}
+            width={player.width}
+            height={player.height}
+          />
+        </View>
         <View style={styles.actions}>
           <LikeButton post={item} />
           <ReportButton mediaUrl={item.mediaUrl} />
         </View>
         <View style={styles.section}>
-          <SectionTitle style={styles.sectionTitle}>Products</SectionTitle>
+          <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
           {linked.loading || linked.failed ? (
             <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
           ) : linked.products.length > 0 ? (
@@ -75,11 +79,11 @@ export function VideoDetailPage({ route }: Props) {
               <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
             ))
           ) : (
-            <Text style={styles.empty}>Oops. No products here yet 🤭</Text>
+            <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
           )}
         </View>
         <View style={styles.section}>
-          <SectionTitle style={styles.sectionTitle}>Recommended</SectionTitle>
+          <SectionTitle style={styles.sectionTitle}>{t('Recommended')}</SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -88,6 +92,7 @@ export function VideoDetailPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',

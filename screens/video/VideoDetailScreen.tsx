@@ -24,6 +24,7 @@ import { ProductTile } from '@/screens/shop/ProductTile'
 import { getYoutubeId } from '@/shared/youtube'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
+import { t } from '@/i18n'
 
 import { CommentRow } from './CommentRow'
 import { usePlayerSize } from './playerSize'
@@ -100,20 +101,23 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          <YoutubePlayer
-            ref={playerRef}
-            videoId={videoId}
-            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-            apiKey={YOUTUBE_API_KEY}
-            width={player.width}
-            height={player.height}
-            play={isPlaying}
-            loop
-            onStateChange={changeState}
-            // Only the fed captions read the reports; the polling ones ask the player themselves.
-            onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-            onUnavailable={setPlayerUnavailable}
-          />
+          {/* The player's controls read left to right in every language. */}
+          <View style={styles.player}>
+            <YoutubePlayer
+              ref={playerRef}
+              videoId={videoId}
+              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+              apiKey={YOUTUBE_API_KEY}
+              width={player.width}
+              height={player.height}
+              play={isPlaying}
+              loop
+              onStateChange={changeState}
+              // Only the fed captions read the reports; the polling ones ask the player themselves.
+              onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+              onUnavailable={setPlayerUnavailable}
+            />
+          </View>
           {playerUnavailable ? null : (
             <Subtitles
               captionid={item.captionid}
@@ -134,7 +138,7 @@ export function VideoDetailScreen({ route }: Props) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Report post"
+          accessibilityLabel={t('Report post')}
           onPress={() => startPostReport(item.mediaUrl, isLoggedIn)}
           style={styles.reportPost}
         >
@@ -172,8 +176,8 @@ export function VideoDetailScreen({ route }: Props) {
           />
         ) : (
           <View style={styles.empty}>
-            <Text>Products are not yet linked for this video.</Text>
-            <Text>Please check back later!</Text>
+            <Text>{t('Products are not yet linked for this video.')}</Text>
+            <Text>{t('Please check back later!')}</Text>
           </View>
         )
       ) : (
@@ -189,7 +193,7 @@ export function VideoDetailScreen({ route }: Props) {
           {isLoggedIn ? (
             <TextInput
               style={styles.input}
-              placeholder="Leave a comment..."
+              placeholder={t('Leave a comment...')}
               autoCapitalize="none"
               autoCorrect={false}
               value={inputComment}
@@ -206,6 +210,7 @@ export function VideoDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   attrRow: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
 import { postPictures, tileLabel } from './thumbnails'
@@ -44,7 +45,7 @@ function VideoListItemView({ index, item, onClick }: Props) {
             uri={pictures[shown]}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Video thumbnail"
+            accessibilityLabel={t('Video thumbnail')}
             onError={() => setShown((n) => n + 1)}
           />
         ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { t } from '@/i18n'
 
 import { postPictures } from './thumbnails'
 
@@ -26,7 +27,7 @@ export function VideoThumbnail({ post }: Props) {
           uri={pictures[shown]}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          accessibilityLabel="Video thumbnail"
+          accessibilityLabel={t('Video thumbnail')}
           onError={() => setShown((n) => n + 1)}
         />
       ) : null}

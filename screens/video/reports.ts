@@ -2,6 +2,7 @@ import type { Comment, User } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { messageOf } from '@/platform/messageOf'
 import { reportComment, reportPost } from '@/state/post/actions'
+import { t } from '@/i18n'
 
 // Reports as the video screen makes them: a guest is asked to sign in, everyone else confirms in
 // a dialog that only its buttons close.
@@ -10,9 +11,9 @@ async function send(report: () => Promise<unknown>, done: string) {
   try {
     const body = await report()
     if (typeof body === 'object' && body !== null && 'result' in body && body.result === true)
-      showAlert('INFORM', done)
+      showAlert(t('INFORM'), done)
   } catch (error) {
-    showAlert('ERROR', messageOf(error))
+    showAlert(t('ERROR'), messageOf(error))
   }
 }
 
@@ -21,8 +22,8 @@ function confirm(title: string, message: string, onConfirm: () => void) {
     title,
     message,
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: onConfirm },
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('OK'), onPress: onConfirm },
     ],
     { cancelable: false },
   )
@@ -42,16 +43,16 @@ export function startCommentReport(
   user: User | null | undefined,
 ) {
   if (!isLoggedIn) {
-    showAlert('INFORM', 'Login is required.')
+    showAlert(t('INFORM'), t('Login is required.'))
     return
   }
   if (isOwnComment(comment, user)) {
-    showAlert('WARNING', "You can't report your own comments.")
+    showAlert(t('WARNING'), t("You can't report your own comments."))
     return
   }
   confirm(
-    'Report Comment',
-    'The administrator will review the report and take appropriate action.',
+    t('Report Comment'),
+    t('The administrator will review the report and take appropriate action.'),
     () => void send(() => reportComment(comment), 'The item has been reported.'),
   )
 }
@@ -59,15 +60,15 @@ export function startCommentReport(
 // For a signed-in user; each caller asks a guest to sign in in its own words.
 export function confirmPostReport(mediaUrl: string | undefined) {
   confirm(
-    'Report Post',
-    'The administrator will review the reported post and take appropriate action.',
+    t('Report Post'),
+    t('The administrator will review the reported post and take appropriate action.'),
     () => void send(() => reportPost({ mediaUrl }), 'The post has been reported.'),
   )
 }
 
 export function startPostReport(mediaUrl: string | undefined, isLoggedIn: boolean) {
   if (!isLoggedIn) {
-    showAlert('INFORM', 'Login is required.')
+    showAlert(t('INFORM'), t('Login is required.'))
     return
   }
   confirmPostReport(mediaUrl)

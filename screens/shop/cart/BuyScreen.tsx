@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
+import { t } from '@/i18n'
 
 import { OrderFooter } from './OrderFooter'
 import { isValidPosition } from './orderLines'
@@ -29,7 +30,7 @@ export function BuyScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Buy" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Buy')} goBack={() => navigation.goBack()} />
       <OrderLinesList lines={items} onQuantity={setQuantity} />
       <OrderFooter
         lines={items}

@@ -18,6 +18,7 @@ import {
   getItemsFromCart,
   removeItemFromCart,
 } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { OrderFooter } from './OrderFooter'
 import { isShownLine, isValidPosition } from './orderLines'
@@ -56,7 +57,7 @@ export function CartScreen(_props: Props) {
           if (changesUnderWay.current === 0) stored.current = lines.map((l) => l.quantity)
         },
         () => {
-          if (isMounted()) showAlert('ERROR', 'Can not read items from the cart!')
+          if (isMounted()) showAlert(t('ERROR'), t('Can not read items from the cart!'))
         },
       ),
     [hold, isMounted],
@@ -116,28 +117,28 @@ export function CartScreen(_props: Props) {
   const askClear = () =>
     showAlert(
       '',
-      'Do you want to delete all items?',
+      t('Do you want to delete all items?'),
       [
         {
-          text: 'Ok',
+          text: t('Ok'),
           onPress: () =>
             void dispatch(clearCart()).then(
               () => {
                 stored.current = []
                 hold([])
-                if (isMounted()) showAlert('', 'Successfully deleted all items.')
+                if (isMounted()) showAlert('', t('Successfully deleted all items.'))
               },
               () => undefined,
             ),
         },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('Cancel'), style: 'cancel' },
       ],
       { cancelable: false },
     )
 
   function checkout() {
     if (!isLoggedIn) {
-      showAlert('Login Required', 'Please login to purchase.')
+      showAlert(t('Login Required'), t('Please login to purchase.'))
       return
     }
     navigation.navigate('OrderScreen', { orders: items }, { pop: true })
@@ -145,7 +146,7 @@ export function CartScreen(_props: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Cart" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Cart')} goBack={() => navigation.goBack()} />
       <OrderLinesList lines={items} onQuantity={setQuantity} onDelete={deleteLine} />
       <OrderFooter
         lines={items}

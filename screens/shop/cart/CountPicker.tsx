@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { t } from '@/i18n'
 
 import { NumberPicker } from '../NumberPicker'
 
@@ -19,7 +20,7 @@ export function CountPicker({ quantity, onChoose }: Props) {
     : [...COUNTS, { label: String(quantity), value: quantity }]
   return (
     <NumberPicker
-      label="Select count"
+      label={t('Select count')}
       entries={counts}
       selected={quantity}
       onChoose={onChoose}

@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
+import { t } from '@/i18n'
 
 import { linesTotal } from './orderLines'
 
@@ -20,17 +21,22 @@ export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Pr
   return (
     <View style={styles.footer}>
       <View style={styles.total}>
-        <Text style={styles.label}>Order total:</Text>
+        <Text style={styles.label}>{t('Order total:')}</Text>
         <Text style={styles.amount} testID="order-total">
           {getLocalePrice(linesTotal(lines))}
         </Text>
       </View>
       <View style={styles.buttons}>
         {onClear ? (
-          <Button title="Clear Cart" variant="confirm" onPress={onClear} style={styles.button} />
+          <Button
+            title={t('Clear Cart')}
+            variant="confirm"
+            onPress={onClear}
+            style={styles.button}
+          />
         ) : null}
         <Button
-          title="Checkout"
+          title={t('Checkout')}
           variant="confirm"
           disabled={checkoutDisabled}
           onPress={onCheckout}

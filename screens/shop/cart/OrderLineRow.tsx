@@ -7,6 +7,7 @@ import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { unitPrice } from '../checkout/checkoutAmounts'
 import { ProductPicture } from '../ProductPicture'
@@ -30,10 +31,10 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
   const confirmDelete = () =>
     showAlert(
       '',
-      `Do you want to delete item?\n\n${lineName(line)}`,
+      t('Do you want to delete item?\n\n{name}', { name: lineName(line) }),
       [
-        { text: 'Delete', onPress: () => onDelete?.(position) },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('Delete'), onPress: () => onDelete?.(position) },
+        { text: t('Cancel'), style: 'cancel' },
       ],
       { cancelable: false },
     )
@@ -45,7 +46,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
         <Text style={styles.name}>{name}</Text>
         {options.length > 0 ? (
           <View style={styles.options}>
-            <Text style={styles.text}>Options :</Text>
+            <Text style={styles.text}>{t('Options :')}</Text>
             {options.map((option, index) => (
               <Text key={index} style={styles.text}>
                 {typeof option?.name === 'string' ? option.name : ''}
@@ -57,7 +58,7 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />
-        {onDelete ? <Button title="delete" variant="text" onPress={confirmDelete} /> : null}
+        {onDelete ? <Button title={t('delete')} variant="text" onPress={confirmDelete} /> : null}
       </View>
     </View>
   )

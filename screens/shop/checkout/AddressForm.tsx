@@ -4,6 +4,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
 import { FloatingLabelInput } from './FloatingLabelInput'
@@ -55,7 +56,7 @@ export function AddressForm(props: Props) {
       {TYPED_FIELDS.map(({ name, label }) => (
         <FloatingLabelInput
           key={name}
-          label={label}
+          label={t(label)}
           value={address[name]}
           onChangeText={(text) => onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)}
           {...inputProps(name, form)}

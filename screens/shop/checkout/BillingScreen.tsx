@@ -14,6 +14,7 @@ import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { getShippingZones } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
 import { EMPTY_ADDRESS } from './checkoutAddress'
@@ -57,22 +58,25 @@ export function BillingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout')} goBack={() => navigation.goBack()} />
       <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
-          title="1. Billing Information"
+          title={t('1. Billing Information')}
           form="billing"
           {...formProps}
           zones={shippingZones}
           isLoadingZones={isLoadingZones}
         />
         {zones.state === 'failed' ? (
-          <LoadFailure text="The shipping countries could not be loaded." onRetry={zones.retry} />
+          <LoadFailure
+            text={t('The shipping countries could not be loaded.')}
+            onRetry={zones.retry}
+          />
         ) : null}
       </FormScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Cancel', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Cancel'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )

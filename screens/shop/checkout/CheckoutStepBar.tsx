@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
+import { t } from '@/i18n'
 
 type Step = { title?: string; onPress: () => void; disabled?: boolean }
 
@@ -17,14 +18,14 @@ type Props = {
 
 // The bar at the foot of every checkout step.
 export function CheckoutStepBar({ previous, next, children }: Props) {
-  const nextTitle = next?.title ?? 'Next'
-  const backsOut = nextTitle === 'Cancel'
+  const nextTitle = next?.title ?? t('Next')
+  const backsOut = nextTitle === t('Cancel')
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
         {previous ? (
           <Button
-            title={previous.title ?? 'Prev'}
+            title={previous.title ?? t('Prev')}
             variant="outline"
             onPress={previous.onPress}
             disabled={previous.disabled}

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   // Taps go through the label to the field under it.
   label: {
     position: 'absolute',
-    left: 4,
+    start: 4,
     top: 28,
     fontSize: fontSizes.control,
     color: colors.textSoft,

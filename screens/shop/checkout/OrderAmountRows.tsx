@@ -6,6 +6,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import {
   amountText,
@@ -32,7 +33,7 @@ type Amounts = {
 export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, currency }: Amounts) {
   return (
     <View>
-      <SectionTitle style={checkoutStyles.header}>Orders</SectionTitle>
+      <SectionTitle style={checkoutStyles.header}>{t('Orders')}</SectionTitle>
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
@@ -43,12 +44,12 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
         </View>
       ))}
       <View style={checkoutStyles.row}>
-        <Text style={checkoutStyles.text}>{'Shipping Zone :'}</Text>
+        <Text style={checkoutStyles.text}>{t('Shipping Zone :')}</Text>
         <Text style={checkoutStyles.text}>{zoneName}</Text>
       </View>
       <View style={checkoutStyles.row}>
         <View>
-          <Text style={checkoutStyles.text}>{'Subtotal : '}</Text>
+          <Text style={checkoutStyles.text}>{t('Subtotal : ')}</Text>
           <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
         </View>
         <View style={styles.right}>
@@ -70,7 +71,7 @@ export function TotalRow({
 }: Omit<Amounts, 'orders' | 'zoneName'>) {
   return (
     <View style={checkoutStyles.row}>
-      <Text style={styles.total}>{'Total : '}</Text>
+      <Text style={styles.total}>{t('Total : ')}</Text>
       <Text style={styles.total}>
         {amountText(totalWithShipping(subTotal, shippingCost, currency), currency)}
       </Text>
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  lineName: { flex: 1, paddingRight: spacing.s },
+  lineName: { flex: 1, paddingEnd: spacing.s },
   name: { fontSize: fontSizes.body, color: colors.black },
   quantity: { fontSize: fontSizes.note, color: colors.textSoft },
   price: { fontSize: fontSizes.body, color: colors.black },

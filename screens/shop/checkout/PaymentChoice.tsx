@@ -6,6 +6,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { PaymentGateway } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 type Props = {
   gateways: readonly PaymentGateway[]
@@ -17,7 +18,7 @@ type Props = {
 export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
   return (
     <View>
-      <SectionTitle style={styles.header}>Select payments</SectionTitle>
+      <SectionTitle style={styles.header}>{t('Select payments')}</SectionTitle>
       {gateways.map((gateway) => {
         const checked = gateway.id === selectedId
         return (

@@ -15,6 +15,7 @@ import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { addressOf } from './checkoutAddress'
 import { CheckoutStepBar } from './CheckoutStepBar'
@@ -123,9 +124,9 @@ export function PaymentScreen({ route }: Props) {
   const amounts = { subTotal, shippingCost, currency }
   return (
     <View style={checkoutStyles.screen}>
-      <BackHeader title="Checkout : Payment" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <SectionTitle style={checkoutStyles.step}>3. Payment Method</SectionTitle>
+        <SectionTitle style={checkoutStyles.step}>{t('3. Payment Method')}</SectionTitle>
         <View style={[checkoutStyles.card, styles.amounts]}>
           <OrderAmountRows
             orders={orders}
@@ -134,16 +135,22 @@ export function PaymentScreen({ route }: Props) {
           />
         </View>
         <TotalRow {...amounts} />
-        <Text style={checkoutStyles.noteLabel}>Note</Text>
+        <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
         <Text style={styles.note}>{shipping.note}</Text>
         {methodsPending || gatewaysPending ? (
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
         ) : null}
         {methods.state === 'failed' ? (
-          <LoadFailure text="The shipping methods could not be loaded." onRetry={methods.retry} />
+          <LoadFailure
+            text={t('The shipping methods could not be loaded.')}
+            onRetry={methods.retry}
+          />
         ) : null}
         {gateways.state === 'failed' ? (
-          <LoadFailure text="The payment methods could not be loaded." onRetry={gateways.retry} />
+          <LoadFailure
+            text={t('The payment methods could not be loaded.')}
+            onRetry={gateways.retry}
+          />
         ) : null}
         <PaymentChoice
           gateways={paymentGateways}
@@ -152,11 +159,11 @@ export function PaymentScreen({ route }: Props) {
         />
       </ScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
         next={
           paymentGateways.length
             ? {
-                title: 'Continue',
+                title: t('Continue'),
                 onPress: next,
                 // The summary must show the shipping that the order will be charged.
                 disabled: !methodsKnown || !selectedPayment,

@@ -9,6 +9,7 @@ import { FormScrollView } from '@/common/FormScrollView'
 import { spacing } from '@/common/spacing'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
 import { addressOf } from './checkoutAddress'
@@ -46,17 +47,17 @@ export function ShippingScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Checkout : Shipping" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Checkout : Shipping')} goBack={() => navigation.goBack()} />
       <FormScrollView contentContainerStyle={styles.content}>
         <AddressForm
-          title="2. Shipping Information"
+          title={t('2. Shipping Information')}
           form="shipping"
           {...formProps}
           zones={shippingZones}
         />
-        <Text style={styles.noteLabel}>Note (Optional)</Text>
+        <Text style={styles.noteLabel}>{t('Note (Optional)')}</Text>
         <TextInput
-          accessibilityLabel="Note (Optional)"
+          accessibilityLabel={t('Note (Optional)')}
           style={styles.note}
           multiline
           numberOfLines={3}
@@ -67,8 +68,8 @@ export function ShippingScreen({ route }: Props) {
         />
       </FormScrollView>
       <CheckoutStepBar
-        previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-        next={{ title: 'Continue', onPress: next }}
+        previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+        next={{ title: t('Continue'), onPress: next }}
       />
     </View>
   )

@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
 import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import {
   chooseShippingCost,
@@ -138,7 +139,7 @@ export function SummaryScreen({ route }: Props) {
   function failed(message: string) {
     stage.current = 'idle'
     setIsLoading(false)
-    showAlert('ERROR', `Fail to order.\n${message}`)
+    showAlert(t('ERROR'), t('Fail to order.\n{message}', { message }))
   }
 
   async function send() {
@@ -164,11 +165,11 @@ export function SummaryScreen({ route }: Props) {
     placementDone(order)
     setIsLoading(false)
     showAlert(
-      'INFORM',
-      'Thank you for your order.',
+      t('INFORM'),
+      t('Thank you for your order.'),
       [
-        { text: 'Go to my orders', style: 'cancel', onPress: () => void leave(goToOrders) },
-        { text: 'OK', onPress: () => void leave(goBackToShopping) },
+        { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
+        { text: t('OK'), onPress: () => void leave(goBackToShopping) },
       ],
       { cancelable: false },
     )
@@ -179,16 +180,16 @@ export function SummaryScreen({ route }: Props) {
     stage.current = 'confirming'
     showAlert(
       '',
-      'Would you like to order this items?',
+      t('Would you like to order this items?'),
       [
         {
-          text: 'Cancel',
+          text: t('Cancel'),
           style: 'cancel',
           onPress: () => {
             stage.current = 'idle'
           },
         },
-        { text: 'Confirm', onPress: () => void send() },
+        { text: t('Confirm'), onPress: () => void send() },
       ],
       { cancelable: false },
     )
@@ -196,24 +197,24 @@ export function SummaryScreen({ route }: Props) {
 
   const amounts = { subTotal, shippingCost, currency }
   const rows: [string, string][] = [
-    ['Name', `${shipping.last_name} ${shipping.first_name}`],
-    ['Phone', shipping.phone],
-    ['Address', `${shipping.address_1}${shipping.address_2}`],
-    ['City', shipping.city],
-    ['State', shipping.state],
-    ['Postcode', shipping.postcode],
-    ['Country', shipping.country],
+    [t('Name'), `${shipping.last_name} ${shipping.first_name}`],
+    [t('Phone'), shipping.phone],
+    [t('Address'), `${shipping.address_1}${shipping.address_2}`],
+    [t('City'), shipping.city],
+    [t('State'), shipping.state],
+    [t('Postcode'), shipping.postcode],
+    [t('Country'), shipping.country],
   ]
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader
-        title="Checkout : Summary"
+        title={t('Checkout : Summary')}
         goBack={() => {
           if (!isLoading) navigation.goBack()
         }}
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <SectionTitle style={checkoutStyles.step}>4. Order Summary</SectionTitle>
+        <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <View style={checkoutStyles.card}>
           <OrderAmountRows
             orders={orders}
@@ -221,35 +222,35 @@ export function SummaryScreen({ route }: Props) {
             {...amounts}
           />
           <View style={checkoutStyles.row}>
-            <Text style={checkoutStyles.text}>{'Payment :'}</Text>
+            <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <TotalRow {...amounts} />
           <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>
         <View style={checkoutStyles.card}>
-          <SectionTitle style={checkoutStyles.header}>Shipping</SectionTitle>
+          <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
           {rows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          <Text style={checkoutStyles.noteLabel}>Note</Text>
+          <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
       {isLoading ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={colors.spinner} accessibilityLabel="Sending the order" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Sending the order')} />
         </View>
       ) : (
         <CheckoutStepBar
-          previous={{ title: 'Prev', onPress: () => navigation.goBack() }}
-          next={{ title: 'Cancel', onPress: () => navigation.dispatch(StackActions.pop(4)) }}
+          previous={{ title: t('Prev'), onPress: () => navigation.goBack() }}
+          next={{ title: t('Cancel'), onPress: () => navigation.dispatch(StackActions.pop(4)) }}
         >
           <Button
-            title="Place Order"
+            title={t('Place Order')}
             variant="primary"
             disabled={prices.state !== 'checked'}
             onPress={placeOrder}
@@ -271,17 +272,23 @@ type PriceCheckProps = {
 // were added.
 function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
   if (prices.state === 'checking') {
-    return <ActivityIndicator color={colors.spinner} accessibilityLabel="Checking the prices" />
+    return (
+      <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the prices')} />
+    )
   }
   if (prices.state === 'failed') {
-    return <LoadFailure text="The current prices could not be checked." onRetry={onRetry} />
+    return <LoadFailure text={t('The current prices could not be checked.')} onRetry={onRetry} />
   }
   if (!prices.changes.length) return null
   return (
     <View style={styles.notice}>
       {prices.changes.map((change, index) => (
         <Text key={index} style={styles.noticeText}>
-          {`The price of ${change.name} has changed from ${getLocalePrice(change.was, currency)} to ${getLocalePrice(change.now, currency)}.`}
+          {t('The price of {name} has changed from {was} to {now}.', {
+            name: change.name,
+            was: getLocalePrice(change.was, currency),
+            now: getLocalePrice(change.now, currency),
+          })}
         </Text>
       ))}
     </View>

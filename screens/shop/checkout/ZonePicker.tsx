@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { t } from '@/i18n'
 
 type Props = {
   zones: readonly ShippingZone[]
@@ -17,9 +18,9 @@ type Props = {
 export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Country</Text>
+      <Text style={styles.label}>{t('Country')}</Text>
       <Picker
-        accessibilityLabel="Country"
+        accessibilityLabel={t('Country')}
         style={styles.picker}
         selectedValue={selectedZone}
         onValueChange={(value) => {
@@ -28,12 +29,14 @@ export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: P
           if (zone) onPick(zone)
         }}
       >
-        <Picker.Item label="Select Country" value={0} color={colors.placeholder} />
+        <Picker.Item label={t('Select Country')} value={0} color={colors.placeholder} />
         {zones.map((zone) => (
           <Picker.Item key={zone.id} label={zone.name} value={zone.id} />
         ))}
       </Picker>
-      {isLoading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      {isLoading ? (
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+      ) : null}
     </View>
   )
 }

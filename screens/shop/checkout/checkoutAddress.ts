@@ -1,6 +1,7 @@
 // The address that the billing and the shipping forms hold, and the checks both run.
 import type { Address } from '@/common/types'
 import { validateEmail, validatePhoneNumber, validatePostcode } from '@/common/validators'
+import { msg } from '@/i18n/msg'
 
 // Every member of an order's address that the shopper types or picks, none left out.
 export type AddressFields = Required<Omit<Address, 'countryName' | 'note'>>
@@ -9,15 +10,15 @@ export type AddressField = keyof AddressFields
 
 // The order in which the forms show the typed fields; `country` comes from the zone picker.
 export const TYPED_FIELDS: readonly { name: Exclude<AddressField, 'country'>; label: string }[] = [
-  { name: 'first_name', label: 'First Name' },
-  { name: 'last_name', label: 'Last Name' },
-  { name: 'email', label: 'Email' },
-  { name: 'phone', label: 'Phone' },
-  { name: 'address_1', label: 'Address 1' },
-  { name: 'address_2', label: 'Address 2' },
-  { name: 'city', label: 'City' },
-  { name: 'state', label: 'State' },
-  { name: 'postcode', label: 'Postcode' },
+  { name: 'first_name', label: msg('First Name') },
+  { name: 'last_name', label: msg('Last Name') },
+  { name: 'email', label: msg('Email') },
+  { name: 'phone', label: msg('Phone') },
+  { name: 'address_1', label: msg('Address 1') },
+  { name: 'address_2', label: msg('Address 2') },
+  { name: 'city', label: msg('City') },
+  { name: 'state', label: msg('State') },
+  { name: 'postcode', label: msg('Postcode') },
 ]
 
 export const EMPTY_ADDRESS: AddressFields = {
@@ -57,12 +58,12 @@ const filled = (text: string) => text.length > 0
 
 // Each test reads the value without spaces at its ends; the first failing test names the fault.
 const CHECKS: readonly [(a: AddressFields) => boolean, string][] = [
-  [(a) => filled(a.first_name), 'Please to check your first name.'],
-  [(a) => filled(a.last_name), 'Please to check your last name.'],
-  [(a) => validateEmail(a.email), 'Please to check your email.'],
-  [(a) => filled(a.phone) && validatePhoneNumber(a.phone), 'Please to check phone number.'],
-  [(a) => filled(a.address_1), 'Please to check address.'],
-  [(a) => validatePostcode(a.postcode), 'Please to check postcode.\n'],
+  [(a) => filled(a.first_name), msg('Please to check your first name.')],
+  [(a) => filled(a.last_name), msg('Please to check your last name.')],
+  [(a) => validateEmail(a.email), msg('Please to check your email.')],
+  [(a) => filled(a.phone) && validatePhoneNumber(a.phone), msg('Please to check phone number.')],
+  [(a) => filled(a.address_1), msg('Please to check address.')],
+  [(a) => validatePostcode(a.postcode), msg('Please to check postcode.\n')],
 ]
 
 export function addressError(address: AddressFields, selectedZone: number): string | null {
@@ -71,5 +72,5 @@ export function addressError(address: AddressFields, selectedZone: number): stri
   )
   const failed = CHECKS.find(([passes]) => !passes(trimmed))
   if (failed) return failed[1]
-  return selectedZone === 0 ? 'Please to select your country.' : null
+  return selectedZone === 0 ? msg('Please to select your country.') : null
 }

@@ -23,6 +23,7 @@ import {
 } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import type { OrderLine, ShippingMethod } from '@/common/types'
+import { t } from '@/i18n'
 
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.
 export type ShippingCost = { title: string; method_id: string; cost: number; costTotal: number }
@@ -148,6 +149,8 @@ export function shippingLabel(cost: ShippingCost, currency?: CurrencyCode) {
   const perOrder =
     cost.title === 'Free shipping'
       ? ''
-      : `(1order*${formatAmount(getLocalePriceNoCurrency(cost.cost, currency), currency)})`
-  return `Shipping : ${perOrder}(${cost.title})`
+      : t('(1order*{cost})', {
+          cost: formatAmount(getLocalePriceNoCurrency(cost.cost, currency), currency),
+        })
+  return t('Shipping : {perOrder}({title})', { perOrder, title: cost.title })
 }

@@ -89,3 +89,31 @@ it('sends the address fields only, whatever the records picked up on the way', (
   ])
   expect(Object.keys(body.billing)).toEqual([...Object.keys(address('', '')), 'countryName'])
 })
+
+it('sends Arabic text byte for byte, and phone and postcode digits as 0–9', () => {
+  const arabic: AddressFields = {
+    ...address('Kuwait', 'فاطمة'),
+    last_name: 'العنزي',
+    address_1: 'شارع الخليج العربي، قطعة ٣',
+    address_2: 'منزل ۱۲',
+    city: 'السالمية',
+    state: 'حولي',
+    postcode: '٢٢٠٠٤',
+    phone: '+٩٦٥ ۵۵۵۱۲۳۴۵',
+  }
+  const note = 'الرجاء الاتصال قبل التوصيل ‏(مساءً)‏'
+  const body = buildOrderBody(input({ billing: arabic, shipping: { ...arabic, note } }))
+  for (const sent of [body.billing, body.shipping]) {
+    expect(sent).toMatchObject({
+      first_name: 'فاطمة',
+      last_name: 'العنزي',
+      address_1: 'شارع الخليج العربي، قطعة ٣',
+      address_2: 'منزل ۱۲',
+      city: 'السالمية',
+      state: 'حولي',
+      postcode: '22004',
+      phone: '+965 55512345',
+    })
+  }
+  expect(body.note).toBe(note)
+})

@@ -1,5 +1,6 @@
 // The order-creation body. It carries no prices: the shop prices the lines itself.
 import type { Address, OrderCreation, OrderLine } from '@/common/types'
+import { westernDigits } from '@/common/digits'
 import { findCountryByName } from '@/screens/account/countries'
 
 import { addressOf, type AddressFields } from './checkoutAddress'
@@ -19,7 +20,14 @@ type FindCountry = (name: string) => { alpha2: string } | undefined
 
 // A country the list knows travels as its two-letter code with the name beside it; any other
 // stays as typed, without a name.
-function withCountryCode<T extends Address>(address: T, findCountry: FindCountry): T {
+// The shop reads phone numbers and postcodes in 0–9: digits typed on an Arabic keyboard travel as
+// those. Every other field travels exactly as typed.
+function withCountryCode<T extends Address>(typed: T, findCountry: FindCountry): T {
+  const address = {
+    ...typed,
+    phone: westernDigits(typed.phone),
+    postcode: westernDigits(typed.postcode),
+  }
   const country = findCountry(address.country)
   return country ? { ...address, country: country.alpha2, countryName: address.country } : address
 }

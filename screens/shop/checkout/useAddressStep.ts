@@ -4,6 +4,7 @@ import { isRecord } from '@/common/records'
 import type { ShippingZone } from '@/common/types'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { showAlert } from '@/platform/alerts'
+import { t } from '@/i18n'
 
 import { addressError, addressOf, type AddressField, type AddressFields } from './checkoutAddress'
 
@@ -35,7 +36,7 @@ export function useAddressStep(
   // Shows the first fault and yields false; true when the step may go on.
   function checked() {
     const error = addressError(address, selectedZone)
-    if (error) showAlert('ERROR', error)
+    if (error) showAlert(t('ERROR'), t(error))
     return error === null
   }
 

@@ -16,6 +16,7 @@ import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
+import { isRtl, t } from '@/i18n'
 
 import { headerNumber } from '../productPages'
 import { ordersOf } from './orderAnswers'
@@ -29,11 +30,17 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
     // Named by what it shows: the date, number and status.
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardText}>
-        <Text style={styles.text}>{`Date : ${orderDate(date_created, false)} `}</Text>
-        <Text style={styles.text}>{`Order #${number}`}</Text>
-        <Text style={styles.status}>{`Status : ${status}`}</Text>
+        <Text style={styles.text}>
+          {t('Date : {date} ', { date: orderDate(date_created, false) })}
+        </Text>
+        <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
+        <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
       </View>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={colors.black} />
+      <MaterialCommunityIcons
+        name={isRtl() ? 'arrow-left' : 'arrow-right'}
+        size={22}
+        color={colors.black}
+      />
     </Pressable>
   )
 }
@@ -63,8 +70,12 @@ function OrderList() {
 
   useEffect(() => {
     if (!problem) return
-    const why = problem.kind === 'bad data' ? '' : `\n${problem.message}`
-    showAlert('ERROR', `Can not read order data!${why}`)
+    showAlert(
+      t('ERROR'),
+      problem.kind === 'bad data'
+        ? t('Can not read order data!')
+        : t('Can not read order data!\n{message}', { message: problem.message }),
+    )
   }, [problem])
 
   useEffect(
@@ -74,8 +85,10 @@ function OrderList() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="My Orders" goBack={() => navigation.goBack()} />
-      {loading ? <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" /> : null}
+      <BackHeader title={t('My Orders')} goBack={() => navigation.goBack()} />
+      {loading ? (
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+      ) : null}
       <FlatList
         data={orders}
         keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}
@@ -95,7 +108,9 @@ function OrderList() {
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
         ListFooterComponent={
-          failed ? <LoadFailure text="The orders could not be loaded." onRetry={loadMore} /> : null
+          failed ? (
+            <LoadFailure text={t('The orders could not be loaded.')} onRetry={loadMore} />
+          ) : null
         }
       />
     </View>

@@ -16,6 +16,7 @@ import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
 import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
+import { t } from '@/i18n'
 
 import { amountText } from '../checkout/checkoutAmounts'
 import { LoadingOverlay } from './LoadingOverlay'
@@ -88,7 +89,8 @@ export function OrderDetailScreen({ route }: Props) {
   const notesAnswer = useAnswer(useCallback(() => readAnswer(getOrderNotes(id), notesOf), [id]))
   const notes = notesAnswer.value ?? NO_NOTES
   useEffect(() => {
-    if (isFailure(notesAnswer.problem)) showAlert('ERROR', `Fail to get a notes(${id})`)
+    if (isFailure(notesAnswer.problem))
+      showAlert(t('ERROR'), t('Fail to get a notes({id})', { id }))
   }, [notesAnswer.problem, id])
 
   const done = () => {
@@ -103,26 +105,26 @@ export function OrderDetailScreen({ route }: Props) {
       const { problem } = answer
       const message = isFailure(problem)
         ? problem.message
-        : 'Fail to cancel this order.\nPlease retry to cancel.'
-      showAlert('ERROR', message, [{ text: 'OK', onPress: done }], { cancelable: false })
+        : t('Fail to cancel this order.\nPlease retry to cancel.')
+      showAlert(t('ERROR'), message, [{ text: t('OK'), onPress: done }], { cancelable: false })
       return
     }
     const cancelled = answer.value
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
     orderStatusChanged(id, cancelled)
     done()
-    showAlert('', 'Your request to cancel this order has been sent.')
+    showAlert('', t('Your request to cancel this order has been sent.'))
   }
 
   function askToCancel() {
     if (isCancelling.current) return
     isCancelling.current = true
     showAlert(
-      'Cancel Order',
-      'Do you want to cancel this order?',
+      t('Cancel Order'),
+      t('Do you want to cancel this order?'),
       [
-        { text: 'No', style: 'cancel', onPress: () => (isCancelling.current = false) },
-        { text: 'Yes', onPress: () => void cancel() },
+        { text: t('No'), style: 'cancel', onPress: () => (isCancelling.current = false) },
+        { text: t('Yes'), onPress: () => void cancel() },
       ],
       { cancelable: false },
     )
@@ -130,39 +132,39 @@ export function OrderDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <BackHeader title="Order Details" goBack={() => navigation.goBack()} />
+      <BackHeader title={t('Order Details')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
-          <Text style={styles.text}>{`Order #${number}`}</Text>
+          <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
         </View>
-        <Card title="Shipping Information">
-          <LabelRow label="Name">
+        <Card title={t('Shipping Information')}>
+          <LabelRow label={t('Name')}>
             <Text
               style={styles.text}
             >{`${shipping?.last_name ?? ''} ${shipping?.first_name ?? ''}`}</Text>
           </LabelRow>
-          <LabelRow label="Phone">
+          <LabelRow label={t('Phone')}>
             <Text style={styles.text}>{shipping?.phone}</Text>
           </LabelRow>
-          <LabelRow label="Address">
+          <LabelRow label={t('Address')}>
             <Text
               style={styles.text}
             >{`${shipping?.address_1 ?? ''}${shipping?.address_2 ?? ''}`}</Text>
           </LabelRow>
-          <LabelRow label="City">
+          <LabelRow label={t('City')}>
             <Text style={styles.text}>{shipping?.city}</Text>
           </LabelRow>
-          <LabelRow label="State">
+          <LabelRow label={t('State')}>
             <Text style={styles.text}>{shipping?.state}</Text>
           </LabelRow>
-          <LabelRow label="Postcode">
+          <LabelRow label={t('Postcode')}>
             <Text style={styles.text}>{shipping?.postcode}</Text>
           </LabelRow>
-          <LabelRow label="Country">
+          <LabelRow label={t('Country')}>
             <Text style={styles.text}>{shipping?.countryName}</Text>
           </LabelRow>
-          <LabelRow label="Notes">
+          <LabelRow label={t('Notes')}>
             {noteLines(notes).map((line, index) => (
               <Text key={index} style={styles.text}>
                 {line}
@@ -170,25 +172,27 @@ export function OrderDetailScreen({ route }: Props) {
             ))}
           </LabelRow>
           <View style={styles.section}>
-            <LabelRow label="Status">
+            <LabelRow label={t('Status')}>
               <Text style={styles.text}>{status}</Text>
             </LabelRow>
           </View>
         </Card>
-        <Card title="Payment Information">
-          <AmountRow label="Subtotal" value={amountText(subtotal, currency)} />
-          <AmountRow label="Shipping Total" value={amountText(shippingTotal, currency)} />
-          <AmountRow label="Payment" value={String(payment_method_title ?? '')} />
+        <Card title={t('Payment Information')}>
+          <AmountRow label={t('Subtotal')} value={amountText(subtotal, currency)} />
+          <AmountRow label={t('Shipping Total')} value={amountText(shippingTotal, currency)} />
+          <AmountRow label={t('Payment')} value={String(payment_method_title ?? '')} />
           <View style={styles.section}>
-            <AmountRow label="Total" value={amountText(total, currency)} bold />
+            <AmountRow label={t('Total')} value={amountText(total, currency)} bold />
           </View>
         </Card>
-        <Card title="Products">
+        <Card title={t('Products')}>
           {lineItems.map((line, index) => (
             <View key={index} style={styles.amountRow}>
               <Text style={[styles.text, styles.productName]}>{line?.name}</Text>
               <View style={styles.productAmounts}>
-                <Text style={styles.text}>{`${line?.quantity} qty`}</Text>
+                <Text style={styles.text}>
+                  {t('{count} qty', { count: String(line?.quantity) })}
+                </Text>
                 <Text style={styles.text}>{getLocalePrice(line?.total, currency ?? 'AED')}</Text>
               </View>
             </View>
@@ -196,11 +200,11 @@ export function OrderDetailScreen({ route }: Props) {
         </Card>
         {isCancellable(order) ? (
           <View style={styles.card}>
-            <Button title="Cancel order" variant="warning" onPress={askToCancel} />
+            <Button title={t('Cancel order')} variant="warning" onPress={askToCancel} />
           </View>
         ) : null}
       </ScrollView>
-      {isLoading ? <LoadingOverlay text="Loading..." /> : null}
+      {isLoading ? <LoadingOverlay text={t('Loading...')} /> : null}
     </View>
   )
 }

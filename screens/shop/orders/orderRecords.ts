@@ -3,6 +3,7 @@ import { add, readDecimal, ZERO, type Decimal } from '@/common/decimal'
 import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
 import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
+import { intlLocale } from '@/i18n/locale'
 
 import { convertedAmount, lineShopAmount, sumAmounts } from '../checkout/checkoutAmounts'
 
@@ -19,6 +20,21 @@ export function orderDate(text: unknown, withTime: boolean) {
   const match = typeof text === 'string' ? SHOP_DATE.exec(text) : null
   if (!match) return typeof text === 'string' ? text : ''
   const [, year, month, day, hours, minutes, seconds] = match
+  const locale = intlLocale()
+  if (locale) {
+    // The shop's own clock, written as it is: read as UTC and shown in UTC.
+    const at = Date.UTC(+year, +month - 1, +day, +hours, +minutes, +seconds)
+    const time = withTime
+      ? ({ hour: 'numeric', minute: '2-digit', second: '2-digit' } as const)
+      : {}
+    return new Intl.DateTimeFormat(locale, {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      ...time,
+      timeZone: 'UTC',
+    }).format(at)
+  }
   const date = `${year}/${month}/${day}`
   return withTime ? `${date} ${hours}:${minutes}:${seconds}` : date
 }

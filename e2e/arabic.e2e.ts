@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { expectNoSeriousViolations } from './axe'
+import { checkWidths } from './layout'
+import {
+  apiToken,
+  button,
+  DEMO_USERS,
+  expectAlert,
+  homeFeed,
+  journey,
+  pressAlertButton,
+} from './support'
+
+type Post = { postid: number | string; textContent: string }
+type Product = { id: number; name: string; price: string; variations?: number[] }
+
+const omar = DEMO_USERS[1]
+const PHONE_WIDTH = { width: 390, height: 844 }
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+const text = (page: Page, shown: string | RegExp) =>
+  page.getByText(shown, { exact: typeof shown === 'string' }).last()
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first()
+
+async function pageDirection(page: Page) {
+  return page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }))
+}
+
+// The back control of the header drawn last sits in the right half of the column.
+async function backOnTheRight(page: Page) {
+  const back = page.getByRole('button', { name: 'رجوع' }).last()
+  const box = await back.boundingBox()
+  const column = await page.locator('main').first().boundingBox()
+  assert.ok(box && column, 'the back control and the column are drawn')
+  assert.ok(box.x > column.x + column.width / 2, `the back control at ${box.x} is on the right`)
+}
+
+async function screen(
+  page: Page,
+  name: string,
+  settle?: () => Promise<void>,
+  widths?: readonly number[],
+) {
+  await checkWidths(page, `arabic-${name}`, { settle, restore: PHONE_WIDTH, widths })
+  await expectNoSeriousViolations(page, `${name} in Arabic`)
+}
+
+async function request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
+  const { BASE_URL } = await import('./support')
+  const response = await fetch(`${BASE_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: ${response.status}`)
+  return (await response.json()) as T
+}
+
+journey(
+  'in Arabic from the first start: feed, video, shop, an order to Kuwait in KWD, then English again',
+  async ({ page }) => {
+    const token = await apiToken(omar)
+    const { names, posts } = await homeFeed<Post>(10, token)
+    const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
+    const variable = products.find((p) => p.variations?.length)
+    assert.ok(variable, 'the first catalogue page needs a product with options')
+    const options = await request<{ attributes: { option: string }[] }[]>(
+      'GET',
+      `/api/v2/shop/products/variations?id=${variable.id}`,
+      token,
+    )
+    const option = options[0].attributes[0].option
+
+    // A browser in Arabic starts the app in Arabic, right to left.
+    await page.goto('/')
+    await tab(page, 'الرئيسية').waitFor({ timeout: 30_000 })
+    assert.deepEqual(await pageDirection(page), { dir: 'rtl', lang: 'ar' })
+    await page.getByText(`#${names[0]}`, { exact: true }).waitFor()
+    await screen(page, 'home')
+
+    // A video page: the player keeps its own direction, the page's texts are Arabic.
+    const video = posts[names[0]][0]
+    await page.getByRole('button', { name: video.textContent }).first().click()
+    await text(page, 'المنتجات').waitFor()
+    await backOnTheRight(page)
+    // The player's frame keeps the width it was opened at, in either language: the narrower
+    // window is left to the pages without one.
+    await screen(page, 'video', undefined, [390, 768, 1280])
+    await page.getByRole('button', { name: 'رجوع' }).last().click()
+
+    // Signing in, then the shop and a product with an option.
+    await tab(page, 'حسابي').click()
+    await button(page, 'تسجيل الدخول').click()
+    await page.getByPlaceholder('بريدك الإلكتروني').last().fill(omar.email)
+    await page.getByPlaceholder('كلمة المرور', { exact: true }).last().fill(omar.password)
+    await button(page, 'تسجيل الدخول').click()
+    await button(page, 'تسجيل الخروج').waitFor()
+    await screen(page, 'profile')
+
+    await tab(page, 'المتجر').click()
+    await page.getByRole('tab', { name: 'الكل', exact: true }).waitFor()
+    await screen(page, 'shop')
+    await page
+      .getByRole('button', {
+        name: new RegExp(`^${variable.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+      })
+      .last()
+      .click()
+    await text(page, 'عن المنتج').waitFor()
+    await field(page, 'اختر الخيارات').selectOption({ label: option })
+    await backOnTheRight(page)
+    await screen(page, 'product')
+    await button(page, 'أضف إلى السلة').click()
+    await expectAlert(page, '', 'تمت الإضافة إلى السلة بنجاح.')
+    await pressAlertButton(page, 'حسنًا')
+    await page.getByRole('button', { name: 'رجوع' }).last().click()
+
+    // The cart, and checkout to Kuwait with an Arabic address and Arabic-Indic digits.
+    await page
+      .getByRole('button', { name: /^السلة \d+$/ })
+      .last()
+      .click()
+    await text(page, 'إجمالي الطلب:').waitFor()
+    await screen(page, 'cart')
+    await button(page, 'إتمام الشراء').click()
+    await text(page, '1. معلومات الفاتورة').waitFor()
+    const address: Record<string, string> = {
+      'الاسم الأول': 'عمر',
+      'اسم العائلة': 'الحداد',
+      'البريد الإلكتروني': omar.email,
+      الهاتف: '+٩٦٥ ٥٥٥١٢٣٤٥',
+      'العنوان 1': 'قطعة ٤، شارع ١٢، منزل ٧',
+      المدينة: 'مدينة الكويت',
+      'الرمز البريدي': '١٣٠٠١',
+    }
+    for (const [label, value] of Object.entries(address)) await field(page, label).fill(value)
+    await field(page, 'الدولة')
+      .locator('option', { hasText: 'Kuwait' })
+      .waitFor({ state: 'attached' })
+    await field(page, 'الدولة').selectOption({ label: 'Kuwait' })
+    await screen(page, 'billing')
+    await button(page, 'متابعة').click()
+    await text(page, '2. معلومات الشحن').waitFor()
+    await screen(page, 'shipping')
+    await button(page, 'متابعة').click()
+    await text(page, '3. طريقة الدفع').waitFor()
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="متابعة"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+    await screen(page, 'payment')
+    await button(page, 'متابعة').click()
+    await text(page, '4. ملخص الطلب').waitFor()
+    // Amounts in KWD keep their three minor digits, in Western digits, named by Intl.
+    await page
+      .getByText(/\d+\.\d{3}\s*د\.ك\./)
+      .last()
+      .waitFor()
+    await screen(page, 'summary')
+
+    await button(page, 'تأكيد الطلب').click()
+    await expectAlert(page, '', 'هل تريد طلب هذه المنتجات؟')
+    await pressAlertButton(page, 'تأكيد')
+    await expectAlert(page, 'تنبيه', 'شكرًا لطلبك.')
+    await pressAlertButton(page, 'اذهب إلى طلباتي')
+    await text(page, 'طلباتي').waitFor()
+    const card = page.getByRole('button', { name: /الطلب رقم \d+/ }).first()
+    await card.waitFor()
+    await screen(page, 'orders')
+
+    // The order keeps the Arabic as typed, and the digits as the shop reads them.
+    const { orders } = await request<{
+      orders: { requestData: { billing: Record<string, string> } }[]
+    }>('GET', '/api/v2/order/get_order', token)
+    const billing = orders[0].requestData.billing
+    assert.equal(billing.address_1, 'قطعة ٤، شارع ١٢، منزل ٧')
+    assert.equal(billing.first_name, 'عمر')
+    assert.equal(billing.phone, '+965 55512345')
+    assert.equal(billing.postcode, '13001')
+
+    await card.click()
+    await text(page, 'تفاصيل الطلب').waitFor()
+    await text(page, 'قطعة ٤، شارع ١٢، منزل ٧').waitFor()
+    await screen(page, 'order-detail')
+    await page.getByRole('button', { name: 'رجوع' }).last().click()
+    await page.getByRole('button', { name: 'رجوع' }).last().click()
+
+    // Back to English: every text and the left-to-right layout return.
+    await tab(page, 'حسابي').click()
+    await button(page, 'اللغة').click()
+    await Promise.all([page.waitForEvent('load'), pressAlertButton(page, 'English')])
+    await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
+    assert.deepEqual(await pageDirection(page), { dir: 'ltr', lang: 'en' })
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click()
+    await button(page, 'Logout').waitFor()
+    await button(page, 'Language').waitFor()
+    assert.doesNotMatch(await page.locator('main').innerText(), /[\u0600-\u06ff]/)
+  },
+  { timeout: 240_000, locale: 'ar-KW' },
+)

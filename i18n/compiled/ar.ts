@@ -1,0 +1,798 @@
+// Written by scripts/i18nCompile.ts from i18n/ar.ts: do not edit.
+import type { Messages } from '@lingui/core'
+
+export const ar: Messages = {
+  "Language": [
+    "اللغة"
+  ],
+  "Home": [
+    "الرئيسية"
+  ],
+  "Shop": [
+    "المتجر"
+  ],
+  "Profile": [
+    "حسابي"
+  ],
+  "Choose the language of the app.": [
+    "اختر لغة التطبيق."
+  ],
+  "Try again": [
+    "حاول مرة أخرى"
+  ],
+  "The products could not be loaded.": [
+    "تعذّر تحميل المنتجات."
+  ],
+  "The products could not be loaded. Check your connection and try again.": [
+    "تعذّر تحميل المنتجات. تحقق من اتصالك وحاول مرة أخرى."
+  ],
+  "The shipping countries could not be loaded.": [
+    "تعذّر تحميل دول الشحن."
+  ],
+  "The orders could not be loaded.": [
+    "تعذّر تحميل الطلبات."
+  ],
+  "Your request to cancel this order has been sent.": [
+    "تم إرسال طلب إلغاء هذا الطلب."
+  ],
+  "Loading": [
+    "جارٍ التحميل"
+  ],
+  "Loading...": [
+    "جارٍ التحميل..."
+  ],
+  "Back": [
+    "رجوع"
+  ],
+  "This page could not be loaded. Check your connection and try again.": [
+    "تعذّر تحميل هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى."
+  ],
+  "Cart": [
+    "السلة"
+  ],
+  "Search": [
+    "بحث"
+  ],
+  "Search Product": [
+    "ابحث عن منتج"
+  ],
+  "Search Video": [
+    "ابحث عن فيديو"
+  ],
+  "Tivlo": [
+    "تيفلو"
+  ],
+  "Tivlo!": [
+    "تيفلو!"
+  ],
+  "About": [
+    "عن التطبيق"
+  ],
+  "Close": [
+    "إغلاق"
+  ],
+  "Cancel": [
+    "إلغاء"
+  ],
+  "Continue": [
+    "متابعة"
+  ],
+  "Prev": [
+    "السابق"
+  ],
+  "Next": [
+    "التالي"
+  ],
+  "Unknown": [
+    "غير معروف"
+  ],
+  "Like": [
+    "إعجاب"
+  ],
+  "Unlike": [
+    "إلغاء الإعجاب"
+  ],
+  "Payment :": [
+    "الدفع:"
+  ],
+  "Shipping Zone :": [
+    "منطقة الشحن:"
+  ],
+  "Subtotal : ": [
+    "المجموع الفرعي: "
+  ],
+  "Total : ": [
+    "الإجمالي: "
+  ],
+  "Confirm": [
+    "تأكيد"
+  ],
+  "OK": [
+    "حسنًا"
+  ],
+  "Ok": [
+    "حسنًا"
+  ],
+  "Yes": [
+    "نعم"
+  ],
+  "No": [
+    "لا"
+  ],
+  "Delete": [
+    "حذف"
+  ],
+  "delete": [
+    "حذف"
+  ],
+  "ERROR": [
+    "خطأ"
+  ],
+  "INFORM": [
+    "تنبيه"
+  ],
+  "WARNING": [
+    "تحذير"
+  ],
+  "Login required": [
+    "يلزم تسجيل الدخول"
+  ],
+  "Login Required": [
+    "يلزم تسجيل الدخول"
+  ],
+  "Login is required.": [
+    "يجب تسجيل الدخول أولًا."
+  ],
+  "Customer Support": [
+    "خدمة العملاء"
+  ],
+  "Contact support": [
+    "تواصل مع الدعم"
+  ],
+  "Please contact {email} and we'll respond as soon as we can!": [
+    "يرجى مراسلتنا على ",
+    [
+      "email"
+    ],
+    " وسنرد عليك في أقرب وقت ممكن!"
+  ],
+  "Please select your location.": [
+    "يرجى اختيار موقعك."
+  ],
+  "Modal has been closed.": [
+    "تم إغلاق النافذة."
+  ],
+  "Nickname is required.": [
+    "الاسم المستعار مطلوب."
+  ],
+  "Please check your eamil.": [
+    "يرجى التحقق من بريدك الإلكتروني."
+  ],
+  "Please check passwords.\n{reason}": [
+    "يرجى التحقق من كلمة المرور.\n",
+    [
+      "reason"
+    ]
+  ],
+  "Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.": [
+    "يجب أن تتكون كلمة المرور من أحرف إنجليزية وأرقام فقط (دون مسافات أو رموز)، 8 على الأقل."
+  ],
+  "Passwords must be at least 8 characters long.": [
+    "يجب ألا تقل كلمة المرور عن 8 أحرف."
+  ],
+  "The two passwords are not the same.": [
+    "كلمتا المرور غير متطابقتين."
+  ],
+  "Please check your phone number.": [
+    "يرجى التحقق من رقم هاتفك."
+  ],
+  "Thank you for signing up!": [
+    "شكرًا لتسجيلك!"
+  ],
+  "Profile is updated.": [
+    "تم تحديث الملف الشخصي."
+  ],
+  "Fail to update your profile!\n{message}": [
+    "تعذّر تحديث ملفك الشخصي!\n",
+    [
+      "message"
+    ]
+  ],
+  "Please agree to the terms and conditions.": [
+    "يرجى الموافقة على الشروط والأحكام."
+  ],
+  "Edit Profile": [
+    "تعديل الملف الشخصي"
+  ],
+  "Tivlo Signup": [
+    "التسجيل في تيفلو"
+  ],
+  "Profile picture": [
+    "صورة الملف الشخصي"
+  ],
+  "Chosen profile picture": [
+    "صورة الملف الشخصي المختارة"
+  ],
+  "Default profile picture": [
+    "صورة الملف الشخصي الافتراضية"
+  ],
+  "Nickname (Required)": [
+    "الاسم المستعار (مطلوب)"
+  ],
+  "Email address (Required)": [
+    "البريد الإلكتروني (مطلوب)"
+  ],
+  "Password (Required)": [
+    "كلمة المرور (مطلوبة)"
+  ],
+  "Confirm Password": [
+    "تأكيد كلمة المرور"
+  ],
+  "Phone (Optional, ex:+971 12345678)": [
+    "الهاتف (اختياري، مثال: ‎+971 12345678)"
+  ],
+  "Additional Information (Optional)": [
+    "معلومات إضافية (اختياري)"
+  ],
+  "I have read and agree to the Terms and Conditions": [
+    "قرأت الشروط والأحكام وأوافق عليها"
+  ],
+  "I have read and agree to": [
+    "قرأت وأوافق على"
+  ],
+  "the Terms and Conditions": [
+    "الشروط والأحكام"
+  ],
+  "Update": [
+    "تحديث"
+  ],
+  "Create your Tivlo account!": [
+    "أنشئ حسابك في تيفلو!"
+  ],
+  "Favourite videos": [
+    "الفيديوهات المفضلة"
+  ],
+  "My Orders": [
+    "طلباتي"
+  ],
+  "Location": [
+    "الموقع"
+  ],
+  "Terms and Conditions": [
+    "الشروط والأحكام"
+  ],
+  "Terms and Conditions text": [
+    "نص الشروط والأحكام"
+  ],
+  "Accept": [
+    "موافق"
+  ],
+  "Logout": [
+    "تسجيل الخروج"
+  ],
+  "Login": [
+    "تسجيل الدخول"
+  ],
+  "Version": [
+    "الإصدار"
+  ],
+  "Please select more than 4 tags.": [
+    "يرجى اختيار أكثر من 4 وسوم."
+  ],
+  "Fail to update your favorite tags.\n Please retry again.": [
+    "تعذّر تحديث وسومك المفضلة.\n يرجى المحاولة مرة أخرى."
+  ],
+  "Please select tags you like!": [
+    "اختر الوسوم التي تعجبك!"
+  ],
+  "Start Tivlo!": [
+    "ابدأ مع تيفلو!"
+  ],
+  "Your email address": [
+    "بريدك الإلكتروني"
+  ],
+  "Password": [
+    "كلمة المرور"
+  ],
+  "Register": [
+    "إنشاء حساب"
+  ],
+  "Check your network connection...": [
+    "تحقق من اتصالك بالإنترنت..."
+  ],
+  "Check Network": [
+    "تحقق من الشبكة"
+  ],
+  "Start with Email": [
+    "ابدأ بالبريد الإلكتروني"
+  ],
+  "Successfully added to cart.": [
+    "تمت الإضافة إلى السلة بنجاح."
+  ],
+  "Fail to add item to cart!": [
+    "تعذّرت إضافة المنتج إلى السلة!"
+  ],
+  "Cosmetic Detail": [
+    "تفاصيل المنتج"
+  ],
+  "Name:": [
+    "الاسم:"
+  ],
+  "Options :": [
+    "الخيارات:"
+  ],
+  "Select options": [
+    "اختر الخيارات"
+  ],
+  "The options of this product could not be loaded.": [
+    "تعذّر تحميل خيارات هذا المنتج."
+  ],
+  "Price:": [
+    "السعر:"
+  ],
+  "About the Product": [
+    "عن المنتج"
+  ],
+  "Ask Question": [
+    "اطرح سؤالًا"
+  ],
+  "Buy": [
+    "شراء"
+  ],
+  "Add to Cart": [
+    "أضف إلى السلة"
+  ],
+  "There is no detail data.": [
+    "لا توجد تفاصيل لهذا المنتج."
+  ],
+  "We can not read data.": [
+    "تعذّرت قراءة البيانات."
+  ],
+  "Search Shop": [
+    "البحث في المتجر"
+  ],
+  "Can not read items from the cart!": [
+    "تعذّرت قراءة منتجات السلة!"
+  ],
+  "Do you want to delete all items?": [
+    "هل تريد حذف جميع المنتجات؟"
+  ],
+  "Successfully deleted all items.": [
+    "تم حذف جميع المنتجات بنجاح."
+  ],
+  "Please login to purchase.": [
+    "يرجى تسجيل الدخول لإتمام الشراء."
+  ],
+  "Select count": [
+    "اختر الكمية"
+  ],
+  "Order total:": [
+    "إجمالي الطلب:"
+  ],
+  "Clear Cart": [
+    "إفراغ السلة"
+  ],
+  "Checkout": [
+    "إتمام الشراء"
+  ],
+  "Do you want to delete item?\n\n{name}": [
+    "هل تريد حذف المنتج؟\n\n",
+    [
+      "name"
+    ]
+  ],
+  "All": [
+    "الكل"
+  ],
+  "Eye": [
+    "العيون"
+  ],
+  "Lip": [
+    "الشفاه"
+  ],
+  "Skin Care": [
+    "العناية بالبشرة"
+  ],
+  "Base": [
+    "أساس المكياج"
+  ],
+  "Accessories": [
+    "الإكسسوارات"
+  ],
+  "Body": [
+    "الجسم"
+  ],
+  "Fragrance": [
+    "العطور"
+  ],
+  "Hair": [
+    "الشعر"
+  ],
+  "Makeup": [
+    "المكياج"
+  ],
+  "Men & Family": [
+    "الرجال والعائلة"
+  ],
+  "Merchandise": [
+    "منتجات تذكارية"
+  ],
+  "Special Set": [
+    "مجموعات خاصة"
+  ],
+  "1. Billing Information": [
+    "1. معلومات الفاتورة"
+  ],
+  "2. Shipping Information": [
+    "2. معلومات الشحن"
+  ],
+  "3. Payment Method": [
+    "3. طريقة الدفع"
+  ],
+  "4. Order Summary": [
+    "4. ملخص الطلب"
+  ],
+  "Orders": [
+    "الطلبات"
+  ],
+  "Select payments": [
+    "اختر طريقة الدفع"
+  ],
+  "Checkout : Payment": [
+    "إتمام الشراء: الدفع"
+  ],
+  "Checkout : Shipping": [
+    "إتمام الشراء: الشحن"
+  ],
+  "Checkout : Summary": [
+    "إتمام الشراء: الملخص"
+  ],
+  "Note": [
+    "ملاحظة"
+  ],
+  "Note (Optional)": [
+    "ملاحظة (اختياري)"
+  ],
+  "Fail to order.\n{message}": [
+    "تعذّر إرسال الطلب.\n",
+    [
+      "message"
+    ]
+  ],
+  "Thank you for your order.": [
+    "شكرًا لطلبك."
+  ],
+  "Go to my orders": [
+    "اذهب إلى طلباتي"
+  ],
+  "Would you like to order this items?": [
+    "هل تريد طلب هذه المنتجات؟"
+  ],
+  "Shipping": [
+    "الشحن"
+  ],
+  "(1order*{cost})": [
+    "(الطلب الواحد × ",
+    [
+      "cost"
+    ],
+    ")"
+  ],
+  "Shipping : {perOrder}({title})": [
+    "الشحن: ",
+    [
+      "perOrder"
+    ],
+    "(",
+    [
+      "title"
+    ],
+    ")"
+  ],
+  "The shipping methods could not be loaded.": [
+    "تعذّر تحميل طرق الشحن."
+  ],
+  "The payment methods could not be loaded.": [
+    "تعذّر تحميل طرق الدفع."
+  ],
+  "Checking the prices": [
+    "جارٍ التحقق من الأسعار"
+  ],
+  "The current prices could not be checked.": [
+    "تعذّر التحقق من الأسعار الحالية."
+  ],
+  "The price of {name} has changed from {was} to {now}.": [
+    "تغيّر سعر ",
+    [
+      "name"
+    ],
+    " من ",
+    [
+      "was"
+    ],
+    " إلى ",
+    [
+      "now"
+    ],
+    "."
+  ],
+  "Sending the order": [
+    "جارٍ إرسال الطلب"
+  ],
+  "Place Order": [
+    "تأكيد الطلب"
+  ],
+  "Country": [
+    "الدولة"
+  ],
+  "Select Country": [
+    "اختر الدولة"
+  ],
+  "First Name": [
+    "الاسم الأول"
+  ],
+  "Last Name": [
+    "اسم العائلة"
+  ],
+  "Email": [
+    "البريد الإلكتروني"
+  ],
+  "Phone": [
+    "الهاتف"
+  ],
+  "Address 1": [
+    "العنوان 1"
+  ],
+  "Address 2": [
+    "العنوان 2"
+  ],
+  "City": [
+    "المدينة"
+  ],
+  "State": [
+    "المنطقة"
+  ],
+  "Postcode": [
+    "الرمز البريدي"
+  ],
+  "Please to check your first name.": [
+    "يرجى التحقق من الاسم الأول."
+  ],
+  "Please to check your last name.": [
+    "يرجى التحقق من اسم العائلة."
+  ],
+  "Please to check your email.": [
+    "يرجى التحقق من البريد الإلكتروني."
+  ],
+  "Please to check phone number.": [
+    "يرجى التحقق من رقم الهاتف."
+  ],
+  "Please to check address.": [
+    "يرجى التحقق من العنوان."
+  ],
+  "Please to check postcode.\n": [
+    "يرجى التحقق من الرمز البريدي.\n"
+  ],
+  "Please to select your country.": [
+    "يرجى اختيار دولتك."
+  ],
+  "Can not read order data!": [
+    "تعذّرت قراءة بيانات الطلب!"
+  ],
+  "Can not read order data!\n{message}": [
+    "تعذّرت قراءة بيانات الطلب!\n",
+    [
+      "message"
+    ]
+  ],
+  "Fail to get a notes({id})": [
+    "تعذّر جلب الملاحظات (",
+    [
+      "id"
+    ],
+    ")"
+  ],
+  "Fail to cancel this order.\nPlease retry to cancel.": [
+    "تعذّر إلغاء هذا الطلب.\nيرجى المحاولة مرة أخرى."
+  ],
+  "Cancel Order": [
+    "إلغاء الطلب"
+  ],
+  "Cancel order": [
+    "إلغاء الطلب"
+  ],
+  "Do you want to cancel this order?": [
+    "هل تريد إلغاء هذا الطلب؟"
+  ],
+  "Order Details": [
+    "تفاصيل الطلب"
+  ],
+  "Shipping Information": [
+    "معلومات الشحن"
+  ],
+  "Name": [
+    "الاسم"
+  ],
+  "Address": [
+    "العنوان"
+  ],
+  "Notes": [
+    "الملاحظات"
+  ],
+  "Status": [
+    "الحالة"
+  ],
+  "Payment Information": [
+    "معلومات الدفع"
+  ],
+  "Subtotal": [
+    "المجموع الفرعي"
+  ],
+  "Shipping Total": [
+    "تكلفة الشحن"
+  ],
+  "Payment": [
+    "الدفع"
+  ],
+  "Total": [
+    "الإجمالي"
+  ],
+  "Products": [
+    "المنتجات"
+  ],
+  "Date : {date} ": [
+    "التاريخ: ",
+    [
+      "date"
+    ],
+    " "
+  ],
+  "Order #{number}": [
+    "الطلب رقم ",
+    [
+      "number"
+    ]
+  ],
+  "Status : {status}": [
+    "الحالة: ",
+    [
+      "status"
+    ]
+  ],
+  "{count} qty": [
+    "الكمية: ",
+    [
+      "count"
+    ]
+  ],
+  "See products": [
+    "عرض المنتجات"
+  ],
+  "Recommended": [
+    "مقترحات لك"
+  ],
+  "Report comment": [
+    "الإبلاغ عن التعليق"
+  ],
+  "Report post": [
+    "الإبلاغ عن المنشور"
+  ],
+  "Report": [
+    "إبلاغ"
+  ],
+  "Report Comment": [
+    "الإبلاغ عن تعليق"
+  ],
+  "Report Post": [
+    "الإبلاغ عن منشور"
+  ],
+  "The administrator will review the report and take appropriate action.": [
+    "سيراجع المشرف البلاغ ويتخذ الإجراء المناسب."
+  ],
+  "The administrator will review the reported post and take appropriate action.": [
+    "سيراجع المشرف المنشور المبلَّغ عنه ويتخذ الإجراء المناسب."
+  ],
+  "You can't report your own comments.": [
+    "لا يمكنك الإبلاغ عن تعليقاتك."
+  ],
+  "Favourite video picture": [
+    "صورة الفيديو المفضل"
+  ],
+  "Please login to like a post.": [
+    "يرجى تسجيل الدخول لتسجيل إعجابك بالمنشور."
+  ],
+  "Please login to report a post.": [
+    "يرجى تسجيل الدخول للإبلاغ عن المنشور."
+  ],
+  "My Favorite Videos": [
+    "فيديوهاتي المفضلة"
+  ],
+  "Captions": [
+    "الترجمة"
+  ],
+  "Oops. No products here yet 🤭": [
+    "عذرًا، لا توجد منتجات هنا بعد 🤭"
+  ],
+  "Products are not yet linked for this video.": [
+    "لم تُربط منتجات بهذا الفيديو بعد."
+  ],
+  "Please check back later!": [
+    "يرجى العودة لاحقًا!"
+  ],
+  "Leave a comment...": [
+    "اكتب تعليقًا..."
+  ],
+  "Video thumbnail": [
+    "صورة مصغرة للفيديو"
+  ],
+  "{count} comments": [
+    [
+      "count",
+      "plural",
+      {
+        "zero": [
+          "لا توجد تعليقات"
+        ],
+        "one": [
+          "تعليق واحد"
+        ],
+        "two": [
+          "تعليقان"
+        ],
+        "few": [
+          [
+            "count"
+          ],
+          " تعليقات"
+        ],
+        "many": [
+          [
+            "count"
+          ],
+          " تعليقًا"
+        ],
+        "other": [
+          [
+            "count"
+          ],
+          " تعليق"
+        ]
+      }
+    ]
+  ],
+  "{count} likes": [
+    [
+      "count",
+      "plural",
+      {
+        "zero": [
+          "لا توجد إعجابات"
+        ],
+        "one": [
+          "إعجاب واحد"
+        ],
+        "two": [
+          "إعجابان"
+        ],
+        "few": [
+          [
+            "count"
+          ],
+          " إعجابات"
+        ],
+        "many": [
+          [
+            "count"
+          ],
+          " إعجابًا"
+        ],
+        "other": [
+          [
+            "count"
+          ],
+          " إعجاب"
+        ]
+      }
+    ]
+  ]
+}

@@ -1,0 +1,119 @@
+// Written by scripts/i18nCompile.ts from i18n/ar.ts: do not edit.
+import type { Messages } from '@lingui/core'
+
+export const en: Messages = {
+  "Please contact {email} and we'll respond as soon as we can!": [
+    "Please contact ",
+    [
+      "email"
+    ],
+    " and we'll respond as soon as we can!"
+  ],
+  "Please check passwords.\n{reason}": [
+    "Please check passwords.\n",
+    [
+      "reason"
+    ]
+  ],
+  "Fail to update your profile!\n{message}": [
+    "Fail to update your profile!\n",
+    [
+      "message"
+    ]
+  ],
+  "Do you want to delete item?\n\n{name}": [
+    "Do you want to delete item?\n\n",
+    [
+      "name"
+    ]
+  ],
+  "Fail to order.\n{message}": [
+    "Fail to order.\n",
+    [
+      "message"
+    ]
+  ],
+  "(1order*{cost})": [
+    "(1order*",
+    [
+      "cost"
+    ],
+    ")"
+  ],
+  "Shipping : {perOrder}({title})": [
+    "Shipping : ",
+    [
+      "perOrder"
+    ],
+    "(",
+    [
+      "title"
+    ],
+    ")"
+  ],
+  "The price of {name} has changed from {was} to {now}.": [
+    "The price of ",
+    [
+      "name"
+    ],
+    " has changed from ",
+    [
+      "was"
+    ],
+    " to ",
+    [
+      "now"
+    ],
+    "."
+  ],
+  "Can not read order data!\n{message}": [
+    "Can not read order data!\n",
+    [
+      "message"
+    ]
+  ],
+  "Fail to get a notes({id})": [
+    "Fail to get a notes(",
+    [
+      "id"
+    ],
+    ")"
+  ],
+  "Date : {date} ": [
+    "Date : ",
+    [
+      "date"
+    ],
+    " "
+  ],
+  "Order #{number}": [
+    "Order #",
+    [
+      "number"
+    ]
+  ],
+  "Status : {status}": [
+    "Status : ",
+    [
+      "status"
+    ]
+  ],
+  "{count} qty": [
+    [
+      "count"
+    ],
+    " qty"
+  ],
+  "{count} comments": [
+    [
+      "count"
+    ],
+    " comments"
+  ],
+  "{count} likes": [
+    [
+      "count"
+    ],
+    " likes"
+  ]
+}
