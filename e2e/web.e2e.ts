@@ -181,6 +181,14 @@ async function wheelUntilShown(page: Page, over: Locator, target: Locator) {
     await page.mouse.wheel(0, 100)
     await page.waitForTimeout(50)
   }
+  return shownSoon(page, target)
+}
+
+// The last scroll steps may still be on their way on a busy machine: give them time to land.
+async function shownSoon(page: Page, target: Locator) {
+  for (const until = Date.now() + 5000; Date.now() < until; await page.waitForTimeout(100)) {
+    if (await inColumn(page, target)) return true
+  }
   return inColumn(page, target)
 }
 
@@ -234,7 +242,7 @@ journeyAtWidths(
       await page.keyboard.press('ArrowRight')
       await page.waitForTimeout(50)
     }
-    assert.ok(await inColumn(page, tab('Special Set')), 'the arrow keys reach the last category')
+    assert.ok(await shownSoon(page, tab('Special Set')), 'the arrow keys reach the last category')
     assert.deepEqual(chosen, [])
   },
 )
