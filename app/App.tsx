@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
+import type { NavigationState } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -8,6 +9,7 @@ import { mayStartInArabic, startLanguage, type Language } from '@/i18n'
 import { AlertHost } from '@/platform/AlertHost'
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics'
 import { ToastHost } from '@/platform/toast'
+import { rememberNavigation } from '@/screens/account/linkTarget'
 
 import { appDescriptor } from './descriptor'
 import { linking } from './linking'
@@ -16,6 +18,11 @@ import { setupStore } from './store'
 
 // The browser tab keeps the app's name instead of showing each route's.
 const documentTitle = { formatter: () => appDescriptor.displayName }
+
+// On the web, what a reload of the page resumes (nothing is kept on phones).
+const rememberShown = (state: NavigationState | undefined) => {
+  if (state) rememberNavigation(linking.getPathFromState!(state, linking.config), state)
+}
 
 export function App() {
   // One store for the life of the app, created before the first screen.
@@ -33,7 +40,11 @@ export function App() {
     <SafeAreaProvider key={drawn} initialMetrics={metrics}>
       <Provider store={store}>
         <AppColumn>
-          <NavigationContainer documentTitle={documentTitle} linking={linking}>
+          <NavigationContainer
+            documentTitle={documentTitle}
+            linking={linking}
+            onStateChange={rememberShown}
+          >
             <RootNavigator />
           </NavigationContainer>
         </AppColumn>

@@ -1,6 +1,13 @@
 import { getStateFromPath } from '@react-navigation/native'
 
-import { HOME_STATE, opensHomeFeed, resolveTarget } from '@/screens/account/linkTarget'
+import {
+  HOME_STATE,
+  opensHomeFeed,
+  rememberNavigation,
+  resolveTarget,
+  resumeTarget,
+  SESSION_ROUTES,
+} from '@/screens/account/linkTarget'
 import type { LinkState } from '@/screens/account/linkTarget'
 import { fakes } from '@/test/fakes'
 
@@ -39,7 +46,11 @@ function pathRoutes(paths: Record<string, PathEntry>, table: Record<string, unkn
 describe('addresses', () => {
   it('links exactly the routes with a path, each where the route table holds it', () => {
     const paths = linking.config!.screens as Record<string, PathEntry>
-    expect(pathRoutes(paths, RootStack.config.screens!).sort()).toEqual([...LINKED].sort())
+    // Those only the tab's session reopens have a path too, and are no link.
+    expect(SESSION_ROUTES.filter((name) => LINKED.has(name))).toEqual([])
+    expect(pathRoutes(paths, RootStack.config.screens!).sort()).toEqual(
+      [...LINKED, ...SESSION_ROUTES].sort(),
+    )
   })
 
   it.each(['/', ''])('reads the home address %p as the parser does', (path) => {
@@ -155,7 +166,7 @@ describe('addresses', () => {
   it("puts no other params in the address, such as a checkout step's addresses", () => {
     const billing = { first_name: 'Layla', email: 'layla@example.com', phone: '501234567' }
     const path = pathOfState(overTabs({ name: 'ShippingScreen', params: billing }))
-    expect(path).not.toMatch(/layla|501234567/i)
+    expect(path).toBe('/checkout/shipping')
     expect(
       pathOfState(overTabs({ name: 'TermsScreen', params: { isSignUpMode: true } })),
     ).not.toContain('?')
@@ -233,3 +244,100 @@ describe('resolveTarget', () => {
     expect(fakes.http.requests).toHaveLength(0)
   })
 })
+
+describe('a reload of the page', () => {
+  const billing = { first_name: 'Layla', email: 'layla@example.com', phone: '501234567' }
+  const orders = [{ quantity: 1, options: [], item: PRODUCT }]
+  // As the navigator reports it: keys everywhere, the checkout's records in the params.
+  const checkout = {
+    key: 'stack-1',
+    index: 3,
+    routeNames: ['TabScreen', 'CartScreen', 'OrderScreen', 'ShippingScreen'],
+    routes: [
+      { key: 'tabs-1', name: 'TabScreen' },
+      { key: 'cart-1', name: 'CartScreen', params: { prev: 'TabScreen' } },
+      { key: 'billing-1', name: 'OrderScreen', params: { orders } },
+      { key: 'shipping-1', name: 'ShippingScreen', params: { orders, ...billing } },
+    ],
+  }
+  const openedAt = (path: string) => linking.getStateFromPath!(path, linking.config)?.routes[0]
+
+  it.each([
+    ['/checkout/shipping', checkout],
+    ['/profile/orders/1042', inProfileTab('OrderDetail', { responseData: { id: 1042 } })],
+    ['/profile/favorites', inProfileTab('MyFavorite')],
+  ])('resumes what the tab showed at %s, records and keys as they were', (path, state) => {
+    rememberNavigation(pathOfState(state), state)
+    expect(pathOfState(state)).toBe(path)
+    expect(openedAt(path)).toEqual({ name: 'Splash', params: { resume: state } })
+    // The start screen stands at that address meanwhile.
+    expect(pathOfState({ routes: [openedAt(path) as LinkState['routes'][number]] })).toBe(path)
+    expect(resumeTarget(JSON.parse(JSON.stringify(state)))).toEqual({ ...state, key: undefined })
+  })
+
+  it('opens the home feed at a session address this tab did not show, or showed elsewhere', () => {
+    expect(openedAt('/checkout/shipping')).toEqual({ name: 'Splash', params: undefined })
+    rememberNavigation('/checkout/shipping', checkout)
+    expect(openedAt('/checkout/billing')).toEqual({ name: 'Splash', params: undefined })
+  })
+
+  it('fetches a linked screen again rather than resuming it', () => {
+    const video = inHomeTabState('VideoDetailPage', { item: POST })
+    rememberNavigation('/video/12', video)
+    expect(openedAt('/video/12')).toEqual({
+      name: 'Splash',
+      params: { next: targetOfPath('/video/12') },
+    })
+  })
+
+  it('keeps nothing while the start screen is shown, and no draft of a screen that closed', () => {
+    rememberNavigation('/', { routes: [{ name: 'Splash' }] })
+    expect(fakes.session.size).toBe(0)
+    fakes.session.set('Tivlo:drafts', JSON.stringify({ 'billing-1': { address: billing } }))
+    rememberNavigation('/checkout/shipping', checkout)
+    expect(JSON.parse(fakes.session.get('Tivlo:drafts')!)).toEqual({
+      'billing-1': { address: billing },
+    })
+    rememberNavigation('/cart', { ...checkout, index: 1, routes: checkout.routes.slice(0, 2) })
+    expect(JSON.parse(fakes.session.get('Tivlo:drafts')!)).toEqual({})
+  })
+
+  it('opens the home feed for a resumed screen this build does not have', () => {
+    expect(resumeTarget(checkout, ['TabScreen', 'CartScreen'])).toEqual(HOME_STATE)
+  })
+})
+
+function inProfileTab(name: string, params?: Record<string, unknown>): LinkState {
+  return {
+    routes: [
+      {
+        name: 'TabScreen',
+        state: {
+          index: 1,
+          routes: [
+            { name: 'Home' },
+            {
+              name: 'Profile',
+              state: { index: 1, routes: [{ name: 'Profile' }, { name, params }] },
+            },
+          ],
+        },
+      },
+    ],
+  }
+}
+
+function inHomeTabState(name: string, params?: Record<string, unknown>): LinkState {
+  return {
+    routes: [
+      {
+        name: 'TabScreen',
+        state: {
+          routes: [
+            { name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, { name, params }] } },
+          ],
+        },
+      },
+    ],
+  }
+}

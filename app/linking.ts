@@ -6,7 +6,13 @@ import type { LinkingOptions } from '@react-navigation/native'
 
 import type { Post, Product } from '@/common/types'
 import { linkingEnabled } from '@/platform/linkingEnabled'
-import { focusedRoute, isId, POST_ROUTES, PRODUCT_ROUTES } from '@/screens/account/linkTarget'
+import {
+  focusedRoute,
+  isId,
+  POST_ROUTES,
+  PRODUCT_ROUTES,
+  resumedState,
+} from '@/screens/account/linkTarget'
 import type { LinkState, Params, Route } from '@/screens/account/linkTarget'
 
 import type { RootStackParamList } from './routes'
@@ -40,7 +46,14 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
         },
         Profile: {
           initialRouteName: 'Profile',
-          screens: { Profile: 'profile', About: 'profile/about', Terms: 'profile/terms' },
+          screens: {
+            Profile: 'profile',
+            About: 'profile/about',
+            Terms: 'profile/terms',
+            MyFavorite: 'profile/favorites',
+            MyOrder: 'profile/orders',
+            OrderDetail: { path: 'profile/orders/:id', parse: { id: Number } },
+          },
         },
       },
     },
@@ -54,6 +67,13 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     // The video screen with captions and comments.
     VideoDetail: { path: 'watch/:postid', parse: { postid: Number } },
     CartScreen: 'cart',
+    // Reopened on a reload from the tab's session only (SESSION_ROUTES): no address carries
+    // what they show.
+    BuyScreen: 'buy',
+    OrderScreen: 'checkout/billing',
+    ShippingScreen: 'checkout/shipping',
+    PaymentScreen: 'checkout/payment',
+    SummaryScreen: 'checkout/summary',
   },
 }
 
@@ -71,6 +91,7 @@ const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Params
   ...Object.fromEntries(POST_ROUTES.map((name) => [name, postId])),
   ...Object.fromEntries(PRODUCT_ROUTES.map((name) => [name, productId])),
   CategoryPage: (p) => ({ hashtag: p.hashtag }),
+  OrderDetail: (p) => ({ id: (p.responseData as { id?: unknown } | undefined)?.id }),
   SearchScreen: (p) => ({ keyword: p.keyword }),
   ShopSearchScreen: (p) => ({ keyword: p.keyword }),
 }
@@ -162,7 +183,8 @@ export function pathOfState(state: LinkState): string {
   // The start screen stands at the address it is taking the shopper to.
   const first = state.routes[state.index ?? state.routes.length - 1]
   if (first?.name === 'Splash') {
-    const next = first.params?.next as LinkState | undefined
+    const params = first.params ?? {}
+    const next = (params.resume ?? params.next) as LinkState | undefined
     return next ? defaultPathFromState(addressState(next), config) : '/'
   }
   return defaultPathFromState(addressState(state), config)
@@ -172,8 +194,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: linkingEnabled,
   prefixes: [],
   config,
-  // Every address first passes the start screen, which checks the session and then opens it.
+  // Every address first passes the start screen, which checks the session and then opens it, or
+  // the screens this tab showed there when only its session can open them again (a reload).
   getStateFromPath: (path) => {
+    const resume = resumedState(path)
+    if (resume) return { routes: [{ name: 'Splash', params: { resume } }] }
     const next = targetOfPath(path)
     return { routes: [{ name: 'Splash', params: next ? { next } : undefined }] }
   },

@@ -16,6 +16,7 @@ import {
   DEMO_USERS,
   expectAlert,
   journey,
+  journeyAtWidths,
   openApp,
   pressAlertButton,
   signInFromProfileTab,
@@ -556,6 +557,75 @@ journey(
     release()
     await expectAlert(page, 'INFORM', 'Thank you for your order.')
     assert.equal((await ordersOf(token)).length, before + 1)
+  },
+  { timeout: 150_000 },
+)
+
+journeyAtWidths(
+  'a reload resumes the checkout with what was typed, and the profile’s lists and an order, with nothing personal in the address',
+  async ({ page }) => {
+    const token = await apiToken(layla)
+    const { simple } = await catalogue(token)
+    const [order] = await ordersOf(token)
+    const personal = ['Omar', 'Haddad', 'omar@example.com', '55512345', 'Salmiya', 'Ring twice']
+    const reloadAt = async (path: string, shown: string) => {
+      await page.reload()
+      await text(page, shown).waitFor({ timeout: 30_000 })
+      const address = decodeURIComponent(page.url())
+      assert.equal(new URL(page.url()).pathname, path)
+      for (const word of personal) assert.ok(!address.includes(word), `${word} in ${address}`)
+    }
+    const country = () =>
+      field(page, 'Country').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text)
+
+    await signIn(page, layla)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await fillBilling(page, KUWAIT_ADDRESS)
+    await reloadAt('/checkout/billing', '1. Billing Information')
+    for (const [label, value] of Object.entries(KUWAIT_ADDRESS)) {
+      assert.equal(await field(page, label).inputValue(), value, label)
+    }
+    assert.equal(await country(), 'Kuwait')
+
+    await button(page, 'Continue').click()
+    await text(page, '2. Shipping Information').waitFor()
+    await field(page, 'City').fill('Salmiya')
+    await field(page, 'Note (Optional)').fill('Ring twice')
+    await reloadAt('/checkout/shipping', '2. Shipping Information')
+    assert.equal(await field(page, 'City').inputValue(), 'Salmiya')
+    assert.equal(await field(page, 'Note (Optional)').inputValue(), 'Ring twice')
+    assert.equal(await field(page, 'First Name').inputValue(), 'Omar')
+
+    await button(page, 'Continue').click()
+    await text(page, '3. Payment Method').waitFor()
+    await reloadAt('/checkout/payment', '3. Payment Method')
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Continue"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+    await button(page, 'Continue').click()
+    await text(page, '4. Order Summary').waitFor()
+    await reloadAt('/checkout/summary', '4. Order Summary')
+    await text(page, /Salmiya/).waitFor()
+    await expectNoSeriousViolations(page, 'summary after a reload')
+    // Back walks the steps the shopper came through, as before the reload.
+    await button(page, 'Prev').click()
+    await text(page, '3. Payment Method').waitFor()
+
+    await page.goto('/profile')
+    await button(page, 'Favourite videos').click()
+    await reloadAt('/profile/favorites', 'My Favorite Videos')
+    await button(page, 'Back').click()
+    await button(page, 'My Orders').click()
+    await reloadAt('/profile/orders', 'My Orders')
+    await page
+      .getByRole('button', { name: new RegExp(`Order #${order.responseData.number}\\b`) })
+      .first()
+      .click()
+    await reloadAt(`/profile/orders/${order.responseData.id}`, 'Order Details')
+    await text(page, `Order #${order.responseData.number}`).waitFor()
   },
   { timeout: 150_000 },
 )

@@ -15,6 +15,7 @@ import type { ImagePickOptions, ImagePickResult, PickImage } from '@/platform/im
 import type { HtmlViewProps } from '@/platform/HtmlView.types'
 import type { ComposeMail } from '@/platform/mailComposer.types'
 import type { Push } from '@/platform/push.types'
+import type { SessionState } from '@/platform/sessionState.types'
 import type { TextStore } from '@/platform/storage.types'
 import type { SupportMessenger } from '@/platform/supportMessenger.types'
 import type {
@@ -409,6 +410,8 @@ export const fakes = {
   supportMessenger: new FakeSupportMessenger(),
   youtubePlayer: new FakeYoutubePlayer(),
   authWebView: new FakeAuthWebView(),
+  // The browser tab's session: what a reload of the page would find, as JSON text.
+  session: new Map<string, string>(),
 }
 
 export function resetFakes() {
@@ -428,6 +431,7 @@ export function resetFakes() {
   fakes.supportMessenger = new FakeSupportMessenger()
   fakes.youtubePlayer = new FakeYoutubePlayer()
   fakes.authWebView = new FakeAuthWebView()
+  fakes.session = new Map()
 }
 
 // Module stand-ins, shaped like the platform modules they replace. Each forwards to the current
@@ -520,5 +524,15 @@ export const platformModules = {
   },
   authWebView: {
     AuthWebView: FakeAuthWebViewView,
+  },
+  // Keeps values as the browser's sessionStorage would: as JSON, which drops functions.
+  sessionState: {
+    sessionState: {
+      read: (key: string) => {
+        const text = fakes.session.get(key)
+        return text === undefined ? null : (JSON.parse(text) as unknown)
+      },
+      write: (key: string, value: unknown) => void fakes.session.set(key, JSON.stringify(value)),
+    } satisfies SessionState,
   },
 }

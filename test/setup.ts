@@ -67,6 +67,10 @@ jest.mock(
 
 jest.mock('@/platform/HtmlView', () => jest.requireActual('@/test/fakes').platformModules.htmlView)
 jest.mock(
+  '@/platform/sessionState',
+  () => jest.requireActual('@/test/fakes').platformModules.sessionState,
+)
+jest.mock(
   '@/platform/AuthWebView',
   () => jest.requireActual('@/test/fakes').platformModules.authWebView,
 )

@@ -48,6 +48,15 @@ function MenuRow({ icon, label, onPress, right }: RowProps) {
   )
 }
 
+// Points along the row: to the right, or to the left in a right-to-left layout.
+const Chevron = () => (
+  <FontAwesome
+    name={isRtl() ? 'chevron-left' : 'chevron-right'}
+    size={14}
+    color={colors.placeholder}
+  />
+)
+
 export function ProfileScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
@@ -158,11 +167,7 @@ export function ProfileScreen() {
           right={
             <View style={styles.rowRight}>
               <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
-              <FontAwesome
-                name={isRtl() ? 'chevron-left' : 'chevron-right'}
-                size={14}
-                color={colors.placeholder}
-              />
+              <Chevron />
             </View>
           }
         />
@@ -172,11 +177,7 @@ export function ProfileScreen() {
           onPress={chooseLanguageAlert}
           right={
             <View style={styles.rowRight}>
-              <FontAwesome
-                name={isRtl() ? 'chevron-left' : 'chevron-right'}
-                size={14}
-                color={colors.placeholder}
-              />
+              <Chevron />
             </View>
           }
         />

@@ -128,6 +128,30 @@ describe('StartScreen opened at an address', () => {
     ])
   })
 
+  it('resumes the screens of a reload as they were, fetching nothing for them', async () => {
+    const orders = [{ quantity: 1, options: [], item: { id: 201, name: 'Tint' } }]
+    const resume = {
+      index: 2,
+      routes: [
+        { key: 'tabs-1', name: 'TabScreen' },
+        { key: 'cart-1', name: 'CartScreen', params: { prev: 'TabScreen' } },
+        { key: 'billing-1', name: 'OrderScreen', params: { orders } },
+      ],
+    }
+    const { rootRoutes, navigation } = renderWithNavigation({
+      screens: { Splash: StartScreen },
+      initialRoutes: [{ name: 'Splash', params: { resume } }],
+    })
+    expect(await screen.findByText(`OrderScreen ${JSON.stringify({ orders })}`)).toBeOnTheScreen()
+    expect(rootRoutes()).toEqual(['TabScreen', 'CartScreen', 'OrderScreen'])
+    expect(navigation.getRootState()?.routes.map((r) => r.key)).toEqual([
+      'tabs-1',
+      'cart-1',
+      'billing-1',
+    ])
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([])
+  })
+
   it('goes to the tabs when the post the address names cannot be had', async () => {
     fakes.http.on('POST', '/api/v2/post/get', { status: 404, data: { message: 'not found' } })
     const { rootRoutes } = openAt('/video/12')

@@ -18,7 +18,7 @@ import { reloadItemIds } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
-import { opensHomeFeed, resolveTarget } from './linkTarget'
+import { opensHomeFeed, resolveTarget, resumeTarget } from './linkTarget'
 import type { LinkState } from './linkTarget'
 
 const splashPicture = require('@/assets/splash.png')
@@ -36,12 +36,14 @@ const settledWithin = (settled: Promise<void>, ms: number) =>
     })
   })
 
-// `next`: the screens an address opened the app at (on the web), shown instead of the home feed.
-type Props = StaticScreenProps<{ next?: LinkState } | undefined>
+// `next`: the screens an address opened the app at (on the web), shown instead of the home feed;
+// `resume`: the screens this tab showed before a reload of the page, shown as they were.
+type Props = StaticScreenProps<{ next?: LinkState; resume?: LinkState } | undefined>
 
 export function StartScreen({ route }: Props) {
   const navigation = useNavigation()
   const next = route.params?.next
+  const resume = route.params?.resume
   const dispatch = useAppDispatch()
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
@@ -62,9 +64,12 @@ export function StartScreen({ route }: Props) {
       navigation.reset({ index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] })
       return
     }
-    const target = next
-      ? await resolveTarget(next, navigation.getState()?.routeNames)
-      : { index: 0, routes: [{ name: 'TabScreen' }] }
+    const rootRoutes = navigation.getState()?.routeNames
+    const target = resume
+      ? resumeTarget(resume, rootRoutes)
+      : next
+        ? await resolveTarget(next, rootRoutes)
+        : { index: 0, routes: [{ name: 'TabScreen' }] }
     navigation.reset(target as Parameters<typeof navigation.reset>[0])
   }
 
@@ -80,7 +85,7 @@ export function StartScreen({ route }: Props) {
     // The home feed loads while the session is checked, and the tabs wait for it a moment, so that
     // their first drawing has the rows and tiles. Not for another address: that may open another
     // tab, where the feed would never be drawn.
-    const feed = opensHomeFeed(next)
+    const feed = opensHomeFeed(resume ?? next)
       ? settledWithin(startEarlyHomeFeed(dispatch).settled, FEED_WAIT_MS)
       : null
     // Whatever the verification finds, the app goes on: signed in or as a guest.

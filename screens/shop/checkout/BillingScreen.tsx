@@ -39,10 +39,11 @@ export function BillingScreen({ route }: Props) {
   const shippingZones = zones.value ?? NO_ZONES
   const isLoadingZones = zones.state === 'loading'
 
-  // The country follows the preselected zone.
+  // The country follows the preselected zone, unless one was picked before a reload.
+  const hasZone = selectedZone !== 0
   useEffect(() => {
-    if (shippingZones.length) pickZone(shippingZones[0])
-  }, [shippingZones, pickZone])
+    if (shippingZones.length && !hasZone) pickZone(shippingZones[0])
+  }, [shippingZones, pickZone, hasZone])
 
   function next() {
     if (!checked()) return

@@ -10,8 +10,10 @@ import { LoadFailure } from '@/common/LoadFailure'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
+import { isRecord } from '@/common/records'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
+import { useSessionDraft } from '@/common/useSessionDraft'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
@@ -33,6 +35,12 @@ import type { SelectedPayment } from './orderBody'
 import { PaymentChoice } from './PaymentChoice'
 
 type Props = StaticScreenProps<PaymentParams>
+
+// A gateway chosen before a reload; the shop's list, loaded again, must still offer it.
+const storedPayment = (stored: unknown): SelectedPayment | null =>
+  isRecord(stored) && typeof stored.id === 'string' && typeof stored.title === 'string'
+    ? { id: stored.id, title: stored.title }
+    : null
 
 const NO_GATEWAYS: PaymentGateway[] = []
 const NO_METHODS: ShippingMethod[] = []
@@ -85,9 +93,14 @@ export function PaymentScreen({ route }: Props) {
   const methodsPending = methods.state === 'loading'
   const methodsKnown = methods.state === 'loaded'
   const gatewaysPending = gateways.state === 'loading'
-  const [chosenPayment, setSelectedPayment] = useState<SelectedPayment | null>(null)
+  const [chosenPayment, setSelectedPayment] = useSessionDraft<SelectedPayment | null>(
+    'payment',
+    null,
+    storedPayment,
+  )
   // Cash on delivery is the usual choice, but only where the shop offers it.
-  const selectedPayment = chosenPayment ?? cashOnDelivery(paymentGateways)
+  const stillOffered = paymentGateways.some((gateway) => gateway.id === chosenPayment?.id)
+  const selectedPayment = (stillOffered && chosenPayment) || cashOnDelivery(paymentGateways)
 
   function next() {
     if (!selectedPayment) return

@@ -7,6 +7,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
 import { spacing } from '@/common/spacing'
+import { useSessionDraft } from '@/common/useSessionDraft'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
@@ -18,6 +19,8 @@ import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<ShippingParams>
 
+const storedText = (stored: unknown) => (typeof stored === 'string' ? stored : null)
+
 export function ShippingScreen({ route }: Props) {
   const { orders, shippingZones, fromCart } = route.params
   const navigation = useNavigation()
@@ -27,7 +30,7 @@ export function ShippingScreen({ route }: Props) {
     billing,
     route.params.selectedZone,
   )
-  const [note, setNote] = useState('')
+  const [note, setNote] = useSessionDraft('note', '', storedText)
 
   function next() {
     if (!checked()) return

@@ -84,7 +84,8 @@ describe('billing and shipping forms', () => {
     await waitFor(() =>
       expect(offeredZoneNames()).toEqual(['Select Country', 'Kuwait', 'United Arab Emirates']),
     )
-    expect(shownZone()).toBe('Kuwait')
+    // The first zone is chosen once the list has been drawn.
+    await waitFor(() => expect(shownZone()).toBe('Kuwait'))
 
     await fillAddress(user, ADDRESS)
     await press(user, 'Continue')
