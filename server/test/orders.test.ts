@@ -56,6 +56,48 @@ const orderBody = (
   line_items: lines,
 })
 
+describe('postcodes', () => {
+  const withPostcodes = (lines: unknown[], country: string, name: string, postcodes: string[]) => {
+    const body = orderBody(lines, country, name)
+    const [billing, shipping] = postcodes
+    return {
+      ...body,
+      billing: { ...body.billing, postcode: billing },
+      shipping: { ...body.shipping, postcode: shipping },
+    }
+  }
+  const line = [{ product_id: 204, quantity: 1 }]
+
+  // The Emirates have no postcodes; Kuwait has them, on either address.
+  it.each([
+    ['no postcode in the Emirates', 'AE', 'United Arab Emirates', ['', ''], 201, null],
+    [
+      'a postcode given in the Emirates all the same',
+      'AE',
+      'United Arab Emirates',
+      ['', '1'],
+      201,
+      null,
+    ],
+    ['postcodes in Kuwait', 'KW', 'Kuwait', ['13001', '13001'], 201, null],
+    ['no shipping postcode in Kuwait', 'KW', 'Kuwait', ['13001', ''], 400, 'shipping'],
+    ['a billing postcode of spaces in Kuwait', 'KW', 'Kuwait', ['  ', '13001'], 400, 'billing'],
+  ])('%s', async (_case, country, name, postcodes, status, blank) => {
+    const before = await rowCounts()
+    const res = await omar.post(
+      '/api/v2/shop/orders',
+      withPostcodes(line, country, name, postcodes),
+    )
+    expect(res.statusCode).toBe(status)
+    if (blank) {
+      expect(res.json().message).toBe(`The ${blank} address has no postcode.`)
+      expect(await rowCounts()).toEqual(before)
+    } else {
+      expect(res.json().requestData.shipping.postcode).toBe(postcodes[1])
+    }
+  })
+})
+
 describe('pricing an order', () => {
   // Product 204 costs 45, 213 costs 45.50, 201 costs 89 (variable), 254 costs 249.
   it.each([
