@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { Button } from '@/common/Button'
@@ -32,9 +32,10 @@ const CAPTION = msg('Please select your location.')
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
   const [query, setQuery] = useState('')
   // Each opening starts with the whole list.
-  useEffect(() => {
-    if (!visible) setQuery('')
-  }, [visible])
+  const close = () => {
+    setQuery('')
+    onClose()
+  }
   const found = useMemo(() => searchCountries(countries, query), [countries, query])
   const searching = query.trim().length > 0
   return (
@@ -45,7 +46,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
       transparent
       animationType="fade"
       onRequestClose={() => {
-        onClose()
+        close()
         showAlert(t('Modal has been closed.'), '')
       }}
     >
@@ -82,7 +83,10 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
                   accessibilityRole="button"
                   accessibilityLabel={countryRowLabel(item)}
                   accessibilityState={{ selected }}
-                  onPress={() => onSelect(index)}
+                  onPress={() => {
+                    setQuery('')
+                    onSelect(index)
+                  }}
                   style={styles.row}
                 >
                   <MaterialCommunityIcons
@@ -95,7 +99,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
               )
             }}
           />
-          <Button title={t('Cancel')} variant="text" onPress={onClose} style={styles.cancel} />
+          <Button title={t('Cancel')} variant="text" onPress={close} style={styles.cancel} />
         </View>
       </View>
     </Modal>

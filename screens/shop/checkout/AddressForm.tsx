@@ -2,7 +2,6 @@ import { Fragment } from 'react'
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
 
 import { colors } from '@/common/colors'
-
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
