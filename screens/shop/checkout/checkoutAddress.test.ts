@@ -1,3 +1,5 @@
+import type { User } from '@/common/types'
+
 import {
   addressError,
   asksForPostcode,
@@ -120,7 +122,8 @@ describe('the billing form from the profile', () => {
     ['fields of other types', { MailAddr: 7, phonenumber: null, address: 3 }, ['', '', '', '']],
     ['no one signed in', null, ['', '', '', '']],
   ])('%s', (_case, user, [first_name, last_name, email, phone]) => {
-    expect(prefilledAddress(user)).toEqual({
+    // A stored record may hold anything: the fields are read as they are.
+    expect(prefilledAddress(user as User | null)).toEqual({
       ...EMPTY_ADDRESS,
       first_name,
       last_name,
