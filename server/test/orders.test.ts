@@ -68,33 +68,20 @@ describe('postcodes', () => {
   }
   const line = [{ product_id: 204, quantity: 1 }]
 
-  // The Emirates have no postcodes; Kuwait has them, on either address.
+  // Which countries need a postcode is the app's rule; the shop keeps what it is sent, as before.
   it.each([
-    ['no postcode in the Emirates', 'AE', 'United Arab Emirates', ['', ''], 201, null],
-    [
-      'a postcode given in the Emirates all the same',
-      'AE',
-      'United Arab Emirates',
-      ['', '1'],
-      201,
-      null,
-    ],
-    ['postcodes in Kuwait', 'KW', 'Kuwait', ['13001', '13001'], 201, null],
-    ['no shipping postcode in Kuwait', 'KW', 'Kuwait', ['13001', ''], 400, 'shipping'],
-    ['a billing postcode of spaces in Kuwait', 'KW', 'Kuwait', ['  ', '13001'], 400, 'billing'],
-  ])('%s', async (_case, country, name, postcodes, status, blank) => {
-    const before = await rowCounts()
+    ['no postcode in the Emirates', 'AE', 'United Arab Emirates', ['', '']],
+    ['a shipping postcode only in the Emirates', 'AE', 'United Arab Emirates', ['', '1']],
+    ['postcodes in Kuwait', 'KW', 'Kuwait', ['13001', '13001']],
+    ['no shipping postcode in Kuwait', 'KW', 'Kuwait', ['13001', '']],
+  ])('%s', async (_case, country, name, postcodes) => {
     const res = await omar.post(
       '/api/v2/shop/orders',
       withPostcodes(line, country, name, postcodes),
     )
-    expect(res.statusCode).toBe(status)
-    if (blank) {
-      expect(res.json().message).toBe(`The ${blank} address has no postcode.`)
-      expect(await rowCounts()).toEqual(before)
-    } else {
-      expect(res.json().requestData.shipping.postcode).toBe(postcodes[1])
-    }
+    expect(res.statusCode).toBe(201)
+    expect(res.json().requestData.billing.postcode).toBe(postcodes[0])
+    expect(res.json().requestData.shipping.postcode).toBe(postcodes[1])
   })
 })
 

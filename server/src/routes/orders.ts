@@ -4,7 +4,6 @@ import type { AppContext } from '../context'
 import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { digits, id, idOf, objectBody, text } from '../http/schemas'
-import { usesPostcodes } from '../../../shared/postcodes'
 import { ADDRESS_FIELDS } from '../shop/orders'
 import type { Address, OrderBody } from '../shop/orders'
 
@@ -92,10 +91,8 @@ function pagingOf(query: { page?: string; per_page?: string }) {
   return { page, perPage }
 }
 
-// A postcode is asked for only where the country has them.
 function requireFilled(where: string, record: Address, fields: string[]) {
-  const needed = usesPostcodes(record.country ?? '') ? [...fields, 'postcode'] : fields
-  const blank = needed.find((f) => !record[f]?.trim())
+  const blank = fields.find((f) => !record[f]?.trim())
   if (blank) throw badRequest(`The ${where} address has no ${blank.replace('_', ' ')}.`)
 }
 
