@@ -128,7 +128,12 @@ journey(
     // Signing in, then the shop and a product with an option.
     await tab(page, 'حسابي').click()
     await button(page, 'تسجيل الدخول').click()
-    await page.getByPlaceholder('بريدك الإلكتروني').last().fill(omar.email)
+    // An empty field reads right to left, its placeholder at the right; typed text sets its own.
+    const email = page.getByPlaceholder('بريدك الإلكتروني').last()
+    const direction = () => email.evaluate((e) => getComputedStyle(e).direction)
+    assert.equal(await direction(), 'rtl')
+    await email.fill(omar.email)
+    assert.equal(await direction(), 'ltr')
     await page.getByPlaceholder('كلمة المرور', { exact: true }).last().fill(omar.password)
     await button(page, 'تسجيل الدخول').click()
     await button(page, 'تسجيل الخروج').waitFor()
