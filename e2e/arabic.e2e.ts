@@ -132,6 +132,7 @@ journey(
     const email = page.getByPlaceholder('بريدك الإلكتروني').last()
     const direction = () => email.evaluate((e) => getComputedStyle(e).direction)
     assert.equal(await direction(), 'rtl')
+    await screen(page, 'sign-in')
     await email.fill(omar.email)
     assert.equal(await direction(), 'ltr')
     await page.getByPlaceholder('كلمة المرور', { exact: true }).last().fill(omar.password)
