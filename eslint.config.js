@@ -128,6 +128,12 @@ module.exports = defineConfig([
           message: 'Spaces on the scale come from @/common/spacing.',
         },
         {
+          // Arabic mirrors the layout: a space or a border on one side is written by start/end.
+          selector:
+            'Property[key.name=/^(margin|padding|border)(Left|Right)(Width|Color|Style)?$|^border(Top|Bottom)(Left|Right)Radius$/]',
+          message: 'Sides follow the writing direction: use Start/End (marginStart, paddingEnd).',
+        },
+        {
           selector: 'ExportNamedDeclaration[source], ExportAllDeclaration',
           message: 'Import a helper from the module that defines it: no second road to it.',
         },

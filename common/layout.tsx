@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { isRtl, language } from '@/i18n'
 import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn'
+import { rootDirection } from '@/platform/rootDirection'
 
 import { colors } from './colors'
 
@@ -12,10 +14,11 @@ export function useColumnWidth() {
   return COLUMN_MAX_WIDTH === undefined ? width : Math.min(width, COLUMN_MAX_WIDTH)
 }
 
-// The app's one main region, centred in the window at the column's width.
+// The app's one main region, centred in the window at the column's width, in the language's
+// direction.
 export function AppColumn({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...rootDirection(language(), isRtl())}>
       <View role="main" style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH }]}>
         {children}
       </View>

@@ -41,14 +41,46 @@ async function backOnTheRight(page: Page) {
   assert.ok(box.x > column.x + column.width / 2, `the back control at ${box.x} is on the right`)
 }
 
-async function screen(
-  page: Page,
-  name: string,
-  settle?: () => Promise<void>,
-  widths?: readonly number[],
-) {
-  await checkWidths(page, `arabic-${name}`, { settle, restore: PHONE_WIDTH, widths })
+// FontAwesome's glyphs that point right, by code point: chevron, arrow, angle, caret.
+const POINTING_RIGHT = [0xf054, 0xf061, 0xf105, 0xf0da]
+
+// Every direction glyph drawn points to the left, the way forward in Arabic, and the back arrows
+// point right: a glyph from the font by its code point, the back picture by its mirroring.
+async function expectGlyphsMirrored(page: Page, name: string) {
+  const wrong = await page.evaluate((right) => {
+    const found: string[] = []
+    const shown = [...document.querySelectorAll('main *')].filter((e) => e.checkVisibility())
+    for (const e of shown) {
+      const own = e.childNodes.length === 1 && e.firstChild?.nodeType === Node.TEXT_NODE
+      const glyph = own ? (e.textContent ?? '') : ''
+      if ([...glyph].length === 1 && right.includes(glyph.codePointAt(0)!)) {
+        found.push(`U+${glyph.codePointAt(0)!.toString(16)}`)
+      }
+    }
+    for (const back of shown.filter((e) => e.getAttribute('aria-label') === 'رجوع')) {
+      const picture = back.firstElementChild
+      if (picture && !getComputedStyle(picture).transform.startsWith('matrix(-1')) {
+        found.push(`a back arrow pointing left: ${back.outerHTML.slice(0, 300)}`)
+      }
+    }
+    return found
+  }, POINTING_RIGHT)
+  assert.deepEqual(wrong, [], `${name}: direction glyphs that point the English way`)
+}
+
+async function screen(page: Page, name: string, settle?: () => Promise<void>) {
+  await checkWidths(page, `arabic-${name}`, { settle, restore: PHONE_WIDTH })
+  await expectGlyphsMirrored(page, name)
   await expectNoSeriousViolations(page, `${name} in Arabic`)
+}
+
+// A field's label sits at the start of its line: its right edge at the field's right edge.
+async function labelAtTheStart(page: Page, label: string) {
+  const shown = await text(page, label).boundingBox()
+  const input = await field(page, label).boundingBox()
+  assert.ok(shown && input, `the label ${label} and its field are drawn`)
+  const gap = input.x + input.width - (shown.x + shown.width)
+  assert.ok(gap >= 0 && gap < 16, `the label ${label} ends ${gap} px short of the field's right`)
 }
 
 async function request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
@@ -89,15 +121,20 @@ journey(
     await page.getByRole('button', { name: video.textContent }).first().click()
     await text(page, 'المنتجات').waitFor()
     await backOnTheRight(page)
-    // The player's frame keeps the width it was opened at, in either language: the narrower
-    // window is left to the pages without one.
-    await screen(page, 'video', undefined, [390, 768, 1280])
+    // The player's frame follows the window down to a small phone's width.
+    await screen(page, 'video')
     await page.getByRole('button', { name: 'رجوع' }).last().click()
 
     // Signing in, then the shop and a product with an option.
     await tab(page, 'حسابي').click()
     await button(page, 'تسجيل الدخول').click()
-    await page.getByPlaceholder('بريدك الإلكتروني').last().fill(omar.email)
+    // An empty field reads right to left, its placeholder at the right; typed text sets its own.
+    const email = page.getByPlaceholder('بريدك الإلكتروني').last()
+    const direction = () => email.evaluate((e) => getComputedStyle(e).direction)
+    assert.equal(await direction(), 'rtl')
+    await screen(page, 'sign-in')
+    await email.fill(omar.email)
+    assert.equal(await direction(), 'ltr')
     await page.getByPlaceholder('كلمة المرور', { exact: true }).last().fill(omar.password)
     await button(page, 'تسجيل الدخول').click()
     await button(page, 'تسجيل الخروج').waitFor()
@@ -144,6 +181,7 @@ journey(
       .locator('option', { hasText: 'Kuwait' })
       .waitFor({ state: 'attached' })
     await field(page, 'الدولة').selectOption({ label: 'Kuwait' })
+    await labelAtTheStart(page, 'الاسم الأول')
     await screen(page, 'billing')
     await button(page, 'متابعة').click()
     await text(page, '2. معلومات الشحن').waitFor()

@@ -212,6 +212,11 @@ export const ar: Record<string, string> = {
   Payment: 'الدفع',
   Total: 'الإجمالي',
   Products: 'المنتجات',
+  Comments: 'التعليقات',
+  'YouTube video player': 'مشغّل فيديو يوتيوب',
+  "This video can't load right now. Check your connection.":
+    'تعذّر تحميل هذا الفيديو الآن. تحقق من اتصالك.',
+  'Continue in the Instagram window.': 'تابع في نافذة إنستغرام.',
   'Date : {date} ': 'التاريخ: {date} ',
   'Order #{number}': 'الطلب رقم {number}',
   'Status : {status}': 'الحالة: {status}',

@@ -48,7 +48,7 @@ describe('the catalogue', () => {
 
   it('leaves no shown text outside it', () => {
     const found = files
-      .filter(({ file }) => /^(app|common|screens)\//.test(file))
+      .filter(({ file }) => /^(app|common|screens|platform)\//.test(file))
       .flatMap(({ file, code }) =>
         LITERAL_TEXTS.flatMap(([kind, rule]) =>
           [...code.matchAll(rule)].map((m) => `${file}: ${kind}: ${m[0].trim()}`),

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { WebView } from 'react-native-webview'
 
-import type { AuthWebViewProps } from './AuthWebView.types'
+import { ENGLISH_AUTH_TEXTS, type AuthWebViewProps } from './AuthWebView.types'
 
 export function AuthWebView({
   uri,
@@ -9,6 +9,7 @@ export function AuthWebView({
   onNavigation,
   onMessage,
   loadingColor,
+  texts = ENGLISH_AUTH_TEXTS,
   style,
 }: AuthWebViewProps) {
   return (
@@ -21,7 +22,7 @@ export function AuthWebView({
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={loadingColor} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={loadingColor} accessibilityLabel={texts.loading} />
         </View>
       )}
     />

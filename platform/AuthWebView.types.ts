@@ -2,6 +2,13 @@ import type { StyleProp, ViewStyle } from 'react-native'
 
 // A third party's sign-in page: on phones in an embedded web view, in the browser in a window of
 // its own. It reports where the page goes and what it posts; the caller decides what that means.
+export type AuthWebViewTexts = { loading: string; continueInWindow: string }
+
+export const ENGLISH_AUTH_TEXTS: AuthWebViewTexts = {
+  loading: 'Loading',
+  continueInWindow: 'Continue in the Instagram window.',
+}
+
 export type AuthWebViewProps = {
   uri: string
   // Runs in every page before the page's own scripts (phones only: a window of another origin
@@ -15,5 +22,8 @@ export type AuthWebViewProps = {
   // The browser's sign-in window was closed by the user, or could not be opened at all.
   onClosed?: (reason: 'closed' | 'blocked') => void
   loadingColor: string
+  // The spinner's name and, in the browser, the line beside it, in the app's language; English
+  // unless given.
+  texts?: AuthWebViewTexts
   style?: StyleProp<ViewStyle>
 }

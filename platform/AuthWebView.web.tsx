@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
-import type { AuthWebViewProps } from './AuthWebView.types'
+import { ENGLISH_AUTH_TEXTS, type AuthWebViewProps } from './AuthWebView.types'
 
 const WINDOW_NAME = 'tivlo-sign-in'
 const WINDOW_FEATURES = 'popup,width=480,height=720'
@@ -16,6 +16,7 @@ export function AuthWebView({
   onMessage,
   onClosed,
   loadingColor,
+  texts = ENGLISH_AUTH_TEXTS,
   style,
 }: AuthWebViewProps) {
   // The latest handlers, without reopening the window when they change.
@@ -70,8 +71,8 @@ export function AuthWebView({
 
   return (
     <View style={[styles.frame, style]}>
-      <ActivityIndicator size="large" color={loadingColor} accessibilityLabel="Loading" />
-      <Text style={styles.note}>Continue in the Instagram window.</Text>
+      <ActivityIndicator size="large" color={loadingColor} accessibilityLabel={texts.loading} />
+      <Text style={styles.note}>{texts.continueInWindow}</Text>
     </View>
   )
 }

@@ -1,17 +1,25 @@
 import { useState } from 'react'
 import { Image, StyleSheet, Text, View } from 'react-native'
 
+import type { PlayerTexts } from './YoutubePlayer.types'
+
 export const UNAVAILABLE_TEXT = "This video can't load right now. Check your connection."
+export const ENGLISH_PLAYER_TEXTS: PlayerTexts = {
+  title: 'YouTube video player',
+  unavailable: UNAVAILABLE_TEXT,
+}
 
 // Instead of a broken player: the video's still, if it loads, and a line why.
 export function PlayerUnavailable({
   poster,
   width,
   height,
+  text = UNAVAILABLE_TEXT,
 }: {
   poster?: string
   width: number
   height: number
+  text?: string
 }) {
   const [posterFailed, setPosterFailed] = useState(false)
   return (
@@ -25,7 +33,7 @@ export function PlayerUnavailable({
         />
       ) : null}
       <Text role="status" style={styles.text}>
-        {UNAVAILABLE_TEXT}
+        {text}
       </Text>
     </View>
   )

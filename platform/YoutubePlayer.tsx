@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import YoutubeIframe from 'react-native-youtube-iframe'
 import type { YoutubeIframeRef } from 'react-native-youtube-iframe'
 
-import { PlayerUnavailable } from './PlayerUnavailable'
+import { ENGLISH_PLAYER_TEXTS, PlayerUnavailable } from './PlayerUnavailable'
 import type {
   YoutubePlayerError,
   YoutubePlayerProps,
@@ -26,6 +26,7 @@ export function YoutubePlayer({
   onError,
   onProgress,
   onUnavailable,
+  texts = ENGLISH_PLAYER_TEXTS,
   ref,
 }: YoutubePlayerProps) {
   const player = useRef<YoutubeIframeRef | null>(null)
@@ -38,7 +39,11 @@ export function YoutubePlayer({
   useProgressReports(playing, currentTime, onProgress)
 
   if (!videoId) return <View style={[styles.blank, { width, height }]} />
-  if (failed) return <PlayerUnavailable poster={poster} width={width} height={height} />
+  if (failed) {
+    return (
+      <PlayerUnavailable poster={poster} width={width} height={height} text={texts.unavailable} />
+    )
+  }
 
   const changeState = (state: string) => {
     // The embed's own loop flag only works with a playlist, so a single video is sent back to 0.

@@ -11,6 +11,8 @@ export type YoutubePlayerHandle = {
   getCurrentTime: () => Promise<number>
 }
 
+export type PlayerTexts = { title: string; unavailable: string }
+
 export type YoutubePlayerProps = {
   // Empty draws a blank box of the same size: there is nothing to play.
   videoId: string
@@ -32,5 +34,8 @@ export type YoutubePlayerProps = {
   onProgress?: (seconds: number) => void
   // True when the still stands in for the player, false when the player is back.
   onUnavailable?: (unavailable: boolean) => void
+  // The frame's accessible name and the line shown when the video can't load, in the app's
+  // language; English unless given.
+  texts?: PlayerTexts
   ref?: Ref<YoutubePlayerHandle>
 }

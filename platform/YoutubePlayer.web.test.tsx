@@ -55,6 +55,21 @@ describe('web YouTube player', () => {
     expect(apiScripts()).toHaveLength(1)
   })
 
+  it('resizes the frame it has, without loading the video again, and names it in the language given', async () => {
+    const texts = { title: 'مشغّل فيديو يوتيوب', unavailable: 'تعذّر تحميل هذا الفيديو الآن.' }
+    await show({ texts })
+    const frame = iframe()!
+    const src = frame.src
+    await act(async () =>
+      root.render(
+        <YoutubePlayer videoId="dQw4w9WgXcQ" apiKey="k" width={360} height={203} texts={texts} />,
+      ),
+    )
+    expect(iframe()).toBe(frame)
+    expect([frame.src, frame.width, frame.height]).toEqual([src, '360', '203'])
+    expect(frame.title).toBe(texts.title)
+  })
+
   it('draws no frame for an empty video id', async () => {
     await show({ videoId: '', onReady: jest.fn() })
     expect(iframe()).toBeNull()

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { PlayerUnavailable } from './PlayerUnavailable'
+import { ENGLISH_PLAYER_TEXTS, PlayerUnavailable } from './PlayerUnavailable'
 import type {
   YoutubePlayerError,
   YoutubePlayerProps,
@@ -123,6 +123,7 @@ export function YoutubePlayer({
   onError,
   onProgress,
   onUnavailable,
+  texts = ENGLISH_PLAYER_TEXTS,
   ref,
 }: YoutubePlayerProps) {
   const [playing, setPlaying] = useState(false)
@@ -204,14 +205,18 @@ export function YoutubePlayer({
   }, [play])
 
   if (!src) return <View style={[styles.blank, { width, height }]} />
-  if (!showFrame) return <PlayerUnavailable poster={poster} width={width} height={height} />
+  if (!showFrame) {
+    return (
+      <PlayerUnavailable poster={poster} width={width} height={height} text={texts.unavailable} />
+    )
+  }
   return (
     <View style={{ width, height }}>
       <iframe
         key={src}
         ref={frame}
         src={src}
-        title="YouTube video player"
+        title={texts.title}
         width={width}
         height={height}
         allow="autoplay; encrypted-media"

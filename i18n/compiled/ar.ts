@@ -649,6 +649,18 @@ export const ar: Messages = {
   "Products": [
     "المنتجات"
   ],
+  "Comments": [
+    "التعليقات"
+  ],
+  "YouTube video player": [
+    "مشغّل فيديو يوتيوب"
+  ],
+  "This video can't load right now. Check your connection.": [
+    "تعذّر تحميل هذا الفيديو الآن. تحقق من اتصالك."
+  ],
+  "Continue in the Instagram window.": [
+    "تابع في نافذة إنستغرام."
+  ],
   "Date : {date} ": [
     "التاريخ: ",
     [

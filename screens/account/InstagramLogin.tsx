@@ -132,6 +132,10 @@ export function InstagramLogin({
               onMessage={onMessage}
               onClosed={onClosed}
               loadingColor={colors.spinner}
+              texts={{
+                loading: t('Loading'),
+                continueInWindow: t('Continue in the Instagram window.'),
+              }}
               style={[styles.page, pageStyle]}
             />
           ) : null}

@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
   },
-  body: { flex: 1, marginStart: spacing.m },
+  // Apart from the report button also where a comment's own direction puts its text beside it.
+  body: { flex: 1, marginStart: spacing.m, marginEnd: spacing.s },
   name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
   text: { fontSize: fontSizes.small, color: colors.black },
   age: { fontSize: fontSizes.micro, color: colors.age },

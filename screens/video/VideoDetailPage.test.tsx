@@ -73,6 +73,10 @@ describe('VideoDetailPage', () => {
       apiKey: YOUTUBE_API_KEY,
       width: 390,
       height: 658 / 3,
+      texts: {
+        title: 'YouTube video player',
+        unavailable: "This video can't load right now. Check your connection.",
+      },
     })
     expect(screen.getByText('Video 1')).toBeOnTheScreen()
   })

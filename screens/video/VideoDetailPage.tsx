@@ -19,6 +19,7 @@ import { t } from '@/i18n'
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { usePlayerSize } from './playerSize'
+import { playerTexts } from './playerTexts'
 import { ProductRow } from './ProductRow'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { firstTagName, withoutPost } from './recommended'
@@ -64,6 +65,7 @@ export function VideoDetailPage({ route }: Props) {
             apiKey={YOUTUBE_API_KEY}
             width={player.width}
             height={player.height}
+            texts={playerTexts()}
           />
         </View>
         <View style={styles.actions}>

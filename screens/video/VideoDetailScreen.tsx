@@ -24,10 +24,11 @@ import { ProductTile } from '@/screens/shop/ProductTile'
 import { getYoutubeId } from '@/shared/youtube'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { t } from '@/i18n'
+import { msg, t } from '@/i18n'
 
 import { CommentRow } from './CommentRow'
 import { usePlayerSize } from './playerSize'
+import { playerTexts } from './playerTexts'
 import { PostAttrBar } from './PostAttrBar'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
@@ -40,6 +41,7 @@ import { useFetchLike } from './usePostLike'
 // `index`: the post's position in the list that opened the screen.
 type Props = StaticScreenProps<{ item: Post; index?: number }>
 type Tab = 'Products' | 'Comments'
+const TAB_TITLES: Record<Tab, string> = { Products: msg('Products'), Comments: msg('Comments') }
 
 export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
@@ -110,6 +112,7 @@ export function VideoDetailScreen({ route }: Props) {
               apiKey={YOUTUBE_API_KEY}
               width={player.width}
               height={player.height}
+              texts={playerTexts()}
               play={isPlaying}
               loop
               onStateChange={changeState}
@@ -154,12 +157,14 @@ export function VideoDetailScreen({ route }: Props) {
           <Pressable
             key={name}
             accessibilityRole="tab"
-            accessibilityLabel={name}
+            accessibilityLabel={t(TAB_TITLES[name])}
             accessibilityState={{ selected: tab === name }}
             onPress={() => setTab(name)}
             style={[styles.tab, tab === name && styles.tabSelected]}
           >
-            <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>{name}</Text>
+            <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>
+              {t(TAB_TITLES[name])}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -1,17 +1,12 @@
-import { useState } from 'react'
 import { PixelRatio } from 'react-native'
 
 import { useColumnWidth } from '@/common/layout'
 
 const WIDESCREEN = 16 / 9
 
-// A widescreen player across the column, at the size the screen opened with: turning the phone or
-// resizing the window does not reload the video.
+// A widescreen player across the column, following it when the phone turns or the window is
+// resized: the player's address does not hold its size, so a new size does not reload the video.
 export function usePlayerSize() {
-  const columnWidth = useColumnWidth()
-  const [size] = useState(() => ({
-    width: columnWidth,
-    height: PixelRatio.roundToNearestPixel(columnWidth / WIDESCREEN),
-  }))
-  return size
+  const width = useColumnWidth()
+  return { width, height: PixelRatio.roundToNearestPixel(width / WIDESCREEN) }
 }

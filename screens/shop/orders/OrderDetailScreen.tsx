@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: spacing.xxs,
   },
-  productName: { flex: 1, paddingRight: spacing.s },
+  productName: { flex: 1, paddingEnd: spacing.s },
   productAmounts: { alignItems: 'flex-end' },
   text: { fontSize: fontSizes.body, color: colors.black },
   bold: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
