@@ -26,6 +26,7 @@ type ShippingMethod = {
 }
 
 const omar = DEMO_USERS[1]
+const PHONE = { width: 390, height: 844 }
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last()
 
@@ -135,7 +136,7 @@ journey(
     await page.getByRole('tab', { name: /Shop/ }).first().click()
     await tile(page, product.name).getByText(price, { exact: true }).waitFor()
     await expectNoSeriousViolations(page, 'catalogue in KWD')
-    await checkWidths(page, 'catalogue-in-kwd')
+    await checkWidths(page, 'catalogue-in-kwd', { restore: PHONE })
 
     await tile(page, product.name).click()
     await text(page, 'About the Product').waitFor()
@@ -158,7 +159,7 @@ journey(
     const hint = freeShippingHint(product.price, minimum)
     await text(page, hint).waitFor()
     await expectNoSeriousViolations(page, 'cart in KWD')
-    await checkWidths(page, 'cart-in-kwd')
+    await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
 
     await button(page, 'Checkout').click()
     await text(page, '1. Billing Information').waitFor()

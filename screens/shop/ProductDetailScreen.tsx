@@ -71,7 +71,14 @@ export function ProductDetailScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={name || t('Cosmetic Detail')} goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        accessibilityLabel={name || t('Cosmetic Detail')}
+        // A named region the keyboard can reach, so that a product without options, which has
+        // nothing else to focus, still scrolls to its description.
+        role="region"
+        tabIndex={0}
+      >
         <View style={styles.pictureFrame}>
           <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
         </View>
