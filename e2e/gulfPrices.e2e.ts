@@ -85,20 +85,13 @@ function freeShippingHint(price: string, minimum: string) {
     : `Add ${kwdText(milsToKwd(missing))} more for free shipping.`
 }
 
-// Scrolls the location list on until the country's row is drawn, as a shopper would.
-async function chooseLocation(page: Page, row: string) {
+// Finds the country by its name in the location list's search, as a shopper would.
+async function chooseLocation(page: Page, name: string, row: string) {
   await button(page, 'Location').click()
   const dialog = page.getByRole('dialog', { name: 'Please select your location.' })
   await dialog.waitFor()
-  const country = dialog.getByRole('button', { name: row, exact: true })
-  // The list stands in the middle of the window.
-  const { width, height } = page.viewportSize()!
-  for (let swipe = 0; swipe < 80 && !(await country.isVisible()); swipe++) {
-    await page.mouse.move(width / 2, height / 2)
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(100)
-  }
-  await country.click()
+  await dialog.getByLabel('Search countries').fill(name)
+  await dialog.getByRole('button', { name: row, exact: true }).click()
   await dialog.waitFor({ state: 'detached' })
 }
 
@@ -126,7 +119,7 @@ journey(
 
     await openApp(page)
     await signInFromProfileTab(page, omar)
-    await chooseLocation(page, 'Kuwait, KW')
+    await chooseLocation(page, 'Kuwait', 'Kuwait, KW')
     await page
       .getByRole('button', { name: 'Location', exact: true })
       .getByText('KW', { exact: true })
