@@ -153,6 +153,24 @@ describe('web alerts', () => {
   )
 })
 
+describe('a message of several lines', () => {
+  it('keeps each line a text of its own, with the line breaks between them', async () => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const root = createRoot(container)
+    await act(async () => root.render(<AlertHost />))
+    await act(async () => showAlert('INFORM', 'Thank you for your order.\nOrder #1043'))
+    const message = document.getElementById(dialog()?.getAttribute('aria-describedby') ?? '')
+    expect(message?.textContent).toBe('Thank you for your order.\nOrder #1043')
+    expect([...(message?.children ?? [])].map((line) => line.textContent)).toEqual([
+      'Thank you for your order.',
+      'Order #1043',
+    ])
+    await act(async () => alertQueue.dismiss(alertQueue.current()!.id))
+    await act(async () => root.unmount())
+  })
+})
+
 describe('web protected storage', () => {
   it('keeps tokens in sessionStorage under their own keys', async () => {
     await secureStorage.setItem('Tivlo:accessToken', 'abc')

@@ -10,6 +10,15 @@ export const isDismissible = (alert: QueuedAlert) =>
   alert.options?.cancelable === true ||
   (alert.options?.cancelable !== false && alert.buttons.length === 1 && !alert.buttons[0].onPress)
 
+// Each line of a message is a text of its own, so that a line can be found by its words alone;
+// the line breaks stay between them.
+const messageLines = (message: string) =>
+  message.includes('\n')
+    ? message
+        .split('\n')
+        .flatMap((line, index) => [...(index > 0 ? ['\n'] : []), <Text key={index}>{line}</Text>])
+    : message
+
 // The web's alert dialog: one at a time, oldest first, over everything, modals included. It sits in
 // a modal so that focus moves to its first button, stays inside while it is open and goes back to
 // where it was when it closes, and so that Escape reaches it. Escape and a tap outside close it
@@ -52,7 +61,7 @@ export function AlertHost() {
           ) : null}
           {alert.message ? (
             <Text id={messageId} style={styles.message}>
-              {alert.message}
+              {messageLines(alert.message)}
             </Text>
           ) : null}
           <View style={styles.buttons}>

@@ -462,6 +462,28 @@ export const ar: Messages = {
   "Thank you for your order.": [
     "شكرًا لطلبك."
   ],
+  "Thank you for your order.\nOrder #{number}": [
+    "شكرًا لطلبك.\nالطلب رقم ",
+    [
+      "number"
+    ]
+  ],
+  "Add {amount} more for free shipping.": [
+    "أضف ",
+    [
+      "amount"
+    ],
+    " بعد وتحصل على توصيل مجاني."
+  ],
+  "Your order ships free.": [
+    "توصيل طلبك مجاني."
+  ],
+  "Total : {total}": [
+    "الإجمالي: ",
+    [
+      "total"
+    ]
+  ],
   "Go to my orders": [
     "اذهب إلى طلباتي"
   ],

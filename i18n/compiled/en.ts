@@ -33,6 +33,25 @@ export const en: Messages = {
       "message"
     ]
   ],
+  "Thank you for your order.\nOrder #{number}": [
+    "Thank you for your order.\nOrder #",
+    [
+      "number"
+    ]
+  ],
+  "Add {amount} more for free shipping.": [
+    "Add ",
+    [
+      "amount"
+    ],
+    " more for free shipping."
+  ],
+  "Total : {total}": [
+    "Total : ",
+    [
+      "total"
+    ]
+  ],
   "(1order*{cost})": [
     "(1order*",
     [

@@ -162,12 +162,14 @@ describe('ProfileScreen version and location', () => {
   })
 
   it('keeps the chosen country, marks it in the list, and Cancel keeps the choice', async () => {
-    const { user } = open()
+    const { user, store } = open()
     await user.press(row('Location'))
     expect(screen.getByText('Please select your location.')).toBeOnTheScreen()
     await user.press(screen.getByRole('button', { name: 'Albania, AL' }))
     expect(screen.queryByText('Please select your location.')).not.toBeOnTheScreen()
     expect(within(row('Location')).getByText('AL')).toBeOnTheScreen()
+    // The shop's prices follow the country by its English name, as the zones are named.
+    expect(store.getState().shop.shopperCountry).toBe('Albania')
 
     await user.press(row('Location'))
     expect(screen.getByRole('button', { name: 'Albania, AL' })).toBeSelected()

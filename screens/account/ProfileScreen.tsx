@@ -15,6 +15,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { logout } from '@/state/auth/actions'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { shopperCountryChosen } from '@/state/shop/reducer'
 import { chooseLanguage, isRtl, language, t, type Language } from '@/i18n'
 
 import { COUNTRIES, sortCountriesByName } from './countries'
@@ -228,6 +229,9 @@ export function ProfileScreen() {
         onSelect={(index) => {
           setSelectedCountryCodeIndex(index)
           setModalVisible(false)
+          // The shop then shows its prices in this country's currency too, where it ships there.
+          const country = countryNameListWithCode[index]?.name ?? null
+          dispatch(shopperCountryChosen({ country }))
         }}
         onClose={() => setModalVisible(false)}
       />

@@ -25,6 +25,7 @@ import { t } from '@/i18n'
 import { unitPrice } from './checkout/checkoutAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
+import { ShopperPrice, useShopperCurrency } from './shopperZone'
 import { useVariations } from './useVariations'
 
 type Props = StaticScreenProps<{ item?: Product }>
@@ -36,6 +37,7 @@ export function ProductDetailScreen({ route }: Props) {
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
   const [selectedOptionId, setSelectedOptionId] = useState(0)
+  const currency = useShopperCurrency()
 
   const chosen = variations[selectedOptionId]
   const selectedOptions: CartOption[] = chosen ? [chosen] : []
@@ -45,6 +47,7 @@ export function ProductDetailScreen({ route }: Props) {
   const canOrder =
     typeof item.id === 'number' && (variationsState === 'idle' || variationsState === 'loaded')
   const name = typeof item.name === 'string' ? item.name : ''
+  const price = unitPrice({ item, options: selectedOptions })
   const description = typeof item.description === 'string' ? item.description : ''
 
   const addToCart = () =>
@@ -68,7 +71,14 @@ export function ProductDetailScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={name || t('Cosmetic Detail')} goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        accessibilityLabel={name || t('Cosmetic Detail')}
+        // A named region the keyboard can reach, so that a product without options, which has
+        // nothing else to focus, still scrolls to its description.
+        role="region"
+        tabIndex={0}
+      >
         <View style={styles.pictureFrame}>
           <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
         </View>
@@ -98,9 +108,8 @@ export function ProductDetailScreen({ route }: Props) {
         ) : null}
         <View style={styles.row}>
           <Text style={styles.label}>{t('Price:')}</Text>
-          <Text style={styles.value}>
-            {getLocalePrice(unitPrice({ item, options: selectedOptions }))}
-          </Text>
+          <Text style={styles.value}>{getLocalePrice(price)}</Text>
+          <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
         </View>
         <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
         <HtmlView html={description} title={t('About the Product')} style={styles.description} />
@@ -143,6 +152,7 @@ const styles = StyleSheet.create({
   },
   label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
+  shopperPrice: { marginStart: spacing.s },
   options: { flex: 1, minWidth: 160, color: colors.black },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   failure: { paddingHorizontal: spacing.xl },

@@ -16,6 +16,7 @@ import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { productPicture } from './productPicture'
+import { ShopperPrice, useShopperCurrency } from './shopperZone'
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
@@ -37,6 +38,7 @@ const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
 function ProductTileView({ item, onPress }: Props) {
   const [failedPicture, setFailedPicture] = useState(false)
   const linkedId = Number(item.wcProductId)
+  const currency = useShopperCurrency()
 
   // Read silently: a tile whose detail cannot be read still shows its own fields.
   const loadDetail = useCallback(() => readAnswer(getProductInfo(linkedId), productOf), [linkedId])
@@ -72,6 +74,7 @@ function ProductTileView({ item, onPress }: Props) {
       </Text>
       <View style={styles.priceRow}>
         <Text style={styles.price}>{getLocalePrice(item.price)}</Text>
+        <ShopperPrice amount={item.price} currency={currency} style={styles.shopperPrice} />
       </View>
     </Pressable>
   )
@@ -95,6 +98,17 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.note,
     color: colors.text,
   },
-  priceRow: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  // The price in the shopper's currency stands beside it, or under it where both don't fit.
+  priceRow: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    alignContent: 'flex-end',
+    columnGap: spacing.s,
+  },
   price: { fontWeight: 'bold', color: colors.text },
+  shopperPrice: { fontSize: fontSizes.note },
 })

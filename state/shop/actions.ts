@@ -1,10 +1,19 @@
-import type { CartEntry, CartOption, Product } from '@/common/types'
+import { recordsIn } from '@/common/records'
+import type { CartEntry, CartOption, Product, ShippingZone } from '@/common/types'
 import * as shopService from '@/services/shop'
 
 import { authorized } from '../auth/authorized'
 import type { AppThunk } from '../rootReducer'
 import { findEntry, inTurn, isSameLine, readCart, removeCart, writeCart } from './cart'
-import { cartAdded, cartCleared, cartReloaded, cartRemoved } from './reducer'
+import {
+  cartAdded,
+  cartCleared,
+  cartReloaded,
+  cartRemoved,
+  zonesFailed,
+  zonesLoaded,
+  zonesRequested,
+} from './reducer'
 
 // ---- the cart on the device ----
 
@@ -95,3 +104,26 @@ export const getOrders = authorized(shopService.getOrders)
 export const getProductInfo = authorized(shopService.getProductInfo)
 export const cancelOrder = authorized(shopService.cancelOrder)
 export const getOrderNotes = authorized(shopService.getOrderNotes)
+
+// ---- the shopper's zones ----
+
+// Asks for the shipping zones unless they are loaded or on their way. Cannot fail: a failure
+// leaves them unknown, to be asked for by the next view that needs them.
+export function loadShippingZones(): AppThunk {
+  return async (dispatch, getState) => {
+    const { state } = getState().shop.shippingZones
+    if (state === 'loading' || state === 'loaded') return
+    dispatch(zonesRequested())
+    try {
+      const answer = await getShippingZones()
+      if (answer.status !== 200 || !Array.isArray(answer.data)) throw new Error('no zones')
+      const zones = recordsIn(answer.data).filter(
+        (zone): zone is ShippingZone =>
+          typeof zone.id === 'number' && typeof zone.name === 'string',
+      )
+      dispatch(zonesLoaded({ zones }))
+    } catch {
+      dispatch(zonesFailed())
+    }
+  }
+}

@@ -4,4 +4,9 @@ export const shopConstants = {
   CART_CLEAR: 'Shop/CART_CLEAR',
   CART_RELOAD: 'Shop/CART_RELOAD',
   CART_KEY: 'Shop/Cart', // a storage key, not an action type
+  // Where the shopper is: a country chosen as the profile's location, or the zone of a checkout.
+  SHOPPER_COUNTRY: 'Shop/SHOPPER_COUNTRY',
+  ZONES_REQUEST: 'Shop/ZONES_REQUEST',
+  ZONES_LOADED: 'Shop/ZONES_LOADED',
+  ZONES_FAILED: 'Shop/ZONES_FAILED',
 } as const

@@ -8,6 +8,7 @@ import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
 import { t } from '@/i18n'
 
+import { useShopperCurrency } from '../shopperZone'
 import { OrderFooter } from './OrderFooter'
 import { isValidPosition } from './orderLines'
 import { OrderLinesList } from './OrderLinesList'
@@ -21,6 +22,7 @@ export function BuyScreen({ route }: Props) {
     Array.isArray(route.params?.orders) ? route.params.orders : [],
   )
   const held = useRef(items)
+  const currency = useShopperCurrency()
 
   const setQuantity = useCallback((position: number, count: number) => {
     if (!isValidPosition(position, held.current)) return
@@ -31,9 +33,10 @@ export function BuyScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Buy')} goBack={() => navigation.goBack()} />
-      <OrderLinesList lines={items} onQuantity={setQuantity} />
+      <OrderLinesList lines={items} onQuantity={setQuantity} currency={currency} />
       <OrderFooter
         lines={items}
+        currency={currency}
         checkoutDisabled={!items.some((line) => line.quantity > 0)}
         onCheckout={() => navigation.navigate('OrderScreen', { orders: items }, { pop: true })}
       />

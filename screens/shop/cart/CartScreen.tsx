@@ -5,9 +5,11 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
@@ -16,10 +18,13 @@ import {
   addItemToCart,
   clearCart,
   getItemsFromCart,
+  getShippingMethods,
   removeItemFromCart,
 } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
+import { freeShippingProgress, orderedLines, shopSubtotalOf } from '../checkout/checkoutAmounts'
+import { besideShopPrices, FreeShippingHint, useShopperZone } from '../shopperZone'
 import { OrderFooter } from './OrderFooter'
 import { isShownLine, isValidPosition } from './orderLines'
 import { OrderLinesList } from './OrderLinesList'
@@ -40,6 +45,15 @@ export function CartScreen(_props: Props) {
   const stored = useRef<number[]>([])
   const changesUnderWay = useRef(0)
   const isMounted = useMounted()
+  const shopper = useShopperZone()
+  const zoneId = shopper?.zone.id
+  // The known zone's shipping methods, read once per opening, for how far free shipping is.
+  const loadMethods = useCallback(
+    () =>
+      readAnswer(getShippingMethods({ id: zoneId }), (body) => (Array.isArray(body) ? body : null)),
+    [zoneId],
+  )
+  const methods = useAnswer(zoneId === undefined ? null : loadMethods).value
 
   const hold = useCallback(
     (lines: OrderLine[]) => {
@@ -144,12 +158,28 @@ export function CartScreen(_props: Props) {
     navigation.navigate('OrderScreen', { orders: items }, { pop: true })
   }
 
+  const ordered = orderedLines(items.filter(isShownLine))
+  const shownCurrency = besideShopPrices(shopper?.currency)
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Cart')} goBack={() => navigation.goBack()} />
-      <OrderLinesList lines={items} onQuantity={setQuantity} onDelete={deleteLine} />
+      <OrderLinesList
+        lines={items}
+        onQuantity={setQuantity}
+        onDelete={deleteLine}
+        currency={shownCurrency}
+      />
       <OrderFooter
         lines={items}
+        currency={shownCurrency}
+        hint={
+          ordered.length > 0 && methods ? (
+            <FreeShippingHint
+              progress={freeShippingProgress(methods, shopSubtotalOf(ordered))}
+              currency={shopper?.currency}
+            />
+          ) : null
+        }
         onClear={askClear}
         onCheckout={checkout}
         // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.

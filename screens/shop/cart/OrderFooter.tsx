@@ -1,13 +1,15 @@
+import type { ReactNode } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { getLocalePrice } from '@/common/prices'
+import { getLocalePrice, type CurrencyCode } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { t } from '@/i18n'
 
-import { linesTotal } from './orderLines'
+import { shopperBasketText } from '../checkout/checkoutAmounts'
+import { isShownLine, linesTotal } from './orderLines'
 
 type Props = {
   lines: OrderLine[]
@@ -15,17 +17,36 @@ type Props = {
   checkoutDisabled: boolean
   // The cart's "Clear Cart"; the buy screen has none.
   onClear?: () => void
+  // The shopper's currency: the total as the summary will charge it, beside the shop's own.
+  currency?: CurrencyCode
+  // A line under the total (how far free shipping is).
+  hint?: ReactNode
 }
 
-export function OrderFooter({ lines, onCheckout, checkoutDisabled, onClear }: Props) {
+export function OrderFooter({
+  lines,
+  onCheckout,
+  checkoutDisabled,
+  onClear,
+  currency,
+  hint,
+}: Props) {
   return (
     <View style={styles.footer}>
       <View style={styles.total}>
         <Text style={styles.label}>{t('Order total:')}</Text>
-        <Text style={styles.amount} testID="order-total">
-          {getLocalePrice(linesTotal(lines))}
-        </Text>
+        <View style={styles.amounts}>
+          <Text style={styles.amount} testID="order-total">
+            {getLocalePrice(linesTotal(lines))}
+          </Text>
+          {currency ? (
+            <Text style={styles.shopperAmount} testID="order-total-shopper">
+              {shopperBasketText(lines.filter(isShownLine), currency)}
+            </Text>
+          ) : null}
+        </View>
       </View>
+      {hint}
       <View style={styles.buttons}>
         {onClear ? (
           <Button
@@ -57,7 +78,9 @@ const styles = StyleSheet.create({
   },
   total: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontWeight: 'bold', color: colors.black },
+  amounts: { alignItems: 'flex-end' },
   amount: { fontWeight: 'bold', color: colors.black },
+  shopperAmount: { color: colors.textSoft },
   buttons: { flexDirection: 'row', gap: spacing.m },
   button: { flex: 1 },
 })

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { getLocalePrice } from '@/common/prices'
+import { getLocalePrice, type CurrencyCode } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
@@ -11,6 +11,7 @@ import { t } from '@/i18n'
 
 import { unitPrice } from '../checkout/checkoutAmounts'
 import { ProductPicture } from '../ProductPicture'
+import { ShopperPrice } from '../shopperZone'
 import { CountPicker } from './CountPicker'
 import { lineName } from './orderLines'
 
@@ -20,9 +21,11 @@ type Props = {
   onQuantity: (position: number, count: number) => void
   // Without it the row has no "delete" button.
   onDelete?: (position: number) => void
+  // The shopper's currency, shown beside the shop's own.
+  currency?: CurrencyCode
 }
 
-function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
+function OrderLineRowView({ position, line, onQuantity, onDelete, currency }: Props) {
   const { item } = line
   const name = typeof item.name === 'string' ? item.name : ''
   const options = Array.isArray(line.options) ? line.options : []
@@ -54,7 +57,10 @@ function OrderLineRowView({ position, line, onQuantity, onDelete }: Props) {
             ))}
           </View>
         ) : null}
-        <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
+        <View style={styles.prices}>
+          <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
+          <ShopperPrice amount={unitPrice(line)} currency={currency} />
+        </View>
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />
@@ -81,5 +87,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: colors.black },
   options: { gap: 2 },
   text: { color: colors.text },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
   controls: { alignItems: 'center' },
 })

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
+import type { CurrencyCode } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
 
 import { isShownLine } from './orderLines'
@@ -10,12 +11,13 @@ type Props = {
   lines: OrderLine[]
   onQuantity: (position: number, count: number) => void
   onDelete?: (position: number) => void
+  currency?: CurrencyCode
 }
 
 const keyOf = (_line: OrderLine, position: number) => String(position)
 
 // One row per line, keyed and reported by its position in the whole list.
-export function OrderLinesList({ lines, onQuantity, onDelete }: Props) {
+export function OrderLinesList({ lines, onQuantity, onDelete, currency }: Props) {
   return (
     <FlatList
       style={styles.list}
@@ -23,7 +25,13 @@ export function OrderLinesList({ lines, onQuantity, onDelete }: Props) {
       keyExtractor={keyOf}
       renderItem={({ item, index }) =>
         isShownLine(item) ? (
-          <OrderLineRow position={index} line={item} onQuantity={onQuantity} onDelete={onDelete} />
+          <OrderLineRow
+            position={index}
+            line={item}
+            onQuantity={onQuantity}
+            onDelete={onDelete}
+            currency={currency}
+          />
         ) : null
       }
     />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
@@ -14,14 +14,18 @@ import { isRecord } from '@/common/records'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { useSessionDraft } from '@/common/useSessionDraft'
+import { useAppDispatch } from '@/state/hooks'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
+import { shopperCountryChosen, zonesLoaded } from '@/state/shop/reducer'
 import { t } from '@/i18n'
 
 import { addressOf } from './checkoutAddress'
 import { CheckoutStepBar } from './CheckoutStepBar'
+import { FreeShippingHint } from '../shopperZone'
 import {
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
+  freeShippingProgress,
   quantityTotal,
   shopSubtotalOf,
   subTotalOf,
@@ -66,8 +70,16 @@ function checkoutOf(params: PaymentParams) {
 export function PaymentScreen({ route }: Props) {
   const { orders, billing, selectedZone, fromCart } = route.params
   const navigation = useNavigation()
+  const dispatch = useAppDispatch()
   const [checkout] = useState(() => checkoutOf(route.params))
   const { shipping, selectedShippingZone, currency, subTotal } = checkout
+  // From here on the shop shows its prices in this zone's currency too.
+  const zoneName = selectedShippingZone[0]?.name
+  useEffect(() => {
+    if (zoneName === undefined) return
+    dispatch(zonesLoaded({ zones: route.params.shippingZones }))
+    dispatch(shopperCountryChosen({ country: zoneName }))
+  }, [dispatch, zoneName, route.params.shippingZones])
   // Gateways first, then the shipping methods. A failure of either says so and offers to try
   // again; "Continue" waits for the methods, since the summary must show the shipping charged.
   const gateways = useAnswer(
@@ -76,14 +88,15 @@ export function PaymentScreen({ route }: Props) {
   const methods = useAnswer(
     useCallback(
       () =>
-        readAnswer(getShippingMethods({ id: selectedZone }), (body) =>
-          Array.isArray(body)
-            ? {
-                list: body as ShippingMethod[],
-                cost: chooseShippingCost(body, shopSubtotalOf(orders)),
-              }
-            : null,
-        ),
+        readAnswer(getShippingMethods({ id: selectedZone }), (body) => {
+          if (!Array.isArray(body)) return null
+          const shopSubtotal = shopSubtotalOf(orders)
+          return {
+            list: body as ShippingMethod[],
+            cost: chooseShippingCost(body, shopSubtotal),
+            freeShipping: freeShippingProgress(body, shopSubtotal),
+          }
+        }),
       [orders, selectedZone],
     ),
   )
@@ -135,6 +148,7 @@ export function PaymentScreen({ route }: Props) {
           />
         </View>
         <TotalRow {...amounts} />
+        <FreeShippingHint progress={methods.value?.freeShipping ?? null} currency={currency} />
         <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
         <Text style={styles.note}>{shipping.note}</Text>
         {methodsPending || gatewaysPending ? (

@@ -32,6 +32,7 @@ import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
+import { placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
 import { PaymentInstructions } from './PaymentInstructions'
 import { gatewayInstructions } from './gatewayInstructions'
@@ -152,7 +153,7 @@ export function SummaryScreen({ route }: Props) {
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
     const answer = await readAnswer(
       createOrders(order, idempotencyKey, shown),
-      () => true,
+      (body) => ({ number: placedOrderNumber(body) }),
       [200, 201],
     )
     if (!answer.ok) {
@@ -166,9 +167,13 @@ export function SummaryScreen({ route }: Props) {
     stage.current = 'placed'
     placementDone(order)
     setIsLoading(false)
+    const { number } = answer.value
     showAlert(
       t('INFORM'),
-      t('Thank you for your order.'),
+      // The number to quote, on a line of its own, where the shop's answer names it.
+      number === null
+        ? t('Thank you for your order.')
+        : t('Thank you for your order.\nOrder #{number}', { number }),
       [
         { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
         { text: t('OK'), onPress: () => void leave(goBackToShopping) },

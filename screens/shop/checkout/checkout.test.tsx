@@ -311,6 +311,26 @@ describe('payment step', () => {
     // 65 + 19.90 = 84.90 AED meets the minimum, though it is only 7.811 in KWD.
     await screen.findByText('Shipping : (1order*0)(Free shipping over 200)')
     expect(screen.getByText('0 KWD')).toBeOnTheScreen()
+    expect(screen.getByText('Your order ships free.')).toBeOnTheScreen()
+  })
+
+  it('says how much more free shipping needs, in the zone currency, and keeps the zone', async () => {
+    shop()
+    const { user, store } = openCheckout()
+    await throughToPayment(user)
+    // 200 − 84.90 = 115.10 AED, which is 10.589 KWD.
+    expect(await screen.findByText('Add 10.589 KWD more for free shipping.')).toBeOnTheScreen()
+    // The shop shows its prices in KWD from now on, with the zones it already has.
+    expect(store.getState().shop.shopperCountry).toBe('Kuwait')
+    expect(store.getState().shop.shippingZones).toMatchObject({ state: 'loaded' })
+  })
+
+  it('says nothing of free shipping where the zone offers none from a minimum', async () => {
+    shop({ methods: [flatRate('30.50')] })
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.queryByText(/free shipping|ships free/)).not.toBeOnTheScreen()
   })
 
   it('holds "Continue" until the shipping is known, and chooses no gateway the shop lacks', async () => {
@@ -602,6 +622,23 @@ describe('order placement', () => {
     act(() => fakes.alerts.press('OK'))
     await waitFor(() => expect(rootRoutes()).toEqual(after))
     expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
+  })
+
+  it.each([
+    ['the backend’s record', { requestData: {}, responseData: { id: 1043, number: '1043' } }, 1043],
+    ['the shop’s own order', { id: 1044, number: 1044 }, 1044],
+    ['no number', {}, null],
+  ])('thanks for the order with its number, from %s', async (_case, data, number) => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(fakes.alerts.last().message).toBe(
+      number === null ? 'Thank you for your order.' : `Thank you for your order.\nOrder #${number}`,
+    )
   })
 
   it('"Go to my orders" returns to the tabs and opens the order list over the profile', async () => {

@@ -1,4 +1,4 @@
-import { readDecimal } from '@/common/decimal'
+import { decimalText, readDecimal } from '@/common/decimal'
 import type { OrderLine, ShippingMethod } from '@/common/types'
 import { AMOUNT_CASES, MINOR_DIGITS } from '@/test/checkoutAmountCases'
 
@@ -6,6 +6,7 @@ import {
   amountText,
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
+  freeShippingProgress,
   totalWithShipping,
   quantityTotal,
   shippingLabel,
@@ -329,5 +330,64 @@ describe('the summary total of a basket', () => {
     expect(
       amountText(totalWithShipping(subTotalOf(orders, currency), cost, currency), currency),
     ).toBe(shown)
+  })
+})
+
+describe('how far free shipping is', () => {
+  const flat = { enabled: true, method_id: 'flat_rate', settings: { cost: { value: '30' } } }
+  const free = (minimum: string, more: Record<string, unknown> = {}) => ({
+    enabled: true,
+    method_id: 'free_shipping',
+    settings: { requires: { value: 'min_amount' }, min_amount: { value: minimum, type: 'price' } },
+    ...more,
+  })
+  const coupon = {
+    enabled: true,
+    method_id: 'free_shipping',
+    settings: { requires: { value: 'coupon' }, min_amount: { value: '10', type: 'price' } },
+  }
+
+  it.each<[string, unknown[], string, string | null]>([
+    ['below the minimum', [flat, free('200')], '150.005', 'missing 49.995'],
+    ['at the minimum', [flat, free('200')], '200', 'reached'],
+    ['above the minimum', [free('200'), flat], '200.01', 'reached'],
+    ['the lowest of two minimums', [free('300'), free('250.50')], '100', 'missing 150.5'],
+    ['reached by any of two', [free('300'), free('250')], '260', 'reached'],
+    ['a minimum written with more after it', [free('99.50 AED')], '99', 'missing 0.5'],
+    ['no free shipping in the zone', [flat], '10', null],
+    ['free shipping by coupon only', [flat, coupon], '10', null],
+    ['a disabled free shipping', [free('200', { enabled: false })], '10', null],
+    [
+      'a minimum that is not a price',
+      [
+        free('200', {
+          settings: {
+            requires: { value: 'min_amount' },
+            min_amount: { value: '200', type: 'count' },
+          },
+        }),
+      ],
+      '10',
+      null,
+    ],
+    ['no methods at all', [], '10', null],
+  ])('%s', (_case, methods, basket, expected) => {
+    const progress = freeShippingProgress(methods, readDecimal(basket)!)
+    const shown =
+      progress === null
+        ? null
+        : progress.reached
+          ? 'reached'
+          : `missing ${decimalText(progress.missing)}`
+    expect(shown).toBe(expected)
+  })
+
+  it('agrees with the rule that charges the shipping', () => {
+    const methods = [flat, free('200')]
+    for (const basket of ['0', '199.999', '200', '250']) {
+      const progress = freeShippingProgress(methods, readDecimal(basket)!)
+      const cost = chooseShippingCost(methods, readDecimal(basket)!)
+      expect(progress?.reached).toBe(cost.costTotal === 0)
+    }
   })
 })

@@ -90,14 +90,17 @@ const settingValue = (method: ShippingMethod, name: string) => {
 const titleOf = (method: ShippingMethod, fallback: string) =>
   typeof method.method_title === 'string' ? method.method_title : fallback
 
-function freeShippingApplies(method: ShippingMethod, shopSubtotal: Decimal) {
+// The shop amount from which a free-shipping method applies; null for one that asks for anything
+// other than a minimum price (a coupon, say).
+function freeShippingMinimum(method: ShippingMethod): Decimal | null {
+  if (settingValue(method, 'requires')?.value !== 'min_amount') return null
   const minimum = settingValue(method, 'min_amount')
-  const required = minimum?.type === 'price' ? leadingDecimal(minimum.value) : null
-  return (
-    settingValue(method, 'requires')?.value === 'min_amount' &&
-    required !== null &&
-    compare(shopSubtotal, required) >= 0
-  )
+  return minimum?.type === 'price' ? leadingDecimal(minimum.value) : null
+}
+
+function freeShippingApplies(method: ShippingMethod, shopSubtotal: Decimal) {
+  const required = freeShippingMinimum(method)
+  return required !== null && compare(shopSubtotal, required) >= 0
 }
 
 // The first enabled free-shipping method whose minimum the basket reaches wins at once; otherwise
@@ -129,6 +132,29 @@ export function chooseShippingCost(methods: unknown, shopSubtotal: Decimal): Shi
   return choice
 }
 
+// How far a basket is from free shipping, by the rule that chooses the shipping cost: reached, or
+// the shop amount still missing to the lowest minimum; null where no enabled method offers free
+// shipping from a minimum.
+export type FreeShippingProgress = { reached: true } | { reached: false; missing: Decimal }
+
+export function freeShippingProgress(
+  methods: unknown,
+  shopSubtotal: Decimal,
+): FreeShippingProgress | null {
+  let missing: Decimal | null = null
+  for (const method of Array.isArray(methods) ? methods : []) {
+    if (!isRecord(method) || method.enabled !== true || method.method_id !== 'free_shipping') {
+      continue
+    }
+    const minimum = freeShippingMinimum(method as ShippingMethod)
+    if (minimum === null) continue
+    if (compare(shopSubtotal, minimum) >= 0) return { reached: true }
+    const gap = add(minimum, { units: -shopSubtotal.units, scale: shopSubtotal.scale })
+    if (missing === null || compare(gap, missing) < 0) missing = gap
+  }
+  return missing === null ? null : { reached: false, missing }
+}
+
 export const shippingAmount = (cost: ShippingCost, currency?: CurrencyCode) =>
   getLocalePriceNoCurrency(cost.costTotal, currency)
 
@@ -143,6 +169,15 @@ export const shippingLineTotal = (cost: ShippingCost) =>
 // space.
 export const amountText = (amount: number, currency?: CurrencyCode) =>
   `${formatAmount(amount, currency)} ${currency ?? ''}`
+
+// A shop price, or the basket of some lines, as a shopper in that currency sees it before the
+// payment step: converted and rounded as the summary's subtotal is, so the number shown first is
+// the number charged.
+export const shopperPriceText = (shopAmount: Amount, currency?: CurrencyCode) =>
+  amountText(convertedAmount(readDecimal(shopAmount) ?? ZERO, currency), currency).trim()
+
+export const shopperBasketText = (lines: readonly OrderLine[], currency?: CurrencyCode) =>
+  amountText(subTotalOf(lines, currency), currency).trim()
 
 // "Shipping : (1order*2.806)(Flat rate)"; the default free shipping shows its title only.
 export function shippingLabel(cost: ShippingCost, currency?: CurrencyCode) {

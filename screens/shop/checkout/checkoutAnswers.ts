@@ -1,6 +1,6 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
-import { recordsIn } from '@/common/records'
+import { isRecord, recordsIn } from '@/common/records'
 import type { PaymentGateway, ShippingZone } from '@/common/types'
 
 // Zone 0 is the shop's catch-all for places it has no zone for; it is never offered.
@@ -17,3 +17,12 @@ export const enabledGateways = (body: unknown): PaymentGateway[] =>
       typeof gateway.id === 'string' &&
       typeof gateway.title === 'string',
   )
+
+// The number of a placed order, from the answer to its creation: the backend's { requestData,
+// responseData } record or the shop's order itself. null when the answer names none.
+export function placedOrderNumber(body: unknown): string | null {
+  const order = isRecord(body) && isRecord(body.responseData) ? body.responseData : body
+  const number = isRecord(order) ? order.number : undefined
+  if (typeof number === 'number' && Number.isFinite(number)) return String(number)
+  return typeof number === 'string' && number.trim() !== '' ? number.trim() : null
+}

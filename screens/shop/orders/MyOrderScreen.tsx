@@ -18,14 +18,17 @@ import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
+import { amountText } from '../checkout/checkoutAmounts'
 import { headerNumber } from '../productPages'
 import { ordersOf } from './orderAnswers'
-import { onOrderStatusChanged, orderDate, withStatus } from './orderRecords'
+import { onOrderStatusChanged, orderAmounts, orderDate, withStatus } from './orderRecords'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
 
 function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   const { number, date_created, status } = order.responseData
+  // In the customer's currency, as the order's detail adds it up.
+  const { total, currency } = orderAmounts(order)
   return (
     // Named by what it shows: the date, number and status.
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -34,6 +37,9 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
           {t('Date : {date} ', { date: orderDate(date_created, false) })}
         </Text>
         <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
+        <Text style={styles.text}>
+          {t('Total : {total}', { total: amountText(total, currency).trim() })}
+        </Text>
         <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
       </View>
       <MaterialCommunityIcons

@@ -63,8 +63,14 @@ const notes = (list: unknown[]) =>
   fakes.http.on('GET', '/api/v2/order/notes/1042', { status: 200, data: { notes: list } })
 
 describe('MyOrder', () => {
-  it('lists the orders as the backend gives them, dates as the shop wrote them', async () => {
-    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+  it('lists the orders as the backend gives them, dates as the shop wrote them, totals in the customer’s currency', async () => {
+    // Lines of 70 AED and shipping of 30.50, each converted once: 6.440 + 2.806 KWD. Without a
+    // known country the amounts are the shop's own, without a code, as on the order's detail.
+    const unknown = order(1040, 'pending')
+    fakes.http.on('GET', '/api/v2/order/get_order', {
+      status: 200,
+      data: { orders: [...ORDERS, unknown] },
+    })
     openOrders()
     const cards = await screen.findAllByRole('button', { name: /Order #/ })
     expect(
@@ -74,8 +80,9 @@ describe('MyOrder', () => {
           .map((t) => t.props.children as unknown),
       ),
     ).toEqual([
-      ['Date : 2021/02/03 ', 'Order #1042', 'Status : processing'],
-      ['Date : 2021/02/03 ', 'Order #1041', 'Status : completed'],
+      ['Date : 2021/02/03 ', 'Order #1042', 'Total : 9.246 KWD', 'Status : processing'],
+      ['Date : 2021/02/03 ', 'Order #1041', 'Total : 9.246 KWD', 'Status : completed'],
+      ['Date : 2021/02/03 ', 'Order #1040', 'Total : 100.50', 'Status : pending'],
     ])
     expect(fakes.http.last().url).toMatch(/\/api\/v2\/order\/get_order$/)
   })

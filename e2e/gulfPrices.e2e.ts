@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { expectNoSeriousViolations } from './axe'
+import { checkWidths } from './layout'
+import {
+  alertDialog,
+  api,
+  apiToken,
+  BASE_URL,
+  button,
+  DEMO_USERS,
+  expectAlert,
+  journey,
+  openApp,
+  pressAlertButton,
+  signInFromProfileTab,
+} from './support'
+
+type Product = { id: number; name: string; price: string; variations?: number[] }
+type ShippingMethod = {
+  enabled?: boolean
+  method_id?: string
+  settings?: Record<string, { value?: string; type?: string } | undefined>
+}
+
+const omar = DEMO_USERS[1]
+const PHONE = { width: 390, height: 844 }
+
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last()
+
+// A tile is named by the product's name and prices: found by the name it shows.
+const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .last()
+
+// ---- what a Kuwaiti shopper must be shown, worked out here on its own ----
+
+// Thousandths of a dirham, exact for prices of up to three decimals.
+const mils = (price: string) => {
+  const [whole, fraction = ''] = price.split('.')
+  return BigInt(whole) * 1000n + BigInt(fraction.padEnd(3, '0').slice(0, 3))
+}
+// Into KWD minor units (thousandths), halves up: × 0.092.
+const milsToKwd = (aed: bigint) => (aed * 92n * 2n + 1000n) / 2000n
+const kwdText = (units: bigint) =>
+  `${(units / 1000n).toLocaleString('en-US')}.${String(units % 1000n).padStart(3, '0')} KWD`
+const inKwd = (price: string) => kwdText(milsToKwd(mils(price)))
+
+async function get<T>(path: string, token: string) {
+  const response = await fetch(`${BASE_URL}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  if (!response.ok) throw new Error(`${path}: ${response.status}`)
+  return (await response.json()) as T
+}
+
+// The free-shipping minimum of the Kuwait zone, in AED as the shop states it.
+async function kuwaitMinimum(token: string) {
+  const zones = await get<{ id: number; name: string }[]>('/api/v2/shop/shipping/zones', token)
+  const kuwait = zones.find((z) => z.name === 'Kuwait')
+  assert.ok(kuwait, 'the shop ships to Kuwait')
+  const methods = await get<ShippingMethod[]>(
+    `/api/v2/shop/shipping/methods?id=${kuwait.id}`,
+    token,
+  )
+  const free = methods.find(
+    (m) =>
+      m.enabled &&
+      m.method_id === 'free_shipping' &&
+      m.settings?.requires?.value === 'min_amount' &&
+      m.settings.min_amount?.type === 'price',
+  )
+  assert.ok(free?.settings?.min_amount?.value, 'Kuwait has free shipping from a minimum')
+  return free.settings.min_amount.value
+}
+
+function freeShippingHint(price: string, minimum: string) {
+  const missing = mils(minimum) - mils(price)
+  return missing <= 0n
+    ? 'Your order ships free.'
+    : `Add ${kwdText(milsToKwd(missing))} more for free shipping.`
+}
+
+// Finds the country by its name in the location list's search, as a shopper would.
+async function chooseLocation(page: Page, name: string, row: string) {
+  await button(page, 'Location').click()
+  const dialog = page.getByRole('dialog', { name: 'Please select your location.' })
+  await dialog.waitFor()
+  await dialog.getByLabel('Search countries').fill(name)
+  await dialog.getByRole('button', { name: row, exact: true }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+const KUWAIT_ADDRESS = {
+  'First Name': 'Omar',
+  'Last Name': 'Haddad',
+  Email: 'omar@example.com',
+  Phone: '+965 55512345',
+  'Address 1': 'Block 4, Street 12',
+  City: 'Kuwait City',
+  Postcode: '13001',
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+
+journey(
+  'a Kuwaiti shopper sees KWD from the product on, how far free shipping is, and the order number',
+  async ({ page }) => {
+    const token = await apiToken(omar)
+    const products = await api<Product[]>('/api/v2/shop/products', { page: 1 }, token)
+    const product = products.find((p) => !p.variations?.length)
+    assert.ok(product, 'the first catalogue page needs a product without options')
+    const minimum = await kuwaitMinimum(token)
+    const price = inKwd(product.price)
+
+    await openApp(page)
+    await signInFromProfileTab(page, omar)
+    await chooseLocation(page, 'Kuwait', 'Kuwait, KW')
+    await page
+      .getByRole('button', { name: 'Location', exact: true })
+      .getByText('KW', { exact: true })
+      .waitFor()
+
+    // The catalogue's tile shows the price in KWD beside the one in AED.
+    await page.getByRole('tab', { name: /Shop/ }).first().click()
+    await tile(page, product.name).getByText(price, { exact: true }).waitFor()
+    await expectNoSeriousViolations(page, 'catalogue in KWD')
+    await checkWidths(page, 'catalogue-in-kwd', { restore: PHONE })
+
+    await tile(page, product.name).click()
+    await text(page, 'About the Product').waitFor()
+    await text(page, price).waitFor()
+    await expectNoSeriousViolations(page, 'product in KWD')
+    await button(page, 'Add to Cart').click()
+    await expectAlert(page, '', 'Successfully added to cart.')
+    await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
+
+    // The cart: the line and the total in KWD, and how much more free shipping needs.
+    await page
+      .getByRole('button', { name: /^Cart \d+$/ })
+      .last()
+      .click()
+    await text(page, 'Order total:').waitFor()
+    const shopperTotal = page.getByTestId('order-total-shopper').last()
+    await shopperTotal.waitFor()
+    assert.equal(await shopperTotal.innerText(), price)
+    const hint = freeShippingHint(product.price, minimum)
+    await text(page, hint).waitFor()
+    await expectNoSeriousViolations(page, 'cart in KWD')
+    await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
+
+    await button(page, 'Checkout').click()
+    await text(page, '1. Billing Information').waitFor()
+    for (const [label, value] of Object.entries(KUWAIT_ADDRESS))
+      await field(page, label).fill(value)
+    await field(page, 'Country')
+      .locator('option', { hasText: 'Kuwait' })
+      .waitFor({ state: 'attached' })
+    await field(page, 'Country').selectOption({ label: 'Kuwait' })
+    await button(page, 'Continue').click()
+    await text(page, '2. Shipping Information').waitFor()
+    await button(page, 'Continue').click()
+
+    // The payment step charges the number shown first, and says the same of free shipping.
+    await text(page, '3. Payment Method').waitFor()
+    await text(page, hint).waitFor()
+    await expectNoSeriousViolations(page, 'payment step with the free-shipping hint')
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Continue"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+    await button(page, 'Continue').click()
+    await text(page, '4. Order Summary').waitFor()
+    await text(page, price).waitFor()
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
+        (b) => b.getAttribute('aria-disabled') !== 'true',
+      ),
+    )
+
+    // The number thanked for is the one the shop gave the order.
+    const placed = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v2/shop/orders') && r.request().method() === 'POST',
+    )
+    await button(page, 'Place Order').click()
+    await expectAlert(page, '', 'Would you like to order this items?')
+    await pressAlertButton(page, 'Confirm')
+    const answer = (await (await placed).json()) as { responseData: { number: string } }
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await alertDialog(page)
+      .getByText(`Order #${answer.responseData.number}`, { exact: true })
+      .waitFor()
+    await expectNoSeriousViolations(page, 'thanks with the order number')
+    await pressAlertButton(page, 'Go to my orders')
+
+    // The order list gives the order's total in KWD.
+    await text(page, 'My Orders').waitFor()
+    await page
+      .getByRole('button', { name: new RegExp(`Order #${answer.responseData.number}\\b`) })
+      .first()
+      .getByText(/^Total : [\d,]+\.\d{3} KWD$/)
+      .waitFor()
+  },
+  { timeout: 150_000 },
+)
