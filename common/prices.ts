@@ -25,6 +25,10 @@ export type Amount = number | string | null | undefined
 
 export const DEFAULT_CURRENCY: CurrencyCode = 'AED'
 
+// The smallest amount the currency writes: 0.01 AED, 0.001 KWD.
+export const smallestAmount = (currencyCode?: CurrencyCode) =>
+  10 ** -CURRENCIES[currencyCode ?? DEFAULT_CURRENCY].minorDigits
+
 // Country names exactly as the address forms and the shipping zones spell them.
 const CURRENCY_BY_COUNTRY: Record<string, CurrencyCode> = {
   'United Arab Emirates': 'AED',

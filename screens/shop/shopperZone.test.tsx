@@ -135,6 +135,8 @@ describe('the cart’s free-shipping hint', () => {
   it.each([
     // 150 AED short of 200 by 50, which is 4.600 KWD.
     ['below the minimum', '150', 'Add 4.600 KWD more for free shipping.'],
+    // 0.004 AED is 0.000368 KWD: the hint still asks for the smallest coin, never "0.000".
+    ['a gap below one fils', '199.996', 'Add 0.001 KWD more for free shipping.'],
     ['at the minimum', '200', 'Your order ships free.'],
     ['above the minimum', '250.50', 'Your order ships free.'],
   ])('%s', async (_case, price, hint) => {

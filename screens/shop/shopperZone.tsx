@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react'
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { DEFAULT_CURRENCY, type Amount, type CurrencyCode } from '@/common/prices'
+import { DEFAULT_CURRENCY, smallestAmount, type Amount, type CurrencyCode } from '@/common/prices'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -57,7 +57,9 @@ type HintProps = { progress: FreeShippingProgress | null; currency?: CurrencyCod
 
 export function freeShippingText(progress: FreeShippingProgress, currency?: CurrencyCode) {
   if (progress.reached) return t('Your order ships free.')
-  const amount = amountText(convertedAmount(progress.missing, currency), currency).trim()
+  // A gap smaller than the currency's smallest coin still asks for that coin.
+  const missing = Math.max(convertedAmount(progress.missing, currency), smallestAmount(currency))
+  const amount = amountText(missing, currency).trim()
   return t('Add {amount} more for free shipping.', { amount })
 }
 
