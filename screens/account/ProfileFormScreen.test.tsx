@@ -163,7 +163,9 @@ describe('ProfileFormScreen, sign-up mode', () => {
     ['0000-0000-0000', null],
     [' +965 2222 3333 ', null],
     ['   ', null], // optional
-  ])('reads the phone %j as the checkout does', async (phone, refusal) => {
+    // An Arabic keyboard's digits become 0–9 as they are typed.
+    ['+٩٦٥ ٢٢٢٢ ٣٣٣٣', null, '+965 2222 3333'],
+  ])('reads the phone %j as the checkout does', async (phone, refusal, sentAs = phone.trim()) => {
     const { user } = openSignUp()
     fill({ ...newShopper, [PHONE]: phone })
     await user.press(screen.getByRole('checkbox'))
@@ -175,7 +177,7 @@ describe('ProfileFormScreen, sign-up mode', () => {
     } else {
       await waitFor(() =>
         expect(sent(REG).map((r) => r.data)).toEqual([
-          expect.objectContaining({ PhoneNumber: phone.trim() }),
+          expect.objectContaining({ PhoneNumber: sentAs }),
         ]),
       )
     }

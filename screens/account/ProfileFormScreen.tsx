@@ -7,6 +7,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
+import { westernDigits } from '@/common/digits'
 import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
@@ -239,7 +240,7 @@ export function ProfileFormScreen({ route }: Props) {
           icon={<FontAwesome name="mobile" size={24} color={colors.navy} />}
           highlighted={focus === 'mobile'}
           value={mobile}
-          onChangeText={setMobile}
+          onChangeText={(text) => setMobile(westernDigits(text))}
           placeholder={t('Phone (Optional, ex:+971 12345678)')}
           keyboardType="phone-pad"
           {...focusProps('mobile')}

@@ -2,6 +2,7 @@ import { Fragment } from 'react'
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { westernDigits } from '@/common/digits'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
@@ -32,6 +33,15 @@ type Props = {
 const TRIMMED: Record<Props['form'], readonly AddressField[]> = {
   billing: ['email', 'postcode'],
   shipping: ['email', 'phone', 'postcode'],
+}
+
+// Digits from an Arabic keyboard become 0–9 as they are typed, so a phone number reads left to
+// right in an Arabic layout instead of its groups swapping places.
+const DIGIT_FIELDS: readonly AddressField[] = ['phone', 'postcode']
+
+const typedValue = (field: AddressField, form: Props['form'], text: string) => {
+  const value = DIGIT_FIELDS.includes(field) ? westernDigits(text) : text
+  return TRIMMED[form].includes(field) ? value.trim() : value
 }
 
 function inputProps(field: AddressField, form: Props['form']): TextInputProps {
@@ -67,9 +77,7 @@ export function AddressForm(props: Props) {
           <FloatingLabelInput
             label={t(label)}
             value={address[name]}
-            onChangeText={(text) =>
-              onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)
-            }
+            onChangeText={(text) => onChange(name, typedValue(name, form, text))}
             {...inputProps(name, form)}
           />
           {name === 'postcode' && postcodeOptional ? (

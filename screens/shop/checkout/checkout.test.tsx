@@ -168,8 +168,13 @@ describe('billing and shipping forms', () => {
     })
   })
   // Only the e-mail, the postcode and, on the shipping form, the phone lose their end spaces while
-  // typed; other fields keep every space, or no one could type "Block 4".
+  // typed; other fields keep every space, or no one could type "Block 4". Digits typed on an
+  // Arabic keyboard show as 0–9 in the phone and postcode, which then read left to right in an
+  // Arabic layout; an Arabic address keeps its own.
   it.each([
+    ['OrderScreen', 'Phone', '+٩٦٥ ٥٥٥١٢٣٤٥', '+965 55512345'],
+    ['ShippingScreen', 'Postcode', '۱۳۰۰۱', '13001'],
+    ['OrderScreen', 'Address 1', 'قطعة ٤', 'قطعة ٤'],
     ['OrderScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
     ['OrderScreen', 'Postcode', ' 1300 ', '1300'],
     ['OrderScreen', 'Phone', ' 55512345 ', ' 55512345 '],
