@@ -4,20 +4,11 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths } from './layout'
-import {
-  apiToken,
-  button,
-  DEMO_USERS,
-  expectAlert,
-  homeFeed,
-  journey,
-  pressAlertButton,
-} from './support'
+import { button, expectAlert, homeFeed, journey, newShopper, pressAlertButton } from './support'
 
 type Post = { postid: number | string; textContent: string }
 type Product = { id: number; name: string; price: string; variations?: number[] }
 
-const omar = DEMO_USERS[1]
 const PHONE_WIDTH = { width: 390, height: 844 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
@@ -97,7 +88,9 @@ async function request<T>(method: 'GET' | 'POST', path: string, token: string, b
 journey(
   'in Arabic from the first start: feed, video, shop, an order to Kuwait in KWD, then English again',
   async ({ page }) => {
-    const token = await apiToken(omar)
+    // A shopper of its own: its order must not change what the checkout journeys count.
+    const omar = await newShopper({ username: 'Omar Al Harbi' })
+    const { token } = omar
     const { names, posts } = await homeFeed<Post>(10, token)
     const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
     const variable = products.find((p) => p.variations?.length)

@@ -4,12 +4,11 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import {
-  apiToken,
   BASE_URL,
   button,
-  DEMO_USERS,
   expectAlert,
   journey,
+  newShopper,
   openApp,
   pressAlertButton,
   signInFromProfileTab,
@@ -26,8 +25,6 @@ type OrderRecord = {
   }
   responseData: { id: number; number: string }
 }
-
-const layla = DEMO_USERS[0]
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
 const text = (page: Page, shown: string | RegExp) =>
@@ -57,7 +54,12 @@ const NO_POSTCODE = 'Not needed in this country: leave it empty.'
 journey(
   'a shopper in the Emirates finds the country, orders without a postcode and sees how to pay',
   async ({ page }) => {
-    const token = await apiToken(layla)
+    const layla = await newShopper({
+      username: 'Layla Haddad',
+      phone: '+971 501234567',
+      address: 'Layla Haddad||Marina Heights, Apt 1204, Dubai Marina',
+    })
+    const { token } = layla
     const products = await postJson<Product[]>('/api/v2/shop/products', token, { page: 1 })
     // A product in options: a simple one's detail has a scrolling region with nothing to focus.
     const product = products.find((p) => p.variations?.length)
@@ -149,7 +151,7 @@ journey(
     await expectAlert(page, 'INFORM', 'Thank you for your order.')
 
     // The order as the shop keeps it: no postcode, in the Emirates, the note kept.
-    // Other journeys order as this shopper too: the note tells this order apart.
+    // The note tells this order apart.
     const { orders } = await get<{ orders: OrderRecord[] }>('/api/v2/order/get_order', token)
     const placed = orders.find((o) => o.requestData.note === 'Call from the lobby')
     assert.ok(placed, 'the order is listed')

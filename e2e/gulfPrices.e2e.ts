@@ -7,12 +7,11 @@ import { checkWidths } from './layout'
 import {
   alertDialog,
   api,
-  apiToken,
   BASE_URL,
   button,
-  DEMO_USERS,
   expectAlert,
   journey,
+  newShopper,
   openApp,
   pressAlertButton,
   signInFromProfileTab,
@@ -25,7 +24,6 @@ type ShippingMethod = {
   settings?: Record<string, { value?: string; type?: string } | undefined>
 }
 
-const omar = DEMO_USERS[1]
 const PHONE = { width: 390, height: 844 }
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last()
@@ -110,7 +108,8 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 journey(
   'a Kuwaiti shopper sees KWD from the product on, how far free shipping is, and the order number',
   async ({ page }) => {
-    const token = await apiToken(omar)
+    const omar = await newShopper({ username: 'Omar Al Harbi' })
+    const { token } = omar
     const products = await api<Product[]>('/api/v2/shop/products', { page: 1 }, token)
     const product = products.find((p) => !p.variations?.length)
     assert.ok(product, 'the first catalogue page needs a product without options')

@@ -1,5 +1,6 @@
 // What every browser journey shares: one Chromium per test file, a fresh context per journey,
 // the app's own alert dialogs, and a screenshot with the browser console when a journey fails.
+import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { after, test } from 'node:test'
@@ -92,6 +93,24 @@ export async function pressAlertButton(page: Page, text: string) {
 export async function openApp(page: Page) {
   await page.goto('/')
   await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
+}
+
+// A shopper of the journey's own, with topics chosen (so signing in leads back to the profile).
+// Journeys that place orders use one, so they don't change what other journeys count.
+export async function newShopper(profile: { username: string; phone?: string; address?: string }) {
+  const login = {
+    email: `shopper-${randomBytes(4).toString('hex')}@example.com`,
+    password: 'Secret123',
+  }
+  const { jwt } = await api<{ jwt: { access_token: string } }>('/api/v2/users/reg/', {
+    Username: profile.username,
+    MailAddr: login.email,
+    Password: login.password,
+    PhoneNumber: profile.phone ?? '',
+    address: profile.address ?? '||',
+  })
+  await api('/api/v2/users/add_tag', { tags: 'BTS,KPOP,BEAUTY,MAKEUP' }, jwt.access_token)
+  return { ...login, token: jwt.access_token }
 }
 
 // Reads the backend directly, to learn what the screens should show.
