@@ -528,6 +528,15 @@ export const ar: Messages = {
   "Select Country": [
     "اختر الدولة"
   ],
+  "Not needed in this country: leave it empty.": [
+    "مو مطلوب في هالدولة، خلّه فاضي."
+  ],
+  "Search countries": [
+    "دوّر على الدولة"
+  ],
+  "No country matches.": [
+    "ما في دولة بهالاسم."
+  ],
   "First Name": [
     "الاسم الأول"
   ],

@@ -1,4 +1,5 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useMemo, useState } from 'react'
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -10,6 +11,7 @@ import { getAppInfo } from '@/platform/appInfo'
 import { msg, t } from '@/i18n'
 
 import type { Country } from './countries'
+import { searchCountries } from './countrySearch'
 
 type Props = {
   visible: boolean
@@ -28,6 +30,14 @@ export const countryRowLabel = (country: Country, os: string = getAppInfo().os) 
 const CAPTION = msg('Please select your location.')
 
 export function LocationModal({ visible, countries, selectedIndex, onSelect, onClose }: Props) {
+  const [query, setQuery] = useState('')
+  // Each opening starts with the whole list.
+  const close = () => {
+    setQuery('')
+    onClose()
+  }
+  const found = useMemo(() => searchCountries(countries, query), [countries, query])
+  const searching = query.trim().length > 0
   return (
     <Modal
       // The dialog's name for screen readers; on the web the modal is the dialog element.
@@ -36,31 +46,47 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
       transparent
       animationType="fade"
       onRequestClose={() => {
-        onClose()
+        close()
         showAlert(t('Modal has been closed.'), '')
       }}
     >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.caption}>{CAPTION}</Text>
+          <TextInput
+            accessibilityLabel={t('Search countries')}
+            placeholder={t('Search countries')}
+            placeholderTextColor={colors.placeholder}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={styles.search}
+          />
           <FlatList
             style={styles.list}
-            data={countries}
-            keyExtractor={(country) => country.alpha2}
-            initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
+            data={found}
+            keyExtractor={({ country }) => country.alpha2}
+            initialScrollIndex={!searching && selectedIndex > 0 ? selectedIndex : undefined}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.none}>{t('No country matches.')}</Text>}
             getItemLayout={(_data, index) => ({
               length: ROW_HEIGHT,
               offset: ROW_HEIGHT * index,
               index,
             })}
-            renderItem={({ item, index }) => {
+            renderItem={({ item: { country: item, index } }) => {
               const selected = index === selectedIndex
               return (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={countryRowLabel(item)}
                   accessibilityState={{ selected }}
-                  onPress={() => onSelect(index)}
+                  onPress={() => {
+                    setQuery('')
+                    onSelect(index)
+                  }}
                   style={styles.row}
                 >
                   <MaterialCommunityIcons
@@ -73,7 +99,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
               )
             }}
           />
-          <Button title={t('Cancel')} variant="text" onPress={onClose} style={styles.cancel} />
+          <Button title={t('Cancel')} variant="text" onPress={close} style={styles.cancel} />
         </View>
       </View>
     </Modal>
@@ -89,12 +115,23 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: 300,
-    height: 400,
+    height: 450,
     backgroundColor: colors.white,
     padding: spacing.m,
     borderRadius: 4,
   },
   caption: { fontSize: fontSizes.title, marginBottom: spacing.s },
+  search: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    paddingHorizontal: spacing.s,
+    marginBottom: spacing.s,
+    fontSize: fontSizes.control,
+    color: colors.black,
+  },
+  none: { fontSize: fontSizes.body, color: colors.textSoft, paddingVertical: spacing.m },
   list: { height: 300, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   rowText: { marginStart: spacing.m, fontSize: fontSizes.body, flexShrink: 1 },

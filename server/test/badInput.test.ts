@@ -93,7 +93,7 @@ describe('bad input gets a 4xx with a message, never a 500', () => {
       'a country without a shipping zone',
       '/api/v2/shop/orders',
       order([{ product_id: 204, quantity: 1 }], {
-        shipping: { ...address, country: 'FR', countryName: 'France' },
+        shipping: { ...address, postcode: '75001', country: 'FR', countryName: 'France' },
       }),
       400,
     ],

@@ -13,6 +13,7 @@ const address = {
   first_name: 'Omar',
   last_name: 'Al Harbi',
   address_1: 'Road 1',
+  postcode: '12211',
   email: 'omar@example.com',
   phone: '+96650123456',
   country: 'SA',

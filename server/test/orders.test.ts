@@ -56,6 +56,35 @@ const orderBody = (
   line_items: lines,
 })
 
+describe('postcodes', () => {
+  const withPostcodes = (lines: unknown[], country: string, name: string, postcodes: string[]) => {
+    const body = orderBody(lines, country, name)
+    const [billing, shipping] = postcodes
+    return {
+      ...body,
+      billing: { ...body.billing, postcode: billing },
+      shipping: { ...body.shipping, postcode: shipping },
+    }
+  }
+  const line = [{ product_id: 204, quantity: 1 }]
+
+  // Which countries need a postcode is the app's rule; the shop keeps what it is sent, as before.
+  it.each([
+    ['no postcode in the Emirates', 'AE', 'United Arab Emirates', ['', '']],
+    ['a shipping postcode only in the Emirates', 'AE', 'United Arab Emirates', ['', '1']],
+    ['postcodes in Kuwait', 'KW', 'Kuwait', ['13001', '13001']],
+    ['no shipping postcode in Kuwait', 'KW', 'Kuwait', ['13001', '']],
+  ])('%s', async (_case, country, name, postcodes) => {
+    const res = await omar.post(
+      '/api/v2/shop/orders',
+      withPostcodes(line, country, name, postcodes),
+    )
+    expect(res.statusCode).toBe(201)
+    expect(res.json().requestData.billing.postcode).toBe(postcodes[0])
+    expect(res.json().requestData.shipping.postcode).toBe(postcodes[1])
+  })
+})
+
 describe('pricing an order', () => {
   // Product 204 costs 45, 213 costs 45.50, 201 costs 89 (variable), 254 costs 249.
   it.each([

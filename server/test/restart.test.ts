@@ -32,6 +32,7 @@ describe('a restart', () => {
       first_name: 'K',
       last_name: 'P',
       address_1: 'Road 1',
+      postcode: '1201',
       email: 'keeper@example.com',
       phone: '+97150123456',
       country: 'BH',

@@ -1,12 +1,19 @@
-import { StyleSheet, View, type TextInputProps } from 'react-native'
+import { Fragment } from 'react'
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
 
+import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
-import { TYPED_FIELDS, type AddressField, type AddressFields } from './checkoutAddress'
+import {
+  asksForPostcode,
+  TYPED_FIELDS,
+  type AddressField,
+  type AddressFields,
+} from './checkoutAddress'
 import { FloatingLabelInput } from './FloatingLabelInput'
 import { ZonePicker } from './ZonePicker'
 
@@ -50,17 +57,25 @@ function inputProps(field: AddressField, form: Props['form']): TextInputProps {
 // The fields and zone picker that the billing and the shipping step share.
 export function AddressForm(props: Props) {
   const { title, form, address, onChange, zones, selectedZone, onPickZone, isLoadingZones } = props
+  // The field stays where the country has no postcodes, for a shopper who picks another one.
+  const postcodeOptional = !asksForPostcode(address.country)
   return (
     <View>
       <SectionTitle style={styles.title}>{title}</SectionTitle>
       {TYPED_FIELDS.map(({ name, label }) => (
-        <FloatingLabelInput
-          key={name}
-          label={t(label)}
-          value={address[name]}
-          onChangeText={(text) => onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)}
-          {...inputProps(name, form)}
-        />
+        <Fragment key={name}>
+          <FloatingLabelInput
+            label={t(label)}
+            value={address[name]}
+            onChangeText={(text) =>
+              onChange(name, TRIMMED[form].includes(name) ? text.trim() : text)
+            }
+            {...inputProps(name, form)}
+          />
+          {name === 'postcode' && postcodeOptional ? (
+            <Text style={styles.hint}>{t('Not needed in this country: leave it empty.')}</Text>
+          ) : null}
+        </Fragment>
       ))}
       <ZonePicker
         zones={zones}
@@ -77,4 +92,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.step,
     marginVertical: spacing.m,
   },
+  hint: { fontSize: fontSizes.small, color: colors.textSoft, marginTop: spacing.xs },
 })

@@ -13,11 +13,13 @@ import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
+import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
+import { useAppSelector } from '@/state/hooks'
 import { getShippingZones } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
-import { EMPTY_ADDRESS } from './checkoutAddress'
+import { prefilledAddress } from './checkoutAddress'
 import { offeredZones } from './checkoutAnswers'
 import { openedFromCart, type BillingParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
@@ -28,11 +30,18 @@ type Props = StaticScreenProps<BillingParams>
 const NO_ZONES: ShippingZone[] = []
 
 export function BillingScreen({ route }: Props) {
-  const { orders } = route.params
+  // `note` is the shipping step's, kept here while the shopper comes back to this step.
+  const { orders, note } = route.params
   const navigation = useNavigation()
   const { key } = useRoute()
   const [fromCart] = useState(() => openedFromCart(navigation.getState(), key))
-  const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(EMPTY_ADDRESS, 0)
+  const user = useAppSelector(selectAuthUser)
+  const isLoggedIn = useAppSelector(selectIsLoggedIn)
+  // The profile fills the form once, as it opens; what is typed after is the shopper's.
+  const { address, selectedZone, pickZone, checked, formProps } = useAddressStep(
+    () => prefilledAddress(isLoggedIn ? user : null),
+    0,
+  )
   // No zones: the picker stays empty and "Continue" asks for a country. A failed load says so
   // and offers to try again, keeping what was typed.
   const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
@@ -53,6 +62,7 @@ export function BillingScreen({ route }: Props) {
       shippingZones,
       selectedZone,
       fromCart,
+      ...(note ? { note } : {}),
     })
   }
 

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native'
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
@@ -30,7 +30,18 @@ export function ShippingScreen({ route }: Props) {
     billing,
     route.params.selectedZone,
   )
-  const [note, setNote] = useSessionDraft('note', '', storedText)
+  const [note, setNote] = useSessionDraft('note', route.params.note ?? '', storedText)
+
+  // The billing step below keeps the note, so that "Prev" then "Continue" finds it again.
+  const { key } = useRoute()
+  useEffect(() => {
+    const routes = navigation.getState()?.routes ?? []
+    const below = routes[routes.findIndex((r) => r.key === key) - 1]
+    if (below?.name !== 'OrderScreen') return
+    const kept = (below.params as { note?: unknown } | undefined)?.note ?? ''
+    if (kept !== note)
+      navigation.dispatch({ ...CommonActions.setParams({ note }), source: below.key })
+  }, [navigation, key, note])
 
   function next() {
     if (!checked()) return

@@ -33,6 +33,8 @@ import { checkoutStyles } from './checkoutStyles'
 import { readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { buildOrderBody } from './orderBody'
+import { PaymentInstructions } from './PaymentInstructions'
+import { gatewayInstructions } from './gatewayInstructions'
 import { placementDone, placementKey } from './placementKeys'
 
 type Props = StaticScreenProps<SummaryParams>
@@ -225,6 +227,11 @@ export function SummaryScreen({ route }: Props) {
             <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
+          <PaymentInstructions
+            texts={gatewayInstructions(
+              params.paymentGateways?.find((gateway) => gateway.id === selectedPayment.id),
+            )}
+          />
           <TotalRow {...amounts} />
           <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>

@@ -17,6 +17,7 @@ import {
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { CART } from '@/test/storageKeys'
+import { userDataReloaded } from '@/state/auth/reducer'
 
 import { BillingScreen } from './BillingScreen'
 import { EMPTY_ADDRESS } from './checkoutAddress'
@@ -42,8 +43,9 @@ function shop({ methods = [flatRate('30.50'), freeShipping('200')], gateways = G
 }
 
 // The checkout over the cart, as the app opens it.
-function openCheckout(orders: OrderLine[] = LINES) {
+function openCheckout(orders: OrderLine[] = LINES, preloaded?: object) {
   return renderWithNavigation({
+    preloaded,
     screens: STEPS,
     tabs: { Home: {}, Profile: {} },
     initialRoutes: [
@@ -193,6 +195,96 @@ describe('billing and shipping forms', () => {
   })
 })
 
+describe('a Gulf shopper on the address steps', () => {
+  const layla = {
+    userid: 1,
+    MailAddr: 'layla@example.com',
+    phonenumber: '+971 501234567',
+    address: 'Layla Haddad||Marina Heights',
+  }
+  const value = (label: string) => screen.getByLabelText(label).props.value
+  const NO_POSTCODE = 'Not needed in this country: leave it empty.'
+
+  it('asks no postcode in the Emirates and sends it empty, but asks again for Kuwait', async () => {
+    shop()
+    const { user, navigation } = openCheckout()
+    await waitFor(() => expect(shownZone()).toBe('United Arab Emirates'))
+    expect(screen.getByText(NO_POSTCODE)).toBeOnTheScreen()
+    await fillAddress(user, { ...ADDRESS, Postcode: '' })
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      country: 'United Arab Emirates',
+      postcode: '',
+    })
+
+    // Shipping to Kuwait: the postcode is asked for again.
+    pickZone('Kuwait')
+    expect(screen.queryByText(NO_POSTCODE)).not.toBeOnTheScreen()
+    await press(user, 'Continue')
+    expect(fakes.alerts.last().message).toBe('Please to check postcode.\n')
+    await fillAddress(user, { Postcode: '13001' })
+    await press(user, 'Continue')
+    await screen.findByText('3. Payment Method')
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      postcode: '13001',
+      billing: expect.objectContaining({ postcode: '' }),
+    })
+  })
+
+  it("starts billing with the profile's name, e-mail and phone, and keeps what is typed", async () => {
+    shop()
+    const { user, store } = openCheckout(LINES, { auth: { isLoggedIn: true, user: layla } })
+    expect(value('First Name')).toBe('Layla')
+    expect(value('Last Name')).toBe('Haddad')
+    expect(value('Email')).toBe('layla@example.com')
+    expect(value('Phone')).toBe('+971 501234567')
+    expect(value('Address 1')).toBe('')
+
+    await fillAddress(user, { Phone: '+971 509999999', 'Last Name': '' })
+    // A profile that changes while the form is open leaves the form alone.
+    act(() => {
+      store.dispatch(userDataReloaded({ user: { ...layla, phonenumber: '+971 500000000' } }))
+    })
+    expect(value('Phone')).toBe('+971 509999999')
+    expect(value('Last Name')).toBe('')
+  })
+
+  it('starts billing empty for a shopper who is not signed in', async () => {
+    shop()
+    openCheckout(LINES, { auth: { isLoggedIn: false, user: layla } })
+    await waitFor(() => expect(offeredZoneNames()).toHaveLength(3))
+    expect(value('First Name')).toBe('')
+    expect(value('Email')).toBe('')
+  })
+
+  it('keeps the note when the shopper goes back to billing and on again', async () => {
+    shop()
+    const { user, navigation } = openCheckout()
+    await waitFor(() => expect(offeredZoneNames()).toHaveLength(3))
+    await fillAddress(user, ADDRESS)
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    await user.type(screen.getByLabelText('Note (Optional)'), 'Ring twice')
+    await press(user, 'Prev')
+    await screen.findByText('1. Billing Information')
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(value('Note (Optional)')).toBe('Ring twice')
+
+    // An emptied note stays empty the next time round.
+    await user.clear(screen.getByLabelText('Note (Optional)'))
+    await press(user, 'Prev')
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(value('Note (Optional)')).toBe('')
+    await user.type(screen.getByLabelText('Note (Optional)'), 'Gate 3')
+    await press(user, 'Continue')
+    await screen.findByText('3. Payment Method')
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ note: 'Gate 3' })
+  })
+})
+
 describe('payment step', () => {
   it('prices in the zone currency to the fils, with the flat rate kept exact', async () => {
     shop()
@@ -285,6 +377,33 @@ describe('payment step', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen())
     expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Prev' })).toBeOnTheScreen()
+  })
+})
+
+describe('payment instructions on the summary', () => {
+  it("shows the chosen gateway's instructions as text, markup taken out", async () => {
+    const bacs = {
+      ...GATEWAYS[1],
+      description: '<p>Pay to <strong>IBAN AE07 0331</strong></p><script>alert(1)</script>',
+      settings: { instructions: { value: 'Use your order number as the reference.' } },
+    }
+    const cod = { ...GATEWAYS[0], description: 'Pay with cash upon delivery.' }
+    shop({ gateways: [cod, bacs] })
+    const { user } = openCheckout()
+    await throughToPayment(user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(user, 'Continue')
+    await screen.findByText('4. Order Summary')
+    expect(screen.getByText('Pay with cash upon delivery.')).toBeOnTheScreen()
+
+    await press(user, 'Prev')
+    await user.press(screen.getByRole('radio', { name: 'Direct bank transfer' }))
+    await press(user, 'Continue')
+    await screen.findByText('4. Order Summary')
+    expect(screen.getByText('Pay to IBAN AE07 0331')).toBeOnTheScreen()
+    expect(screen.getByText('Use your order number as the reference.')).toBeOnTheScreen()
+    expect(screen.queryByText('Pay with cash upon delivery.')).not.toBeOnTheScreen()
+    expect(screen.queryByText(/<|alert/)).not.toBeOnTheScreen()
   })
 })
 

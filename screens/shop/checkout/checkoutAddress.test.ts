@@ -1,4 +1,12 @@
-import { addressError, EMPTY_ADDRESS, type AddressFields } from './checkoutAddress'
+import type { User } from '@/common/types'
+
+import {
+  addressError,
+  asksForPostcode,
+  EMPTY_ADDRESS,
+  prefilledAddress,
+  type AddressFields,
+} from './checkoutAddress'
 import { offeredZones } from './checkoutAnswers'
 
 const valid: AddressFields = {
@@ -50,6 +58,78 @@ describe('address checks', () => {
     ['no city, state or second line', { ...valid, city: '', state: '', address_2: '' }],
   ])('%s passes', (_case, address) => {
     expect(addressError(address, 4)).toBeNull()
+  })
+})
+
+// Where the country has no postcodes an empty one passes; one that is typed still follows the
+// rule, and everywhere else the rule stands.
+describe('the postcode by country', () => {
+  it.each([
+    ['United Arab Emirates', '', true],
+    ['United Arab Emirates', '   ', true],
+    ['United Arab Emirates', '130', false],
+    ['United Arab Emirates', '12345', true],
+    ['Qatar', '', true],
+    ['Yemen', '', true],
+    ['Kuwait', '', false],
+    ['Kuwait', '130', false],
+    ['Kuwait', '13001', true],
+    ['Saudi Arabia', '', false],
+    ['Saudi Arabia', '12211', true],
+    ['Bahrain', '', false],
+    // A name the country list lacks keeps the rule.
+    ['Emirates', '', false],
+    ['united arab emirates', '', false],
+  ])('%s, postcode %j: passes %s', (country, postcode, passes) => {
+    expect(addressError({ ...valid, country, postcode }, 4)).toBe(
+      passes ? null : 'Please to check postcode.\n',
+    )
+  })
+
+  it('asks for a postcode only where the country has them', () => {
+    expect(asksForPostcode('United Arab Emirates')).toBe(false)
+    expect(asksForPostcode('Kuwait')).toBe(true)
+    expect(asksForPostcode('')).toBe(true)
+  })
+})
+
+describe('the billing form from the profile', () => {
+  const layla = {
+    userid: 1,
+    MailAddr: 'layla@example.com',
+    phonenumber: '+971 501234567',
+    address: 'Layla Haddad||Marina Heights, Apt 1204',
+  }
+  it.each([
+    ['a full profile', layla, ['Layla', 'Haddad', 'layla@example.com', '+971 501234567']],
+    [
+      'a name of three words, spaced loosely',
+      { ...layla, address: '  Omar  Al Harbi ||King Fahd Road' },
+      ['Omar', 'Al Harbi', 'layla@example.com', '+971 501234567'],
+    ],
+    [
+      'one name',
+      { ...layla, address: 'Sara||' },
+      ['Sara', '', 'layla@example.com', '+971 501234567'],
+    ],
+    // Without the separator the stored text may be a street: it names no one.
+    [
+      'an address without a name',
+      { ...layla, address: 'Marina Heights' },
+      ['', '', 'layla@example.com', '+971 501234567'],
+    ],
+    ['an empty profile', { address: '||' }, ['', '', '', '']],
+    ['fields of other types', { MailAddr: 7, phonenumber: null, address: 3 }, ['', '', '', '']],
+    ['no one signed in', null, ['', '', '', '']],
+  ])('%s', (_case, user, [first_name, last_name, email, phone]) => {
+    // A stored record may hold anything: the fields are read as they are.
+    expect(prefilledAddress(user as User | null)).toEqual({
+      ...EMPTY_ADDRESS,
+      first_name,
+      last_name,
+      email,
+      phone,
+    })
   })
 })
 

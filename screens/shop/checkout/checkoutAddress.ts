@@ -1,7 +1,10 @@
 // The address that the billing and the shipping forms hold, and the checks both run.
-import type { Address } from '@/common/types'
+import type { Address, User } from '@/common/types'
 import { validateEmail, validatePhoneNumber, validatePostcode } from '@/common/validators'
 import { msg } from '@/i18n/msg'
+import { findCountryByName } from '@/screens/account/countries'
+import { splitStoredAddress } from '@/screens/account/profileRecords'
+import { usesPostcodes } from '@/shared/postcodes'
 
 // Every member of an order's address that the shopper types or picks, none left out.
 export type AddressFields = Required<Omit<Address, 'countryName' | 'note'>>
@@ -56,6 +59,35 @@ export const addressOf = (record: Partial<Record<AddressField, unknown>>): Addre
 
 const filled = (text: string) => text.length > 0
 
+// Whether the form asks for a postcode: not where the country has none (the Emirates). A country
+// the list does not know keeps the rule.
+export const asksForPostcode = (countryName: string) => {
+  const country = findCountryByName(countryName)
+  return !country || usesPostcodes(country.alpha2)
+}
+
+// Where none is asked for, an empty postcode passes; one that is typed still follows the rule.
+const postcodeOk = (a: AddressFields) =>
+  validatePostcode(a.postcode) || (!filled(a.postcode) && !asksForPostcode(a.country))
+
+// The billing form's start for a signed-in user: the name, e-mail and phone of the profile. The
+// profile keeps one full name; its first word is the first name, the rest the last name. A stored
+// address without the name's separator names no one.
+export function prefilledAddress(user: User | null | undefined): AddressFields {
+  if (!user) return EMPTY_ADDRESS
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+  const stored = text(user.address)
+  const fullName = stored.includes('||') ? splitStoredAddress(stored).fullName.trim() : ''
+  const [first = '', ...rest] = fullName.split(/\s+/).filter(filled)
+  return {
+    ...EMPTY_ADDRESS,
+    first_name: first,
+    last_name: rest.join(' '),
+    email: text(user.MailAddr),
+    phone: text(user.phonenumber),
+  }
+}
+
 // Each test reads the value without spaces at its ends; the first failing test names the fault.
 const CHECKS: readonly [(a: AddressFields) => boolean, string][] = [
   [(a) => filled(a.first_name), msg('Please to check your first name.')],
@@ -63,7 +95,7 @@ const CHECKS: readonly [(a: AddressFields) => boolean, string][] = [
   [(a) => validateEmail(a.email), msg('Please to check your email.')],
   [(a) => filled(a.phone) && validatePhoneNumber(a.phone), msg('Please to check phone number.')],
   [(a) => filled(a.address_1), msg('Please to check address.')],
-  [(a) => validatePostcode(a.postcode), msg('Please to check postcode.\n')],
+  [postcodeOk, msg('Please to check postcode.\n')],
 ]
 
 export function addressError(address: AddressFields, selectedZone: number): string | null {

@@ -12,10 +12,17 @@ import type { SelectedPayment } from './orderBody'
 // screen's single product leaves the cart as it was.
 type Origin = { fromCart: boolean }
 
-export type BillingParams = { orders: OrderLine[] }
+// `note`: the shipping step's note, handed back to billing when the shopper goes back to it, so
+// that it is there again on the way forward.
+export type BillingParams = { orders: OrderLine[]; note?: string }
 
 export type ShippingParams = AddressFields &
-  Origin & { orders: OrderLine[]; shippingZones: ShippingZone[]; selectedZone: number }
+  Origin & {
+    orders: OrderLine[]
+    shippingZones: ShippingZone[]
+    selectedZone: number
+    note?: string
+  }
 
 export type PaymentParams = AddressFields &
   Origin & {

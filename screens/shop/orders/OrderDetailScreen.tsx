@@ -15,10 +15,12 @@ import type { Order, OrderNote } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { cancelOrder, getOrderNotes } from '@/state/shop/actions'
+import { cancelOrder, getOrderNotes, getPaymentGateways } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { amountText } from '../checkout/checkoutAmounts'
+import { instructionsIn } from '../checkout/gatewayInstructions'
+import { PaymentInstructions } from '../checkout/PaymentInstructions'
 import { LoadingOverlay } from './LoadingOverlay'
 import {
   isCancellable,
@@ -32,6 +34,7 @@ import { notesOf } from './orderAnswers'
 type Props = StaticScreenProps<Order>
 
 const NO_NOTES: OrderNote[] = []
+const NO_TEXTS: string[] = []
 
 // The status the shop answered with; the request itself is all that some shops confirm.
 const cancelledStatus = (body: unknown) =>
@@ -79,6 +82,8 @@ export function OrderDetailScreen({ route }: Props) {
   // A second "Cancel order" while one is asked or sent would only be refused by the shop.
   const isCancelling = useRef(false)
   const { id, number, status, date_created, payment_method_title } = order.responseData
+  const paidBy = order.responseData.payment_method ?? order.requestData.payment_method
+  const gatewayId = typeof paidBy === 'string' ? paidBy : ''
   const shipping = order.requestData.shipping
   const lineItems = Array.isArray(order.responseData.line_items)
     ? order.responseData.line_items
@@ -92,6 +97,13 @@ export function OrderDetailScreen({ route }: Props) {
     if (isFailure(notesAnswer.problem))
       showAlert(t('ERROR'), t('Fail to get a notes({id})', { id }))
   }, [notesAnswer.problem, id])
+
+  // How to pay, from the gateway's record; without it (or its answer) the row stands alone.
+  const loadInstructions = useCallback(
+    () => readAnswer(getPaymentGateways(), (body) => instructionsIn(body, gatewayId)),
+    [gatewayId],
+  )
+  const instructions = useAnswer(gatewayId ? loadInstructions : null)
 
   const done = () => {
     isCancelling.current = false
@@ -181,6 +193,7 @@ export function OrderDetailScreen({ route }: Props) {
           <AmountRow label={t('Subtotal')} value={amountText(subtotal, currency)} />
           <AmountRow label={t('Shipping Total')} value={amountText(shippingTotal, currency)} />
           <AmountRow label={t('Payment')} value={String(payment_method_title ?? '')} />
+          <PaymentInstructions texts={instructions.value ?? NO_TEXTS} />
           <View style={styles.section}>
             <AmountRow label={t('Total')} value={amountText(total, currency)} bold />
           </View>

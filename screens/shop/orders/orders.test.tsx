@@ -189,6 +189,40 @@ describe('OrderDetail', () => {
     expect(screen.getAllByText(/^- /)).toHaveLength(2)
   })
 
+  it("shows how to pay by the order's gateway as text, and nothing more when it can't be read", async () => {
+    const bank = order(1042, 'on-hold', 'Kuwait')
+    bank.responseData.payment_method = 'bacs'
+    bank.responseData.payment_method_title = 'Direct bank transfer'
+    notes([])
+    fakes.http.on('GET', '/api/v2/shop/paygateways', {
+      status: 200,
+      data: [
+        { id: 'cod', title: 'Cash on delivery', enabled: true, description: 'Pay in cash.' },
+        {
+          id: 'bacs',
+          title: 'Direct bank transfer',
+          enabled: false,
+          description: 'Transfer to <b>KW81 CBKU</b>&nbsp;&amp; quote the order number.',
+        },
+      ],
+    })
+    const { unmount } = openDetail(bank)
+    expect(
+      await screen.findByText('Transfer to KW81 CBKU & quote the order number.'),
+    ).toBeOnTheScreen()
+    expect(screen.queryByText('Pay in cash.')).not.toBeOnTheScreen()
+    unmount()
+
+    fakes.http.on('GET', '/api/v2/shop/paygateways', { networkError: true })
+    openDetail(bank)
+    expect(await screen.findByText('Direct bank transfer')).toBeOnTheScreen()
+    await waitFor(() =>
+      expect(fakes.http.requests.filter((r) => r.url.endsWith('/paygateways'))).toHaveLength(2),
+    )
+    expect(screen.queryByText(/KW81/)).not.toBeOnTheScreen()
+    expect(fakes.alerts.shown).toEqual([])
+  })
+
   it('reports a failed notes request by the order id', async () => {
     fakes.http.on('GET', '/api/v2/order/notes/1042', { networkError: true })
     openDetail(order(1042, 'processing', 'Kuwait'))
