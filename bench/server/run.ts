@@ -6,6 +6,7 @@
 //   npm run bench:server -- --engine postgres --instances 3
 //       one SQLite instance, then three instances over one PostgreSQL behind HAProxy, side by
 //       side; then one of the three is killed mid-load
+//   ... --profile DIR    also writes a CPU profile of the first of the several instances into DIR
 //
 // --uncached builds every answer afresh, as happens whenever people like posts; --cached-too runs
 // both modes. BENCH_SECONDS sets the length of each run (default 5).
@@ -21,7 +22,7 @@ import autocannon from 'autocannon'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { quantile } from '../quantile'
 
-import { type Instance, startInstance, startPostgres, startProxy } from './cluster'
+import { type Instance, startBenchPostgres, startInstance, startProxy } from './cluster'
 import { type FailoverReport, failures, killOneMidLoad } from './failover'
 
 const CONNECTIONS = 50
@@ -217,7 +218,7 @@ type Engine = 'sqlite' | 'postgres'
 
 // One SQLite instance, and several instances over one database behind HAProxy: the same
 // scenarios on both, then one of the several killed mid-load.
-async function measureCluster(engine: Engine, count: number) {
+async function measureCluster(engine: Engine, count: number, profile?: string) {
   const stops: (() => Promise<void>)[] = []
   try {
     const single = await startServer(1, false)
@@ -229,27 +230,30 @@ async function measureCluster(engine: Engine, count: number) {
     stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
     env.DATA_DIR = dataDir
     if (engine === 'postgres') {
-      const postgres = await startPostgres()
+      const postgres = await startBenchPostgres()
       stops.unshift(postgres.stop)
       env.DATABASE_URL = postgres.url
     }
     // The first seeds the database; the others find it seeded.
     const instances: Instance[] = []
     for (let i = 0; i < count; i++) {
-      const instance = await startInstance(env)
+      const nodeArgs = profile && i === 0 ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []
+      const instance = await startInstance(env, nodeArgs)
       stops.unshift(instance.stop)
       instances.push(instance)
     }
     const proxy = await startProxy(instances.map((i) => i.port))
     stops.unshift(proxy.stop)
     const base = `http://127.0.0.1:${proxy.port}`
+    const load = [os.loadavg()[0]]
     const [alone, rows] = await measureAt(ROUNDS, single.base, base)
+    load.push(os.loadavg()[0])
 
     const token = await signIn(base)
     const { hashtags } = await call(base, '/api/v2/post/hashtags/top', token, {})
     const names: string[] = hashtags.slice(0, 12).map((h: { tagName: string }) => h.tagName)
     const failover = await killOneMidLoad(base, token, instances[1], 3, names)
-    return { alone, rows, failover }
+    return { alone, rows, failover, load }
   } finally {
     for (const stop of stops) await stop()
   }
@@ -311,10 +315,14 @@ function printSideBySide(
   several: Row[][],
   label: string,
   failover: FailoverReport,
+  load: number[],
 ) {
+  // Both sides share the machine, and the several need more of it: the load says how much was left.
+  const cores = os.availableParallelism()
   console.log(
     `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, on 127.0.0.1: one SQLite instance beside ${label},` +
-      `\neach scenario ${ROUNDS} times in turn; medians over the turns, and the ratio of each turn's pair (lowest-highest)\n`,
+      `\neach scenario ${ROUNDS} times in turn; medians over the turns, and the ratio of each turn's pair (lowest-highest)` +
+      `\n${cores} cores; load average ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end\n`,
   )
   const med = (rounds: Row[], field: 'rps' | 'p50' | 'p99') =>
     quantile(
@@ -383,6 +391,7 @@ async function main() {
       'cached-too': { type: 'boolean', default: false },
       engine: { type: 'string', default: 'sqlite' },
       instances: { type: 'string', default: '1' },
+      profile: { type: 'string' },
     },
   })
   const engine = values.engine as Engine
@@ -396,8 +405,10 @@ async function main() {
       throw new Error('--engine and --instances run the seed data with the caches on')
     const label = `${instances} ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} instance${instances > 1 ? 's' : ''}`
     console.error(`one SQLite instance and ${label} behind HAProxy, each scenario in turn ...`)
-    const { alone, rows, failover } = await measureCluster(engine, instances)
-    printSideBySide(alone, rows, label, failover)
+    const profile = values.profile && path.resolve(values.profile)
+    const { alone, rows, failover, load } = await measureCluster(engine, instances, profile)
+    printSideBySide(alone, rows, label, failover, load)
+    if (profile) console.log(`\nA CPU profile of the first instance is in ${profile}.`)
     return
   }
   const scales = values.scale.split(',').map(Number)

@@ -8,6 +8,7 @@ const CHANNEL = 'tivlo_changes'
 const SETUP_LOCK = 4_719_228_301
 const RECONNECT_MS = 1000
 const SETTLE_MS = 1000
+const LINES = 2
 
 // COUNT and SUM answer bigint, which node-postgres leaves as text; our counts fit a double.
 const types = {
@@ -93,12 +94,41 @@ export async function openPostgres(url: string): Promise<Db> {
     for (const listener of listeners) listener(change)
   }
 
-  // One connection LISTENs for the changes that every instance announces. A round trip on it
-  // that starts after a change has committed comes back after that change's notification.
-  let listener: pg.Client | null = null
+  // Connections that LISTEN for the changes every instance announces; each hears all of them. A
+  // round trip on one that starts after a change has committed comes back after that change's
+  // notification. With two, a round trip can start while the other is still under way, so a
+  // request waits about one round trip instead of one and a half.
+  type Line = { client: pg.Client; busy: boolean }
+  const lines: Line[] = []
   let closing = false
-  let running: Promise<void> | null = null
-  let next: Promise<void> | null = null
+  // The requests that came in since the last round trip was sent: the next one answers them all.
+  let waiting: { done: Promise<void>; resolve: () => void; reject: (error: Error) => void } | null =
+    null
+  const send = () => {
+    if (!waiting) return
+    if (!lines.length) {
+      waiting.reject(new Error('Not listening for changes.'))
+      waiting = null
+      return
+    }
+    const line = lines.find((l) => !l.busy)
+    if (!line) return
+    const batch = waiting
+    waiting = null
+    line.busy = true
+    // A line that stops answering must not hold requests back: they go to the database.
+    let timer: NodeJS.Timeout | undefined
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('No answer on the line for changes.')), SETTLE_MS)
+    })
+    Promise.race([line.client.query('SELECT 1'), late])
+      .then(batch.resolve, batch.reject)
+      .finally(() => {
+        clearTimeout(timer)
+        line.busy = false
+        send()
+      })
+  }
   const listen = async () => {
     const client = new pg.Client({ connectionString: url, application_name: 'tivlo changes' })
     client.on('error', () => {})
@@ -110,14 +140,17 @@ export async function openPostgres(url: string): Promise<Db> {
       await client.end().catch(() => {})
       throw error
     }
+    const line: Line = { client, busy: false }
     client.on('end', () => {
-      if (listener !== client) return
-      listener = null
+      const at = lines.indexOf(line)
+      if (at < 0) return
+      lines.splice(at, 1)
       // Changes may be missed until the line is back: nothing kept may be trusted.
       deliver({ topic: 'all' })
+      send()
       if (!closing) listenLater()
     })
-    listener = client
+    lines.push(line)
     deliver({ topic: 'all' })
   }
   const listenLater = () => {
@@ -126,41 +159,29 @@ export async function openPostgres(url: string): Promise<Db> {
     }, RECONNECT_MS).unref()
   }
   const settled = (): Promise<void> => {
-    const client = listener
-    if (!client) return Promise.reject(new Error('Not listening for changes.'))
-    if (!running) {
-      // A line that stops answering must not hold requests back: they go to the database.
-      let timer: NodeJS.Timeout | undefined
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('No answer on the line for changes.')), SETTLE_MS)
+    if (!lines.length) return Promise.reject(new Error('Not listening for changes.'))
+    if (!waiting) {
+      let resolve!: () => void
+      let reject!: (error: Error) => void
+      const done = new Promise<void>((yes, no) => {
+        resolve = yes
+        reject = no
       })
-      const sent = Promise.race([client.query('SELECT 1'), late]).then(
-        () => clearTimeout(timer),
-        (error: Error) => {
-          clearTimeout(timer)
-          throw error
-        },
-      )
-      running = sent
-      const clear = () => {
-        if (running === sent) running = null
-      }
-      sent.then(clear, clear)
-      return sent
+      waiting = { done, resolve, reject }
     }
-    // The round trip under way may have been sent before this call: wait for the next one.
-    const again = () => {
-      next = null
-      return settled()
-    }
-    next ??= running.then(again, again)
-    return next
+    const { done } = waiting
+    send()
+    return done
   }
 
-  await listen().catch(async (error) => {
+  const opening = await Promise.allSettled(Array.from({ length: LINES }, listen))
+  const failed = opening.find((o) => o.status === 'rejected')
+  if (failed) {
+    closing = true
+    await Promise.all(lines.splice(0).map((l) => l.client.end().catch(() => {})))
     await pool.end()
-    throw error
-  })
+    throw failed.reason
+  }
 
   return {
     engine: 'postgres',
@@ -207,9 +228,8 @@ export async function openPostgres(url: string): Promise<Db> {
     },
     async close() {
       closing = true
-      const client = listener
-      listener = null
-      await client?.end().catch(() => {})
+      await Promise.all(lines.splice(0).map((l) => l.client.end().catch(() => {})))
+      send()
       await pool.end()
     },
   }
