@@ -4,10 +4,18 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths } from './layout'
-import { button, expectAlert, homeFeed, journey, newShopper, pressAlertButton } from './support'
+import {
+  apiRequest,
+  button,
+  expectAlert,
+  homeFeed,
+  journey,
+  newShopper,
+  pressAlertButton,
+  type Product,
+} from './support'
 
 type Post = { postid: number | string; textContent: string }
-type Product = { id: number; name: string; price: string; variations?: number[] }
 
 const PHONE_WIDTH = { width: 390, height: 844 }
 
@@ -74,17 +82,6 @@ async function labelAtTheStart(page: Page, label: string) {
   assert.ok(gap >= 0 && gap < 16, `the label ${label} ends ${gap} px short of the field's right`)
 }
 
-async function request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
-  const { BASE_URL } = await import('./support')
-  const response = await fetch(`${BASE_URL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status}`)
-  return (await response.json()) as T
-}
-
 journey(
   'in Arabic from the first start: feed, video, shop, an order to Kuwait in KWD, then English again',
   async ({ page }) => {
@@ -92,10 +89,12 @@ journey(
     const omar = await newShopper({ username: 'Omar Al Harbi' })
     const { token } = omar
     const { names, posts } = await homeFeed<Post>(10, token)
-    const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
+    const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', token, {
+      page: 1,
+    })
     const variable = products.find((p) => p.variations?.length)
     assert.ok(variable, 'the first catalogue page needs a product with options')
-    const options = await request<{ attributes: { option: string }[] }[]>(
+    const options = await apiRequest<{ attributes: { option: string }[] }[]>(
       'GET',
       `/api/v2/shop/products/variations?id=${variable.id}`,
       token,
@@ -207,7 +206,7 @@ journey(
     await screen(page, 'orders')
 
     // The order keeps the Arabic as typed, and the digits as the shop reads them.
-    const { orders } = await request<{
+    const { orders } = await apiRequest<{
       orders: { requestData: { billing: Record<string, string> } }[]
     }>('GET', '/api/v2/order/get_order', token)
     const billing = orders[0].requestData.billing

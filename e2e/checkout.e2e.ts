@@ -10,8 +10,8 @@ import { DATABASE_FILE } from '../server/src/db/database'
 
 import {
   alertDialog,
+  apiRequest,
   apiToken,
-  BASE_URL,
   button,
   DEMO_USERS,
   expectAlert,
@@ -19,10 +19,10 @@ import {
   journeyAtWidths,
   openApp,
   pressAlertButton,
+  type Product,
   signInFromProfileTab,
 } from './support'
 
-type Product = { id: number; name: string; price: string; variations?: number[] }
 type ShippingMethod = {
   enabled?: boolean
   method_id?: string
@@ -46,22 +46,12 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last()
 
-async function request<T>(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
-  const response = await fetch(`${BASE_URL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
-  return (await response.json()) as T
-}
-
 const ordersOf = async (token: string) =>
-  (await request<{ orders: OrderRecord[] }>('GET', '/api/v2/order/get_order', token)).orders
+  (await apiRequest<{ orders: OrderRecord[] }>('GET', '/api/v2/order/get_order', token)).orders
 
 // The first page of the catalogue, as the Shop tab shows it first.
 async function catalogue(token: string) {
-  const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
+  const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', token, { page: 1 })
   // A price with fils shows that nothing is rounded to whole dirhams.
   const variable = products.find((p) => p.variations?.length && p.price.includes('.'))
   const simple = products.find((p) => !p.variations?.length)
@@ -120,7 +110,7 @@ function setPrice(table: 'products' | 'variations', id: number, price: string) {
 
 // Products of the catalogue's second page, which the other journeys leave alone.
 async function laterProducts(token: string) {
-  const products = await request<Product[]>('POST', '/api/v2/shop/products', token, { page: 2 })
+  const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', token, { page: 2 })
   const variable = products.find((p) => p.variations?.length)
   const simple = products.find((p) => !p.variations?.length)
   assert.ok(variable && simple, 'the second catalogue page needs a variable and a simple product')
@@ -213,13 +203,13 @@ journey(
   async ({ page }) => {
     const token = await apiToken(layla)
     const { variable, simple } = await catalogue(token)
-    const options = await request<{ id: number; attributes: { option: string }[] }[]>(
+    const options = await apiRequest<{ id: number; attributes: { option: string }[] }[]>(
       'GET',
       `/api/v2/shop/products/variations?id=${variable.id}`,
       token,
     )
     const option = options[1].attributes[0].option
-    const methods = await request<ShippingMethod[]>(
+    const methods = await apiRequest<ShippingMethod[]>(
       'GET',
       '/api/v2/shop/shipping/methods?id=4',
       token,
@@ -421,14 +411,14 @@ journey(
   async ({ page }) => {
     const token = await apiToken(omar)
     const { variable } = await laterProducts(token)
-    const [first] = await request<{ id: number; attributes: { option: string }[] }[]>(
+    const [first] = await apiRequest<{ id: number; attributes: { option: string }[] }[]>(
       'GET',
       `/api/v2/shop/products/variations?id=${variable.id}`,
       token,
     )
     const own = (Number(variable.price) + 30).toFixed(2)
     setPrice('variations', first.id, own)
-    const methods = await request<ShippingMethod[]>(
+    const methods = await apiRequest<ShippingMethod[]>(
       'GET',
       '/api/v2/shop/shipping/methods?id=4',
       token,
@@ -467,7 +457,7 @@ journey(
   async ({ page }) => {
     const token = await apiToken(layla)
     const { simple } = await laterProducts(token)
-    const methods = await request<ShippingMethod[]>(
+    const methods = await apiRequest<ShippingMethod[]>(
       'GET',
       '/api/v2/shop/shipping/methods?id=4',
       token,

@@ -4,17 +4,17 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import {
-  BASE_URL,
+  apiRequest,
   button,
   expectAlert,
   journey,
   newShopper,
   openApp,
   pressAlertButton,
+  type Product,
   signInFromProfileTab,
 } from './support'
 
-type Product = { id: number; name: string; price: string; variations?: number[] }
 type Gateway = { id: string; description?: string }
 type OrderRecord = {
   requestData: {
@@ -31,24 +31,6 @@ const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last()
 const escaped = (words: string) => words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-async function get<T>(path: string, token: string) {
-  const response = await fetch(`${BASE_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
-  return (await response.json()) as T
-}
-
-async function postJson<T>(path: string, token: string, body: unknown) {
-  const response = await fetch(`${BASE_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
-  return (await response.json()) as T
-}
-
 const NO_POSTCODE = 'Not needed in this country: leave it empty.'
 
 journey(
@@ -60,15 +42,18 @@ journey(
       address: 'Layla Haddad||Marina Heights, Apt 1204, Dubai Marina',
     })
     const { token } = layla
-    const products = await postJson<Product[]>('/api/v2/shop/products', token, { page: 1 })
+    const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', token, {
+      page: 1,
+    })
     // A product in options: a simple one's detail has a scrolling region with nothing to focus.
     const product = products.find((p) => p.variations?.length)
     assert.ok(product, 'the first catalogue page needs a product in options')
-    const [option] = await get<{ price: string; attributes: { option: string }[] }[]>(
+    const [option] = await apiRequest<{ price: string; attributes: { option: string }[] }[]>(
+      'GET',
       `/api/v2/shop/products/variations?id=${product.id}`,
       token,
     )
-    const gateways = await get<Gateway[]>('/api/v2/shop/paygateways', token)
+    const gateways = await apiRequest<Gateway[]>('GET', '/api/v2/shop/paygateways', token)
     const bankWords = gateways.find((g) => g.id === 'bacs')?.description
     assert.ok(bankWords, 'the bank transfer carries its instructions')
 
@@ -152,7 +137,11 @@ journey(
 
     // The order as the shop keeps it: no postcode, in the Emirates, the note kept.
     // The note tells this order apart.
-    const { orders } = await get<{ orders: OrderRecord[] }>('/api/v2/order/get_order', token)
+    const { orders } = await apiRequest<{ orders: OrderRecord[] }>(
+      'GET',
+      '/api/v2/order/get_order',
+      token,
+    )
     const placed = orders.find((o) => o.requestData.note === 'Call from the lobby')
     assert.ok(placed, 'the order is listed')
     const { billing, shipping } = placed.requestData

@@ -7,17 +7,17 @@ import { checkWidths } from './layout'
 import {
   alertDialog,
   api,
-  BASE_URL,
+  apiRequest,
   button,
   expectAlert,
   journey,
   newShopper,
   openApp,
   pressAlertButton,
+  type Product,
   signInFromProfileTab,
 } from './support'
 
-type Product = { id: number; name: string; price: string; variations?: number[] }
 type ShippingMethod = {
   enabled?: boolean
   method_id?: string
@@ -48,20 +48,17 @@ const kwdText = (units: bigint) =>
   `${(units / 1000n).toLocaleString('en-US')}.${String(units % 1000n).padStart(3, '0')} KWD`
 const inKwd = (price: string) => kwdText(milsToKwd(mils(price)))
 
-async function get<T>(path: string, token: string) {
-  const response = await fetch(`${BASE_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status}`)
-  return (await response.json()) as T
-}
-
 // The free-shipping minimum of the Kuwait zone, in AED as the shop states it.
 async function kuwaitMinimum(token: string) {
-  const zones = await get<{ id: number; name: string }[]>('/api/v2/shop/shipping/zones', token)
+  const zones = await apiRequest<{ id: number; name: string }[]>(
+    'GET',
+    '/api/v2/shop/shipping/zones',
+    token,
+  )
   const kuwait = zones.find((z) => z.name === 'Kuwait')
   assert.ok(kuwait, 'the shop ships to Kuwait')
-  const methods = await get<ShippingMethod[]>(
+  const methods = await apiRequest<ShippingMethod[]>(
+    'GET',
     `/api/v2/shop/shipping/methods?id=${kuwait.id}`,
     token,
   )

@@ -113,23 +113,30 @@ export async function newShopper(profile: { username: string; phone?: string; ad
   return { ...login, token: jwt.access_token }
 }
 
+// A catalogue product as the backend lists it.
+export type Product = { id: number; name: string; price: string; variations?: number[] }
+
 // Reads the backend directly, to learn what the screens should show.
-export async function api<T = unknown>(
+export async function apiRequest<T = unknown>(
+  method: 'GET' | 'POST',
   path: string,
-  body: unknown = {},
   token?: string,
+  body?: unknown,
 ): Promise<T> {
   const response = await fetch(`${BASE_URL}${path}`, {
-    method: 'POST',
+    method,
     headers: {
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   })
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
   return (await response.json()) as T
 }
+
+export const api = <T = unknown>(path: string, body: unknown = {}, token?: string) =>
+  apiRequest<T>('POST', path, token, body)
 
 // The home feed's hashtags in order, and the first posts of each, as the backend gives them.
 export async function homeFeed<P>(postLimit: number, token?: string) {
