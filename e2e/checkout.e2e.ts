@@ -20,15 +20,10 @@ import {
   openApp,
   pressAlertButton,
   type Product,
+  type ShippingMethod,
   signInFromProfileTab,
 } from './support'
 
-type ShippingMethod = {
-  enabled?: boolean
-  method_id?: string
-  method_title?: string
-  settings?: Record<string, { value?: string; type?: string } | undefined>
-}
 type OrderRecord = {
   requestData: unknown
   responseData: {

@@ -15,14 +15,9 @@ import {
   openApp,
   pressAlertButton,
   type Product,
+  type ShippingMethod,
   signInFromProfileTab,
 } from './support'
-
-type ShippingMethod = {
-  enabled?: boolean
-  method_id?: string
-  settings?: Record<string, { value?: string; type?: string } | undefined>
-}
 
 const PHONE = { width: 390, height: 844 }
 

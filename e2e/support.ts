@@ -115,6 +115,13 @@ export async function newShopper(profile: { username: string; phone?: string; ad
 
 // A catalogue product as the backend lists it.
 export type Product = { id: number; name: string; price: string; variations?: number[] }
+// A zone's shipping method as the backend lists it.
+export type ShippingMethod = {
+  enabled?: boolean
+  method_id?: string
+  method_title?: string
+  settings?: Record<string, { value?: string; type?: string } | undefined>
+}
 
 // Reads the backend directly, to learn what the screens should show.
 export async function apiRequest<T = unknown>(
