@@ -15,6 +15,18 @@ import { DEMO_LOGINS } from '../src/demo'
 
 export const [LAYLA, OMAR, SARA] = DEMO_LOGINS
 
+// Omar's Saudi address, for orders placed as him.
+export const OMAR_ADDRESS = {
+  first_name: 'Omar',
+  last_name: 'Al Harbi',
+  address_1: 'Road 1',
+  postcode: '12211',
+  email: 'omar@example.com',
+  phone: '+96650123456',
+  country: 'SA',
+  countryName: 'Saudi Arabia',
+}
+
 // With TEST_DATABASE_URL (a PostgreSQL server and a database on it to connect to), each test
 // app gets a PostgreSQL database of its own there; without it, a SQLite file in its data folder.
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined

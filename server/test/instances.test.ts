@@ -3,26 +3,26 @@ import pg from 'pg'
 
 import { encodeBlockJpeg } from '../src/images/jpeg'
 
-import { client, inject, LAYLA, OMAR, onPostgres, signIn, tempDataDir, testApp } from './helpers'
+import {
+  client,
+  inject,
+  LAYLA,
+  OMAR,
+  OMAR_ADDRESS,
+  onPostgres,
+  signIn,
+  tempDataDir,
+  testApp,
+} from './helpers'
 
 // Several instances of the server behind one proxy, over one PostgreSQL database: whatever one
 // instance is asked, the next answer of any other is as if there were only one.
 const GUESSER = '127.0.0.2'
 
-const address = {
-  first_name: 'Omar',
-  last_name: 'Al Harbi',
-  address_1: 'Road 1',
-  postcode: '12211',
-  email: 'omar@example.com',
-  phone: '+96650123456',
-  country: 'SA',
-  countryName: 'Saudi Arabia',
-}
 const order = {
   payment_method: 'cod',
-  billing: address,
-  shipping: address,
+  billing: OMAR_ADDRESS,
+  shipping: OMAR_ADDRESS,
   line_items: [{ product_id: 204, quantity: 1 }],
 }
 

@@ -3,7 +3,7 @@
 // random session id, and the server's own address are replaced by stand-ins.
 import type { FastifyInstance } from 'fastify'
 
-import { client, inject, LAYLA, OMAR, SARA, signIn } from './helpers'
+import { client, inject, LAYLA, OMAR, OMAR_ADDRESS, SARA, signIn } from './helpers'
 
 // Picked up by name from every answer; the rest of each header set differs by run (dates, lengths
 // of gzip) or by nothing that the data decides.
@@ -140,20 +140,10 @@ export async function transcript(app: FastifyInstance) {
   for (const page of [1, 2]) await get('layla', layla, `/api/v2/users/mycollections?p=${page}`)
   await get('omar', omar, '/api/v2/users/mycollections')
 
-  const address = {
-    first_name: 'Omar',
-    last_name: 'Al Harbi',
-    address_1: 'Road 1',
-    postcode: '12211',
-    email: 'omar@example.com',
-    phone: '+96650123456',
-    country: 'SA',
-    countryName: 'Saudi Arabia',
-  }
   const order = {
     payment_method: 'cod',
-    billing: address,
-    shipping: address,
+    billing: OMAR_ADDRESS,
+    shipping: OMAR_ADDRESS,
     note: 'Ring twice',
     line_items: [
       { product_id: 204, quantity: 2 },
