@@ -13,6 +13,8 @@ import type { DatabaseConfig, Db } from '../src/db/database'
 import { openDatabase } from '../src/db/open'
 import { DEMO_LOGINS } from '../src/demo'
 
+import { testDatabasePrefix } from './run/setup'
+
 export const [LAYLA, OMAR, SARA] = DEMO_LOGINS
 
 // Omar's Saudi address, for orders placed as him.
@@ -31,8 +33,8 @@ export const OMAR_ADDRESS = {
 // app gets a PostgreSQL database of its own there; without it, a SQLite file in its data folder.
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
 export const onPostgres = TEST_DATABASE_URL !== undefined
-// Names the databases of one run, which the run's teardown drops (testDatabases.ts).
-export const TEST_DATABASE_PREFIX = `tivlo_test_${process.env.TIVLO_TEST_RUN ?? 'run'}_`
+// Names the databases of one run, which the run's teardown drops.
+export const TEST_DATABASE_PREFIX = testDatabasePrefix()
 
 export function tempDataDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-test-'))

@@ -1,5 +1,7 @@
 import pg from 'pg'
 
+import { testDatabasePrefix } from './setup'
+
 // Drops the databases that this run's test apps made on TEST_DATABASE_URL's server.
 export default async function teardown() {
   const url = process.env.TEST_DATABASE_URL
@@ -9,7 +11,7 @@ export default async function teardown() {
   try {
     const { rows } = await admin.query<{ datname: string }>(
       'SELECT datname FROM pg_database WHERE starts_with(datname, $1)',
-      [`tivlo_test_${process.env.TIVLO_TEST_RUN}_`],
+      [testDatabasePrefix()],
     )
     for (const { datname } of rows) await admin.query(`DROP DATABASE ${datname} WITH (FORCE)`)
   } finally {
