@@ -174,17 +174,17 @@ export function createOrderService(db: Db) {
   }
 
   // Line items carry no prices and the client's shipping total is ignored: the order is priced
-  // here from the catalogue and the zone's shipping methods.
+  // here from the catalogue and the zone's shipping methods. Order ids follow one another: the
+  // caller holds the orders lock (tx.lock) from before pricing, so writers of orders wait here.
   async function insert(
     tx: Transaction,
     userId: number,
     body: OrderBody,
     now: Date,
+    priced: Priced,
     status?: string,
     shown?: ShownTotal,
-    pricedBefore?: Priced,
   ) {
-    const priced = pricedBefore ?? (await price(tx, body))
     const recorded = formatMinor(priced.localTotal, priced.currency)
     // A total the shopper was not shown is not charged: the summary is out of date.
     const agrees =
@@ -196,8 +196,6 @@ export function createOrderService(db: Db) {
         `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
       )
     }
-    // Order ids follow one another: writers of orders wait for each other from here.
-    await tx.lock('orders')
     const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
@@ -295,13 +293,17 @@ export function createOrderService(db: Db) {
   }
 
   // For the seed, which places orders inside its own transaction.
-  const create = (
+  const create = async (
     tx: Transaction,
     userId: number,
     body: OrderBody,
     now = new Date(),
     status?: string,
-  ) => insert(tx, userId, body, now, status)
+  ) => {
+    const priced = await price(tx, body)
+    await tx.lock('orders')
+    return insert(tx, userId, body, now, priced, status)
+  }
 
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
   // back. The key is looked up again once the lock is held, so that two servers on one database
@@ -329,7 +331,7 @@ export function createOrderService(db: Db) {
       await tx.lock('orders')
       const meanwhile = await replay()
       if (meanwhile) return meanwhile
-      const id = await insert(tx, userId, body, now, undefined, shown, priced)
+      const id = await insert(tx, userId, body, now, priced, undefined, shown)
       if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
       return { id, replayed: false }
     })
