@@ -10,11 +10,9 @@
 //
 // --uncached builds every answer afresh, as happens whenever people like posts; --cached-too runs
 // both modes. BENCH_SECONDS sets the length of each run (default 5).
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import readline from 'node:readline'
 import { parseArgs } from 'node:util'
 
 import autocannon from 'autocannon'
@@ -35,21 +33,9 @@ const WORKERS = 4
 type Scenario = { name: string; requests: autocannon.Request[] }
 type Row = { name: string; rps: number; p50: number; p99: number; errors: number }
 
-function startServer(
-  scale: number,
-  uncached: boolean,
-): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serve.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, SCALE: String(scale), UNCACHED: uncached ? '1' : '0' },
-  })
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited (${code})`)))
-    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
-      const { port } = JSON.parse(line)
-      resolve({ base: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') })
-    })
-  })
+async function startServer(scale: number, uncached: boolean) {
+  const instance = await startInstance({ SCALE: String(scale), UNCACHED: uncached ? '1' : '0' })
+  return { base: `http://127.0.0.1:${instance.port}`, stop: instance.stop }
 }
 
 async function call(base: string, url: string, token: string | null, body?: unknown) {
@@ -210,7 +196,7 @@ async function measure(scale: number, uncached: boolean): Promise<Row[]> {
   try {
     return (await measureAt(1, server.base))[0].map(([row]) => row)
   } finally {
-    server.stop()
+    await server.stop()
   }
 }
 
@@ -222,7 +208,7 @@ async function measureCluster(engine: Engine, count: number, profile?: string) {
   const stops: (() => Promise<void>)[] = []
   try {
     const single = await startServer(1, false)
-    stops.unshift(async () => single.stop())
+    stops.unshift(single.stop)
     // No JWT_SECRET: the instances share the secret the first one keeps with the data.
     const env: Record<string, string> = { TRUST_PROXY: '127.0.0.1' }
     // One data folder for all, removed here: the killed instance cannot tidy up after itself.
