@@ -37,7 +37,7 @@ export function readGlyphs(names: readonly string[] = GLYPHS) {
   return { em: font.unitsPerEm, outlines }
 }
 
-export function glyphModule() {
+function glyphModule() {
   const { em, outlines } = readGlyphs()
   const entries = Object.entries(outlines)
     .map(([name, { width, d }]) => `  '${name}': { width: ${width}, d: '${d}' },`)

@@ -23,7 +23,7 @@ export function freePort() {
 }
 
 // initdb on PATH, else the newest of Debian's versioned folders.
-export function postgresBin() {
+function postgresBin() {
   const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim()
   if (onPath) return path.dirname(fs.realpathSync(onPath))
   const root = '/usr/lib/postgresql'

@@ -43,7 +43,7 @@ export function withStartShell(html: string, sources: string): string {
 const SCRIPTS = '/_expo/static/js/web/'
 
 // The feed starter's script before the build's own: all are deferred, so it runs first.
-export function withFeedStarter(html: string, file: string): string {
+function withFeedStarter(html: string, file: string): string {
   const src = `${SCRIPTS}${file}`
   if (html.includes(src)) return html
   const first = html.indexOf(`<script src="${SCRIPTS}`)

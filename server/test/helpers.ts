@@ -34,13 +34,13 @@ export const OMAR_ADDRESS = {
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
 export const onPostgres = TEST_DATABASE_URL !== undefined
 // Names the databases of one run, which the run's teardown drops.
-export const TEST_DATABASE_PREFIX = testDatabasePrefix()
+const TEST_DATABASE_PREFIX = testDatabasePrefix()
 
 export function tempDataDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-test-'))
 }
 
-export function withDatabaseName(url: string, name: string) {
+function withDatabaseName(url: string, name: string) {
   const address = new URL(url)
   address.pathname = `/${name}`
   return address.toString()
@@ -58,7 +58,7 @@ export async function adminQuery(sql: string) {
 
 // The database of the test app over dataDir: one per data folder, so a restart over the same
 // folder finds the same data on either engine.
-export async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
+async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
   if (!TEST_DATABASE_URL) return { dataDir }
   const name = `${TEST_DATABASE_PREFIX}${path.basename(dataDir).replace(/\W/g, '_')}`.toLowerCase()
   const [found] = await adminQuery(`SELECT 1 FROM pg_database WHERE datname = '${name}'`)

@@ -134,7 +134,7 @@ export const BASKETS: Basket[] = [
 ]
 
 // The exact AED sum of price x quantity over the lines.
-export function exactSum(lines: { price: unknown; quantity: unknown }[]) {
+function exactSum(lines: { price: unknown; quantity: unknown }[]) {
   const sum = lines.reduce(
     (total, l) =>
       add(total, multiply(readDecimal(l.price) ?? ZERO, readDecimal(l.quantity) ?? ZERO)),

@@ -9,7 +9,7 @@ import { client, inject, LAYLA, OMAR, OMAR_ADDRESS, SARA, signIn } from './helpe
 // of gzip) or by nothing that the data decides.
 const HEADERS = ['x-wp-total', 'x-wp-totalpages', 'idempotent-replayed', 'retry-after']
 
-export const SEARCH_WORDS = [
+const SEARCH_WORDS = [
   'BTS',
   'bts',
   'eTuDe',

@@ -30,7 +30,7 @@ const sqliteSearchTable = (table: string) => `
   END;
   INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');`
 
-export const MIGRATIONS: Migration[] = [
+const MIGRATIONS: Migration[] = [
   { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
   {
     // Sign-in and sign-up windows, which every instance must count alike; look-ups that each

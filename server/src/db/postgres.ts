@@ -21,7 +21,7 @@ const types = {
 type Prepared = { name: string; text: string; names: string[] | null }
 
 // `?` and `@name` become `$n`; quoted texts, quoted names and comments are copied as they are.
-export function numberParameters(sql: string): { text: string; names: string[] | null } {
+function numberParameters(sql: string): { text: string; names: string[] | null } {
   let text = ''
   let positional = 0
   const names: string[] = []

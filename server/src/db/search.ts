@@ -15,7 +15,7 @@ const TRIGRAM = 3
 
 // LIKE patterns treat % and _ as wildcards; searched text is matched literally. SQLite's LIKE
 // stops at a NUL, so "\u0000" would match everything: control characters are refused.
-export function likePattern(text: string) {
+function likePattern(text: string) {
   if (/[\u0000-\u001f\u007f]/.test(text))
     throw badRequest('The search text contains control characters.')
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

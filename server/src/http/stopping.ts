@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 
 // How long a stop waits after its last answer for clients to hang up by themselves.
-export const STOP_GRACE_MS = 2000
+const STOP_GRACE_MS = 2000
 
 // A stop closes keep-alive connections instead of waiting out their time-out (72 s): answers
 // sent while stopping say `Connection: close`, a connection that falls idle is closed at once,
