@@ -1,9 +1,11 @@
+import path from 'node:path'
+
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
 
 import { AnswerCache } from '../src/context'
-import type { DatabaseConfig } from '../src/db/database'
+import { DATABASE_FILE, type DatabaseConfig } from '../src/db/database'
 
 import { client, LAYLA, OMAR, onPostgres, signIn, testApp, withDatabase } from './helpers'
 
@@ -55,33 +57,32 @@ const lastRun = (parts: string[]) => {
 
 // SQLite's plan, or PostgreSQL's with the `dear` ways made as dear as they go (by default whole
 // scans and sorts): the seed's tables are small enough that those would be the cheaper plan.
-const planOf = ({ sql, values }: Ran, dear = ['seqscan', 'sort']) =>
-  withDatabase(database, async (db) => {
-    if (db.engine === 'sqlite') {
-      const file = new Database(`${database.dataDir}/tivlo.sqlite`, { readonly: true })
-      try {
-        return file
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all(...values)
-          .map((row) => (row as { detail: string }).detail)
-          .join('\n')
-      } finally {
-        file.close()
-      }
-    }
-    const admin = new pg.Client({ connectionString: database.databaseUrl })
-    await admin.connect()
+async function planOf({ sql, values }: Ran, dear = ['seqscan', 'sort']) {
+  if (!onPostgres) {
+    const file = new Database(path.join(database.dataDir, DATABASE_FILE), { readonly: true })
     try {
-      // The figures that a running database has, which fresh tables lack.
-      await admin.query('ANALYZE')
-      await admin.query('BEGIN')
-      for (const scan of dear) await admin.query(`SET LOCAL enable_${scan} = off`)
-      const { rows } = await admin.query(`EXPLAIN ${sql}`, values)
-      return rows.map((row: { 'QUERY PLAN': string }) => row['QUERY PLAN']).join('\n')
+      return file
+        .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...values)
+        .map((row) => (row as { detail: string }).detail)
+        .join('\n')
     } finally {
-      await admin.end()
+      file.close()
     }
-  })
+  }
+  const admin = new pg.Client({ connectionString: database.databaseUrl })
+  await admin.connect()
+  try {
+    // The figures that a running database has, which fresh tables lack.
+    await admin.query('ANALYZE')
+    await admin.query('BEGIN')
+    for (const scan of dear) await admin.query(`SET LOCAL enable_${scan} = off`)
+    const { rows } = await admin.query(`EXPLAIN ${sql}`, values)
+    return rows.map((row: { 'QUERY PLAN': string }) => row['QUERY PLAN']).join('\n')
+  } finally {
+    await admin.end()
+  }
+}
 
 const SORTED = onPostgres ? /Sort/ : /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/
 
