@@ -3,7 +3,7 @@ import { type Dialect, jsonText } from '../db/dialect'
 import { notFound } from '../http/errors'
 
 // The database builds each post record's JSON itself; answers are joined from these texts unparsed.
-export const postJson = (d: Dialect) =>
+const postJson = (d: Dialect) =>
   `${d.object({
     postid: 'p.id',
     mediaUrl: 'p.media_url',
@@ -105,6 +105,8 @@ export function createPostStore(db: Db) {
 
   return {
     sql,
+    // The post record's JSON expression over `posts p`, for statements built elsewhere.
+    postJson: POST,
     requirePost,
     setLike: toggle(sql.addLike, sql.removeLike, sql.countLike),
     setFav: toggle(sql.addFav, sql.removeFav, sql.countFav),

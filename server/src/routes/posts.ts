@@ -7,7 +7,7 @@ import { searchFor } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
-import { createPostStore, type Json, jsonList, postJson } from './postStore'
+import { createPostStore, type Json, jsonList } from './postStore'
 
 const HASHTAGS_PER_PAGE = 12
 const COMMENTS_PER_PAGE = 20
@@ -28,8 +28,7 @@ const CATEGORY_ORDER = {
 export function postRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx
   const store = createPostStore(db)
-  const { sql } = store
-  const POST = postJson(db.sql)
+  const { sql, postJson: POST } = store
   // Another instance's changes reach this one's answers through the database.
   db.onChange((change) => {
     if (change.topic === 'post') ctx.feedCache.forget(change.id)
