@@ -19,10 +19,13 @@ import { setupStore } from './store'
 // The browser tab keeps the app's name instead of showing each route's.
 const documentTitle = { formatter: () => appDescriptor.displayName }
 
-// On the web, what a reload of the page resumes (nothing is kept on phones).
-const rememberShown = (state: NavigationState | undefined) => {
-  if (state) rememberNavigation(linking.getPathFromState!(state, linking.config), state)
-}
+// On the web, what a reload of the page resumes. Phones keep nothing and have no addresses, so
+// they skip working out each new state's path.
+const rememberShown = linking.enabled
+  ? (state: NavigationState | undefined) => {
+      if (state) rememberNavigation(linking.getPathFromState!(state, linking.config), state)
+    }
+  : undefined
 
 export function App() {
   // One store for the life of the app, created before the first screen.

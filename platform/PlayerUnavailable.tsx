@@ -14,12 +14,12 @@ export function PlayerUnavailable({
   poster,
   width,
   height,
-  text = UNAVAILABLE_TEXT,
+  text,
 }: {
   poster?: string
   width: number
   height: number
-  text?: string
+  text: string
 }) {
   const [posterFailed, setPosterFailed] = useState(false)
   return (

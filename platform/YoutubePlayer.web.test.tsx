@@ -4,7 +4,8 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { Root } from 'react-dom/client'
 
-import { IFRAME_API_URL, UNAVAILABLE_TEXT, YoutubePlayer } from './YoutubePlayer.web'
+import { UNAVAILABLE_TEXT } from './PlayerUnavailable'
+import { IFRAME_API_URL, YoutubePlayer } from './YoutubePlayer.web'
 import type { YoutubePlayerProps } from './YoutubePlayer.types'
 
 jest.unmock('@/platform/YoutubePlayer')

@@ -108,8 +108,6 @@ const useOnline = () =>
     () => true,
   )
 
-export { UNAVAILABLE_TEXT } from './PlayerUnavailable'
-
 export function YoutubePlayer({
   videoId,
   poster,

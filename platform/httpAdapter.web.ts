@@ -7,17 +7,16 @@ const startedRequests = () =>
 // The answer to a request the page already sent, taken once: same method, address, Authorization
 // and body. One that failed is not taken, and the request goes out again.
 async function takeStarted(request: Request): Promise<Response | null> {
-  const started = startedRequests()
-  if (started.length === 0) return null
-  const body = await request.clone().text()
   const authorization = request.headers.get('authorization') ?? ''
-  const at = started.findIndex(
-    (s) =>
-      s.method === request.method &&
-      new URL(s.url, window.location.href).href === request.url &&
-      s.authorization === authorization &&
-      s.body === body,
-  )
+  const alike = (s: StartedRequest) =>
+    s.method === request.method &&
+    new URL(s.url, window.location.href).href === request.url &&
+    s.authorization === authorization
+  const started = startedRequests()
+  // The body is read only for a request that may be one of them.
+  if (!started.some(alike)) return null
+  const body = await request.clone().text()
+  const at = started.findIndex((s) => alike(s) && s.body === body)
   if (at < 0) return null
   const [{ answer }] = started.splice(at, 1)
   return answer.catch(() => null)

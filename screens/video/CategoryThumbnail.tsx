@@ -1,10 +1,9 @@
-import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 
-import { postPictures, tileLabel } from './thumbnails'
+import { tileLabel, usePostPicture } from './thumbnails'
 
 // The full size of a tile; a narrower window scales it down, keeping its shape.
 const TILE_WIDTH = 135
@@ -17,10 +16,7 @@ export const categoryTileWidth = (windowWidth: number, columns: number) =>
 type Props = { post: Post; onPress: () => void; width?: number }
 
 export function CategoryThumbnail({ post, onPress, width = TILE_WIDTH }: Props) {
-  // Settled once; a picture that fails gives way to the next, and is never fetched again.
-  const [pictures] = useState(() => postPictures(post, ['0']))
-  const [shown, setShown] = useState(0)
-  const uri = pictures[shown]
+  const picture = usePostPicture(post, ['0'])
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,14 +24,14 @@ export function CategoryThumbnail({ post, onPress, width = TILE_WIDTH }: Props) 
       onPress={onPress}
       style={[styles.tile, { width, height: (width * TILE_HEIGHT) / TILE_WIDTH }]}
     >
-      {uri ? (
+      {picture.uri ? (
         <RemoteImage
-          key={shown}
-          uri={uri}
+          key={picture.key}
+          uri={picture.uri}
           testID="category-thumbnail-picture"
           resizeMode="contain"
           style={styles.picture}
-          onError={() => setShown((n) => n + 1)}
+          onError={picture.next}
         />
       ) : null}
     </Pressable>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react'
+import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -11,7 +11,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
-import { postPictures, tileLabel } from './thumbnails'
+import { tileLabel, usePostPicture } from './thumbnails'
 import { useFetchLike } from './usePostLike'
 
 type Props = {
@@ -24,8 +24,7 @@ type Props = {
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.
 function VideoListItemView({ index, item, onClick }: Props) {
   useFetchLike(item.postid)
-  const [pictures] = useState(() => postPictures(item, ['0']))
-  const [shown, setShown] = useState(0)
+  const picture = usePostPicture(item, ['0'])
   const title = textOf(item.textContent)
 
   return (
@@ -39,14 +38,14 @@ function VideoListItemView({ index, item, onClick }: Props) {
         onPress={() => onClick({ index })}
         style={styles.thumbnail}
       >
-        {shown < pictures.length ? (
+        {picture.uri !== undefined ? (
           <RemoteImage
-            key={shown}
-            uri={pictures[shown]}
+            key={picture.key}
+            uri={picture.uri}
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
             accessibilityLabel={t('Video thumbnail')}
-            onError={() => setShown((n) => n + 1)}
+            onError={picture.next}
           />
         ) : null}
       </Pressable>

@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -6,7 +5,7 @@ import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { t } from '@/i18n'
 
-import { postPictures } from './thumbnails'
+import { usePostPicture } from './thumbnails'
 
 export const THUMBNAIL_WIDTH = 100
 export const THUMBNAIL_HEIGHT = 150
@@ -16,19 +15,18 @@ type Props = { post: Post }
 // Not every video has the large picture: the small one stands in for it, then the post's own or
 // the shop's placeholder. Settled when the tile is created, from the post it was created with.
 export function VideoThumbnail({ post }: Props) {
-  const [pictures] = useState(() => postPictures(post, ['maxresdefault', '0']))
-  const [shown, setShown] = useState(0)
+  const picture = usePostPicture(post, ['maxresdefault', '0'])
 
   return (
     <View style={styles.tile}>
-      {shown < pictures.length ? (
+      {picture.uri !== undefined ? (
         <RemoteImage
-          key={shown}
-          uri={pictures[shown]}
+          key={picture.key}
+          uri={picture.uri}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityLabel={t('Video thumbnail')}
-          onError={() => setShown((n) => n + 1)}
+          onError={picture.next}
         />
       ) : null}
     </View>

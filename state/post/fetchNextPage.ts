@@ -4,19 +4,19 @@ import type { AppThunk, RootState } from '../rootReducer'
 import { getTopPostsForHashTags } from './actions'
 import { selectAllPosts, selectPostRequested } from './reducer'
 
-export const POSTS_PER_PAGE = 30
+const POSTS_PER_PAGE = 30
 
 // The limit that fills the page the held posts have started (the first page when none are held),
 // or null when there is nothing to ask: a request is already under way, or the page is full.
-export function nextPageLimit(held: number, postRequested: boolean, perPage = POSTS_PER_PAGE) {
+export function nextPageLimit(held: number, postRequested: boolean) {
   if (postRequested) return null
-  const target = Math.max(perPage, Math.ceil(held / perPage) * perPage)
+  const target = Math.max(POSTS_PER_PAGE, Math.ceil(held / POSTS_PER_PAGE) * POSTS_PER_PAGE)
   return held >= target ? null : target
 }
 
 // The limit that brings the page after the held posts' last full one.
-export const morePageLimit = (held: number, perPage = POSTS_PER_PAGE) =>
-  (Math.floor(held / perPage) + 1) * perPage
+export const morePageLimit = (held: number) =>
+  (Math.floor(held / POSTS_PER_PAGE) + 1) * POSTS_PER_PAGE
 
 const heldCount = (state: RootState, hashtag: string) => {
   const held = selectAllPosts(state)[hashtag]

@@ -2,8 +2,6 @@ import type { AppDispatch } from '../rootReducer'
 import { getTopHashTags, getTopPostsForHashTags } from './actions'
 import { hashtagNames, POSTS_PER_ROW } from './hashtagNames'
 
-export { hashtagNames, POSTS_PER_ROW }
-
 // One load of the home feed: the top hashtags, then the posts of those hashtags, which land in the
 // post slice whenever they come.
 export type HomeFeedLoad = {
