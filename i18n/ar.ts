@@ -57,6 +57,7 @@ export const ar: Record<string, string> = {
   "Please contact {email} and we'll respond as soon as we can!":
     'يرجى مراسلتنا على {email} وسنرد عليك في أقرب وقت ممكن!',
   'Please select your location.': 'يرجى اختيار موقعك.',
+  Video: 'فيديو',
   'Modal has been closed.': 'تم إغلاق النافذة.',
   'Nickname is required.': 'الاسم المستعار مطلوب.',
   'Please check your eamil.': 'يرجى التحقق من بريدك الإلكتروني.',

@@ -159,6 +159,9 @@ export const ar: Messages = {
   "Please select your location.": [
     "يرجى اختيار موقعك."
   ],
+  "Video": [
+    "فيديو"
+  ],
   "Modal has been closed.": [
     "تم إغلاق النافذة."
   ],

@@ -52,7 +52,7 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
     >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.caption}>{CAPTION}</Text>
+          <Text style={styles.caption}>{t(CAPTION)}</Text>
           <TextInput
             accessibilityLabel={t('Search countries')}
             placeholder={t('Search countries')}

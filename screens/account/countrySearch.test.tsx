@@ -1,5 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native'
 
+import { activateLanguage } from '@/i18n'
+
 import { COUNTRIES, sortCountriesByName } from './countries'
 import { arabicCountryName, foldForSearch, searchCountries } from './countrySearch'
 import { LocationModal } from './LocationModal'
@@ -76,5 +78,23 @@ describe('the location list', () => {
     rerender(view(true))
     expect(screen.getByLabelText('Search countries').props.value).toBe('')
     expect(screen.getByRole('button', { name: 'Albania, AL' })).toBeOnTheScreen()
+  })
+
+  it('names itself in Arabic when Arabic is chosen', async () => {
+    await activateLanguage('ar')
+    try {
+      render(
+        <LocationModal
+          visible
+          countries={SORTED}
+          selectedIndex={-1}
+          onSelect={() => undefined}
+          onClose={() => undefined}
+        />,
+      )
+      expect(screen.getByText('يرجى اختيار موقعك.')).toBeOnTheScreen()
+    } finally {
+      await activateLanguage('en')
+    }
   })
 })

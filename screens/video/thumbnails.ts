@@ -2,6 +2,7 @@ import { useState } from 'react'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
 import type { Post } from '@/common/types'
+import { t } from '@/i18n'
 import { getYoutubeId } from '@/shared/youtube'
 
 // The large picture ('maxresdefault') is missing for some videos; '0' always exists.
@@ -31,4 +32,4 @@ export function usePostPicture(post: Post, sizes: readonly ThumbnailPicture[]) {
 
 // A tile is named by the post's text; a blank one still leaves it a name to press.
 export const tileLabel = (post: Post) =>
-  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : 'Video'
+  typeof post.textContent === 'string' && post.textContent.trim() ? post.textContent : t('Video')
