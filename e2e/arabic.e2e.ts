@@ -8,20 +8,19 @@ import {
   apiRequest,
   button,
   expectAlert,
+  field,
   homeFeed,
   journey,
   newShopper,
   pressAlertButton,
   type Product,
+  text,
 } from './support'
 
 type Post = { postid: number | string; textContent: string }
 
 const PHONE_WIDTH = { width: 390, height: 844 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first()
 
 async function pageDirection(page: Page) {

@@ -15,13 +15,16 @@ import {
   button,
   DEMO_USERS,
   expectAlert,
+  field,
   journey,
   journeyAtWidths,
+  KUWAIT_ADDRESS,
   openApp,
   pressAlertButton,
   type Product,
   type ShippingMethod,
   signInFromProfileTab,
+  text,
 } from './support'
 
 type OrderRecord = {
@@ -36,10 +39,6 @@ type OrderRecord = {
 
 const layla = DEMO_USERS[0]
 const omar = DEMO_USERS[1]
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 
 const ordersOf = async (token: string) =>
   (await apiRequest<{ orders: OrderRecord[] }>('GET', '/api/v2/order/get_order', token)).orders
@@ -146,16 +145,6 @@ async function addToCart(page: Page, product: Product, option?: string) {
 }
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('Shop/Cart'))
-
-const KUWAIT_ADDRESS = {
-  'First Name': 'Omar',
-  'Last Name': 'Haddad',
-  Email: 'omar@example.com',
-  Phone: '+965 55512345',
-  'Address 1': 'Block 4, Street 12',
-  City: 'Kuwait City',
-  Postcode: '13001',
-}
 
 async function fillBilling(page: Page, values: Record<string, string>, zone = 'Kuwait') {
   await text(page, '1. Billing Information').waitFor()

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict'
 
-import type { Page } from 'playwright-core'
-
 import { expectNoSeriousViolations } from './axe'
 import {
   apiRequest,
   button,
   expectAlert,
+  field,
   journey,
   newShopper,
   openApp,
   pressAlertButton,
   type Product,
   signInFromProfileTab,
+  text,
 } from './support'
 
 type Gateway = { id: string; description?: string }
@@ -26,9 +26,6 @@ type OrderRecord = {
   responseData: { id: number; number: string }
 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 const escaped = (words: string) => words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 const NO_POSTCODE = 'Not needed in this country: leave it empty.'

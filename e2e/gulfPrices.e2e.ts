@@ -10,18 +10,19 @@ import {
   apiRequest,
   button,
   expectAlert,
+  field,
   journey,
+  KUWAIT_ADDRESS,
   newShopper,
   openApp,
   pressAlertButton,
   type Product,
   type ShippingMethod,
   signInFromProfileTab,
+  text,
 } from './support'
 
 const PHONE = { width: 390, height: 844 }
-
-const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last()
 
 // A tile is named by the product's name and prices: found by the name it shows.
 const tile = (page: Page, name: string) =>
@@ -84,18 +85,6 @@ async function chooseLocation(page: Page, name: string, row: string) {
   await dialog.getByRole('button', { name: row, exact: true }).click()
   await dialog.waitFor({ state: 'detached' })
 }
-
-const KUWAIT_ADDRESS = {
-  'First Name': 'Omar',
-  'Last Name': 'Haddad',
-  Email: 'omar@example.com',
-  Phone: '+965 55512345',
-  'Address 1': 'Block 4, Street 12',
-  City: 'Kuwait City',
-  Postcode: '13001',
-}
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
 
 journey(
   'a Kuwaiti shopper sees KWD from the product on, how far free shipping is, and the order number',

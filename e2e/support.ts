@@ -172,6 +172,20 @@ export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
 // Screens below the top one stay in the page, so the newest match is the one on top.
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last()
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+export const text = (page: Page, shown: string | RegExp) =>
+  page.getByText(shown, { exact: typeof shown === 'string' }).last()
+
+// A billing address the Kuwait zone accepts.
+export const KUWAIT_ADDRESS = {
+  'First Name': 'Omar',
+  'Last Name': 'Haddad',
+  Email: 'omar@example.com',
+  Phone: '+965 55512345',
+  'Address 1': 'Block 4, Street 12',
+  City: 'Kuwait City',
+  Postcode: '13001',
+}
 
 // Signs in from the Profile tab's login screen and waits for the profile to show it.
 export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS[0]) {
