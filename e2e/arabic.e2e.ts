@@ -7,6 +7,7 @@ import { checkWidths } from './layout'
 import {
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
   field,
   homeFeed,
@@ -179,11 +180,7 @@ journey(
     await screen(page, 'shipping')
     await button(page, 'متابعة').click()
     await text(page, '3. طريقة الدفع').waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="متابعة"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'متابعة')
     await screen(page, 'payment')
     await button(page, 'متابعة').click()
     await text(page, '4. ملخص الطلب').waitFor()

@@ -13,6 +13,7 @@ import {
   apiRequest,
   apiToken,
   button,
+  buttonEnabled,
   DEMO_USERS,
   expectAlert,
   field,
@@ -161,11 +162,7 @@ async function throughToSummary(page: Page, values = KUWAIT_ADDRESS) {
   await button(page, 'Continue').click()
   await text(page, '3. Payment Method').waitFor()
   const proceed = button(page, 'Continue')
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="Continue"]')].some(
-      (b) => b.getAttribute('aria-disabled') !== 'true',
-    ),
-  )
+  await buttonEnabled(page, 'Continue')
   await proceed.click()
   await text(page, '4. Order Summary').waitFor()
 }
@@ -423,11 +420,7 @@ journey(
     await text(page, total).waitFor()
     await text(page, `${variable.name} - ${first.attributes[0].option}`).waitFor()
     await button(page, 'Place Order').waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Place Order')
     await placeOrder(page)
     await expectAlert(page, 'INFORM', 'Thank you for your order.')
     const [newest] = await ordersOf(token)
@@ -462,11 +455,7 @@ journey(
       await text(page, new RegExp(`^The price of ${simple.name} has changed from`)).waitFor()
       const total = kuwaitTotal([{ price: raised, quantity: 1 }], methods)
       await text(page, total).waitFor()
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-          (b) => b.getAttribute('aria-disabled') !== 'true',
-        ),
-      )
+      await buttonEnabled(page, 'Place Order')
       await placeOrder(page)
       await expectAlert(page, 'INFORM', 'Thank you for your order.')
       const [newest] = await ordersOf(token)
@@ -498,11 +487,7 @@ journey(
     broken = false
     await button(page, 'Try again').click()
     await text(page, /^Shipping : \(1order\*/).waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
   },
   { timeout: 150_000 },
 )
@@ -574,11 +559,7 @@ journeyAtWidths(
     await button(page, 'Continue').click()
     await text(page, '3. Payment Method').waitFor()
     await reloadAt('/checkout/payment', '3. Payment Method')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await reloadAt('/checkout/summary', '4. Order Summary')

@@ -4,6 +4,7 @@ import { expectNoSeriousViolations } from './axe'
 import {
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
   field,
   journey,
@@ -116,11 +117,7 @@ journey(
     // Payment by bank transfer, whose instructions the summary shows.
     await text(page, '3. Payment Method').waitFor()
     await page.getByRole('radio', { name: 'Direct bank transfer' }).last().click()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await text(page, bankWords).waitFor()

@@ -9,6 +9,7 @@ import {
   api,
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
   field,
   journey,
@@ -150,19 +151,11 @@ journey(
     await text(page, '3. Payment Method').waitFor()
     await text(page, hint).waitFor()
     await expectNoSeriousViolations(page, 'payment step with the free-shipping hint')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await text(page, price).waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Place Order')
 
     // The number thanked for is the one the shop gave the order.
     const placed = page.waitForResponse(

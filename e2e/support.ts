@@ -172,6 +172,15 @@ export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
 // Screens below the top one stay in the page, so the newest match is the one on top.
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last()
+// Waits until a button of that name can be pressed: the screens below keep their own copies.
+export const buttonEnabled = (page: Page, name: string) =>
+  page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[aria-label]')].some(
+        (b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    name,
+  )
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
 export const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last()
