@@ -17,6 +17,7 @@ import {
   DEMO_USERS,
   expectAlert,
   field,
+  fillBilling,
   journey,
   journeyAtWidths,
   KUWAIT_ADDRESS,
@@ -147,16 +148,8 @@ async function addToCart(page: Page, product: Product, option?: string) {
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('Shop/Cart'))
 
-async function fillBilling(page: Page, values: Record<string, string>, zone = 'Kuwait') {
-  await text(page, '1. Billing Information').waitFor()
-  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value)
-  // The zone list arrives after the form is drawn.
-  await field(page, 'Country').locator('option', { hasText: zone }).waitFor({ state: 'attached' })
-  await field(page, 'Country').selectOption({ label: zone })
-}
-
-async function throughToSummary(page: Page, values = KUWAIT_ADDRESS) {
-  await fillBilling(page, values)
+async function throughToSummary(page: Page) {
+  await fillBilling(page, KUWAIT_ADDRESS)
   await button(page, 'Continue').click()
   await text(page, '2. Shipping Information').waitFor()
   await button(page, 'Continue').click()

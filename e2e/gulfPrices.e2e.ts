@@ -11,7 +11,7 @@ import {
   button,
   buttonEnabled,
   expectAlert,
-  field,
+  fillBilling,
   journey,
   KUWAIT_ADDRESS,
   newShopper,
@@ -136,13 +136,7 @@ journey(
     await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
 
     await button(page, 'Checkout').click()
-    await text(page, '1. Billing Information').waitFor()
-    for (const [label, value] of Object.entries(KUWAIT_ADDRESS))
-      await field(page, label).fill(value)
-    await field(page, 'Country')
-      .locator('option', { hasText: 'Kuwait' })
-      .waitFor({ state: 'attached' })
-    await field(page, 'Country').selectOption({ label: 'Kuwait' })
+    await fillBilling(page, KUWAIT_ADDRESS)
     await button(page, 'Continue').click()
     await text(page, '2. Shipping Information').waitFor()
     await button(page, 'Continue').click()

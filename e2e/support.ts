@@ -196,6 +196,17 @@ export const KUWAIT_ADDRESS = {
   Postcode: '13001',
 }
 
+// Fills the checkout's billing step with `values`, in the Kuwait zone.
+export async function fillBilling(page: Page, values: Record<string, string>) {
+  await text(page, '1. Billing Information').waitFor()
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value)
+  // The zone list arrives after the form is drawn.
+  await field(page, 'Country')
+    .locator('option', { hasText: 'Kuwait' })
+    .waitFor({ state: 'attached' })
+  await field(page, 'Country').selectOption({ label: 'Kuwait' })
+}
+
 // Signs in from the Profile tab's login screen and waits for the profile to show it.
 export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS[0]) {
   await page
