@@ -7,6 +7,7 @@ import { expectNoSeriousViolations } from './axe'
 import {
   api,
   button,
+  buttonEnabled,
   DEMO_USERS,
   expectAlert,
   journey,
@@ -73,11 +74,7 @@ journey(
       .last()
       .hover()
     await page.mouse.wheel(0, 20_000)
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Accept"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Accept')
     await accept.click()
     await page.getByRole('checkbox', { checked: true }).waitFor()
 

@@ -7,21 +7,21 @@ import { checkWidths } from './layout'
 import {
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
+  field,
   homeFeed,
   journey,
   newShopper,
   pressAlertButton,
   type Product,
+  text,
 } from './support'
 
 type Post = { postid: number | string; textContent: string }
 
 const PHONE_WIDTH = { width: 390, height: 844 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first()
 
 async function pageDirection(page: Page) {
@@ -180,11 +180,7 @@ journey(
     await screen(page, 'shipping')
     await button(page, 'متابعة').click()
     await text(page, '3. طريقة الدفع').waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="متابعة"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'متابعة')
     await screen(page, 'payment')
     await button(page, 'متابعة').click()
     await text(page, '4. ملخص الطلب').waitFor()

@@ -13,15 +13,20 @@ import {
   apiRequest,
   apiToken,
   button,
+  buttonEnabled,
   DEMO_USERS,
   expectAlert,
+  field,
+  fillBilling,
   journey,
   journeyAtWidths,
+  KUWAIT_ADDRESS,
   openApp,
   pressAlertButton,
   type Product,
   type ShippingMethod,
   signInFromProfileTab,
+  text,
 } from './support'
 
 type OrderRecord = {
@@ -36,10 +41,6 @@ type OrderRecord = {
 
 const layla = DEMO_USERS[0]
 const omar = DEMO_USERS[1]
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 
 const ordersOf = async (token: string) =>
   (await apiRequest<{ orders: OrderRecord[] }>('GET', '/api/v2/order/get_order', token)).orders
@@ -147,36 +148,14 @@ async function addToCart(page: Page, product: Product, option?: string) {
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('Shop/Cart'))
 
-const KUWAIT_ADDRESS = {
-  'First Name': 'Omar',
-  'Last Name': 'Haddad',
-  Email: 'omar@example.com',
-  Phone: '+965 55512345',
-  'Address 1': 'Block 4, Street 12',
-  City: 'Kuwait City',
-  Postcode: '13001',
-}
-
-async function fillBilling(page: Page, values: Record<string, string>, zone = 'Kuwait') {
-  await text(page, '1. Billing Information').waitFor()
-  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value)
-  // The zone list arrives after the form is drawn.
-  await field(page, 'Country').locator('option', { hasText: zone }).waitFor({ state: 'attached' })
-  await field(page, 'Country').selectOption({ label: zone })
-}
-
-async function throughToSummary(page: Page, values = KUWAIT_ADDRESS) {
-  await fillBilling(page, values)
+async function throughToSummary(page: Page) {
+  await fillBilling(page, KUWAIT_ADDRESS)
   await button(page, 'Continue').click()
   await text(page, '2. Shipping Information').waitFor()
   await button(page, 'Continue').click()
   await text(page, '3. Payment Method').waitFor()
   const proceed = button(page, 'Continue')
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="Continue"]')].some(
-      (b) => b.getAttribute('aria-disabled') !== 'true',
-    ),
-  )
+  await buttonEnabled(page, 'Continue')
   await proceed.click()
   await text(page, '4. Order Summary').waitFor()
 }
@@ -434,11 +413,7 @@ journey(
     await text(page, total).waitFor()
     await text(page, `${variable.name} - ${first.attributes[0].option}`).waitFor()
     await button(page, 'Place Order').waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Place Order')
     await placeOrder(page)
     await expectAlert(page, 'INFORM', 'Thank you for your order.')
     const [newest] = await ordersOf(token)
@@ -473,11 +448,7 @@ journey(
       await text(page, new RegExp(`^The price of ${simple.name} has changed from`)).waitFor()
       const total = kuwaitTotal([{ price: raised, quantity: 1 }], methods)
       await text(page, total).waitFor()
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-          (b) => b.getAttribute('aria-disabled') !== 'true',
-        ),
-      )
+      await buttonEnabled(page, 'Place Order')
       await placeOrder(page)
       await expectAlert(page, 'INFORM', 'Thank you for your order.')
       const [newest] = await ordersOf(token)
@@ -509,11 +480,7 @@ journey(
     broken = false
     await button(page, 'Try again').click()
     await text(page, /^Shipping : \(1order\*/).waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
   },
   { timeout: 150_000 },
 )
@@ -585,11 +552,7 @@ journeyAtWidths(
     await button(page, 'Continue').click()
     await text(page, '3. Payment Method').waitFor()
     await reloadAt('/checkout/payment', '3. Payment Method')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await reloadAt('/checkout/summary', '4. Order Summary')

@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict'
 
-import type { Page } from 'playwright-core'
-
 import { expectNoSeriousViolations } from './axe'
 import {
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
+  field,
   journey,
   newShopper,
   openApp,
   pressAlertButton,
   type Product,
   signInFromProfileTab,
+  text,
 } from './support'
 
 type Gateway = { id: string; description?: string }
@@ -26,9 +27,6 @@ type OrderRecord = {
   responseData: { id: number; number: string }
 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-const text = (page: Page, shown: string | RegExp) =>
-  page.getByText(shown, { exact: typeof shown === 'string' }).last()
 const escaped = (words: string) => words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 const NO_POSTCODE = 'Not needed in this country: leave it empty.'
@@ -119,11 +117,7 @@ journey(
     // Payment by bank transfer, whose instructions the summary shows.
     await text(page, '3. Payment Method').waitFor()
     await page.getByRole('radio', { name: 'Direct bank transfer' }).last().click()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await text(page, bankWords).waitFor()

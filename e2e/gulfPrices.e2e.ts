@@ -9,19 +9,21 @@ import {
   api,
   apiRequest,
   button,
+  buttonEnabled,
   expectAlert,
+  fillBilling,
   journey,
+  KUWAIT_ADDRESS,
   newShopper,
   openApp,
   pressAlertButton,
   type Product,
   type ShippingMethod,
   signInFromProfileTab,
+  text,
 } from './support'
 
 const PHONE = { width: 390, height: 844 }
-
-const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last()
 
 // A tile is named by the product's name and prices: found by the name it shows.
 const tile = (page: Page, name: string) =>
@@ -85,18 +87,6 @@ async function chooseLocation(page: Page, name: string, row: string) {
   await dialog.waitFor({ state: 'detached' })
 }
 
-const KUWAIT_ADDRESS = {
-  'First Name': 'Omar',
-  'Last Name': 'Haddad',
-  Email: 'omar@example.com',
-  Phone: '+965 55512345',
-  'Address 1': 'Block 4, Street 12',
-  City: 'Kuwait City',
-  Postcode: '13001',
-}
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
-
 journey(
   'a Kuwaiti shopper sees KWD from the product on, how far free shipping is, and the order number',
   async ({ page }) => {
@@ -146,13 +136,7 @@ journey(
     await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
 
     await button(page, 'Checkout').click()
-    await text(page, '1. Billing Information').waitFor()
-    for (const [label, value] of Object.entries(KUWAIT_ADDRESS))
-      await field(page, label).fill(value)
-    await field(page, 'Country')
-      .locator('option', { hasText: 'Kuwait' })
-      .waitFor({ state: 'attached' })
-    await field(page, 'Country').selectOption({ label: 'Kuwait' })
+    await fillBilling(page, KUWAIT_ADDRESS)
     await button(page, 'Continue').click()
     await text(page, '2. Shipping Information').waitFor()
     await button(page, 'Continue').click()
@@ -161,19 +145,11 @@ journey(
     await text(page, '3. Payment Method').waitFor()
     await text(page, hint).waitFor()
     await expectNoSeriousViolations(page, 'payment step with the free-shipping hint')
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Continue"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Continue')
     await button(page, 'Continue').click()
     await text(page, '4. Order Summary').waitFor()
     await text(page, price).waitFor()
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Place Order"]')].some(
-        (b) => b.getAttribute('aria-disabled') !== 'true',
-      ),
-    )
+    await buttonEnabled(page, 'Place Order')
 
     // The number thanked for is the one the shop gave the order.
     const placed = page.waitForResponse(

@@ -172,6 +172,40 @@ export async function apiToken(user: Login = DEMO_LOGINS[0]): Promise<string> {
 // Screens below the top one stay in the page, so the newest match is the one on top.
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last()
+// Waits until a button of that name can be pressed: the screens below keep their own copies.
+export const buttonEnabled = (page: Page, name: string) =>
+  page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[aria-label]')].some(
+        (b) => b.getAttribute('aria-label') === name && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    name,
+  )
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+export const text = (page: Page, shown: string | RegExp) =>
+  page.getByText(shown, { exact: typeof shown === 'string' }).last()
+
+// A billing address the Kuwait zone accepts.
+export const KUWAIT_ADDRESS = {
+  'First Name': 'Omar',
+  'Last Name': 'Haddad',
+  Email: 'omar@example.com',
+  Phone: '+965 55512345',
+  'Address 1': 'Block 4, Street 12',
+  City: 'Kuwait City',
+  Postcode: '13001',
+}
+
+// Fills the checkout's billing step with `values`, in the Kuwait zone.
+export async function fillBilling(page: Page, values: Record<string, string>) {
+  await text(page, '1. Billing Information').waitFor()
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value)
+  // The zone list arrives after the form is drawn.
+  await field(page, 'Country')
+    .locator('option', { hasText: 'Kuwait' })
+    .waitFor({ state: 'attached' })
+  await field(page, 'Country').selectOption({ label: 'Kuwait' })
+}
 
 // Signs in from the Profile tab's login screen and waits for the profile to show it.
 export async function signInFromProfileTab(page: Page, user: Login = DEMO_LOGINS[0]) {

@@ -1,7 +1,7 @@
 // The web build as people use it: addresses, the browser's history, wide windows, the keyboard.
 import assert from 'node:assert/strict'
 
-import type { Locator, Page } from 'playwright-core'
+import { errors, type Locator, type Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths, picturesLoaded } from './layout'
@@ -179,16 +179,28 @@ async function wheelUntilShown(page: Page, over: Locator, target: Locator) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < 20 && !(await inColumn(page, target)); i++) {
     await page.mouse.wheel(0, 100)
+    // Spaced so the page sees separate wheel turns.
     await page.waitForTimeout(50)
   }
   return shownSoon(page, target)
 }
 
-// The last scroll steps may still be on their way on a busy machine: give them time to land.
+// The last scroll steps may still be on their way on a busy machine: wait for them to land.
 async function shownSoon(page: Page, target: Locator) {
-  for (const until = Date.now() + 5000; Date.now() < until; await page.waitForTimeout(100)) {
-    if (await inColumn(page, target)) return true
-  }
+  const [box, column] = [await target.elementHandle(), await page.getByRole('main').elementHandle()]
+  await page
+    .waitForFunction(
+      ([box, column]) => {
+        const b = box.getBoundingClientRect()
+        const c = column.getBoundingClientRect()
+        return box.isConnected && b.left >= c.left - 1 && b.right <= c.right + 1
+      },
+      [box, column] as const,
+      { timeout: 30_000 },
+    )
+    .catch((error: unknown) => {
+      if (!(error instanceof errors.TimeoutError)) throw error
+    })
   return inColumn(page, target)
 }
 
@@ -240,6 +252,7 @@ journeyAtWidths(
     await tab('All').focus()
     for (let i = 0; i < 15 && !(await inColumn(page, tab('Special Set'))); i++) {
       await page.keyboard.press('ArrowRight')
+      // Spaced so each press can move the bar before the next is decided.
       await page.waitForTimeout(50)
     }
     assert.ok(await shownSoon(page, tab('Special Set')), 'the arrow keys reach the last category')

@@ -159,17 +159,14 @@ const APPS: Record<ReferenceApp, { packages: string[]; app: string }> = {
 
 const cacheOf = (name: ReferenceApp) =>
   path.join(ROOT, 'node_modules', '.cache', `web-start-${name}`)
-export const referenceDistDir = (name: ReferenceApp) => path.join(cacheOf(name), 'dist')
+const referenceDistDir = (name: ReferenceApp) => path.join(cacheOf(name), 'dist')
 
 // The app's own tree-shaking settings, nothing else of its build (the API address and so on mean
 // nothing to these apps).
 const buildSettings = () =>
   Object.fromEntries(Object.entries(webBuildEnv()).filter(([key]) => key.startsWith('EXPO_')))
 
-export function ensureReferenceBuild(
-  name: ReferenceApp,
-  log: (line: string) => void = console.log,
-): string {
+export function ensureReferenceBuild(name: ReferenceApp): string {
   const { packages, app } = APPS[name]
   const versions = Object.fromEntries(packages.map((p) => [p, installedVersion(p)]))
   const settings = buildSettings()
@@ -193,7 +190,7 @@ export function ensureReferenceBuild(
     return distDir
   }
 
-  log(`Building the ${name} reference app into ${path.relative(ROOT, distDir)} ...`)
+  console.log(`Building the ${name} reference app into ${path.relative(ROOT, distDir)} ...`)
   rmSync(cache, { recursive: true, force: true })
   const appDir = path.join(cache, 'app')
   mkdirSync(appDir, { recursive: true })
