@@ -34,7 +34,7 @@ export function useShopperZone(): ShopperZone | null {
   }, [country, dispatch])
   return useMemo(() => {
     if (country === null || zones.state !== 'loaded') return null
-    const zone = zones.zones.find((z) => z.id !== 0 && z.name === country)
+    const zone = zones.zones.find((z) => z.name === country)
     return zone ? { zone, currency: zoneCurrency(zone) } : null
   }, [country, zones])
 }
