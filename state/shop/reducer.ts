@@ -5,7 +5,7 @@ import { shopConstants } from './constants'
 
 // The shipping zones the shop offers, asked for once when a shopper's country first needs its
 // currency; after a failure the next view that needs them asks again.
-export type ZonesState =
+type ZonesState =
   | { state: 'idle' }
   | { state: 'loading' }
   | { state: 'failed' }
