@@ -34,7 +34,7 @@ export function useShopperZone(): ShopperZone | null {
   }, [country, dispatch])
   return useMemo(() => {
     if (country === null || zones.state !== 'loaded') return null
-    const zone = zones.zones.find((z) => z.id !== 0 && z.name === country)
+    const zone = zones.zones.find((z) => z.name === country)
     return zone ? { zone, currency: zoneCurrency(zone) } : null
   }, [country, zones])
 }
@@ -55,7 +55,7 @@ export function ShopperPrice({ amount, currency, style }: PriceProps) {
 
 type HintProps = { progress: FreeShippingProgress | null; currency?: CurrencyCode }
 
-export function freeShippingText(progress: FreeShippingProgress, currency?: CurrencyCode) {
+function freeShippingText(progress: FreeShippingProgress, currency?: CurrencyCode) {
   if (progress.reached) return t('Your order ships free.')
   // A gap smaller than the currency's smallest coin still asks for that coin.
   const missing = Math.max(convertedAmount(progress.missing, currency), smallestAmount(currency))

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/common/answer'
 import { recordsIn } from '@/common/records'
 import type { CartEntry, CartOption, Product, ShippingZone } from '@/common/types'
 import * as shopService from '@/services/shop'
@@ -107,6 +108,14 @@ export const getOrderNotes = authorized(shopService.getOrderNotes)
 
 // ---- the shopper's zones ----
 
+// The zones a shopper may pick. Zone 0 is the shop's catch-all for places it has no zone for; it
+// is never offered.
+export const offeredZones = (body: unknown): ShippingZone[] =>
+  recordsIn(body).filter(
+    (zone): zone is ShippingZone =>
+      typeof zone.id === 'number' && zone.id !== 0 && typeof zone.name === 'string',
+  )
+
 // Asks for the shipping zones unless they are loaded or on their way. Cannot fail: a failure
 // leaves them unknown, to be asked for by the next view that needs them.
 export function loadShippingZones(): AppThunk {
@@ -114,16 +123,9 @@ export function loadShippingZones(): AppThunk {
     const { state } = getState().shop.shippingZones
     if (state === 'loading' || state === 'loaded') return
     dispatch(zonesRequested())
-    try {
-      const answer = await getShippingZones()
-      if (answer.status !== 200 || !Array.isArray(answer.data)) throw new Error('no zones')
-      const zones = recordsIn(answer.data).filter(
-        (zone): zone is ShippingZone =>
-          typeof zone.id === 'number' && typeof zone.name === 'string',
-      )
-      dispatch(zonesLoaded({ zones }))
-    } catch {
-      dispatch(zonesFailed())
-    }
+    const answer = await readAnswer(getShippingZones(), (body) =>
+      Array.isArray(body) ? offeredZones(body) : null,
+    )
+    dispatch(answer.ok ? zonesLoaded({ zones: answer.value }) : zonesFailed())
   }
 }

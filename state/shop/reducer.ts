@@ -3,9 +3,9 @@ import type { ShippingZone } from '@/common/types'
 import { createAction, createReducer } from '../slice'
 import { shopConstants } from './constants'
 
-// The shop's shipping zones, asked for once when a shopper's country first needs its currency;
-// after a failure the next view that needs them asks again.
-export type ZonesState =
+// The shipping zones the shop offers, asked for once when a shopper's country first needs its
+// currency; after a failure the next view that needs them asks again.
+type ZonesState =
   | { state: 'idle' }
   | { state: 'loading' }
   | { state: 'failed' }

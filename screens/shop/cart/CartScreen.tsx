@@ -183,7 +183,7 @@ export function CartScreen(_props: Props) {
         onClear={askClear}
         onCheckout={checkout}
         // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
-        checkoutDisabled={!items.some((line) => isShownLine(line) && line.quantity > 0)}
+        checkoutDisabled={ordered.length === 0}
       />
     </View>
   )

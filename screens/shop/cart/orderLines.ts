@@ -1,8 +1,8 @@
-import { add, readDecimal, toNumber, ZERO, type Decimal } from '@/common/decimal'
+import { toNumber } from '@/common/decimal'
 import { isRecord } from '@/common/records'
 import type { OrderLine } from '@/common/types'
 
-import { lineShopAmount, unitPrice } from '../checkout/checkoutAmounts'
+import { shopSubtotalOf } from '../checkout/checkoutAmounts'
 
 // A line without a product record is left out of the list and the total.
 export const isShownLine = (line: unknown): line is OrderLine =>
@@ -28,14 +28,5 @@ export const isValidPosition = (position: unknown, lines: unknown[]): position i
 // Quantity times unit price over the shown lines, in exact decimals as the checkout adds them. A
 // price or quantity that is not a number counts as 0 for its own line only, so one bad record
 // can't blank the whole total.
-export function linesTotal(lines: unknown[]): number {
-  return toNumber(
-    lines
-      .filter(isShownLine)
-      .reduce<Decimal>(
-        (sum, line) =>
-          add(sum, readDecimal(lineShopAmount(unitPrice(line), line.quantity)) ?? ZERO),
-        ZERO,
-      ),
-  )
-}
+export const linesTotal = (lines: unknown[]): number =>
+  toNumber(shopSubtotalOf(lines.filter(isShownLine)))

@@ -3,26 +3,24 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
-import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
 import { LoadFailure } from '@/common/LoadFailure'
-import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { getShippingZones } from '@/state/shop/actions'
+import { getShippingZones, offeredZones } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
 import { prefilledAddress } from './checkoutAddress'
-import { offeredZones } from './checkoutAnswers'
 import { openedFromCart, type BillingParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
+import { checkoutStyles } from './checkoutStyles'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<BillingParams>
@@ -67,9 +65,9 @@ export function BillingScreen({ route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout')} goBack={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={checkoutStyles.content}>
         <AddressForm
           title={t('1. Billing Information')}
           form="billing"
@@ -91,8 +89,3 @@ export function BillingScreen({ route }: Props) {
     </View>
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.xl },
-})

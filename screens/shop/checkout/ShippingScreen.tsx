@@ -15,6 +15,7 @@ import { AddressForm } from './AddressForm'
 import { addressOf } from './checkoutAddress'
 import type { ShippingParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
+import { checkoutStyles } from './checkoutStyles'
 import { useAddressStep } from './useAddressStep'
 
 type Props = StaticScreenProps<ShippingParams>
@@ -57,9 +58,9 @@ export function ShippingScreen({ route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout : Shipping')} goBack={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={checkoutStyles.content}>
         <AddressForm
           title={t('2. Shipping Information')}
           form="shipping"
@@ -87,8 +88,6 @@ export function ShippingScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.xl },
   noteLabel: {
     marginTop: spacing.xl,
     marginBottom: spacing.xs,

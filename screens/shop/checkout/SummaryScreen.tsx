@@ -35,7 +35,7 @@ import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
 import { PaymentInstructions } from './PaymentInstructions'
-import { gatewayInstructions } from './gatewayInstructions'
+import { instructionsIn } from './gatewayInstructions'
 import { placementDone, placementKey } from './placementKeys'
 
 type Props = StaticScreenProps<SummaryParams>
@@ -232,11 +232,7 @@ export function SummaryScreen({ route }: Props) {
             <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
-          <PaymentInstructions
-            texts={gatewayInstructions(
-              params.paymentGateways?.find((gateway) => gateway.id === selectedPayment.id),
-            )}
-          />
+          <PaymentInstructions texts={instructionsIn(params.paymentGateways, selectedPayment.id)} />
           <TotalRow {...amounts} />
           <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
         </View>

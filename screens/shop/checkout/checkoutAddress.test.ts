@@ -1,4 +1,5 @@
 import type { User } from '@/common/types'
+import { offeredZones } from '@/state/shop/actions'
 
 import {
   addressError,
@@ -7,7 +8,6 @@ import {
   prefilledAddress,
   type AddressFields,
 } from './checkoutAddress'
-import { offeredZones } from './checkoutAnswers'
 
 const valid: AddressFields = {
   first_name: 'Omar',

@@ -1,14 +1,7 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
 import { isRecord, recordsIn } from '@/common/records'
-import type { PaymentGateway, ShippingZone } from '@/common/types'
-
-// Zone 0 is the shop's catch-all for places it has no zone for; it is never offered.
-export const offeredZones = (body: unknown): ShippingZone[] =>
-  recordsIn(body).filter(
-    (zone): zone is ShippingZone =>
-      typeof zone.id === 'number' && zone.id !== 0 && typeof zone.name === 'string',
-  )
+import type { PaymentGateway } from '@/common/types'
 
 export const enabledGateways = (body: unknown): PaymentGateway[] =>
   recordsIn(body).filter(

@@ -4,7 +4,8 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 
-// The frame and rows that the payment and summary steps share, so the steps look alike.
+// The frame that the four steps share, and the rows of the payment and summary steps, so the
+// steps look alike.
 export const checkoutStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xl },

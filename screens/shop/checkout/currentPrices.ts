@@ -16,7 +16,7 @@ const optionOf = (line: OrderLine): CartOption | undefined =>
   Array.isArray(line.options) && isRecord(line.options[0]) ? line.options[0] : undefined
 
 // The lines with the prices of these answers: a product's own, or its chosen variation's.
-export function withCurrentPrices(
+function withCurrentPrices(
   lines: readonly OrderLine[],
   products: ReadonlyMap<number, Product>,
   variations: ReadonlyMap<number, readonly unknown[]>,
