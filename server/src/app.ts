@@ -11,6 +11,7 @@ import { installAuthGuard } from './auth/guard'
 import { signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
+import type { DatabaseLimits } from './db/database'
 import { openDatabase } from './db/open'
 import {
   CONNECTION_LIMITS,
@@ -37,6 +38,8 @@ export type BuildOptions = {
   dataDir: string
   // A postgres:// address: the data lives there instead of in a SQLite file in dataDir.
   databaseUrl?: string
+  // How long a request waits on PostgreSQL (./db/database's DATABASE_LIMITS unless given).
+  databaseLimits?: Partial<DatabaseLimits>
   jwtSecret?: string
   distDir?: string
   logger?: FastifyServerOptions['logger']

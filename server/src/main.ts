@@ -1,6 +1,7 @@
 import path from 'node:path'
 
 import { buildApp } from './app'
+import { DATABASE_LIMITS, type DatabaseLimits } from './db/database'
 import { parseTrustProxy } from './http/proxy'
 
 export type ServerSettings = {
@@ -8,10 +9,21 @@ export type ServerSettings = {
   port: number
   dataDir: string
   databaseUrl?: string
+  databaseLimits: DatabaseLimits
   distDir?: string
   logLevel: string
   // Proxies whose forwarded client address the limits use.
   trustProxy: string[]
+}
+
+function milliseconds(env: Record<string, string | undefined>, name: string, fallback: number) {
+  const text = env[name]
+  if (!text) return fallback
+  const value = Number(text)
+  // 0 would mean no limit at all to PostgreSQL.
+  if (!/^\d+$/.test(text) || value < 1)
+    throw new Error(`${name} must be a number of milliseconds above 0, not "${text}"`)
+  return value
 }
 
 export function settingsFromEnv(
@@ -26,6 +38,11 @@ export function settingsFromEnv(
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     databaseUrl: env.DATABASE_URL || undefined,
+    databaseLimits: {
+      connectMs: milliseconds(env, 'DATABASE_CONNECT_TIMEOUT_MS', DATABASE_LIMITS.connectMs),
+      statementMs: milliseconds(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DATABASE_LIMITS.statementMs),
+      lockMs: milliseconds(env, 'DATABASE_LOCK_TIMEOUT_MS', DATABASE_LIMITS.lockMs),
+    },
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
@@ -41,6 +58,7 @@ export async function startServer(
   const app = await buildApp({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
+    databaseLimits: settings.databaseLimits,
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
     trustProxy: settings.trustProxy,

@@ -58,7 +58,7 @@ export async function adminQuery(sql: string) {
 
 // The database of the test app over dataDir: one per data folder, so a restart over the same
 // folder finds the same data on either engine.
-async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
+export async function databaseFor(dataDir: string): Promise<DatabaseConfig> {
   if (!TEST_DATABASE_URL) return { dataDir }
   const name = `${TEST_DATABASE_PREFIX}${path.basename(dataDir).replace(/\W/g, '_')}`.toLowerCase()
   const [found] = await adminQuery(`SELECT 1 FROM pg_database WHERE datname = '${name}'`)

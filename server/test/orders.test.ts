@@ -437,12 +437,12 @@ describe('the Idempotency-Key of a placement', () => {
     ])
     const first = await placeWith(layla, 'reordered-fields', twoLines)
     expect(JSON.stringify(reordered(twoLines))).not.toBe(JSON.stringify(twoLines))
-    const before = rowCounts()
+    const before = await rowCounts()
     const again = await placeWith(layla, 'reordered-fields', reordered(twoLines))
     expect(again.statusCode).toBe(201)
     expect(again.headers['idempotent-replayed']).toBe('true')
     expect(orderId(again)).toBe(orderId(first))
-    expect(rowCounts()).toEqual(before)
+    expect(await rowCounts()).toEqual(before)
     // The lines themselves in another order are another order.
     const swapped = { ...twoLines, line_items: [...twoLines.line_items].reverse() }
     expect((await placeWith(layla, 'reordered-fields', swapped)).statusCode).toBe(422)

@@ -42,8 +42,27 @@ export interface Db extends Queries {
   close(): Promise<void>
 }
 
+// How long a request waits on PostgreSQL: for a connection (a free one of the pool, or a new one),
+// for one statement, and for a lock that a statement needs. Past them the request fails as
+// unavailable, and the client may try again.
+export type DatabaseLimits = { connectMs: number; statementMs: number; lockMs: number }
+export const DATABASE_LIMITS: DatabaseLimits = { connectMs: 3000, statementMs: 5000, lockMs: 3000 }
+
 // Where the data lives: a PostgreSQL address, or else a SQLite file in the data folder.
-export type DatabaseConfig = { dataDir: string; databaseUrl?: string }
+export type DatabaseConfig = {
+  dataDir: string
+  databaseUrl?: string
+  databaseLimits?: Partial<DatabaseLimits>
+}
+
+// The database could not be reached, lost the connection, or did not answer within the limits:
+// nothing of the request was committed unless its commit was already on its way, and the same
+// request (with its Idempotency-Key) may be sent again.
+export class DatabaseUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super(`The database is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`)
+  }
+}
 
 export const DATABASE_FILE = 'tivlo.sqlite'
 

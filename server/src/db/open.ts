@@ -15,7 +15,7 @@ export async function openDatabase(
   if (config.databaseUrl !== undefined && !isPostgresUrl(config.databaseUrl))
     throw new Error('DATABASE_URL must be a postgres:// address')
   const db = config.databaseUrl
-    ? await openPostgres(config.databaseUrl)
+    ? await openPostgres(config.databaseUrl, config.databaseLimits)
     : openSqlite(openSqliteFile(config.dataDir))
   try {
     await db.alone(async () => {

@@ -1,6 +1,15 @@
 import pg from 'pg'
 
-import type { Change, Db, Params, Queries, Transaction } from './database'
+import {
+  type Change,
+  DATABASE_LIMITS,
+  DatabaseUnavailable,
+  type DatabaseLimits,
+  type Db,
+  type Params,
+  type Queries,
+  type Transaction,
+} from './database'
 import { DIALECTS } from './dialect'
 
 const CHANNEL = 'tivlo_changes'
@@ -9,6 +18,43 @@ const SETUP_LOCK = 4_719_228_301
 const RECONNECT_MS = 1000
 const SETTLE_MS = 1000
 const LINES = 2
+// The client gives up on a statement this long after the server would have cancelled it: the
+// server's own limit keeps the connection, the client's catches a server that answers nothing.
+const CLIENT_MARGIN_MS = 1000
+
+// Failures of the connection or of a limit, not of the statement: the request may be sent again.
+// Classes 08 (connection), 53300 (too many connections), 55P03 (lock wait), 57014 (statement
+// cancelled), 57P01-57P03 (the server stopping or starting).
+const UNAVAILABLE_CODES =
+  /^(08...|53300|55P03|57014|57P0[1-3]|E(CONNREFUSED|CONNRESET|PIPE|TIMEDOUT|HOSTUNREACH|NETUNREACH|AI_AGAIN))$/
+const UNAVAILABLE_MESSAGES = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Query read timeout',
+  'is not queryable',
+]
+
+export function isUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailable) return true
+  if (!(error instanceof Error)) return false
+  const { code } = error as { code?: unknown }
+  if (typeof code === 'string' && UNAVAILABLE_CODES.test(code)) return true
+  return UNAVAILABLE_MESSAGES.some((m) => error.message.includes(m))
+}
+
+const unavailable = (error: unknown) =>
+  isUnavailable(error) && !(error instanceof DatabaseUnavailable)
+    ? new DatabaseUnavailable(error)
+    : error
+
+// Runs a call on the database, telling an unavailable database from a failed statement.
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call()
+  } catch (error) {
+    throw unavailable(error)
+  }
+}
 
 // COUNT and SUM answer bigint, which node-postgres leaves as text; our counts fit a double.
 const types = {
@@ -60,10 +106,30 @@ function decodeChange(payload: string | undefined): Change {
   return { topic: 'all' }
 }
 
-export async function openPostgres(url: string): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, types, application_name: 'tivlo' })
+export async function openPostgres(
+  url: string,
+  limitsGiven: Partial<DatabaseLimits> = {},
+): Promise<Db> {
+  const limits = { ...DATABASE_LIMITS, ...limitsGiven }
+  const connection = {
+    connectionString: url,
+    connectionTimeoutMillis: limits.connectMs,
+    // A peer that vanishes without closing the connection is noticed.
+    keepAlive: true,
+  }
+  const requests = new pg.Pool({
+    ...connection,
+    types,
+    application_name: 'tivlo',
+    statement_timeout: limits.statementMs,
+    lock_timeout: limits.lockMs,
+    query_timeout: limits.statementMs + CLIENT_MARGIN_MS,
+  })
   // An idle connection that the server drops is replaced on the next checkout.
-  pool.on('error', () => {})
+  requests.on('error', () => {})
+  // Migrations and the seed (under `alone`) may take longer than a request may wait: they run on
+  // a pool of their own without the limits.
+  let pool = requests
   const prepared = new Map<string, Prepared>()
   const statement = (sql: string, params: Params | undefined) => {
     let found = prepared.get(sql)
@@ -79,15 +145,16 @@ export async function openPostgres(url: string): Promise<Db> {
     } else if (Array.isArray(params)) values = params
     return { name: found.name, text: found.text, values }
   }
-  const queriesOf = (target: pg.Pool | pg.PoolClient): Queries => ({
-    all: async <T>(sql: string, params?: Params) =>
-      (await target.query(statement(sql, params))).rows as T[],
-    get: async <T>(sql: string, params?: Params) =>
-      (await target.query(statement(sql, params))).rows[0] as T | undefined,
-    run: async (sql, params) => ({
-      changes: (await target.query(statement(sql, params))).rowCount ?? 0,
-    }),
-  })
+  const queriesOf = (target: () => pg.Pool | pg.PoolClient): Queries => {
+    const query = (sql: string, params: Params | undefined) =>
+      guarded(() => target().query(statement(sql, params)))
+    return {
+      all: async <T>(sql: string, params?: Params) => (await query(sql, params)).rows as T[],
+      get: async <T>(sql: string, params?: Params) =>
+        (await query(sql, params)).rows[0] as T | undefined,
+      run: async (sql, params) => ({ changes: (await query(sql, params)).rowCount ?? 0 }),
+    }
+  }
 
   const listeners: ((change: Change) => void)[] = []
   const deliver = (change: Change) => {
@@ -130,7 +197,7 @@ export async function openPostgres(url: string): Promise<Db> {
       })
   }
   const listen = async () => {
-    const client = new pg.Client({ connectionString: url, application_name: 'tivlo changes' })
+    const client = new pg.Client({ ...connection, application_name: 'tivlo changes' })
     client.on('error', () => {})
     client.on('notification', (message) => deliver(decodeChange(message.payload)))
     await client.connect()
@@ -179,58 +246,92 @@ export async function openPostgres(url: string): Promise<Db> {
   if (failed) {
     closing = true
     await Promise.all(lines.splice(0).map((l) => l.client.end().catch(() => {})))
-    await pool.end()
+    await requests.end()
     throw failed.reason
+  }
+
+  // A connection that fails while checked out emits its error on the client, where the pool
+  // listens only while it is idle: without a listener of ours that error would end the process.
+  const checkOut = async () => {
+    const client = await guarded(() => pool.connect())
+    let failure: Error | undefined
+    const noteFailure = (error: Error) => void (failure ??= error)
+    client.on('error', noteFailure)
+    return {
+      client,
+      failure: () => failure,
+      // A connection that failed, or may still be running a statement, is closed, not reused.
+      release(broken?: Error) {
+        client.off('error', noteFailure)
+        client.release(broken ?? failure)
+      },
+    }
   }
 
   return {
     engine: 'postgres',
     sql: DIALECTS.postgres,
-    ...queriesOf(pool),
+    ...queriesOf(() => pool),
     async transaction<T>(work: (tx: Transaction) => Promise<T>) {
-      const client = await pool.connect()
+      const checkedOut = await checkOut()
+      const { client } = checkedOut
+      const query = (sql: string) => guarded(() => client.query(sql))
       const changes: Change[] = []
       let broken: Error | undefined
       try {
-        await client.query('BEGIN')
+        await query('BEGIN')
         const result = await work({
-          ...queriesOf(client),
-          exec: async (script) => void (await client.query(script)),
+          ...queriesOf(() => client),
+          exec: async (script) => void (await query(script)),
           announce: async (change) => {
-            await client.query(statement('SELECT pg_notify(?, ?)', [CHANNEL, encodeChange(change)]))
+            await guarded(() =>
+              client.query(statement('SELECT pg_notify(?, ?)', [CHANNEL, encodeChange(change)])),
+            )
             changes.push(change)
           },
           lock: async (table) =>
-            void (await client.query(`LOCK TABLE ${table} IN SHARE ROW EXCLUSIVE MODE`)),
+            void (await query(`LOCK TABLE ${table} IN SHARE ROW EXCLUSIVE MODE`)),
         })
-        await client.query('COMMIT')
+        await query('COMMIT')
         changes.forEach(deliver)
         return result
       } catch (error) {
-        await client.query('ROLLBACK').catch((e: Error) => (broken = e))
+        // A lost or unanswering connection is closed rather than asked to roll back: the server
+        // rolls back a transaction whose connection has gone, and asking would wait again.
+        if (error instanceof DatabaseUnavailable || checkedOut.failure()) broken = error as Error
+        else await client.query('ROLLBACK').catch((e: Error) => (broken = e))
         throw error
       } finally {
-        client.release(broken)
+        checkedOut.release(broken)
       }
     },
-    exec: async (script) => void (await pool.query(script)),
+    exec: async (script) => void (await guarded(() => pool.query(script))),
     onChange: (listener) => void listeners.push(listener),
     settled,
     async alone(work) {
-      const client = await pool.connect()
+      const setup = new pg.Pool({ ...connection, types, application_name: 'tivlo setup', max: 4 })
+      setup.on('error', () => {})
+      pool = setup
       try {
-        await client.query(`SELECT pg_advisory_lock(${SETUP_LOCK})`)
-        return await work()
+        const checkedOut = await checkOut()
+        try {
+          // Waits for as long as another instance migrates and seeds.
+          await checkedOut.client.query(`SELECT pg_advisory_lock(${SETUP_LOCK})`)
+          return await work()
+        } finally {
+          await checkedOut.client.query(`SELECT pg_advisory_unlock(${SETUP_LOCK})`).catch(() => {})
+          checkedOut.release()
+        }
       } finally {
-        await client.query(`SELECT pg_advisory_unlock(${SETUP_LOCK})`).catch(() => {})
-        client.release()
+        pool = requests
+        await setup.end()
       }
     },
     async close() {
       closing = true
       await Promise.all(lines.splice(0).map((l) => l.client.end().catch(() => {})))
       send()
-      await pool.end()
+      await requests.end()
     },
   }
 }

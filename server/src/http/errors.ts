@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 
+import { DatabaseUnavailable } from '../db/database'
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
@@ -9,6 +11,9 @@ export class HttpError extends Error {
     super(message)
   }
 }
+
+// Seconds a client waits before sending again a request that the database could not serve.
+export const UNAVAILABLE_RETRY_SECONDS = 2
 
 export const badRequest = (message: string) => new HttpError(400, message)
 export const notFound = (message: string) => new HttpError(404, message)
@@ -28,6 +33,13 @@ export function installErrorHandling(app: FastifyInstance) {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers)
       return reply.code(error.statusCode).send({ message: error.message })
+    }
+    if (error instanceof DatabaseUnavailable) {
+      request.log.warn({ err: error.cause }, 'database unavailable')
+      return reply
+        .code(503)
+        .header('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
+        .send({ message: 'The service is busy for a moment. Please try again.' })
     }
     if (error.validation) {
       // Names the field a closed schema lacks; a long name is cut, as the client sent it.

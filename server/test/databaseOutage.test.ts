@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
+
+import { databaseLink, type DatabaseLink } from './databaseLink'
+import {
+  adminQuery,
+  client,
+  databaseFor,
+  OMAR,
+  OMAR_ADDRESS,
+  onPostgres,
+  signIn,
+  tempDataDir,
+  testApp,
+  type Answer,
+} from './helpers'
+
+// An instance over PostgreSQL outlives any connection it loses and any database that stops
+// answering: the request fails at once, or within the limits, as 503 with Retry-After; service
+// comes back by itself; a client that retries with its key gets one order.
+const LIMITS = { connectMs: 1000, statementMs: 1000, lockMs: 500 }
+// The longest a request may wait: a connection, then one statement and the client's margin.
+const WITHIN_MS = LIMITS.connectMs + LIMITS.statementMs + 1000 + 1500
+
+const order = {
+  payment_method: 'cod',
+  billing: OMAR_ADDRESS,
+  shipping: OMAR_ADDRESS,
+  line_items: [{ product_id: 204, quantity: 1 }],
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+;(onPostgres ? describe : describe.skip)('an instance whose database fails', () => {
+  let app: FastifyInstance
+  let link: DatabaseLink
+  let databaseUrl: string
+  let omar: ReturnType<typeof client>
+  let keys = 0
+
+  beforeAll(async () => {
+    const dataDir = tempDataDir()
+    databaseUrl = (await databaseFor(dataDir)).databaseUrl!
+    link = await databaseLink(databaseUrl)
+    ;({ app } = await testApp({ dataDir, databaseUrl: link.url, databaseLimits: LIMITS }))
+    omar = client(app, (await signIn(app, OMAR)).token)
+  })
+  afterAll(async () => {
+    await app.close()
+    await link.close()
+  })
+
+  const place = (key: string) =>
+    omar.call({
+      method: 'POST',
+      url: '/api/v2/shop/orders',
+      headers: { 'idempotency-key': key },
+      payload: JSON.stringify(order),
+    })
+  // Straight to the database, past the link.
+  const sql = async (text: string) => {
+    const direct = new pg.Client({ connectionString: databaseUrl })
+    await direct.connect()
+    try {
+      return (await direct.query(text)).rows as Record<string, unknown>[]
+    } finally {
+      await direct.end()
+    }
+  }
+  const orderCount = async () => Number((await sql('SELECT COUNT(*) AS n FROM orders'))[0].n)
+  // Asked again as a client would, until the instance answers: it must, by itself and soon.
+  const recovered = async (ask: () => Promise<Answer>) => {
+    const until = Date.now() + 5000
+    for (;;) {
+      const answer = await ask()
+      if (answer.statusCode < 500 || Date.now() > until) return answer
+      await sleep(100)
+    }
+  }
+  const expectUnavailable = (res: Answer) => {
+    expect(res.statusCode).toBe(503)
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0)
+  }
+  // The connection's server process, waiting inside the order's transaction.
+  const terminateInTransaction = async () => {
+    const name = new URL(databaseUrl).pathname.slice(1)
+    const rows = await adminQuery(
+      `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
+       WHERE datname = '${name}' AND state = 'idle in transaction'`,
+    )
+    expect(rows).toEqual([{ ended: true }])
+  }
+
+  describe.each([
+    ['ended by the server', () => terminateInTransaction()],
+    ['cut', async () => link.cut()],
+  ])('a connection %s inside an order’s transaction', (_name, end) => {
+    it('fails that request with 503, and the retry with its key places one order', async () => {
+      const key = `ended-${++keys}`
+      const before = await orderCount()
+      const held = link.holdAt('COMMIT')
+      const first = place(key)
+      await held
+      await end()
+      const started = Date.now()
+      expectUnavailable(await first)
+      expect(Date.now() - started).toBeLessThan(1000)
+      link.thaw()
+      expect(await orderCount()).toBe(before)
+      const again = await recovered(() => place(key))
+      expect(again.statusCode).toBe(201)
+      expect(again.headers['idempotent-replayed']).toBeUndefined()
+      expect(await orderCount()).toBe(before + 1)
+    })
+  })
+
+  it('answers 503 while the database is down, and serves again once it is back', async () => {
+    link.down()
+    const products = () => omar.post('/api/v2/shop/products', { page: 1, per_page: 10 })
+    const started = Date.now()
+    const [down, order] = await Promise.all([products(), place(`down-${++keys}`)])
+    expect(Date.now() - started).toBeLessThan(WITHIN_MS)
+    expectUnavailable(down)
+    expectUnavailable(order)
+    link.up()
+    expect((await recovered(products)).statusCode).toBe(200)
+  })
+
+  // How the database stops answering; `undo` lets it answer again.
+  type Stall = { stall: () => Promise<void>; undo: () => Promise<void> }
+  let locker: pg.Client | undefined
+  const stalls: [string, Stall][] = [
+    ['frozen', { stall: async () => link.freeze(), undo: async () => link.thaw() }],
+    [
+      'holding another session’s lock',
+      {
+        stall: async () => {
+          locker = new pg.Client({ connectionString: databaseUrl })
+          await locker.connect()
+          await locker.query('BEGIN')
+          await locker.query('LOCK TABLE orders IN ACCESS EXCLUSIVE MODE')
+        },
+        undo: async () => {
+          await locker!.query('ROLLBACK')
+          await locker!.end()
+        },
+      },
+    ],
+    [
+      'running a statement too long',
+      {
+        stall: async () =>
+          void (await sql(`CREATE FUNCTION slow_order() RETURNS trigger AS
+              'BEGIN PERFORM pg_sleep(30); RETURN NEW; END' LANGUAGE plpgsql;
+            CREATE TRIGGER slow_order BEFORE INSERT ON orders
+              FOR EACH ROW EXECUTE FUNCTION slow_order()`)),
+        undo: async () =>
+          void (await sql('DROP TRIGGER slow_order ON orders; DROP FUNCTION slow_order()')),
+      },
+    ],
+  ]
+
+  describe.each(stalls)('with the database %s', (_name, { stall, undo }) => {
+    it('answers 503 within the limits, and the retry with its key places one order', async () => {
+      const key = `stalled-${++keys}`
+      const before = await orderCount()
+      await stall()
+      const started = Date.now()
+      try {
+        expectUnavailable(await place(key))
+        expect(Date.now() - started).toBeLessThan(WITHIN_MS)
+      } finally {
+        await undo()
+      }
+      expect((await recovered(() => place(key))).statusCode).toBe(201)
+      expect(await orderCount()).toBe(before + 1)
+    })
+  })
+
+  it('answers a retry with the order whose commit was on its way when the request gave up', async () => {
+    const key = `late-commit-${++keys}`
+    const before = await orderCount()
+    const held = link.holdAt('COMMIT')
+    const first = place(key)
+    await held
+    expectUnavailable(await first)
+    // The commit reaches the database after the client was told to try again.
+    link.thaw()
+    await sleep(300)
+    const again = await recovered(() => place(key))
+    expect(again.statusCode).toBe(201)
+    expect(again.headers['idempotent-replayed']).toBe('true')
+    expect(await orderCount()).toBe(before + 1)
+  })
+})
