@@ -17,7 +17,8 @@ async function main() {
   let code = 1
   try {
     // Not spawnSync: the cluster's child must stay tended while Jest runs.
-    const jest = spawn('npx', ['jest', '--selectProjects', 'server', ...process.argv.slice(2)], {
+    // The project last: the option takes every word after it, a file pattern too.
+    const jest = spawn('npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'server'], {
       stdio: 'inherit',
       env: { ...process.env, TEST_DATABASE_URL: cluster.url },
     })

@@ -2,7 +2,8 @@
 // SCALE grows the seeded rows first; UNCACHED=1 turns the answer caches off; DATABASE_URL puts the
 // data in that PostgreSQL database instead of a SQLite file. DATA_DIR names a data folder that
 // several instances share (kept when they stop); otherwise each instance has a temporary one of
-// its own. TRUST_PROXY, JWT_SECRET and LOG_LEVEL as for the server itself.
+// its own. TRUST_PROXY, JWT_SECRET, LOG_LEVEL and the DATABASE_*_TIMEOUT_MS limits as for the
+// server itself.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -10,6 +11,7 @@ import path from 'node:path'
 import { buildApp } from '../../server/src/app'
 import { openDatabase } from '../../server/src/db/open'
 import { parseTrustProxy } from '../../server/src/http/proxy'
+import { databaseLimitsFromEnv } from '../../server/src/main'
 import { seedIfEmpty } from '../../server/src/seed'
 import { createOrderService } from '../../server/src/shop/orders'
 
@@ -19,7 +21,11 @@ async function main() {
   const shared = process.env.DATA_DIR
   const dataDir = shared || fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-'))
   const scale = Number(process.env.SCALE ?? 1)
-  const database = { dataDir, databaseUrl: process.env.DATABASE_URL || undefined }
+  const database = {
+    dataDir,
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    databaseLimits: databaseLimitsFromEnv(process.env),
+  }
   if (scale !== 1) {
     const db = await openDatabase(database, (opened) =>
       seedIfEmpty(opened, createOrderService(opened)),

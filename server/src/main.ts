@@ -26,6 +26,14 @@ function milliseconds(env: Record<string, string | undefined>, name: string, fal
   return value
 }
 
+export const databaseLimitsFromEnv = (
+  env: Record<string, string | undefined>,
+): DatabaseLimits => ({
+  connectMs: milliseconds(env, 'DATABASE_CONNECT_TIMEOUT_MS', DATABASE_LIMITS.connectMs),
+  statementMs: milliseconds(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DATABASE_LIMITS.statementMs),
+  lockMs: milliseconds(env, 'DATABASE_LOCK_TIMEOUT_MS', DATABASE_LIMITS.lockMs),
+})
+
 export function settingsFromEnv(
   env: Record<string, string | undefined> = process.env,
   logLevel = 'info',
@@ -38,11 +46,7 @@ export function settingsFromEnv(
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     databaseUrl: env.DATABASE_URL || undefined,
-    databaseLimits: {
-      connectMs: milliseconds(env, 'DATABASE_CONNECT_TIMEOUT_MS', DATABASE_LIMITS.connectMs),
-      statementMs: milliseconds(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DATABASE_LIMITS.statementMs),
-      lockMs: milliseconds(env, 'DATABASE_LOCK_TIMEOUT_MS', DATABASE_LIMITS.lockMs),
-    },
+    databaseLimits: databaseLimitsFromEnv(env),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : undefined,
     logLevel: env.LOG_LEVEL || logLevel,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),

@@ -1,23 +1,19 @@
-import type { FastifyInstance } from 'fastify'
+import { type ChildProcess, spawn } from 'node:child_process'
+import http from 'node:http'
+import path from 'node:path'
+import readline from 'node:readline'
+
 import pg from 'pg'
 
+import { REPO_ROOT } from '../src/app'
+
 import { databaseLink, type DatabaseLink } from './databaseLink'
-import {
-  adminQuery,
-  client,
-  databaseFor,
-  OMAR,
-  OMAR_ADDRESS,
-  onPostgres,
-  signIn,
-  tempDataDir,
-  testApp,
-  type Answer,
-} from './helpers'
+import { adminQuery, databaseFor, OMAR, OMAR_ADDRESS, onPostgres, tempDataDir } from './helpers'
 
 // An instance over PostgreSQL outlives any connection it loses and any database that stops
 // answering: the request fails at once, or within the limits, as 503 with Retry-After; service
-// comes back by itself; a client that retries with its key gets one order.
+// comes back by itself; a client that retries with its key gets one order. The instance runs in
+// a process of its own, so that an error nobody listens for ends it as it would in production.
 const LIMITS = { connectMs: 1000, statementMs: 1000, lockMs: 500 }
 // The longest a request may wait: a connection, then one statement and the client's margin.
 const WITHIN_MS = LIMITS.connectMs + LIMITS.statementMs + 1000 + 1500
@@ -31,32 +27,88 @@ const order = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+type Answer = { statusCode: number; headers: http.IncomingHttpHeaders; body: string }
+
+function request(port: number, method: string, url: string, body?: unknown, headers = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        headers: { 'content-type': 'application/json', ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () =>
+          resolve({
+            statusCode: res.statusCode!,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        )
+      },
+    )
+    req.on('error', reject)
+    req.end(body === undefined ? undefined : JSON.stringify(body))
+  })
+}
+
+function startInstance(env: Record<string, string>) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'bench/server/serve.ts')],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+  )
+  return new Promise<{ child: ChildProcess; port: number }>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the instance exited (${code})`)))
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      resolve({ child, port: (JSON.parse(line) as { port: number }).port })
+    })
+  })
+}
+
 ;(onPostgres ? describe : describe.skip)('an instance whose database fails', () => {
-  let app: FastifyInstance
+  let instance: { child: ChildProcess; port: number }
   let link: DatabaseLink
   let databaseUrl: string
-  let omar: ReturnType<typeof client>
+  let token: string
   let keys = 0
 
   beforeAll(async () => {
     const dataDir = tempDataDir()
     databaseUrl = (await databaseFor(dataDir)).databaseUrl!
     link = await databaseLink(databaseUrl)
-    ;({ app } = await testApp({ dataDir, databaseUrl: link.url, databaseLimits: LIMITS }))
-    omar = client(app, (await signIn(app, OMAR)).token)
+    instance = await startInstance({
+      DATA_DIR: dataDir,
+      DATABASE_URL: link.url,
+      DATABASE_CONNECT_TIMEOUT_MS: String(LIMITS.connectMs),
+      DATABASE_STATEMENT_TIMEOUT_MS: String(LIMITS.statementMs),
+      DATABASE_LOCK_TIMEOUT_MS: String(LIMITS.lockMs),
+    })
+    const signedIn = await request(instance.port, 'POST', '/api/v2/auth/login/', {
+      mailAddr: OMAR.email,
+      password: OMAR.password,
+    })
+    token = (JSON.parse(signedIn.body) as { jwt: { access_token: string } }).jwt.access_token
   })
+  afterEach(() => expect(instance.child.exitCode).toBeNull())
   afterAll(async () => {
-    await app.close()
+    const { child } = instance
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.kill('SIGTERM')
+      await exited
+    }
     await link.close()
   })
 
+  const call = (method: string, url: string, body?: unknown, headers = {}) =>
+    request(instance.port, method, url, body, { authorization: `Bearer ${token}`, ...headers })
   const place = (key: string) =>
-    omar.call({
-      method: 'POST',
-      url: '/api/v2/shop/orders',
-      headers: { 'idempotency-key': key },
-      payload: JSON.stringify(order),
-    })
+    call('POST', '/api/v2/shop/orders', order, { 'idempotency-key': key })
   // Straight to the database, past the link.
   const sql = async (text: string) => {
     const direct = new pg.Client({ connectionString: databaseUrl })
@@ -116,7 +168,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
   it('answers 503 while the database is down, and serves again once it is back', async () => {
     link.down()
-    const products = () => omar.post('/api/v2/shop/products', { page: 1, per_page: 10 })
+    const products = () => call('POST', '/api/v2/shop/products', { page: 1, per_page: 10 })
     const started = Date.now()
     const [down, order] = await Promise.all([products(), place(`down-${++keys}`)])
     expect(Date.now() - started).toBeLessThan(WITHIN_MS)

@@ -60,7 +60,8 @@ export type DatabaseConfig = {
 // request (with its Idempotency-Key) may be sent again.
 export class DatabaseUnavailable extends Error {
   constructor(readonly cause: unknown) {
-    super(`The database is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`)
+    const { message } = (cause ?? {}) as { message?: unknown }
+    super(`The database is unavailable: ${typeof message === 'string' ? message : String(cause)}`)
   }
 }
 

@@ -36,10 +36,11 @@ const UNAVAILABLE_MESSAGES = [
 
 export function isUnavailable(error: unknown): boolean {
   if (error instanceof DatabaseUnavailable) return true
-  if (!(error instanceof Error)) return false
-  const { code } = error as { code?: unknown }
+  // Read by shape: errors of Node's own sockets may come from another realm than ours.
+  if (typeof error !== 'object' || error === null) return false
+  const { code, message } = error as { code?: unknown; message?: unknown }
   if (typeof code === 'string' && UNAVAILABLE_CODES.test(code)) return true
-  return UNAVAILABLE_MESSAGES.some((m) => error.message.includes(m))
+  return typeof message === 'string' && UNAVAILABLE_MESSAGES.some((m) => message.includes(m))
 }
 
 const unavailable = (error: unknown) =>
