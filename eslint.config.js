@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat')
 const prettierConfig = require('eslint-config-prettier')
 
 const areaImports = require('./lint/areaImports')
+const awaitedExpectations = require('./lint/awaitedExpectations')
 
 const appFolders = [
   'app/**',
@@ -73,6 +74,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Tests and journeys compare what promises yield, never the promises.
+    files: [...tests, 'e2e/**/*.ts'],
+    plugins: { tests: { rules: { 'awaited-expectations': awaitedExpectations } } },
+    rules: { 'tests/awaited-expectations': 'error' },
   },
   {
     // The app's imports: packages, then `@/`, then relative, each group apart.

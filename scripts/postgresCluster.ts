@@ -58,7 +58,14 @@ export function stopper(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM')
     })
 }
 
-export type Cluster = { child: ChildProcess; url: string; stop: () => Promise<void> }
+export type Cluster = {
+  child: ChildProcess
+  url: string
+  stop: () => Promise<void>
+  // Ends the server with `signal` (SIGKILL: a crash; SIGINT: a fast stop), starts it again on the
+  // same data and port, and resolves once it accepts connections.
+  restart: (signal: NodeJS.Signals) => Promise<void>
+}
 
 export type ClusterOptions = {
   // The database made for the caller; `url` names it.
@@ -99,41 +106,50 @@ export async function startPostgres(options: ClusterOptions): Promise<Cluster> {
     const port = await freePort()
     const args = ['-D', data, '-p', String(port), '-k', dir]
     for (const [name, value] of Object.entries(settings)) args.push('-c', `${name}=${value}`)
-    const started = spawn(path.join(bin, 'postgres'), args, {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      cwd: dir,
-      ...user,
-    })
-    child = started
-    readline.createInterface({ input: started.stderr! }).on('line', (line) => {
-      if (log.push(line) > 100) log.shift()
-    })
     const url = `postgres://tivlo@127.0.0.1:${port}`
-    // Listening comes before accepting: try until a database can be made.
-    for (let tries = 0; ; tries++) {
-      if (started.exitCode !== null) throw new Error(`PostgreSQL exited (${started.exitCode})`)
-      const admin = new pg.Client({ connectionString: `${url}/postgres` })
-      admin.on('error', () => {})
-      try {
-        await admin.connect()
-        await admin.query(`CREATE DATABASE ${options.database}`)
-        break
-      } catch (error) {
-        if (tries >= 150) throw error
-        await new Promise((r) => setTimeout(r, 200))
-      } finally {
-        await admin.end().catch(() => {})
+    // Listening comes before accepting: try until `ready` succeeds.
+    const start = async (ready: (admin: pg.Client) => Promise<unknown>) => {
+      const started = spawn(path.join(bin, 'postgres'), args, {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        cwd: dir,
+        ...user,
+      })
+      child = started
+      readline.createInterface({ input: started.stderr! }).on('line', (line) => {
+        if (log.push(line) > 100) log.shift()
+      })
+      for (let tries = 0; ; tries++) {
+        if (started.exitCode !== null) throw new Error(`PostgreSQL exited (${started.exitCode})`)
+        const admin = new pg.Client({ connectionString: `${url}/postgres` })
+        admin.on('error', () => {})
+        try {
+          await admin.connect()
+          await ready(admin)
+          break
+        } catch (error) {
+          if (tries >= 150) throw error
+          await new Promise((r) => setTimeout(r, 200))
+        } finally {
+          await admin.end().catch(() => {})
+        }
       }
+      return started
     }
-    const stop = stopper(started, 'SIGINT') // fast shutdown: ends the sessions still open
-    return {
-      child: started,
+    await start((admin) => admin.query(`CREATE DATABASE ${options.database}`))
+    const cluster: Cluster = {
+      child: child!,
       url: `${url}/${options.database}`,
+      // Fast shutdown: ends the sessions still open.
       stop: async () => {
-        await stop()
+        await stopper(cluster.child, 'SIGINT')()
         tidy()
       },
+      restart: async (signal) => {
+        await stopper(cluster.child, signal)()
+        cluster.child = await start((admin) => admin.query('SELECT 1'))
+      },
     }
+    return cluster
   } catch (error) {
     if (child) await stopper(child, 'SIGKILL')()
     if (log.length) console.error(log.join('\n'))

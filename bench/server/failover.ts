@@ -1,9 +1,17 @@
 // Orders, comments and home feed reads through the proxy from many connections; one instance is
 // killed with SIGKILL in the middle. Every order and comment the backend acknowledged must be
-// there afterwards, read back through the instances that are left.
+// there afterwards, read back through the instances that are left. And PostgreSQL itself ended
+// under load (killed, or stopped fast) and started again: every instance stays up, service comes
+// back by itself, and no acknowledged order is lost or doubled.
+import fs from 'node:fs'
 import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
 
-import type { Instance } from './cluster'
+import type { Cluster } from '../../scripts/postgresCluster'
+import { DEMO_LOGINS } from '../../server/src/demo'
+
+import { type Instance, startBenchPostgres, startInstance, startProxy } from './cluster'
 
 const CONNECTIONS = 50
 const BEFORE_SECONDS = 3
@@ -29,6 +37,7 @@ function call(
   method: string,
   url: string,
   body?: unknown,
+  extraHeaders: Record<string, string> = {},
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body)
   return new Promise<Answer>((resolve) => {
@@ -40,7 +49,11 @@ function call(
         path: url,
         agent,
         timeout: 10_000,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          ...extraHeaders,
+        },
       },
       (res) => {
         const chunks: Buffer[] = []
@@ -161,4 +174,169 @@ export async function killOneMidLoad(
       comments: missing(comments, stored.comments),
     },
   }
+}
+
+const RESTART_CONNECTIONS = 30
+const RESTART_AT_SECONDS = 2
+const RESTART_LOAD_SECONDS = 8
+// How long a client waits before sending a failed order again with its key.
+const RETRY_MS = 200
+
+export type RestartReport = {
+  signal: NodeJS.Signals
+  // Orders answered 2xx, and failed answers by status (0: no answer), while the load ran.
+  answered: number
+  failed: Map<number, number>
+  // From PostgreSQL accepting connections again to the first order acknowledged after it.
+  recoveryMs: number | null
+  // From the end of PostgreSQL to the first order acknowledged after it.
+  outageMs: number | null
+  acknowledged: number
+  // Acknowledged orders not found afterwards, and orders found beyond the keys acknowledged.
+  lost: number
+  extra: number
+  instancesAlive: number
+  instances: number
+}
+
+// Orders from many connections, each sent again with its Idempotency-Key until it is acknowledged
+// (as the app does); PostgreSQL ended with `signal` in the middle and started again at once.
+export async function restartDatabaseMidLoad(
+  baseUrl: string,
+  token: string,
+  database: Cluster,
+  signal: NodeJS.Signals,
+  instances: Instance[],
+): Promise<RestartReport> {
+  const base = new URL(baseUrl)
+  const agent = new http.Agent({ keepAlive: true, maxSockets: RESTART_CONNECTIONS })
+  const listed = async () => {
+    const ids = new Set<number>()
+    for (let page = 1; ; page++) {
+      const answer = await call(
+        agent,
+        base,
+        token,
+        'GET',
+        `/api/v2/order/get_order?page=${page}&per_page=100`,
+      )
+      const list: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
+      for (const o of list) ids.add(o.responseData.id)
+      if (list.length < 100) return ids
+    }
+  }
+  const before = await listed()
+  const failed = new Map<number, number>()
+  const acknowledged = new Set<number>()
+  let answered = 0
+  let back: number | null = null
+  let ended: number | null = null
+  let firstAfter: number | null = null
+  const ends = performance.now() + RESTART_LOAD_SECONDS * 1000
+  const restarted = (async () => {
+    await new Promise((r) => setTimeout(r, RESTART_AT_SECONDS * 1000))
+    ended = performance.now()
+    await database.restart(signal)
+    back = performance.now()
+  })()
+  const run = `${signal}-${Date.now()}`
+  let n = 0
+  const loop = async () => {
+    while (performance.now() < ends) {
+      const key = `${run}-${n++}`
+      // Sent until acknowledged; past the end of the load only to settle the key.
+      for (;;) {
+        const answer = await call(agent, base, token, 'POST', '/api/v2/shop/orders', ORDER, {
+          'idempotency-key': key,
+        })
+        if (answer.status >= 200 && answer.status < 300) {
+          answered++
+          acknowledged.add(JSON.parse(answer.body).responseData.id)
+          if (back !== null && firstAfter === null) firstAfter = performance.now()
+          break
+        }
+        failed.set(answer.status, (failed.get(answer.status) ?? 0) + 1)
+        await new Promise((r) => setTimeout(r, RETRY_MS))
+      }
+    }
+  }
+  await Promise.all([restarted, ...Array.from({ length: RESTART_CONNECTIONS }, loop)])
+  const after = await listed()
+  agent.destroy()
+  const made = [...after].filter((id) => !before.has(id))
+  return {
+    signal,
+    answered,
+    failed,
+    recoveryMs: back !== null && firstAfter !== null ? Math.round(firstAfter - back) : null,
+    outageMs: ended !== null && firstAfter !== null ? Math.round(firstAfter - ended) : null,
+    acknowledged: acknowledged.size,
+    lost: [...acknowledged].filter((id) => !after.has(id)).length,
+    extra: made.filter((id) => !acknowledged.has(id)).length,
+    instancesAlive: instances.filter(
+      (i) => i.child.exitCode === null && i.child.signalCode === null,
+    ).length,
+    instances: instances.length,
+  }
+}
+
+export function printRestart(report: RestartReport) {
+  const failures = [...report.failed].map(([status, n]) => `${n} x ${status || 'no answer'}`)
+  console.log(
+    `\nPostgreSQL ended with ${report.signal} mid-load and started again (orders from ${RESTART_CONNECTIONS} connections, each sent again with its key until acknowledged):` +
+      `\n  ${report.answered} orders acknowledged; failed answers: ${failures.join(', ') || 'none'}` +
+      `\n  recovery: ${report.recoveryMs === null ? 'none (no order acknowledged after the restart)' : `${report.recoveryMs} ms`} from PostgreSQL accepting connections to the next acknowledged order` +
+      `\n  outage: ${report.outageMs ?? '-'} ms from its end to the next acknowledged order` +
+      `\n  acknowledged orders lost: ${report.lost} (must be 0); orders beyond those acknowledged: ${report.extra} (must be 0)` +
+      `\n  instances still running: ${report.instancesAlive} of ${report.instances}`,
+  )
+}
+
+// On its own: PostgreSQL, three instances and HAProxy on loopback; PostgreSQL killed, then
+// stopped fast, under load.
+//
+//   npx tsx bench/server/failover.ts
+async function main() {
+  const stops: (() => Promise<void>)[] = []
+  try {
+    const postgres = await startBenchPostgres()
+    stops.unshift(postgres.stop)
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivlo-bench-failover-'))
+    stops.unshift(async () => fs.rmSync(dataDir, { recursive: true, force: true }))
+    const env = { TRUST_PROXY: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: postgres.url }
+    const instances: Instance[] = []
+    for (let i = 0; i < 3; i++) {
+      const instance = await startInstance(env)
+      stops.unshift(instance.stop)
+      instances.push(instance)
+    }
+    const proxy = await startProxy(instances.map((i) => i.port))
+    stops.unshift(proxy.stop)
+    const base = `http://127.0.0.1:${proxy.port}`
+    const signedIn = await call(
+      new http.Agent(),
+      new URL(base),
+      '',
+      'POST',
+      '/api/v2/auth/login/',
+      {
+        mailAddr: DEMO_LOGINS[0].email,
+        password: DEMO_LOGINS[0].password,
+      },
+    )
+    const token: string = JSON.parse(signedIn.body).jwt.access_token
+    for (const signal of ['SIGKILL', 'SIGINT'] as const)
+      printRestart(await restartDatabaseMidLoad(base, token, postgres, signal, instances))
+    for (const [status, body] of failures)
+      console.log(`  the first ${status} answer: ${body.slice(0, 200)}`)
+  } finally {
+    for (const stop of stops) await stop().catch(() => {})
+  }
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
 }
