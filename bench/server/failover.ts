@@ -179,8 +179,10 @@ export async function killOneMidLoad(
 const RESTART_CONNECTIONS = 30
 const RESTART_AT_SECONDS = 2
 const RESTART_LOAD_SECONDS = 8
-// How long a client waits before sending a failed order again with its key.
+// How long a client waits before sending a failed order again with its key, and for how long
+// after the load it still sends the orders not yet acknowledged.
 const RETRY_MS = 200
+const SETTLE_SECONDS = 10
 
 export type RestartReport = {
   signal: NodeJS.Signals
@@ -192,9 +194,12 @@ export type RestartReport = {
   // From the end of PostgreSQL to the first order acknowledged after it.
   outageMs: number | null
   acknowledged: number
-  // Acknowledged orders not found afterwards, and orders found beyond the keys acknowledged.
-  lost: number
-  extra: number
+  // Orders given up on: never acknowledged, however often they were sent.
+  unsettled: number
+  // Acknowledged orders not found afterwards, and orders found beyond the keys acknowledged; null
+  // when no instance answered to read them.
+  lost: number | null
+  extra: number | null
   instancesAlive: number
   instances: number
 }
@@ -210,7 +215,9 @@ export async function restartDatabaseMidLoad(
 ): Promise<RestartReport> {
   const base = new URL(baseUrl)
   const agent = new http.Agent({ keepAlive: true, maxSockets: RESTART_CONNECTIONS })
-  const listed = async () => {
+  // Every order of the user, read back through any instance that is up; null when none answers.
+  const listed = () => listAll().catch(() => null)
+  const listAll = async () => {
     const ids = new Set<number>()
     for (let page = 1; ; page++) {
       const answer = await call(
@@ -231,8 +238,10 @@ export async function restartDatabaseMidLoad(
   let answered = 0
   let back: number | null = null
   let ended: number | null = null
+  let unsettled = 0
   let firstAfter: number | null = null
   const ends = performance.now() + RESTART_LOAD_SECONDS * 1000
+  const settles = ends + SETTLE_SECONDS * 1000
   const restarted = (async () => {
     await new Promise((r) => setTimeout(r, RESTART_AT_SECONDS * 1000))
     ended = performance.now()
@@ -256,6 +265,10 @@ export async function restartDatabaseMidLoad(
           break
         }
         failed.set(answer.status, (failed.get(answer.status) ?? 0) + 1)
+        if (performance.now() > settles) {
+          unsettled++
+          break
+        }
         await new Promise((r) => setTimeout(r, RETRY_MS))
       }
     }
@@ -263,7 +276,7 @@ export async function restartDatabaseMidLoad(
   await Promise.all([restarted, ...Array.from({ length: RESTART_CONNECTIONS }, loop)])
   const after = await listed()
   agent.destroy()
-  const made = [...after].filter((id) => !before.has(id))
+  const made = before && after && [...after].filter((id) => !before.has(id))
   return {
     signal,
     answered,
@@ -271,8 +284,9 @@ export async function restartDatabaseMidLoad(
     recoveryMs: back !== null && firstAfter !== null ? Math.round(firstAfter - back) : null,
     outageMs: ended !== null && firstAfter !== null ? Math.round(firstAfter - ended) : null,
     acknowledged: acknowledged.size,
-    lost: [...acknowledged].filter((id) => !after.has(id)).length,
-    extra: made.filter((id) => !acknowledged.has(id)).length,
+    unsettled,
+    lost: after && [...acknowledged].filter((id) => !after.has(id)).length,
+    extra: made && made.filter((id) => !acknowledged.has(id)).length,
     instancesAlive: instances.filter(
       (i) => i.child.exitCode === null && i.child.signalCode === null,
     ).length,
@@ -284,10 +298,10 @@ export function printRestart(report: RestartReport) {
   const failures = [...report.failed].map(([status, n]) => `${n} x ${status || 'no answer'}`)
   console.log(
     `\nPostgreSQL ended with ${report.signal} mid-load and started again (orders from ${RESTART_CONNECTIONS} connections, each sent again with its key until acknowledged):` +
-      `\n  ${report.answered} orders acknowledged; failed answers: ${failures.join(', ') || 'none'}` +
+      `\n  ${report.answered} orders acknowledged, ${report.unsettled} never; failed answers: ${failures.join(', ') || 'none'}` +
       `\n  recovery: ${report.recoveryMs === null ? 'none (no order acknowledged after the restart)' : `${report.recoveryMs} ms`} from PostgreSQL accepting connections to the next acknowledged order` +
       `\n  outage: ${report.outageMs ?? '-'} ms from its end to the next acknowledged order` +
-      `\n  acknowledged orders lost: ${report.lost} (must be 0); orders beyond those acknowledged: ${report.extra} (must be 0)` +
+      `\n  acknowledged orders lost: ${report.lost ?? 'unreadable'} (must be 0); orders beyond those acknowledged: ${report.extra ?? 'unreadable'} (must be 0)` +
       `\n  instances still running: ${report.instancesAlive} of ${report.instances}`,
   )
 }
