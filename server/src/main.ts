@@ -26,9 +26,7 @@ function milliseconds(env: Record<string, string | undefined>, name: string, fal
   return value
 }
 
-export const databaseLimitsFromEnv = (
-  env: Record<string, string | undefined>,
-): DatabaseLimits => ({
+export const databaseLimitsFromEnv = (env: Record<string, string | undefined>): DatabaseLimits => ({
   connectMs: milliseconds(env, 'DATABASE_CONNECT_TIMEOUT_MS', DATABASE_LIMITS.connectMs),
   statementMs: milliseconds(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DATABASE_LIMITS.statementMs),
   lockMs: milliseconds(env, 'DATABASE_LOCK_TIMEOUT_MS', DATABASE_LIMITS.lockMs),

@@ -6,6 +6,8 @@ import readline from 'node:readline'
 import pg from 'pg'
 
 import { REPO_ROOT } from '../src/app'
+import { DATABASE_LIMITS } from '../src/db/database'
+import { settingsFromEnv } from '../src/main'
 
 import { databaseLink, type DatabaseLink } from './databaseLink'
 import { adminQuery, databaseFor, OMAR, OMAR_ADDRESS, onPostgres, tempDataDir } from './helpers'
@@ -243,5 +245,25 @@ function startInstance(env: Record<string, string>) {
     expect(again.statusCode).toBe(201)
     expect(again.headers['idempotent-replayed']).toBe('true')
     expect(await orderCount()).toBe(before + 1)
+  })
+})
+
+describe('the limits toward the database', () => {
+  it('are read from the environment in milliseconds, with defaults of a few seconds', () => {
+    expect(settingsFromEnv({}).databaseLimits).toEqual(DATABASE_LIMITS)
+    expect(
+      settingsFromEnv({
+        DATABASE_CONNECT_TIMEOUT_MS: '1500',
+        DATABASE_STATEMENT_TIMEOUT_MS: '8000',
+        DATABASE_LOCK_TIMEOUT_MS: '250',
+      }).databaseLimits,
+    ).toEqual({ connectMs: 1500, statementMs: 8000, lockMs: 250 })
+  })
+
+  // 0 would turn PostgreSQL's own limit off.
+  it.each(['0', '-5', '2.5', '3s', 'soon'])('refuse %s', (value) => {
+    expect(() => settingsFromEnv({ DATABASE_STATEMENT_TIMEOUT_MS: value })).toThrow(
+      'DATABASE_STATEMENT_TIMEOUT_MS must be a number of milliseconds above 0',
+    )
   })
 })
