@@ -3,6 +3,7 @@
 // there afterwards, read back through the instances that are left. And PostgreSQL itself ended
 // under load (killed, or stopped fast) and started again: every instance stays up, service comes
 // back by itself, and no acknowledged order is lost or doubled.
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
@@ -38,6 +39,7 @@ function call(
   url: string,
   body?: unknown,
   extraHeaders: Record<string, string> = {},
+  timeout = 10_000,
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body)
   return new Promise<Answer>((resolve) => {
@@ -48,7 +50,7 @@ function call(
         method,
         path: url,
         agent,
-        timeout: 10_000,
+        timeout,
         headers: {
           'content-type': 'application/json',
           authorization: `Bearer ${token}`,
@@ -306,8 +308,133 @@ export function printRestart(report: RestartReport) {
   )
 }
 
+const FROZEN_SECONDS = 15
+const FROZEN_ORDERS = 30
+// The client's own limit, as the app's.
+const CLIENT_TIMEOUT_MS = 10_000
+
+export type FreezeReport = {
+  // Answers to orders sent while PostgreSQL was frozen, by status (0: the client gave up).
+  statuses: Map<number, number>
+  slowestMs: number
+  // Orders committed once PostgreSQL ran again, though their client had no acknowledgement.
+  committedUnacknowledged: number | null
+  // The same orders sent again with their keys afterwards: orders that then exist for them.
+  retried: number
+  ordersAfterRetry: number | null
+}
+
+// The PostgreSQL server and every process it started.
+function clusterProcesses(database: Cluster) {
+  const root = database.child.pid!
+  const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(root)], { encoding: 'utf8' })
+  return [root, ...children.split('\n').filter(Boolean).map(Number)]
+}
+
+// Every PostgreSQL process stopped (SIGSTOP) for FROZEN_SECONDS while orders come in, each sent
+// once with its key; then the ones without an acknowledgement sent again with their keys.
+export async function freezeDatabaseMidLoad(
+  baseUrl: string,
+  token: string,
+  database: Cluster,
+): Promise<FreezeReport> {
+  const base = new URL(baseUrl)
+  const agent = new http.Agent({ keepAlive: true, maxSockets: FROZEN_ORDERS })
+  const list = (() => {
+    const all = async () => {
+      const ids = new Set<number>()
+      for (let page = 1; ; page++) {
+        const answer = await call(
+          agent,
+          base,
+          token,
+          'GET',
+          `/api/v2/order/get_order?page=${page}&per_page=100`,
+        )
+        const found: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
+        for (const o of found) ids.add(o.responseData.id)
+        if (found.length < 100) return ids
+      }
+    }
+    return () => all().catch(() => null)
+  })()
+  const before = await list()
+  const frozen = clusterProcesses(database)
+  for (const pid of frozen) process.kill(pid, 'SIGSTOP')
+  const statuses = new Map<number, number>()
+  const acknowledged = new Set<number>()
+  const unanswered: string[] = []
+  let slowestMs = 0
+  const run = `frozen-${Date.now()}`
+  const thawed = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      for (const pid of frozen) process.kill(pid, 'SIGCONT')
+      resolve()
+    }, FROZEN_SECONDS * 1000),
+  )
+  try {
+    await new Promise((r) => setTimeout(r, 500))
+    await Promise.all(
+      Array.from({ length: FROZEN_ORDERS }, async (_, i) => {
+        const key = `${run}-${i}`
+        const started = performance.now()
+        const answer = await call(
+          agent,
+          base,
+          token,
+          'POST',
+          '/api/v2/shop/orders',
+          ORDER,
+          { 'idempotency-key': key },
+          CLIENT_TIMEOUT_MS,
+        )
+        slowestMs = Math.max(slowestMs, performance.now() - started)
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1)
+        if (answer.status >= 200 && answer.status < 300)
+          acknowledged.add(JSON.parse(answer.body).responseData.id)
+        else unanswered.push(key)
+      }),
+    )
+  } finally {
+    await thawed
+  }
+  // Whatever was on its way has landed.
+  await new Promise((r) => setTimeout(r, 2000))
+  const after = await list()
+  const made = before && after ? [...after].filter((id) => !before.has(id)) : null
+  for (const key of unanswered) {
+    const deadline = performance.now() + 10_000
+    for (;;) {
+      const answer = await call(agent, base, token, 'POST', '/api/v2/shop/orders', ORDER, {
+        'idempotency-key': key,
+      })
+      if ((answer.status >= 200 && answer.status < 300) || performance.now() > deadline) break
+      await new Promise((r) => setTimeout(r, RETRY_MS))
+    }
+  }
+  const retried = await list()
+  agent.destroy()
+  return {
+    statuses,
+    slowestMs: Math.round(slowestMs),
+    committedUnacknowledged: made && made.filter((id) => !acknowledged.has(id)).length,
+    retried: unanswered.length,
+    ordersAfterRetry: before && retried && [...retried].filter((id) => !before.has(id)).length,
+  }
+}
+
+export function printFreeze(report: FreezeReport) {
+  const statuses = [...report.statuses].map(([s, n]) => `${n} x ${s || 'gave up'}`).join(', ')
+  console.log(
+    `\nPostgreSQL frozen (SIGSTOP) for ${FROZEN_SECONDS} s; ${FROZEN_ORDERS} orders sent meanwhile, each once, the client giving up after ${CLIENT_TIMEOUT_MS / 1000} s:` +
+      `\n  answers: ${statuses}; the slowest after ${report.slowestMs} ms` +
+      `\n  committed afterwards though unacknowledged: ${report.committedUnacknowledged ?? 'unreadable'} (must be 0)` +
+      `\n  the ${report.retried} unacknowledged sent again with their keys: ${report.ordersAfterRetry ?? 'unreadable'} orders for the ${FROZEN_ORDERS} keys (must be ${FROZEN_ORDERS})`,
+  )
+}
+
 // On its own: PostgreSQL, three instances and HAProxy on loopback; PostgreSQL killed, then
-// stopped fast, under load.
+// stopped fast, then frozen, under load.
 //
 //   npx tsx bench/server/failover.ts
 async function main() {
@@ -341,6 +468,7 @@ async function main() {
     const token: string = JSON.parse(signedIn.body).jwt.access_token
     for (const signal of ['SIGKILL', 'SIGINT'] as const)
       printRestart(await restartDatabaseMidLoad(base, token, postgres, signal, instances))
+    printFreeze(await freezeDatabaseMidLoad(base, token, postgres))
     for (const [status, body] of failures)
       console.log(`  the first ${status} answer: ${body.slice(0, 200)}`)
   } finally {
