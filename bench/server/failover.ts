@@ -8,6 +8,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import { parseArgs } from 'node:util'
 
 import type { Cluster } from '../../scripts/postgresCluster'
 import { DEMO_LOGINS } from '../../server/src/demo'
@@ -436,8 +437,14 @@ export function printFreeze(report: FreezeReport) {
 // On its own: PostgreSQL, three instances and HAProxy on loopback; PostgreSQL killed, then
 // stopped fast, then frozen, under load.
 //
-//   npx tsx bench/server/failover.ts
+//   npx tsx bench/server/failover.ts                  all three
+//   npx tsx bench/server/failover.ts --only freeze    one of kill, stop, freeze
 async function main() {
+  const { values } = parseArgs({ options: { only: { type: 'string' } } })
+  const chosen = values.only ? values.only.split(',') : ['kill', 'stop', 'freeze']
+  const unknown = chosen.filter((c) => !['kill', 'stop', 'freeze'].includes(c))
+  if (unknown.length)
+    throw new Error(`--only takes kill, stop or freeze, not ${unknown.join(', ')}`)
   const stops: (() => Promise<void>)[] = []
   try {
     const postgres = await startBenchPostgres()
@@ -466,9 +473,19 @@ async function main() {
       },
     )
     const token: string = JSON.parse(signedIn.body).jwt.access_token
-    for (const signal of ['SIGKILL', 'SIGINT'] as const)
-      printRestart(await restartDatabaseMidLoad(base, token, postgres, signal, instances))
-    printFreeze(await freezeDatabaseMidLoad(base, token, postgres))
+    const signals = { kill: 'SIGKILL', stop: 'SIGINT' } as const
+    for (const scenario of chosen)
+      if (scenario === 'freeze') printFreeze(await freezeDatabaseMidLoad(base, token, postgres))
+      else
+        printRestart(
+          await restartDatabaseMidLoad(
+            base,
+            token,
+            postgres,
+            signals[scenario as 'kill'],
+            instances,
+          ),
+        )
     for (const [status, body] of failures)
       console.log(`  the first ${status} answer: ${body.slice(0, 200)}`)
   } finally {

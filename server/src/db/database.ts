@@ -46,7 +46,7 @@ export interface Db extends Queries {
 // for one statement, and for a lock that a statement needs. Past them the request fails as
 // unavailable, and the client may try again.
 export type DatabaseLimits = { connectMs: number; statementMs: number; lockMs: number }
-export const DATABASE_LIMITS: DatabaseLimits = { connectMs: 3000, statementMs: 5000, lockMs: 3000 }
+export const DATABASE_LIMITS: DatabaseLimits = { connectMs: 2000, statementMs: 3000, lockMs: 2000 }
 
 // Where the data lives: a PostgreSQL address, or else a SQLite file in the data folder.
 export type DatabaseConfig = {

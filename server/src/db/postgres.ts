@@ -34,7 +34,7 @@ const UNAVAILABLE_MESSAGES = [
   'is not queryable',
 ]
 
-export function isUnavailable(error: unknown): boolean {
+function isUnavailable(error: unknown): boolean {
   if (error instanceof DatabaseUnavailable) return true
   // Read by shape: errors of Node's own sockets may come from another realm than ours.
   if (typeof error !== 'object' || error === null) return false
