@@ -17,8 +17,9 @@ import { adminQuery, databaseFor, OMAR, OMAR_ADDRESS, onPostgres, tempDataDir } 
 // comes back by itself; a client that retries with its key gets one order. The instance runs in
 // a process of its own, so that an error nobody listens for ends it as it would in production.
 const LIMITS = { connectMs: 1000, statementMs: 1000, lockMs: 500 }
-// The longest a request may wait: a connection, then one statement and the client's margin.
-const WITHIN_MS = LIMITS.connectMs + LIMITS.statementMs + 1000 + 1500
+// The longest a request may wait: the line for changes (1 s), a connection, one statement and the
+// client's margin (1 s), with room for a busy machine. The stall itself lasts until the test ends it.
+const WITHIN_MS = 1000 + LIMITS.connectMs + LIMITS.statementMs + 1000 + 2000
 
 const order = {
   payment_method: 'cod',
