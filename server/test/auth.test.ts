@@ -31,6 +31,8 @@ const GUEST_READABLE: Row[] = [
   ],
   ['GET', '/api/v2/shop/products?id=201', undefined, 'guest'],
   ['GET', '/api/v2/shop/products/variations?id=201', undefined, 'guest'],
+  ['GET', '/api/v2/shop/shipping/zones', undefined, 'guest'],
+  ['GET', '/api/v2/shop/shipping/methods?id=1', undefined, 'guest'],
 ]
 const ALL_ROUTES: Row[] = [
   ...GUEST_READABLE,
@@ -48,8 +50,6 @@ const ALL_ROUTES: Row[] = [
   ['POST', '/api/v2/post/addcomment?p=1', { postid: 1, text: 'hi' }],
   ['POST', '/api/v2/post/report/comment?p=1', { commentid: 1 }],
   ['POST', '/api/v2/post/report/post?p=1', { mediaUrl: 'https://youtu.be/x' }],
-  ['GET', '/api/v2/shop/shipping/zones'],
-  ['GET', '/api/v2/shop/shipping/methods?id=1'],
   ['GET', '/api/v2/shop/paygateways'],
   [
     'POST',

@@ -144,13 +144,15 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
-  app.get('/api/v2/shop/shipping/zones', async (request, reply) =>
+  // Zones and their methods are the shop's public terms: a guest who chose a country sees its
+  // currency and how far the cart is from free shipping.
+  app.get('/api/v2/shop/shipping/zones', { config: GUEST }, async (request, reply) =>
     sendJsonText(request, reply, jsonList(await db.all(sql.zones))),
   )
 
   app.get(
     '/api/v2/shop/shipping/methods',
-    { schema: { querystring: idQuery } },
+    { config: GUEST, schema: { querystring: idQuery } },
     async (request, reply) => {
       const zoneId = idOf(request.query)
       if (!(await db.get(sql.zone, [zoneId])))
