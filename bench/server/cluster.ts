@@ -85,6 +85,8 @@ export async function startProxy(ports: number[]): Promise<Process & { port: num
     '  retry-on conn-failure',
     'frontend tivlo',
     `  bind 127.0.0.1:${port}`,
+    '  http-request set-header X-Forwarded-Host %[req.hdr(host)]',
+    '  http-request set-header X-Forwarded-Proto http',
     '  default_backend instances',
     'backend instances',
     '  balance roundrobin',

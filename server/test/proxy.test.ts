@@ -50,6 +50,31 @@ describe('behind a trusted proxy', () => {
     expect(await failuresUntilRefused(rotating)).toBe(3)
   })
 
+  // Node joins a header sent twice with ", ", so a proxy that appends rather than replaces leaves
+  // the client's own value ahead of its own: the last entry is the proxy's.
+  it.each([
+    ['what the proxy set', PROXY, 'shop.example', 'https', 'https://shop.example'],
+    [
+      'the proxy’s entry after the client’s',
+      PROXY,
+      'evil.example, shop.example',
+      'http, https',
+      'https://shop.example',
+    ],
+    ['a scheme that is not a web one', PROXY, 'shop.example', 'javascript', 'http://shop.example'],
+    ['headers a direct client sent', DIRECT, 'evil.example', 'https', 'http://127.0.0.1:'],
+  ])('builds links from %s', async (_case, from, host, proto, origin) => {
+    const res = await inject(app, {
+      method: 'GET',
+      url: '/api/v2/shop/products?id=201',
+      headers: { 'x-forwarded-host': host, 'x-forwarded-proto': proto },
+      from,
+    })
+    const links = [...res.body.matchAll(/"src":"([^"]+)"/g)].map((m) => m[1])
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links) expect(link.startsWith(origin)).toBe(true)
+  })
+
   it('lets the proxy hold more connections than one client may', async () => {
     await inject(app, { method: 'GET', url: '/api/v2/bench/none' })
     const { port } = app.server.address() as AddressInfo

@@ -6,9 +6,16 @@ export const ORIGIN_MARK = '{{origin}}'
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
+// A trusted proxy's X-Forwarded-Proto becomes the links' scheme: only a web one is taken.
+function schemeOf(request: FastifyRequest) {
+  const scheme = request.protocol
+  if (scheme === 'http' || scheme === 'https') return scheme
+  return 'encrypted' in request.socket && request.socket.encrypted ? 'https' : 'http'
+}
+
 export function originOf(request: FastifyRequest) {
   const host = request.host
-  return `${request.protocol}://${host && HOST.test(host) ? host : 'localhost'}`
+  return `${schemeOf(request)}://${host && HOST.test(host) ? host : 'localhost'}`
 }
 
 // Only the fields that carry our own addresses are filled in, so text that users wrote (a comment,
