@@ -60,6 +60,9 @@ export const REPO_ROOT = path.resolve(__dirname, '../..')
 export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist')
 
 const BODY_LIMIT = 256 * 1024
+// How long a catalogue page may show a product as it was: a price changed on any instance, or
+// straight in the database, reaches every instance's catalogue within this.
+export const CATALOGUE_MAX_AGE_MS = 2000
 
 // Tokens travel in the Authorization header and passwords in bodies; neither is ever logged.
 const REDACT = [
@@ -106,7 +109,7 @@ export async function buildApp(options: BuildOptions) {
     sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
     feedCache: new AnswerCache<CachedAnswer>(answerLimit),
-    catalogueCache: new AnswerCache<CachedAnswer>(answerLimit),
+    catalogueCache: new AnswerCache<CachedAnswer>(answerLimit, CATALOGUE_MAX_AGE_MS),
     settled(request) {
       if (db.engine === 'sqlite') return alwaysSettled
       let settled = asked.get(request)

@@ -4,21 +4,31 @@ import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
 import type { OrderService } from './shop/orders'
 
-// Serialised answers that many clients ask for alike. Bounded: when full it starts over.
+// Serialised answers that many clients ask for alike. Bounded: when full it starts over. With a
+// maximum age, an answer older than that (counted from when its build began) is built again.
 export class AnswerCache<T> {
-  private entries = new Map<string, T>()
+  private entries = new Map<string, { value: T; at: number }>()
   // Record id to the keys of the answers that show it, so that a change drops only those.
   private shownIn = new Map<number, Set<string>>()
   // Counts the drops: an answer built while one happened may show the old record, and is not kept.
   version = 0
-  constructor(private readonly limit = 500) {}
+  constructor(
+    private readonly limit = 500,
+    private readonly maxAgeMs = Infinity,
+    readonly now: () => number = Date.now,
+  ) {}
   get(key: string) {
-    return this.entries.get(key)
+    const entry = this.entries.get(key)
+    if (!entry) return undefined
+    if (this.now() - entry.at < this.maxAgeMs) return entry.value
+    this.entries.delete(key)
+    return undefined
   }
-  set(key: string, value: T, shows: readonly number[] = []) {
+  // at: when the answer's reading began, so that its age covers the whole build.
+  set(key: string, value: T, shows: readonly number[] = [], at = this.now()) {
     if (this.limit === 0) return
     if (this.entries.size >= this.limit) this.clear()
-    this.entries.set(key, value)
+    this.entries.set(key, { value, at })
     for (const id of shows) {
       const keys = this.shownIn.get(id)
       if (keys) keys.add(key)
@@ -48,7 +58,8 @@ export type AppContext = {
   // Post records carry like, favourite and comment counts: a change to a post drops the answers
   // that show it.
   feedCache: AnswerCache<CachedAnswer>
-  // The catalogue does not change while the server runs.
+  // Products may be changed by another instance or straight in the database, and nothing
+  // announces that: catalogue answers are kept for a short while only.
   catalogueCache: AnswerCache<CachedAnswer>
   // Whether answers kept in memory may serve this request: true once every change committed
   // before it arrived has reached this instance (at once on SQLite), false when that cannot be

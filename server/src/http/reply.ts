@@ -38,9 +38,10 @@ export async function sendCached(
   let answer = trusted ? cache.get(cacheKey) : undefined
   if (!answer) {
     const version = cache.version
+    const started = cache.now()
     const built = await build()
     answer = { body: Buffer.from(withOrigin(built.text, origin)), headers: built.headers }
-    if (trusted && cache.version === version) cache.set(cacheKey, answer, built.shows)
+    if (trusted && cache.version === version) cache.set(cacheKey, answer, built.shows, started)
   }
   if (answer.headers) reply.headers(answer.headers)
   reply.type(JSON_TYPE).header('vary', 'accept-encoding')
