@@ -35,6 +35,26 @@ describe('payment instructions as text', () => {
     ['a lone "<" is text', 'Orders < 200 AED ship for 15', 'Orders < 200 AED ship for 15'],
     ['Arabic, with its own spacing', '<p>حوّل المبلغ   إلى حسابنا</p>', 'حوّل المبلغ إلى حسابنا'],
     ['only markup', '<p> </p><br>', ''],
+    // Left open, a script or a style runs to the end: none of it is words.
+    ['an unclosed script', 'Pay now<script>var iban = "fake"', 'Pay now'],
+    ['an unclosed style', '<style>p { color: red }<p>Pay now', ''],
+    [
+      'a table, a row a line and its cells apart',
+      '<table><tr><th>Bank</th><td>Gulf Bank</td></tr><tr><td>IBAN</td><td>KW81 CBKU</td></tr></table>',
+      'Bank | Gulf Bank\nIBAN | KW81 CBKU',
+    ],
+    [
+      'named entities',
+      'Sun&ndash;Thu, the shop&rsquo;s hours &copy; &hellip;',
+      'Sun–Thu, the shop’s hours © …',
+    ],
+    ['an attribute holding ">"', '<a title="a > b" href="x">terms</a> apply', 'terms apply'],
+    // An override, raw or encoded, would draw the digits that follow it reversed.
+    ['an encoded override', 'IBAN: &#x202E;AE07 0331&#x202C; &rlm;', 'IBAN: AE07 0331'],
+    ['isolates and marks', 'IBAN:\u2067 AE07\u2069\u200e 0331\u061c', 'IBAN: AE07 0331'],
+    ['an unfinished tag at the end', 'Pay now <a', 'Pay now'],
+    // 98 KB of an unclosed tag once took seconds on a phone; see bench/payment-instructions.
+    ['98 KB of unclosed "<a"', `Pay${'<a'.repeat(49_000)}`, 'Pay'],
   ])('%s', (_case, markup, text) => {
     expect(plainText(markup)).toBe(text)
   })

@@ -1,41 +1,89 @@
 // What a payment gateway tells the shopper (a bank transfer's account and reference), as text.
+import { Parser } from 'htmlparser2'
+
 import { isRecord, recordsIn } from '@/common/records'
 import type { PaymentGateway } from '@/common/types'
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-}
-
-const entity = (whole: string, name: string) => {
-  if (name[0] === '#') {
-    const code =
-      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1))
-    return Number.isInteger(code) && code > 0 && code <= 0x10ffff
-      ? String.fromCodePoint(code)
-      : whole
-  }
-  return ENTITIES[name.toLowerCase()] ?? whole
-}
+// Elements whose end starts a new line; a row's cells are kept apart on their line.
+const BLOCKS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'br',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tbody',
+  'tfoot',
+  'thead',
+  'tr',
+  'ul',
+])
+const CELLS = new Set(['td', 'th'])
+// Their contents are code or inert markup, never words for the shopper, closed or not.
+const HIDDEN = new Set(['script', 'style', 'template'])
+const CELL_BREAK = '\u0000'
+// Marks that reorder text on screen: an encoded override could show an IBAN's digits reversed.
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
 
 // Shops write these texts in their admin's editor, which may leave markup in them. The result is
-// only ever drawn as text, never read as markup: the tags go (a paragraph or a line break becomes
-// a line of its own) so that a bold word reads as the word, and entities are written out
-// last, so an escaped "&lt;b&gt;" shows as the characters the shop meant.
+// only ever drawn as text, never read as markup: the tags go (a paragraph, a line break or a
+// table row becomes a line of its own, a row's cells are set apart by " | ") so that a bold word
+// reads as the word, and entities are decoded once, so an escaped "&lt;b&gt;" shows as the
+// characters the shop meant. The parser reads in one pass, however the markup is left unclosed.
 export function plainText(markup: string): string {
-  return markup
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
-    .replace(/<\/?[a-z][^>]*>/gi, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, entity)
+  const parts: string[] = []
+  let hidden = 0
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        if (HIDDEN.has(name)) hidden++
+        else if (name === 'br') parts.push('\n')
+      },
+      onclosetag(name) {
+        if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1)
+        else if (CELLS.has(name)) parts.push(CELL_BREAK)
+        else if (BLOCKS.has(name) && name !== 'br') parts.push('\n')
+      },
+      ontext(text) {
+        if (!hidden) parts.push(text)
+      },
+    },
+    { decodeEntities: true },
+  )
+  parser.end(markup)
+  return parts
+    .join('')
+    .replace(DIRECTION_CONTROLS, '')
     .split('\n')
-    .map((line) => line.replace(/[ \t\r\f\v]+/g, ' ').trim())
+    .map((line) =>
+      line
+        .split(CELL_BREAK)
+        .map((cell) => cell.replace(/[ \t\r\f\v\u00a0]+/g, ' ').trim())
+        .filter((cell) => cell.length > 0)
+        .join(' | '),
+    )
     .filter((line) => line.length > 0)
     .join('\n')
 }
