@@ -328,6 +328,19 @@ describe('checkout data', () => {
     expect(gateways[0]).toMatchObject({ id: 'cod', title: 'Cash on delivery', enabled: true })
     expect(gateways.some((g: { enabled: boolean }) => g.enabled === false)).toBe(true)
   })
+
+  it('gives the bank transfer the account a shopper pays into, with a well-formed IBAN', async () => {
+    const gateways = (await api.get('/api/v2/shop/paygateways')).json()
+    const bank = gateways.find((g: { id: string }) => g.id === 'bacs')
+    const instructions: string = bank.settings.instructions.value
+    for (const field of ['Account name', 'Bank', 'IBAN']) expect(instructions).toContain(field)
+    const iban = /IBAN<\/th><td>([A-Z0-9 ]+)</.exec(instructions)![1].replace(/ /g, '')
+    // ISO 13616: the country and check digits moved to the end, letters as 10 to 35, mod 97 is 1.
+    const digits = (iban.slice(4) + iban.slice(0, 4)).replace(/[A-Z]/g, (c) =>
+      String(c.charCodeAt(0) - 55),
+    )
+    expect([iban.slice(0, 2), iban.length, BigInt(digits) % 97n]).toEqual(['AE', 23, 1n])
+  })
 })
 
 describe('the account', () => {

@@ -107,7 +107,14 @@ export function zoneMethods(zone: (typeof ZONES)[number]) {
   return methods
 }
 
-function gateway(id: string, title: string, order: number, enabled: boolean, description: string) {
+function gateway(
+  id: string,
+  title: string,
+  order: number,
+  enabled: boolean,
+  description: string,
+  instructions = description,
+) {
   return {
     id,
     title,
@@ -119,7 +126,7 @@ function gateway(id: string, title: string, order: number, enabled: boolean, des
     method_supports: ['products'],
     settings: {
       title: setting('title', 'Title', 'text', title, { default: title }),
-      instructions: setting('instructions', 'Instructions', 'textarea', description),
+      instructions: setting('instructions', 'Instructions', 'textarea', instructions),
     },
     _links: { self: href(`payment_gateways/${id}`), collection: href('payment_gateways') },
   }
@@ -132,7 +139,11 @@ export const GATEWAYS = [
     'Direct bank transfer',
     1,
     true,
-    'Use your order number as the payment reference.',
+    'Make your payment directly into our bank account. Use your order number as the payment reference.',
+    // What the shopper needs to pay, as the shop's editor writes it.
+    '<table><tr><th>Account name</th><td>Tivlo Trading LLC</td></tr>' +
+      '<tr><th>Bank</th><td>Gulf Commerce Bank</td></tr>' +
+      '<tr><th>IBAN</th><td>AE07 0331 2345 6789 0123 456</td></tr></table>',
   ),
   gateway('cheque', 'Check payments', 2, false, 'Please send a check to our store.'),
 ]
