@@ -169,13 +169,15 @@ describe('billing and shipping forms', () => {
   })
   // Only the e-mail, the postcode and, on the shipping form, the phone lose their end spaces while
   // typed; other fields keep every space, or no one could type "Block 4". Digits typed on an
-  // Arabic keyboard show as 0–9 in the phone and postcode, which then read left to right in an
-  // Arabic layout; an Arabic address keeps its own.
+  // Arabic keyboard show as 0–9 in the phone, postcode and e-mail, which then read left to right
+  // in an Arabic layout and go as mail systems read them; an Arabic address keeps its own.
   it.each([
     ['OrderScreen', 'Phone', '+٩٦٥ ٥٥٥١٢٣٤٥', '+965 55512345'],
     ['ShippingScreen', 'Postcode', '۱۳۰۰۱', '13001'],
     ['OrderScreen', 'Address 1', 'قطعة ٤', 'قطعة ٤'],
     ['OrderScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['OrderScreen', 'Email', 'omar٢٠٢٤@example.com', 'omar2024@example.com'],
+    ['ShippingScreen', 'Email', 'omar۲۰۲۴@example.com', 'omar2024@example.com'],
     ['OrderScreen', 'Postcode', ' 1300 ', '1300'],
     ['OrderScreen', 'Phone', ' 55512345 ', ' 55512345 '],
     ['OrderScreen', 'Address 1', ' Block 4 ', ' Block 4 '],
