@@ -100,6 +100,24 @@ describe('billing and shipping forms', () => {
     expect(shownZone()).toBe('Kuwait')
   })
 
+  // The location the shopper chose, where the shop has a zone for it; else the first zone.
+  it.each([
+    ['Kuwait', 'Kuwait', 4],
+    ['Bahrain', 'United Arab Emirates', 1],
+    [null, 'United Arab Emirates', 1],
+  ])('with the location %s, starts billing in %s', async (country, zoneName, zoneId) => {
+    shop()
+    const { user, navigation } = openCheckout(LINES, { shop: { shopperCountry: country } })
+    await waitFor(() => expect(shownZone()).toBe(zoneName))
+    await fillAddress(user, ADDRESS)
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      country: zoneName,
+      selectedZone: zoneId,
+    })
+  })
+
   it('keeps its step on a failed check and shows the first fault only', async () => {
     shop()
     const { user, rootRoutes } = openCheckout()
