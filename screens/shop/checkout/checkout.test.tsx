@@ -311,6 +311,12 @@ describe('a Gulf shopper on the address steps', () => {
 })
 
 describe('payment step', () => {
+  // The shipping row's label, its amount and the total, wherever they stand.
+  const shippingOrTotalShown = () =>
+    [...screen.queryAllByText(/^Shipping :/), ...screen.queryAllByText('Total : ')].map(
+      (text) => text.props.children as unknown,
+    )
+
   it('prices in the zone currency to the fils, with the flat rate kept exact', async () => {
     shop()
     const { user } = openCheckout()
@@ -372,6 +378,7 @@ describe('payment step', () => {
     await screen.findByRole('radio', { name: 'Direct bank transfer' })
     expect(screen.getByRole('radio', { name: 'Direct bank transfer' })).not.toBeChecked()
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    expect(shippingOrTotalShown()).toEqual([])
 
     await act(async () => methods.release())
     await screen.findByText('Shipping : (1order*1.380)(Flat rate)')
@@ -395,9 +402,13 @@ describe('payment step', () => {
     expect(await screen.findByText('The shipping methods could not be loaded.')).toBeOnTheScreen()
     await screen.findByRole('radio', { name: 'Cash on delivery' })
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    // The subtotal stands; no shipping and no total are made up while the shipping is unknown.
+    expect(screen.getByText('7.811 KWD')).toBeOnTheScreen()
+    expect(shippingOrTotalShown()).toEqual([])
     broken = false
     await press(user, 'Try again')
     await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByText('10.617 KWD')).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
   })
 
