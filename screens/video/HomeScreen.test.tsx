@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import type { Post } from '@/common/types'
@@ -215,9 +215,46 @@ describe('HomeScreen after an early load', () => {
 })
 
 describe('HomeScreen bad answers', () => {
+  const FAILED = 'The videos could not be loaded.'
+
+  // A backend unreachable at start may be back a moment later: the failure says so, and "Try
+  // again" loads the feed, from the start screen's load or the screen's own.
   it.each([
-    ['a failed request', { status: 500, data: { message: 'boom' } }],
-    ['no answer', { networkError: true }],
+    ['a failed request', { status: 500, data: { message: 'boom' } }, false],
+    ['no answer', { networkError: true }, false],
+    ['no answer to the early load or its retry', { networkError: true }, true],
+  ] as const)('after %s says so and recovers with "Try again"', async (_case, failure, early) => {
+    let broken = true
+    answerFeed()
+    fakes.http.on('POST', TOP_HASHTAGS, () =>
+      broken ? failure : { status: 200, data: { hashtags: [{ tagName: 'beauty' }] } },
+    )
+    if (early) renderWithEarlyLoad().openHome()
+    else renderHome()
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen()
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    expect(postsRequests()).toEqual([])
+    expect(fakes.alerts.shown).toEqual([])
+
+    broken = false
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByRole('button', { name: 'Video 1' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty'])
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen()
+  })
+
+  it('shows that the feed is loading until the hashtags come', async () => {
+    const answer = heldAnswer({ status: 200, data: { hashtags: [{ tagName: 'beauty' }] } })
+    answerFeed()
+    fakes.http.on('POST', TOP_HASHTAGS, answer.held)
+    renderHome()
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    await act(async () => answer.release())
+    await screen.findByRole('button', { name: 'Video 1' })
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+  })
+
+  it.each([
     ['no hashtags list', { status: 200, data: {} }],
     ['hashtags that are not a list', { status: 200, data: { hashtags: 'beauty' } }],
     ['an empty body', { status: 200, data: '' }],
