@@ -357,3 +357,32 @@ journey(
     assert.match(first ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
   },
 )
+
+journeyAtWidths(
+  "a home feed that fails at start, from the page's first request on, says so and recovers",
+  async ({ page }) => {
+    const { tag } = await firstRow()
+    // The backend is out of reach for the feed's hashtags until the journey lets them through.
+    let broken = true
+    const failed: string[] = []
+    await page.route('**/api/v2/post/hashtags/top', async (route) => {
+      if (!broken) return route.continue()
+      failed.push(route.request().url())
+      await route.abort('connectionrefused')
+    })
+    await page.goto('/')
+    await page.getByText('The videos could not be loaded.', { exact: true }).waitFor()
+    // The starter's request, the app's own after the session check, and the home screen's.
+    assert.ok(failed.length >= 2, `${failed.length} hashtag requests failed`)
+    const starterRan = await page.evaluate(() => '__startedRequests' in window)
+    assert.ok(starterRan, 'the feed starter sent the first request')
+    await checkWidths(page, 'home failed')
+    await expectNoSeriousViolations(page, 'home feed failed')
+
+    broken = false
+    await page.getByRole('button', { name: 'Try again', exact: true }).click()
+    await page.getByText(`#${tag}`, { exact: true }).waitFor()
+    assert.equal(await page.getByText('The videos could not be loaded.').count(), 0)
+    await expectNoSeriousViolations(page, 'home feed recovered')
+  },
+)
