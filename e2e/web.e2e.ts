@@ -386,3 +386,28 @@ journeyAtWidths(
     await expectNoSeriousViolations(page, 'home feed recovered')
   },
 )
+
+journey(
+  "the feed's posts failing at start, the page's own request first, recover",
+  async ({ page }) => {
+    const { tag, posts } = await firstRow()
+    let broken = true
+    let failed = 0
+    await page.route('**/api/v2/post/top', async (route) => {
+      if (!broken) return route.continue()
+      failed++
+      await route.fulfill({ status: 502, body: 'Bad Gateway' })
+    })
+    await page.goto('/')
+    await page.getByText(`#${tag}`, { exact: true }).waitFor()
+    await page.getByText('The videos could not be loaded.', { exact: true }).waitFor()
+    // One request, the page's own, whose answer the app took.
+    assert.equal(failed, 1)
+    await expectNoSeriousViolations(page, 'home rows without posts')
+
+    broken = false
+    await page.getByRole('button', { name: 'Try again', exact: true }).click()
+    await page.getByRole('button', { name: posts[0].textContent }).first().waitFor()
+    assert.equal(await page.getByText('The videos could not be loaded.').count(), 0)
+  },
+)

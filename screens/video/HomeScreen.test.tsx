@@ -243,6 +243,15 @@ describe('HomeScreen bad answers', () => {
     expect(screen.queryByText(FAILED)).not.toBeOnTheScreen()
   })
 
+  it("says so when the start screen's load got the rows but not their posts", async () => {
+    answerFeed(undefined, { status: 502, data: {} })
+    const { openHome } = renderWithEarlyLoad()
+    await settle()
+    openHome()
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+  })
+
   it('shows that the feed is loading until the hashtags come', async () => {
     const answer = heldAnswer({ status: 200, data: { hashtags: [{ tagName: 'beauty' }] } })
     answerFeed()
@@ -282,10 +291,11 @@ describe('HomeScreen bad answers', () => {
   })
 
   it.each([
-    ['a failed posts request', { status: 500, data: {} }],
-    ['a posts answer without its map', { status: 200, data: { result: 'ok' } }],
-    ['posts that are not lists', { status: 200, data: { posts: { beauty: 'none' } } }],
-  ] as const)('keeps the headings with empty strips after %s', async (_case, answer) => {
+    ['a failed posts request', { status: 500, data: {} }, true],
+    ['no answer to the posts request', { networkError: true }, true],
+    ['a posts answer without its map', { status: 200, data: { result: 'ok' } }, false],
+    ['posts that are not lists', { status: 200, data: { posts: { beauty: 'none' } } }, false],
+  ] as const)('keeps the headings with empty strips after %s', async (_case, answer, says) => {
     answerFeed(undefined, answer)
     const { store } = renderHome()
     await settle()
@@ -293,6 +303,14 @@ describe('HomeScreen bad answers', () => {
     expect(screen.queryByRole('button', { name: 'Video 1' })).not.toBeOnTheScreen()
     expect(store.getState().post.postErrorMessage).not.toBe('')
     expect(fakes.alerts.shown).toEqual([])
+    // A failed request says so under the rows, and "Try again" fills them in.
+    expect(screen.queryByText(FAILED) !== null).toBe(says)
+    if (!says) return
+    fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen()
   })
 
   it("gives a post without a link a tile with the shop's placeholder that still opens", async () => {

@@ -8,15 +8,16 @@ import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { loadHomeFeed, takeEarlyHomeFeed } from '@/state/post/homeFeed'
+import { loadHomeFeed, takeEarlyHomeFeed, type HomeFeedLoad } from '@/state/post/homeFeed'
 import { selectAllPosts } from '@/state/post/reducer'
 import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 
-type Feed = { state: 'loading' | 'loaded' | 'failed'; hashtags: string[] }
-const LOADING: Feed = { state: 'loading', hashtags: [] }
-const FAILED: Feed = { state: 'failed', hashtags: [] }
+// `postsFailed`: the rows are drawn but their posts' request failed.
+type Feed = { state: 'loading' | 'loaded' | 'failed'; hashtags: string[]; postsFailed: boolean }
+const LOADING: Feed = { state: 'loading', hashtags: [], postsFailed: false }
+const FAILED: Feed = { state: 'failed', hashtags: [], postsFailed: false }
 
 // The first drawing of the tabs holds the first rows only; the list draws the rest in later, shorter
 // tasks, so that no one task of the start blocks for all of them.
@@ -29,33 +30,43 @@ export function HomeScreen() {
   // The load the start screen began, if any: its names, once in, are the first drawing's rows.
   const [early] = useState(() => takeEarlyHomeFeed(dispatch))
   const [feed, setFeed] = useState<Feed>(() =>
-    early?.arrived === undefined ? LOADING : { state: 'loaded', hashtags: early.arrived ?? [] },
+    early?.arrived === undefined
+      ? LOADING
+      : { state: 'loaded', hashtags: early.arrived ?? [], postsFailed: false },
   )
   // Each "Try again" is a new attempt; the first takes the start screen's load.
   const [attempt, setAttempt] = useState(0)
 
   // Loads once; no reload on focus. An answer without a list leaves the rows empty, without a
-  // word; a failed request says so and offers to try again, since the backend may be back by then.
+  // word; a failed request, of the hashtags or of their posts, says so and offers to try again,
+  // since the backend may be back by then (a failure the page's feed starter met among them).
   // An early load that failed ran before the session was checked, so this screen tries once more.
   // The strips fill in from the post slice whenever the posts land.
   useEffect(() => {
     let current = true
     const show = (names: string[] | null) => {
-      if (current) setFeed({ state: 'loaded', hashtags: names ?? [] })
+      if (current) setFeed((f) => ({ ...f, state: 'loaded', hashtags: names ?? [] }))
     }
+    // Rows already drawn stay when a later try fails.
     const fail = () => {
-      if (current) setFeed(FAILED)
+      if (current) setFeed((f) => (f.hashtags.length ? { ...f, postsFailed: true } : FAILED))
     }
-    const loadOwn = () => loadHomeFeed(dispatch).names.then(show, fail)
+    const follow = (load: HomeFeedLoad) => {
+      void load.postsFailed.then((failed) => {
+        if (current && failed) setFeed((f) => ({ ...f, postsFailed: true }))
+      })
+      return load
+    }
+    const loadOwn = () => follow(loadHomeFeed(dispatch)).names.then(show, fail)
     const taken = attempt === 0 ? early : null
-    void (taken ? taken.names.then(show, loadOwn) : loadOwn())
+    void (taken ? follow(taken).names.then(show, loadOwn) : loadOwn())
     return () => {
       current = false
     }
   }, [dispatch, early, attempt])
 
   const retry = useCallback(() => {
-    setFeed(LOADING)
+    setFeed((f) => (f.hashtags.length ? { ...f, postsFailed: false } : LOADING))
     setAttempt((n) => n + 1)
   }, [])
   const hashtags = feed.hashtags
@@ -107,6 +118,13 @@ export function HomeScreen() {
               accessibilityLabel={t('Loading')}
             />
           ) : feed.state === 'failed' ? (
+            <View style={styles.status}>
+              <LoadFailure text={t('The videos could not be loaded.')} onRetry={retry} />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={
+          feed.postsFailed ? (
             <View style={styles.status}>
               <LoadFailure text={t('The videos could not be loaded.')} onRetry={retry} />
             </View>
