@@ -11,6 +11,7 @@ import {
   button,
   buttonEnabled,
   expectAlert,
+  field,
   fillBilling,
   journey,
   KUWAIT_ADDRESS,
@@ -136,6 +137,17 @@ journey(
     await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
 
     await button(page, 'Checkout').click()
+    // Billing starts in the chosen country, not the shop's first zone.
+    const country = field(page, 'Country')
+    await country.locator('option', { hasText: 'Kuwait' }).waitFor({ state: 'attached' })
+    await page.waitForFunction(
+      (select) => select instanceof HTMLSelectElement && select.selectedIndex > 0,
+      await country.elementHandle(),
+    )
+    assert.equal(
+      await country.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text),
+      'Kuwait',
+    )
     await fillBilling(page, KUWAIT_ADDRESS)
     await button(page, 'Continue').click()
     await text(page, '2. Shipping Information').waitFor()

@@ -250,3 +250,29 @@ journey(
     await page.getByText('About the Product', { exact: true }).last().waitFor()
   },
 )
+
+journey('a catalogue page that fails says so once, and "Try again" loads it', async ({ page }) => {
+  const { products } = await catalogue('All', 1)
+  let broken = true
+  let failed = 0
+  await page.route('**/api/v2/shop/products', async (route) => {
+    if (route.request().method() !== 'POST' || !broken) return route.fallback()
+    failed++
+    await route.fulfill({ status: 500, json: { message: 'down' } })
+  })
+  await openApp(page)
+  await page.getByRole('tab', { name: /Shop/ }).first().click()
+  await expectAlert(page, 'ERROR', 'We can not read data.')
+  await expectNoSeriousViolations(page, 'catalogue failed')
+  await pressAlertButton(page, 'OK')
+  await page.getByText('The products could not be loaded.', { exact: true }).last().waitFor()
+  // The footer's own drawing must not ask again, nor bring a second dialog.
+  await page.waitForTimeout(1000)
+  assert.equal(await alertDialog(page).count(), 0, 'a second dialog')
+  assert.equal(failed, 1, 'requests for the failed page')
+
+  broken = false
+  await button(page, 'Try again').click()
+  await tile(page, products[0].name).waitFor()
+  assert.equal(await alertDialog(page).count(), 0)
+})

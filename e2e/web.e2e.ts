@@ -357,3 +357,57 @@ journey(
     assert.match(first ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
   },
 )
+
+journeyAtWidths(
+  "a home feed that fails at start, from the page's first request on, says so and recovers",
+  async ({ page }) => {
+    const { tag } = await firstRow()
+    // The backend is out of reach for the feed's hashtags until the journey lets them through.
+    let broken = true
+    const failed: string[] = []
+    await page.route('**/api/v2/post/hashtags/top', async (route) => {
+      if (!broken) return route.continue()
+      failed.push(route.request().url())
+      await route.abort('connectionrefused')
+    })
+    await page.goto('/')
+    await page.getByText('The videos could not be loaded.', { exact: true }).waitFor()
+    // The starter's request, the app's own after the session check, and the home screen's.
+    assert.ok(failed.length >= 2, `${failed.length} hashtag requests failed`)
+    const starterRan = await page.evaluate(() => '__startedRequests' in window)
+    assert.ok(starterRan, 'the feed starter sent the first request')
+    await checkWidths(page, 'home failed')
+    await expectNoSeriousViolations(page, 'home feed failed')
+
+    broken = false
+    await page.getByRole('button', { name: 'Try again', exact: true }).click()
+    await page.getByText(`#${tag}`, { exact: true }).waitFor()
+    assert.equal(await page.getByText('The videos could not be loaded.').count(), 0)
+    await expectNoSeriousViolations(page, 'home feed recovered')
+  },
+)
+
+journey(
+  "the feed's posts failing at start, the page's own request first, recover",
+  async ({ page }) => {
+    const { tag, posts } = await firstRow()
+    let broken = true
+    let failed = 0
+    await page.route('**/api/v2/post/top', async (route) => {
+      if (!broken) return route.continue()
+      failed++
+      await route.fulfill({ status: 502, body: 'Bad Gateway' })
+    })
+    await page.goto('/')
+    await page.getByText(`#${tag}`, { exact: true }).waitFor()
+    await page.getByText('The videos could not be loaded.', { exact: true }).waitFor()
+    // One request, the page's own, whose answer the app took.
+    assert.equal(failed, 1)
+    await expectNoSeriousViolations(page, 'home rows without posts')
+
+    broken = false
+    await page.getByRole('button', { name: 'Try again', exact: true }).click()
+    await page.getByRole('button', { name: posts[0].textContent }).first().waitFor()
+    assert.equal(await page.getByText('The videos could not be loaded.').count(), 0)
+  },
+)

@@ -9,6 +9,7 @@ export const ar: Record<string, string> = {
   // Common
   'Try again': 'حاول مرة أخرى',
   'The products could not be loaded.': 'تعذّر تحميل المنتجات.',
+  'The videos could not be loaded.': 'تعذّر تحميل الفيديوهات.',
   'The products could not be loaded. Check your connection and try again.':
     'تعذّر تحميل المنتجات. تحقق من اتصالك وحاول مرة أخرى.',
   'The shipping countries could not be loaded.': 'تعذّر تحميل دول الشحن.',

@@ -23,6 +23,9 @@ export const ar: Messages = {
   "The products could not be loaded.": [
     "تعذّر تحميل المنتجات."
   ],
+  "The videos could not be loaded.": [
+    "تعذّر تحميل الفيديوهات."
+  ],
   "The products could not be loaded. Check your connection and try again.": [
     "تعذّر تحميل المنتجات. تحقق من اتصالك وحاول مرة أخرى."
   ],

@@ -85,6 +85,21 @@ describe('ProfileFormScreen, sign-up mode', () => {
     log.mockRestore()
   })
 
+  // What mail systems take is sent, and digits typed on an Arabic keyboard go as 0–9.
+  it.each([
+    ['reem+gulf@example.com', 'reem+gulf@example.com'],
+    ['reem@example.company', 'reem@example.company'],
+    ['ريم@مثال.امارات', 'ريم@مثال.امارات'],
+    ['omar٢٠٢٤@example.com', 'omar2024@example.com'],
+  ])('signs up with the e-mail address %s, sent as %s', async (typed, mailAddr) => {
+    const { user, rootRoutes } = openSignUp()
+    fill({ ...newShopper, 'Email address (Required)': typed })
+    await user.press(screen.getByRole('checkbox'))
+    await user.press(screen.getByRole('button', { name: CREATE }))
+    await waitFor(() => expect(rootRoutes()).toContain('SelectTopic'))
+    expect(sent(REG).map((r) => r.data)).toEqual([expect.objectContaining({ MailAddr: mailAddr })])
+  })
+
   it.each([
     ['protected storage', () => (fakes.secureStorage.failure = new Error('Keychain locked'))],
     ['the key-value store', () => (fakes.storage.failure = new Error('Disk full'))],

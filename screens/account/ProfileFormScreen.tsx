@@ -205,7 +205,8 @@ export function ProfileFormScreen({ route }: Props) {
           icon={<FontAwesome name="envelope" size={18} color={colors.peach} />}
           highlighted={focus === 'email'}
           value={email}
-          onChangeText={setEmail}
+          // Sent as mail systems read it: digits typed on an Arabic keyboard become 0–9.
+          onChangeText={(text) => setEmail(westernDigits(text))}
           placeholder={t('Email address (Required)')}
           autoCapitalize="none"
           keyboardType="email-address"

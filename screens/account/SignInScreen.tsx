@@ -7,6 +7,7 @@ import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { westernDigits } from '@/common/digits'
 import { useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
@@ -85,7 +86,8 @@ export function SignInScreen() {
             <TextInput
               style={styles.field}
               value={email}
-              onChangeText={setEmail}
+              // As the sign-up form holds it: digits typed on an Arabic keyboard become 0–9.
+              onChangeText={(text) => setEmail(westernDigits(text))}
               placeholder={t('Your email address')}
               autoCapitalize="none"
               autoCorrect={false}

@@ -56,7 +56,9 @@ export function ProductGrid({
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
-      onEndReached={onEndReached}
+      // While a failure shows, its "Try again" is the way on: the footer that says so changes the
+      // grid's length at its end, which the list reports as the end reached again.
+      onEndReached={onRetry ? undefined : onEndReached}
       onEndReachedThreshold={0.3}
       refreshing={onRefresh ? (refreshing ?? false) : undefined}
       onRefresh={onRefresh}

@@ -125,6 +125,35 @@ describe('ShopScreen', () => {
     expect(screen.queryByText('The products could not be loaded.')).not.toBeOnTheScreen()
   })
 
+  // The footer that says so changes the grid's length while it stands at its end, which the list
+  // reports as the end reached: while the failure shows, only "Try again" asks again.
+  it.each([
+    ['the first page', [], []],
+    ['a later page', [pageAnswer([product(1)], 20, 2)], ['Product 1']],
+  ])('one notice and one request when %s fails', async (_case, before, tiles) => {
+    const answers: FakeAnswer[] = [...before]
+    fakes.http.on('POST', PRODUCTS_PATH, () => answers.shift() ?? { status: 500, data: {} })
+    openShop()
+    if (tiles.length) {
+      await screen.findByRole('button', { name: tiles[0] })
+      await scrollToEnd()
+    }
+    await screen.findByText('The products could not be loaded.')
+    const asked = bodies().length
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(bodies()).toHaveLength(asked)
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining({ title: 'ERROR', message: 'We can not read data.' }),
+    ])
+    expect(tileNames()).toEqual(tiles)
+    // "Try again" asks for the same page once more.
+    answers.push(pageAnswer([product(7)], 20, 2))
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    await screen.findByRole('button', { name: 'Product 7' })
+    expect(bodies()).toHaveLength(asked + 1)
+  })
+
   it('a category chosen while a page loads shows only that category', async () => {
     const held = heldAnswers()
     const { user } = openShop(held.handler)

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
 import type { Post } from '@/common/types'
@@ -215,9 +215,55 @@ describe('HomeScreen after an early load', () => {
 })
 
 describe('HomeScreen bad answers', () => {
+  const FAILED = 'The videos could not be loaded.'
+
+  // A backend unreachable at start may be back a moment later: the failure says so, and "Try
+  // again" loads the feed, from the start screen's load or the screen's own.
   it.each([
-    ['a failed request', { status: 500, data: { message: 'boom' } }],
-    ['no answer', { networkError: true }],
+    ['a failed request', { status: 500, data: { message: 'boom' } }, false],
+    ['no answer', { networkError: true }, false],
+    ['no answer to the early load or its retry', { networkError: true }, true],
+  ] as const)('after %s says so and recovers with "Try again"', async (_case, failure, early) => {
+    let broken = true
+    answerFeed()
+    fakes.http.on('POST', TOP_HASHTAGS, () =>
+      broken ? failure : { status: 200, data: { hashtags: [{ tagName: 'beauty' }] } },
+    )
+    if (early) renderWithEarlyLoad().openHome()
+    else renderHome()
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen()
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+    expect(postsRequests()).toEqual([])
+    expect(fakes.alerts.shown).toEqual([])
+
+    broken = false
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByRole('button', { name: 'Video 1' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty'])
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen()
+  })
+
+  it("says so when the start screen's load got the rows but not their posts", async () => {
+    answerFeed(undefined, { status: 502, data: {} })
+    const { openHome } = renderWithEarlyLoad()
+    await settle()
+    openHome()
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+  })
+
+  it('shows that the feed is loading until the hashtags come', async () => {
+    const answer = heldAnswer({ status: 200, data: { hashtags: [{ tagName: 'beauty' }] } })
+    answerFeed()
+    fakes.http.on('POST', TOP_HASHTAGS, answer.held)
+    renderHome()
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    await act(async () => answer.release())
+    await screen.findByRole('button', { name: 'Video 1' })
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen()
+  })
+
+  it.each([
     ['no hashtags list', { status: 200, data: {} }],
     ['hashtags that are not a list', { status: 200, data: { hashtags: 'beauty' } }],
     ['an empty body', { status: 200, data: '' }],
@@ -245,10 +291,11 @@ describe('HomeScreen bad answers', () => {
   })
 
   it.each([
-    ['a failed posts request', { status: 500, data: {} }],
-    ['a posts answer without its map', { status: 200, data: { result: 'ok' } }],
-    ['posts that are not lists', { status: 200, data: { posts: { beauty: 'none' } } }],
-  ] as const)('keeps the headings with empty strips after %s', async (_case, answer) => {
+    ['a failed posts request', { status: 500, data: {} }, true],
+    ['no answer to the posts request', { networkError: true }, true],
+    ['a posts answer without its map', { status: 200, data: { result: 'ok' } }, false],
+    ['posts that are not lists', { status: 200, data: { posts: { beauty: 'none' } } }, false],
+  ] as const)('keeps the headings with empty strips after %s', async (_case, answer, says) => {
     answerFeed(undefined, answer)
     const { store } = renderHome()
     await settle()
@@ -256,6 +303,14 @@ describe('HomeScreen bad answers', () => {
     expect(screen.queryByRole('button', { name: 'Video 1' })).not.toBeOnTheScreen()
     expect(store.getState().post.postErrorMessage).not.toBe('')
     expect(fakes.alerts.shown).toEqual([])
+    // A failed request says so under the rows, and "Try again" fills them in.
+    expect(screen.queryByText(FAILED) !== null).toBe(says)
+    if (!says) return
+    fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen()
   })
 
   it("gives a post without a link a tile with the shop's placeholder that still opens", async () => {

@@ -1,15 +1,23 @@
 import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
+import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { loadHomeFeed, takeEarlyHomeFeed } from '@/state/post/homeFeed'
+import { loadHomeFeed, takeEarlyHomeFeed, type HomeFeedLoad } from '@/state/post/homeFeed'
 import { selectAllPosts } from '@/state/post/reducer'
+import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
+
+// `postsFailed`: the rows are drawn but their posts' request failed.
+type Feed = { state: 'loading' | 'loaded' | 'failed'; hashtags: string[]; postsFailed: boolean }
+const LOADING: Feed = { state: 'loading', hashtags: [], postsFailed: false }
+const FAILED: Feed = { state: 'failed', hashtags: [], postsFailed: false }
 
 // The first drawing of the tabs holds the first rows only; the list draws the rest in later, shorter
 // tasks, so that no one task of the start blocks for all of them.
@@ -21,19 +29,47 @@ export function HomeScreen() {
   const allPosts = useAppSelector(selectAllPosts)
   // The load the start screen began, if any: its names, once in, are the first drawing's rows.
   const [early] = useState(() => takeEarlyHomeFeed(dispatch))
-  const [hashtags, setHashtags] = useState<string[]>(() => early?.arrived ?? [])
+  const [feed, setFeed] = useState<Feed>(() =>
+    early?.arrived === undefined
+      ? LOADING
+      : { state: 'loaded', hashtags: early.arrived ?? [], postsFailed: false },
+  )
+  // Each "Try again" is a new attempt; the first takes the start screen's load.
+  const [attempt, setAttempt] = useState(0)
 
-  // Loads once; no reload on focus, no retry. A failure leaves the rows empty, without a word.
+  // Loads once; no reload on focus. An answer without a list leaves the rows empty, without a
+  // word; a failed request, of the hashtags or of their posts, says so and offers to try again,
+  // since the backend may be back by then (a failure the page's feed starter met among them).
   // An early load that failed ran before the session was checked, so this screen tries once more.
   // The strips fill in from the post slice whenever the posts land.
   useEffect(() => {
+    let current = true
     const show = (names: string[] | null) => {
-      if (names !== null) setHashtags(names)
+      if (current) setFeed((f) => ({ ...f, state: 'loaded', hashtags: names ?? [] }))
     }
-    const loadOwn = () => loadHomeFeed(dispatch).names.then(show)
-    const loaded = early ? early.names.then(show, loadOwn) : loadOwn()
-    loaded.catch(() => undefined)
-  }, [dispatch, early])
+    // Rows already drawn stay when a later try fails.
+    const fail = () => {
+      if (current) setFeed((f) => (f.hashtags.length ? { ...f, postsFailed: true } : FAILED))
+    }
+    const follow = (load: HomeFeedLoad) => {
+      void load.postsFailed.then((failed) => {
+        if (current && failed) setFeed((f) => ({ ...f, postsFailed: true }))
+      })
+      return load
+    }
+    const loadOwn = () => follow(loadHomeFeed(dispatch)).names.then(show, fail)
+    const taken = attempt === 0 ? early : null
+    void (taken ? follow(taken).names.then(show, loadOwn) : loadOwn())
+    return () => {
+      current = false
+    }
+  }, [dispatch, early, attempt])
+
+  const retry = useCallback(() => {
+    setFeed((f) => (f.hashtags.length ? { ...f, postsFailed: false } : LOADING))
+    setAttempt((n) => n + 1)
+  }, [])
+  const hashtags = feed.hashtags
 
   // Own keys only: a hashtag named "constructor" must not find Object's prototype.
   const postsOf = (name: string) => (Object.hasOwn(allPosts, name) ? allPosts[name] : undefined)
@@ -74,6 +110,26 @@ export function HomeScreen() {
             onHashtagPress={openHashtag}
           />
         )}
+        ListEmptyComponent={
+          feed.state === 'loading' ? (
+            <ActivityIndicator
+              style={styles.status}
+              color={colors.spinner}
+              accessibilityLabel={t('Loading')}
+            />
+          ) : feed.state === 'failed' ? (
+            <View style={styles.status}>
+              <LoadFailure text={t('The videos could not be loaded.')} onRetry={retry} />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={
+          feed.postsFailed ? (
+            <View style={styles.status}>
+              <LoadFailure text={t('The videos could not be loaded.')} onRetry={retry} />
+            </View>
+          ) : null
+        }
         // About four rows fill a phone's screen; the first two come in the first drawing.
         initialNumToRender={ROWS_FIRST_DRAWN}
         maxToRenderPerBatch={2}
@@ -85,4 +141,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  status: { padding: spacing.xl },
 })

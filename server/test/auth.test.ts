@@ -2,6 +2,7 @@ import { Writable } from 'node:stream'
 
 import type { FastifyInstance } from 'fastify'
 
+import { validateEmail } from '../../common/validators'
 import { signToken } from '../src/auth/tokens'
 
 import { client, inject, LAYLA, signIn, testApp } from './helpers'
@@ -216,6 +217,16 @@ describe('registration', () => {
     })
     expect(login.statusCode).toBe(200)
   })
+
+  // The app's sign-up form lets these through; the backend must take them too.
+  it.each(['reem+gulf@example.com', 'reem@example.company', 'ريم@مثال.امارات'])(
+    'takes %s, an address the app accepts',
+    async (email) => {
+      expect(validateEmail(email)).toBe(true)
+      const res = await register(email)
+      expect(res.json()).toMatchObject({ ack: 1, user: { MailAddr: email } })
+    },
+  )
 
   it.each([LAYLA.email, 'LAYLA@example.com'])(
     'answers a used e-mail address (%s) with status 200 and ack -1',

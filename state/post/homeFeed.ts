@@ -12,9 +12,13 @@ export type HomeFeedLoad = {
   readonly arrived: string[] | null | undefined
   // Settles, never rejecting, once the posts have landed or the load has ended without them.
   readonly settled: Promise<void>
+  // Whether the posts request failed (true) or was answered or never sent (false); never rejects.
+  readonly postsFailed: Promise<boolean>
 }
 
 const ignore = () => undefined
+const yes = () => true
+const no = () => false
 
 export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
   let arrived: string[] | null | undefined
@@ -25,9 +29,14 @@ export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
     return arrived
   })
   const settled = names.then(() => posts).then(ignore, ignore)
+  const postsFailed = names.then(
+    () => posts?.then(no, yes) ?? false,
+    () => false,
+  )
   return {
     names,
     settled,
+    postsFailed,
     get arrived() {
       return arrived
     },

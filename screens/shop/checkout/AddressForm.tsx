@@ -36,8 +36,9 @@ const TRIMMED: Record<Props['form'], readonly AddressField[]> = {
 }
 
 // Digits from an Arabic keyboard become 0–9 as they are typed, so a phone number reads left to
-// right in an Arabic layout instead of its groups swapping places.
-const DIGIT_FIELDS: readonly AddressField[] = ['phone', 'postcode']
+// right in an Arabic layout instead of its groups swapping places, and an e-mail address is sent
+// as mail systems read it.
+const DIGIT_FIELDS: readonly AddressField[] = ['phone', 'postcode', 'email']
 
 const typedValue = (field: AddressField, form: Props['form'], text: string) => {
   const value = DIGIT_FIELDS.includes(field) ? westernDigits(text) : text

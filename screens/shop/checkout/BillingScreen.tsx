@@ -14,6 +14,7 @@ import { useAnswer } from '@/common/useAnswer'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
 import { getShippingZones, offeredZones } from '@/state/shop/actions'
+import { selectShopperCountry } from '@/state/shop/reducer'
 import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
@@ -46,11 +47,14 @@ export function BillingScreen({ route }: Props) {
   const shippingZones = zones.value ?? NO_ZONES
   const isLoadingZones = zones.state === 'loading'
 
-  // The country follows the preselected zone, unless one was picked before a reload.
+  // The country follows the preselected zone, unless one was picked before a reload: the
+  // shopper's chosen country where the shop serves it, else the shop's first zone.
+  const chosenCountry = useAppSelector(selectShopperCountry)
   const hasZone = selectedZone !== 0
   useEffect(() => {
-    if (shippingZones.length && !hasZone) pickZone(shippingZones[0])
-  }, [shippingZones, pickZone, hasZone])
+    if (!shippingZones.length || hasZone) return
+    pickZone(shippingZones.find((zone) => zone.name === chosenCountry) ?? shippingZones[0])
+  }, [shippingZones, pickZone, hasZone, chosenCountry])
 
   function next() {
     if (!checked()) return

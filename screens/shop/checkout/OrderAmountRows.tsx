@@ -24,7 +24,8 @@ type Amounts = {
   orders: readonly OrderLine[]
   zoneName: string
   subTotal: number
-  shippingCost: ShippingCost
+  // null: the shipping is not known yet, and no shipping row is drawn.
+  shippingCost: ShippingCost | null
   currency?: CurrencyCode
 }
 
@@ -50,13 +51,17 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
       <View style={checkoutStyles.row}>
         <View>
           <Text style={checkoutStyles.text}>{t('Subtotal : ')}</Text>
-          <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
+          {shippingCost ? (
+            <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           <Text style={checkoutStyles.text}>{amountText(subTotal, currency)}</Text>
-          <Text style={checkoutStyles.text}>
-            {amountText(shippingAmount(shippingCost, currency), currency)}
-          </Text>
+          {shippingCost ? (
+            <Text style={checkoutStyles.text}>
+              {amountText(shippingAmount(shippingCost, currency), currency)}
+            </Text>
+          ) : null}
           <Text style={checkoutStyles.text}>{''}</Text>
         </View>
       </View>
@@ -68,7 +73,7 @@ export function TotalRow({
   subTotal,
   shippingCost,
   currency,
-}: Omit<Amounts, 'orders' | 'zoneName'>) {
+}: Omit<Amounts, 'orders' | 'zoneName' | 'shippingCost'> & { shippingCost: ShippingCost }) {
   return (
     <View style={checkoutStyles.row}>
       <Text style={styles.total}>{t('Total : ')}</Text>

@@ -135,6 +135,8 @@ export function PaymentScreen({ route }: Props) {
   }
 
   const amounts = { subTotal, shippingCost, currency }
+  // No shipping row and no total until the shop has said what shipping costs: a failed or pending
+  // load is not free shipping.
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
@@ -145,9 +147,10 @@ export function PaymentScreen({ route }: Props) {
             orders={orders}
             zoneName={selectedShippingZone[0]?.name ?? ''}
             {...amounts}
+            shippingCost={methodsKnown ? shippingCost : null}
           />
         </View>
-        <TotalRow {...amounts} />
+        {methodsKnown ? <TotalRow {...amounts} /> : null}
         <FreeShippingHint progress={methods.value?.freeShipping ?? null} currency={currency} />
         <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
         <Text style={styles.note}>{shipping.note}</Text>

@@ -100,6 +100,24 @@ describe('billing and shipping forms', () => {
     expect(shownZone()).toBe('Kuwait')
   })
 
+  // The location the shopper chose, where the shop has a zone for it; else the first zone.
+  it.each([
+    ['Kuwait', 'Kuwait', 4],
+    ['Bahrain', 'United Arab Emirates', 1],
+    [null, 'United Arab Emirates', 1],
+  ])('with the location %s, starts billing in %s', async (country, zoneName, zoneId) => {
+    shop()
+    const { user, navigation } = openCheckout(LINES, { shop: { shopperCountry: country } })
+    await waitFor(() => expect(shownZone()).toBe(zoneName))
+    await fillAddress(user, ADDRESS)
+    await press(user, 'Continue')
+    await screen.findByText('2. Shipping Information')
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      country: zoneName,
+      selectedZone: zoneId,
+    })
+  })
+
   it('keeps its step on a failed check and shows the first fault only', async () => {
     shop()
     const { user, rootRoutes } = openCheckout()
@@ -169,13 +187,15 @@ describe('billing and shipping forms', () => {
   })
   // Only the e-mail, the postcode and, on the shipping form, the phone lose their end spaces while
   // typed; other fields keep every space, or no one could type "Block 4". Digits typed on an
-  // Arabic keyboard show as 0–9 in the phone and postcode, which then read left to right in an
-  // Arabic layout; an Arabic address keeps its own.
+  // Arabic keyboard show as 0–9 in the phone, postcode and e-mail, which then read left to right
+  // in an Arabic layout and go as mail systems read them; an Arabic address keeps its own.
   it.each([
     ['OrderScreen', 'Phone', '+٩٦٥ ٥٥٥١٢٣٤٥', '+965 55512345'],
     ['ShippingScreen', 'Postcode', '۱۳۰۰۱', '13001'],
     ['OrderScreen', 'Address 1', 'قطعة ٤', 'قطعة ٤'],
     ['OrderScreen', 'Email', ' omar@example.com ', 'omar@example.com'],
+    ['OrderScreen', 'Email', 'omar٢٠٢٤@example.com', 'omar2024@example.com'],
+    ['ShippingScreen', 'Email', 'omar۲۰۲۴@example.com', 'omar2024@example.com'],
     ['OrderScreen', 'Postcode', ' 1300 ', '1300'],
     ['OrderScreen', 'Phone', ' 55512345 ', ' 55512345 '],
     ['OrderScreen', 'Address 1', ' Block 4 ', ' Block 4 '],
@@ -291,6 +311,12 @@ describe('a Gulf shopper on the address steps', () => {
 })
 
 describe('payment step', () => {
+  // The shipping row's label, its amount and the total, wherever they stand.
+  const shippingOrTotalShown = () =>
+    [...screen.queryAllByText(/^Shipping :/), ...screen.queryAllByText('Total : ')].map(
+      (text) => text.props.children as unknown,
+    )
+
   it('prices in the zone currency to the fils, with the flat rate kept exact', async () => {
     shop()
     const { user } = openCheckout()
@@ -352,6 +378,7 @@ describe('payment step', () => {
     await screen.findByRole('radio', { name: 'Direct bank transfer' })
     expect(screen.getByRole('radio', { name: 'Direct bank transfer' })).not.toBeChecked()
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    expect(shippingOrTotalShown()).toEqual([])
 
     await act(async () => methods.release())
     await screen.findByText('Shipping : (1order*1.380)(Flat rate)')
@@ -375,9 +402,13 @@ describe('payment step', () => {
     expect(await screen.findByText('The shipping methods could not be loaded.')).toBeOnTheScreen()
     await screen.findByRole('radio', { name: 'Cash on delivery' })
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    // The subtotal stands; no shipping and no total are made up while the shipping is unknown.
+    expect(screen.getByText('7.811 KWD')).toBeOnTheScreen()
+    expect(shippingOrTotalShown()).toEqual([])
     broken = false
     await press(user, 'Try again')
     await screen.findByText('Shipping : (1order*2.806)(Flat rate)')
+    expect(screen.getByText('10.617 KWD')).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled()
   })
 

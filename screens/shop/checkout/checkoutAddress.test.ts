@@ -33,6 +33,12 @@ describe('address checks', () => {
     ],
     ['no last name', { ...valid, last_name: '' }, 4, 'Please to check your last name.'],
     ['a bad e-mail', { ...valid, email: 'omar@example' }, 4, 'Please to check your email.'],
+    [
+      'an e-mail still holding Arabic-Indic digits',
+      { ...valid, email: 'omar٢٠٢٤@example.com' },
+      4,
+      'Please to check your email.',
+    ],
     ['an empty phone', { ...valid, phone: '' }, 4, 'Please to check phone number.'],
     ['a phone of letters', { ...valid, phone: 'abc-phone' }, 4, 'Please to check phone number.'],
     ['a phone too short', { ...valid, phone: '55-12' }, 4, 'Please to check phone number.'],
@@ -50,12 +56,15 @@ describe('address checks', () => {
     ['everything filled', valid],
     [
       'spaces around the e-mail, postcode and phone',
-      { ...valid, email: ' omar@example.com ', postcode: ' 1300 ', phone: ' 55512345 ' },
+      { ...valid, email: ' omar@example.com ', postcode: ' 13001 ', phone: ' 55512345 ' },
     ],
     // The form's own placeholder, and a number as it is printed.
     ['a phone in dashed groups', { ...valid, phone: '0000-0000-0000' }],
     ['a phone in blank-separated groups', { ...valid, phone: '+965 2222 3333' }],
     ['no city, state or second line', { ...valid, city: '', state: '', address_2: '' }],
+    ['a sub-address', { ...valid, email: 'reem+gulf@example.com' }],
+    ['a long ending', { ...valid, email: 'reem@example.company' }],
+    ['an Arabic domain', { ...valid, email: 'reem@مثال.امارات' }],
   ])('%s passes', (_case, address) => {
     expect(addressError(address, 4)).toBeNull()
   })
@@ -77,6 +86,13 @@ describe('the postcode by country', () => {
     ['Saudi Arabia', '', false],
     ['Saudi Arabia', '12211', true],
     ['Bahrain', '', false],
+    // Each country's own form: Bahrain's blocks of three or four digits, Kuwait's five.
+    ['Bahrain', '317', true],
+    ['Bahrain', '1001', true],
+    ['Bahrain', '12345', false],
+    ['Kuwait', '1300', false],
+    ['Saudi Arabia', '12211-3401', true],
+    ['Oman', '113', true],
     // A name the country list lacks keeps the rule.
     ['Emirates', '', false],
     ['united arab emirates', '', false],

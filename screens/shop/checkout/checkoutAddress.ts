@@ -66,9 +66,11 @@ export const asksForPostcode = (countryName: string) => {
   return !country || usesPostcodes(country.alpha2)
 }
 
-// Where none is asked for, an empty postcode passes; one that is typed still follows the rule.
+// A postcode in the country's own form (Bahrain's blocks of three or four digits). Where none is
+// asked for, an empty one passes; one that is typed still follows the rule.
 const postcodeOk = (a: AddressFields) =>
-  validatePostcode(a.postcode) || (!filled(a.postcode) && !asksForPostcode(a.country))
+  validatePostcode(a.postcode, findCountryByName(a.country)?.alpha2) ||
+  (!filled(a.postcode) && !asksForPostcode(a.country))
 
 // The billing form's start for a signed-in user: the name, e-mail and phone of the profile. The
 // profile keeps one full name; its first word is the first name, the rest the last name. A stored
