@@ -5,7 +5,7 @@ import * as shopService from '@/services/shop'
 
 import { authorized } from '../auth/authorized'
 import type { AppThunk } from '../rootReducer'
-import { findEntry, inTurn, isSameLine, readCart, removeCart, writeCart } from './cart'
+import { findEntry, inTurn, readCart, removeCart, withoutOrdered, writeCart } from './cart'
 import {
   cartAdded,
   cartCleared,
@@ -70,14 +70,15 @@ export function reloadItemIds(): AppThunk {
     })
 }
 
-// After an order from the cart: the ordered lines leave it; lines counted down to 0 on the
+// After an order from the cart: the ordered count of each line leaves it. A line that grew
+// meanwhile (another tab added to it) keeps what was not ordered; lines counted down to 0 on the
 // screen, which were not ordered, stay. A line is the same product with the same option ids.
 export function removeOrderedFromCart(ordered: readonly CartEntry[]): AppThunk {
   return (dispatch) =>
     inTurn(async () => {
       const entries = await readCart()
       if (!entries) return
-      const rest = entries.filter((entry) => !ordered.some((line) => isSameLine(entry, line)))
+      const rest = withoutOrdered(entries, ordered)
       if (rest.length) await writeCart(rest)
       else await removeCart()
       dispatch(cartRemoved({ count: rest.length }))

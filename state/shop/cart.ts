@@ -49,3 +49,17 @@ const optionIds = (entry: CartEntry) =>
 
 export const isSameLine = (a: CartEntry, b: CartEntry) =>
   a.item.id === b.item?.id && JSON.stringify(optionIds(a)) === JSON.stringify(optionIds(b))
+
+// The entries less the ordered quantities: an ordered entry leaves only when nothing of it is left
+// over; entries no order touched stay as they are.
+export function withoutOrdered(entries: readonly CartEntry[], ordered: readonly CartEntry[]) {
+  const left = entries.map((entry) => ({ ...entry }))
+  const touched = new Set<CartEntry>()
+  for (const line of ordered) {
+    const entry = left.find((e) => isSameLine(e, line) && !(touched.has(e) && e.quantity <= 0))
+    if (!entry) continue
+    entry.quantity -= line.quantity
+    touched.add(entry)
+  }
+  return left.filter((entry) => !touched.has(entry) || entry.quantity > 0)
+}
