@@ -11,7 +11,8 @@ import {
   getOrders,
   reloadItemIds,
   removeItemFromCart,
-  removeOrderedFromCart,
+  orderPlaced,
+  placedOrderOf,
 } from './actions'
 // Real WooCommerce REST records (v3): a variable product, a simple one, two variations.
 import products from './fixtures/products.json'
@@ -206,10 +207,24 @@ describe('an order leaving the cart', () => {
   ])('takes only the ordered count: %s', async (_case, stored, ordered, left) => {
     storeCart(stored)
     const { dispatch, state } = recordingStore({ shop: { cartCount: stored.length } })
-    await dispatch(removeOrderedFromCart(ordered))
+    await dispatch(orderPlaced('key-1', '1043', ordered))
     if (left === null) expect(fakes.storage.entries.has(CART)).toBe(false)
     else expect(summary()).toEqual(left)
     expect(state().shop.cartCount).toBe(left?.length ?? 0)
+  })
+
+  it('notes the placement once: the same order got back again takes nothing more', async () => {
+    storeCart([line(5, simple)])
+    const { dispatch } = recordingStore({ shop: { cartCount: 1 } })
+    await dispatch(orderPlaced('key-1', '1043', [line(2, simple)]))
+    await dispatch(orderPlaced('key-1', '1043', [line(2, simple)]))
+    expect(summary()).toEqual([[794, [], 3]])
+    await expect(placedOrderOf('key-1')).resolves.toEqual({ number: '1043' })
+    await expect(placedOrderOf('key-2')).resolves.toBeNull()
+    // An order that was not the cart's is noted and leaves the cart alone.
+    await dispatch(orderPlaced('key-2', null, null))
+    expect(summary()).toEqual([[794, [], 3]])
+    await expect(placedOrderOf('key-2')).resolves.toEqual({ number: null })
   })
 })
 

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
@@ -17,7 +17,7 @@ import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
-import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
+import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import {
@@ -81,6 +81,31 @@ export function SummaryScreen({ route }: Props) {
   // One key for every attempt at this basket: a retry after a lost answer, from this summary or
   // one opened again, is the same order.
   const idempotencyKey = useMemo(() => placementKey(order), [order])
+  // The order made of this placement, once the shop has made it here, in another tab or before a
+  // reload: then "Place Order" is gone for good. undefined until the device has been asked.
+  const [placed, setPlaced] = useState<{ number: string | null } | null | undefined>(undefined)
+  const lookUpPlacement = useCallback(async () => {
+    const found = await placedOrderOf(idempotencyKey).catch(() => null)
+    if (!isMounted()) return found
+    if (found) stage.current = 'placed'
+    setPlaced((now) => (now ? now : found))
+    return found
+  }, [idempotencyKey, isMounted])
+  useEffect(() => {
+    void lookUpPlacement()
+    // Back in this tab after another one may have placed it.
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void lookUpPlacement()
+    })
+    return () => watch.remove()
+  }, [lookUpPlacement])
+  // Leaving the placed order's summary frees its key: the same basket ordered again is a new
+  // order. A reload leaves nothing, so the page loaded again still finds it placed.
+  const leaving = useRef(() => {})
+  leaving.current = () => {
+    if (stage.current === 'placed') placementDone(order)
+  }
+  useEffect(() => () => leaving.current(), [])
 
   // The screen opens 'checking'; a later read says so first (checkPrices).
   const readPrices = useCallback(() => {
@@ -116,13 +141,6 @@ export function SummaryScreen({ route }: Props) {
     }
   }, [isLoading, navigation])
 
-  async function leave(then: () => void) {
-    // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
-    // changed stays as it is: the order is placed all the same.
-    if (fromCart) await dispatch(removeOrderedFromCart(orderedLines(orders))).catch(() => undefined)
-    then()
-  }
-
   // `initial: false` keeps the profile below the list even when its tab was never opened, so
   // back and the tab itself still reach it.
   const goToOrders = () =>
@@ -150,6 +168,11 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
+    // Another tab may have placed it since this screen looked.
+    if (await lookUpPlacement()) {
+      if (isMounted()) setIsLoading(false)
+      return
+    }
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
     const answer = await readAnswer(
       createOrders(order, idempotencyKey, shown),
@@ -165,25 +188,29 @@ export function SummaryScreen({ route }: Props) {
       return
     }
     stage.current = 'placed'
-    placementDone(order)
-    setIsLoading(false)
     const { number } = answer.value
+    // The ordered lines leave the cart as soon as the order exists; an order of the buy screen's
+    // product leaves it as it was. A cart that cannot be changed stays as it is: the order is
+    // placed all the same.
+    await dispatch(
+      orderPlaced(idempotencyKey, number, fromCart ? orderedLines(orders) : null),
+    ).catch(() => undefined)
+    if (!isMounted()) return
+    setPlaced({ number })
+    setIsLoading(false)
     showAlert(
       t('INFORM'),
-      // The number to quote, on a line of its own, where the shop's answer names it.
-      number === null
-        ? t('Thank you for your order.')
-        : t('Thank you for your order.\nOrder #{number}', { number }),
+      thanks(number),
       [
-        { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
-        { text: t('OK'), onPress: () => void leave(goBackToShopping) },
+        { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
+        { text: t('OK'), onPress: goBackToShopping },
       ],
       { cancelable: false },
     )
   }
 
   function placeOrder() {
-    if (stage.current !== 'idle' || prices.state !== 'checked') return
+    if (stage.current !== 'idle' || prices.state !== 'checked' || placed !== null) return
     stage.current = 'confirming'
     showAlert(
       '',
@@ -248,7 +275,17 @@ export function SummaryScreen({ route }: Props) {
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
-      {isLoading ? (
+      {placed ? (
+        <View style={styles.placed}>
+          <Text style={styles.placedText} accessibilityLiveRegion="polite">
+            {thanks(placed.number)}
+          </Text>
+          <View style={styles.placedActions}>
+            <Button title={t('Go to my orders')} variant="outline" onPress={goToOrders} />
+            <Button title={t('OK')} variant="primary" onPress={goBackToShopping} />
+          </View>
+        </View>
+      ) : isLoading ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Sending the order')} />
         </View>
@@ -260,7 +297,7 @@ export function SummaryScreen({ route }: Props) {
           <Button
             title={t('Place Order')}
             variant="primary"
-            disabled={prices.state !== 'checked'}
+            disabled={prices.state !== 'checked' || placed !== null}
             onPress={placeOrder}
             style={styles.place}
           />
@@ -269,6 +306,12 @@ export function SummaryScreen({ route }: Props) {
     </View>
   )
 }
+
+// The number to quote, on a line of its own, where the shop's answer names it.
+const thanks = (number: string | null) =>
+  number === null
+    ? t('Thank you for your order.')
+    : t('Thank you for your order.\nOrder #{number}', { number })
 
 type PriceCheckProps = {
   prices: Prices
@@ -309,5 +352,8 @@ const styles = StyleSheet.create({
   label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
   value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
+  placed: { padding: spacing.l, gap: spacing.m, backgroundColor: colors.smoke },
+  placedText: { fontSize: fontSizes.body, color: colors.black, textAlign: 'center' },
+  placedActions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
   place: { width: 110 },
 })

@@ -16,7 +16,7 @@ import {
 } from '@/test/checkout'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
-import { CART } from '@/test/storageKeys'
+import { CART, PLACED } from '@/test/storageKeys'
 import { userDataReloaded } from '@/state/auth/reducer'
 
 import { BillingScreen } from './BillingScreen'
@@ -627,6 +627,61 @@ describe('order placement', () => {
     act(() => fakes.alerts.press('OK'))
     await waitFor(() => expect(rootRoutes()).toEqual(after))
     expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
+  })
+
+  it('keeps a placed basket placed in a second view of it, and orders it anew once left', async () => {
+    fakes.storage.entries.set(CART, STORED)
+    shop()
+    const placed = { requestData: {}, responseData: { id: 1043, number: '1043' } }
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: placed })
+    const first = openCheckout()
+    await throughToSummary(first.user)
+    await press(first.user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    // The order exists: its lines have left the cart before "OK" is pressed.
+    expect(fakes.storage.entries.get(CART)).toBe(LEFT_OUT)
+
+    // The same basket's summary again while the thank-you is still up, as a duplicated tab or
+    // a reloaded page shows it: the placed order, and no way to place it twice.
+    const second = openCheckout()
+    await throughToPayment(second.user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(second.user, 'Continue')
+    expect(await screen.findByText('Thank you for your order.\nOrder #1043')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+    await press(second.user, 'OK')
+    await waitFor(() => expect(second.rootRoutes()).toEqual(['TabScreen']))
+    expect(orderRequests()).toHaveLength(1)
+    expect(fakes.storage.entries.get(CART)).toBe(LEFT_OUT)
+    first.unmount()
+    second.unmount()
+
+    // Left, the same basket is a new order with a key of its own.
+    const third = openCheckout()
+    await throughToSummary(third.user)
+    await press(third.user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(orderRequests()).toHaveLength(2))
+    const [a, b] = orderRequests().map((r) => r.headers['idempotency-key'])
+    expect(b).not.toBe(a)
+  })
+
+  it('places nothing more once another tab got the order of a lost answer', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { networkError: true })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    // A second tab retried this placement and the shop gave it the order.
+    const key = orderRequests()[0].headers['idempotency-key']
+    fakes.storage.entries.set(PLACED, JSON.stringify({ [key]: { number: '1050', at: Date.now() } }))
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    expect(await screen.findByText('Thank you for your order.\nOrder #1050')).toBeOnTheScreen()
+    expect(orderRequests()).toHaveLength(1)
   })
 
   it.each([
