@@ -84,13 +84,24 @@ export function SummaryScreen({ route }: Props) {
   // The order made of this placement, once the shop has made it here, in another tab or before a
   // reload: then "Place Order" is gone for good. undefined until the device has been asked.
   const [placed, setPlaced] = useState<{ number: string | null } | null | undefined>(undefined)
-  const lookUpPlacement = useCallback(async () => {
-    const found = await placedOrderOf(idempotencyKey).catch(() => null)
-    if (!isMounted()) return found
-    if (found) stage.current = 'placed'
-    setPlaced((now) => (now ? now : found))
-    return found
-  }, [idempotencyKey, isMounted])
+  // The body of the order placed from here, whose key is freed when the summary is left.
+  const placedBody = useRef<unknown>(null)
+  const lookUpPlacement = useCallback(
+    () =>
+      placedOrderOf(idempotencyKey).then(
+        (found) => {
+          if (!isMounted()) return found
+          if (found) {
+            stage.current = 'placed'
+            placedBody.current = order
+          }
+          setPlaced((now) => (now ? now : found))
+          return found
+        },
+        () => null,
+      ),
+    [idempotencyKey, isMounted, order],
+  )
   useEffect(() => {
     void lookUpPlacement()
     // Back in this tab after another one may have placed it.
@@ -101,11 +112,12 @@ export function SummaryScreen({ route }: Props) {
   }, [lookUpPlacement])
   // Leaving the placed order's summary frees its key: the same basket ordered again is a new
   // order. A reload leaves nothing, so the page loaded again still finds it placed.
-  const leaving = useRef(() => {})
-  leaving.current = () => {
-    if (stage.current === 'placed') placementDone(order)
-  }
-  useEffect(() => () => leaving.current(), [])
+  useEffect(
+    () => () => {
+      if (placedBody.current !== null) placementDone(placedBody.current)
+    },
+    [],
+  )
 
   // The screen opens 'checking'; a later read says so first (checkPrices).
   const readPrices = useCallback(() => {
@@ -188,6 +200,7 @@ export function SummaryScreen({ route }: Props) {
       return
     }
     stage.current = 'placed'
+    placedBody.current = order
     const { number } = answer.value
     // The ordered lines leave the cart as soon as the order exists; an order of the buy screen's
     // product leaves it as it was. A cart that cannot be changed stays as it is: the order is
