@@ -8,10 +8,10 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
-import { getLocalePrice, plainAmount } from '@/common/prices'
+import { getLocalePrice, plainAmount, type CurrencyCode } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
-import type { OrderLine } from '@/common/types'
+import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
@@ -21,16 +21,19 @@ import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import {
+  amountText,
   chooseShippingCost,
   orderedLines,
+  shippingAmount,
   shopSubtotalOf,
   subTotalOf,
   totalWithShipping,
+  zoneCurrency,
 } from './checkoutAmounts'
 import type { SummaryParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
-import { readCurrentPrices, type PriceChange } from './currentPrices'
+import { readCurrentBasis, readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
@@ -44,11 +47,32 @@ type Props = StaticScreenProps<SummaryParams>
 // in a ref, so that taps faster than a render still see where the placement stands.
 type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
 
-// Today's prices of the lines: read before "Place Order" can be pressed.
+// Today's prices of the lines: read before "Place Order" can be pressed. After a refusal the
+// shipping and the zone are read again too, and what changed in them is said; `unexplained` is
+// the refused total when everything read again comes to it.
+type Change<T> = { was: T; now: T }
 type Prices =
   | { state: 'checking' }
   | { state: 'failed' }
-  | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
+  | {
+      state: 'checked'
+      orders: OrderLine[]
+      changes: PriceChange[]
+      shipping?: Change<string> | null
+      zone?: Change<string> | null
+      unexplained?: string | null
+    }
+
+// What the shipping is charged by: the payment step's methods and zone, or the shop's current
+// ones once a refusal has had them read again.
+type Basis = {
+  methods: ShippingMethod[]
+  zone: ShippingZone | undefined
+  currency: CurrencyCode | undefined
+}
+
+// The placement the shop refused, as it was shown.
+type Refusal = { total: string; key: string; shipping: string; zoneName: string | undefined }
 
 // A conflict's own message where the shop gave one: a total it would not charge.
 const refusalOf = (problem: Problem) =>
@@ -56,12 +80,19 @@ const refusalOf = (problem: Problem) =>
 
 export function SummaryScreen({ route }: Props) {
   const params = route.params
-  const { shipping, currency, selectedPayment, fromCart } = params
+  const { shipping, selectedPayment, fromCart } = params
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
   const [prices, setPrices] = useState<Prices>({ state: 'checking' })
+  const [basis, setBasis] = useState<Basis>(() => ({
+    methods: params.shippingMethods,
+    zone: params.selectedShippingZone[0],
+    currency: params.currency,
+  }))
+  const { currency } = basis
+  const refused = useRef<Refusal | null>(null)
   const isMounted = useMounted()
 
   // The lines at today's prices once read, and the shipping that their basket is charged.
@@ -69,9 +100,9 @@ export function SummaryScreen({ route }: Props) {
   const shippingCost = useMemo(
     () =>
       prices.state === 'checked'
-        ? chooseShippingCost(params.shippingMethods, shopSubtotalOf(orders))
+        ? chooseShippingCost(basis.methods, shopSubtotalOf(orders))
         : params.shippingCost,
-    [orders, params.shippingCost, params.shippingMethods, prices.state],
+    [orders, params.shippingCost, basis.methods, prices.state],
   )
   const subTotal = prices.state === 'checked' ? subTotalOf(orders, currency) : params.subTotal
   const order = useMemo(
@@ -131,9 +162,47 @@ export function SummaryScreen({ route }: Props) {
     )
   }, [params.orders, isMounted])
 
+  // After a refusal: everything the total is made of, read again and compared with what was
+  // refused.
+  const readBasis = useCallback(
+    (refusal: Refusal) => {
+      readCurrentBasis(params.orders, params.selectedZoneId).then(
+        (read) => {
+          if (!isMounted()) return
+          const zone = read.zone ?? basis.zone
+          const nextCurrency = read.zone ? zoneCurrency(read.zone) : basis.currency
+          const cost = chooseShippingCost(read.methods, shopSubtotalOf(read.lines))
+          const sub = subTotalOf(read.lines, nextCurrency)
+          const total = plainAmount(totalWithShipping(sub, cost, nextCurrency), nextCurrency)
+          const body = buildOrderBody({ ...params, orders: read.lines, shippingCost: cost })
+          const shippingNow = amountText(shippingAmount(cost, nextCurrency), nextCurrency).trim()
+          const same = total === refusal.total && placementKey(body) === refusal.key
+          setBasis({ methods: read.methods, zone, currency: nextCurrency })
+          setPrices({
+            state: 'checked',
+            orders: read.lines,
+            changes: read.changes,
+            shipping:
+              shippingNow === refusal.shipping ? null : { was: refusal.shipping, now: shippingNow },
+            zone:
+              zone?.name === refusal.zoneName || zone?.name === undefined
+                ? null
+                : { was: refusal.zoneName ?? '', now: zone.name },
+            unexplained: same ? refusal.total : null,
+          })
+        },
+        () => {
+          if (isMounted()) setPrices({ state: 'failed' })
+        },
+      )
+    },
+    [params, isMounted, basis.zone, basis.currency],
+  )
+
   const checkPrices = () => {
     setPrices({ state: 'checking' })
-    readPrices()
+    if (refused.current) readBasis(refused.current)
+    else readPrices()
   }
 
   useEffect(() => {
@@ -162,6 +231,20 @@ export function SummaryScreen({ route }: Props) {
         params: { screen: 'MyOrder', params: { placed: idempotencyKey }, initial: false },
       }),
     )
+
+  // A payment step afresh, which reads the shop's shipping again, in place of the one below.
+  const backToPayment = () => {
+    const state = navigation.getState()
+    const below = state?.routes[state.index - 1]
+    if (state && below?.name === 'PaymentScreen') {
+      navigation.dispatch({
+        ...StackActions.replace('PaymentScreen', below.params),
+        source: below.key,
+        target: state.key,
+      })
+    }
+    navigation.goBack()
+  }
 
   // The summary, the three steps before it, the cart or buy screen, and the screen that opened it.
   const goBackToShopping = () => {
@@ -195,8 +278,16 @@ export function SummaryScreen({ route }: Props) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
       const refusal = refusalOf(answer.problem)
       failed(refusal ?? answer.problem.message)
-      // The shop charges another total: show today's.
-      if (refusal !== null && isMounted()) checkPrices()
+      // The shop charges another total: read again all it is made of, and show what changed.
+      if (refusal !== null && isMounted()) {
+        refused.current = {
+          total: shown,
+          key: idempotencyKey,
+          shipping: amountText(shippingAmount(shippingCost, currency), currency).trim(),
+          zoneName: basis.zone?.name,
+        }
+        checkPrices()
+      }
       return
     }
     stage.current = 'placed'
@@ -222,8 +313,10 @@ export function SummaryScreen({ route }: Props) {
     )
   }
 
+  const unexplained = prices.state === 'checked' ? (prices.unexplained ?? null) : null
   function placeOrder() {
     if (stage.current !== 'idle' || prices.state !== 'checked' || placed !== null) return
+    if (unexplained !== null) return
     stage.current = 'confirming'
     showAlert(
       '',
@@ -263,18 +356,19 @@ export function SummaryScreen({ route }: Props) {
       <ScrollView contentContainerStyle={checkoutStyles.content}>
         <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <View style={checkoutStyles.card}>
-          <OrderAmountRows
-            orders={orders}
-            zoneName={params.selectedShippingZone[0]?.name ?? ''}
-            {...amounts}
-          />
+          <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
           <View style={checkoutStyles.row}>
             <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <PaymentInstructions texts={instructionsIn(params.paymentGateways, selectedPayment.id)} />
           <TotalRow {...amounts} />
-          <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
+          <PriceCheck
+            prices={prices}
+            currency={currency}
+            onRetry={checkPrices}
+            onBackToPayment={backToPayment}
+          />
         </View>
         <View style={checkoutStyles.card}>
           <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
@@ -310,7 +404,7 @@ export function SummaryScreen({ route }: Props) {
           <Button
             title={t('Place Order')}
             variant="primary"
-            disabled={prices.state !== 'checked' || placed !== null}
+            disabled={prices.state !== 'checked' || placed !== null || unexplained !== null}
             onPress={placeOrder}
             style={styles.place}
           />
@@ -330,11 +424,12 @@ type PriceCheckProps = {
   prices: Prices
   currency: SummaryParams['currency']
   onRetry: () => void
+  onBackToPayment: () => void
 }
 
 // Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
 // were added.
-function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
+function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckProps) {
   if (prices.state === 'checking') {
     return (
       <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the prices')} />
@@ -343,9 +438,33 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
   if (prices.state === 'failed') {
     return <LoadFailure text={t('The current prices could not be checked.')} onRetry={onRetry} />
   }
-  if (!prices.changes.length) return null
+  if (prices.unexplained) {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText} accessibilityLiveRegion="polite">
+          {t(
+            'The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
+            { total: prices.unexplained },
+          )}
+        </Text>
+        <Button title={t('Back to the payment step')} variant="outline" onPress={onBackToPayment} />
+      </View>
+    )
+  }
+  const { shipping, zone } = prices
+  if (!prices.changes.length && !shipping && !zone) return null
   return (
-    <View style={styles.notice}>
+    <View style={styles.notice} accessibilityLiveRegion="polite">
+      {zone ? (
+        <Text style={styles.noticeText}>
+          {t('The shipping zone has changed from {was} to {now}.', zone)}
+        </Text>
+      ) : null}
+      {shipping ? (
+        <Text style={styles.noticeText}>
+          {t('The shipping has changed from {was} to {now}.', shipping)}
+        </Text>
+      ) : null}
       {prices.changes.map((change, index) => (
         <Text key={index} style={styles.noticeText}>
           {t('The price of {name} has changed from {was} to {now}.', {

@@ -562,6 +562,65 @@ describe('order placement', () => {
     expect(reads()).toBeGreaterThan(before)
   })
 
+  it('reads the shipping again on a refusal, shows the raised flat rate, and places at the new total', async () => {
+    shop()
+    // The 409 the backend gives for a total it would not charge: then the new total is taken.
+    fakes.http.on('POST', '/api/v2/shop/orders', (request) =>
+      request.headers['order-total'] === '11.491 KWD'
+        ? { status: 201, data: {} }
+        : { status: 409, data: { message: 'The order comes to 11.491 KWD.' } },
+    )
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    // The shop raised its flat rate from 30.50 to 40 after the payment step.
+    fakes.http.on('GET', '/api/v2/shop/shipping/methods', {
+      status: 200,
+      data: [flatRate('40'), freeShipping('200')],
+    })
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    expect(
+      await screen.findByText('The shipping has changed from 2.806 KWD to 3.680 KWD.'),
+    ).toBeOnTheScreen()
+    expect(screen.getByText('11.491 KWD')).toBeOnTheScreen()
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(orderRequests().map((r) => r.headers['order-total'])).toEqual([
+      '10.617 KWD',
+      '11.491 KWD',
+    ])
+    expect(orderRequests()[1].data).toMatchObject({
+      shipping_lines: [{ method_id: 'flat_rate', total: '40' }],
+    })
+  })
+
+  it('says so when nothing read again explains a refusal, and leads back to the payment step', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message: 'Not today.' } })
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().message).toBe('Fail to order.\nNot today.'))
+    expect(
+      await screen.findByText(
+        'The shop would not take this order at 10.617 KWD, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
+      ),
+    ).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled()
+    const methodReads = () =>
+      fakes.http.requests.filter((r) => r.url.includes('/shipping/methods')).length
+    const before = methodReads()
+    await press(user, 'Back to the payment step')
+    await screen.findByText('3. Payment Method')
+    expect(rootRoutes().slice(-2)).toEqual(['ShippingScreen', 'PaymentScreen'])
+    // A payment step afresh: it asks for the shop's shipping again.
+    await waitFor(() => expect(methodReads()).toBe(before + 1))
+    expect(orderRequests()).toHaveLength(1)
+  })
+
   it('keeps one key for a basket across a reopened summary, and another for another', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 500, data: { message: 'down' } })
