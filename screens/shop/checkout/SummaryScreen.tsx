@@ -141,14 +141,17 @@ export function SummaryScreen({ route }: Props) {
     })
     return () => watch.remove()
   }, [lookUpPlacement])
-  // Leaving the placed order's summary frees its key: the same basket ordered again is a new
-  // order. A reload leaves nothing, so the page loaded again still finds it placed.
-  useEffect(
-    () => () => {
-      if (placedBody.current !== null) placementDone(placedBody.current)
-    },
-    [],
-  )
+  // Leaving the placed order's checkout frees its key: the same basket ordered again is a new
+  // order. Back to the payment step is not leaving it (its "Continue" shows this order again),
+  // and a reload leaves nothing, so the page loaded again still finds it placed.
+  useEffect(() => {
+    const state = navigation.getState()
+    const below = state?.routes[state.index - 1]?.key
+    return () => {
+      const left = !navigation.getState()?.routes.some((route) => route.key === below)
+      if (placedBody.current !== null && left) placementDone(placedBody.current)
+    }
+  }, [navigation])
 
   // The screen opens 'checking'; a later read says so first (checkPrices).
   const readPrices = useCallback(() => {

@@ -726,6 +726,23 @@ describe('order placement', () => {
     expect(b).not.toBe(a)
   })
 
+  it('shows the placed order again when the shopper goes back to the payment step and on', async () => {
+    shop()
+    const placed = { requestData: {}, responseData: { id: 1044, number: '1044' } }
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: placed })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    await press(user, 'Back')
+    await screen.findByText('3. Payment Method')
+    await press(user, 'Continue')
+    expect(await screen.findByText('Thank you for your order.\nOrder #1044')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+    expect(orderRequests()).toHaveLength(1)
+  })
+
   it('places nothing more once another tab got the order of a lost answer', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { networkError: true })
