@@ -668,7 +668,11 @@ journey(
         .getByText(/^Fail to order\./)
         .waitFor()
       await pressAlertButton(page, 'OK')
-      await text(page, /^The shipping has changed from .* to 92\.000 KWD\.$/).waitFor()
+      // 1000 AED at 0.092.
+      await text(
+        page,
+        /^The shipping has changed from \d[\d.,]* KWD to 92(\.000)? KWD\.$/,
+      ).waitFor()
       await text(page, newTotal).waitFor()
       await expectNoSeriousViolations(page, 'summary after a refused total')
       await buttonEnabled(page, 'Place Order')
