@@ -50,8 +50,11 @@ export function usePages<T>(fetchPage: FetchPage<T>, keyOf?: (item: T) => unknow
   const [shown, setShown] = useState<Shown<T>>(() => fresh(false))
   const [list, setList] = useState({ fetchPage })
   const held = useRef({ turn: 0, page: 0, busy: false, done: false, items: [] as T[] })
+  // Kept apart from `fetchPage`: a new way of naming items does not start the list afresh.
   const naming = useRef(keyOf)
-  naming.current = keyOf
+  useEffect(() => {
+    naming.current = keyOf
+  }, [keyOf])
 
   // A new list empties the old one in the same drawing, not one frame later.
   if (list.fetchPage !== fetchPage) {
