@@ -82,6 +82,35 @@ describe('usePages', () => {
     expect(held.pages()).toEqual(expected.asked)
   })
 
+  // Items named by their text: a backend that ignores the page asked for sends them again.
+  it.each<[string, Reply[], { asked: number[]; items: string[]; done: boolean }]>([
+    [
+      'a page of items already held ends the list',
+      [list(['a', 'b']), list(['a', 'b'])],
+      { asked: [1, 2], items: ['a', 'b'], done: true },
+    ],
+    [
+      'a page that overlaps adds only what is new, once',
+      [list(['a', 'b']), list(['b', 'c', 'c'])],
+      { asked: [1, 2, 3], items: ['a', 'b', 'c'], done: false },
+    ],
+    [
+      'an empty page still asks again',
+      [list(['a']), list([])],
+      { asked: [1, 2, 2], items: ['a'], done: false },
+    ],
+  ])('with named items, %s', async (_case, replies, expected) => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage, (item) => item))
+    for (const [index, reply] of replies.entries()) {
+      if (index > 0) act(() => result.current.loadMore())
+      await answer(held, index, reply)
+    }
+    expect(result.current).toMatchObject({ items: expected.items, done: expected.done })
+    act(() => result.current.loadMore())
+    expect(held.pages()).toEqual(expected.asked)
+  })
+
   it('asks nothing while a page is on its way, and never from a stale drawing', async () => {
     const held = heldPages()
     const { result } = renderHook(() => usePages(held.fetchPage))

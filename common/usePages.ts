@@ -23,6 +23,18 @@ const fresh = <T>(refreshing: boolean): Shown<T> => ({
   problem: null,
 })
 
+// The page's items that are not held yet, each once; all of them when items have no names.
+function fresher<T>(held: readonly T[], page: readonly T[], keyOf?: (item: T) => unknown) {
+  if (!keyOf) return [...page]
+  const seen = new Set(held.map(keyOf))
+  return page.filter((item) => {
+    const key = keyOf(item)
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+}
+
 // A list that pages from its end, one request at a time. `fetchPage` (kept stable by the caller)
 // names the list: a new one starts the list afresh from page 1, and the answers still on their
 // way for the old one are dropped, as is any that lands after the view has gone. Nothing is asked
@@ -30,10 +42,19 @@ const fresh = <T>(refreshing: boolean): Shown<T> => ({
 // empty one or a failure leaves it where it was, so the next end of the list asks for the same
 // page again. The page to ask for is kept apart from what is drawn, so an end reported before
 // the last answer's redraw never asks for a page twice.
-export function usePages<T>(fetchPage: FetchPage<T>) {
+//
+// `keyOf`, where given, names an item: one already held is not added again, and a page whose
+// items are all held ends the list, since a backend that ignores the page asked for sends the
+// same items each time.
+export function usePages<T>(fetchPage: FetchPage<T>, keyOf?: (item: T) => unknown) {
   const [shown, setShown] = useState<Shown<T>>(() => fresh(false))
   const [list, setList] = useState({ fetchPage })
   const held = useRef({ turn: 0, page: 0, busy: false, done: false, items: [] as T[] })
+  // Kept apart from `fetchPage`: a new way of naming items does not start the list afresh.
+  const naming = useRef(keyOf)
+  useEffect(() => {
+    naming.current = keyOf
+  }, [keyOf])
 
   // A new list empties the old one in the same drawing, not one frame later.
   if (list.fetchPage !== fetchPage) {
@@ -60,7 +81,9 @@ export function usePages<T>(fetchPage: FetchPage<T>) {
           setShown((s) => ({ ...s, loading: false, refreshing: false, problem: answer.problem }))
           return
         }
-        const { items, last } = answer.value
+        const items = fresher(now.items, answer.value.items, naming.current)
+        // Items, but none that is not held already: asking on would bring the same again.
+        const last = answer.value.last || (items.length === 0 && answer.value.items.length > 0)
         if (items.length > 0) {
           now.items = [...now.items, ...items]
           now.page = answer.value.page ?? page

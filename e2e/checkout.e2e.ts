@@ -104,6 +104,29 @@ function setPrice(table: 'products' | 'variations', id: number, price: string) {
   }
 }
 
+// The shop owner changes a zone's flat rate, the same way; yields the cost it had.
+function setFlatRate(zoneId: number, cost: string) {
+  const dataDir = process.env.E2E_DATA_DIR
+  assert.ok(dataDir, 'E2E_DATA_DIR names the backend data folder')
+  const db = new Database(path.join(dataDir, DATABASE_FILE))
+  try {
+    db.pragma('busy_timeout = 5000')
+    const flat = "zone_id = ? AND json_extract(data, '$.method_id') = 'flat_rate'"
+    const row = db
+      .prepare(
+        `SELECT json_extract(data, '$.settings.cost.value') AS cost FROM shipping_methods WHERE ${flat}`,
+      )
+      .get(zoneId) as { cost: string } | undefined
+    assert.ok(row, `zone ${zoneId} has a flat rate`)
+    db.prepare(
+      `UPDATE shipping_methods SET data = json_set(data, '$.settings.cost.value', ?) WHERE ${flat}`,
+    ).run(cost, zoneId)
+    return row.cost
+  } finally {
+    db.close()
+  }
+}
+
 // Products of the catalogue's second page, which the other journeys leave alone.
 async function laterProducts(token: string) {
   const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', token, { page: 2 })
@@ -574,6 +597,92 @@ journeyAtWidths(
       .click()
     await reloadAt(`/profile/orders/${order.responseData.id}`, 'Order Details')
     await text(page, `Order #${order.responseData.number}`).waitFor()
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'an order placed stays placed through a reload before "OK": its lines have left the cart',
+  async ({ page }) => {
+    const token = await apiToken(omar)
+    const { simple } = await catalogue(token)
+    const before = (await ordersOf(token)).length
+    await signIn(page, omar)
+    await addToCart(page, simple)
+    await checkoutFromCart(page)
+    await throughToSummary(page)
+    await buttonEnabled(page, 'Place Order')
+    await placeOrder(page)
+    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    // The order exists: its lines are out of the cart before the thank-you is dismissed.
+    assert.equal(await storedCart(page), null)
+    const [newest] = await ordersOf(token)
+
+    await page.reload()
+    await text(page, '4. Order Summary').waitFor({ timeout: 30_000 })
+    await text(page, `Thank you for your order.\nOrder #${newest.responseData.number}`).waitFor()
+    assert.equal(await page.getByRole('button', { name: 'Place Order' }).count(), 0)
+    await expectNoSeriousViolations(page, 'summary of a placed order after a reload')
+    await button(page, 'Go to my orders').click()
+    await text(page, 'My Orders').waitFor()
+    assert.equal((await ordersOf(token)).length, before + 1, 'one order, however often reloaded')
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'a flat rate raised after the payment step is read on the refusal, shown, and charged',
+  async ({ page }) => {
+    const token = await apiToken(layla)
+    const { simple } = await laterProducts(token)
+    const methods = await apiRequest<ShippingMethod[]>(
+      'GET',
+      '/api/v2/shop/shipping/methods?id=4',
+      token,
+    )
+    const lines = [{ price: simple.price, quantity: 1 }]
+    const total = kuwaitTotal(lines, methods)
+    await signIn(page, layla)
+    await page.goto(`/shop/product/${simple.id}`)
+    await text(page, 'About the Product').waitFor()
+    await button(page, 'Add to Cart').click()
+    await expectAlert(page, '', 'Successfully added to cart.')
+    await pressAlertButton(page, 'OK')
+    await button(page, 'Back').click()
+    await checkoutFromCart(page)
+    await throughToSummary(page)
+    await text(page, total).waitFor()
+    await buttonEnabled(page, 'Place Order')
+
+    const was = setFlatRate(4, '1000')
+    try {
+      const raised = methods.map((m) =>
+        m.method_id === 'flat_rate'
+          ? { ...m, settings: { ...m.settings, cost: { value: '1000' } } }
+          : m,
+      )
+      const newTotal = kuwaitTotal(lines, raised)
+      assert.notEqual(newTotal, total, 'the basket is charged the flat rate')
+      await placeOrder(page)
+      await alertDialog(page)
+        .getByText(/^Fail to order\./)
+        .waitFor()
+      await pressAlertButton(page, 'OK')
+      // 1000 AED at 0.092.
+      await text(
+        page,
+        /^The shipping has changed from \d[\d.,]* KWD to 92(\.000)? KWD\.$/,
+      ).waitFor()
+      await text(page, newTotal).waitFor()
+      await expectNoSeriousViolations(page, 'summary after a refused total')
+      await buttonEnabled(page, 'Place Order')
+      await placeOrder(page)
+      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      const [newest] = await ordersOf(token)
+      assert.equal(`${recordedTotal(newest)} KWD`, newTotal)
+    } finally {
+      setFlatRate(4, was)
+    }
   },
   { timeout: 150_000 },
 )

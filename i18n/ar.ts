@@ -174,6 +174,11 @@ export const ar: Record<string, string> = {
   'Checking the prices': 'جارٍ التحقق من الأسعار',
   'The current prices could not be checked.': 'تعذّر التحقق من الأسعار الحالية.',
   'The price of {name} has changed from {was} to {now}.': 'تغيّر سعر {name} من {was} إلى {now}.',
+  'The shipping has changed from {was} to {now}.': 'تغيّرت رسوم الشحن من {was} إلى {now}.',
+  'The shipping zone has changed from {was} to {now}.': 'تغيّرت منطقة الشحن من {was} إلى {now}.',
+  'The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.':
+    'لم يقبل المتجر هذا الطلب بمبلغ {total}، وأسعاره ورسوم الشحن اليوم تصل إلى المبلغ نفسه. ارجع إلى خطوة الدفع لمراجعة الطلب.',
+  'Back to the payment step': 'العودة إلى خطوة الدفع',
   'Sending the order': 'جارٍ إرسال الطلب',
   'Place Order': 'تأكيد الطلب',
   Country: 'الدولة',

@@ -6,3 +6,4 @@ export const USER = 'Tivlo:user'
 export const ACCESS = secureKey('Tivlo:accessToken')
 export const REFRESH = secureKey('Tivlo:refreshToken')
 export const CART = 'Shop/Cart'
+export const PLACED = 'Shop/Placed'

@@ -85,6 +85,35 @@ export const en: Messages = {
     ],
     "."
   ],
+  "The shipping has changed from {was} to {now}.": [
+    "The shipping has changed from ",
+    [
+      "was"
+    ],
+    " to ",
+    [
+      "now"
+    ],
+    "."
+  ],
+  "The shipping zone has changed from {was} to {now}.": [
+    "The shipping zone has changed from ",
+    [
+      "was"
+    ],
+    " to ",
+    [
+      "now"
+    ],
+    "."
+  ],
+  "The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.": [
+    "The shop would not take this order at ",
+    [
+      "total"
+    ],
+    ", and its prices and shipping today come to the same. Go back to the payment step to check the order."
+  ],
   "Can not read order data!\n{message}": [
     "Can not read order data!\n",
     [

@@ -11,6 +11,8 @@ import {
   getOrders,
   reloadItemIds,
   removeItemFromCart,
+  orderPlaced,
+  placedOrderOf,
 } from './actions'
 // Real WooCommerce REST records (v3): a variable product, a simple one, two variations.
 import products from './fixtures/products.json'
@@ -178,6 +180,51 @@ describe('removing from the cart', () => {
     await expect(dispatch(removeItemFromCart(simple, []))).resolves.toBe(false)
     expect(types).toEqual([])
     expect(fakes.storage.entries.has(CART)).toBe(false)
+  })
+})
+
+describe('an order leaving the cart', () => {
+  const line = (quantity: number, item: Product, options: CartOption[] = []): CartEntry => ({
+    quantity,
+    options,
+    item,
+  })
+  it.each([
+    // Another tab raised the line from 2 to 5 after this checkout began: 3 stay.
+    ['a line that grew', [line(5, tshirt, [green])], [line(2, tshirt, [green])], [[36, [733], 3]]],
+    ['the whole line', [line(2, tshirt, [green])], [line(2, tshirt, [green])], null],
+    [
+      'only the ordered option, other lines untouched',
+      [line(1, tshirt, [green]), line(2, tshirt, [black]), line(0, simple)],
+      [line(1, tshirt, [green])],
+      [
+        [36, [732], 2],
+        [794, [], 0],
+      ],
+    ],
+    // Another tab lowered the line below the ordered count: nothing of it is left.
+    ['a line that shrank', [line(1, simple), line(1, tshirt)], [line(3, simple)], [[36, [], 1]]],
+  ])('takes only the ordered count: %s', async (_case, stored, ordered, left) => {
+    storeCart(stored)
+    const { dispatch, state } = recordingStore({ shop: { cartCount: stored.length } })
+    await dispatch(orderPlaced('key-1', '1043', ordered))
+    if (left === null) expect(fakes.storage.entries.has(CART)).toBe(false)
+    else expect(summary()).toEqual(left)
+    expect(state().shop.cartCount).toBe(left?.length ?? 0)
+  })
+
+  it('notes the placement once: the same order got back again takes nothing more', async () => {
+    storeCart([line(5, simple)])
+    const { dispatch } = recordingStore({ shop: { cartCount: 1 } })
+    await dispatch(orderPlaced('key-1', '1043', [line(2, simple)]))
+    await dispatch(orderPlaced('key-1', '1043', [line(2, simple)]))
+    expect(summary()).toEqual([[794, [], 3]])
+    await expect(placedOrderOf('key-1')).resolves.toEqual({ number: '1043' })
+    await expect(placedOrderOf('key-2')).resolves.toBeNull()
+    // An order that was not the cart's is noted and leaves the cart alone.
+    await dispatch(orderPlaced('key-2', null, null))
+    expect(summary()).toEqual([[794, [], 3]])
+    await expect(placedOrderOf('key-2')).resolves.toEqual({ number: null })
   })
 })
 

@@ -5,7 +5,17 @@ import * as shopService from '@/services/shop'
 
 import { authorized } from '../auth/authorized'
 import type { AppThunk } from '../rootReducer'
-import { findEntry, inTurn, isSameLine, readCart, removeCart, writeCart } from './cart'
+import {
+  findEntry,
+  inTurn,
+  readCart,
+  readPlaced,
+  removeCart,
+  withoutOrdered,
+  writeCart,
+  writePlaced,
+  type PlacedOrder,
+} from './cart'
 import {
   cartAdded,
   cartCleared,
@@ -70,19 +80,37 @@ export function reloadItemIds(): AppThunk {
     })
 }
 
-// After an order from the cart: the ordered lines leave it; lines counted down to 0 on the
-// screen, which were not ordered, stay. A line is the same product with the same option ids.
-export function removeOrderedFromCart(ordered: readonly CartEntry[]): AppThunk {
+// The shop has made the order of the placement `key`: it is noted as placed, and its ordered lines
+// leave the cart now, not when the thank-you is dismissed (`ordered` is null for an order that was
+// not the cart's). A placement already noted, as when a reloaded page or a second tab gets the
+// same order back, changes the cart no more.
+export function orderPlaced(
+  key: string,
+  number: string | null,
+  ordered: readonly CartEntry[] | null,
+): AppThunk<Promise<void>> {
   return (dispatch) =>
     inTurn(async () => {
-      const entries = await readCart()
-      if (!entries) return
-      const rest = entries.filter((entry) => !ordered.some((line) => isSameLine(entry, line)))
+      const placed = await readPlaced()
+      if (placed[key]) return
+      await writePlaced({ ...placed, [key]: { number, at: Date.now() } })
+      const entries = ordered && (await readCart())
+      if (!ordered || !entries) return
+      // Only the ordered count: a line that grew meanwhile (another tab added to it) keeps the
+      // rest; lines counted down to 0 on the screen were not ordered and stay.
+      const rest = withoutOrdered(entries, ordered)
       if (rest.length) await writeCart(rest)
       else await removeCart()
       dispatch(cartRemoved({ count: rest.length }))
     })
 }
+
+// The order made of the placement `key`, or null when none is noted on this device.
+export const placedOrderOf = (key: string): Promise<Pick<PlacedOrder, 'number'> | null> =>
+  inTurn(async () => {
+    const placed = (await readPlaced())[key]
+    return placed ? { number: placed.number } : null
+  })
 
 export function clearCart(): AppThunk {
   return (dispatch) =>

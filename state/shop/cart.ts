@@ -49,3 +49,49 @@ const optionIds = (entry: CartEntry) =>
 
 export const isSameLine = (a: CartEntry, b: CartEntry) =>
   a.item.id === b.item?.id && JSON.stringify(optionIds(a)) === JSON.stringify(optionIds(b))
+
+// The entries less the ordered quantities: an ordered entry leaves only when nothing of it is left
+// over; entries no order touched stay as they are.
+export function withoutOrdered(entries: readonly CartEntry[], ordered: readonly CartEntry[]) {
+  const left = entries.map((entry) => ({ ...entry }))
+  const touched = new Set<CartEntry>()
+  for (const line of ordered) {
+    const entry = left.find((e) => isSameLine(e, line) && !(touched.has(e) && e.quantity <= 0))
+    if (!entry) continue
+    entry.quantity -= line.quantity
+    touched.add(entry)
+  }
+  return left.filter((entry) => !touched.has(entry) || entry.quantity > 0)
+}
+
+// Placements the shop has made an order of, by their key, kept on the device (every tab of the
+// browser shares them) so that a reload or another tab shows the order instead of placing it
+// again. The newest few are kept; a key is a random text, nothing of the order itself.
+export type PlacedOrder = { number: string | null; at: number }
+const PLACED_KEPT = 20
+
+export async function readPlaced(): Promise<Record<string, PlacedOrder>> {
+  const text = await storage.getItem(shopConstants.PLACED_KEY)
+  let kept: unknown = null
+  try {
+    kept = text === null ? null : JSON.parse(text)
+  } catch {
+    // A damaged record is read as none: it only ever holds what a replay would give back.
+  }
+  if (!isRecord(kept)) return {}
+  return Object.fromEntries(
+    Object.entries(kept).filter(
+      (entry): entry is [string, PlacedOrder] =>
+        isRecord(entry[1]) &&
+        typeof entry[1].at === 'number' &&
+        (entry[1].number === null || typeof entry[1].number === 'string'),
+    ),
+  )
+}
+
+export function writePlaced(placed: Record<string, PlacedOrder>) {
+  const newest = Object.entries(placed)
+    .sort((a, b) => b[1].at - a[1].at)
+    .slice(0, PLACED_KEPT)
+  return storage.setItem(shopConstants.PLACED_KEY, JSON.stringify(Object.fromEntries(newest)))
+}

@@ -1,36 +1,39 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
-import { getLocalePrice, plainAmount } from '@/common/prices'
+import { getLocalePrice, plainAmount, type CurrencyCode } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
-import type { OrderLine } from '@/common/types'
+import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
-import { createOrders, removeOrderedFromCart } from '@/state/shop/actions'
+import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import {
+  amountText,
   chooseShippingCost,
   orderedLines,
+  shippingAmount,
   shopSubtotalOf,
   subTotalOf,
   totalWithShipping,
+  zoneCurrency,
 } from './checkoutAmounts'
 import type { SummaryParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
-import { readCurrentPrices, type PriceChange } from './currentPrices'
+import { readCurrentBasis, readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
@@ -44,11 +47,32 @@ type Props = StaticScreenProps<SummaryParams>
 // in a ref, so that taps faster than a render still see where the placement stands.
 type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
 
-// Today's prices of the lines: read before "Place Order" can be pressed.
+// Today's prices of the lines: read before "Place Order" can be pressed. After a refusal the
+// shipping and the zone are read again too, and what changed in them is said; `unexplained` is
+// the refused total when everything read again comes to it.
+type Change<T> = { was: T; now: T }
 type Prices =
   | { state: 'checking' }
   | { state: 'failed' }
-  | { state: 'checked'; orders: OrderLine[]; changes: PriceChange[] }
+  | {
+      state: 'checked'
+      orders: OrderLine[]
+      changes: PriceChange[]
+      shipping?: Change<string> | null
+      zone?: Change<string> | null
+      unexplained?: string | null
+    }
+
+// What the shipping is charged by: the payment step's methods and zone, or the shop's current
+// ones once a refusal has had them read again.
+type Basis = {
+  methods: ShippingMethod[]
+  zone: ShippingZone | undefined
+  currency: CurrencyCode | undefined
+}
+
+// The placement the shop refused, as it was shown.
+type Refusal = { total: string; key: string; shipping: string; zoneName: string | undefined }
 
 // A conflict's own message where the shop gave one: a total it would not charge.
 const refusalOf = (problem: Problem) =>
@@ -56,12 +80,19 @@ const refusalOf = (problem: Problem) =>
 
 export function SummaryScreen({ route }: Props) {
   const params = route.params
-  const { shipping, currency, selectedPayment, fromCart } = params
+  const { shipping, selectedPayment, fromCart } = params
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const stage = useRef<Stage>('idle')
   const [isLoading, setIsLoading] = useState(false)
   const [prices, setPrices] = useState<Prices>({ state: 'checking' })
+  const [basis, setBasis] = useState<Basis>(() => ({
+    methods: params.shippingMethods,
+    zone: params.selectedShippingZone[0],
+    currency: params.currency,
+  }))
+  const { currency } = basis
+  const refused = useRef<Refusal | null>(null)
   const isMounted = useMounted()
 
   // The lines at today's prices once read, and the shipping that their basket is charged.
@@ -69,9 +100,9 @@ export function SummaryScreen({ route }: Props) {
   const shippingCost = useMemo(
     () =>
       prices.state === 'checked'
-        ? chooseShippingCost(params.shippingMethods, shopSubtotalOf(orders))
+        ? chooseShippingCost(basis.methods, shopSubtotalOf(orders))
         : params.shippingCost,
-    [orders, params.shippingCost, params.shippingMethods, prices.state],
+    [orders, params.shippingCost, basis.methods, prices.state],
   )
   const subTotal = prices.state === 'checked' ? subTotalOf(orders, currency) : params.subTotal
   const order = useMemo(
@@ -81,6 +112,46 @@ export function SummaryScreen({ route }: Props) {
   // One key for every attempt at this basket: a retry after a lost answer, from this summary or
   // one opened again, is the same order.
   const idempotencyKey = useMemo(() => placementKey(order), [order])
+  // The order made of this placement, once the shop has made it here, in another tab or before a
+  // reload: then "Place Order" is gone for good. undefined until the device has been asked.
+  const [placed, setPlaced] = useState<{ number: string | null } | null | undefined>(undefined)
+  // The body of the order placed from here, whose key is freed when the summary is left.
+  const placedBody = useRef<unknown>(null)
+  const lookUpPlacement = useCallback(
+    () =>
+      placedOrderOf(idempotencyKey).then(
+        (found) => {
+          if (!isMounted()) return found
+          if (found) {
+            stage.current = 'placed'
+            placedBody.current = order
+          }
+          setPlaced((now) => (now ? now : found))
+          return found
+        },
+        () => null,
+      ),
+    [idempotencyKey, isMounted, order],
+  )
+  useEffect(() => {
+    void lookUpPlacement()
+    // Back in this tab after another one may have placed it.
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void lookUpPlacement()
+    })
+    return () => watch.remove()
+  }, [lookUpPlacement])
+  // Leaving the placed order's checkout frees its key: the same basket ordered again is a new
+  // order. Back to the payment step is not leaving it (its "Continue" shows this order again),
+  // and a reload leaves nothing, so the page loaded again still finds it placed.
+  useEffect(() => {
+    const state = navigation.getState()
+    const below = state?.routes[state.index - 1]?.key
+    return () => {
+      const left = !navigation.getState()?.routes.some((route) => route.key === below)
+      if (placedBody.current !== null && left) placementDone(placedBody.current)
+    }
+  }, [navigation])
 
   // The screen opens 'checking'; a later read says so first (checkPrices).
   const readPrices = useCallback(() => {
@@ -94,9 +165,47 @@ export function SummaryScreen({ route }: Props) {
     )
   }, [params.orders, isMounted])
 
+  // After a refusal: everything the total is made of, read again and compared with what was
+  // refused.
+  const readBasis = useCallback(
+    (refusal: Refusal) => {
+      readCurrentBasis(params.orders, params.selectedZoneId).then(
+        (read) => {
+          if (!isMounted()) return
+          const zone = read.zone ?? basis.zone
+          const nextCurrency = read.zone ? zoneCurrency(read.zone) : basis.currency
+          const cost = chooseShippingCost(read.methods, shopSubtotalOf(read.lines))
+          const sub = subTotalOf(read.lines, nextCurrency)
+          const total = plainAmount(totalWithShipping(sub, cost, nextCurrency), nextCurrency)
+          const body = buildOrderBody({ ...params, orders: read.lines, shippingCost: cost })
+          const shippingNow = amountText(shippingAmount(cost, nextCurrency), nextCurrency).trim()
+          const same = total === refusal.total && placementKey(body) === refusal.key
+          setBasis({ methods: read.methods, zone, currency: nextCurrency })
+          setPrices({
+            state: 'checked',
+            orders: read.lines,
+            changes: read.changes,
+            shipping:
+              shippingNow === refusal.shipping ? null : { was: refusal.shipping, now: shippingNow },
+            zone:
+              zone?.name === refusal.zoneName || zone?.name === undefined
+                ? null
+                : { was: refusal.zoneName ?? '', now: zone.name },
+            unexplained: same ? refusal.total : null,
+          })
+        },
+        () => {
+          if (isMounted()) setPrices({ state: 'failed' })
+        },
+      )
+    },
+    [params, isMounted, basis.zone, basis.currency],
+  )
+
   const checkPrices = () => {
     setPrices({ state: 'checking' })
-    readPrices()
+    if (refused.current) readBasis(refused.current)
+    else readPrices()
   }
 
   useEffect(() => {
@@ -116,13 +225,6 @@ export function SummaryScreen({ route }: Props) {
     }
   }, [isLoading, navigation])
 
-  async function leave(then: () => void) {
-    // An order of the buy screen's product leaves the stored cart as it was. A cart that cannot be
-    // changed stays as it is: the order is placed all the same.
-    if (fromCart) await dispatch(removeOrderedFromCart(orderedLines(orders))).catch(() => undefined)
-    then()
-  }
-
   // `initial: false` keeps the profile below the list even when its tab was never opened, so
   // back and the tab itself still reach it.
   const goToOrders = () =>
@@ -132,6 +234,20 @@ export function SummaryScreen({ route }: Props) {
         params: { screen: 'MyOrder', params: { placed: idempotencyKey }, initial: false },
       }),
     )
+
+  // A payment step afresh, which reads the shop's shipping again, in place of the one below.
+  const backToPayment = () => {
+    const state = navigation.getState()
+    const below = state?.routes[state.index - 1]
+    if (state && below?.name === 'PaymentScreen') {
+      navigation.dispatch({
+        ...StackActions.replace('PaymentScreen', below.params),
+        source: below.key,
+        target: state.key,
+      })
+    }
+    navigation.goBack()
+  }
 
   // The summary, the three steps before it, the cart or buy screen, and the screen that opened it.
   const goBackToShopping = () => {
@@ -150,6 +266,11 @@ export function SummaryScreen({ route }: Props) {
     if (stage.current !== 'confirming') return
     stage.current = 'sending'
     setIsLoading(true)
+    // Another tab may have placed it since this screen looked.
+    if (await lookUpPlacement()) {
+      if (isMounted()) setIsLoading(false)
+      return
+    }
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
     const answer = await readAnswer(
       createOrders(order, idempotencyKey, shown),
@@ -160,30 +281,45 @@ export function SummaryScreen({ route }: Props) {
       // The same key goes with a retry, so an order this answer did make is not made twice.
       const refusal = refusalOf(answer.problem)
       failed(refusal ?? answer.problem.message)
-      // The shop charges another total: show today's.
-      if (refusal !== null && isMounted()) checkPrices()
+      // The shop charges another total: read again all it is made of, and show what changed.
+      if (refusal !== null && isMounted()) {
+        refused.current = {
+          total: shown,
+          key: idempotencyKey,
+          shipping: amountText(shippingAmount(shippingCost, currency), currency).trim(),
+          zoneName: basis.zone?.name,
+        }
+        checkPrices()
+      }
       return
     }
     stage.current = 'placed'
-    placementDone(order)
-    setIsLoading(false)
+    placedBody.current = order
     const { number } = answer.value
+    // The ordered lines leave the cart as soon as the order exists; an order of the buy screen's
+    // product leaves it as it was. A cart that cannot be changed stays as it is: the order is
+    // placed all the same.
+    await dispatch(
+      orderPlaced(idempotencyKey, number, fromCart ? orderedLines(orders) : null),
+    ).catch(() => undefined)
+    if (!isMounted()) return
+    setPlaced({ number })
+    setIsLoading(false)
     showAlert(
       t('INFORM'),
-      // The number to quote, on a line of its own, where the shop's answer names it.
-      number === null
-        ? t('Thank you for your order.')
-        : t('Thank you for your order.\nOrder #{number}', { number }),
+      thanks(number),
       [
-        { text: t('Go to my orders'), style: 'cancel', onPress: () => void leave(goToOrders) },
-        { text: t('OK'), onPress: () => void leave(goBackToShopping) },
+        { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
+        { text: t('OK'), onPress: goBackToShopping },
       ],
       { cancelable: false },
     )
   }
 
+  const unexplained = prices.state === 'checked' ? (prices.unexplained ?? null) : null
   function placeOrder() {
-    if (stage.current !== 'idle' || prices.state !== 'checked') return
+    if (stage.current !== 'idle' || prices.state !== 'checked' || placed !== null) return
+    if (unexplained !== null) return
     stage.current = 'confirming'
     showAlert(
       '',
@@ -223,18 +359,19 @@ export function SummaryScreen({ route }: Props) {
       <ScrollView contentContainerStyle={checkoutStyles.content}>
         <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <View style={checkoutStyles.card}>
-          <OrderAmountRows
-            orders={orders}
-            zoneName={params.selectedShippingZone[0]?.name ?? ''}
-            {...amounts}
-          />
+          <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
           <View style={checkoutStyles.row}>
             <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
             <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
           </View>
           <PaymentInstructions texts={instructionsIn(params.paymentGateways, selectedPayment.id)} />
           <TotalRow {...amounts} />
-          <PriceCheck prices={prices} currency={currency} onRetry={checkPrices} />
+          <PriceCheck
+            prices={prices}
+            currency={currency}
+            onRetry={checkPrices}
+            onBackToPayment={backToPayment}
+          />
         </View>
         <View style={checkoutStyles.card}>
           <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
@@ -248,7 +385,17 @@ export function SummaryScreen({ route }: Props) {
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
-      {isLoading ? (
+      {placed ? (
+        <View style={styles.placed}>
+          <Text style={styles.placedText} accessibilityLiveRegion="polite">
+            {thanks(placed.number)}
+          </Text>
+          <View style={styles.placedActions}>
+            <Button title={t('Go to my orders')} variant="outline" onPress={goToOrders} />
+            <Button title={t('OK')} variant="primary" onPress={goBackToShopping} />
+          </View>
+        </View>
+      ) : isLoading ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Sending the order')} />
         </View>
@@ -260,7 +407,7 @@ export function SummaryScreen({ route }: Props) {
           <Button
             title={t('Place Order')}
             variant="primary"
-            disabled={prices.state !== 'checked'}
+            disabled={prices.state !== 'checked' || placed !== null || unexplained !== null}
             onPress={placeOrder}
             style={styles.place}
           />
@@ -270,15 +417,22 @@ export function SummaryScreen({ route }: Props) {
   )
 }
 
+// The number to quote, on a line of its own, where the shop's answer names it.
+const thanks = (number: string | null) =>
+  number === null
+    ? t('Thank you for your order.')
+    : t('Thank you for your order.\nOrder #{number}', { number })
+
 type PriceCheckProps = {
   prices: Prices
   currency: SummaryParams['currency']
   onRetry: () => void
+  onBackToPayment: () => void
 }
 
 // Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
 // were added.
-function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
+function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckProps) {
   if (prices.state === 'checking') {
     return (
       <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the prices')} />
@@ -287,9 +441,33 @@ function PriceCheck({ prices, currency, onRetry }: PriceCheckProps) {
   if (prices.state === 'failed') {
     return <LoadFailure text={t('The current prices could not be checked.')} onRetry={onRetry} />
   }
-  if (!prices.changes.length) return null
+  if (prices.unexplained) {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText} accessibilityLiveRegion="polite">
+          {t(
+            'The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
+            { total: prices.unexplained },
+          )}
+        </Text>
+        <Button title={t('Back to the payment step')} variant="outline" onPress={onBackToPayment} />
+      </View>
+    )
+  }
+  const { shipping, zone } = prices
+  if (!prices.changes.length && !shipping && !zone) return null
   return (
-    <View style={styles.notice}>
+    <View style={styles.notice} accessibilityLiveRegion="polite">
+      {zone ? (
+        <Text style={styles.noticeText}>
+          {t('The shipping zone has changed from {was} to {now}.', zone)}
+        </Text>
+      ) : null}
+      {shipping ? (
+        <Text style={styles.noticeText}>
+          {t('The shipping has changed from {was} to {now}.', shipping)}
+        </Text>
+      ) : null}
       {prices.changes.map((change, index) => (
         <Text key={index} style={styles.noticeText}>
           {t('The price of {name} has changed from {was} to {now}.', {
@@ -309,5 +487,8 @@ const styles = StyleSheet.create({
   label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
   value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
+  placed: { padding: spacing.l, gap: spacing.m, backgroundColor: colors.smoke },
+  placedText: { fontSize: fontSizes.body, color: colors.black, textAlign: 'center' },
+  placedActions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
   place: { width: 110 },
 })

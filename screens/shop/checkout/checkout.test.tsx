@@ -16,7 +16,7 @@ import {
 } from '@/test/checkout'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
-import { CART } from '@/test/storageKeys'
+import { CART, PLACED } from '@/test/storageKeys'
 import { userDataReloaded } from '@/state/auth/reducer'
 
 import { BillingScreen } from './BillingScreen'
@@ -593,6 +593,65 @@ describe('order placement', () => {
     expect(reads()).toBeGreaterThan(before)
   })
 
+  it('reads the shipping again on a refusal, shows the raised flat rate, and places at the new total', async () => {
+    shop()
+    // The 409 the backend gives for a total it would not charge: then the new total is taken.
+    fakes.http.on('POST', '/api/v2/shop/orders', (request) =>
+      request.headers['order-total'] === '11.491 KWD'
+        ? { status: 201, data: {} }
+        : { status: 409, data: { message: 'The order comes to 11.491 KWD.' } },
+    )
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    // The shop raised its flat rate from 30.50 to 40 after the payment step.
+    fakes.http.on('GET', '/api/v2/shop/shipping/methods', {
+      status: 200,
+      data: [flatRate('40'), freeShipping('200')],
+    })
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    expect(
+      await screen.findByText('The shipping has changed from 2.806 KWD to 3.680 KWD.'),
+    ).toBeOnTheScreen()
+    expect(screen.getByText('11.491 KWD')).toBeOnTheScreen()
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled())
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(orderRequests().map((r) => r.headers['order-total'])).toEqual([
+      '10.617 KWD',
+      '11.491 KWD',
+    ])
+    expect(orderRequests()[1].data).toMatchObject({
+      shipping_lines: [{ method_id: 'flat_rate', total: '40' }],
+    })
+  })
+
+  it('says so when nothing read again explains a refusal, and leads back to the payment step', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 409, data: { message: 'Not today.' } })
+    const { user, rootRoutes } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().message).toBe('Fail to order.\nNot today.'))
+    expect(
+      await screen.findByText(
+        'The shop would not take this order at 10.617 KWD, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
+      ),
+    ).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled()
+    const methodReads = () =>
+      fakes.http.requests.filter((r) => r.url.includes('/shipping/methods')).length
+    const before = methodReads()
+    await press(user, 'Back to the payment step')
+    await screen.findByText('3. Payment Method')
+    expect(rootRoutes().slice(-2)).toEqual(['ShippingScreen', 'PaymentScreen'])
+    // A payment step afresh: it asks for the shop's shipping again.
+    await waitFor(() => expect(methodReads()).toBe(before + 1))
+    expect(orderRequests()).toHaveLength(1)
+  })
+
   it('keeps one key for a basket across a reopened summary, and another for another', async () => {
     shop()
     fakes.http.on('POST', '/api/v2/shop/orders', { status: 500, data: { message: 'down' } })
@@ -658,6 +717,78 @@ describe('order placement', () => {
     act(() => fakes.alerts.press('OK'))
     await waitFor(() => expect(rootRoutes()).toEqual(after))
     expect(fakes.storage.entries.get(CART) ?? null).toBe(kept)
+  })
+
+  it('keeps a placed basket placed in a second view of it, and orders it anew once left', async () => {
+    fakes.storage.entries.set(CART, STORED)
+    shop()
+    const placed = { requestData: {}, responseData: { id: 1043, number: '1043' } }
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: placed })
+    const first = openCheckout()
+    await throughToSummary(first.user)
+    await press(first.user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    // The order exists: its lines have left the cart before "OK" is pressed.
+    expect(fakes.storage.entries.get(CART)).toBe(LEFT_OUT)
+
+    // The same basket's summary again while the thank-you is still up, as a duplicated tab or
+    // a reloaded page shows it: the placed order, and no way to place it twice.
+    const second = openCheckout()
+    await throughToPayment(second.user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(second.user, 'Continue')
+    expect(await screen.findByText('Thank you for your order.\nOrder #1043')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+    await press(second.user, 'OK')
+    await waitFor(() => expect(second.rootRoutes()).toEqual(['TabScreen']))
+    expect(orderRequests()).toHaveLength(1)
+    expect(fakes.storage.entries.get(CART)).toBe(LEFT_OUT)
+    first.unmount()
+    second.unmount()
+
+    // Left, the same basket is a new order with a key of its own.
+    const third = openCheckout()
+    await throughToSummary(third.user)
+    await press(third.user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(orderRequests()).toHaveLength(2))
+    const [a, b] = orderRequests().map((r) => r.headers['idempotency-key'])
+    expect(b).not.toBe(a)
+  })
+
+  it('shows the placed order again when the shopper goes back to the payment step and on', async () => {
+    shop()
+    const placed = { requestData: {}, responseData: { id: 1044, number: '1044' } }
+    fakes.http.on('POST', '/api/v2/shop/orders', { status: 201, data: placed })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    await press(user, 'Back')
+    await screen.findByText('3. Payment Method')
+    await press(user, 'Continue')
+    expect(await screen.findByText('Thank you for your order.\nOrder #1044')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+    expect(orderRequests()).toHaveLength(1)
+  })
+
+  it('places nothing more once another tab got the order of a lost answer', async () => {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', { networkError: true })
+    const { user } = openCheckout()
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
+    // A second tab retried this placement and the shop gave it the order.
+    const key = orderRequests()[0].headers['idempotency-key']
+    fakes.storage.entries.set(PLACED, JSON.stringify({ [key]: { number: '1050', at: Date.now() } }))
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    expect(await screen.findByText('Thank you for your order.\nOrder #1050')).toBeOnTheScreen()
+    expect(orderRequests()).toHaveLength(1)
   })
 
   it.each([

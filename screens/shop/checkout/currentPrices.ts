@@ -4,8 +4,14 @@ import { readAnswer } from '@/common/answer'
 import { compare, readDecimal } from '@/common/decimal'
 import type { Amount } from '@/common/prices'
 import { isRecord } from '@/common/records'
-import type { CartOption, OrderLine, Product } from '@/common/types'
-import { getProductInfo, getProductVariations } from '@/state/shop/actions'
+import type { CartOption, OrderLine, Product, ShippingMethod, ShippingZone } from '@/common/types'
+import {
+  getProductInfo,
+  getProductVariations,
+  getShippingMethods,
+  getShippingZones,
+  offeredZones,
+} from '@/state/shop/actions'
 
 import { lineName } from '../cart/orderLines'
 import { orderedLines, unitPrice } from './checkoutAmounts'
@@ -81,4 +87,19 @@ export async function readCurrentPrices(lines: readonly OrderLine[]) {
     }),
   )
   return withCurrentPrices(lines, products, variations)
+}
+
+// Everything a total is made of, read again after the shop refused one: the lines' prices, the
+// zone's shipping methods and the zone itself (its name gives the currency). The zone is undefined
+// when the shop no longer offers it.
+export async function readCurrentBasis(lines: readonly OrderLine[], zoneId: number) {
+  const [prices, methods, zones] = await Promise.all([
+    readCurrentPrices(lines),
+    valueOf(getShippingMethods({ id: zoneId }), (body) =>
+      Array.isArray(body) ? (body as ShippingMethod[]) : null,
+    ),
+    valueOf(getShippingZones(), (body) => (Array.isArray(body) ? offeredZones(body) : null)),
+  ])
+  const zone: ShippingZone | undefined = zones.find((z) => z.id === zoneId)
+  return { ...prices, methods, zone }
 }

@@ -1,7 +1,7 @@
 // One Idempotency-Key per basket: a summary left and opened again for the same order body (the
 // web's back during sending, "Prev" then "Continue", a reload of the page) sends the key of the
-// first, so a retry can't make a second order. A placed order frees its key: ordering the same
-// basket again is a new order.
+// first, so a retry can't make a second order. A placed order frees its key once its summary is
+// left: ordering the same basket again is a new order.
 import { isRecord } from '@/common/records'
 import { newRequestKey } from '@/platform/requestKey'
 import { sessionState } from '@/platform/sessionState'

@@ -69,9 +69,12 @@ const orderPage = (page: number) =>
     }
   })
 
+// An order is named by its id; one without an id stands for itself.
+const orderKey = (order: Order) => order.responseData.id ?? order
+
 function OrderList() {
   const navigation = useNavigation()
-  const { items: orders, loading, problem, update, loadMore } = usePages(orderPage)
+  const { items: orders, loading, problem, update, loadMore } = usePages(orderPage, orderKey)
   const failed = problem !== null && !loading
 
   useEffect(() => {

@@ -114,6 +114,22 @@ describe('MyOrder', () => {
     expect(fakes.http.requests).toHaveLength(2)
   })
 
+  it('stops at a page of orders already shown, from a backend that ignores paging', async () => {
+    // Every request gets the whole list of 150, whatever page it asks for.
+    const all = Array.from({ length: 150 }, (_, n) => order(3000 - n, 'completed', 'Kuwait'))
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: all } })
+    openOrders()
+    await screen.findByText('Order #3000')
+    const reachEnd = () =>
+      act(async () => (screen.getByTestId('order-list').props.onEndReached as () => void)())
+    await reachEnd()
+    await waitFor(() => expect(fakes.http.requests).toHaveLength(2))
+    await reachEnd()
+    await reachEnd()
+    expect(fakes.http.requests).toHaveLength(2)
+    expect(screen.getByTestId('order-list').props.data).toHaveLength(150)
+  })
+
   it.each([
     [{ status: 204, data: {} }, 'Can not read order data!'],
     [{ networkError: true } as const, 'Can not read order data!\nNetwork Error'],
