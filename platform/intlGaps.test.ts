@@ -19,10 +19,10 @@ async function textsIn(language: 'en' | 'ar', withoutGaps: boolean): Promise<Tex
   await jest.isolateModulesAsync(async () => {
     if (withoutGaps) {
       for (const name of GAPS) delete (Intl as Partial<typeof Intl>)[name]
-      require('./intlGaps')
+      await import('./intlGaps')
     }
-    const { activateLanguage, t } = require('@/i18n') as typeof import('@/i18n')
-    const { relativeAge } = require('@/common/relativeAge') as typeof import('@/common/relativeAge')
+    const { activateLanguage, t } = await import('@/i18n')
+    const { relativeAge } = await import('@/common/relativeAge')
     await activateLanguage(language)
     texts = {
       comments: COUNTS.map((count) => t('{count} comments', { count })),
@@ -39,8 +39,8 @@ afterEach(() => {
   for (const name of GAPS) Object.assign(Intl, { [name]: native[name] })
 })
 
-it('leaves an engine that has both as it is', () => {
-  require('./intlGaps')
+it('leaves an engine that has both as it is', async () => {
+  await import('./intlGaps')
   for (const name of GAPS) expect(Intl[name]).toBe(native[name])
 })
 
