@@ -1,6 +1,3 @@
-// Before anything formats a plural or an age.
-import './platform/intlGaps'
-
 import { registerRootComponent } from 'expo'
 import { AppRegistry } from 'react-native'
 

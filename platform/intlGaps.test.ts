@@ -44,6 +44,14 @@ it('leaves an engine that has both as it is', async () => {
   for (const name of GAPS) expect(Intl[name]).toBe(native[name])
 })
 
+it('is loaded with the phones’ device language, before any text is read', async () => {
+  for (const name of GAPS) delete (Intl as Partial<typeof Intl>)[name]
+  await jest.isolateModulesAsync(async () => {
+    jest.requireActual('./deviceLanguage')
+  })
+  for (const name of GAPS) expect(typeof Intl[name]).toBe('function')
+})
+
 describe.each(['en', 'ar'] as const)(
   'without the engine’s plural rules and ages, in %s',
   (language) => {
