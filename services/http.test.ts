@@ -1,7 +1,8 @@
 import { API_URL } from '@/app/config'
 import { fakes } from '@/test/fakes'
+import { problemOf } from '@/common/answer'
 
-import { http, HttpError } from './http'
+import { http, HttpError, TIME_LIMIT_MS } from './http'
 
 const PATH = '/api/v2/thing'
 const failureOf = (request: Promise<unknown>) =>
@@ -83,5 +84,58 @@ describe('the HTTP client', () => {
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(String(data)).toContain('name="name"')
     expect(String(data)).toContain('Layla')
+  })
+})
+
+describe('the time limit', () => {
+  const never = () => new Promise<never>(() => {})
+  // An answer whose headers came but whose body never ends, as a dead connection leaves it.
+  const stalledBody = (status: number) => () => {
+    const response = new Response('{"partial"', { status })
+    response.text = never
+    return Promise.resolve(response)
+  }
+
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  // Settles the request's promise with the clock at `ms`, or says it is still waiting.
+  async function outcomeAt(request: Promise<unknown>, ms: number) {
+    let outcome: unknown = 'waiting'
+    request.then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    )
+    await jest.advanceTimersByTimeAsync(ms)
+    return outcome
+  }
+
+  it.each([
+    ['no answer', () => fakes.http.on('GET', PATH, never)],
+    ['an answer whose body stalls', () => (fakes.http.fetch = stalledBody(200))],
+  ])('gives up on %s, as unreachable', async (_name, arrange) => {
+    arrange()
+    const request = http.get(PATH)
+    expect(await outcomeAt(request, TIME_LIMIT_MS - 1)).toBe('waiting')
+    const failure = await outcomeAt(request, 1)
+    expect(failure).toBeInstanceOf(HttpError)
+    expect((failure as HttpError).response).toBeUndefined()
+    expect(problemOf(failure).kind).toBe('unreachable')
+  })
+
+  it('keeps the status of a refusal whose body stalls', async () => {
+    fakes.http.fetch = stalledBody(503)
+    const failure = await outcomeAt(http.get(PATH), TIME_LIMIT_MS)
+    expect(problemOf(failure)).toMatchObject({ kind: 'refused', status: 503 })
+  })
+
+  it('waits for a slow answer that comes in time', async () => {
+    fakes.http.on('GET', PATH, async () => {
+      await new Promise((resolve) => setTimeout(resolve, TIME_LIMIT_MS - 1000))
+      return { status: 200, data: { n: 1 } }
+    })
+    const request = http.get(PATH)
+    expect(await outcomeAt(request, TIME_LIMIT_MS)).toBe('answered')
+    expect((await request).data).toEqual({ n: 1 })
   })
 })

@@ -28,9 +28,27 @@ export const isHttpError = (error: unknown): error is HttpError => error instanc
 type Query = Record<string, string | number | boolean | undefined | null>
 export type RequestOptions = { headers?: Record<string, string>; params?: Query }
 
-// No retries and no time limit: a request is sent once, and a screen decides what a slow or
-// failed one means. Anything outside 2xx throws (turned into HttpError below).
-const client = ky.create({ retry: 0, timeout: false, fetch: httpFetch })
+// How long a request may take, answer and body together. Phones set no limit of their own (React
+// Native's Android client waits for ever on a dead connection), so without one a spinner could
+// stay up for good. A request past it fails as one that got no answer, which screens show as
+// unreachable, with "Try again" where they offer it.
+export const TIME_LIMIT_MS = 20_000
+
+// No retries: a request is sent once, and a screen decides what a failed one means. Anything
+// outside 2xx throws (turned into HttpError below). The client's own limit aborts the connection
+// while no answer has come; `withinLimit` also bounds reading the body, which browsers stream.
+const client = ky.create({ retry: 0, timeout: TIME_LIMIT_MS, fetch: httpFetch })
+
+function withinLimit<T>(work: Promise<T>, deadline: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The answer did not arrive in time')),
+      Math.max(0, deadline - Date.now()),
+    )
+  })
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer))
+}
 
 function urlOf(path: string, params?: Query) {
   const query = new URLSearchParams()
@@ -72,24 +90,26 @@ async function send<T>(
       : isForm || typeof body === 'string'
         ? body
         : JSON.stringify(body)
+  const deadline = Date.now() + TIME_LIMIT_MS
   try {
     const response = await client(urlOf(path, options.params), {
       method,
       headers,
       body: payload as BodyInit | undefined,
     })
-    return await answerOf<T>(response)
+    return await withinLimit(answerOf<T>(response), deadline)
   } catch (error) {
     if (error instanceof HTTPError) {
       const { status } = error.response
-      const answer = await answerOf(error.response).catch(() => ({
+      // A refusal whose body doesn't come in time still counts as the refusal it is.
+      const answer = await withinLimit(answerOf(error.response), deadline).catch(() => ({
         status,
         headers: Object.fromEntries(error.response.headers),
         data: undefined,
       }))
       throw new HttpError(`Request failed with status code ${status}`, answer, error)
     }
-    // No answer, or one whose body broke off: as good as none.
+    // No answer, one whose body broke off, or none in time: as good as none.
     throw new HttpError('Network Error', undefined, error)
   }
 }
