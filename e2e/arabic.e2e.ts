@@ -158,7 +158,7 @@ journey(
     await text(page, 'إجمالي الطلب:').waitFor()
     await screen(page, 'cart')
     await button(page, 'إتمام الشراء').click()
-    await text(page, '1. معلومات الفاتورة').waitFor()
+    await text(page, '1. بيانات الفاتورة').waitFor()
     const address: Record<string, string> = {
       'الاسم الأول': 'عمر',
       'اسم العائلة': 'الحداد',
@@ -176,7 +176,7 @@ journey(
     await labelAtTheStart(page, 'الاسم الأول')
     await screen(page, 'billing')
     await button(page, 'متابعة').click()
-    await text(page, '2. معلومات الشحن').waitFor()
+    await text(page, '2. بيانات التوصيل').waitFor()
     await screen(page, 'shipping')
     await button(page, 'متابعة').click()
     await text(page, '3. طريقة الدفع').waitFor()
@@ -192,10 +192,10 @@ journey(
     await screen(page, 'summary')
 
     await button(page, 'تأكيد الطلب').click()
-    await expectAlert(page, '', 'هل تريد طلب هذه المنتجات؟')
+    await expectAlert(page, '', 'هل تريد تأكيد الطلب؟')
     await pressAlertButton(page, 'تأكيد')
-    await expectAlert(page, 'تنبيه', 'شكرًا لطلبك.')
-    await pressAlertButton(page, 'اذهب إلى طلباتي')
+    await expectAlert(page, 'إشعار', 'شكرًا لطلبك!')
+    await pressAlertButton(page, 'عرض طلباتي')
     await text(page, 'طلباتي').waitFor()
     const card = page.getByRole('button', { name: /الطلب رقم \d+/ }).first()
     await card.waitFor()

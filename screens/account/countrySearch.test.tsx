@@ -92,7 +92,7 @@ describe('the location list', () => {
           onClose={() => undefined}
         />,
       )
-      expect(screen.getByText('يرجى اختيار موقعك.')).toBeOnTheScreen()
+      expect(screen.getByText('اختر دولتك.')).toBeOnTheScreen()
     } finally {
       await activateLanguage('en')
     }
