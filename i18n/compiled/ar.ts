@@ -584,6 +584,24 @@ export const ar: Messages = {
   "Place Order": [
     "تأكيد الطلب"
   ],
+  "Cash on delivery": [
+    "الدفع عند الاستلام"
+  ],
+  "Direct bank transfer": [
+    "تحويل بنكي"
+  ],
+  "Check payments": [
+    "الدفع بشيك"
+  ],
+  "Flat rate": [
+    "سعر ثابت"
+  ],
+  "Free shipping": [
+    "توصيل مجاني"
+  ],
+  "Local pickup": [
+    "الاستلام من المتجر"
+  ],
   "Country": [
     "الدولة"
   ],
@@ -747,6 +765,30 @@ export const ar: Messages = {
     [
       "count"
     ]
+  ],
+  "pending": [
+    "بانتظار الدفع"
+  ],
+  "processing": [
+    "قيد التجهيز"
+  ],
+  "on-hold": [
+    "بانتظار التحويل"
+  ],
+  "completed": [
+    "مكتمل"
+  ],
+  "cancelled": [
+    "ملغي"
+  ],
+  "refunded": [
+    "مسترد"
+  ],
+  "failed": [
+    "فشل الدفع"
+  ],
+  "Cancel Request": [
+    "طلب الإلغاء قيد المراجعة"
   ],
   "See products": [
     "عرض المنتجات"

@@ -1,0 +1,35 @@
+import { activateLanguage } from '@/i18n'
+
+import { shopTitleText, statusText } from './shopWords'
+
+describe('the shop words', () => {
+  afterEach(() => activateLanguage('en'))
+
+  it.each([
+    ['processing', 'processing', 'قيد التجهيز'],
+    ['on-hold', 'on-hold', 'بانتظار التحويل'],
+    ['cancelled', 'cancelled', 'ملغي'],
+    ['Cancel Request', 'Cancel Request', 'طلب الإلغاء قيد المراجعة'],
+    // A status this app doesn't know, and a prototype's name, pass as they came.
+    ['awaiting-courier', 'awaiting-courier', 'awaiting-courier'],
+    ['constructor', 'constructor', 'constructor'],
+  ])('the status %s reads %s in English and %s in Arabic', async (slug, english, arabic) => {
+    expect(statusText(slug)).toBe(english)
+    await activateLanguage('ar')
+    expect(statusText(slug)).toBe(arabic)
+  })
+
+  it.each([
+    ['Cash on delivery', 'الدفع عند الاستلام'],
+    ['Direct bank transfer', 'تحويل بنكي'],
+    ['Flat rate', 'سعر ثابت'],
+    ['Free shipping', 'توصيل مجاني'],
+    // Titles the shop has written itself are its own words.
+    ['Cash on delivery (KNET at the door)', 'Cash on delivery (KNET at the door)'],
+    ['توصيل سريع', 'توصيل سريع'],
+  ])('the method title %s reads %s in Arabic and as sent in English', async (title, arabic) => {
+    expect(shopTitleText(title)).toBe(title)
+    await activateLanguage('ar')
+    expect(shopTitleText(title)).toBe(arabic)
+  })
+})
