@@ -109,6 +109,7 @@ export const ar: Record<string, string> = {
   'Check your network connection...': 'تحقق من اتصالك بالإنترنت...',
   'Check Network': 'إعادة المحاولة',
   'Start with Email': 'ابدأ بالبريد الإلكتروني',
+  'Check your email or password!': 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
   // Shop
   'Successfully added to cart.': 'تمت الإضافة إلى السلة بنجاح.',
   'Fail to add item to cart!': 'تعذّرت إضافة المنتج إلى السلة!',
@@ -247,6 +248,17 @@ export const ar: Record<string, string> = {
   refunded: 'مسترد',
   failed: 'فشل الدفع',
   'Cancel Request': 'طلب الإلغاء قيد المراجعة',
+  'Order status set to Pending payment.': 'الطلب بانتظار الدفع.',
+  'Order status set to Processing.': 'الطلب قيد التجهيز.',
+  'Order status set to On hold.': 'تم تعليق الطلب بانتظار الدفع.',
+  'Order status set to Completed.': 'اكتمل الطلب.',
+  'Order status set to Cancelled.': 'أُلغي الطلب.',
+  "Order status changed from Pending payment to Cancelled at the customer's request.":
+    'أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع.',
+  "Order status changed from Processing to Cancelled at the customer's request.":
+    'أُلغي الطلب بناءً على طلبك، وكان قيد التجهيز.',
+  "Order status changed from On hold to Cancelled at the customer's request.":
+    'أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع.',
   // Videos
   'See products': 'عرض المنتجات',
   Recommended: 'مقترحات لك',

@@ -315,6 +315,9 @@ export const ar: Messages = {
   "Start with Email": [
     "ابدأ بالبريد الإلكتروني"
   ],
+  "Check your email or password!": [
+    "البريد الإلكتروني أو كلمة المرور غير صحيحة."
+  ],
   "Successfully added to cart.": [
     "تمت الإضافة إلى السلة بنجاح."
   ],
@@ -789,6 +792,30 @@ export const ar: Messages = {
   ],
   "Cancel Request": [
     "طلب الإلغاء قيد المراجعة"
+  ],
+  "Order status set to Pending payment.": [
+    "الطلب بانتظار الدفع."
+  ],
+  "Order status set to Processing.": [
+    "الطلب قيد التجهيز."
+  ],
+  "Order status set to On hold.": [
+    "تم تعليق الطلب بانتظار الدفع."
+  ],
+  "Order status set to Completed.": [
+    "اكتمل الطلب."
+  ],
+  "Order status set to Cancelled.": [
+    "أُلغي الطلب."
+  ],
+  "Order status changed from Pending payment to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع."
+  ],
+  "Order status changed from Processing to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان قيد التجهيز."
+  ],
+  "Order status changed from On hold to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع."
   ],
   "See products": [
     "عرض المنتجات"

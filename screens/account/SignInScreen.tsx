@@ -70,7 +70,7 @@ export function SignInScreen() {
       },
       (error: unknown) => {
         setPassword('')
-        showAlert(t('ERROR'), messageOf(error))
+        showAlert(t('ERROR'), t(messageOf(error)))
       },
     )
 

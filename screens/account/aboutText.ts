@@ -13,9 +13,9 @@ export const OPERATOR = {
 export const ABOUT_PARAGRAPHS = [
   'Tivlo lets you buy what you see while you watch. Every video comes with the products it ' +
     'shows, and one press puts them in your cart without stopping the video.',
-  '  Beauty, make-up, fashion and snacks loved by the stars of the videos: we pick goods from ' +
+  'Beauty, make-up, fashion and snacks loved by the stars of the videos: we pick goods from ' +
     'trusted shops and keep their prices fair, shown in your own Gulf currency.',
-  '  Shoppers in the United Arab Emirates, Saudi Arabia, Bahrain and Kuwait can pay in cash ' +
+  'Shoppers in the United Arab Emirates, Saudi Arabia, Bahrain and Kuwait can pay in cash ' +
     'when the parcel arrives.\nWatch, tap, and it is on its way.',
 ]
 

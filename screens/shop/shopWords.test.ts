@@ -1,5 +1,6 @@
 import { activateLanguage } from '@/i18n'
 
+import { noteLines } from './orders/orderRecords'
 import { shopTitleText, statusText } from './shopWords'
 
 describe('the shop words', () => {
@@ -31,5 +32,24 @@ describe('the shop words', () => {
     expect(shopTitleText(title)).toBe(title)
     await activateLanguage('ar')
     expect(shopTitleText(title)).toBe(arabic)
+  })
+})
+
+describe("the shop's own order notes", () => {
+  afterEach(() => activateLanguage('en'))
+
+  it.each([
+    ['Order status set to On hold.', 'تم تعليق الطلب بانتظار الدفع.'],
+    ['Order status set to Processing.', 'الطلب قيد التجهيز.'],
+    [
+      "Order status changed from Processing to Cancelled at the customer's request.",
+      'أُلغي الطلب بناءً على طلبك، وكان قيد التجهيز.',
+    ],
+    // A note a person wrote is theirs, in whatever language.
+    ['Please ring twice.', 'Please ring twice.'],
+  ])('%s reads %s in Arabic, as written in English', async (note, arabic) => {
+    expect(noteLines([{ notes: note }])).toEqual([`- ${note}`])
+    await activateLanguage('ar')
+    expect(noteLines([{ notes: note }])).toEqual([`- ${arabic}`])
   })
 })

@@ -24,6 +24,20 @@ const TITLES = new Map<string, string>([
   ['Local pickup', msg('Local pickup')],
 ])
 
+// The notes the shop writes itself on an order, word for word; a note a person wrote stays theirs.
+const NOTES = new Map<string, string>(
+  [
+    msg('Order status set to Pending payment.'),
+    msg('Order status set to Processing.'),
+    msg('Order status set to On hold.'),
+    msg('Order status set to Completed.'),
+    msg('Order status set to Cancelled.'),
+    msg("Order status changed from Pending payment to Cancelled at the customer's request."),
+    msg("Order status changed from Processing to Cancelled at the customer's request."),
+    msg("Order status changed from On hold to Cancelled at the customer's request."),
+  ].map((note) => [note, note]),
+)
+
 const known = (words: Map<string, string>, word: string) => {
   const id = words.get(word)
   return id === undefined ? word : t(id)
@@ -32,3 +46,5 @@ const known = (words: Map<string, string>, word: string) => {
 export const statusText = (status: string) => known(STATUSES, status)
 
 export const shopTitleText = (title: string) => known(TITLES, title)
+
+export const noteText = (note: string) => known(NOTES, note)
