@@ -36,22 +36,22 @@ describe('country list', () => {
     expect(list[0].alpha2).toBe('ZM')
   })
 
-  it('puts the Gulf first, in its own order, and keeps the order of the rest', () => {
+  it('puts the Gulf first and keeps the order within each group', () => {
     const sorted = gulfFirst(sortCountriesByName(COUNTRIES), (c) => c.alpha2)
     expect(sorted.slice(0, 7).map((c) => c.alpha2)).toEqual([
-      'AE',
       'BH',
-      'SA',
+      'KW',
       'OM',
       'QA',
-      'KW',
+      'SA',
+      'AE',
       'AF',
     ])
     expect(sorted).toHaveLength(COUNTRIES.length)
     const zones = [{ n: 'Afghanistan' }, { n: 'Kuwait' }, { n: 'Nowhere' }, { n: 'Bahrain' }]
     expect(gulfFirst(zones, (z) => findCountryByName(z.n)?.alpha2).map((z) => z.n)).toEqual([
-      'Bahrain',
       'Kuwait',
+      'Bahrain',
       'Afghanistan',
       'Nowhere',
     ])

@@ -46,15 +46,12 @@ export function countryNameText(name: string) {
 export const sortCountriesByName = (countries: readonly Country[]) =>
   [...countries].sort((a, b) => countryDisplayName(a).localeCompare(countryDisplayName(b)))
 
-// The Gulf's countries, where the shop's shoppers live, in the order the Gulf's own lists take.
-const GULF = ['AE', 'BH', 'SA', 'OM', 'QA', 'KW']
+// The Gulf's countries, where the shop's shoppers live.
+const GULF = new Set(['AE', 'BH', 'KW', 'OM', 'QA', 'SA'])
 
-// The Gulf's countries first, the others after them in the order they came.
+// The Gulf's countries first, then the others; each group keeps the order it came in.
 export function gulfFirst<T>(items: readonly T[], alpha2Of: (item: T) => string | undefined) {
-  const rank = (item: T) => {
-    const at = GULF.indexOf(alpha2Of(item) ?? '')
-    return at < 0 ? GULF.length : at
-  }
+  const rank = (item: T) => (GULF.has(alpha2Of(item) ?? '') ? 0 : 1)
   return items
     .map((item, index) => ({ item, index, rank: rank(item) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)

@@ -100,9 +100,9 @@ describe('the location list', () => {
         'الإمارات العربية المتحدة, AE',
         'البحرين, BH',
         'السعودية, SA',
+        'الكويت, KW',
         'عمان, OM',
         'قطر, QA',
-        'الكويت, KW',
       ])
     } finally {
       await activateLanguage('en')
