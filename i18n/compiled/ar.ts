@@ -270,6 +270,48 @@ export const ar: Messages = {
   "Terms and Conditions text": [
     "نص الشروط والأحكام"
   ],
+  "Company: {value}": [
+    "الشركة: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "E-mail: {value}": [
+    "البريد الإلكتروني: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Telephone: {value}": [
+    "الهاتف: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Post box: {value}": [
+    "صندوق البريد: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Office: {value}": [
+    "المكتب: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "© {company}. All rights reserved.": [
+    "© ",
+    [
+      "company"
+    ],
+    ". جميع الحقوق محفوظة."
+  ],
   "Accept": [
     "موافق"
   ],

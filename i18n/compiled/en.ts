@@ -21,6 +21,43 @@ export const en: Messages = {
       "message"
     ]
   ],
+  "Company: {value}": [
+    "Company: ",
+    [
+      "value"
+    ]
+  ],
+  "E-mail: {value}": [
+    "E-mail: ",
+    [
+      "value"
+    ]
+  ],
+  "Telephone: {value}": [
+    "Telephone: ",
+    [
+      "value"
+    ]
+  ],
+  "Post box: {value}": [
+    "Post box: ",
+    [
+      "value"
+    ]
+  ],
+  "Office: {value}": [
+    "Office: ",
+    [
+      "value"
+    ]
+  ],
+  "© {company}. All rights reserved.": [
+    "© ",
+    [
+      "company"
+    ],
+    ". All rights reserved."
+  ],
   "Do you want to delete item?\n\n{name}": [
     "Do you want to delete item?\n\n",
     [

@@ -1,4 +1,5 @@
 import { SUPPORT_EMAIL } from '@/app/config'
+import { msg } from '@/i18n'
 
 // The operator behind the app. The details are the operator's to supply; these stand in until
 // the operator's own are known.
@@ -19,12 +20,13 @@ export const ABOUT_PARAGRAPHS = [
     'when the parcel arrives.\nWatch, tap, and it is on its way.',
 ]
 
+// Each line's label in the shopper's language; the details themselves stay as the operator wrote them.
 export const ABOUT_CONTACTS = [
-  `Company: ${OPERATOR.company}`,
-  `E-mail: ${OPERATOR.email}`,
-  `Telephone: ${OPERATOR.telephone}`,
-  `Post box: ${OPERATOR.postBox}`,
-  `Office: ${OPERATOR.office}`,
-]
+  [msg('Company: {value}'), OPERATOR.company],
+  [msg('E-mail: {value}'), OPERATOR.email],
+  [msg('Telephone: {value}'), OPERATOR.telephone],
+  [msg('Post box: {value}'), OPERATOR.postBox],
+  [msg('Office: {value}'), OPERATOR.office],
+] as const
 
-export const ABOUT_NOTICE = `© ${OPERATOR.company}. All rights reserved.`
+export const ABOUT_NOTICE = msg('© {company}. All rights reserved.')
