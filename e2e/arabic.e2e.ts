@@ -215,6 +215,7 @@ journey(
     await buttonEnabled(page, 'متابعة')
     // The shop's default titles, in Arabic.
     await text(page, 'الدفع عند الاستلام').waitFor()
+    await text(page, 'الكمية: 1').first().waitFor()
     await screen(page, 'payment')
     await button(page, 'متابعة').click()
     await text(page, '4. ملخص الطلب').waitFor()

@@ -189,6 +189,7 @@ export const ar: Record<string, string> = {
   'Back to the payment step': 'العودة إلى خطوة الدفع',
   'Sending the order': 'جارٍ إرسال الطلب',
   'Place Order': 'تأكيد الطلب',
+  'x{count}': 'الكمية: {count}',
   'Cash on delivery': 'الدفع عند الاستلام',
   'Direct bank transfer': 'تحويل بنكي',
   'Check payments': 'الدفع بشيك',

@@ -629,6 +629,12 @@ export const ar: Messages = {
   "Place Order": [
     "تأكيد الطلب"
   ],
+  "x{count}": [
+    "الكمية: ",
+    [
+      "count"
+    ]
+  ],
   "Cash on delivery": [
     "الدفع عند الاستلام"
   ],

@@ -151,6 +151,12 @@ export const en: Messages = {
     ],
     ", and its prices and shipping today come to the same. Go back to the payment step to check the order."
   ],
+  "x{count}": [
+    "x",
+    [
+      "count"
+    ]
+  ],
   "Can not read order data!\n{message}": [
     "Can not read order data!\n",
     [
