@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 import { isRtl, t } from '@/i18n'
 
 import { colors } from './colors'
+import { touchTarget } from './layout'
 import { HeaderFrame } from './HeaderFrame'
 import { fontSizes } from './typeScale'
 
@@ -30,7 +31,7 @@ export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
           accessibilityLabel={t('Back')}
           onPress={goBack}
           disabled={!goBack}
-          hitSlop={10}
+          style={styles.back}
         >
           {/* The arrow points the way back: to the right in a right-to-left layout. */}
           <Image source={backPicture} style={[styles.backPicture, isRtl() && styles.mirrored]} />
@@ -56,6 +57,7 @@ const styles = StyleSheet.create({
     android: { borderBottomWidth: 1, borderBottomColor: colors.silver },
     default: {},
   }),
+  back: touchTarget,
   backPicture: { width: 25, height: 25 },
   mirrored: { transform: [{ scaleX: -1 }] },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },

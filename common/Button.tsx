@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { brandGradient, colors } from './colors'
+import { TOUCH_TARGET } from './layout'
 import { spacing } from './spacing'
 import { fontSizes } from './typeScale'
 
@@ -96,12 +97,14 @@ const frameStyles = StyleSheet.create({
   solid: {
     ...centred,
     paddingVertical: spacing.l,
+    minHeight: TOUCH_TARGET,
     borderRadius: 22,
     backgroundColor: colors.actionStrong,
   },
   start: {
     ...centred,
     paddingVertical: spacing.l,
+    minHeight: TOUCH_TARGET,
     borderRadius: 22,
     backgroundColor: colors.action,
   },
@@ -109,11 +112,17 @@ const frameStyles = StyleSheet.create({
   confirm: {
     ...centred,
     paddingVertical: spacing.l,
+    minHeight: TOUCH_TARGET,
     borderRadius: 20,
     backgroundColor: colors.confirm,
   },
   gradient: { ...centred, height: 48, borderRadius: 24 },
-  text: { paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
+  text: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.l,
+  },
   link: {},
   primary: { ...centred, height: 44, borderRadius: 4, backgroundColor: colors.primary },
   outline: {

@@ -5,6 +5,7 @@ import { selectCartCount } from '@/state/shop/reducer'
 import { t } from '@/i18n'
 
 import { colors } from './colors'
+import { touchTarget } from './layout'
 import { spacing } from './spacing'
 import { fontSizes } from './typeScale'
 
@@ -19,22 +20,19 @@ export function CartBadge({ goCart }: Props) {
   const cartCount = useAppSelector(selectCartCount) ?? 0
   return (
     // Named by its content, "Cart" and the count, so the name read out holds the number shown.
-    <Pressable
-      accessibilityRole="button"
-      onPress={goCart}
-      disabled={!goCart}
-      hitSlop={8}
-      style={styles.cart}
-    >
-      <Image source={cartPicture} style={styles.picture} accessibilityLabel={t('Cart')} />
-      <View style={styles.badge}>
-        <Text style={styles.count}>{cartCount}</Text>
+    <Pressable accessibilityRole="button" onPress={goCart} disabled={!goCart} style={styles.target}>
+      <View style={styles.cart}>
+        <Image source={cartPicture} style={styles.picture} accessibilityLabel={t('Cart')} />
+        <View style={styles.badge}>
+          <Text style={styles.count}>{cartCount}</Text>
+        </View>
       </View>
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
+  target: touchTarget,
   cart: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 25, height: 26, marginTop: spacing.xs },
   badge: {

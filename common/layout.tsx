@@ -9,6 +9,15 @@ import { colors } from './colors'
 
 // The width screens lay themselves out in: the window's, or the app's column where the window is
 // wider than a phone (the web). Size grids, cards and the player by this, never by the window.
+// The least a control that a finger presses spans each way, whatever the size of its glyph.
+export const TOUCH_TARGET = 44
+export const touchTarget = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const
+
 export function useColumnWidth() {
   const { width } = useWindowDimensions()
   return COLUMN_MAX_WIDTH === undefined ? width : Math.min(width, COLUMN_MAX_WIDTH)

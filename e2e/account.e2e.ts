@@ -144,6 +144,13 @@ journey('a user without topics picks them after signing in, four at least', asyn
   await expectNoSeriousViolations(page, 'topic selection')
   await button(page, 'Start Tivlo!').click()
   await expectAlert(page, 'INFORM', 'Please select more than 4 tags.')
+  await pressAlertButton(page, 'OK')
+  // Each topic once, and the browser's back keeps the shopper here, the picks kept.
+  assert.equal(await page.getByRole('button', { name: 'TWICE', exact: true }).count(), 1)
+  await page.goBack()
+  await page.waitForTimeout(500)
+  await page.getByText('Please select tags you like!').waitFor()
+  await page.getByRole('button', { name: 'IDOL', exact: true, pressed: true }).waitFor()
 })
 
 journey(

@@ -73,6 +73,26 @@ async function screen(page: Page, name: string, settle?: () => Promise<void>) {
   await expectNoSeriousViolations(page, `${name} in Arabic`)
 }
 
+// A sign-in field's glyph stands clear of the text typed beside it: measured from the glyph's
+// own ink box, not the box that holds it.
+async function glyphClearOfField(page: Page, placeholder: string) {
+  const gap = await page
+    .getByPlaceholder(placeholder, { exact: true })
+    .last()
+    .evaluate((input) => {
+      const icon = input.parentElement?.firstElementChild
+      if (!icon) return -1
+      const range = document.createRange()
+      range.selectNodeContents(icon)
+      const glyph = range.getBoundingClientRect()
+      const box = input.getBoundingClientRect()
+      return getComputedStyle(input).direction === 'rtl'
+        ? glyph.left - box.right
+        : box.left - glyph.right
+    })
+  assert.ok(gap >= 6, `the glyph beside ${placeholder} is ${gap} px from its field`)
+}
+
 // A field's label sits at the start of its line: its right edge at the field's right edge.
 async function labelAtTheStart(page: Page, label: string) {
   const shown = await text(page, label).boundingBox()
@@ -124,6 +144,8 @@ journey(
     const email = page.getByPlaceholder('بريدك الإلكتروني').last()
     const direction = () => email.evaluate((e) => getComputedStyle(e).direction)
     assert.equal(await direction(), 'rtl')
+    await glyphClearOfField(page, 'بريدك الإلكتروني')
+    await glyphClearOfField(page, 'كلمة المرور')
     await screen(page, 'sign-in')
     await email.fill(omar.email)
     assert.equal(await direction(), 'ltr')
@@ -158,7 +180,7 @@ journey(
     await text(page, 'إجمالي الطلب:').waitFor()
     await screen(page, 'cart')
     await button(page, 'إتمام الشراء').click()
-    await text(page, '1. معلومات الفاتورة').waitFor()
+    await text(page, '1. بيانات الفاتورة').waitFor()
     const address: Record<string, string> = {
       'الاسم الأول': 'عمر',
       'اسم العائلة': 'الحداد',
@@ -170,17 +192,30 @@ journey(
     }
     for (const [label, value] of Object.entries(address)) await field(page, label).fill(value)
     await field(page, 'الدولة')
-      .locator('option', { hasText: 'Kuwait' })
+      .locator('option', { hasText: 'الكويت' })
       .waitFor({ state: 'attached' })
-    await field(page, 'الدولة').selectOption({ label: 'Kuwait' })
+    // The countries by their Arabic names, the Gulf's first.
+    const countries = await field(page, 'الدولة').locator('option').allInnerTexts()
+    assert.deepEqual(
+      countries.filter((name) => /[A-Za-z]/.test(name)),
+      [],
+      'no English country names',
+    )
+    const gulf = ['الإمارات العربية المتحدة', 'البحرين', 'السعودية', 'عمان', 'قطر', 'الكويت']
+    const shown = countries.slice(1).filter((name) => gulf.includes(name))
+    assert.deepEqual(countries.slice(1, 1 + shown.length), shown, 'the Gulf first')
+    await field(page, 'الدولة').selectOption({ label: 'الكويت' })
     await labelAtTheStart(page, 'الاسم الأول')
     await screen(page, 'billing')
     await button(page, 'متابعة').click()
-    await text(page, '2. معلومات الشحن').waitFor()
+    await text(page, '2. بيانات التوصيل').waitFor()
     await screen(page, 'shipping')
     await button(page, 'متابعة').click()
     await text(page, '3. طريقة الدفع').waitFor()
     await buttonEnabled(page, 'متابعة')
+    // The shop's default titles, in Arabic.
+    await text(page, 'الدفع عند الاستلام').waitFor()
+    await text(page, 'الكمية: 1').first().waitFor()
     await screen(page, 'payment')
     await button(page, 'متابعة').click()
     await text(page, '4. ملخص الطلب').waitFor()
@@ -189,16 +224,18 @@ journey(
       .getByText(/\d+\.\d{3}\s*د\.ك\./)
       .last()
       .waitFor()
+    await text(page, 'الكويت').waitFor()
     await screen(page, 'summary')
 
     await button(page, 'تأكيد الطلب').click()
-    await expectAlert(page, '', 'هل تريد طلب هذه المنتجات؟')
+    await expectAlert(page, '', 'هل تريد تأكيد الطلب؟')
     await pressAlertButton(page, 'تأكيد')
-    await expectAlert(page, 'تنبيه', 'شكرًا لطلبك.')
-    await pressAlertButton(page, 'اذهب إلى طلباتي')
+    await expectAlert(page, 'إشعار', 'شكرًا لطلبك!')
+    await pressAlertButton(page, 'عرض طلباتي')
     await text(page, 'طلباتي').waitFor()
     const card = page.getByRole('button', { name: /الطلب رقم \d+/ }).first()
     await card.waitFor()
+    await card.getByText('الحالة: قيد التجهيز').waitFor()
     await screen(page, 'orders')
 
     // The order keeps the Arabic as typed, and the digits as the shop reads them.
@@ -214,6 +251,10 @@ journey(
     await card.click()
     await text(page, 'تفاصيل الطلب').waitFor()
     await text(page, 'قطعة ٤، شارع ١٢، منزل ٧').waitFor()
+    // The status, the payment method, the country and the shop's own note, all in Arabic.
+    await text(page, 'قيد التجهيز').waitFor()
+    await text(page, 'الدفع عند الاستلام').waitFor()
+    await text(page, '- الطلب قيد التجهيز.').waitFor()
     await screen(page, 'order-detail')
     await page.getByRole('button', { name: 'رجوع' }).last().click()
     await page.getByRole('button', { name: 'رجوع' }).last().click()

@@ -30,13 +30,13 @@ export const ar: Messages = {
     "تعذّر تحميل المنتجات. تحقق من اتصالك وحاول مرة أخرى."
   ],
   "The shipping countries could not be loaded.": [
-    "تعذّر تحميل دول الشحن."
+    "تعذّر تحميل دول التوصيل."
   ],
   "The orders could not be loaded.": [
     "تعذّر تحميل الطلبات."
   ],
   "Your request to cancel this order has been sent.": [
-    "تم إرسال طلب إلغاء هذا الطلب."
+    "تم إرسال طلب الإلغاء."
   ],
   "Loading": [
     "جارٍ التحميل"
@@ -96,10 +96,10 @@ export const ar: Messages = {
     "إلغاء الإعجاب"
   ],
   "Payment :": [
-    "الدفع:"
+    "طريقة الدفع:"
   ],
   "Shipping Zone :": [
-    "منطقة الشحن:"
+    "دولة التوصيل:"
   ],
   "Subtotal : ": [
     "المجموع الفرعي: "
@@ -132,10 +132,10 @@ export const ar: Messages = {
     "خطأ"
   ],
   "INFORM": [
-    "تنبيه"
+    "إشعار"
   ],
   "WARNING": [
-    "تحذير"
+    "تنبيه"
   ],
   "Login required": [
     "يلزم تسجيل الدخول"
@@ -160,7 +160,7 @@ export const ar: Messages = {
     " وسنرد عليك في أقرب وقت ممكن!"
   ],
   "Please select your location.": [
-    "يرجى اختيار موقعك."
+    "اختر دولتك."
   ],
   "Video": [
     "فيديو"
@@ -169,7 +169,7 @@ export const ar: Messages = {
     "تم إغلاق النافذة."
   ],
   "Nickname is required.": [
-    "الاسم المستعار مطلوب."
+    "الاسم مطلوب."
   ],
   "Please check your eamil.": [
     "يرجى التحقق من بريدك الإلكتروني."
@@ -181,7 +181,7 @@ export const ar: Messages = {
     ]
   ],
   "Passwords may hold only letters and digits (no spaces or symbols), at least 8 of them.": [
-    "يجب أن تتكون كلمة المرور من أحرف إنجليزية وأرقام فقط (دون مسافات أو رموز)، 8 على الأقل."
+    "يجب ألا تقل كلمة المرور عن 8 خانات، وأن تتكون من أحرف إنجليزية وأرقام فقط دون مسافات أو رموز."
   ],
   "Passwords must be at least 8 characters long.": [
     "يجب ألا تقل كلمة المرور عن 8 أحرف."
@@ -196,7 +196,7 @@ export const ar: Messages = {
     "شكرًا لتسجيلك!"
   ],
   "Profile is updated.": [
-    "تم تحديث الملف الشخصي."
+    "تم حفظ ملفك الشخصي."
   ],
   "Fail to update your profile!\n{message}": [
     "تعذّر تحديث ملفك الشخصي!\n",
@@ -223,7 +223,7 @@ export const ar: Messages = {
     "صورة الملف الشخصي الافتراضية"
   ],
   "Nickname (Required)": [
-    "الاسم المستعار (مطلوب)"
+    "الاسم (مطلوب)"
   ],
   "Email address (Required)": [
     "البريد الإلكتروني (مطلوب)"
@@ -238,7 +238,7 @@ export const ar: Messages = {
     "الهاتف (اختياري، مثال: ‎+971 12345678)"
   ],
   "Additional Information (Optional)": [
-    "معلومات إضافية (اختياري)"
+    "معلومات إضافية (اختيارية)"
   ],
   "I have read and agree to the Terms and Conditions": [
     "قرأت الشروط والأحكام وأوافق عليها"
@@ -250,25 +250,67 @@ export const ar: Messages = {
     "الشروط والأحكام"
   ],
   "Update": [
-    "تحديث"
+    "حفظ"
   ],
   "Create your Tivlo account!": [
     "أنشئ حسابك في تيفلو!"
   ],
   "Favourite videos": [
-    "الفيديوهات المفضلة"
+    "المفضلة"
   ],
   "My Orders": [
     "طلباتي"
   ],
   "Location": [
-    "الموقع"
+    "الدولة"
   ],
   "Terms and Conditions": [
     "الشروط والأحكام"
   ],
   "Terms and Conditions text": [
     "نص الشروط والأحكام"
+  ],
+  "Company: {value}": [
+    "الشركة: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "E-mail: {value}": [
+    "البريد الإلكتروني: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Telephone: {value}": [
+    "الهاتف: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Post box: {value}": [
+    "صندوق البريد: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "Office: {value}": [
+    "المكتب: ⁨",
+    [
+      "value"
+    ],
+    "⁩"
+  ],
+  "© {company}. All rights reserved.": [
+    "© ",
+    [
+      "company"
+    ],
+    ". جميع الحقوق محفوظة."
   ],
   "Accept": [
     "موافق"
@@ -283,16 +325,19 @@ export const ar: Messages = {
     "الإصدار"
   ],
   "Please select more than 4 tags.": [
-    "يرجى اختيار أكثر من 4 وسوم."
+    "اختر 4 اهتمامات على الأقل."
   ],
   "Fail to update your favorite tags.\n Please retry again.": [
-    "تعذّر تحديث وسومك المفضلة.\n يرجى المحاولة مرة أخرى."
+    "تعذّر حفظ اهتماماتك.\nيرجى المحاولة مرة أخرى."
   ],
   "Please select tags you like!": [
-    "اختر الوسوم التي تعجبك!"
+    "اختر اهتماماتك!"
   ],
   "Start Tivlo!": [
     "ابدأ مع تيفلو!"
+  ],
+  "Back button is pressed": [
+    "لا يمكن الرجوع من هذه الشاشة."
   ],
   "Your email address": [
     "بريدك الإلكتروني"
@@ -307,10 +352,13 @@ export const ar: Messages = {
     "تحقق من اتصالك بالإنترنت..."
   ],
   "Check Network": [
-    "تحقق من الشبكة"
+    "إعادة المحاولة"
   ],
   "Start with Email": [
     "ابدأ بالبريد الإلكتروني"
+  ],
+  "Check your email or password!": [
+    "البريد الإلكتروني أو كلمة المرور غير صحيحة."
   ],
   "Successfully added to cart.": [
     "تمت الإضافة إلى السلة بنجاح."
@@ -343,7 +391,7 @@ export const ar: Messages = {
     "اطرح سؤالًا"
   ],
   "Buy": [
-    "شراء"
+    "اشترِ الآن"
   ],
   "Add to Cart": [
     "أضف إلى السلة"
@@ -352,7 +400,7 @@ export const ar: Messages = {
     "لا توجد تفاصيل لهذا المنتج."
   ],
   "We can not read data.": [
-    "تعذّرت قراءة البيانات."
+    "تعذّر تحميل المنتجات."
   ],
   "Search Shop": [
     "البحث في المتجر"
@@ -367,7 +415,7 @@ export const ar: Messages = {
     "تم حذف جميع المنتجات بنجاح."
   ],
   "Please login to purchase.": [
-    "يرجى تسجيل الدخول لإتمام الشراء."
+    "سجّل دخولك لإتمام الشراء."
   ],
   "Select count": [
     "اختر الكمية"
@@ -400,7 +448,7 @@ export const ar: Messages = {
     "العناية بالبشرة"
   ],
   "Base": [
-    "أساس المكياج"
+    "كريم الأساس"
   ],
   "Accessories": [
     "الإكسسوارات"
@@ -424,13 +472,13 @@ export const ar: Messages = {
     "منتجات تذكارية"
   ],
   "Special Set": [
-    "مجموعات خاصة"
+    "أطقم مميزة"
   ],
   "1. Billing Information": [
-    "1. معلومات الفاتورة"
+    "1. بيانات الفاتورة"
   ],
   "2. Shipping Information": [
-    "2. معلومات الشحن"
+    "2. بيانات التوصيل"
   ],
   "3. Payment Method": [
     "3. طريقة الدفع"
@@ -439,7 +487,7 @@ export const ar: Messages = {
     "4. ملخص الطلب"
   ],
   "Orders": [
-    "الطلبات"
+    "المنتجات"
   ],
   "Select payments": [
     "اختر طريقة الدفع"
@@ -448,7 +496,7 @@ export const ar: Messages = {
     "إتمام الشراء: الدفع"
   ],
   "Checkout : Shipping": [
-    "إتمام الشراء: الشحن"
+    "إتمام الشراء: التوصيل"
   ],
   "Checkout : Summary": [
     "إتمام الشراء: الملخص"
@@ -457,7 +505,7 @@ export const ar: Messages = {
     "ملاحظة"
   ],
   "Note (Optional)": [
-    "ملاحظة (اختياري)"
+    "ملاحظة (اختيارية)"
   ],
   "Fail to order.\n{message}": [
     "تعذّر إرسال الطلب.\n",
@@ -466,20 +514,20 @@ export const ar: Messages = {
     ]
   ],
   "Thank you for your order.": [
-    "شكرًا لطلبك."
+    "شكرًا لطلبك!"
   ],
   "Thank you for your order.\nOrder #{number}": [
-    "شكرًا لطلبك.\nالطلب رقم ",
+    "شكرًا لطلبك!\nرقم الطلب: ",
     [
       "number"
     ]
   ],
   "Add {amount} more for free shipping.": [
-    "أضف ",
+    "أضف منتجات بقيمة ",
     [
       "amount"
     ],
-    " بعد وتحصل على توصيل مجاني."
+    " لتحصل على توصيل مجاني."
   ],
   "Your order ships free.": [
     "توصيل طلبك مجاني."
@@ -491,34 +539,33 @@ export const ar: Messages = {
     ]
   ],
   "Go to my orders": [
-    "اذهب إلى طلباتي"
+    "عرض طلباتي"
   ],
   "Would you like to order this items?": [
-    "هل تريد طلب هذه المنتجات؟"
+    "هل تريد تأكيد الطلب؟"
   ],
   "Shipping": [
-    "الشحن"
+    "التوصيل"
   ],
   "(1order*{cost})": [
-    "(الطلب الواحد × ",
+    "— ",
     [
       "cost"
     ],
-    ")"
+    " للطلب"
   ],
   "Shipping : {perOrder}({title})": [
-    "الشحن: ",
-    [
-      "perOrder"
-    ],
-    "(",
+    "رسوم التوصيل: ",
     [
       "title"
     ],
-    ")"
+    " ",
+    [
+      "perOrder"
+    ]
   ],
   "The shipping methods could not be loaded.": [
-    "تعذّر تحميل طرق الشحن."
+    "تعذّر تحميل طرق التوصيل."
   ],
   "The payment methods could not be loaded.": [
     "تعذّر تحميل طرق الدفع."
@@ -582,6 +629,30 @@ export const ar: Messages = {
   "Place Order": [
     "تأكيد الطلب"
   ],
+  "x{count}": [
+    "الكمية: ",
+    [
+      "count"
+    ]
+  ],
+  "Cash on delivery": [
+    "الدفع عند الاستلام"
+  ],
+  "Direct bank transfer": [
+    "تحويل بنكي"
+  ],
+  "Check payments": [
+    "الدفع بشيك"
+  ],
+  "Flat rate": [
+    "سعر ثابت"
+  ],
+  "Free shipping": [
+    "توصيل مجاني"
+  ],
+  "Local pickup": [
+    "الاستلام من المتجر"
+  ],
   "Country": [
     "الدولة"
   ],
@@ -589,13 +660,13 @@ export const ar: Messages = {
     "اختر الدولة"
   ],
   "Not needed in this country: leave it empty.": [
-    "مو مطلوب في هالدولة، خلّه فاضي."
+    "غير مطلوب في هذه الدولة، اتركه فارغًا."
   ],
   "Search countries": [
-    "دوّر على الدولة"
+    "ابحث عن دولة"
   ],
   "No country matches.": [
-    "ما في دولة بهالاسم."
+    "لا توجد دولة بهذا الاسم."
   ],
   "First Name": [
     "الاسم الأول"
@@ -677,7 +748,7 @@ export const ar: Messages = {
     "تفاصيل الطلب"
   ],
   "Shipping Information": [
-    "معلومات الشحن"
+    "عنوان التوصيل"
   ],
   "Name": [
     "الاسم"
@@ -698,7 +769,7 @@ export const ar: Messages = {
     "المجموع الفرعي"
   ],
   "Shipping Total": [
-    "تكلفة الشحن"
+    "رسوم التوصيل"
   ],
   "Payment": [
     "الدفع"
@@ -746,6 +817,54 @@ export const ar: Messages = {
       "count"
     ]
   ],
+  "pending": [
+    "بانتظار الدفع"
+  ],
+  "processing": [
+    "قيد التجهيز"
+  ],
+  "on-hold": [
+    "بانتظار التحويل"
+  ],
+  "completed": [
+    "مكتمل"
+  ],
+  "cancelled": [
+    "ملغي"
+  ],
+  "refunded": [
+    "مسترد"
+  ],
+  "failed": [
+    "فشل الدفع"
+  ],
+  "Cancel Request": [
+    "طلب الإلغاء قيد المراجعة"
+  ],
+  "Order status set to Pending payment.": [
+    "الطلب بانتظار الدفع."
+  ],
+  "Order status set to Processing.": [
+    "الطلب قيد التجهيز."
+  ],
+  "Order status set to On hold.": [
+    "تم تعليق الطلب بانتظار الدفع."
+  ],
+  "Order status set to Completed.": [
+    "اكتمل الطلب."
+  ],
+  "Order status set to Cancelled.": [
+    "أُلغي الطلب."
+  ],
+  "Order status changed from Pending payment to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع."
+  ],
+  "Order status changed from Processing to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان قيد التجهيز."
+  ],
+  "Order status changed from On hold to Cancelled at the customer's request.": [
+    "أُلغي الطلب بناءً على طلبك، وكان بانتظار الدفع."
+  ],
   "See products": [
     "عرض المنتجات"
   ],
@@ -756,22 +875,22 @@ export const ar: Messages = {
     "الإبلاغ عن التعليق"
   ],
   "Report post": [
-    "الإبلاغ عن المنشور"
+    "الإبلاغ عن الفيديو"
   ],
   "Report": [
     "إبلاغ"
   ],
   "Report Comment": [
-    "الإبلاغ عن تعليق"
+    "الإبلاغ عن التعليق"
   ],
   "Report Post": [
-    "الإبلاغ عن منشور"
+    "الإبلاغ عن الفيديو"
   ],
   "The administrator will review the report and take appropriate action.": [
     "سيراجع المشرف البلاغ ويتخذ الإجراء المناسب."
   ],
   "The administrator will review the reported post and take appropriate action.": [
-    "سيراجع المشرف المنشور المبلَّغ عنه ويتخذ الإجراء المناسب."
+    "سيراجع المشرف الفيديو المبلَّغ عنه ويتخذ الإجراء المناسب."
   ],
   "You can't report your own comments.": [
     "لا يمكنك الإبلاغ عن تعليقاتك."
@@ -780,13 +899,13 @@ export const ar: Messages = {
     "صورة الفيديو المفضل"
   ],
   "Please login to like a post.": [
-    "يرجى تسجيل الدخول لتسجيل إعجابك بالمنشور."
+    "سجّل دخولك لتبدي إعجابك بالفيديو."
   ],
   "Please login to report a post.": [
-    "يرجى تسجيل الدخول للإبلاغ عن المنشور."
+    "سجّل دخولك للإبلاغ عن الفيديو."
   ],
   "My Favorite Videos": [
-    "فيديوهاتي المفضلة"
+    "المفضلة"
   ],
   "Captions": [
     "الترجمة"
@@ -795,7 +914,7 @@ export const ar: Messages = {
     "عذرًا، لا توجد منتجات هنا بعد 🤭"
   ],
   "Products are not yet linked for this video.": [
-    "لم تُربط منتجات بهذا الفيديو بعد."
+    "لا توجد منتجات مرتبطة بهذا الفيديو بعد."
   ],
   "Please check back later!": [
     "يرجى العودة لاحقًا!"

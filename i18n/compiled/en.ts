@@ -21,6 +21,43 @@ export const en: Messages = {
       "message"
     ]
   ],
+  "Company: {value}": [
+    "Company: ",
+    [
+      "value"
+    ]
+  ],
+  "E-mail: {value}": [
+    "E-mail: ",
+    [
+      "value"
+    ]
+  ],
+  "Telephone: {value}": [
+    "Telephone: ",
+    [
+      "value"
+    ]
+  ],
+  "Post box: {value}": [
+    "Post box: ",
+    [
+      "value"
+    ]
+  ],
+  "Office: {value}": [
+    "Office: ",
+    [
+      "value"
+    ]
+  ],
+  "© {company}. All rights reserved.": [
+    "© ",
+    [
+      "company"
+    ],
+    ". All rights reserved."
+  ],
   "Do you want to delete item?\n\n{name}": [
     "Do you want to delete item?\n\n",
     [
@@ -113,6 +150,12 @@ export const en: Messages = {
       "total"
     ],
     ", and its prices and shipping today come to the same. Go back to the payment step to check the order."
+  ],
+  "x{count}": [
+    "x",
+    [
+      "count"
+    ]
   ],
   "Can not read order data!\n{message}": [
     "Can not read order data!\n",

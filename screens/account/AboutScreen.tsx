@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -8,10 +8,12 @@ import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
-import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS } from './aboutText'
+import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS, OPERATOR } from './aboutText'
+import { usePageParagraphs } from './usePageParagraphs'
 
 export function AboutScreen() {
   const navigation = useNavigation()
+  const { paragraphs, loading } = usePageParagraphs('about', ABOUT_PARAGRAPHS)
   return (
     <View style={styles.screen}>
       <BackHeader title={t('About')} goBack={() => navigation.goBack()} />
@@ -21,21 +23,25 @@ export function AboutScreen() {
             <SectionTitle style={styles.heading}>{t('Tivlo!')}</SectionTitle>
           </View>
           <View style={styles.item}>
-            {ABOUT_PARAGRAPHS.map((paragraph) => (
-              <Text key={paragraph.slice(0, 30)} style={styles.paragraph}>
-                {paragraph}
-              </Text>
-            ))}
+            {loading ? (
+              <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+            ) : (
+              paragraphs.map((paragraph) => (
+                <Text key={paragraph.slice(0, 30)} style={styles.paragraph}>
+                  {paragraph}
+                </Text>
+              ))
+            )}
           </View>
           <View style={styles.item}>
-            {ABOUT_CONTACTS.map((line) => (
-              <Text key={line} style={styles.contact}>
-                {`\u2022 ${line}`}
+            {ABOUT_CONTACTS.map(([label, value]) => (
+              <Text key={label} style={styles.contact}>
+                {`\u2022 ${t(label, { value })}`}
               </Text>
             ))}
           </View>
           <View style={[styles.item, styles.bordered]}>
-            <Text style={styles.notice}>{ABOUT_NOTICE}</Text>
+            <Text style={styles.notice}>{t(ABOUT_NOTICE, { company: OPERATOR.company })}</Text>
           </View>
         </View>
       </ScrollView>

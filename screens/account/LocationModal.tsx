@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
 import { msg, t } from '@/i18n'
 
-import type { Country } from './countries'
+import { countryDisplayName, type Country } from './countries'
 import { searchCountries } from './countrySearch'
 
 type Props = {
@@ -25,7 +25,7 @@ const ROW_HEIGHT = 40
 
 // Android shows the further code, iOS (and the web) the two-letter one.
 export const countryRowLabel = (country: Country, os: string = getAppInfo().os) =>
-  `${country.name}, ${os === 'android' ? country.code : country.alpha2}`
+  `${countryDisplayName(country)}, ${os === 'android' ? country.code : country.alpha2}`
 
 const CAPTION = msg('Please select your location.')
 

@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { shopperCountryChosen } from '@/state/shop/reducer'
 import { chooseLanguage, isRtl, language, t, type Language } from '@/i18n'
 
-import { COUNTRIES, sortCountriesByName } from './countries'
+import { COUNTRIES, gulfFirst, sortCountriesByName } from './countries'
 import { IntercomLink } from './IntercomLink'
 import { LocationModal } from './LocationModal'
 import { profilePictureUrl } from './profileRecords'
@@ -73,7 +73,9 @@ export function ProfileScreen() {
   const [failedPicture, setFailedPicture] = useState<string | null>(null)
   const [modalVisible, setModalVisible] = useState(false)
   const [selectedCountryCodeIndex, setSelectedCountryCodeIndex] = useState(-1)
-  const [countryNameListWithCode] = useState(() => sortCountriesByName(COUNTRIES))
+  const [countryNameListWithCode] = useState(() =>
+    gulfFirst(sortCountriesByName(COUNTRIES), (country) => country.alpha2),
+  )
   const [version] = useState(versionLabel)
 
   useFocusEffect(useCallback(() => void trackScreenView('PROFILE'), []))

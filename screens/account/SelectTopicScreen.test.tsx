@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native'
+import { act, screen, waitFor } from '@testing-library/react-native'
 
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -24,20 +24,20 @@ describe('SelectTopicScreen', () => {
     fakes.http.on('POST', '/api/v2/users/add_tag', { status: 200, data: { ack: 1 } })
   })
 
-  it('shows the 24 buttons in table order', () => {
+  it('shows each topic once, in table order', () => {
     open()
     const titles = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
       .filter((t) => t !== 'Start Tivlo!')
-    expect(titles).toHaveLength(24)
+    expect(titles).toHaveLength(12)
+    expect(new Set(titles).size).toBe(12)
     expect(titles.slice(0, 3)).toEqual(['BTS', 'KPOP', 'EXO'])
-    expect(titles.slice(12, 14)).toEqual(['BTS', 'KPOP'])
   })
 
   it.each([
     [[['KPOP'], ['BTS'], ['EXO'], ['BEAUTY']], 'BTS,KPOP,EXO,BEAUTY'],
-    [[['BTS', 1], ['KPOP'], ['BTS', 0], ['TWICE']], 'BTS,KPOP,TWICE,BTS'],
+    [[['TWICE'], ['KPOP'], ['BTS'], ['IDOL'], ['EXO']], 'BTS,KPOP,EXO,IDOL,TWICE'],
   ] as [[string, number?][], string][])(
     'sends the picks %j as %j, stores them and enters the tabs',
     async (picks, tags) => {
@@ -111,5 +111,15 @@ describe('SelectTopicScreen', () => {
     for (const title of ['BTS', 'KPOP', 'EXO', 'BEAUTY']) await user.press(tag(title))
     await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
     await waitFor(() => expect(fakes.backButton.handlers).toHaveLength(0))
+  })
+
+  it('is not left by a go back (the browser back) until the topics are saved', async () => {
+    const { user, navigation, rootRoutes } = open()
+    act(() => navigation.goBack())
+    expect(rootRoutes()).toEqual(['TabScreen', 'SelectTopic'])
+
+    for (const title of ['BTS', 'KPOP', 'EXO', 'BEAUTY']) await user.press(tag(title))
+    await user.press(screen.getByRole('button', { name: 'Start Tivlo!' }))
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
   })
 })

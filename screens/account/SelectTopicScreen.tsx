@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
@@ -23,15 +23,24 @@ export function SelectTopicScreen() {
   const user = useAppSelector(selectAuthUser)
   const width = useColumnWidth()
   const [selectedItems, setSelectedItems] = useState<number[]>([])
+  const entering = useRef(false)
 
   // The topics must be chosen before the tabs: the system back button never leaves.
   useEffect(
     () =>
       onBackPress(() => {
-        showToast('Back button is pressed')
+        showToast(t('Back button is pressed'))
         return true
       }),
     [],
+  )
+  // Nor does the browser's back or a screen below asking to go back: only entering the tabs.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!entering.current) event.preventDefault()
+      }),
+    [navigation],
   )
 
   async function start() {
@@ -41,7 +50,10 @@ export function SelectTopicScreen() {
     }
     try {
       const updated = await dispatch(updateFavoriteTags(buildTagsText(selectedItems), user))
-      if (updated) navigation.dispatch(StackActions.popTo('TabScreen'))
+      if (updated) {
+        entering.current = true
+        navigation.dispatch(StackActions.popTo('TabScreen'))
+      }
     } catch {
       showAlert(t('ERROR'), t('Fail to update your favorite tags.\n Please retry again.'))
     }

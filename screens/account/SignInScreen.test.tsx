@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native'
 
 import { SUPPORT_EMAIL } from '@/app/config'
+import { activateLanguage } from '@/i18n'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -78,6 +79,23 @@ describe('SignInScreen sign-in', () => {
       expect(rootRoutes()).toEqual(['TabScreen', 'SignIn'])
     },
   )
+
+  it('says a refused sign-in in Arabic when Arabic is chosen', async () => {
+    await activateLanguage('ar')
+    try {
+      fakes.http.on('POST', LOGIN, refused)
+      const { user } = renderSignIn()
+      await user.type(screen.getByPlaceholderText('بريدك الإلكتروني'), 'amal@example.com')
+      await user.type(screen.getByPlaceholderText('كلمة المرور'), 'wrong-pass')
+      await user.press(screen.getAllByRole('button', { name: 'تسجيل الدخول' }).at(-1)!)
+      expect(fakes.alerts.last()).toMatchObject({
+        title: 'خطأ',
+        message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+      })
+    } finally {
+      await activateLanguage('en')
+    }
+  })
 
   it('signs in from the password field with the keyboard, as "Login" does', async () => {
     fakes.http.on('POST', LOGIN, signedIn({ userid: 7, tags: 'Beauty' }))

@@ -70,7 +70,7 @@ export function SignInScreen() {
       },
       (error: unknown) => {
         setPassword('')
-        showAlert(t('ERROR'), messageOf(error))
+        showAlert(t('ERROR'), t(messageOf(error)))
       },
     )
 
@@ -154,7 +154,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   rowFocused: { borderColor: colors.coral, backgroundColor: colors.fieldFocused },
-  rowIcon: { width: 26 },
+  // The glyph centred in its box, with room to the field: in Arabic its box's left edge would
+  // otherwise put the glyph against the placeholder.
+  rowIcon: { width: 26, textAlign: 'center', marginEnd: spacing.s },
   rowIconIdle: { opacity: 0.5 },
   field: { flex: 1, height: 44, fontSize: fontSizes.control, color: colors.black },
   button: { marginBottom: spacing.m },

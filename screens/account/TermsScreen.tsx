@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useRef, useState } from 'react'
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
@@ -13,6 +13,7 @@ import { t } from '@/i18n'
 
 import { termsAreaHeight, hasReachedEnd } from './termsLayout'
 import { TERMS_PARAGRAPHS } from './termsText'
+import { usePageParagraphs } from './usePageParagraphs'
 
 // Terms opens without parameters; TermsScreen with both.
 // onAgree runs when the terms are accepted; the sign-up form passes one.
@@ -31,12 +32,14 @@ export function TermsScreen({ route }: Props) {
   const [areaHeight] = useState(startUpAreaHeight)
   const [accepted, setAccepted] = useState(false)
   const onAgree = route.params?.onAgree
+  const { paragraphs, loading } = usePageParagraphs('terms', TERMS_PARAGRAPHS)
   // Terms that fit the area (a tall browser window) send no scroll event: they are read once
   // both heights are known and the end is already in sight.
   const measured = useRef({ area: 0, content: 0 })
   function checkFits(change: Partial<typeof measured.current>) {
     const { area, content } = Object.assign(measured.current, change)
-    if (accepted || area <= 0 || content <= 0) return
+    // A spinner fits any area: only the text itself, once it is in, can be read to its end.
+    if (accepted || loading || area <= 0 || content <= 0) return
     const atTop = {
       layoutMeasurement: { height: area },
       contentOffset: { y: 0 },
@@ -68,11 +71,15 @@ export function TermsScreen({ route }: Props) {
       role="region"
       tabIndex={0}
     >
-      {TERMS_PARAGRAPHS.map((paragraph) => (
-        <Text key={paragraph.slice(0, 40)} style={styles.paragraph}>
-          {paragraph}
-        </Text>
-      ))}
+      {loading ? (
+        <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+      ) : (
+        paragraphs.map((paragraph) => (
+          <Text key={paragraph.slice(0, 40)} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))
+      )}
     </ScrollView>
   )
 

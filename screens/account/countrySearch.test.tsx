@@ -2,8 +2,8 @@ import { render, screen, userEvent } from '@testing-library/react-native'
 
 import { activateLanguage } from '@/i18n'
 
-import { COUNTRIES, sortCountriesByName } from './countries'
-import { arabicCountryName, foldForSearch, searchCountries } from './countrySearch'
+import { arabicCountryName, COUNTRIES, gulfFirst, sortCountriesByName } from './countries'
+import { foldForSearch, searchCountries } from './countrySearch'
 import { LocationModal } from './LocationModal'
 
 const SORTED = sortCountriesByName(COUNTRIES)
@@ -80,19 +80,30 @@ describe('the location list', () => {
     expect(screen.getByRole('button', { name: 'Albania, AL' })).toBeOnTheScreen()
   })
 
-  it('names itself in Arabic when Arabic is chosen', async () => {
+  it('names itself and its countries in Arabic when Arabic is chosen, the Gulf first', async () => {
     await activateLanguage('ar')
     try {
       render(
         <LocationModal
           visible
-          countries={SORTED}
+          countries={gulfFirst(sortCountriesByName(COUNTRIES), (c) => c.alpha2)}
           selectedIndex={-1}
           onSelect={() => undefined}
           onClose={() => undefined}
         />,
       )
-      expect(screen.getByText('يرجى اختيار موقعك.')).toBeOnTheScreen()
+      expect(screen.getByText('اختر دولتك.')).toBeOnTheScreen()
+      const rows = screen.getAllByRole('button', { name: /, [A-Z]{2}$/ })
+      const labels = rows.map((row) => row.props.accessibilityLabel as string)
+      expect(labels.every((label) => /^[\u0600-\u06ff]/.test(label))).toBe(true)
+      expect(labels.slice(0, 6)).toEqual([
+        'الإمارات العربية المتحدة, AE',
+        'البحرين, BH',
+        'السعودية, SA',
+        'الكويت, KW',
+        'عمان, OM',
+        'قطر, QA',
+      ])
     } finally {
       await activateLanguage('en')
     }

@@ -1,16 +1,5 @@
 // The location list's search: a country is found by its English or its Arabic name, or its code.
-// The Arabic names are a table (CLDR's, from i18n-iso-countries) rather than Intl.DisplayNames,
-// which Hermes on the phones lacks; the same table then serves every platform alike.
-import { countries as arabicNames } from 'i18n-iso-countries/langs/ar.json'
-
-import type { Country } from './countries'
-
-const ARABIC: Record<string, string | string[] | undefined> = arabicNames
-
-export const arabicCountryName = (alpha2: string): string | undefined => {
-  const name = ARABIC[alpha2]
-  return Array.isArray(name) ? name[0] : name
-}
+import { arabicCountryName, type Country } from './countries'
 
 // Marks that a reader leaves out or types loosely: Latin accents, Arabic vowel signs, the hamza
 // over or under its seat and the madda (these once NFD has split them off), the superscript alef

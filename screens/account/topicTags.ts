@@ -15,8 +15,8 @@ const TITLES = [
   'KOKOBOP',
 ]
 
-// Every title stands twice: values 1 to 12, then 13 to 24 in the same order.
-export const TOPIC_TAGS: readonly TopicTag[] = [...TITLES, ...TITLES].map((title, index) => ({
+// One button a title: a second one of the same title only showed the list twice.
+export const TOPIC_TAGS: readonly TopicTag[] = TITLES.map((title, index) => ({
   title,
   value: index + 1,
 }))
@@ -26,7 +26,7 @@ export const MIN_TOPIC_TAGS = 4
 export const toggleTopic = (selected: readonly number[], value: number) =>
   selected.includes(value) ? selected.filter((v) => v !== value) : [...selected, value]
 
-// Titles in table order, not in the order they were picked; a title picked twice stands twice.
+// Titles in table order, not in the order they were picked.
 export const buildTagsText = (selected: readonly number[]) =>
   TOPIC_TAGS.filter((tag) => selected.includes(tag.value))
     .map((tag) => tag.title)

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { TOUCH_TARGET } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
   value: { flexShrink: 1, color: colors.black },
   shopperPrice: { marginStart: spacing.s },
-  options: { flex: 1, minWidth: 160, color: colors.black },
+  options: { flex: 1, minWidth: 160, minHeight: TOUCH_TARGET, color: colors.black },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   failure: { paddingHorizontal: spacing.xl },
   section: {
@@ -173,7 +174,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderRow,
     backgroundColor: colors.white,
   },
-  ask: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  ask: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    minHeight: TOUCH_TARGET,
+  },
   askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
 })

@@ -3,6 +3,7 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { relativeAge } from '@/common/relativeAge'
 import { spacing } from '@/common/spacing'
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
   text: { fontSize: fontSizes.small, color: colors.black },
   age: { fontSize: fontSizes.micro, color: colors.age },
-  report: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  report: touchTarget,
 })

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { touchTarget } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
@@ -29,7 +30,7 @@ export function LikeButton({ post }: Props) {
       accessibilityRole="button"
       accessibilityLabel={liked ? t('Unlike') : t('Like')}
       onPress={press}
-      hitSlop={8}
+      style={touchTarget}
     >
       {liked ? (
         <FontAwesome name="heart" size={24} color={colors.accent} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { TOUCH_TARGET, touchTarget } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
@@ -52,7 +53,7 @@ export function LikeAttrView({ item }: { item: Post }) {
         accessibilityLabel={liked ? t('Unlike') : t('Like')}
         accessibilityState={{ selected: liked, busy }}
         onPress={press}
-        hitSlop={8}
+        style={touchTarget}
       >
         <FontAwesome
           name={liked ? 'heart' : 'heart-o'}
@@ -77,7 +78,8 @@ export function PostAttrBar({ item, commentCount, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-start', height: 40 },
-  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl, height: 26 },
+  // As high as the like control's touch target, which the glyph alone doesn't fill.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl },
   count: { marginStart: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
 })

@@ -14,6 +14,7 @@ import {
 import { YOUTUBE_API_KEY } from '@/app/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
 import type { Comment, Post, Product } from '@/common/types'
@@ -188,6 +189,7 @@ export function VideoDetailScreen({ route }: Props) {
       ) : (
         <View style={styles.comments}>
           <FlatList
+            style={styles.commentList}
             data={comments}
             keyExtractor={(comment, i) => `${String(comment.id ?? '')}-${i}`}
             renderItem={({ item: comment }) => (
@@ -224,7 +226,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s,
   },
   attrBar: { flex: 1 },
-  reportPost: { width: 24, height: 24 },
+  reportPost: touchTarget,
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderRow },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.m },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
@@ -233,8 +235,11 @@ const styles = StyleSheet.create({
   products: { flex: 1, backgroundColor: colors.borderRow },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },
+  commentList: { flex: 1 },
+  // Never squeezed by the list above it.
   input: {
     height: 44,
+    flexShrink: 0,
     margin: spacing.s,
     paddingHorizontal: spacing.l,
     borderWidth: 1,

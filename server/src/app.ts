@@ -27,6 +27,7 @@ import { pictureRoutes } from './images/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { orderRoutes } from './routes/orders'
+import { pageRoutes } from './routes/pages'
 import { postRoutes } from './routes/posts'
 import { shopRoutes } from './routes/shop'
 import { userRoutes } from './routes/users'
@@ -137,6 +138,7 @@ export async function buildApp(options: BuildOptions) {
   userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   orderRoutes(app, ctx)
+  pageRoutes(app)
   await pictureRoutes(app, db)
   instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
   if (options.benchRoute) {

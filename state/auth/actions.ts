@@ -2,6 +2,7 @@ import { isRecord } from '@/common/records'
 import type { SessionRecord, User } from '@/common/types'
 import * as authService from '@/services/auth'
 import { isHttpError } from '@/services/http'
+import { msg } from '@/i18n/msg'
 
 import { attributesCleared } from '../post/reducer'
 import type { AppDispatch, AppThunk } from '../rootReducer'
@@ -37,7 +38,8 @@ export function sessionFromAnswer(data: unknown): SessionRecord | null {
   return { user: isRecord(data.user) ? (data.user as User) : {}, accessToken, refreshToken }
 }
 
-const LOGIN_REFUSED = 'Check your email or password!'
+// The slice keeps the English text; the sign-in screen shows it in the shopper's language.
+const LOGIN_REFUSED = msg('Check your email or password!')
 
 // Yields the signed-in user; fails with the text to show, which the slice holds as well.
 export function login(email: string, password: string): AppThunk<Promise<User>> {

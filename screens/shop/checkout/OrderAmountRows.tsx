@@ -39,7 +39,7 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
             <Text style={styles.name}>{lineName(line)}</Text>
-            <Text style={styles.quantity}>{`x${line.quantity}`}</Text>
+            <Text style={styles.quantity}>{t('x{count}', { count: String(line.quantity) })}</Text>
           </View>
           <Text style={styles.price}>{linePriceText(line, currency)}</Text>
         </View>

@@ -8,6 +8,7 @@ import type { PaymentGateway } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 
+import { shopTitleText } from '../shopWords'
 type Props = {
   gateways: readonly PaymentGateway[]
   selectedId?: string
@@ -25,13 +26,13 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
           <Pressable
             key={gateway.id}
             accessibilityRole="radio"
-            accessibilityLabel={gateway.title}
+            accessibilityLabel={shopTitleText(gateway.title)}
             // The web reads aria-checked; accessibilityState alone does not reach it.
             aria-checked={checked}
             onPress={() => onChoose(gateway)}
             style={styles.row}
           >
-            <Text style={styles.title}>{gateway.title}</Text>
+            <Text style={styles.title}>{shopTitleText(gateway.title)}</Text>
             <MaterialCommunityIcons
               name={checked ? 'radiobox-marked' : 'radiobox-blank'}
               size={22}

@@ -19,7 +19,9 @@ import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
 import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
+import { countryNameText } from '@/screens/account/countries'
 
+import { shopTitleText } from '../shopWords'
 import {
   amountText,
   chooseShippingCost,
@@ -346,7 +348,7 @@ export function SummaryScreen({ route }: Props) {
     [t('City'), shipping.city],
     [t('State'), shipping.state],
     [t('Postcode'), shipping.postcode],
-    [t('Country'), shipping.country],
+    [t('Country'), countryNameText(shipping.country)],
   ]
   return (
     <View style={checkoutStyles.screen}>
@@ -362,7 +364,7 @@ export function SummaryScreen({ route }: Props) {
           <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
           <View style={checkoutStyles.row}>
             <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
-            <Text style={checkoutStyles.text}>{selectedPayment.title}</Text>
+            <Text style={checkoutStyles.text}>{shopTitleText(selectedPayment.title)}</Text>
           </View>
           <PaymentInstructions texts={instructionsIn(params.paymentGateways, selectedPayment.id)} />
           <TotalRow {...amounts} />

@@ -5,6 +5,7 @@ import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { countryNameText, findCountryByName, gulfFirst } from '@/screens/account/countries'
 import { t } from '@/i18n'
 
 type Props = {
@@ -30,8 +31,8 @@ export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: P
         }}
       >
         <Picker.Item label={t('Select Country')} value={0} color={colors.placeholder} />
-        {zones.map((zone) => (
-          <Picker.Item key={zone.id} label={zone.name} value={zone.id} />
+        {gulfFirst(zones, (zone) => findCountryByName(zone.name)?.alpha2).map((zone) => (
+          <Picker.Item key={zone.id} label={countryNameText(zone.name)} value={zone.id} />
         ))}
       </Picker>
       {isLoading ? (

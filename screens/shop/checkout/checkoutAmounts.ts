@@ -25,6 +25,7 @@ import { isRecord } from '@/common/records'
 import type { OrderLine, ShippingMethod } from '@/common/types'
 import { t } from '@/i18n'
 
+import { shopTitleText } from '../shopWords'
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.
 export type ShippingCost = { title: string; method_id: string; cost: number; costTotal: number }
 
@@ -187,5 +188,5 @@ export function shippingLabel(cost: ShippingCost, currency?: CurrencyCode) {
       : t('(1order*{cost})', {
           cost: formatAmount(getLocalePriceNoCurrency(cost.cost, currency), currency),
         })
-  return t('Shipping : {perOrder}({title})', { perOrder, title: cost.title })
+  return t('Shipping : {perOrder}({title})', { perOrder, title: shopTitleText(cost.title) })
 }

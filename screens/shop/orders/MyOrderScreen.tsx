@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
+import { statusText } from '../shopWords'
 import { amountText } from '../checkout/checkoutAmounts'
 import { headerNumber } from '../productPages'
 import { ordersOf } from './orderAnswers'
@@ -40,7 +41,9 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
         <Text style={styles.text}>
           {t('Total : {total}', { total: amountText(total, currency).trim() })}
         </Text>
-        <Text style={styles.status}>{t('Status : {status}', { status: String(status) })}</Text>
+        <Text style={styles.status}>
+          {t('Status : {status}', { status: statusText(String(status)) })}
+        </Text>
       </View>
       <MaterialCommunityIcons
         name={isRtl() ? 'arrow-left' : 'arrow-right'}

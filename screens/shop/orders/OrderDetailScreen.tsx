@@ -17,6 +17,7 @@ import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
 import { cancelOrder, getOrderNotes, getPaymentGateways } from '@/state/shop/actions'
 import { t } from '@/i18n'
+import { countryNameText } from '@/screens/account/countries'
 
 import { amountText } from '../checkout/checkoutAmounts'
 import { instructionsIn } from '../checkout/gatewayInstructions'
@@ -30,6 +31,7 @@ import {
   orderStatusChanged,
 } from './orderRecords'
 import { notesOf } from './orderAnswers'
+import { shopTitleText, statusText } from '../shopWords'
 
 type Props = StaticScreenProps<Order>
 
@@ -174,7 +176,11 @@ export function OrderDetailScreen({ route }: Props) {
             <Text style={styles.text}>{shipping?.postcode}</Text>
           </LabelRow>
           <LabelRow label={t('Country')}>
-            <Text style={styles.text}>{shipping?.countryName}</Text>
+            <Text style={styles.text}>
+              {shipping?.countryName === undefined
+                ? undefined
+                : countryNameText(shipping.countryName)}
+            </Text>
           </LabelRow>
           <LabelRow label={t('Notes')}>
             {noteLines(notes).map((line, index) => (
@@ -185,14 +191,17 @@ export function OrderDetailScreen({ route }: Props) {
           </LabelRow>
           <View style={styles.section}>
             <LabelRow label={t('Status')}>
-              <Text style={styles.text}>{status}</Text>
+              <Text style={styles.text}>{statusText(String(status))}</Text>
             </LabelRow>
           </View>
         </Card>
         <Card title={t('Payment Information')}>
           <AmountRow label={t('Subtotal')} value={amountText(subtotal, currency)} />
           <AmountRow label={t('Shipping Total')} value={amountText(shippingTotal, currency)} />
-          <AmountRow label={t('Payment')} value={String(payment_method_title ?? '')} />
+          <AmountRow
+            label={t('Payment')}
+            value={shopTitleText(String(payment_method_title ?? ''))}
+          />
           <PaymentInstructions texts={instructions.value ?? NO_TEXTS} />
           <View style={styles.section}>
             <AmountRow label={t('Total')} value={amountText(total, currency)} bold />

@@ -6,6 +6,7 @@ import type { Order, OrderNote } from '@/common/types'
 import { intlLocale } from '@/i18n/locale'
 
 import { convertedAmount, lineShopAmount, sumAmounts } from '../checkout/checkoutAmounts'
+import { noteText } from '../shopWords'
 
 const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
 
@@ -62,7 +63,7 @@ export const noteLines = (notes: readonly OrderNote[]) =>
   notes
     .map((note) => note.notes)
     .filter((text): text is string => typeof text === 'string' && text.trim() !== '')
-    .map((text) => `- ${text}`)
+    .map((text) => `- ${noteText(text)}`)
 
 // A cancellation changes the status that the order list shows too, without asking the backend.
 type Listener = (orderId: number, status: string) => void

@@ -1,0 +1,30 @@
+import { useCallback } from 'react'
+
+import { readAnswer } from '@/common/answer'
+import { isRecord } from '@/common/records'
+import { useAnswer } from '@/common/useAnswer'
+import { getPageText } from '@/state/pages/actions'
+import { language } from '@/i18n'
+
+type PageName = Parameters<typeof getPageText>[0]
+
+const paragraphsOf = (body: unknown): readonly string[] | null =>
+  isRecord(body) &&
+  Array.isArray(body.paragraphs) &&
+  body.paragraphs.length > 0 &&
+  body.paragraphs.every((p) => typeof p === 'string')
+    ? (body.paragraphs as string[])
+    : null
+
+// About or Terms as the shopper reads them: the app's own English text, or in another language
+// the backend's, where it has one. While it comes, `loading`; where the backend has none (or
+// can't be reached) the English stays, so the screen is never blank.
+export function usePageParagraphs(name: PageName, english: readonly string[]) {
+  const wanted = language()
+  const load = useCallback(
+    () => readAnswer(getPageText(name, wanted), paragraphsOf),
+    [name, wanted],
+  )
+  const { state, value } = useAnswer(wanted === 'en' ? null : load)
+  return { paragraphs: value ?? english, loading: state === 'loading' }
+}
