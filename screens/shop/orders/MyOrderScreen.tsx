@@ -18,7 +18,7 @@ import { showAlert } from '@/platform/alerts'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
-import { amountText } from '../checkout/checkoutAmounts'
+import { amountText } from '../basketAmounts'
 import { headerNumber } from '../productPages'
 import { ordersOf } from './orderAnswers'
 import { onOrderStatusChanged, orderAmounts, orderDate, withStatus } from './orderRecords'

@@ -18,7 +18,7 @@ import { showAlert } from '@/platform/alerts'
 import { cancelOrder, getOrderNotes, getPaymentGateways } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
-import { amountText } from '../checkout/checkoutAmounts'
+import { amountText } from '../basketAmounts'
 import { instructionsIn } from '../checkout/gatewayInstructions'
 import { PaymentInstructions } from '../checkout/PaymentInstructions'
 import { LoadingOverlay } from './LoadingOverlay'
