@@ -84,8 +84,10 @@ function kuwaitTotal(lines: { price: string; quantity: number }[], methods: Ship
     }
     if (method.method_id === 'flat_rate') shipping = mils(method.settings?.cost?.value ?? '0')
   }
-  // The basket is added exactly and rounded once, as is the shipping.
-  return kwdText(milsToKwd(aed) + milsToKwd(shipping))
+  // Each row is rounded by itself and the rows added, as a receipt adds them; the shipping is
+  // rounded once.
+  const rows = lines.map((l) => milsToKwd(mils(l.price) * BigInt(l.quantity)))
+  return kwdText(rows.reduce((sum, row) => sum + row, 0n) + milsToKwd(shipping))
 }
 
 // The shop owner changes a price while the journey runs: straight in the backend's database,
