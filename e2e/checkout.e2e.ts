@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { DATABASE_FILE } from '../server/src/db/database'
+import { AMOUNT_CASES } from '../test/checkoutAmountCases'
 
 import {
   alertDialog,
@@ -21,6 +22,7 @@ import {
   journey,
   journeyAtWidths,
   KUWAIT_ADDRESS,
+  newShopper,
   openApp,
   pressAlertButton,
   type Product,
@@ -84,8 +86,10 @@ function kuwaitTotal(lines: { price: string; quantity: number }[], methods: Ship
     }
     if (method.method_id === 'flat_rate') shipping = mils(method.settings?.cost?.value ?? '0')
   }
-  // The basket is added exactly and rounded once, as is the shipping.
-  return kwdText(milsToKwd(aed) + milsToKwd(shipping))
+  // Each row is rounded by itself and the rows added, as a receipt adds them; the shipping is
+  // rounded once.
+  const rows = lines.map((l) => milsToKwd(mils(l.price) * BigInt(l.quantity)))
+  return kwdText(rows.reduce((sum, row) => sum + row, 0n) + milsToKwd(shipping))
 }
 
 // The shop owner changes a price while the journey runs: straight in the backend's database,
@@ -682,6 +686,94 @@ journey(
       assert.equal(`${recordedTotal(newest)} KWD`, newTotal)
     } finally {
       setFlatRate(4, was)
+    }
+  },
+  { timeout: 150_000 },
+)
+
+journey(
+  'a basket of several lines in KWD adds up as a receipt, from the payment step to the order card',
+  async ({ page }) => {
+    // The figures come from the shared table of cases, worked out apart from the app.
+    const basket = AMOUNT_CASES.find((c) => c.name === '10.05 + 10.05 + 19.99 x 2, flat 30.50')
+    assert.ok(basket, 'the table holds the Kuwaiti basket of several lines')
+    const shopper = await newShopper({ username: 'Receipt Shopper' })
+    // Simple products of the catalogue's third page, which the other journeys leave alone.
+    const later = await apiRequest<Product[]>('POST', '/api/v2/shop/products', shopper.token, {
+      page: 3,
+    })
+    const products = later.filter((p) => !p.variations?.length).slice(0, basket.lines.length)
+    assert.equal(products.length, basket.lines.length, 'the third page has enough simple products')
+    const methods = await apiRequest<ShippingMethod[]>(
+      'GET',
+      '/api/v2/shop/shipping/methods?id=4',
+      shopper.token,
+    )
+    const flat = methods.find((m) => m.enabled && m.method_id === 'flat_rate')
+    assert.equal(
+      flat?.settings?.cost?.value,
+      basket.shipping.cost,
+      "the case is Kuwait's flat rate",
+    )
+    const kwd = (amount: string) => `${amount} KWD`
+
+    products.forEach((p, i) => setPrice('products', p.id, basket.lines[i].price))
+    try {
+      await openApp(page)
+      await signInFromProfileTab(page, shopper)
+      for (const [i, product] of products.entries()) {
+        await page.goto(`/shop/product/${product.id}`)
+        await text(page, 'About the Product').waitFor()
+        for (let n = 0; n < basket.lines[i].quantity; n++) {
+          await button(page, 'Add to Cart').click()
+          await expectAlert(page, '', 'Successfully added to cart.')
+          await pressAlertButton(page, 'OK')
+        }
+        await button(page, 'Back').click()
+      }
+      await checkoutFromCart(page)
+      await fillBilling(page, KUWAIT_ADDRESS)
+      await button(page, 'Continue').click()
+      await text(page, '2. Shipping Information').waitFor()
+      await button(page, 'Continue').click()
+
+      // Each row as the table rounds it, the subtotal their sum, the total with the shipping.
+      const expectReceipt = async () => {
+        for (const row of new Set(basket.rows)) {
+          const count = basket.rows.filter((r) => r === row).length
+          // Screens further back in the stack stay in the page, hidden: count what is shown.
+          await page
+            .locator(`text="${kwd(row)}" >> visible=true`)
+            .nth(count - 1)
+            .waitFor()
+        }
+        await text(page, kwd(basket.subtotal)).waitFor()
+        await text(page, kwd(basket.shippingTotal)).waitFor()
+        await text(page, kwd(basket.total)).waitFor()
+      }
+      await text(page, '3. Payment Method').waitFor()
+      await expectReceipt()
+      await buttonEnabled(page, 'Continue')
+      await button(page, 'Continue').click()
+      await text(page, '4. Order Summary').waitFor()
+      await expectReceipt()
+
+      await buttonEnabled(page, 'Place Order')
+      await placeOrder(page)
+      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      const [newest] = await ordersOf(shopper.token)
+      assert.equal(recordedTotal(newest), basket.total, 'the shop records the receipt total')
+      await pressAlertButton(page, 'Go to my orders')
+      await text(page, 'My Orders').waitFor()
+      const card = page
+        .getByRole('button', { name: new RegExp(`Order #${newest.responseData.number}\\b`) })
+        .first()
+      await card.getByText(`Total : ${kwd(basket.total)}`).waitFor()
+      await card.click()
+      await text(page, 'Order Details').waitFor()
+      await expectReceipt()
+    } finally {
+      products.forEach((p) => setPrice('products', p.id, p.price))
     }
   },
   { timeout: 150_000 },

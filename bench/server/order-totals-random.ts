@@ -2,22 +2,25 @@
 // the `customer_total` the server recorded. Products and their variations get random prices of
 // 0 to 3 decimals (each variation priced unlike its product), the zones random flat rates, and the
 // baskets go to all four zones, some under the free-shipping minimum and some over it. The shown
-// side is worked out by the app's own checkout helpers from the records the app reads.
+// side is worked out by the app's money rules (shared/money.ts) from the records the app reads.
 // Run: npx tsx bench/server/order-totals-random.ts [baskets=1000] [seed=19]
 import fs from 'node:fs'
 import path from 'node:path'
 
 import Database from 'better-sqlite3'
 
-import { plainAmount } from '../../common/prices'
 import type { OrderLine, Product, Variation } from '../../common/types'
 import {
-  chooseShippingCost,
-  shopSubtotalOf,
-  subTotalOf,
-  totalWithShipping,
-  zoneCurrency,
-} from '../../screens/shop/checkout/checkoutAmounts'
+  chooseShipping,
+  currencyOfCountry,
+  decimalText,
+  customerTotalMinor,
+  lineAmount,
+  minorText,
+  readDecimal,
+  shopSubtotal,
+  SHOP_CURRENCY,
+} from '../../shared/money'
 import { DATABASE_FILE } from '../../server/src/db/database'
 import { client, LAYLA, signIn, testApp } from '../../server/test/helpers'
 import { orderBodyOf, ZONE_CODES, type Basket } from '../../server/test/orderBaskets'
@@ -129,12 +132,15 @@ async function main() {
           item: product,
         })
       }
-      const currency = zoneCurrency(zone)
-      const cost = chooseShippingCost(methods.get(zone.id), shopSubtotalOf(lines))
-      const shown = plainAmount(
-        totalWithShipping(subTotalOf(lines, currency), cost, currency),
-        currency,
-      )
+      const currency = currencyOfCountry(zone.name) ?? SHOP_CURRENCY
+      // A line's unit price: its option's own price where it has one, the product's otherwise.
+      const amounts = lines.map((l) => {
+        const own = l.options[0]?.price
+        return lineAmount(readDecimal(own) !== null ? own : l.item.price, l.quantity)
+      })
+      const choice = chooseShipping(methods.get(zone.id), shopSubtotal(amounts))
+      const cost = { method_id: choice.methodId, costTotal: decimalText(choice.cost) }
+      const shown = `${minorText(customerTotalMinor(amounts, choice.cost, currency), currency)} ${currency}`
       const basket = {
         zone: zoneName,
         lines: lines.map((l) => ({

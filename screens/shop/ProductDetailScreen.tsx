@@ -23,7 +23,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { addItemToCart } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
-import { unitPrice } from './checkout/checkoutAmounts'
+import { unitPrice } from './basketAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
 import { ShopperPrice, useShopperCurrency } from './shopperZone'

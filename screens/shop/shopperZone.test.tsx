@@ -10,7 +10,7 @@ import { product } from '@/test/shopFixtures'
 import { CART } from '@/test/storageKeys'
 
 import { CartScreen } from './cart/CartScreen'
-import { amountText, subTotalOf } from './checkout/checkoutAmounts'
+import { amountText, subTotalOf } from './basketAmounts'
 import { ProductTile } from './ProductTile'
 
 // The shop's zones as the backend lists them; "France" has none.

@@ -5,21 +5,16 @@ import { useEffect, useMemo } from 'react'
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { DEFAULT_CURRENCY, smallestAmount, type Amount, type CurrencyCode } from '@/common/prices'
+import { DEFAULT_CURRENCY, smallestAmount, type Amount } from '@/common/prices'
 import type { ShippingZone } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { loadShippingZones } from '@/state/shop/actions'
 import { selectShippingZones, selectShopperCountry } from '@/state/shop/reducer'
 import { t } from '@/i18n'
+import type { CurrencyCode, FreeShippingProgress } from '@/shared/money'
 
-import {
-  amountText,
-  convertedAmount,
-  shopperPriceText,
-  zoneCurrency,
-  type FreeShippingProgress,
-} from './checkout/checkoutAmounts'
+import { amountText, convertedAmount, shopperPriceText, zoneCurrency } from './basketAmounts'
 
 export type ShopperZone = { zone: ShippingZone; currency?: CurrencyCode }
 

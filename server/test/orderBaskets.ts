@@ -1,7 +1,8 @@
 // Baskets whose server total must equal, to the minor unit, the total the summary showed. The
 // shown side is computed with the app's own price helpers, as the checkout screens do.
-import { add, decimalText, multiply, readDecimal, ZERO } from '../../common/decimal'
 import { formatPrice, getLocalePriceNoCurrency } from '../../common/prices'
+import { sumAmounts } from '../../screens/shop/basketAmounts'
+import { decimalText, lineAmount } from '../../shared/money'
 import type { DatabaseConfig } from '../src/db/database'
 
 import { withDatabase } from './helpers'
@@ -46,7 +47,16 @@ export function setPrice(
   })
 }
 
-export function setFlatRate(database: DatabaseConfig, zoneId: number, cost: string) {
+export const setFlatRate = (database: DatabaseConfig, zoneId: number, cost: string) =>
+  setZoneAmounts(database, zoneId, { flatRate: cost })
+
+// Writes a zone's flat-rate cost and free-shipping minimum texts as the shop's settings form
+// stores them; a setting left out keeps its value.
+export function setZoneAmounts(
+  database: DatabaseConfig,
+  zoneId: number,
+  amounts: { flatRate?: string; minimum?: string },
+) {
   return withDatabase(database, async (db) => {
     const methods = await db.all<{ instance_id: number; data: string }>(
       'SELECT instance_id, data FROM shipping_methods WHERE zone_id = ?',
@@ -54,8 +64,11 @@ export function setFlatRate(database: DatabaseConfig, zoneId: number, cost: stri
     )
     for (const { instance_id, data } of methods) {
       const method = JSON.parse(data)
-      if (method.method_id !== 'flat_rate') continue
-      method.settings.cost.value = cost
+      if (method.method_id === 'flat_rate' && amounts.flatRate !== undefined) {
+        method.settings.cost.value = amounts.flatRate
+      } else if (method.method_id === 'free_shipping' && amounts.minimum !== undefined) {
+        method.settings.min_amount.value = amounts.minimum
+      } else continue
       await db.run('UPDATE shipping_methods SET data = ? WHERE instance_id = ?', [
         JSON.stringify(method),
         instance_id,
@@ -133,22 +146,23 @@ export const BASKETS: Basket[] = [
   { name: '200.00, at the minimum', zone: 'Bahrain', lines: AT_MINIMUM, shipping: FREE },
 ]
 
-// The exact AED sum of price x quantity over the lines.
-function exactSum(lines: { price: unknown; quantity: unknown }[]) {
-  const sum = lines.reduce(
-    (total, l) =>
-      add(total, multiply(readDecimal(l.price) ?? ZERO, readDecimal(l.quantity) ?? ZERO)),
-    ZERO,
+// The rows of price x quantity, each converted and rounded as the summary shows it, and the
+// shipping cost, added.
+function rowsAndShipping(
+  lines: { price: unknown; quantity: unknown }[],
+  shipping: unknown,
+  currency: keyof typeof MINOR_DIGITS,
+) {
+  const rows = lines.map((l) =>
+    getLocalePriceNoCurrency(decimalText(lineAmount(l.price, l.quantity)), currency),
   )
-  return decimalText(sum)
+  return sumAmounts([...rows, getLocalePriceNoCurrency(shipping as string, currency)])
 }
 
-// The summary's total: the exact basket and the shipping cost, each converted and rounded once.
+// The summary's total: its rows and the shipping cost, each converted and rounded, added.
 export function shownTotal(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {
   const currency = ZONE_CODES[basket.zone][1]
-  const total =
-    getLocalePriceNoCurrency(exactSum(basket.lines), currency) +
-    getLocalePriceNoCurrency(basket.shipping.cost, currency)
+  const total = rowsAndShipping(basket.lines, basket.shipping.cost, currency)
   return {
     currency,
     shown: formatPrice(total, currency),
@@ -164,10 +178,7 @@ export function detailTotal(
   currency: keyof typeof MINOR_DIGITS,
 ) {
   const lines = record.line_items.map((l) => ({ price: l.total, quantity: 1 }))
-  const total =
-    getLocalePriceNoCurrency(exactSum(lines), currency) +
-    getLocalePriceNoCurrency(record.shipping_total, currency)
-  return total.toFixed(MINOR_DIGITS[currency])
+  return rowsAndShipping(lines, record.shipping_total, currency).toFixed(MINOR_DIGITS[currency])
 }
 
 export function orderBodyOf(basket: Pick<Basket, 'zone' | 'lines' | 'shipping'>) {

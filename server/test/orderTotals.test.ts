@@ -1,18 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 
 import { getLocalePriceNoCurrency } from '../../common/prices'
+import { minorText, readDecimal, recordText, toMinor, ZERO } from '../../shared/money'
 import { AMOUNT_CASES } from '../../test/checkoutAmountCases'
 import type { DatabaseConfig } from '../src/db/database'
-import {
-  addAmounts,
-  customerTotal,
-  formatAmount,
-  formatMinor,
-  NO_AMOUNT,
-  readAmount,
-  timesQuantity,
-  toMinor,
-} from '../src/shop/pricing'
 
 import { client, countRows, LAYLA, signIn, testApp } from './helpers'
 import {
@@ -22,6 +13,7 @@ import {
   setFlatRate,
   setPrice,
   setSaudiFlatRate,
+  setZoneAmounts,
   shownTotal,
   ZONE_CODES,
 } from './orderBaskets'
@@ -52,7 +44,7 @@ describe('the server total is the total the summary showed', () => {
       const { responseData } = res.json()
       expect(responseData.shipping_lines[0]).toMatchObject({
         method_id: basket.shipping.method_id,
-        total: formatAmount(readAmount(basket.shipping.cost)),
+        total: recordText(readDecimal(basket.shipping.cost) ?? ZERO),
       })
       expect(metaOf(responseData)).toEqual({ customer_currency: currency, customer_total: minor })
       expect(detailTotal(responseData, currency)).toBe(minor)
@@ -60,20 +52,57 @@ describe('the server total is the total the summary showed', () => {
   )
 })
 
-// The app's checkout tests read the same table.
-describe('the checkout amount table', () => {
-  it.each(AMOUNT_CASES.map((c) => [`${c.name} in ${c.currency}`, c] as const))('%s', (_name, c) => {
-    const subtotal = c.lines.reduce(
-      (sum, l) => addAmounts(sum, timesQuantity(readAmount(l.price), l.quantity)),
-      NO_AMOUNT,
-    )
-    const shipping = readAmount(c.shipping.cost)
-    expect([
-      formatMinor(toMinor(subtotal, c.currency), c.currency),
-      formatMinor(toMinor(shipping, c.currency), c.currency),
-      formatMinor(customerTotal(subtotal, shipping, c.currency), c.currency),
-    ]).toEqual([c.subtotal, c.shippingTotal, c.total])
+// The app's checkout tests read the same table: here each case is ordered, with its prices in the
+// catalogue and its zone's settings written as the shop would, and its total must be recorded.
+describe('the checkout amount table, ordered', () => {
+  const ZONE_IDS = { 'United Arab Emirates': 1, 'Saudi Arabia': 2, Bahrain: 3, Kuwait: 4 }
+  // Simple products of the demo shop, with the prices the seed gives them.
+  const PRODUCTS = [
+    [204, '45'],
+    [213, '45.50'],
+    [219, '89.50'],
+  ] as const
+
+  afterAll(async () => {
+    for (const [id, price] of PRODUCTS) await setPrice(database, 'products', id, price)
+    for (const [zone, id] of Object.entries(ZONE_IDS)) {
+      const flatRate = { 'United Arab Emirates': '15', Bahrain: '30', Kuwait: '30.50' }[zone]
+      await setZoneAmounts(database, id, { flatRate, minimum: '200' })
+    }
+    await setSaudiFlatRate(database)
   })
+
+  it.each(AMOUNT_CASES.map((c) => [`${c.name} in ${c.currency}`, c] as const))(
+    '%s',
+    async (_name, c) => {
+      for (const [i, l] of c.lines.entries()) {
+        await setPrice(database, 'products', PRODUCTS[i][0], l.price)
+      }
+      const free = c.shipping.method_id === 'free_shipping'
+      const settings = c.settings ?? {
+        flatRate: free ? '15' : c.shipping.cost,
+        minimum: free ? '0' : '1000000',
+      }
+      await setZoneAmounts(database, ZONE_IDS[c.zone], settings)
+      const basket = {
+        zone: c.zone,
+        lines: c.lines.map((l, i) => ({ product_id: PRODUCTS[i][0], ...l })),
+        shipping: c.shipping,
+      }
+      const res = await layla.post('/api/v2/shop/orders', orderBodyOf(basket), {
+        'order-total': `${c.total} ${c.currency}`,
+      })
+      expect(res.statusCode).toBe(201)
+      const record = res.json().responseData
+      expect(record.shipping_lines[0].method_id).toBe(c.shipping.method_id)
+      expect(metaOf(record).customer_total).toBe(c.total)
+      expect(
+        record.line_items.map((l: { total: string }) =>
+          minorText(toMinor(readDecimal(l.total)!, c.currency), c.currency),
+        ),
+      ).toEqual(c.rows)
+    },
+  )
 })
 
 describe('prices with a third decimal', () => {
@@ -148,7 +177,7 @@ it('converts every amount into each currency as the app does', () => {
     for (const fils of amounts) {
       const text = (fils / 100).toFixed(2)
       const app = getLocalePriceNoCurrency(text, currency).toFixed(digits)
-      expect([fils, currency, formatMinor(toMinor(readAmount(text), currency), currency)]).toEqual([
+      expect([fils, currency, minorText(toMinor(readDecimal(text)!, currency), currency)]).toEqual([
         fils,
         currency,
         app,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 import type { DatabaseConfig } from '../src/db/database'
 
-import { chooseShipping, formatAmount, toFils } from '../src/shop/pricing'
+import { chooseShipping, readDecimal, recordText, roundedMinor, ZERO } from '../../shared/money'
 
 import { client, countRows, LAYLA, OMAR, SARA, signIn, testApp, withDatabase } from './helpers'
 
@@ -11,6 +11,9 @@ let database: DatabaseConfig
 let layla: ReturnType<typeof client>
 let omar: ReturnType<typeof client>
 let sara: ReturnType<typeof client>
+
+// An amount text in fils, rounded half up past the second decimal; 0 when it is no amount.
+const toFils = (text: unknown) => Number(roundedMinor(readDecimal(text) ?? ZERO, 'AED'))
 
 beforeAll(async () => {
   ;({ app, database } = await testApp())
@@ -214,9 +217,9 @@ describe('the shipping rule', () => {
     ],
     ['no methods at all', [], 5000, 'Free shipping', 0],
   ])('%s', (_name, methods, subtotalFils, title, costFils) => {
-    const subtotal = { digits: BigInt(subtotalFils), scale: 2 }
+    const subtotal = { units: BigInt(subtotalFils), scale: 2 }
     const { cost, ...choice } = chooseShipping(methods, subtotal)
-    expect([choice.title, toFils(formatAmount(cost))]).toEqual([title, costFils])
+    expect([choice.title, toFils(recordText(cost))]).toEqual([title, costFils])
   })
 })
 

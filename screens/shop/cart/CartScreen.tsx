@@ -22,8 +22,9 @@ import {
   removeItemFromCart,
 } from '@/state/shop/actions'
 import { t } from '@/i18n'
+import { freeShippingProgress } from '@/shared/money'
 
-import { freeShippingProgress, orderedLines, shopSubtotalOf } from '../checkout/checkoutAmounts'
+import { orderedLines, shopSubtotalOf } from '../basketAmounts'
 import { besideShopPrices, FreeShippingHint, useShopperZone } from '../shopperZone'
 import { OrderFooter } from './OrderFooter'
 import { isShownLine, isValidPosition } from './orderLines'

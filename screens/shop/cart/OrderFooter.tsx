@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { getLocalePrice, type CurrencyCode } from '@/common/prices'
+import { DEFAULT_CURRENCY, formatPrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { t } from '@/i18n'
+import type { CurrencyCode } from '@/shared/money'
 
-import { shopperBasketText } from '../checkout/checkoutAmounts'
-import { isShownLine, linesTotal } from './orderLines'
+import { shopperBasketText, subTotalOf } from '../basketAmounts'
+import { isShownLine } from './orderLines'
 
 type Props = {
   lines: OrderLine[]
@@ -37,7 +38,7 @@ export function OrderFooter({
         <Text style={styles.label}>{t('Order total:')}</Text>
         <View style={styles.amounts}>
           <Text style={styles.amount} testID="order-total">
-            {getLocalePrice(linesTotal(lines))}
+            {formatPrice(subTotalOf(lines.filter(isShownLine), DEFAULT_CURRENCY), DEFAULT_CURRENCY)}
           </Text>
           {currency ? (
             <Text style={styles.shopperAmount} testID="order-total-shopper">

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
-import type { CurrencyCode } from '@/common/prices'
 import type { OrderLine } from '@/common/types'
+import type { CurrencyCode } from '@/shared/money'
 
 import { isShownLine } from './orderLines'
 import { OrderLineRow } from './OrderLineRow'

@@ -1,8 +1,8 @@
-import { toNumber } from '@/common/decimal'
 import { isRecord } from '@/common/records'
 import type { OrderLine } from '@/common/types'
+import { toNumber } from '@/shared/money'
 
-import { shopSubtotalOf } from '../checkout/checkoutAmounts'
+import { shopSubtotalOf } from '../basketAmounts'
 
 // A line without a product record is left out of the list and the total.
 export const isShownLine = (line: unknown): line is OrderLine =>

@@ -1,22 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
-import type { CurrencyCode } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
+import type { CurrencyCode } from '@/shared/money'
 
 import {
-  amountText,
-  linePriceText,
-  orderedLines,
   totalWithShipping,
   shippingAmount,
   shippingLabel,
   type ShippingCost,
 } from './checkoutAmounts'
+import { amountText, linePriceText, orderedLines } from '../basketAmounts'
 import { lineName } from '../cart/orderLines'
 import { checkoutStyles } from './checkoutStyles'
 

@@ -18,19 +18,13 @@ import { useAppDispatch } from '@/state/hooks'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 import { shopperCountryChosen, zonesLoaded } from '@/state/shop/reducer'
 import { t } from '@/i18n'
+import { freeShippingProgress } from '@/shared/money'
 
 import { addressOf } from './checkoutAddress'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { FreeShippingHint } from '../shopperZone'
-import {
-  chooseShippingCost,
-  DEFAULT_SHIPPING_COST,
-  freeShippingProgress,
-  quantityTotal,
-  shopSubtotalOf,
-  subTotalOf,
-  zoneCurrency,
-} from './checkoutAmounts'
+import { chooseShippingCost, DEFAULT_SHIPPING_COST } from './checkoutAmounts'
+import { quantityTotal, shopSubtotalOf, subTotalOf, zoneCurrency } from '../basketAmounts'
 import { enabledGateways } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
 import { checkoutStyles } from './checkoutStyles'

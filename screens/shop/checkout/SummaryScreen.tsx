@@ -8,7 +8,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
-import { getLocalePrice, plainAmount, type CurrencyCode } from '@/common/prices'
+import { getLocalePrice, plainAmount } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
@@ -20,18 +20,17 @@ import { useAppDispatch } from '@/state/hooks'
 import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
 import { countryNameText } from '@/screens/account/countries'
+import type { CurrencyCode } from '@/shared/money'
 
 import { shopTitleText } from '../shopWords'
+import { chooseShippingCost, shippingAmount, totalWithShipping } from './checkoutAmounts'
 import {
   amountText,
-  chooseShippingCost,
   orderedLines,
-  shippingAmount,
   shopSubtotalOf,
   subTotalOf,
-  totalWithShipping,
   zoneCurrency,
-} from './checkoutAmounts'
+} from '../basketAmounts'
 import type { SummaryParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'

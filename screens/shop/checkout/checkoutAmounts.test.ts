@@ -1,21 +1,24 @@
-import { decimalText, readDecimal } from '@/common/decimal'
 import type { OrderLine, ShippingMethod } from '@/common/types'
-import { AMOUNT_CASES, MINOR_DIGITS } from '@/test/checkoutAmountCases'
+import { decimalText, freeShippingProgress, readDecimal } from '@/shared/money'
+import { formatPrice } from '@/common/prices'
+import { AMOUNT_CASES, methodsOf, MINOR_DIGITS } from '@/test/checkoutAmountCases'
 
 import {
-  amountText,
   chooseShippingCost,
   DEFAULT_SHIPPING_COST,
-  freeShippingProgress,
   totalWithShipping,
-  quantityTotal,
   shippingLabel,
   shippingLineTotal,
+} from './checkoutAmounts'
+import {
+  amountText,
+  linePriceText,
+  quantityTotal,
   shopSubtotalOf,
   subTotalOf,
   unitPrice,
   zoneCurrency,
-} from './checkoutAmounts'
+} from '../basketAmounts'
 
 // The expected texts are written for the test run's number formatting (en-US).
 const line = (price: string | number, quantity: number, id = 1): OrderLine => ({
@@ -36,6 +39,22 @@ describe('the checkout amount table', () => {
       totalWithShipping(subTotal, cost, c.currency).toFixed(digits),
     ]).toEqual([c.subtotal, c.total])
   })
+
+  it.each(AMOUNT_CASES.map((c) => [`${c.name} in ${c.currency}`, c] as const))(
+    '%s: the rows shown, and the shipping its settings choose',
+    (_name, c) => {
+      const orders = c.lines.map((l, i) => line(l.price, l.quantity, i + 1))
+      expect(orders.map((o) => linePriceText(o, c.currency))).toEqual(
+        c.rows.map((row) => formatPrice(row, c.currency)),
+      )
+      if (!c.settings) return
+      const choice = chooseShippingCost(methodsOf(c.settings), shopSubtotalOf(orders))
+      expect([choice.method_id, choice.costTotal]).toEqual([
+        c.shipping.method_id,
+        Number(c.shipping.cost),
+      ])
+    },
+  )
 })
 
 describe('a line with an option', () => {
@@ -72,8 +91,8 @@ describe('subtotal', () => {
         ['21.99', 1],
         ['1.15', 1, 2],
       ],
-      25.45,
-    ], // 23.14 × 1.1 = 25.454, rounded once (line by line it would be 24.19 + 1.27)
+      25.46,
+    ], // the rows as shown, 24.19 + 1.27 (the basket rounded once would be 25.45)
     [
       'AED',
       [
@@ -285,7 +304,7 @@ describe('the summary total of a basket', () => {
         ['29.90', 3],
         ['28.50', 1],
       ],
-      '15.561 BHD',
+      '15.562 BHD', // rows 9.419 + 2.993, shipping 3.150
     ],
     [
       'KWD',

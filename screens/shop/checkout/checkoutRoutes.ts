@@ -1,8 +1,8 @@
 // What the checkout steps hand one another, besides the order lines.
 import type { NavigationState } from '@react-navigation/native'
 
-import type { CurrencyCode } from '@/common/prices'
 import type { OrderLine, PaymentGateway, ShippingMethod, ShippingZone } from '@/common/types'
+import type { CurrencyCode } from '@/shared/money'
 
 import type { AddressFields } from './checkoutAddress'
 import type { ShippingCost } from './checkoutAmounts'

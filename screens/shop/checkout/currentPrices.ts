@@ -1,10 +1,10 @@
 // Today's prices of the order lines. A line keeps the product record of the moment it was added,
 // while the shop charges today's price: the summary reads the current ones before it is ordered.
 import { readAnswer } from '@/common/answer'
-import { compare, readDecimal } from '@/common/decimal'
 import type { Amount } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import type { CartOption, OrderLine, Product, ShippingMethod, ShippingZone } from '@/common/types'
+import { compare, readDecimal } from '@/shared/money'
 import {
   getProductInfo,
   getProductVariations,
@@ -14,7 +14,7 @@ import {
 } from '@/state/shop/actions'
 
 import { lineName } from '../cart/orderLines'
-import { orderedLines, unitPrice } from './checkoutAmounts'
+import { orderedLines, unitPrice } from '../basketAmounts'
 
 export type PriceChange = { name: string; was: Amount; now: Amount }
 

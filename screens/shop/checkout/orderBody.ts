@@ -4,7 +4,8 @@ import { westernDigits } from '@/common/digits'
 import { findCountryByName } from '@/screens/account/countries'
 
 import { addressOf, type AddressFields } from './checkoutAddress'
-import { orderedLines, shippingLineTotal, type ShippingCost } from './checkoutAmounts'
+import { shippingLineTotal, type ShippingCost } from './checkoutAmounts'
+import { orderedLines } from '../basketAmounts'
 
 export type SelectedPayment = { id: string; title: string }
 

@@ -19,7 +19,7 @@ import { cancelOrder, getOrderNotes, getPaymentGateways } from '@/state/shop/act
 import { t } from '@/i18n'
 import { countryNameText } from '@/screens/account/countries'
 
-import { amountText } from '../checkout/checkoutAmounts'
+import { amountText } from '../basketAmounts'
 import { instructionsIn } from '../checkout/gatewayInstructions'
 import { PaymentInstructions } from '../checkout/PaymentInstructions'
 import { LoadingOverlay } from './LoadingOverlay'

@@ -1,4 +1,4 @@
-import { decimalText, multiply, readDecimal, ZERO } from '@/common/decimal'
+import { decimalText, multiply, readDecimal, ZERO } from '@/shared/money'
 import type { Order } from '@/common/types'
 import { AMOUNT_CASES, MINOR_DIGITS } from '@/test/checkoutAmountCases'
 

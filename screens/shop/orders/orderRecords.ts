@@ -1,11 +1,10 @@
 // What the order screens derive from an order record.
-import { add, readDecimal, ZERO, type Decimal } from '@/common/decimal'
 import { getCurrencyName, getLocalePriceNoCurrency } from '@/common/prices'
-import type { CurrencyCode } from '@/common/prices'
 import type { Order, OrderNote } from '@/common/types'
 import { intlLocale } from '@/i18n/locale'
+import { lineAmount, readDecimal, type CurrencyCode } from '@/shared/money'
 
-import { convertedAmount, lineShopAmount, sumAmounts } from '../checkout/checkoutAmounts'
+import { rowsTotal, sumAmounts } from '../basketAmounts'
 import { noteText } from '../shopWords'
 
 const CANCELLABLE_STATUSES = ['pending', 'processing', 'on-hold']
@@ -45,15 +44,14 @@ const orderCurrency = (order: Order): CurrencyCode | undefined =>
 
 // A line's amount as the record writes it, or its price times its quantity when it has none.
 const recordLineAmount = (line: { total?: unknown; price?: unknown; quantity?: unknown }) =>
-  readDecimal(line?.total) ?? readDecimal(lineShopAmount(line?.price, line?.quantity)) ?? ZERO
+  readDecimal(line?.total) ?? lineAmount(line?.price, line?.quantity)
 
-// Amounts in the customer's currency by the summary's rule: the exact sum of the record's lines
-// and its shipping total, each converted and rounded once.
+// Amounts in the customer's currency by the summary's rule: the record's lines each converted and
+// rounded, added, and its shipping total converted and rounded once.
 export function orderAmounts(order: Order) {
   const currency = orderCurrency(order)
   const lines = Array.isArray(order.responseData.line_items) ? order.responseData.line_items : []
-  const shopSubtotal = lines.reduce<Decimal>((sum, l) => add(sum, recordLineAmount(l)), ZERO)
-  const subtotal = convertedAmount(shopSubtotal, currency)
+  const subtotal = rowsTotal(lines.map(recordLineAmount), currency)
   const shippingTotal = getLocalePriceNoCurrency(order.responseData.shipping_total, currency)
   return { currency, subtotal, shippingTotal, total: sumAmounts([subtotal, shippingTotal]) }
 }

@@ -6,17 +6,18 @@ import { ORIGIN_MARK } from '../http/origin'
 
 import {
   chooseShipping,
-  currencyOfZone,
-  addAmounts,
-  customerTotal,
-  formatAmount,
-  formatMinor,
-  isMinorAmount,
-  NO_AMOUNT,
-  readAmount,
-  timesQuantity,
+  compare,
+  currencyOfCountry,
+  customerTotalMinor,
+  lineAmount,
+  minorDecimal,
+  minorText,
+  readDecimal,
+  recordText,
+  shopSubtotal,
   SHOP_CURRENCY,
-} from './pricing'
+  ZERO,
+} from '../../../shared/money'
 
 export type Address = Record<string, string | undefined>
 export type OrderBody = {
@@ -31,6 +32,12 @@ export type OrderBody = {
 
 // The total the order summary showed, as the app sends it beside the order.
 export type ShownTotal = { amount: string; currency: string }
+
+// Whether a shown amount ("46.6", "46.60") is these minor units of the currency.
+function shownAmountIs(text: string, units: bigint, currency: string) {
+  const shown = readDecimal(text)
+  return shown !== null && compare(shown, minorDecimal(units, currency)) === 0
+}
 
 export const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
@@ -114,7 +121,7 @@ export function createOrderService(db: Db) {
     if (!gateway?.enabled)
       throw badRequest(`The payment method "${body.payment_method}" is not available.`)
 
-    const currency = currencyOfZone(zone.name)
+    const currency = currencyOfCountry(zone.name) ?? SHOP_CURRENCY
     const lines = []
     for (const [index, item] of body.line_items.entries()) {
       const product = await tx.get<ProductRow>(SQL.product, [item.product_id])
@@ -138,26 +145,27 @@ export function createOrderService(db: Db) {
         name = `${product.name} - ${attributes.map((a) => a.option).join(', ')}`
         meta = attributes.map((a) => ({ key: a.name, value: a.option }))
       }
-      const unitPrice = readAmount(unit)
+      const unitPrice = readDecimal(unit) ?? ZERO
       lines.push({
         index,
         item,
         name,
         meta,
         unitPrice,
-        total: timesQuantity(unitPrice, item.quantity),
+        total: lineAmount(unit, item.quantity),
         sku: (JSON.parse(product.data).sku ?? null) as string | null,
       })
     }
-    const subtotal = lines.reduce((sum, line) => addAmounts(sum, line.total), NO_AMOUNT)
+    const lineTotals = lines.map((line) => line.total)
+    const subtotal = shopSubtotal(lineTotals)
     const methods = (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) =>
       JSON.parse(row.data),
     )
     const shipping = chooseShipping(methods, subtotal)
-    const localTotal = customerTotal(subtotal, shipping.cost, currency)
+    const localTotal = customerTotalMinor(lineTotals, shipping.cost, currency)
     // The shop's own total follows the same rule in AED: what an AED shopper pays.
-    const shopTotal = formatMinor(
-      customerTotal(subtotal, shipping.cost, SHOP_CURRENCY),
+    const shopTotal = minorText(
+      customerTotalMinor(lineTotals, shipping.cost, SHOP_CURRENCY),
       SHOP_CURRENCY,
     )
     return { lines, subtotal, shipping, gateway, currency, localTotal, shopTotal }
@@ -185,11 +193,11 @@ export function createOrderService(db: Db) {
     status?: string,
     shown?: ShownTotal,
   ) {
-    const recorded = formatMinor(priced.localTotal, priced.currency)
+    const recorded = minorText(priced.localTotal, priced.currency)
     // A total the shopper was not shown is not charged: the summary is out of date.
     const agrees =
       shown?.currency === priced.currency &&
-      isMinorAmount(shown.amount, priced.localTotal, priced.currency)
+      shownAmountIs(shown.amount, priced.localTotal, priced.currency)
     if (shown && !agrees) {
       throw new HttpError(
         409,
@@ -213,7 +221,7 @@ export function createOrderService(db: Db) {
       date_modified_gmt: gmtTime(now),
       discount_total: '0.00',
       discount_tax: '0.00',
-      shipping_total: formatAmount(priced.shipping.cost),
+      shipping_total: recordText(priced.shipping.cost),
       shipping_tax: '0.00',
       cart_tax: '0.00',
       total: priced.shopTotal,
@@ -244,14 +252,14 @@ export function createOrderService(db: Db) {
         variation_id: line.item.variation_id ?? 0,
         quantity: line.item.quantity,
         tax_class: '',
-        subtotal: formatAmount(line.total),
+        subtotal: recordText(line.total),
         subtotal_tax: '0.00',
-        total: formatAmount(line.total),
+        total: recordText(line.total),
         total_tax: '0.00',
         taxes: [],
         meta_data: line.meta,
         sku: line.sku,
-        price: Number(formatAmount(line.unitPrice)),
+        price: Number(recordText(line.unitPrice)),
       })),
       shipping_lines: [
         {
@@ -259,7 +267,7 @@ export function createOrderService(db: Db) {
           method_title: priced.shipping.title,
           method_id: priced.shipping.methodId,
           instance_id: String(priced.shipping.instanceId),
-          total: formatAmount(priced.shipping.cost),
+          total: recordText(priced.shipping.cost),
           total_tax: '0.00',
           taxes: [],
           meta_data: [],

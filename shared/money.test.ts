@@ -1,4 +1,4 @@
-import { add, compare, decimalText, leadingDecimal, multiply, readDecimal } from './decimal'
+import { add, compare, decimalText, leadingDecimal, multiply, readDecimal } from './money'
 
 const text = (value: unknown) => {
   const d = readDecimal(value)
