@@ -8,6 +8,7 @@ import {
   alertDialog,
   api,
   apiRequest,
+  apiToken,
   button,
   buttonEnabled,
   expectAlert,
@@ -188,3 +189,39 @@ journey(
   },
   { timeout: 150_000 },
 )
+
+journey('a guest who chooses Kuwait sees KWD and how far free shipping is', async ({ page }) => {
+  const token = await apiToken()
+  const products = await api<Product[]>('/api/v2/shop/products', { page: 1 }, token)
+  const product = products.find((p) => !p.variations?.length)
+  assert.ok(product, 'the first catalogue page needs a product without options')
+  const price = inKwd(product.price)
+  const hint = freeShippingHint(product.price, await kuwaitMinimum(token))
+
+  await openApp(page)
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click()
+  await chooseLocation(page, 'Kuwait', 'Kuwait, KW')
+
+  // The shop asks for the zones without a token, as the app asks them for a guest.
+  const zones = page.waitForResponse((r) => r.url().includes('/api/v2/shop/shipping/zones'))
+  await page.getByRole('tab', { name: /Shop/ }).first().click()
+  assert.equal((await zones).status(), 200)
+  await tile(page, product.name).getByText(price, { exact: true }).waitFor()
+  await tile(page, product.name).click()
+  await text(page, 'About the Product').waitFor()
+  await button(page, 'Add to Cart').click()
+  await expectAlert(page, '', 'Successfully added to cart.')
+  await pressAlertButton(page, 'OK')
+  await button(page, 'Back').click()
+  await page
+    .getByRole('button', { name: /^Cart \d+$/ })
+    .last()
+    .click()
+  const shopperTotal = page.getByTestId('order-total-shopper').last()
+  await shopperTotal.waitFor()
+  assert.equal(await shopperTotal.innerText(), price)
+  await text(page, hint).waitFor()
+})
