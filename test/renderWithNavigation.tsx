@@ -10,6 +10,8 @@ import type { ComponentType, ReactElement } from 'react'
 import { Text } from 'react-native'
 
 import { RootStack } from '@/app/routes'
+import { startTargets } from '@/app/startTarget'
+import { StartTargetsContext } from '@/screens/account/startTargets'
 
 import { renderWithStore } from './renderWithStore'
 
@@ -132,7 +134,10 @@ export function renderWithNavigation({
   const navigation = createNavigationContainerRef<ParamListBase>()
   const result = renderWithStore(
     <NavigationContainer ref={navigation} initialState={initialState}>
-      <Root />
+      {/* As App.tsx hands them to the start screen. */}
+      <StartTargetsContext.Provider value={startTargets}>
+        <Root />
+      </StartTargetsContext.Provider>
     </NavigationContainer>,
     preloaded,
   )
