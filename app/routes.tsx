@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
 import type { StaticParamList } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
@@ -24,6 +22,8 @@ import {
 } from './addresses'
 import type { RouteEntries } from './addresses'
 import { lazyScreen } from './lazyScreen'
+import { createTabNavigator } from './tabs'
+import type { TabOptions } from './tabs'
 
 type Screens = typeof import('./screens')
 // A screen from ./screens, loaded when its route is first opened.
@@ -42,7 +42,7 @@ const screen = <Name extends keyof Screens>(name: Name) =>
 const noHeader = { headerShown: false } as const
 
 // Read when the tabs are drawn, after the language is chosen.
-const tab = (glyph: GlyphName, title: () => string) => (): BottomTabNavigationOptions => ({
+const tab = (glyph: GlyphName, title: () => string) => (): TabOptions => ({
   title: title(),
   tabBarIcon: ({ color }) => <Glyph name={glyph} size={20} color={color} />,
 })
@@ -82,7 +82,7 @@ const ProfileStack = createNativeStackNavigator({
   } satisfies RouteEntries,
 })
 
-const Tabs = createBottomTabNavigator({
+const Tabs = createTabNavigator({
   screenOptions: {
     ...noHeader,
     tabBarActiveTintColor: colors.primary,
