@@ -15,14 +15,16 @@ import type {
   TabRouterOptions,
   TypedNavigator,
 } from '@react-navigation/native'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/common/colors'
+import { fontSizes } from '@/common/typeScale'
 import { isRtl, t } from '@/i18n'
+import { deviceTraits } from '@/platform/deviceTraits'
 
 // The app's tab container: React Navigation's tab router under a bar of its own. A tab's screen
 // is drawn the first time it is chosen and stays drawn (its stack, its scroll, its player) while
@@ -95,7 +97,6 @@ function TabNavigator({
   const [drawn, setDrawn] = useState<string[]>([focusedKey])
   if (!drawn.includes(focusedKey)) setDrawn([...drawn, focusedKey])
   const insets = useSafeAreaInsets()
-  const tabRefs = useRef<(View | null)[]>([])
 
   function press(index: number) {
     const route = state.routes[index]
@@ -114,11 +115,10 @@ function TabNavigator({
   // ends; the tab moved to is shown.
   function onKeyDown(index: number, key: string) {
     const move = KEY_MOVES[key]
-    if (!move) return false
+    if (!move) return null
     const to = move(index, state.routes.length)
     press(to)
-    ;(tabRefs.current[to] as unknown as { focus?: () => void } | null)?.focus?.()
-    return true
+    return to
   }
 
   const first = descriptors[state.routes[0].key].options
@@ -154,9 +154,6 @@ function TabNavigator({
           return (
             <Pressable
               key={route.key}
-              ref={(node) => {
-                tabRefs.current[index] = node
-              }}
               onPress={() => press(index)}
               style={styles.tab}
               {...tabRole(title, focused, position, (key) => onKeyDown(index, key))}
@@ -193,16 +190,16 @@ function tabRole(
   title: string,
   selected: boolean,
   place: { position: number; count: number },
-  onKey: (key: string) => boolean,
+  onKey: (key: string) => number | null,
 ): object {
-  if (Platform.OS === 'ios') {
+  if (deviceTraits.os === 'ios') {
     return {
       role: 'button',
       'aria-selected': selected,
       accessibilityLabel: t('{title}, tab, {position} of {count}', { title, ...place }),
     }
   }
-  if (Platform.OS !== 'web') {
+  if (deviceTraits.os !== 'web') {
     return {
       role: 'tab',
       'aria-selected': selected,
@@ -215,10 +212,20 @@ function tabRole(
     'aria-posinset': place.position,
     'aria-setsize': place.count,
     focusable: selected,
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (onKey(event.key)) event.preventDefault()
+    onKeyDown: (event: KeyEvent) => {
+      const to = onKey(event.key)
+      if (to === null) return
+      event.preventDefault()
+      // The bar's tabs are its children, in order.
+      event.currentTarget.parentElement?.children[to]?.focus?.()
     },
   }
+}
+
+type KeyEvent = {
+  key: string
+  preventDefault: () => void
+  currentTarget: { parentElement?: { children: ArrayLike<{ focus?: () => void }> } | null }
 }
 
 const styles = StyleSheet.create({
@@ -243,7 +250,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 10, marginTop: 3, textAlign: 'center', backgroundColor: 'transparent' },
+  label: {
+    fontSize: fontSizes.micro,
+    marginTop: 3,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+  },
 })
 
 type TabTypeBag<ParamList extends ParamListBase = ParamListBase> = {
