@@ -9,11 +9,13 @@ import { mayStartInArabic, startLanguage, type Language } from '@/i18n'
 import { AlertHost } from '@/platform/AlertHost'
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics'
 import { ToastHost } from '@/platform/toast'
-import { rememberNavigation } from '@/screens/account/linkTarget'
+import { StartTargetsContext } from '@/screens/account/startTargets'
 
 import { appDescriptor } from './descriptor'
 import { linking } from './linking'
+import { rememberNavigation } from './reload'
 import { RootNavigator } from './routes'
+import { startTargets } from './startTarget'
 import { setupStore } from './store'
 
 // The browser tab keeps the app's name instead of showing each route's.
@@ -48,7 +50,9 @@ export function App() {
             linking={linking}
             onStateChange={rememberShown}
           >
-            <RootNavigator />
+            <StartTargetsContext.Provider value={startTargets}>
+              <RootNavigator />
+            </StartTargetsContext.Provider>
           </NavigationContainer>
         </AppColumn>
         <ToastHost />

@@ -1,18 +1,13 @@
 import { getStateFromPath } from '@react-navigation/native'
 
-import {
-  HOME_STATE,
-  opensHomeFeed,
-  rememberNavigation,
-  resolveTarget,
-  resumeTarget,
-  SESSION_ROUTES,
-} from '@/screens/account/linkTarget'
-import type { LinkState } from '@/screens/account/linkTarget'
 import { fakes } from '@/test/fakes'
 
+import { HOME_STATE } from './addresses'
+import type { LinkState } from './addresses'
 import { LINKED, linking, pathOfState, targetOfPath } from './linking'
+import { rememberNavigation, resumeTarget, SESSION_ROUTES } from './reload'
 import { RootStack } from './routes'
+import { opensHomeFeed, resolveTarget } from './startTarget'
 
 type Leaf = { name: string; params?: object }
 const leafOf = (state: LinkState | undefined): Leaf[] => {

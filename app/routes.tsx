@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
 import type { StaticParamList } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
@@ -10,23 +8,41 @@ import type { GlyphName } from '@/platform/glyphPaths'
 import { StartScreen } from '@/screens/account/StartScreen'
 import { HomeScreen } from '@/screens/video/HomeScreen'
 
+import {
+  addressesOf,
+  link,
+  noAddress,
+  openedWith,
+  orderParams,
+  postParams,
+  productParams,
+  reload,
+  route,
+  textParam,
+} from './addresses'
+import type { RouteEntries } from './addresses'
 import { lazyScreen } from './lazyScreen'
+import { createTabNavigator } from './tabs'
+import type { TabOptions } from './tabs'
 
 type Screens = typeof import('./screens')
 // A screen from ./screens, loaded when its route is first opened.
 const screen = <Name extends keyof Screens>(name: Name) =>
   lazyScreen(() => import('./screens'), name)
 
-// The one route table. Adding a route is one line in the navigator that holds it; the screen types
-// its own params with StaticScreenProps. A route whose screen is not built yet is not listed, so a
-// screen that opens it does not type-check. No navigator draws a header: screens draw their own bars.
+// The one route table. Adding a route is one line in the navigator that holds it: the screen and
+// its address entry (./addresses: whether the web app has an address for it, which params the
+// address carries, whether only a reload opens it), which every `screens` must give. The screen
+// types its own params with StaticScreenProps, and the entry is typed over them. A route whose
+// screen is not built yet is not listed, so a screen that opens it does not type-check. No
+// navigator draws a header: screens draw their own bars.
 // Only the first screens (start and home) are imported here; every other screen is exported from
 // ./screens and listed as `screen('Name')`, whose code the web loads when a route is first opened.
 
 const noHeader = { headerShown: false } as const
 
 // Read when the tabs are drawn, after the language is chosen.
-const tab = (glyph: GlyphName, title: () => string) => (): BottomTabNavigationOptions => ({
+const tab = (glyph: GlyphName, title: () => string) => (): TabOptions => ({
   title: title(),
   tabBarIcon: ({ color }) => <Glyph name={glyph} size={20} color={color} />,
 })
@@ -34,36 +50,39 @@ const tab = (glyph: GlyphName, title: () => string) => (): BottomTabNavigationOp
 const HomeStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Home: HomeScreen,
-    VideoDetailPage: screen('VideoDetailPage'),
-    CategoryPage: screen('CategoryPage'),
-  },
+    Home: route(HomeScreen, link('', 'none')),
+    VideoDetailPage: route(screen('VideoDetailPage'), link('video/:postid', postParams)),
+    CategoryPage: route(screen('CategoryPage'), link('hashtag/:hashtag', textParam('hashtag'))),
+  } satisfies RouteEntries,
 })
 
 const ShopStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Shop: screen('ShopScreen'),
-    ShopProductDetail: screen('ProductDetailScreen'),
+    Shop: route(screen('ShopScreen'), link('shop', 'none')),
+    ShopProductDetail: route(
+      screen('ProductDetailScreen'),
+      link('shop/product/:id', productParams),
+    ),
     // Opened by no screen; the same video screen as VideoDetail.
-    ShopVideoDetail: screen('VideoDetailScreen'),
-  },
+    ShopVideoDetail: route(screen('VideoDetailScreen'), link('shop/video/:postid', postParams)),
+  } satisfies RouteEntries,
 })
 
 const ProfileStack = createNativeStackNavigator({
   screenOptions: noHeader,
   screens: {
-    Profile: screen('ProfileScreen'),
-    About: screen('AboutScreen'),
-    Terms: screen('TermsScreen'),
-    EditProfile: screen('ProfileFormScreen'),
-    MyFavorite: screen('MyFavoriteScreen'),
-    MyOrder: screen('MyOrderScreen'),
-    OrderDetail: screen('OrderDetailScreen'),
-  },
+    Profile: route(screen('ProfileScreen'), link('profile', 'none')),
+    About: route(screen('AboutScreen'), link('profile/about', 'none')),
+    Terms: route(screen('TermsScreen'), link('profile/terms', 'none')),
+    EditProfile: route(screen('ProfileFormScreen'), noAddress),
+    MyFavorite: route(screen('MyFavoriteScreen'), reload('profile/favorites', 'none')),
+    MyOrder: route(screen('MyOrderScreen'), reload('profile/orders', 'none')),
+    OrderDetail: route(screen('OrderDetailScreen'), reload('profile/orders/:id', orderParams)),
+  } satisfies RouteEntries,
 })
 
-const Tabs = createBottomTabNavigator({
+const Tabs = createTabNavigator({
   screenOptions: {
     ...noHeader,
     tabBarActiveTintColor: colors.primary,
@@ -74,7 +93,7 @@ const Tabs = createBottomTabNavigator({
     Home: { screen: HomeStack, options: tab('home', () => t('Home')) },
     Shop: { screen: ShopStack, options: tab('shopping-bag', () => t('Shop')) },
     Profile: { screen: ProfileStack, options: tab('user', () => t('Profile')) },
-  },
+  } satisfies RouteEntries,
 })
 
 // The start screen comes first and leaves by resetting the stack to TabScreen (and SignIn over
@@ -83,33 +102,41 @@ export const RootStack = createNativeStackNavigator({
   initialRouteName: 'Splash',
   screenOptions: noHeader,
   screens: {
-    Splash: StartScreen,
+    // It stands at the address it is taking the shopper to (./linking).
+    Splash: route(StartScreen, noAddress),
     TabScreen: Tabs,
-    SignIn: screen('SignInScreen'),
-    SignUp: screen('ProfileFormScreen'),
+    SignIn: route(screen('SignInScreen'), link('signin', 'none')),
+    // Its params (the form's mode) are the app's own.
+    SignUp: route(screen('ProfileFormScreen'), link('signup', 'none')),
     // Left only for the tabs: no swipe back either.
     SelectTopic: {
-      screen: screen('SelectTopicScreen'),
+      ...route(screen('SelectTopicScreen'), noAddress),
       options: { gestureEnabled: false },
     },
-    TermsScreen: screen('TermsScreen'),
-    SearchScreen: screen('SearchScreen'),
-    VideoDetail: screen('VideoDetailScreen'),
-    ShopSearchScreen: screen('ShopSearchScreen'),
+    TermsScreen: route(screen('TermsScreen'), link('terms', 'none')),
+    // The keyword rides as "?keyword=…".
+    SearchScreen: route(screen('SearchScreen'), link('search', textParam('keyword'))),
+    // The video screen with captions and comments.
+    VideoDetail: route(screen('VideoDetailScreen'), link('watch/:postid', postParams)),
+    ShopSearchScreen: route(screen('ShopSearchScreen'), link('shop/search', textParam('keyword'))),
     // A linked product without its shop record opens an empty detail.
-    ProductDetail: screen('ProductDetailScreen'),
-    CartScreen: screen('CartScreen'),
-    BuyScreen: screen('BuyScreen'),
+    ProductDetail: route(screen('ProductDetailScreen'), link('product/:id', productParams)),
+    // Opened from an address, back from the cart returns to the tabs.
+    CartScreen: route(screen('CartScreen'), link('cart', openedWith({ prev: 'TabScreen' }))),
+    BuyScreen: route(screen('BuyScreen'), reload('buy', 'none')),
     // The four checkout steps, each handed the state of the one before; the billing step's route
     // keeps its older name, which the cart and buy screens open.
-    OrderScreen: screen('BillingScreen'),
-    ShippingScreen: screen('ShippingScreen'),
-    PaymentScreen: screen('PaymentScreen'),
-    SummaryScreen: screen('SummaryScreen'),
-  },
+    OrderScreen: route(screen('BillingScreen'), reload('checkout/billing', 'none')),
+    ShippingScreen: route(screen('ShippingScreen'), reload('checkout/shipping', 'none')),
+    PaymentScreen: route(screen('PaymentScreen'), reload('checkout/payment', 'none')),
+    SummaryScreen: route(screen('SummaryScreen'), reload('checkout/summary', 'none')),
+  } satisfies RouteEntries,
 })
 
 export const RootNavigator = RootStack.getComponent()
+
+// The address entries as the tree holds them, and the paths React Navigation reads.
+export const ROUTE_ADDRESSES = addressesOf(RootStack)
 
 // The start screen stays out of the map that screens navigate with: once left it is gone for
 // good, and nothing can open it again.

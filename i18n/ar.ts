@@ -293,4 +293,6 @@ export const ar: Record<string, string> = {
     '{count, plural, zero {لا توجد تعليقات} one {تعليق واحد} two {تعليقان} few {{count} تعليقات} many {{count} تعليقًا} other {{count} تعليق}}',
   '{count} likes':
     '{count, plural, zero {لا توجد إعجابات} one {إعجاب واحد} two {إعجابان} few {{count} إعجابات} many {{count} إعجابًا} other {{count} إعجاب}}',
+  '{title}, tab, {position} of {count}': '{title}، تبويب، {position} من {count}',
+  '{position} of {count}': '{position} من {count}',
 }

@@ -2,7 +2,6 @@
 // root stack whose TabScreen may hold tabs, each tab a stack. A route of the app that a test gives
 // no screen for is a stand-in showing its name and parameters, so a test can follow navigation by
 // what is on the screen.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -10,6 +9,9 @@ import type { ComponentType, ReactElement } from 'react'
 import { Text } from 'react-native'
 
 import { RootStack } from '@/app/routes'
+import { startTargets } from '@/app/startTarget'
+import { createTabNavigator } from '@/app/tabs'
+import { StartTargetsContext } from '@/screens/account/startTargets'
 
 import { renderWithStore } from './renderWithStore'
 
@@ -49,7 +51,7 @@ type Stack = {
 
 // `screens` and `initialRoutes` are the root stack's, which starts with TabScreen alone by default.
 type Options = Stack & {
-  // Makes TabScreen a bottom-tab navigator holding these tabs, the first one focused. A tab
+  // Makes TabScreen the app's tab navigator holding these tabs, the first one focused. A tab
   // without initialRoutes opens on its first route.
   tabs?: Record<string, Stack>
   // For one tab that no screen opens by its path (navigate('TabScreen', { screen })): TabScreen
@@ -95,7 +97,7 @@ function tabScreenOf(tabs: Record<string, Stack>, withoutTabNavigator: boolean):
     if (stacks.length !== 1) throw new Error('withoutTabNavigator takes exactly one tab')
     return stacks[0]
   }
-  const Tabs = createBottomTabNavigator()
+  const Tabs = createTabNavigator()
   return {
     component: () => (
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
@@ -132,7 +134,10 @@ export function renderWithNavigation({
   const navigation = createNavigationContainerRef<ParamListBase>()
   const result = renderWithStore(
     <NavigationContainer ref={navigation} initialState={initialState}>
-      <Root />
+      {/* As App.tsx hands them to the start screen. */}
+      <StartTargetsContext.Provider value={startTargets}>
+        <Root />
+      </StartTargetsContext.Provider>
     </NavigationContainer>,
     preloaded,
   )

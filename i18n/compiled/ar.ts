@@ -994,5 +994,27 @@ export const ar: Messages = {
         ]
       }
     ]
+  ],
+  "{title}, tab, {position} of {count}": [
+    [
+      "title"
+    ],
+    "، تبويب، ",
+    [
+      "position"
+    ],
+    " من ",
+    [
+      "count"
+    ]
+  ],
+  "{position} of {count}": [
+    [
+      "position"
+    ],
+    " من ",
+    [
+      "count"
+    ]
   ]
 }

@@ -206,5 +206,27 @@ export const en: Messages = {
       "count"
     ],
     " likes"
+  ],
+  "{title}, tab, {position} of {count}": [
+    [
+      "title"
+    ],
+    ", tab, ",
+    [
+      "position"
+    ],
+    " of ",
+    [
+      "count"
+    ]
+  ],
+  "{position} of {count}": [
+    [
+      "position"
+    ],
+    " of ",
+    [
+      "count"
+    ]
   ]
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
@@ -18,8 +18,7 @@ import { reloadItemIds } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
-import { opensHomeFeed, resolveTarget, resumeTarget } from './linkTarget'
-import type { LinkState } from './linkTarget'
+import { StartTargetsContext } from './startTargets'
 
 const splashPicture = require('@/assets/splash.png')
 
@@ -37,13 +36,13 @@ const settledWithin = (settled: Promise<void>, ms: number) =>
   })
 
 // `next`: the screens an address opened the app at (on the web), shown instead of the home feed;
-// `resume`: the screens this tab showed before a reload of the page, shown as they were.
-type Props = StaticScreenProps<{ next?: LinkState; resume?: LinkState } | undefined>
+// `resume`: the screens this tab showed before a reload of the page, shown as they were. The app
+// reads them (StartTargetsContext).
+type Props = StaticScreenProps<{ next?: object; resume?: object } | undefined>
 
 export function StartScreen({ route }: Props) {
   const navigation = useNavigation()
-  const next = route.params?.next
-  const resume = route.params?.resume
+  const targets = useContext(StartTargetsContext)
   const dispatch = useAppDispatch()
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
@@ -64,12 +63,7 @@ export function StartScreen({ route }: Props) {
       navigation.reset({ index: 1, routes: [{ name: 'TabScreen' }, { name: 'SignIn' }] })
       return
     }
-    const rootRoutes = navigation.getState()?.routeNames
-    const target = resume
-      ? resumeTarget(resume, rootRoutes)
-      : next
-        ? await resolveTarget(next, rootRoutes)
-        : { index: 0, routes: [{ name: 'TabScreen' }] }
+    const target = await targets.targetOf(route.params, navigation.getState()?.routeNames)
     navigation.reset(target as Parameters<typeof navigation.reset>[0])
   }
 
@@ -85,7 +79,7 @@ export function StartScreen({ route }: Props) {
     // The home feed loads while the session is checked, and the tabs wait for it a moment, so that
     // their first drawing has the rows and tiles. Not for another address: that may open another
     // tab, where the feed would never be drawn.
-    const feed = opensHomeFeed(resume ?? next)
+    const feed = targets.opensHomeFeed(route.params)
       ? settledWithin(startEarlyHomeFeed(dispatch).settled, FEED_WAIT_MS)
       : null
     // Whatever the verification finds, the app goes on: signed in or as a guest.
