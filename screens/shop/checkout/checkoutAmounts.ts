@@ -13,8 +13,8 @@ import {
 } from '@/shared/money'
 
 import { sumAmounts } from '../basketAmounts'
-
 import { shopTitleText } from '../shopWords'
+
 // `cost` and `costTotal` are shop amounts; the flat cost is charged once per order.
 export type ShippingCost = { title: string; method_id: string; cost: number; costTotal: number }
 
