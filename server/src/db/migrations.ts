@@ -151,6 +151,16 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX posts_search ON posts USING gin (lower(search_text) gin_trgm_ops);
       CREATE INDEX products_search ON products USING gin (lower(search_text) gin_trgm_ops);`),
   },
+  {
+    // Order ids from a sequence, so that writers of orders need not wait for each other: unique
+    // and rising, with gaps where a placement rolled back. SQLite's one writer keeps MAX + 1.
+    version: 5,
+    name: 'order ids',
+    sqlite: async () => {},
+    postgres: script(`
+      CREATE SEQUENCE order_ids OWNED BY orders.id;
+      SELECT setval('order_ids', GREATEST(COALESCE((SELECT MAX(id) FROM orders), 0), 1000));`),
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version
