@@ -23,20 +23,49 @@ function likePattern(text: string) {
 
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
+// The substring match itself, row by row, with no index.
+export function matchFor(db: Db, alias: string, keyword: string): Search {
+  const pattern = likePattern(keyword)
+  return db.engine === 'postgres'
+    ? {
+        sql: `lower(${alias}.search_text) LIKE @pattern ESCAPE '\\'`,
+        params: { pattern: asciiLower(pattern) },
+      }
+    : { sql: `${alias}.search_text LIKE @pattern ESCAPE '\\'`, params: { pattern } }
+}
+
 // The condition on the rows of `table` under `alias` that contain the keyword, with its
 // parameters; a caller adds the parameters to its own.
 export function searchFor(db: Db, table: Searched, alias: string, keyword: string): Search {
-  const pattern = likePattern(keyword)
-  if (db.engine === 'postgres')
-    return {
-      sql: `lower(${alias}.search_text) LIKE @pattern ESCAPE '\\'`,
-      params: { pattern: asciiLower(pattern) },
-    }
-  const like = `${alias}.search_text LIKE @pattern ESCAPE '\\'`
-  if ([...keyword].length < TRIGRAM) return { sql: like, params: { pattern } }
+  const like = matchFor(db, alias, keyword)
+  if (db.engine === 'postgres' || [...keyword].length < TRIGRAM) return like
+  const { pattern } = like.params
   return {
     // A phrase of the whole keyword, quoted, so that FTS5 reads none of it as its own syntax.
-    sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like}`,
+    sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like.sql}`,
     params: { pattern, phrase: `"${keyword.replace(/"/g, '""')}"` },
   }
+}
+
+// A page of a keyword that many rows hold is found among the newest rows: read from the date
+// index until the page is full, instead of every match being gathered and sorted. The newest
+// `WINDOW_PER_ROW` rows per row wanted are tried; a page that they fill is the page the whole
+// search gives (any match outside them is older), one they do not fill is searched in full.
+export const WINDOW_PER_ROW = 50
+// Matches the trigram table is asked for before the newest rows are tried: fewer are read
+// through it and sorted, which costs less than a walk that may not fill the page.
+const COMMON = 500
+
+// Whether a page of the keyword is better read from the newest rows first. Keywords too short
+// for the trigram table are matched row by row either way.
+export async function manyMatch(db: Db, table: Searched, keyword: string) {
+  if (db.engine === 'postgres') return false
+  if ([...keyword].length < TRIGRAM) return true
+  const { phrase } = searchFor(db, table, 'p', keyword).params
+  const row = await db.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table}_search WHERE ${table}_search MATCH @phrase
+      LIMIT ${COMMON})`,
+    { phrase },
+  )
+  return row!.n >= COMMON
 }

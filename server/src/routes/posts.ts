@@ -3,7 +3,7 @@ import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
-import { searchFor } from '../db/search'
+import { manyMatch, matchFor, searchFor, WINDOW_PER_ROW } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
@@ -216,6 +216,15 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
+  const searchAll = (where: string) =>
+    `SELECT ${POST} FROM posts p WHERE ${where}
+     ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset`
+  const searchNewest = (where: string) =>
+    `SELECT ${POST} FROM posts p WHERE p.id IN (
+       SELECT w.id FROM (SELECT id, upload_date, search_text FROM posts
+         ORDER BY upload_date DESC, id DESC LIMIT @window) w
+       WHERE ${where} ORDER BY w.upload_date DESC, w.id DESC LIMIT @limit OFFSET @offset)
+     ORDER BY p.upload_date DESC, p.id DESC`
   app.post(
     '/api/v2/post/search',
     {
@@ -231,14 +240,21 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { tags, page = 1 } = request.body as { tags: string; page?: number }
       const keyword = tags.trim().replace(/^#+/, '')
-      const search = keyword ? searchFor(db, 'posts', 'p', keyword) : null
-      const rows = search
-        ? await db.all<Json>(
-            `SELECT ${POST} FROM posts p WHERE ${search.sql}
-             ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-            { ...search.params, limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE },
-          )
-        : []
+      const paging = { limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE }
+      const window = WINDOW_PER_ROW * page * POSTS_PER_PAGE
+      let rows: Json[] = []
+      if (keyword && (await manyMatch(db, 'posts', keyword))) {
+        const newest = matchFor(db, 'w', keyword)
+        rows = await db.all<Json>(searchNewest(newest.sql), {
+          ...newest.params,
+          ...paging,
+          window,
+        })
+      }
+      if (keyword && rows.length < POSTS_PER_PAGE) {
+        const search = searchFor(db, 'posts', 'p', keyword)
+        rows = await db.all<Json>(searchAll(search.sql), { ...search.params, ...paging })
+      }
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },
   )
