@@ -130,3 +130,41 @@ describe('keyword search', () => {
     )
   })
 })
+
+describe("the catalogue's total of a keyword that many products hold", () => {
+  // A page size of its own each time, so that no answer kept in memory stands in for the count.
+  let asked = 0
+  const total = async (keyword: string) => {
+    const body = { search: keyword, per_page: ++asked }
+    return Number(
+      (await client(app, null).post('/api/v2/shop/products', body)).headers['x-wp-total'],
+    )
+  }
+  const counted = (keyword: string) =>
+    withDatabase(database, async (db) => {
+      const rows = await db.all<{ text: string }>(
+        "SELECT search_text AS text FROM products WHERE status = 'publish'",
+      )
+      return rows.filter((r) => contains(r.text, keyword)).length
+    })
+
+  it.each([
+    [
+      'a new product',
+      `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+       VALUES (89999, 'publish', 'simple', 'x', '10', '2019-01-01T00:00:00', 'Filler new', '{}')`,
+    ],
+    ['a product unpublished', "UPDATE products SET status = 'draft' WHERE id = 80002"],
+    ['a product published', "UPDATE products SET status = 'publish' WHERE id = 80004"],
+    ['a text changed', "UPDATE products SET search_text = 'gone' WHERE id = 80006"],
+    ['a product removed', 'DELETE FROM products WHERE id = 80007'],
+  ])('follows %s', async (_, change) => {
+    for (const keyword of ['filler', 'FILLER'])
+      expect(await total(keyword)).toBe(await counted('filler'))
+    const before = await counted('filler')
+    await withDatabase(database, (db) => db.exec(change))
+    expect(await counted('filler')).not.toBe(before)
+    for (const keyword of ['Filler', 'filler'])
+      expect(await total(keyword)).toBe(await counted('filler'))
+  })
+})

@@ -161,6 +161,39 @@ const MIGRATIONS: Migration[] = [
       CREATE SEQUENCE order_ids OWNED BY orders.id;
       SELECT setval('order_ids', GREATEST(COALESCE((SELECT MAX(id) FROM orders), 0), 1000));`),
   },
+  {
+    // The catalogue's totals of keywords that many products hold, kept until a product changes
+    // (see search.ts): `search_version` counts the changes, and a kept total is good only at
+    // the count it was made at.
+    version: 6,
+    name: 'kept search totals',
+    sqlite: script(`
+      CREATE TABLE search_version (n INTEGER NOT NULL);
+      INSERT INTO search_version (n) VALUES (0);
+      CREATE TABLE search_totals (keyword TEXT PRIMARY KEY, version INTEGER NOT NULL,
+        total INTEGER NOT NULL) WITHOUT ROWID;
+      ${['INSERT', 'DELETE', 'UPDATE OF status, search_text']
+        .map(
+          (event, i) => `CREATE TRIGGER products_searched_${i} AFTER ${event} ON products BEGIN
+        UPDATE search_version SET n = n + 1;
+        DELETE FROM search_totals;
+      END;`,
+        )
+        .join('\n')}`),
+    postgres: script(`
+      CREATE TABLE search_version (n bigint NOT NULL);
+      INSERT INTO search_version (n) VALUES (0);
+      CREATE TABLE search_totals (keyword ${'text COLLATE "C"'} PRIMARY KEY, version bigint NOT NULL,
+        total integer NOT NULL);
+      CREATE FUNCTION products_searched() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE search_version SET n = n + 1;
+        DELETE FROM search_totals;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER products_searched AFTER INSERT OR DELETE OR UPDATE OF status, search_text
+        ON products FOR EACH STATEMENT EXECUTE FUNCTION products_searched();`),
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version

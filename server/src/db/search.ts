@@ -69,3 +69,42 @@ export async function manyMatch(db: Db, table: Searched, keyword: string) {
   )
   return row!.n >= COMMON
 }
+
+// A page's condition: the substring match alone, row by row in page order, for a keyword that
+// many rows hold (the page fills early); through the index for others.
+export async function pageSearch(db: Db, table: Searched, alias: string, keyword: string) {
+  return (await manyMatch(db, table, keyword))
+    ? matchFor(db, alias, keyword)
+    : searchFor(db, table, alias, keyword)
+}
+
+// Totals from this many matches on are kept: below it counting costs less than keeping. Only
+// texts that many products hold are kept, so the kept totals stay as few as the shop's texts
+// allow, whatever is searched for.
+const KEPT_FROM = 200
+
+// How many published products hold the keyword. Counting every match grows with the shop, so a
+// large total is kept, with the count of product changes it was made at (read in the same
+// statement), and used while that count stands.
+export async function catalogueTotal(db: Db, keyword: string) {
+  const key = asciiLower(keyword)
+  const kept = await db.get<{ total: number }>(
+    `SELECT t.total FROM search_totals t JOIN search_version v ON v.n = t.version
+     WHERE t.keyword = @key`,
+    { key },
+  )
+  if (kept) return kept.total
+  const search = searchFor(db, 'products', 'p', keyword)
+  const { version, total } = (await db.get<{ version: number; total: number }>(
+    `SELECT v.n AS version, (SELECT COUNT(*) FROM products p
+       WHERE p.status = 'publish' AND ${search.sql}) AS total FROM search_version v`,
+    search.params,
+  ))!
+  if (total >= KEPT_FROM)
+    await db.run(
+      `INSERT INTO search_totals (keyword, version, total) VALUES (@key, @version, @total)
+       ON CONFLICT (keyword) DO UPDATE SET version = excluded.version, total = excluded.total`,
+      { key, version, total },
+    )
+  return total
+}
