@@ -8,7 +8,7 @@ import type { Db } from './database'
 // on lower(search_text), where lower() of a "C" text folds A to Z only.
 
 export type Searched = 'posts' | 'products'
-export type Search = { sql: string; params: { pattern: string; phrase?: string } }
+export type Search = { sql: string; params: { pattern: string; phrase?: string; found?: string } }
 
 // The trigram table finds nothing for shorter texts; those are matched row by row.
 const TRIGRAM = 3
@@ -56,26 +56,31 @@ export const WINDOW_PER_ROW = 50
 // through it and sorted, which costs less than a walk that may not fill the page.
 const COMMON = 500
 
-// Whether a page of the keyword is better read from the newest rows first. Keywords too short
-// for the trigram table are matched row by row either way.
-export async function manyMatch(db: Db, table: Searched, keyword: string) {
-  if (db.engine === 'postgres') return false
-  if ([...keyword].length < TRIGRAM) return true
-  const { phrase } = searchFor(db, table, 'p', keyword).params
-  const row = await db.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table}_search WHERE ${table}_search MATCH @phrase
-      LIMIT ${COMMON})`,
+// How a page of the keyword is best read. `many`: the keyword is too short for the trigram
+// table, or the table holds many matches, so the newest rows are tried first and `search` is the
+// substring match alone. Otherwise `search` keeps to the few rows the table found.
+export async function planSearch(
+  db: Db,
+  table: Searched,
+  alias: string,
+  keyword: string,
+): Promise<{ many: boolean; search: Search }> {
+  if (db.engine === 'postgres') return { many: false, search: searchFor(db, table, alias, keyword) }
+  const like = matchFor(db, alias, keyword)
+  if ([...keyword].length < TRIGRAM) return { many: true, search: like }
+  const { phrase } = searchFor(db, table, alias, keyword).params
+  const found = await db.all<{ id: number }>(
+    `SELECT rowid AS id FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON}`,
     { phrase },
   )
-  return row!.n >= COMMON
-}
-
-// A page's condition: the substring match alone, row by row in page order, for a keyword that
-// many rows hold (the page fills early); through the index for others.
-export async function pageSearch(db: Db, table: Searched, alias: string, keyword: string) {
-  return (await manyMatch(db, table, keyword))
-    ? matchFor(db, alias, keyword)
-    : searchFor(db, table, alias, keyword)
+  if (found.length >= COMMON) return { many: true, search: like }
+  return {
+    many: false,
+    search: {
+      sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
+      params: { ...like.params, found: JSON.stringify(found.map((r) => r.id)) },
+    },
+  }
 }
 
 // Totals from this many matches on are kept: below it counting costs less than keeping. Only
@@ -86,7 +91,7 @@ const KEPT_FROM = 200
 // How many published products hold the keyword. Counting every match grows with the shop, so a
 // large total is kept, with the count of product changes it was made at (read in the same
 // statement), and used while that count stands.
-export async function catalogueTotal(db: Db, keyword: string) {
+export async function catalogueTotal(db: Db, keyword: string, search: Search) {
   const key = asciiLower(keyword)
   const kept = await db.get<{ total: number }>(
     `SELECT t.total FROM search_totals t JOIN search_version v ON v.n = t.version
@@ -94,7 +99,6 @@ export async function catalogueTotal(db: Db, keyword: string) {
     { key },
   )
   if (kept) return kept.total
-  const search = searchFor(db, 'products', 'p', keyword)
   const { version, total } = (await db.get<{ version: number; total: number }>(
     `SELECT v.n AS version, (SELECT COUNT(*) FROM products p
        WHERE p.status = 'publish' AND ${search.sql}) AS total FROM search_version v`,

@@ -3,7 +3,7 @@ import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
-import { manyMatch, matchFor, searchFor, WINDOW_PER_ROW } from '../db/search'
+import { matchFor, planSearch, searchFor, WINDOW_PER_ROW } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
@@ -216,9 +216,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
+  // The page's ids are chosen first, so that only its own rows are written out as posts. (The
+  // inner query's own `p` stands for the rows it chooses from.)
   const searchAll = (where: string) =>
-    `SELECT ${POST} FROM posts p WHERE ${where}
-     ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset`
+    `SELECT ${POST} FROM posts p WHERE p.id IN (
+       SELECT p.id FROM posts p WHERE ${where}
+       ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset)
+     ORDER BY p.upload_date DESC, p.id DESC`
   const searchNewest = (where: string) =>
     `SELECT ${POST} FROM posts p WHERE p.id IN (
        SELECT w.id FROM (SELECT id, upload_date, search_text FROM posts
@@ -243,7 +247,8 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       const paging = { limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE }
       const window = WINDOW_PER_ROW * page * POSTS_PER_PAGE
       let rows: Json[] = []
-      if (keyword && (await manyMatch(db, 'posts', keyword))) {
+      const plan = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
+      if (plan?.many) {
         const newest = matchFor(db, 'w', keyword)
         rows = await db.all<Json>(searchNewest(newest.sql), {
           ...newest.params,
@@ -251,10 +256,8 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
           window,
         })
       }
-      if (keyword && rows.length < POSTS_PER_PAGE) {
-        const search = searchFor(db, 'posts', 'p', keyword)
-        rows = await db.all<Json>(searchAll(search.sql), { ...search.params, ...paging })
-      }
+      if (plan && rows.length < POSTS_PER_PAGE)
+        rows = await db.all<Json>(searchAll(plan.search.sql), { ...plan.search.params, ...paging })
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },
   )
