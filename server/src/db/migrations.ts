@@ -167,7 +167,13 @@ const MIGRATIONS: Migration[] = [
     // the count it was made at.
     version: 6,
     name: 'kept search totals',
+    // SQLite's date indexes also carry the searched text, so that a search that walks them in
+    // page order, and a count, read no table rows. (PostgreSQL limits an index entry's size.)
     sqlite: script(`
+      DROP INDEX products_listing;
+      CREATE INDEX products_listing ON products(status, date_created DESC, id DESC, search_text);
+      DROP INDEX posts_recent;
+      CREATE INDEX posts_recent ON posts(upload_date DESC, id DESC, search_text);
       CREATE TABLE search_version (n INTEGER NOT NULL);
       INSERT INTO search_version (n) VALUES (0);
       CREATE TABLE search_totals (keyword TEXT PRIMARY KEY, version INTEGER NOT NULL,
