@@ -69,16 +69,18 @@ export async function planSearch(
   const like = matchFor(db, alias, keyword)
   if ([...keyword].length < TRIGRAM) return { many: true, search: like }
   const { phrase } = searchFor(db, table, alias, keyword).params
-  const found = await db.all<{ id: number }>(
-    `SELECT rowid AS id FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON}`,
+  // One row, the ids as a JSON text that the page's statement reads as it is.
+  const { n, found } = (await db.get<{ n: number; found: string }>(
+    `SELECT COUNT(*) AS n, json_group_array(id) AS found FROM (SELECT rowid AS id
+       FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
     { phrase },
-  )
-  if (found.length >= COMMON) return { many: true, search: like }
+  ))!
+  if (n >= COMMON) return { many: true, search: like }
   return {
     many: false,
     search: {
       sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
-      params: { ...like.params, found: JSON.stringify(found.map((r) => r.id)) },
+      params: { ...like.params, found },
     },
   }
 }
