@@ -24,7 +24,7 @@ function likePattern(text: string) {
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
 // The substring match itself, row by row, with no index.
-export function matchFor(db: Db, alias: string, keyword: string): Search {
+function matchFor(db: Db, alias: string, keyword: string): Search {
   const pattern = likePattern(keyword)
   return db.engine === 'postgres'
     ? {
@@ -47,27 +47,25 @@ export function searchFor(db: Db, table: Searched, alias: string, keyword: strin
   }
 }
 
-// A page of a keyword that many rows hold is found among the newest rows: read from the date
-// index until the page is full, instead of every match being gathered and sorted. The newest
-// `WINDOW_PER_ROW` rows per row wanted are tried; a page that they fill is the page the whole
-// search gives (any match outside them is older), one they do not fill is searched in full.
-export const WINDOW_PER_ROW = 50
-// Matches the trigram table is asked for before the newest rows are tried: fewer are read
-// through it and sorted, which costs less than a walk that may not fill the page.
+// A page of a keyword that many rows hold is read in page order, row by row, with the substring
+// match alone: it fills early. One that few rows hold is read through the trigram table, whose
+// matches are then sorted.
+// Matches the trigram table is asked for: fewer are read through it and sorted, which costs less
+// than a walk in page order that may not fill the page.
 const COMMON = 500
 
-// How a page of the keyword is best read. `many`: the keyword is too short for the trigram
-// table, or the table holds many matches, so the newest rows are tried first and `search` is the
-// substring match alone. Otherwise `search` keeps to the few rows the table found.
+// The condition a page of the keyword is best read by: the substring match alone when the
+// keyword is too short for the trigram table or the table holds many matches; otherwise the
+// few rows the table found.
 export async function planSearch(
   db: Db,
   table: Searched,
   alias: string,
   keyword: string,
-): Promise<{ many: boolean; search: Search }> {
-  if (db.engine === 'postgres') return { many: false, search: searchFor(db, table, alias, keyword) }
+): Promise<Search> {
+  if (db.engine === 'postgres') return searchFor(db, table, alias, keyword)
   const like = matchFor(db, alias, keyword)
-  if ([...keyword].length < TRIGRAM) return { many: true, search: like }
+  if ([...keyword].length < TRIGRAM) return like
   const { phrase } = searchFor(db, table, alias, keyword).params
   // One row, the ids as a JSON text that the page's statement reads as it is.
   const { n, found } = (await db.get<{ n: number; found: string }>(
@@ -75,13 +73,10 @@ export async function planSearch(
        FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
     { phrase },
   ))!
-  if (n >= COMMON) return { many: true, search: like }
+  if (n >= COMMON) return like
   return {
-    many: false,
-    search: {
-      sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
-      params: { ...like.params, found },
-    },
+    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
+    params: { ...like.params, found },
   }
 }
 

@@ -3,7 +3,7 @@ import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
-import { matchFor, planSearch, searchFor, WINDOW_PER_ROW } from '../db/search'
+import { planSearch, searchFor } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
@@ -223,12 +223,6 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
        SELECT p.id FROM posts p WHERE ${where}
        ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset)
      ORDER BY p.upload_date DESC, p.id DESC`
-  const searchNewest = (where: string) =>
-    `SELECT ${POST} FROM posts p WHERE p.id IN (
-       SELECT w.id FROM (SELECT id, upload_date, search_text FROM posts
-         ORDER BY upload_date DESC, id DESC LIMIT @window) w
-       WHERE ${where} ORDER BY w.upload_date DESC, w.id DESC LIMIT @limit OFFSET @offset)
-     ORDER BY p.upload_date DESC, p.id DESC`
   app.post(
     '/api/v2/post/search',
     {
@@ -244,20 +238,14 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { tags, page = 1 } = request.body as { tags: string; page?: number }
       const keyword = tags.trim().replace(/^#+/, '')
-      const paging = { limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE }
-      const window = WINDOW_PER_ROW * page * POSTS_PER_PAGE
-      let rows: Json[] = []
-      const plan = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
-      if (plan?.many) {
-        const newest = matchFor(db, 'w', keyword)
-        rows = await db.all<Json>(searchNewest(newest.sql), {
-          ...newest.params,
-          ...paging,
-          window,
-        })
-      }
-      if (plan && rows.length < POSTS_PER_PAGE)
-        rows = await db.all<Json>(searchAll(plan.search.sql), { ...plan.search.params, ...paging })
+      const search = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
+      const rows = search
+        ? await db.all<Json>(searchAll(search.sql), {
+            ...search.params,
+            limit: POSTS_PER_PAGE,
+            offset: (page - 1) * POSTS_PER_PAGE,
+          })
+        : []
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },
   )

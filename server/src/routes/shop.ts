@@ -98,7 +98,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
       const key = JSON.stringify([page, perPage, categories, keyword])
       return sendCached(ctx, request, reply, ctx.catalogueCache, key, async () => {
-        const search = keyword ? (await planSearch(db, 'products', 'p', keyword)).search : null
+        const search = keyword ? await planSearch(db, 'products', 'p', keyword) : null
         const ids = [...new Set(categories ? categories.split(',').map(Number) : [])]
         const query = listing(ids, search)
         const params =
