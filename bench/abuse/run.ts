@@ -5,7 +5,6 @@
 import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
-import http from 'node:http'
 import net from 'node:net'
 import path from 'node:path'
 import readline from 'node:readline'
@@ -18,6 +17,8 @@ import { DATABASE_FILE } from '../../server/src/db/database'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { avatarJpeg } from '../../server/src/images/pictures'
 import { quantile } from '../quantile'
+
+import { type Answer, request } from './request'
 
 const ATTACKER = '127.0.0.2'
 const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 8)
@@ -55,53 +56,6 @@ function startServer(handles?: number): Promise<Server> {
         },
       })
     })
-  })
-}
-
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string; ms: number }
-
-function request(
-  port: number,
-  method: string,
-  url: string,
-  body?: unknown,
-  options: { from?: string; timeoutMs?: number; headers?: Record<string, string> } = {},
-): Promise<Answer> {
-  const started = performance.now()
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: url,
-        localAddress: options.from,
-        agent: false,
-        headers: { 'content-type': 'application/json', ...options.headers },
-        timeout: options.timeoutMs ?? 10_000,
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode!,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-            ms: performance.now() - started,
-          }),
-        )
-      },
-    )
-    const fail = () =>
-      resolve({ status: 0, headers: {}, body: '', ms: performance.now() - started })
-    req.on('timeout', () => {
-      req.destroy()
-      fail()
-    })
-    req.on('error', fail)
-    req.end(payload)
   })
 }
 

@@ -3,10 +3,12 @@
 //
 //   npm run bench:server                                  seed data, answer caches on
 //   npm run bench:server -- --scale 1,10,100 --uncached   the seed's rows x1, x10, x100, caches off
+//   ... --engine postgres --scale 1,100 --uncached       the same on one PostgreSQL instance
 //   npm run bench:server -- --engine postgres --instances 3
 //       one SQLite instance, then three instances over one PostgreSQL behind HAProxy, side by
 //       side; then one of the three is killed mid-load
 //   ... --profile DIR    also writes a CPU profile of the first of the several instances into DIR
+//   ... --only search,order   only the scenarios whose names hold one of the words (and the floor)
 //
 // --uncached builds every answer afresh, as happens whenever people like posts; --cached-too runs
 // both modes. BENCH_SECONDS sets the length of each run (default 5).
@@ -31,12 +33,32 @@ const ROUNDS = Number(process.env.ROUNDS ?? 3)
 const WORKERS = 4
 
 type Scenario = { name: string; requests: autocannon.Request[] }
+type Engine = 'sqlite' | 'postgres'
 type Row = { name: string; rps: number; p50: number; p99: number; errors: number }
 
-async function startServer(scale: number, uncached: boolean) {
-  const instance = await startInstance({ SCALE: String(scale), UNCACHED: uncached ? '1' : '0' })
-  return { base: `http://127.0.0.1:${instance.port}`, stop: instance.stop }
+async function startServer(scale: number, uncached: boolean, engine: Engine = 'sqlite') {
+  const env: Record<string, string> = { SCALE: String(scale), UNCACHED: uncached ? '1' : '0' }
+  const postgres = engine === 'postgres' ? await startBenchPostgres() : null
+  if (postgres) env.DATABASE_URL = postgres.url
+  try {
+    const instance = await startInstance(env)
+    return {
+      base: `http://127.0.0.1:${instance.port}`,
+      stop: async () => {
+        await instance.stop()
+        await postgres?.stop()
+      },
+    }
+  } catch (error) {
+    await postgres?.stop()
+    throw error
+  }
 }
+
+// The scenarios named in --only (every one without it), and always the floor.
+let only: string[] = []
+const chosen = (scenarios: Scenario[]) =>
+  scenarios.filter((s, i) => i === 0 || !only.length || only.some((word) => s.name.includes(word)))
 
 async function call(base: string, url: string, token: string | null, body?: unknown) {
   const res = await fetch(base + url, {
@@ -102,7 +124,24 @@ async function scenariosFor(base: string, token: string): Promise<Scenario[]> {
     country: 'AE',
     countryName: 'United Arab Emirates',
   }
-  return [
+  // Searches as shoppers type them: one and two letters on the way to a word, a word most rows
+  // hold, and one that few do.
+  const searches = [
+    ['one letter', 'e'],
+    ['two letters', 'ma'],
+    ['common word', 'makeup'],
+    ['rare word', 'cushion'],
+  ].flatMap(([what, keyword]) => [
+    {
+      name: `product search, ${what} (${keyword})`,
+      requests: [post('/api/v2/shop/products', { page: 1, per_page: 10, search: keyword })],
+    },
+    {
+      name: `post search, ${what} (${keyword})`,
+      requests: [post('/api/v2/post/search', { tags: keyword, page: 1 })],
+    },
+  ])
+  return chosen([
     { name: 'floor: constant JSON', requests: [{ method: 'GET', path: '/api/v2/bench/constant' }] },
     {
       name: 'constant JSON, signed in',
@@ -150,7 +189,8 @@ async function scenariosFor(base: string, token: string): Promise<Scenario[]> {
         }),
       ],
     },
-  ]
+    ...searches,
+  ])
 }
 
 async function signIn(base: string) {
@@ -191,16 +231,14 @@ async function measureAt(rounds: number, ...bases: string[]): Promise<Row[][][]>
   return rows
 }
 
-async function measure(scale: number, uncached: boolean): Promise<Row[]> {
-  const server = await startServer(scale, uncached)
+async function measure(scale: number, uncached: boolean, engine: Engine): Promise<Row[]> {
+  const server = await startServer(scale, uncached, engine)
   try {
     return (await measureAt(1, server.base))[0].map(([row]) => row)
   } finally {
     await server.stop()
   }
 }
-
-type Engine = 'sqlite' | 'postgres'
 
 // One SQLite instance, and several instances over one database behind HAProxy: the same
 // scenarios on both, then one of the several killed mid-load.
@@ -245,9 +283,9 @@ async function measureCluster(engine: Engine, count: number, profile?: string) {
   }
 }
 
-function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[]) {
+function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[], engine: Engine) {
   console.log(
-    `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, server in its own process on 127.0.0.1\n`,
+    `\n${CONNECTIONS} connections, ${SECONDS} s each, ${WORKERS} load threads, server in its own process on 127.0.0.1, on ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}\n`,
   )
   const head = [
     'scenario'.padEnd(36),
@@ -292,7 +330,8 @@ function printTable(results: { scale: number; uncached: boolean; rows: Row[] }[]
   console.log(
     '\nTargets: feed and catalogue at least 50% of the floor with the cache on, p99 under 50 ms;' +
       '\nuncached feed and catalogue at x100 at least 50% of their x1 figure ("of x1": each' +
-      "\nfigure divided by its own run's floor first).",
+      "\nfigure divided by its own run's floor first);" +
+      '\nevery search at x100 at least 50% of its x1 figure with p99 under 100 ms, on either engine.',
   )
 }
 
@@ -365,7 +404,8 @@ function printSideBySide(
     console.log(`  the first ${status} answer: ${body.slice(0, 200)}`)
   console.log(
     `\nTargets: ${label} serve the home feed pair and the catalogue at no less than one SQLite` +
-      "\ninstance's rate (ratio 1.00x or more), with p99 under 50 ms.",
+      "\ninstance's rate (ratio 1.00x or more), with p99 under 50 ms; order creation at no less" +
+      " than\none SQLite instance's rate with p99 under 100 ms.",
   )
 }
 
@@ -378,17 +418,19 @@ async function main() {
       engine: { type: 'string', default: 'sqlite' },
       instances: { type: 'string', default: '1' },
       profile: { type: 'string' },
+      only: { type: 'string', default: '' },
     },
   })
+  only = values.only.split(',').filter(Boolean)
   const engine = values.engine as Engine
   if (engine !== 'sqlite' && engine !== 'postgres')
     throw new Error(`--engine is sqlite or postgres, not "${values.engine}"`)
   const instances = Number(values.instances)
   if (!Number.isInteger(instances) || instances < 1 || instances > 8)
     throw new Error('--instances takes a whole number from 1 to 8')
-  if (instances > 1 || engine !== 'sqlite') {
+  if (instances > 1) {
     if (values.scale !== '1' || values.uncached)
-      throw new Error('--engine and --instances run the seed data with the caches on')
+      throw new Error('--instances runs the seed data with the caches on')
     const label = `${instances} ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'} instance${instances > 1 ? 's' : ''}`
     console.error(`one SQLite instance and ${label} behind HAProxy, each scenario in turn ...`)
     const profile = values.profile && path.resolve(values.profile)
@@ -405,9 +447,9 @@ async function main() {
   for (const uncached of modes)
     for (const scale of scales) {
       console.error(`x${scale}, cache ${uncached ? 'off' : 'on'} ...`)
-      results.push({ scale, uncached, rows: await measure(scale, uncached) })
+      results.push({ scale, uncached, rows: await measure(scale, uncached, engine) })
     }
-  printTable(results)
+  printTable(results, engine)
 }
 
 main().catch((err) => {

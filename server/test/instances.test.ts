@@ -91,6 +91,27 @@ const order = {
     expect(both.filter((res) => res.headers['idempotent-replayed']).length).toBe(1)
   })
 
+  it('give orders placed on both at once ids of their own, above the ids before', async () => {
+    const { token } = await signIn(a, OMAR)
+    const place = (app: FastifyInstance) =>
+      client(app, token).call({
+        method: 'POST',
+        url: '/api/v2/shop/orders',
+        payload: JSON.stringify(order),
+      })
+    const idOf = (res: Awaited<ReturnType<typeof place>>) => {
+      expect(res.statusCode).toBe(201)
+      return res.json().responseData.id as number
+    }
+    const before = idOf(await place(a))
+    const ids = (await Promise.all(Array.from({ length: 16 }, (_, i) => place(i % 2 ? a : b)))).map(
+      idOf,
+    )
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(Math.min(...ids)).toBeGreaterThan(before)
+    expect(idOf(await place(b))).toBeGreaterThan(Math.max(...ids))
+  })
+
   it('show a like, a comment and an order made on one in the next answer of the other', async () => {
     const { token } = await signIn(a, LAYLA)
     const [onA, onB] = [client(a, token), client(b, token)]

@@ -20,7 +20,14 @@ const TEXTS = [
   'Straße pack',
 ]
 
+// Older rows enough that a page is read from more than the newest ones: a word every one holds,
+// a short text that a few far apart hold, and a text in some hundred of them.
+const FILLERS = 1200
+const filler = (i: number) => `Filler ${i}${i % 150 === 7 ? ' zq' : ''}`
+const fillerDate = (i: number) => new Date(Date.UTC(2019, 11, 31) - i * 60_000).toISOString()
+
 const KEYWORDS = [
+  ...['filler', 'FILLER 7', 'zq', 'Zq', 'Filler 11', 'r 1'],
   ...['crème', 'CRÈME', 'Crème', 'brûl', 'È', 'è', 'ème', 'FRAÎ', 'fraî'],
   ...['زيت', 'الع', 'ال', 'عود', 'ر'],
   ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],
@@ -56,6 +63,26 @@ beforeAll(async () => {
           `2020-01-0${(i % 9) + 1}T00:00:00`,
           text,
           JSON.stringify({ id: 90_001 + i }),
+        ],
+      )
+    }
+    for (let i = 0; i < FILLERS; i++) {
+      await db.run(
+        `INSERT INTO posts (id, media_url, text_content, username, upload_date, image, caption_id,
+           like_count, comment_count, fav_count, search_text)
+         VALUES (?, 'https://youtu.be/dQw4w9WgXcQ', ?, 'tester', ?, NULL, NULL, 0, 0, 0, ?)`,
+        [80_001 + i, filler(i), fillerDate(i), filler(i)],
+      )
+      await db.run(
+        `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+         VALUES (?, ?, 'simple', ?, '10', ?, ?, ?)`,
+        [
+          80_001 + i,
+          i % 5 === 3 ? 'draft' : 'publish',
+          filler(i),
+          fillerDate(i).slice(0, 19),
+          filler(i),
+          JSON.stringify({ id: 80_001 + i }),
         ],
       )
     }
@@ -101,5 +128,43 @@ describe('keyword search', () => {
     expect(recent.posts.map((p: { postid: number }) => p.postid)).toEqual(
       expected.posts.slice(0, 10),
     )
+  })
+})
+
+describe("the catalogue's total of a keyword that many products hold", () => {
+  // A page size of its own each time, so that no answer kept in memory stands in for the count.
+  let asked = 0
+  const total = async (keyword: string) => {
+    const body = { search: keyword, per_page: ++asked }
+    return Number(
+      (await client(app, null).post('/api/v2/shop/products', body)).headers['x-wp-total'],
+    )
+  }
+  const counted = (keyword: string) =>
+    withDatabase(database, async (db) => {
+      const rows = await db.all<{ text: string }>(
+        "SELECT search_text AS text FROM products WHERE status = 'publish'",
+      )
+      return rows.filter((r) => contains(r.text, keyword)).length
+    })
+
+  it.each([
+    [
+      'a new product',
+      `INSERT INTO products (id, status, type, name, price, date_created, search_text, data)
+       VALUES (89999, 'publish', 'simple', 'x', '10', '2019-01-01T00:00:00', 'Filler new', '{}')`,
+    ],
+    ['a product unpublished', "UPDATE products SET status = 'draft' WHERE id = 80002"],
+    ['a product published', "UPDATE products SET status = 'publish' WHERE id = 80004"],
+    ['a text changed', "UPDATE products SET search_text = 'gone' WHERE id = 80006"],
+    ['a product removed', 'DELETE FROM products WHERE id = 80007'],
+  ])('follows %s', async (_, change) => {
+    for (const keyword of ['filler', 'FILLER'])
+      expect(await total(keyword)).toBe(await counted('filler'))
+    const before = await counted('filler')
+    await withDatabase(database, (db) => db.exec(change))
+    expect(await counted('filler')).not.toBe(before)
+    for (const keyword of ['Filler', 'filler'])
+      expect(await total(keyword)).toBe(await counted('filler'))
   })
 })

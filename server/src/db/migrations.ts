@@ -151,6 +151,55 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX posts_search ON posts USING gin (lower(search_text) gin_trgm_ops);
       CREATE INDEX products_search ON products USING gin (lower(search_text) gin_trgm_ops);`),
   },
+  {
+    // Order ids from a sequence, so that writers of orders need not wait for each other: unique
+    // and rising, with gaps where a placement rolled back. SQLite's one writer keeps MAX + 1.
+    version: 5,
+    name: 'order ids',
+    sqlite: async () => {},
+    postgres: script(`
+      CREATE SEQUENCE order_ids OWNED BY orders.id;
+      SELECT setval('order_ids', GREATEST(COALESCE((SELECT MAX(id) FROM orders), 0), 1000));`),
+  },
+  {
+    // The catalogue's totals of keywords that many products hold, kept until a product changes
+    // (see search.ts): `search_version` counts the changes, and a kept total is good only at
+    // the count it was made at.
+    version: 6,
+    name: 'kept search totals',
+    // SQLite's date indexes also carry the searched text, so that a search that walks them in
+    // page order, and a count, read no table rows. (PostgreSQL limits an index entry's size.)
+    sqlite: script(`
+      DROP INDEX products_listing;
+      CREATE INDEX products_listing ON products(status, date_created DESC, id DESC, search_text);
+      DROP INDEX posts_recent;
+      CREATE INDEX posts_recent ON posts(upload_date DESC, id DESC, search_text);
+      CREATE TABLE search_version (n INTEGER NOT NULL);
+      INSERT INTO search_version (n) VALUES (0);
+      CREATE TABLE search_totals (keyword TEXT PRIMARY KEY, version INTEGER NOT NULL,
+        total INTEGER NOT NULL) WITHOUT ROWID;
+      ${['INSERT', 'DELETE', 'UPDATE OF status, search_text']
+        .map(
+          (event, i) => `CREATE TRIGGER products_searched_${i} AFTER ${event} ON products BEGIN
+        UPDATE search_version SET n = n + 1;
+        DELETE FROM search_totals;
+      END;`,
+        )
+        .join('\n')}`),
+    postgres: script(`
+      CREATE TABLE search_version (n bigint NOT NULL);
+      INSERT INTO search_version (n) VALUES (0);
+      CREATE TABLE search_totals (keyword ${'text COLLATE "C"'} PRIMARY KEY, version bigint NOT NULL,
+        total integer NOT NULL);
+      CREATE FUNCTION products_searched() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE search_version SET n = n + 1;
+        DELETE FROM search_totals;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER products_searched AFTER INSERT OR DELETE OR UPDATE OF status, search_text
+        ON products FOR EACH STATEMENT EXECUTE FUNCTION products_searched();`),
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version

@@ -8,7 +8,7 @@ import type { Db } from './database'
 // on lower(search_text), where lower() of a "C" text folds A to Z only.
 
 export type Searched = 'posts' | 'products'
-export type Search = { sql: string; params: { pattern: string; phrase?: string } }
+export type Search = { sql: string; params: { pattern: string; phrase?: string; found?: string } }
 
 // The trigram table finds nothing for shorter texts; those are matched row by row.
 const TRIGRAM = 3
@@ -23,20 +23,89 @@ function likePattern(text: string) {
 
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
+// The substring match itself, row by row, with no index.
+function matchFor(db: Db, alias: string, keyword: string): Search {
+  const pattern = likePattern(keyword)
+  return db.engine === 'postgres'
+    ? {
+        sql: `lower(${alias}.search_text) LIKE @pattern ESCAPE '\\'`,
+        params: { pattern: asciiLower(pattern) },
+      }
+    : { sql: `${alias}.search_text LIKE @pattern ESCAPE '\\'`, params: { pattern } }
+}
+
 // The condition on the rows of `table` under `alias` that contain the keyword, with its
 // parameters; a caller adds the parameters to its own.
 export function searchFor(db: Db, table: Searched, alias: string, keyword: string): Search {
-  const pattern = likePattern(keyword)
-  if (db.engine === 'postgres')
-    return {
-      sql: `lower(${alias}.search_text) LIKE @pattern ESCAPE '\\'`,
-      params: { pattern: asciiLower(pattern) },
-    }
-  const like = `${alias}.search_text LIKE @pattern ESCAPE '\\'`
-  if ([...keyword].length < TRIGRAM) return { sql: like, params: { pattern } }
+  const like = matchFor(db, alias, keyword)
+  if (db.engine === 'postgres' || [...keyword].length < TRIGRAM) return like
+  const { pattern } = like.params
   return {
     // A phrase of the whole keyword, quoted, so that FTS5 reads none of it as its own syntax.
-    sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like}`,
+    sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like.sql}`,
     params: { pattern, phrase: `"${keyword.replace(/"/g, '""')}"` },
   }
+}
+
+// A page of a keyword that many rows hold is read in page order, row by row, with the substring
+// match alone: it fills early. One that few rows hold is read through the trigram table, whose
+// matches are then sorted.
+// Matches the trigram table is asked for: fewer are read through it and sorted, which costs less
+// than a walk in page order that may not fill the page.
+const COMMON = 500
+
+// The condition a page of the keyword is best read by: the substring match alone when the
+// keyword is too short for the trigram table or the table holds many matches; otherwise the
+// few rows the table found.
+export async function planSearch(
+  db: Db,
+  table: Searched,
+  alias: string,
+  keyword: string,
+): Promise<Search> {
+  if (db.engine === 'postgres') return searchFor(db, table, alias, keyword)
+  const like = matchFor(db, alias, keyword)
+  if ([...keyword].length < TRIGRAM) return like
+  const { phrase } = searchFor(db, table, alias, keyword).params
+  // One row, the ids as a JSON text that the page's statement reads as it is.
+  const { n, found } = (await db.get<{ n: number; found: string }>(
+    `SELECT COUNT(*) AS n, json_group_array(id) AS found FROM (SELECT rowid AS id
+       FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
+    { phrase },
+  ))!
+  if (n >= COMMON) return like
+  return {
+    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
+    params: { ...like.params, found },
+  }
+}
+
+// Totals from this many matches on are kept: below it counting costs less than keeping. Only
+// texts that many products hold are kept, so the kept totals stay as few as the shop's texts
+// allow, whatever is searched for.
+const KEPT_FROM = 200
+
+// How many published products hold the keyword. Counting every match grows with the shop, so a
+// large total is kept, with the count of product changes it was made at (read in the same
+// statement), and used while that count stands.
+export async function catalogueTotal(db: Db, keyword: string, search: Search) {
+  const key = asciiLower(keyword)
+  const kept = await db.get<{ total: number }>(
+    `SELECT t.total FROM search_totals t JOIN search_version v ON v.n = t.version
+     WHERE t.keyword = @key`,
+    { key },
+  )
+  if (kept) return kept.total
+  const { version, total } = (await db.get<{ version: number; total: number }>(
+    `SELECT v.n AS version, (SELECT COUNT(*) FROM products p
+       WHERE p.status = 'publish' AND ${search.sql}) AS total FROM search_version v`,
+    search.params,
+  ))!
+  if (total >= KEPT_FROM)
+    await db.run(
+      `INSERT INTO search_totals (keyword, version, total) VALUES (@key, @version, @total)
+       ON CONFLICT (keyword) DO UPDATE SET version = excluded.version, total = excluded.total`,
+      { key, version, total },
+    )
+  return total
 }

@@ -3,7 +3,7 @@ import { GUEST } from '../auth/guard'
 
 import type { AppContext } from '../context'
 import { badRequest, notFound } from '../http/errors'
-import { searchFor } from '../db/search'
+import { planSearch, searchFor } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
@@ -216,6 +216,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
+  // The page's ids are chosen first, so that only its own rows are written out as posts. (The
+  // inner query's own `p` stands for the rows it chooses from.)
+  const searchAll = (where: string) =>
+    `SELECT ${POST} FROM posts p WHERE p.id IN (
+       SELECT p.id FROM posts p WHERE ${where}
+       ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset)
+     ORDER BY p.upload_date DESC, p.id DESC`
   app.post(
     '/api/v2/post/search',
     {
@@ -231,13 +238,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { tags, page = 1 } = request.body as { tags: string; page?: number }
       const keyword = tags.trim().replace(/^#+/, '')
-      const search = keyword ? searchFor(db, 'posts', 'p', keyword) : null
+      const search = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
       const rows = search
-        ? await db.all<Json>(
-            `SELECT ${POST} FROM posts p WHERE ${search.sql}
-             ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-            { ...search.params, limit: POSTS_PER_PAGE, offset: (page - 1) * POSTS_PER_PAGE },
-          )
+        ? await db.all<Json>(searchAll(search.sql), {
+            ...search.params,
+            limit: POSTS_PER_PAGE,
+            offset: (page - 1) * POSTS_PER_PAGE,
+          })
         : []
       return sendJsonText(request, reply, `{"page":${page},"posts":${jsonList(rows)}}`)
     },

@@ -6,7 +6,7 @@ import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
 import { idOf, idQuery, objectBody, text } from '../http/schemas'
 
-import { type Search, searchFor } from '../db/search'
+import { catalogueTotal, planSearch, type Search } from '../db/search'
 
 import { jsonList } from './postStore'
 
@@ -98,7 +98,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
       const key = JSON.stringify([page, perPage, categories, keyword])
       return sendCached(ctx, request, reply, ctx.catalogueCache, key, async () => {
-        const search = keyword ? searchFor(db, 'products', 'p', keyword) : null
+        const search = keyword ? await planSearch(db, 'products', 'p', keyword) : null
         const ids = [...new Set(categories ? categories.split(',').map(Number) : [])]
         const query = listing(ids, search)
         const params =
@@ -107,7 +107,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
             : query === oneCategory
               ? { category: ids[0] }
               : { ...search?.params, ...(ids.length ? { categories: JSON.stringify(ids) } : {}) }
-        const { total } = (await db.get<{ total: number }>(query.count, params))!
+        const total =
+          search && !ids.length
+            ? await catalogueTotal(db, keyword, search)
+            : (await db.get<{ total: number }>(query.count, params))!.total
         const rows = await db.all<DataRow>(query.page, {
           ...params,
           limit: perPage,

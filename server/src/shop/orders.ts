@@ -76,14 +76,25 @@ const SQL = {
   variation: 'SELECT id, product_id, price, data FROM variations WHERE id = ?',
   insertOrder:
     'INSERT INTO orders (id, user_id, status, request, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  nextId: 'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
+  nextId: {
+    sqlite: 'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
+    postgres: "SELECT nextval('order_ids') AS next",
+  },
   insertNote:
     'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, ?, ?)',
   ownOrder: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
+  // SQLite's writer holds the whole file already.
+  lockedOrder: {
+    sqlite: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
+    postgres: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ? FOR UPDATE',
+  },
   setStatus: 'UPDATE orders SET status = ?, response = ? WHERE id = ?',
   keyed:
     'SELECT o.id, o.request FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.user_id = ? AND k.key = ?',
-  insertKey: 'INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)',
+  // Taken by one placement only: another that holds the same key meanwhile makes this one wait
+  // for it, and then change nothing if it committed.
+  insertKey: `INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)
+    ON CONFLICT (user_id, key) DO NOTHING`,
 }
 
 type Zone = { id: number; name: string }
@@ -182,8 +193,7 @@ export function createOrderService(db: Db) {
   }
 
   // Line items carry no prices and the client's shipping total is ignored: the order is priced
-  // here from the catalogue and the zone's shipping methods. Order ids follow one another: the
-  // caller holds the orders lock (tx.lock) from before pricing, so writers of orders wait here.
+  // here from the catalogue and the zone's shipping methods.
   async function insert(
     tx: Transaction,
     userId: number,
@@ -204,7 +214,7 @@ export function createOrderService(db: Db) {
         `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
       )
     }
-    const id = (await tx.get<{ next: number }>(SQL.nextId))!.next
+    const id = (await tx.get<{ next: number }>(SQL.nextId[db.engine]))!.next
     const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
     const response = {
       id,
@@ -309,40 +319,49 @@ export function createOrderService(db: Db) {
     status?: string,
   ) => {
     const priced = await price(tx, body)
-    await tx.lock('orders')
     return insert(tx, userId, body, now, priced, status)
   }
 
+  const replay = async (tx: Queries, userId: number, body: OrderBody, key: string) => {
+    const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
+    if (!first) return null
+    // Compared as data: a retry may write the same fields in another order.
+    if (!isDeepStrictEqual(JSON.parse(first.request), body))
+      throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
+    return { id: first.id, replayed: true }
+  }
+
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
-  // back. The key is looked up again once the lock is held, so that two servers on one database
-  // cannot both miss it; the order is priced before, so that the lock is held briefly.
-  const place = (
+  // back. Placements do not wait for each other: one that finds its key taken when it records it
+  // (by another placement, on any server, that committed meanwhile) is undone, and answers with
+  // the order that took the key.
+  const place = async (
     userId: number,
     body: OrderBody,
     key?: string,
     now = new Date(),
     shown?: ShownTotal,
-  ) =>
-    db.transaction(async (tx) => {
-      const replay = async () => {
-        if (key === undefined) return null
-        const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
-        if (!first) return null
-        // Compared as data: a retry may write the same fields in another order.
-        if (!isDeepStrictEqual(JSON.parse(first.request), body))
-          throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
-        return { id: first.id, replayed: true }
-      }
-      const first = await replay()
-      if (first) return first
-      const priced = await price(tx, body)
-      await tx.lock('orders')
-      const meanwhile = await replay()
-      if (meanwhile) return meanwhile
-      const id = await insert(tx, userId, body, now, priced, undefined, shown)
-      if (key !== undefined) await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
-      return { id, replayed: false }
-    })
+  ) => {
+    const taken = new Error('The Idempotency-Key was taken meanwhile.')
+    try {
+      return await db.transaction(async (tx) => {
+        const first = key === undefined ? null : await replay(tx, userId, body, key)
+        if (first) return first
+        const priced = await price(tx, body)
+        const id = await insert(tx, userId, body, now, priced, undefined, shown)
+        if (key !== undefined) {
+          const { changes } = await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
+          if (!changes) throw taken
+        }
+        return { id, replayed: false }
+      })
+    } catch (error) {
+      if (error !== taken) throw error
+      const first = await replay(db, userId, body, key!)
+      if (!first) throw new Error('An Idempotency-Key was taken by an order that is not there.')
+      return first
+    }
+  }
 
   async function findOwn(userId: number, orderId: number, tx: Queries = db) {
     const row = await tx.get<{ id: number; status: string; response: string }>(SQL.ownOrder, [
@@ -355,8 +374,11 @@ export function createOrderService(db: Db) {
 
   function cancel(userId: number, orderId: number, number: string | undefined, now = new Date()) {
     return db.transaction(async (tx) => {
-      await tx.lock('orders')
-      const row = await findOwn(userId, orderId, tx)
+      const row = await tx.get<{ id: number; status: string; response: string }>(
+        SQL.lockedOrder[db.engine],
+        [orderId, userId],
+      )
+      if (!row) throw notFound(`Order ${orderId} was not found.`)
       const response = JSON.parse(row.response)
       if (number !== undefined && number !== response.number) {
         throw badRequest(`Order ${orderId} has the number ${response.number}, not ${number}.`)
