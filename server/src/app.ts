@@ -8,7 +8,7 @@ import Fastify, {
 
 import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
-import { signingSecret } from './auth/secret'
+import { keptSecret, signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
 import { AnswerCache, type AppContext, type CachedAnswer } from './context'
 import type { DatabaseLimits } from './db/database'
@@ -26,6 +26,7 @@ import { installStopping } from './http/stopping'
 import { pictureRoutes } from './images/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
+import { cardGatewayRoutes } from './payments/cardGateway'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
 import { postRoutes } from './routes/posts'
@@ -55,6 +56,14 @@ export type BuildOptions = {
   trustProxy?: readonly string[]
   // Read from the environment unless given; null turns sign-in with Instagram off.
   instagram?: InstagramSettings | null
+  // The secret the card provider signs its confirmations with (PAYMENT_PROVIDER_SECRET; else
+  // one generated and kept as the token secret is).
+  paymentSecret?: string
+  // How long the test provider's waiting card waits (10 s).
+  cardWaitMs?: number
+  // Origins besides the backend's own that a payment may return the shopper to
+  // (PAYMENT_RETURN_ORIGINS, comma-separated).
+  paymentReturnOrigins?: readonly string[]
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
@@ -150,6 +159,22 @@ export async function buildApp(options: BuildOptions) {
     app.get('/api/v2/bench/constant-signed-in', sendConstant)
   }
 
+  cardGatewayRoutes(app, ctx, {
+    secret: await keptSecret(
+      db,
+      options.dataDir,
+      { file: 'payment-secret', meta: 'payment_secret' },
+      options.paymentSecret ?? process.env.PAYMENT_PROVIDER_SECRET,
+    ),
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
+    waitMs: options.cardWaitMs ?? 10_000,
+    returnOrigins:
+      options.paymentReturnOrigins ??
+      (process.env.PAYMENT_RETURN_ORIGINS ?? '')
+        .split(',')
+        .map((origin: string) => origin.trim())
+        .filter(Boolean),
+  })
   serveWebBuild(app, options.distDir ?? DEFAULT_DIST_DIR)
   return app
 }

@@ -1,4 +1,6 @@
 import type { Db, Transaction } from './database'
+import { CARD_GATEWAY_RECORD } from '../seed/shopSettings'
+
 import { postgresSchema } from './schema'
 import { upgradeLegacySqlite } from './upgrade'
 
@@ -29,6 +31,20 @@ const sqliteSearchTable = (table: string) => `
     INSERT INTO ${table}_search (rowid, search_text) VALUES (NEW.id, NEW.search_text);
   END;
   INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');`
+
+// Shops made before card payments get the seed's card gateway after their own gateways.
+const CARD_GATEWAY = JSON.stringify(CARD_GATEWAY_RECORD)
+const cardPayments =
+  (sql: string): Step =>
+  async (tx) => {
+    await tx.exec(sql)
+    await tx.run(
+      `INSERT INTO payment_gateways (id, position, data)
+       SELECT 'card', (SELECT MAX(position) + 1 FROM payment_gateways), ?
+       WHERE EXISTS (SELECT 1 FROM payment_gateways) ON CONFLICT DO NOTHING`,
+      [CARD_GATEWAY],
+    )
+  }
 
 const MIGRATIONS: Migration[] = [
   { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
@@ -199,6 +215,51 @@ const MIGRATIONS: Migration[] = [
       END $$;
       CREATE TRIGGER products_searched AFTER INSERT OR DELETE OR UPDATE OF status, search_text
         ON products FOR EACH STATEMENT EXECUTE FUNCTION products_searched();`),
+  },
+  {
+    // Card payments: the test provider's checkouts (brand and last four digits only, never the
+    // number) and the confirmations the shop has taken, so that none is taken twice. A shop that
+    // already has its gateways gets the card gateway beside them; a new one gets it from the seed.
+    version: 7,
+    name: 'card payments',
+    sqlite: cardPayments(`
+      CREATE TABLE card_checkouts (
+        id TEXT PRIMARY KEY,
+        order_id INTEGER NOT NULL,
+        amount TEXT NOT NULL,
+        currency TEXT NOT NULL,
+        status TEXT NOT NULL,
+        brand TEXT NOT NULL DEFAULT '',
+        last4 TEXT NOT NULL DEFAULT '',
+        return_url TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX card_checkouts_by_order ON card_checkouts(order_id, created_at);
+      CREATE TABLE payment_confirmations (
+        id TEXT PRIMARY KEY,
+        checkout_id TEXT NOT NULL,
+        received_at TEXT NOT NULL
+      ) WITHOUT ROWID;`),
+    postgres: cardPayments(`
+      CREATE TABLE card_checkouts (
+        id text COLLATE "C" PRIMARY KEY,
+        order_id integer NOT NULL,
+        amount text NOT NULL,
+        currency text NOT NULL,
+        status text NOT NULL,
+        brand text NOT NULL DEFAULT '',
+        last4 text NOT NULL DEFAULT '',
+        return_url text NOT NULL,
+        created_at text NOT NULL,
+        updated_at text NOT NULL
+      );
+      CREATE INDEX card_checkouts_by_order ON card_checkouts(order_id, created_at);
+      CREATE TABLE payment_confirmations (
+        id text COLLATE "C" PRIMARY KEY,
+        checkout_id text NOT NULL,
+        received_at text NOT NULL
+      );`),
   },
 ]
 

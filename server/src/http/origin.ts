@@ -22,7 +22,7 @@ export function originOf(request: FastifyRequest) {
 // a name, an address) reads back as written even when it contains the mark. Inside a JSON string
 // every quote is escaped, so `":"` can only end a key and start its value, and the key runs from
 // the quote before it. Found with indexOf: answers are tens of kilobytes.
-const SERVER_FIELDS = new Set(['src', 'href', 'permalink', 'image', 'itemImage'])
+const SERVER_FIELDS = new Set(['src', 'href', 'permalink', 'image', 'itemImage', 'payment_url'])
 const MARKED = `":"${ORIGIN_MARK}`
 
 export function withOrigin(text: string, origin: string) {

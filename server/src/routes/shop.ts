@@ -4,7 +4,9 @@ import { GUEST } from '../auth/guard'
 import type { AppContext } from '../context'
 import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
+import { languageOf } from '../http/language'
 import { idOf, idQuery, objectBody, text } from '../http/schemas'
+import { GATEWAY_TEXTS_AR } from '../seed/shopSettings'
 
 import { catalogueTotal, planSearch, type Search } from '../db/search'
 
@@ -164,7 +166,15 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   )
 
-  app.get('/api/v2/shop/paygateways', async (request, reply) =>
-    sendJsonText(request, reply, jsonList(await db.all(sql.gateways))),
-  )
+  // A gateway with Arabic texts shows them to a shopper who reads Arabic.
+  app.get('/api/v2/shop/paygateways', async (request, reply) => {
+    const rows = await db.all<DataRow>(sql.gateways)
+    if (languageOf(request) !== 'ar') return sendJsonText(request, reply, jsonList(rows))
+    const gateways = rows.map((row) => {
+      const gateway = JSON.parse(row.json)
+      const texts = GATEWAY_TEXTS_AR[gateway.id]
+      return texts ? { ...gateway, ...texts, method_title: texts.title } : gateway
+    })
+    return sendJsonText(request, reply, JSON.stringify(gateways))
+  })
 }

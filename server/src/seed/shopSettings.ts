@@ -132,6 +132,15 @@ function gateway(
   }
 }
 
+// Paid on the order's payment page, which hands over to the card provider (server/src/payments).
+export const CARD_GATEWAY_RECORD = gateway(
+  'card',
+  'Card: KNET, mada, Visa, Mastercard',
+  3,
+  true,
+  'Pay by card on the secure payment page once the order is placed.',
+)
+
 export const GATEWAYS = [
   gateway('cod', 'Cash on delivery', 0, true, 'Pay with cash upon delivery.'),
   gateway(
@@ -146,4 +155,13 @@ export const GATEWAYS = [
       '<tr><th>IBAN</th><td>AE07 0331 2345 6789 0123 456</td></tr></table>',
   ),
   gateway('cheque', 'Check payments', 2, false, 'Please send a check to our store.'),
+  CARD_GATEWAY_RECORD,
 ]
+
+// Texts of a gateway for shoppers who read Arabic, by gateway id; others show the shop's own.
+export const GATEWAY_TEXTS_AR: Record<string, { title: string; description: string }> = {
+  card: {
+    title: 'بطاقة: كي نت، مدى، فيزا، ماستركارد',
+    description: 'ادفع بالبطاقة في صفحة الدفع الآمنة بعد تأكيد الطلب.',
+  },
+}

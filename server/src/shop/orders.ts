@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { isDeepStrictEqual } from 'node:util'
 
 import type { Db, Queries, Transaction } from '../db/database'
@@ -30,6 +31,22 @@ export type OrderBody = {
   line_items: { product_id: number; quantity: number; variation_id?: number }[]
 }
 
+// A payment as the card provider confirmed it.
+export type ConfirmedPayment = {
+  orderId: number
+  transactionId: string
+  amount: string
+  currency: string
+  brand: string
+  last4: string
+}
+
+// What the shopper pays for an order: the total in their currency, as the order recorded it.
+export function amountDue(response: { meta_data?: { key: string; value: unknown }[] }) {
+  const meta = (key: string) => response.meta_data?.find((m) => m.key === key)?.value
+  return { amount: String(meta('customer_total')), currency: String(meta('customer_currency')) }
+}
+
 // The total the order summary showed, as the app sends it beside the order.
 export type ShownTotal = { amount: string; currency: string }
 
@@ -40,6 +57,12 @@ function shownAmountIs(text: string, units: bigint, currency: string) {
 }
 
 export const CANCELLABLE = ['pending', 'processing', 'on-hold']
+
+// Gateways whose orders are paid on the order's payment page: they start unpaid.
+export const PAID_ON_PAGE = new Set(['card'])
+
+// The key that opens an order's payment page: random, so that no order number leads to another's.
+const orderKey = () => `wc_order_${randomBytes(15).toString('base64url').replace(/[-_]/g, 'x')}`
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'Pending payment',
@@ -87,6 +110,12 @@ const SQL = {
   lockedOrder: {
     sqlite: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
     postgres: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ? FOR UPDATE',
+  },
+  anyOrder: 'SELECT id, status, response FROM orders WHERE id = ?',
+  // Whoever placed it: the card provider's confirmation names the order alone.
+  paidOrder: {
+    sqlite: 'SELECT id, status, response FROM orders WHERE id = ?',
+    postgres: 'SELECT id, status, response FROM orders WHERE id = ? FOR UPDATE',
   },
   setStatus: 'UPDATE orders SET status = ?, response = ? WHERE id = ?',
   keyed:
@@ -215,12 +244,15 @@ export function createOrderService(db: Db) {
       )
     }
     const id = (await tx.get<{ next: number }>(SQL.nextId[db.engine]))!.next
-    const orderStatus = status ?? (priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
+    const paidOnPage = PAID_ON_PAGE.has(priced.gateway.id)
+    const orderStatus =
+      status ?? (paidOnPage ? 'pending' : priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
+    const key = orderKey()
     const response = {
       id,
       parent_id: 0,
       number: String(id),
-      order_key: `wc_order_${id.toString(36)}${now.getTime().toString(36)}`,
+      order_key: key,
       created_via: 'rest-api',
       version: '8.7.0',
       status: orderStatus,
@@ -253,7 +285,10 @@ export function createOrderService(db: Db) {
       payment_method: priced.gateway.id,
       payment_method_title: priced.gateway.title,
       transaction_id: '',
+      needs_payment: paidOnPage && orderStatus === 'pending',
+      ...(paidOnPage ? { payment_url: `${ORIGIN_MARK}/pay/order/${id}?key=${key}` } : {}),
       date_paid: null,
+      date_paid_gmt: null,
       date_completed: null,
       line_items: priced.lines.map((line) => ({
         id: id * 100 + line.index + 1,
@@ -415,7 +450,66 @@ export function createOrderService(db: Db) {
     return row!.id
   }
 
+  // A payment the provider has confirmed, for the amount the order asks: the order becomes paid
+  // (processing, with its date and the provider's transaction) once; the same payment confirmed
+  // again changes nothing. Runs in the caller's transaction, which records the confirmation.
+  async function takePayment(tx: Transaction, payment: ConfirmedPayment, now: Date) {
+    // The order's row is held until this commits, as a cancellation holds it.
+    const row = await tx.get<{ id: number; status: string; response: string }>(
+      SQL.paidOrder[db.engine],
+      [payment.orderId],
+    )
+    if (!row) throw notFound(`Order ${payment.orderId} was not found.`)
+    const response = JSON.parse(row.response)
+    if (!PAID_ON_PAGE.has(response.payment_method))
+      throw new HttpError(409, `Order ${row.id} is not paid by card.`)
+    if (response.date_paid) {
+      if (response.transaction_id === payment.transactionId) return { changed: false }
+      throw new HttpError(409, `Order ${row.id} is already paid by another payment.`)
+    }
+    if (row.status !== 'pending')
+      throw new HttpError(409, `Order ${row.id} is ${STATUS_LABELS[row.status] ?? row.status}.`)
+    const { amount, currency } = amountDue(response)
+    if (payment.currency !== currency || payment.amount !== amount) {
+      throw new HttpError(
+        409,
+        `Order ${row.id} comes to ${amount} ${currency}, not the ${payment.amount} ${payment.currency} paid.`,
+      )
+    }
+    response.status = 'processing'
+    response.needs_payment = false
+    response.transaction_id = payment.transactionId
+    response.date_paid = shopTime(now)
+    response.date_paid_gmt = gmtTime(now)
+    response.date_modified = shopTime(now)
+    response.date_modified_gmt = gmtTime(now)
+    await tx.run(SQL.setStatus, ['processing', JSON.stringify(response), row.id])
+    await tx.run(SQL.insertNote, [
+      row.id,
+      'system',
+      `Paid by ${payment.brand} ending ${payment.last4} (transaction ${payment.transactionId}). Order status changed from Pending payment to Processing.`,
+      0,
+      now.toISOString(),
+    ])
+    return { changed: true }
+  }
+
+  // A payment the provider says did not go through: the order stays unpaid, with a note.
+  async function notePaymentFailed(tx: Transaction, orderId: number, outcome: string, now: Date) {
+    const row = await tx.get<{ id: number }>(SQL.anyOrder, [orderId])
+    if (!row) throw notFound(`Order ${orderId} was not found.`)
+    await tx.run(SQL.insertNote, [
+      orderId,
+      'system',
+      `Card payment ${outcome}; the order awaits payment.`,
+      0,
+      now.toISOString(),
+    ])
+  }
+
   return {
+    takePayment,
+    notePaymentFailed,
     create,
     place,
     cancel,
