@@ -15,6 +15,8 @@ import Database from 'better-sqlite3'
 import { getYoutubeId } from '../../shared/youtube'
 import { DATABASE_FILE } from '../../server/src/db/database'
 import { DEMO_LOGINS } from '../../server/src/demo'
+import { CONFIRM_PATH } from '../../server/src/payments/cardGateway'
+import { SIGNATURE_HEADER, signedHeader } from '../../server/src/payments/testProvider'
 import { avatarJpeg } from '../../server/src/images/pictures'
 import { quantile } from '../quantile'
 
@@ -399,6 +401,72 @@ async function guessingAndRegistration(lines: string[]) {
   }
 }
 
+// A card order's payment page and the provider's confirmation, asked by someone without the
+// order's key or the provider's secret.
+async function paymentProbes(port: number, auth: Record<string, string>, dataDir: string) {
+  const address = {
+    first_name: 'Layla',
+    last_name: 'Haddad',
+    address_1: 'Marina Heights',
+    email: 'layla@example.com',
+    phone: '+971501234567',
+    country: 'AE',
+    countryName: 'United Arab Emirates',
+  }
+  const placed = await request(
+    port,
+    'POST',
+    '/api/v2/shop/orders',
+    {
+      payment_method: 'card',
+      billing: address,
+      shipping: { ...address, note: '' },
+      line_items: [{ product_id: 204, quantity: 1 }],
+    },
+    { headers: auth },
+  )
+  const order = JSON.parse(placed.body).responseData
+  const keys = Array.from({ length: 50 }, () => `wc_order_${randomBytes(15).toString('base64url')}`)
+  const guessed = await Promise.all(
+    keys.map((key) =>
+      request(port, 'GET', `/pay/order/${order.id}?key=${key}`, undefined, { from: ATTACKER }),
+    ),
+  )
+  const otherOrder = await request(port, 'GET', `/pay/order/${order.id - 1}?key=${order.order_key}`)
+  const secret = fs.readFileSync(path.join(dataDir, 'payment-secret'), 'utf8').trim()
+  const forged = JSON.stringify({
+    id: 'evt_probe',
+    type: 'payment.succeeded',
+    checkout: {
+      id: 'chk_probe',
+      order_id: order.id,
+      amount: '0.01',
+      currency: 'AED',
+      brand: 'Visa',
+      last4: '1111',
+    },
+  })
+  const now = Math.floor(Date.now() / 1000)
+  const confirm = (body: string, signature: string) =>
+    request(port, 'POST', CONFIRM_PATH, JSON.parse(body), {
+      from: ATTACKER,
+      headers: { [SIGNATURE_HEADER]: signature },
+    })
+  const unsigned = await confirm(forged, `t=${now},v1=${'0'.repeat(64)}`)
+  // Signed with the real secret, to show the amount is checked even then, and then sent again.
+  const wrongAmount = await confirm(forged, signedHeader(secret, now, forged))
+  const stale = await confirm(forged, signedHeader(secret, now - 3600, forged))
+  const after = await request(port, 'GET', `/api/v2/order/get_order?id=${order.id}`, undefined, {
+    headers: auth,
+  })
+  const state = JSON.parse(after.body).orders[0].responseData
+  return [
+    `  payment page of a card order with 50 guessed keys: ${countBy(guessed.map((g) => g.status))}; with another order's key: ${otherOrder.status}`,
+    `  confirmation with a made-up signature: ${unsigned.status}; signed for 0.01 AED: ${wrongAmount.status}; signed an hour ago: ${stale.status}`,
+    `  the order afterwards: ${state.status}, paid ${state.date_paid ?? 'never'}`,
+  ]
+}
+
 async function probes(lines: string[]) {
   const server = await startServer()
   try {
@@ -441,12 +509,14 @@ async function probes(lines: string[]) {
     const nul = await request(port, 'POST', '/api/v2/post/search', { tags: '\u0000' })
     const nulPosts = nul.status === 200 ? JSON.parse(nul.body).posts.length : 0
     const feed = await request(port, 'POST', '/api/v2/post/hashtags/top', {})
+    const payment = await paymentProbes(port, auth, server.dataDir)
     lines.push(
       'Probes',
       `  comment "${comment}" reads back as ${JSON.stringify(readBack)}`,
       `  catalogue by status as a guest: ${statuses.join(', ')}; the draft by id: ${draft.status}`,
       `  search for "\\u0000": ${nul.status}${nul.status === 200 ? `, ${nulPosts} posts` : ''}`,
       `  X-Content-Type-Options on an API answer: ${feed.headers['x-content-type-options'] ?? 'none'}`,
+      ...payment,
     )
   } finally {
     server.stop()
