@@ -192,7 +192,7 @@ describe('paying by card', () => {
   it('marks the order paid from the confirmation and returns the shopper to the app', async () => {
     const order = await placeCard()
     const back = await pay(order, '4111 1111 1111 1111')
-    expect(back).toBe(`${APP_RETURN}?order=${order.id}&payment=paid`)
+    expect(back).toBe(APP_RETURN)
     const paid = await readOrder(order.id)
     expect(paid).toMatchObject({ status: 'processing', needs_payment: false })
     expect(paid.date_paid).toMatch(/^\d{4}-\d\d-\d\dT/)
@@ -241,18 +241,12 @@ describe('paying by card', () => {
 
   it('leaves a declined or cancelled order unpaid, and pays it on the next try', async () => {
     const order = await placeCard()
-    expect(await pay(order, '4000000000000002')).toBe(
-      `${APP_RETURN}?order=${order.id}&payment=unpaid`,
-    )
+    expect(await pay(order, '4000000000000002')).toBe(APP_RETURN)
     const cancelled = await form(await openPayment(order), { action: 'cancel' })
     const shop = (await get(cancelled.headers.location!)).headers.location!
-    expect((await get(shop)).headers.location).toBe(
-      `${APP_RETURN}?order=${order.id}&payment=unpaid`,
-    )
+    expect((await get(shop)).headers.location).toBe(APP_RETURN)
     expect(await readOrder(order.id)).toMatchObject({ status: 'pending', needs_payment: true })
-    expect(await pay(order, '4111111111111111')).toBe(
-      `${APP_RETURN}?order=${order.id}&payment=paid`,
-    )
+    expect(await pay(order, '4111111111111111')).toBe(APP_RETURN)
     expect((await checkoutsOf(order.id)).map((c) => c.status)).toEqual([
       'declined',
       'cancelled',
@@ -278,7 +272,7 @@ describe('paying by card', () => {
     const back = await get(
       `/pay/order/${order.id}/return?key=${order.order_key}&return=${encodeURIComponent(APP_RETURN)}&payment=paid`,
     )
-    expect(back.headers.location).toBe(`${APP_RETURN}?order=${order.id}&payment=unpaid`)
+    expect(back.headers.location).toBe(APP_RETURN)
     expect(await readOrder(order.id)).toMatchObject({ status: 'pending', date_paid: null })
   })
 })
@@ -319,7 +313,7 @@ describe('refusals', () => {
     expect((await back('https://elsewhere.example/shop')).headers.location).toBeUndefined()
     expect((await back('javascript:alert(1)')).headers.location).toBeUndefined()
     const own = await back(`${new URL(order.payment_url).origin}/checkout/summary`)
-    expect(own.headers.location).toMatch(/\/checkout\/summary\?order=\d+&payment=unpaid$/)
+    expect(own.headers.location).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/checkout\/summary$/)
   })
 
   it.each([

@@ -108,9 +108,15 @@ export function cardGatewayRoutes(
       return undefined
     }
     if (url.protocol === APP_SCHEME) return url.toString()
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
-    const allowed = [originOf(request), ...options.returnOrigins]
-    return allowed.includes(url.origin) ? url.toString() : undefined
+    if (url.protocol === 'http:' || url.protocol === 'https:') {
+      const allowed = [originOf(request), ...options.returnOrigins]
+      return allowed.includes(url.origin) ? url.toString() : undefined
+    }
+    // A development build's own scheme (exp://host:port/...) has no origin: named by its start.
+    const named = options.returnOrigins.some(
+      (start) => !/^https?:/.test(start) && url.toString().startsWith(start),
+    )
+    return named ? url.toString() : undefined
   }
 
   // The order that the page's key opens, or why it cannot be paid.
@@ -193,12 +199,8 @@ export function cardGatewayRoutes(
       if (order.refused && !paid)
         return refusedPage(reply, language, order.refused, order.status, back)
       const id = String((request.params as { id: string }).id)
-      if (back) {
-        const to = new URL(back)
-        to.searchParams.set('order', id)
-        to.searchParams.set('payment', paid ? 'paid' : 'unpaid')
-        return reply.redirect(to.toString(), 303)
-      }
+      // Back where the app asked, as it asked: it reads the order again to learn the outcome.
+      if (back) return reply.redirect(back, 303)
       return sendNotice(reply, options.distDir, {
         language,
         title: textOf(language, paid ? 'paidTitle' : 'unpaidTitle'),
