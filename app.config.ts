@@ -10,6 +10,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Tivlo',
   slug: 'tivlo',
   version: '1.0.0',
+  // Pages outside the app (the payment page) send the shopper back through it.
+  scheme: 'tivlo',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -26,7 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
   // Arabic lays the app out right to left; the app forces the direction itself.
-  plugins: ['expo-secure-store', 'expo-font', ['expo-localization', { supportsRTL: true }]],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    ['expo-localization', { supportsRTL: true }],
+  ],
   extra: {
     apiUrl: setting('API_URL'),
     shopPlaceholderImageUrl: setting('SHOP_PLACEHOLDER_IMAGE_URL'),

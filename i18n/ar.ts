@@ -295,4 +295,10 @@ export const ar: Record<string, string> = {
     '{count, plural, zero {لا توجد إعجابات} one {إعجاب واحد} two {إعجابان} few {{count} إعجابات} many {{count} إعجابًا} other {{count} إعجاب}}',
   '{title}, tab, {position} of {count}': '{title}، تبويب، {position} من {count}',
   '{position} of {count}': '{position} من {count}',
+  'Payment was not completed.': 'لم يكتمل الدفع.',
+  'Pay later': 'الدفع لاحقًا',
+  'Pay now': 'ادفع الآن',
+  'Pay now for order #{number}': 'ادفع الآن للطلب رقم {number}',
+  'Checking the payment': 'جارٍ التحقق من الدفع',
+  'The payment could not be checked.': 'تعذر التحقق من الدفع.',
 }

@@ -1016,5 +1016,26 @@ export const ar: Messages = {
     [
       "count"
     ]
+  ],
+  "Payment was not completed.": [
+    "لم يكتمل الدفع."
+  ],
+  "Pay later": [
+    "الدفع لاحقًا"
+  ],
+  "Pay now": [
+    "ادفع الآن"
+  ],
+  "Pay now for order #{number}": [
+    "ادفع الآن للطلب رقم ",
+    [
+      "number"
+    ]
+  ],
+  "Checking the payment": [
+    "جارٍ التحقق من الدفع"
+  ],
+  "The payment could not be checked.": [
+    "تعذر التحقق من الدفع."
   ]
 }

@@ -228,5 +228,11 @@ export const en: Messages = {
     [
       "count"
     ]
+  ],
+  "Pay now for order #{number}": [
+    "Pay now for order #",
+    [
+      "number"
+    ]
   ]
 }

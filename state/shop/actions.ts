@@ -88,12 +88,13 @@ export function orderPlaced(
   key: string,
   number: string | null,
   ordered: readonly CartEntry[] | null,
+  payment?: PlacedOrder['payment'],
 ): AppThunk<Promise<void>> {
   return (dispatch) =>
     inTurn(async () => {
       const placed = await readPlaced()
       if (placed[key]) return
-      await writePlaced({ ...placed, [key]: { number, at: Date.now() } })
+      await writePlaced({ ...placed, [key]: { number, at: Date.now(), ...(payment && { payment }) } })
       const entries = ordered && (await readCart())
       if (!ordered || !entries) return
       // Only the ordered count: a line that grew meanwhile (another tab added to it) keeps the
@@ -106,10 +107,13 @@ export function orderPlaced(
 }
 
 // The order made of the placement `key`, or null when none is noted on this device.
-export const placedOrderOf = (key: string): Promise<Pick<PlacedOrder, 'number'> | null> =>
+export const placedOrderOf = (
+  key: string,
+): Promise<Pick<PlacedOrder, 'number' | 'payment'> | null> =>
   inTurn(async () => {
     const placed = (await readPlaced())[key]
-    return placed ? { number: placed.number } : null
+    if (!placed) return null
+    return placed.payment ? { number: placed.number, payment: placed.payment } : { number: placed.number }
   })
 
 export function clearCart(): AppThunk {

@@ -67,7 +67,12 @@ export function withoutOrdered(entries: readonly CartEntry[], ordered: readonly 
 // Placements the shop has made an order of, by their key, kept on the device (every tab of the
 // browser shares them) so that a reload or another tab shows the order instead of placing it
 // again. The newest few are kept; a key is a random text, nothing of the order itself.
-export type PlacedOrder = { number: string | null; at: number }
+// `payment`: the order's id and payment page, for an order paid on its page.
+export type PlacedOrder = {
+  number: string | null
+  at: number
+  payment?: { id: number; url: string }
+}
 const PLACED_KEPT = 20
 
 export async function readPlaced(): Promise<Record<string, PlacedOrder>> {
@@ -84,7 +89,11 @@ export async function readPlaced(): Promise<Record<string, PlacedOrder>> {
       (entry): entry is [string, PlacedOrder] =>
         isRecord(entry[1]) &&
         typeof entry[1].at === 'number' &&
-        (entry[1].number === null || typeof entry[1].number === 'string'),
+        (entry[1].number === null || typeof entry[1].number === 'string') &&
+        (entry[1].payment === undefined ||
+          (isRecord(entry[1].payment) &&
+            typeof entry[1].payment.id === 'number' &&
+            typeof entry[1].payment.url === 'string')),
     ),
   )
 }

@@ -17,7 +17,8 @@ import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
-import { createOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
+import { openPaymentPage } from '@/platform/paymentPage'
+import { createOrders, getOrders, orderPlaced, placedOrderOf } from '@/state/shop/actions'
 import { t } from '@/i18n'
 import { countryNameText } from '@/screens/account/countries'
 import type { CurrencyCode } from '@/shared/money'
@@ -41,12 +42,17 @@ import { buildOrderBody } from './orderBody'
 import { PaymentInstructions } from './PaymentInstructions'
 import { instructionsIn } from './gatewayInstructions'
 import { placementDone, placementKey } from './placementKeys'
+import { isPaid, oneOrderOf, paymentOf, type OrderPayment } from '../orders/orderPayment'
 
 type Props = StaticScreenProps<SummaryParams>
 
 // idle → confirming (the question is open) → sending → placed; a failure returns to idle. Held
 // in a ref, so that taps faster than a render still see where the placement stands.
 type Stage = 'idle' | 'confirming' | 'sending' | 'placed'
+
+// Where an order paid on its page stands: its page open, its state being read, or read.
+// `unknown`: the order could not be read, so nothing is said about the payment.
+type Paying = 'opening' | 'checking' | 'paid' | 'unpaid' | 'unknown'
 
 // Today's prices of the lines: read before "Place Order" can be pressed. After a refusal the
 // shipping and the zone are read again too, and what changed in them is said; `unexplained` is
@@ -115,7 +121,44 @@ export function SummaryScreen({ route }: Props) {
   const idempotencyKey = useMemo(() => placementKey(order), [order])
   // The order made of this placement, once the shop has made it here, in another tab or before a
   // reload: then "Place Order" is gone for good. undefined until the device has been asked.
-  const [placed, setPlaced] = useState<{ number: string | null } | null | undefined>(undefined)
+  const [placed, setPlaced] = useState<
+    { number: string | null; payment?: OrderPayment } | null | undefined
+  >(undefined)
+  const [paying, setPaying] = useState<Paying | null>(null)
+  // The thanks as a cash order gets them, once the shop says the order is paid (set below).
+  const sayThanks = useRef(() => undefined as void)
+  const payingNow = useRef<Paying | null>(null)
+  const stageOfPayment = useCallback(
+    (next: Paying) => {
+      payingNow.current = next
+      if (isMounted()) setPaying(next)
+    },
+    [isMounted],
+  )
+  // The order read again: paid only when the shop says so.
+  const checkPayment = useCallback(
+    async (payment: OrderPayment) => {
+      stageOfPayment('checking')
+      const answer = await readAnswer(getOrders(payment.id), oneOrderOf)
+      if (!answer.ok) return stageOfPayment('unknown')
+      const paid = isPaid(answer.value)
+      const before = payingNow.current
+      stageOfPayment(paid ? 'paid' : 'unpaid')
+      if (paid && before !== 'paid' && isMounted()) sayThanks.current()
+    },
+    [stageOfPayment, isMounted],
+  )
+  // The order's page, then the order read again once the shopper is back.
+  const pay = useCallback(
+    (payment: OrderPayment) => {
+      stageOfPayment('opening')
+      openPaymentPage(payment.url).then(
+        () => checkPayment(payment),
+        () => checkPayment(payment),
+      )
+    },
+    [checkPayment, stageOfPayment],
+  )
   // The body of the order placed from here, whose key is freed when the summary is left.
   const placedBody = useRef<unknown>(null)
   const lookUpPlacement = useCallback(
@@ -126,13 +169,16 @@ export function SummaryScreen({ route }: Props) {
           if (found) {
             stage.current = 'placed'
             placedBody.current = order
+            // Back from the payment page, or loaded again: where the payment stands.
+            const busy = payingNow.current === 'opening' || payingNow.current === 'checking'
+            if (found.payment && !busy) void checkPayment(found.payment)
           }
           setPlaced((now) => (now ? now : found))
           return found
         },
         () => null,
       ),
-    [idempotencyKey, isMounted, order],
+    [idempotencyKey, isMounted, order, checkPayment],
   )
   useEffect(() => {
     void lookUpPlacement()
@@ -256,6 +302,19 @@ export function SummaryScreen({ route }: Props) {
     navigation.dispatch(StackActions.pop(Math.min(6, index)))
   }
 
+  useEffect(() => {
+    sayThanks.current = () =>
+      showAlert(
+        t('INFORM'),
+        thanks(placed?.number ?? null),
+        [
+          { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
+          { text: t('OK'), onPress: goBackToShopping },
+        ],
+        { cancelable: false },
+      )
+  })
+
   function failed(message: string) {
     stage.current = 'idle'
     setIsLoading(false)
@@ -275,7 +334,7 @@ export function SummaryScreen({ route }: Props) {
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
     const answer = await readAnswer(
       createOrders(order, idempotencyKey, shown),
-      (body) => ({ number: placedOrderNumber(body) }),
+      (body) => ({ number: placedOrderNumber(body), payment: paymentOf(body) }),
       [200, 201],
     )
     if (!answer.ok) {
@@ -296,16 +355,27 @@ export function SummaryScreen({ route }: Props) {
     }
     stage.current = 'placed'
     placedBody.current = order
-    const { number } = answer.value
+    const { number, payment } = answer.value
     // The ordered lines leave the cart as soon as the order exists; an order of the buy screen's
     // product leaves it as it was. A cart that cannot be changed stays as it is: the order is
     // placed all the same.
     await dispatch(
-      orderPlaced(idempotencyKey, number, fromCart ? orderedLines(orders) : null),
+      orderPlaced(
+        idempotencyKey,
+        number,
+        fromCart ? orderedLines(orders) : null,
+        payment ?? undefined,
+      ),
     ).catch(() => undefined)
     if (!isMounted()) return
-    setPlaced({ number })
     setIsLoading(false)
+    // An order paid on its page: the page now, the thanks once the shop says it is paid.
+    if (payment) {
+      setPlaced({ number, payment })
+      pay(payment)
+      return
+    }
+    setPlaced({ number })
     showAlert(
       t('INFORM'),
       thanks(number),
@@ -386,7 +456,14 @@ export function SummaryScreen({ route }: Props) {
           <Text style={checkoutStyles.text}>{shipping.note}</Text>
         </View>
       </ScrollView>
-      {placed ? (
+      {placed?.payment && paying !== 'paid' ? (
+        <PaymentState
+          paying={paying}
+          onTryAgain={() => pay(placed.payment!)}
+          onCheckAgain={() => void checkPayment(placed.payment!)}
+          onPayLater={goBackToShopping}
+        />
+      ) : placed ? (
         <View style={styles.placed}>
           <Text style={styles.placedText} accessibilityLiveRegion="polite">
             {thanks(placed.number)}
@@ -423,6 +500,42 @@ const thanks = (number: string | null) =>
   number === null
     ? t('Thank you for your order.')
     : t('Thank you for your order.\nOrder #{number}', { number })
+
+type PaymentStateProps = {
+  paying: Paying | null
+  onTryAgain: () => void
+  onCheckAgain: () => void
+  onPayLater: () => void
+}
+
+// An order paid on its page, until the shop says it is paid.
+function PaymentState({ paying, onTryAgain, onCheckAgain, onPayLater }: PaymentStateProps) {
+  if (paying === 'unknown') {
+    return (
+      <View style={styles.placed}>
+        <LoadFailure text={t('The payment could not be checked.')} onRetry={onCheckAgain} />
+      </View>
+    )
+  }
+  if (paying === 'unpaid') {
+    return (
+      <View style={styles.placed}>
+        <Text style={styles.placedText} accessibilityLiveRegion="polite">
+          {t('Payment was not completed.')}
+        </Text>
+        <View style={styles.placedActions}>
+          <Button title={t('Pay later')} variant="outline" onPress={onPayLater} />
+          <Button title={t('Try again')} variant="primary" onPress={onTryAgain} />
+        </View>
+      </View>
+    )
+  }
+  return (
+    <View style={styles.busy}>
+      <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Checking the payment')} />
+    </View>
+  )
+}
 
 type PriceCheckProps = {
   prices: Prices

@@ -14,7 +14,9 @@ import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
+import { Button } from '@/common/Button'
 import { showAlert } from '@/platform/alerts'
+import { openPaymentPage } from '@/platform/paymentPage'
 import { getOrders } from '@/state/shop/actions'
 import { isRtl, t } from '@/i18n'
 
@@ -22,6 +24,7 @@ import { amountText } from '../basketAmounts'
 import { statusText } from '../shopWords'
 import { headerNumber } from '../productPages'
 import { ordersOf } from './orderAnswers'
+import { paymentOf, type OrderPayment } from './orderPayment'
 import { onOrderStatusChanged, orderAmounts, orderDate, withStatus } from './orderRecords'
 
 type Props = StaticScreenProps<{ placed?: string } | undefined>
@@ -77,7 +80,13 @@ const orderKey = (order: Order) => order.responseData.id ?? order
 
 function OrderList() {
   const navigation = useNavigation()
-  const { items: orders, loading, problem, update, loadMore } = usePages(orderPage, orderKey)
+  const { items: orders, loading, problem, update, loadMore, refresh } = usePages(
+    orderPage,
+    orderKey,
+  )
+  // Back from an order's payment page: the list as the shop has it now.
+  const payNow = (payment: OrderPayment) =>
+    openPaymentPage(payment.url).then(refresh, refresh)
   const failed = problem !== null && !loading
 
   useEffect(() => {
@@ -104,17 +113,32 @@ function OrderList() {
       <FlatList
         data={orders}
         keyExtractor={(order, index) => `${order.responseData.id ?? 'order'}-${index}`}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            onPress={() =>
-              navigation.navigate('TabScreen', {
-                screen: 'Profile',
-                params: { screen: 'OrderDetail', params: item },
-              })
-            }
-          />
-        )}
+        renderItem={({ item }) => {
+          const payment = paymentOf(item)
+          return (
+            <View style={styles.item}>
+              <OrderCard
+                order={item}
+                onPress={() =>
+                  navigation.navigate('TabScreen', {
+                    screen: 'Profile',
+                    params: { screen: 'OrderDetail', params: item },
+                  })
+                }
+              />
+              {payment ? (
+                <Button
+                  title={t('Pay now')}
+                  label={t('Pay now for order #{number}', {
+                    number: String(item.responseData.number),
+                  })}
+                  variant="primary"
+                  onPress={() => void payNow(payment)}
+                />
+              ) : null}
+            </View>
+          )
+        }}
         testID="order-list"
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
@@ -132,6 +156,7 @@ function OrderList() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { padding: spacing.l },
+  item: { marginBottom: spacing.m, gap: spacing.s },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,7 +164,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.orderHeader,
     padding: spacing.l,
-    marginBottom: spacing.m,
   },
   cardText: { flex: 1 },
   text: { fontSize: fontSizes.body, color: colors.black },

@@ -14,8 +14,10 @@ import { spacing } from '@/common/spacing'
 import type { Order, OrderNote } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
+import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
-import { cancelOrder, getOrderNotes, getPaymentGateways } from '@/state/shop/actions'
+import { openPaymentPage } from '@/platform/paymentPage'
+import { cancelOrder, getOrderNotes, getOrders, getPaymentGateways } from '@/state/shop/actions'
 import { t } from '@/i18n'
 import { countryNameText } from '@/screens/account/countries'
 
@@ -32,6 +34,7 @@ import {
 } from './orderRecords'
 import { notesOf } from './orderAnswers'
 import { shopTitleText, statusText } from '../shopWords'
+import { oneOrderOf, paymentOf } from './orderPayment'
 
 type Props = StaticScreenProps<Order>
 
@@ -81,6 +84,35 @@ export function OrderDetailScreen({ route }: Props) {
   const navigation = useNavigation()
   const [order, setOrder] = useState<Order>(route.params)
   const [isLoading, setIsLoading] = useState(false)
+  // An order still to be paid on its page: "Pay now", then the order read again.
+  const isMounted = useMounted()
+  const payment = paymentOf(order)
+  const [paying, setPaying] = useState(false)
+  const readAgain = useCallback(
+    async (id: number) => {
+      const answer = await readAnswer(getOrders(id), oneOrderOf)
+      if (!isMounted()) return
+      setPaying(false)
+      if (answer.ok) setOrder((o) => ({ ...o, responseData: answer.value }))
+      else showAlert(t('ERROR'), t('The payment could not be checked.'))
+    },
+    [isMounted],
+  )
+  // Opened with a record that still waited for payment (after the web's return from the payment
+  // page, the record the tab kept): what the shop says now.
+  const waited = paymentOf(route.params)?.id
+  useEffect(() => {
+    if (waited === undefined) return
+    void readAnswer(getOrders(waited), oneOrderOf).then((answer) => {
+      if (answer.ok && isMounted()) setOrder((o) => ({ ...o, responseData: answer.value }))
+    })
+  }, [waited, isMounted])
+  const payNow = () => {
+    if (!payment || paying) return
+    setPaying(true)
+    const done = () => readAgain(payment.id)
+    openPaymentPage(payment.url).then(done, done)
+  }
   // A second "Cancel order" while one is asked or sent would only be refused by the shop.
   const isCancelling = useRef(false)
   const { id, number, status, date_created, payment_method_title } = order.responseData
@@ -196,6 +228,14 @@ export function OrderDetailScreen({ route }: Props) {
           </View>
         </Card>
         <Card title={t('Payment Information')}>
+          {payment ? (
+            <Button
+              title={paying ? t('Checking the payment') : t('Pay now')}
+              variant="primary"
+              disabled={paying}
+              onPress={payNow}
+            />
+          ) : null}
           <AmountRow label={t('Subtotal')} value={amountText(subtotal, currency)} />
           <AmountRow label={t('Shipping Total')} value={amountText(shippingTotal, currency)} />
           <AmountRow
