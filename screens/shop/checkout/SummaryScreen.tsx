@@ -126,7 +126,7 @@ export function SummaryScreen({ route }: Props) {
   >(undefined)
   const [paying, setPaying] = useState<Paying | null>(null)
   // The thanks as a cash order gets them, once the shop says the order is paid (set below).
-  const sayThanks = useRef(() => undefined as void)
+  const sayThanks = useRef((_number: string | null) => undefined as void)
   const payingNow = useRef<Paying | null>(null)
   const stageOfPayment = useCallback(
     (next: Paying) => {
@@ -144,7 +144,8 @@ export function SummaryScreen({ route }: Props) {
       const paid = isPaid(answer.value)
       const before = payingNow.current
       stageOfPayment(paid ? 'paid' : 'unpaid')
-      if (paid && before !== 'paid' && isMounted()) sayThanks.current()
+      if (paid && before !== 'paid' && isMounted())
+        sayThanks.current(placedOrderNumber(answer.value))
     },
     [stageOfPayment, isMounted],
   )
@@ -303,10 +304,10 @@ export function SummaryScreen({ route }: Props) {
   }
 
   useEffect(() => {
-    sayThanks.current = () =>
+    sayThanks.current = (number) =>
       showAlert(
         t('INFORM'),
-        thanks(placed?.number ?? null),
+        thanks(number),
         [
           { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
           { text: t('OK'), onPress: goBackToShopping },

@@ -25,6 +25,10 @@ import { PaymentScreen } from './PaymentScreen'
 import { ShippingScreen } from './ShippingScreen'
 import { SummaryScreen } from './SummaryScreen'
 
+// The payment page stands in for the browser: the shopper is back as soon as it resolves.
+jest.mock('@/platform/paymentPage', () => ({ openPaymentPage: jest.fn(() => Promise.resolve()) }))
+const openPaymentPage = jest.requireMock('@/platform/paymentPage').openPaymentPage as jest.Mock
+
 const STEPS = { OrderScreen: BillingScreen, ShippingScreen, PaymentScreen, SummaryScreen }
 
 type Deferred = { promise: Promise<void>; release: () => void }
@@ -856,5 +860,105 @@ describe('order placement', () => {
     await waitFor(() => expect(fakes.alerts.last().title).toBe('ERROR'))
     expect(fakes.alerts.last().message).toBe('Fail to order.\nThe shop answered with status 202.')
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen()
+  })
+})
+
+describe('an order paid on its page', () => {
+  const orderRequests = () =>
+    fakes.http.requests.filter((r) => r.url.endsWith('/api/v2/shop/orders'))
+  const PAGE = 'http://127.0.0.1:8080/pay/order/1060?key=wc_order_abc'
+  const unpaid = {
+    id: 1060,
+    number: '1060',
+    status: 'pending',
+    needs_payment: true,
+    payment_url: PAGE,
+    date_paid: null,
+  }
+  const paid = {
+    ...unpaid,
+    status: 'processing',
+    needs_payment: false,
+    date_paid: '2026-01-05T10:00:00',
+  }
+  // The order as each reading of it after the payment page finds it, in turn.
+  function cardShop(reads: object[]) {
+    shop()
+    fakes.http.on('POST', '/api/v2/shop/orders', {
+      status: 201,
+      data: { requestData: {}, responseData: unpaid },
+    })
+    let read = 0
+    fakes.http.on('GET', '/api/v2/order/get_order', () => ({
+      status: 200,
+      data: {
+        orders: [{ requestData: {}, responseData: reads[Math.min(read++, reads.length - 1)] }],
+      },
+    }))
+  }
+  const reads = () => fakes.http.requests.filter((r) => r.url.includes('/api/v2/order/get_order'))
+  beforeEach(() => openPaymentPage.mockClear())
+
+  async function place(user: ReturnType<typeof openCheckout>['user']) {
+    await throughToSummary(user)
+    await press(user, 'Place Order')
+    act(() => fakes.alerts.press('Confirm'))
+    await waitFor(() => expect(openPaymentPage).toHaveBeenCalledTimes(1))
+  }
+
+  it('opens the page once the order exists and thanks only when the shop says it is paid', async () => {
+    cardShop([paid])
+    const { user } = openCheckout()
+    await place(user)
+    expect(openPaymentPage).toHaveBeenCalledWith(PAGE)
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(fakes.alerts.last().message).toBe('Thank you for your order.\nOrder #1060')
+    expect(new URL(reads()[0].url).searchParams.get('id')).toBe('1060')
+    expect(orderRequests()).toHaveLength(1)
+  })
+
+  it('says the payment was not completed, and tries the same page again for the same order', async () => {
+    cardShop([unpaid, unpaid, paid])
+    const { user } = openCheckout()
+    await place(user)
+    expect(await screen.findByText('Payment was not completed.')).toBeOnTheScreen()
+    expect(fakes.alerts.shown.some((a) => a.title === 'INFORM')).toBe(false)
+    await press(user, 'Try again')
+    expect(await screen.findByText('Payment was not completed.')).toBeOnTheScreen()
+    await press(user, 'Try again')
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(openPaymentPage.mock.calls).toEqual([[PAGE], [PAGE], [PAGE]])
+    expect(orderRequests()).toHaveLength(1)
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+  })
+
+  it('leaves for the shop with "Pay later", the order kept unpaid', async () => {
+    cardShop([unpaid])
+    const { user, rootRoutes } = openCheckout()
+    await place(user)
+    await press(user, 'Pay later')
+    await waitFor(() => expect(rootRoutes()).toEqual(['TabScreen']))
+    expect(orderRequests()).toHaveLength(1)
+  })
+
+  it('shows where the payment stands when the placed summary is opened again, as after a reload', async () => {
+    cardShop([unpaid])
+    const first = openCheckout()
+    await place(first.user)
+    await screen.findByText('Payment was not completed.')
+    first.unmount()
+    fakes.http.on('GET', '/api/v2/order/get_order', { networkError: true })
+    const second = openCheckout()
+    await throughToPayment(second.user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(second.user, 'Continue')
+    // The order cannot be read: nothing is said about its payment, and it can be read again.
+    expect(await screen.findByText('The payment could not be checked.')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Place Order' })).not.toBeOnTheScreen()
+    cardShop([paid])
+    await press(second.user, 'Try again')
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    expect(openPaymentPage).toHaveBeenCalledTimes(1)
+    expect(orderRequests()).toHaveLength(1)
   })
 })
