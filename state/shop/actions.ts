@@ -94,7 +94,10 @@ export function orderPlaced(
     inTurn(async () => {
       const placed = await readPlaced()
       if (placed[key]) return
-      await writePlaced({ ...placed, [key]: { number, at: Date.now(), ...(payment && { payment }) } })
+      await writePlaced({
+        ...placed,
+        [key]: { number, at: Date.now(), ...(payment && { payment }) },
+      })
       const entries = ordered && (await readCart())
       if (!ordered || !entries) return
       // Only the ordered count: a line that grew meanwhile (another tab added to it) keeps the
@@ -113,7 +116,9 @@ export const placedOrderOf = (
   inTurn(async () => {
     const placed = (await readPlaced())[key]
     if (!placed) return null
-    return placed.payment ? { number: placed.number, payment: placed.payment } : { number: placed.number }
+    return placed.payment
+      ? { number: placed.number, payment: placed.payment }
+      : { number: placed.number }
   })
 
 export function clearCart(): AppThunk {

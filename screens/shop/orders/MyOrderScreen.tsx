@@ -80,13 +80,16 @@ const orderKey = (order: Order) => order.responseData.id ?? order
 
 function OrderList() {
   const navigation = useNavigation()
-  const { items: orders, loading, problem, update, loadMore, refresh } = usePages(
-    orderPage,
-    orderKey,
-  )
+  const {
+    items: orders,
+    loading,
+    problem,
+    update,
+    loadMore,
+    refresh,
+  } = usePages(orderPage, orderKey)
   // Back from an order's payment page: the list as the shop has it now.
-  const payNow = (payment: OrderPayment) =>
-    openPaymentPage(payment.url).then(refresh, refresh)
+  const payNow = (payment: OrderPayment) => openPaymentPage(payment.url).then(refresh, refresh)
   const failed = problem !== null && !loading
 
   useEffect(() => {
