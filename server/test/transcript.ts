@@ -40,6 +40,12 @@ export async function transcript(app: FastifyInstance) {
     return tokens.get(token)!
   }
   sessions.forEach((s) => [s.token, s.refresh].forEach(name))
+  // Order keys are random, so each is named by when it first appears.
+  const orderKeys = new Map<string, string>()
+  const orderKey = (key: string) => {
+    if (!orderKeys.has(key)) orderKeys.set(key, `<order key ${orderKeys.size + 1}>`)
+    return orderKeys.get(key)!
+  }
   const [layla, omar, sara] = sessions.map((s) => client(app, s.token))
   const guest = client(app, null)
 
@@ -52,6 +58,7 @@ export async function transcript(app: FastifyInstance) {
     )
     let body = res.body.replace(/http:\/\/127\.0\.0\.1:\d+/g, '<origin>')
     body = body.replace(/eyJ[\w-]+\.[\w-]+\.[\w-]+/g, (token) => name(token))
+    body = body.replace(/wc_order_\w+/g, (key) => orderKey(key))
     lines.push(`${what} -> ${res.statusCode} ${headers.join('; ')}\n${body}`)
   }
   type Api = ReturnType<typeof client>
