@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native'
 import type { ParamListBase } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { useEffect, useState } from 'react'
 import { BackHandler, Pressable, Text } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -206,12 +206,12 @@ describe('the tab bar', () => {
 })
 
 describe('the system back button', () => {
-  let handler: () => boolean | null | undefined
+  let handler: Parameters<typeof BackHandler.addEventListener>[1]
   // Presses the button as Android does; true when the app consumed the press.
   const back = () => {
     let consumed: boolean | null | undefined
     act(() => {
-      consumed = handler()
+      consumed = handler({ type: 'hardwareBackPress', timeStamp: Date.now() })
     })
     return consumed
   }
