@@ -117,7 +117,8 @@ function TabNavigator({
     const move = KEY_MOVES[key]
     if (!move) return null
     const to = move(index, state.routes.length)
-    press(to)
+    // Home on the first tab or End on the last stays put: pressing it would reset its stack.
+    if (to !== index) press(to)
     return to
   }
 
@@ -211,7 +212,8 @@ function tabRole(
     'aria-selected': selected,
     'aria-posinset': place.position,
     'aria-setsize': place.count,
-    focusable: selected,
+    // Pressable makes itself a Tab stop unless given its own tabIndex; `focusable` does not reach.
+    tabIndex: selected ? 0 : -1,
     onKeyDown: (event: KeyEvent) => {
       const to = onKey(event.key)
       if (to === null) return
