@@ -96,10 +96,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports by area (lint/areaImports.js), and no circle of imports anywhere in the app.
+    // Imports by area (lint/areaImports.js). Circles of imports are found by lint/importCycles.js,
+    // one pass over the whole tree, which `npm run lint` runs after eslint.
     files: [...appFolders.filter((folder) => folder !== 'test/**'), 'server/src/**'],
     plugins: { local: { rules: { 'area-imports': areaImports } } },
-    rules: { 'local/area-imports': 'error', 'import/no-cycle': 'error' },
+    rules: { 'local/area-imports': 'error' },
   },
   // Who may import whom. Tests may reach anything they exercise.
   restrictImports(['app/**'], []),
