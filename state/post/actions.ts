@@ -30,8 +30,6 @@ import {
   setLikeRequested,
 } from './reducer'
 
-export type { PostCategory }
-
 type Body<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
 
 // Each hashtag's list is drawn and counted post by post, so one bad entry would break them all.
