@@ -1,6 +1,6 @@
 import ky, { HTTPError } from 'ky'
 
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import { httpFetch } from '@/platform/httpAdapter'
 
 // An answer: the status, the headers under lower-case names, and the body (parsed JSON, else the

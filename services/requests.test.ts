@@ -1,4 +1,4 @@
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { exchangeInstagramCode, login, logout, verifyAccessToken } from '@/state/auth/actions'
 import * as post from '@/state/post/actions'

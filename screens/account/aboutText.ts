@@ -1,4 +1,4 @@
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { msg } from '@/i18n'
 
 // The operator behind the app. The details are the operator's to supply; these stand in until

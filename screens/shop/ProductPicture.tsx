@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { Product } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 

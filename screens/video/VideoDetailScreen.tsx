@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/app/config'
+import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
