@@ -121,11 +121,11 @@ const endpoints: Row[] = [
     true,
   ],
   [
-    'getAttributeForPost',
-    () => post.getAttributeForPost(7),
+    'getPostAttribute of a post named by a text id',
+    (d) => d(post.getPostAttribute('7')),
     'POST',
     '/api/v2/post/getattribute',
-    { postid: 7 },
+    { postid: '7' },
     true,
   ],
   [
