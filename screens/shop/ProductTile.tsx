@@ -15,7 +15,7 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
-import { productPicture } from './productPicture'
+import { productPictureUrl } from './productPictureUrl'
 import { ShopperPrice, useShopperCurrency } from './shopperZone'
 
 const defaultPicture = require('@/assets/default-item-image.png')
@@ -45,7 +45,7 @@ function ProductTileView({ item, onPress }: Props) {
   const detail = useAnswer(linkedId > 0 ? loadDetail : null).value
 
   const name = textOf(item.itemName) || textOf(item.name)
-  const picture = productPicture(item)
+  const picture = productPictureUrl(item)
 
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)
