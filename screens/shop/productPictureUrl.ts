@@ -2,7 +2,8 @@ import { isRecord } from '@/common/records'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
 
-// The address of a product's picture: a linked product's own first, then the shop record's first image; '' when neither.
+// A product picture's address: a linked product's own first, then the shop record's first image;
+// '' when neither.
 export function productPictureUrl(item: Product | LinkedProduct): string {
   const images: unknown = item.images
   const first: unknown = Array.isArray(images) ? images[0] : undefined
