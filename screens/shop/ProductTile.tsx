@@ -16,7 +16,8 @@ import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { productPictureUrl } from './productPictureUrl'
-import { ShopperPrice, useShopperCurrency } from './shopperZone'
+import { ShopperPrice } from './ShopperPrice'
+import { useShopperCurrency } from './shopperZone'
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
