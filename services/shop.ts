@@ -12,7 +12,8 @@ import type {
 import { bearer, http } from './http'
 
 // Shop endpoints answer with the whole response (status, headers such as "x-wp-total", body) and
-// never judge the status: the screens do. Query values that are undefined or null are left out.
+// never judge the status: a view hands the response to the answer reader (@/common/answer), which
+// does. Query values that are undefined or null are left out.
 
 type Query = Record<string, string | number | boolean | undefined | null>
 
