@@ -51,7 +51,7 @@ async function send<T>(
   return response.data
 }
 
-export const categoryPaths = {
+const categoryPaths = {
   Recommended: '/api/v2/post/recommended',
   Recent: '/api/v2/post/recent',
   Popular: '/api/v2/post/popular',

@@ -56,7 +56,7 @@ function shownAmountIs(text: string, units: bigint, currency: string) {
   return shown !== null && compare(shown, minorDecimal(units, currency)) === 0
 }
 
-export const CANCELLABLE = ['pending', 'processing', 'on-hold']
+const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
 // Gateways whose orders are paid on the order's payment page: they start unpaid.
 export const PAID_ON_PAGE = new Set(['card'])
