@@ -4,6 +4,7 @@ const prettierConfig = require('eslint-config-prettier')
 
 const areaImports = require('./lint/areaImports')
 const awaitedExpectations = require('./lint/awaitedExpectations')
+const noReexports = require('./lint/noReexports')
 
 const appFolders = [
   'app/**',
@@ -13,6 +14,7 @@ const appFolders = [
   'services/**',
   'platform/**',
   'shared/**',
+  'i18n/**',
   'test/**',
 ]
 const tests = ['**/*.test.ts', '**/*.test.tsx']
@@ -29,6 +31,11 @@ const noServices = {
   group: ['@/services', '@/services/*', '**/services', '**/services/*'],
   message:
     'Screens and common/ reach the backend through state/: read answers with @/common/answer.',
+}
+// app/ is the top floor: it wires the screens, the store and the addresses together.
+const noApp = {
+  group: ['@/app', '@/app/*'],
+  message: 'Only app/ imports app/: a value that lower layers read lives in common/ (config).',
 }
 const noAppCode = {
   group: ['@/*', '@/**', '../*'],
@@ -96,23 +103,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports by area (lint/areaImports.js), and no circle of imports anywhere in the app.
+    // Imports by area (lint/areaImports.js). Circles of imports are found by lint/importCycles.js,
+    // one pass over the whole tree, which `npm run lint` runs after eslint.
     files: [...appFolders.filter((folder) => folder !== 'test/**'), 'server/src/**'],
     plugins: { local: { rules: { 'area-imports': areaImports } } },
-    rules: { 'local/area-imports': 'error', 'import/no-cycle': 'error' },
+    rules: { 'local/area-imports': 'error' },
   },
   // Who may import whom. Tests may reach anything they exercise.
   restrictImports(['app/**'], []),
-  restrictImports(['common/**', 'screens/**'], [screenFiles, noServices]),
-  restrictImports(['services/**'], [screenFiles]),
-  restrictImports(['state/**'], [screenFiles, noScreens]),
+  restrictImports(['common/**', 'screens/**'], [screenFiles, noServices, noApp]),
+  restrictImports(['services/**', 'i18n/**'], [screenFiles, noApp]),
+  restrictImports(['state/**'], [screenFiles, noScreens, noApp]),
   restrictImports(['platform/**'], [screenFiles, noAppCode]),
   {
-    // Colours by name only. A view may Platform.select a value; anything that asks which device it
-    // runs on asks platform/. One road to each helper: a module exports only what it defines (the
+    // One road to each helper: a module exports only what it defines (lint/noReexports.js; the
     // lazy screens' list, app/screens.ts, is the one list of re-exports).
+    files: appFolders.filter((folder) => folder !== 'test/**'),
+    ignores: [...tests, 'app/screens.ts'],
+    plugins: { exports: { rules: { 'no-reexports': noReexports } } },
+    rules: { 'exports/no-reexports': 'error' },
+  },
+  {
+    // Colours by name only. A view may Platform.select a value; anything that asks which device it
+    // runs on asks platform/.
     files: ['app/**', 'common/**', 'screens/**', 'state/**', 'services/**'],
-    ignores: [...tests, 'common/colors.ts', 'app/screens.ts'],
+    ignores: [...tests, 'common/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -139,10 +154,6 @@ module.exports = defineConfig([
           selector:
             'Property[key.name=/^(margin|padding|border)(Left|Right)(Width|Color|Style)?$|^border(Top|Bottom)(Left|Right)Radius$/]',
           message: 'Sides follow the writing direction: use Start/End (marginStart, paddingEnd).',
-        },
-        {
-          selector: 'ExportNamedDeclaration[source], ExportAllDeclaration',
-          message: 'Import a helper from the module that defines it: no second road to it.',
         },
       ],
     },

@@ -23,7 +23,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/common/colors'
 import { fontSizes } from '@/common/typeScale'
-import { isRtl, t } from '@/i18n'
+import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 import { deviceTraits } from '@/platform/deviceTraits'
 
 // The app's tab container: React Navigation's tab router under a bar of its own. A tab's screen

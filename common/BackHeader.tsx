@@ -1,6 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
 
-import { isRtl, t } from '@/i18n'
+import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 import { colors } from './colors'
 import { touchTarget } from './layout'

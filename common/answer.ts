@@ -1,5 +1,6 @@
-// What a request came to, read once for every screen: the value the screen reads, or the problem
-// that stopped it. Screens never test an HTTP status themselves.
+// What a request came to, read in one place for every view: the value the view reads, or the
+// problem that stopped it. A view never tests a response's status; it reads the problem's kind
+// (and a refusal's status, where one status means something of its own, as 409 does to an order).
 import { isRecord } from './records'
 
 export type Problem =

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
-import { isRtl, language } from '@/i18n'
+import { isRtl, language } from '@/i18n/locale'
 import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn'
 import { rootDirection } from '@/platform/rootDirection'
 

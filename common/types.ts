@@ -187,26 +187,26 @@ export type OrderNote = {
   [field: string]: unknown
 }
 
-// ---- answer bodies, as far as anything here reads them ----
+// ---- response bodies, as far as anything here reads them ----
 
-export type LoginAnswer = {
+export type LoginBody = {
   user?: User
   jwt?: { access_token?: string; refresh_token?: string }
   ack?: number | string
   message?: string
   [field: string]: unknown
 }
-export type VerifyAnswer = { ack?: number | string; [field: string]: unknown }
-export type ProfileAnswer = { user?: User; message?: string; [field: string]: unknown }
-export type PostAnswer = { post?: Post; [field: string]: unknown }
-export type PostsPageAnswer = { posts?: Post[]; page?: number; [field: string]: unknown }
-export type TopHashtagsAnswer = { hashtags?: Hashtag[]; [field: string]: unknown }
-export type HashtagPostsAnswer = { posts?: Record<string, Post[]>; [field: string]: unknown }
-export type CategoryPostsAnswer = { posts?: Post[] | Post; [field: string]: unknown }
-export type PostAttributeAnswer = { like?: unknown; fav?: unknown; [field: string]: unknown }
-export type CommentsAnswer = { comments?: Comment[]; [field: string]: unknown }
-export type PostProductsAnswer = { items?: LinkedProduct[]; [field: string]: unknown }
-export type ReportAnswer = { result?: boolean; [field: string]: unknown }
-export type CaptionAnswer = { caption?: string; [field: string]: unknown }
-export type OrdersAnswer = { orders?: Order[]; [field: string]: unknown }
-export type OrderNotesAnswer = { notes?: OrderNote[]; [field: string]: unknown }
+export type VerifyBody = { ack?: number | string; [field: string]: unknown }
+export type ProfileBody = { user?: User; message?: string; [field: string]: unknown }
+export type PostBody = { post?: Post; [field: string]: unknown }
+export type PostsPageBody = { posts?: Post[]; page?: number; [field: string]: unknown }
+export type TopHashtagsBody = { hashtags?: Hashtag[]; [field: string]: unknown }
+export type HashtagPostsBody = { posts?: Record<string, Post[]>; [field: string]: unknown }
+export type CategoryPostsBody = { posts?: Post[] | Post; [field: string]: unknown }
+export type PostAttributeBody = { like?: unknown; fav?: unknown; [field: string]: unknown }
+export type CommentsBody = { comments?: Comment[]; [field: string]: unknown }
+export type PostProductsBody = { items?: LinkedProduct[]; [field: string]: unknown }
+export type ReportBody = { result?: boolean; [field: string]: unknown }
+export type CaptionBody = { caption?: string; [field: string]: unknown }
+export type OrdersBody = { orders?: Order[]; [field: string]: unknown }
+export type OrderNotesBody = { notes?: OrderNote[]; [field: string]: unknown }

@@ -4,7 +4,8 @@ import path from 'node:path'
 import { catalogueModule, compiledCatalogues } from '@/scripts/i18nCompile'
 
 import { ar } from './ar'
-import { activateLanguage, intlLocale, t } from '.'
+import { activateLanguage, t } from '.'
+import { intlLocale } from './locale'
 import { sourceFiles, textsIn } from './sourceTexts'
 
 const ROOT = path.join(__dirname, '..')

@@ -14,9 +14,6 @@ const LANGUAGE_KEY = 'language'
 
 export type Values = Record<string, string | number>
 
-export { msg } from './msg'
-export { intlLocale, isRtl, language, type Language } from './locale'
-
 export function t(text: string, values?: Values): string {
   return catalogue._(text, values)
 }

@@ -1,6 +1,7 @@
 import { fakes } from '@/test/fakes'
 
-import { activateLanguage, chooseLanguage, language, mayStartInArabic, startLanguage, t } from '.'
+import { activateLanguage, chooseLanguage, mayStartInArabic, startLanguage, t } from '.'
+import { language } from './locale'
 
 afterEach(() => activateLanguage('en'))
 

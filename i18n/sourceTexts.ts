@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 
-export const APP_FOLDERS = ['app', 'common', 'screens', 'state', 'platform', 'services']
+const APP_FOLDERS = ['app', 'common', 'screens', 'state', 'platform', 'services']
 
 export function sourceFiles(root: string): string[] {
   const walk = (dir: string): string[] =>

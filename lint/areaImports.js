@@ -10,6 +10,7 @@ const APP_AREAS = [
   'state',
   'services',
   'platform',
+  'i18n',
   'screens/account',
   'screens/video',
   'screens/shop',

@@ -6,7 +6,7 @@ import type { QueuedAlert } from './alertQueue'
 import type { AlertButton } from './alerts.types'
 
 // A plain notice whose only button does nothing but close it can be closed any way.
-export const isDismissible = (alert: QueuedAlert) =>
+const isDismissible = (alert: QueuedAlert) =>
   alert.options?.cancelable === true ||
   (alert.options?.cancelable !== false && alert.buttons.length === 1 && !alert.buttons[0].onPress)
 

@@ -76,7 +76,7 @@ function loadIframeApi() {
   return loading
 }
 
-export function embedUrl(videoId: string, loop: boolean, allowFullscreen: boolean, play?: boolean) {
+function embedUrl(videoId: string, loop: boolean, allowFullscreen: boolean, play?: boolean) {
   const params = new URLSearchParams({
     enablejsapi: '1',
     // The API only talks to a frame that names the page it sits in.

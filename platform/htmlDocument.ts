@@ -13,7 +13,7 @@ const POLICY = [
 // from navigating, untapped, and a <base> would change where links lead. Removed until none is
 // left, so that the pieces around one removed cannot join into a new one.
 const META_OR_BASE = /<\/?(?:meta|base)\b[^>]*>?/gi
-export function withoutMetaAndBase(markup: string) {
+function withoutMetaAndBase(markup: string) {
   let text = markup
   for (let before = ''; before !== text;) {
     before = text

@@ -1,4 +1,4 @@
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { fakes } from '@/test/fakes'
 
 import type * as Module from './supportMessenger'

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react'
 
 import { repeatEvery } from './timer'
 
-export const PROGRESS_INTERVAL_MS = 250
+const PROGRESS_INTERVAL_MS = 250
 
 // Neither player library reports its position by itself, so while the video plays the adapter asks
 // for it and hands each answer to `onProgress`.

@@ -1,4 +1,4 @@
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import { fakes } from '@/test/fakes'
 import { problemOf } from '@/common/answer'
 

@@ -1,9 +1,9 @@
 import ky, { HTTPError } from 'ky'
 
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import { httpFetch } from '@/platform/httpAdapter'
 
-// An answer: the status, the headers under lower-case names, and the body (parsed JSON, else the
+// A response: the status, the headers under lower-case names, and the body (parsed JSON, else the
 // text; undefined when there is none).
 export type HttpResponse<T = unknown> = {
   status: number
@@ -11,7 +11,7 @@ export type HttpResponse<T = unknown> = {
   data: T
 }
 
-// A failed request. `response` is the answer outside 2xx; there is none when nothing came back
+// A failed request. `response` is the response outside 2xx; there is none when nothing came back
 // (no connection, the server gone).
 export class HttpError extends Error {
   readonly response?: HttpResponse
@@ -61,7 +61,7 @@ function urlOf(path: string, params?: Query) {
   return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
 }
 
-async function answerOf<T>(response: Response): Promise<HttpResponse<T>> {
+async function responseOf<T>(response: Response): Promise<HttpResponse<T>> {
   const text = await response.text()
   let data: unknown = text === '' ? undefined : text
   try {
@@ -97,19 +97,19 @@ async function send<T>(
       headers,
       body: payload as BodyInit | undefined,
     })
-    return await withinLimit(answerOf<T>(response), deadline)
+    return await withinLimit(responseOf<T>(response), deadline)
   } catch (error) {
     if (error instanceof HTTPError) {
       const { status } = error.response
       // A refusal whose body doesn't come in time still counts as the refusal it is.
-      const answer = await withinLimit(answerOf(error.response), deadline).catch(() => ({
+      const refusal = await withinLimit(responseOf(error.response), deadline).catch(() => ({
         status,
         headers: Object.fromEntries(error.response.headers),
         data: undefined,
       }))
-      throw new HttpError(`Request failed with status code ${status}`, answer, error)
+      throw new HttpError(`Request failed with status code ${status}`, refusal, error)
     }
-    // No answer, one whose body broke off, or none in time: as good as none.
+    // No response, one whose body broke off, or none in time: as good as none.
     throw new HttpError('Network Error', undefined, error)
   }
 }

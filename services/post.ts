@@ -1,17 +1,17 @@
 import type {
-  CaptionAnswer,
-  CategoryPostsAnswer,
+  CaptionBody,
+  CategoryPostsBody,
   Comment,
-  CommentsAnswer,
-  HashtagPostsAnswer,
+  CommentsBody,
+  HashtagPostsBody,
   Post,
-  PostAnswer,
-  PostAttributeAnswer,
+  PostBody,
+  PostAttributeBody,
   PostId,
-  PostProductsAnswer,
-  PostsPageAnswer,
-  ReportAnswer,
-  TopHashtagsAnswer,
+  PostProductsBody,
+  PostsPageBody,
+  ReportBody,
+  TopHashtagsBody,
 } from '@/common/types'
 
 import { bearer, http, withPage } from './http'
@@ -51,7 +51,7 @@ async function send<T>(
   return response.data
 }
 
-export const categoryPaths = {
+const categoryPaths = {
   Recommended: '/api/v2/post/recommended',
   Recent: '/api/v2/post/recent',
   Popular: '/api/v2/post/popular',
@@ -63,7 +63,7 @@ export const getTopPostsForHashTags = (
   token: string | null,
   hashtags: string[],
   postLimit: number,
-) => send<HashtagPostsAnswer>(token, '/api/v2/post/top', { hashtags, postLimit }, 'body')
+) => send<HashtagPostsBody>(token, '/api/v2/post/top', { hashtags, postLimit }, 'body')
 
 export async function getPostsByCategory(
   token: string | null,
@@ -72,17 +72,17 @@ export async function getPostsByCategory(
   page?: number,
 ) {
   if (!Object.hasOwn(categoryPaths, category)) throw new Error(`Unknown category: ${category}`)
-  return send<CategoryPostsAnswer>(token, categoryPaths[category], fields, 'response', page)
+  return send<CategoryPostsBody>(token, categoryPaths[category], fields, 'response', page)
 }
 
 export const getTopHashTags = (
   token: string | null,
   fields: Record<string, unknown>,
   page?: number,
-) => send<TopHashtagsAnswer>(token, '/api/v2/post/hashtags/top', fields, 'response', page)
+) => send<TopHashtagsBody>(token, '/api/v2/post/hashtags/top', fields, 'response', page)
 
 export const getPostAttribute = (token: string | null, postid: PostId) =>
-  send<PostAttributeAnswer>(token, '/api/v2/post/getattribute', { postid }, 'response')
+  send<PostAttributeBody>(token, '/api/v2/post/getattribute', { postid }, 'response')
 
 export const setPostLike = (token: string | null, postid: PostId, like: boolean) =>
   send<unknown>(token, '/api/v2/post/like', { postid, like: like ? 1 : 0 }, 'response')
@@ -91,27 +91,27 @@ export const setPostFav = (token: string | null, postid: PostId, fav: boolean) =
   send<unknown>(token, '/api/v2/post/fav', { postid, fav: fav ? 1 : 0 }, 'response')
 
 export const getComments = (token: string | null, postid: PostId, page?: number) =>
-  send<CommentsAnswer>(token, '/api/v2/post/getcomments', { postid }, 'body', page)
+  send<CommentsBody>(token, '/api/v2/post/getcomments', { postid }, 'body', page)
 
 export const getProducts = (token: string | null, postid: PostId) =>
-  send<PostProductsAnswer>(token, '/api/v2/item/posttoitem', { postid }, 'body')
+  send<PostProductsBody>(token, '/api/v2/item/posttoitem', { postid }, 'body')
 
 // The next four always ask for page 1, whatever else they carry.
 export const addComments = (token: string | null, postid: PostId, text: string) =>
   send<unknown>(token, '/api/v2/post/addcomment', { postid, text }, 'body', 1)
 
 export const searchPosts = (token: string | null, tags: string, page?: number) =>
-  send<PostsPageAnswer>(token, '/api/v2/post/search', { tags, page }, 'body', 1)
+  send<PostsPageBody>(token, '/api/v2/post/search', { tags, page }, 'body', 1)
 
 export const reportComment = (token: string | null, comment: Pick<Comment, 'id'>) =>
-  send<ReportAnswer>(token, '/api/v2/post/report/comment', { commentid: comment.id }, 'body', 1)
+  send<ReportBody>(token, '/api/v2/post/report/comment', { commentid: comment.id }, 'body', 1)
 
 export const reportPost = (token: string | null, post: Pick<Post, 'mediaUrl'>) =>
-  send<ReportAnswer>(token, '/api/v2/post/report/post', { mediaUrl: post.mediaUrl }, 'body', 1)
+  send<ReportBody>(token, '/api/v2/post/report/post', { mediaUrl: post.mediaUrl }, 'body', 1)
 
 export const getCaption = (token: string | null, captionId: Post['captionid']) =>
-  send<CaptionAnswer>(token, '/api/v2/post/getcaption', { captionId }, 'body')
+  send<CaptionBody>(token, '/api/v2/post/getcaption', { captionId }, 'body')
 
 // One post by its id, for an address that names it. A backend without this endpoint answers 404.
 export const getPost = (token: string | null, postid: PostId) =>
-  send<PostAnswer>(token, '/api/v2/post/get', { postid }, 'body')
+  send<PostBody>(token, '/api/v2/post/get', { postid }, 'body')

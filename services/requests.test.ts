@@ -1,4 +1,4 @@
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
 import { exchangeInstagramCode, login, logout, verifyAccessToken } from '@/state/auth/actions'
 import * as post from '@/state/post/actions'
@@ -121,11 +121,11 @@ const endpoints: Row[] = [
     true,
   ],
   [
-    'getAttributeForPost',
-    () => post.getAttributeForPost(7),
+    'getPostAttribute of a post named by a text id',
+    (d) => d(post.getPostAttribute('7')),
     'POST',
     '/api/v2/post/getattribute',
-    { postid: 7 },
+    { postid: '7' },
     true,
   ],
   [

@@ -1,7 +1,7 @@
 import type {
   OrderCreation,
-  OrderNotesAnswer,
-  OrdersAnswer,
+  OrderNotesBody,
+  OrdersBody,
   PaymentGateway,
   Product,
   ShippingMethod,
@@ -12,7 +12,8 @@ import type {
 import { bearer, http } from './http'
 
 // Shop endpoints answer with the whole response (status, headers such as "x-wp-total", body) and
-// never judge the status: the screens do. Query values that are undefined or null are left out.
+// never judge the status: a view hands the response to the answer reader (@/common/answer), which
+// does. Query values that are undefined or null are left out.
 
 type Query = Record<string, string | number | boolean | undefined | null>
 
@@ -58,7 +59,7 @@ const ORDERS_PER_PAGE = 100
 
 // One order by id; else the newest 100, or from the second page on that page of 100.
 export const getOrders = (token: string | null, id?: number, page?: number) =>
-  http.get<OrdersAnswer>('/api/v2/order/get_order', {
+  http.get<OrdersBody>('/api/v2/order/get_order', {
     headers: bearer(token),
     params:
       id !== undefined && id !== null
@@ -76,6 +77,6 @@ export const cancelOrder = (token: string | null, fields: { orderId: number; num
 
 // The id goes into the path, so it is encoded: an id is a number, but nothing else may slip in.
 export const getOrderNotes = (token: string | null, id: number | string) =>
-  http.get<OrderNotesAnswer>(`/api/v2/order/notes/${encodeURIComponent(String(id))}`, {
+  http.get<OrderNotesBody>(`/api/v2/order/notes/${encodeURIComponent(String(id))}`, {
     headers: bearer(token),
   })

@@ -1,7 +1,7 @@
 import type {
-  LoginAnswer,
-  PostsPageAnswer,
-  ProfileAnswer,
+  LoginBody,
+  PostsPageBody,
+  ProfileBody,
   ProfileUpdateRecord,
   RegistrationRecord,
 } from '@/common/types'
@@ -11,13 +11,13 @@ import { bearer, http } from './http'
 // Profile endpoints answer with the whole response: callers test `status` themselves.
 
 export const registUser = (record: RegistrationRecord) =>
-  http.post<LoginAnswer>('/api/v2/users/reg/', record)
+  http.post<LoginBody>('/api/v2/users/reg/', record)
 
 export const updateProfile = (token: string | null, record: ProfileUpdateRecord) =>
-  http.post<ProfileAnswer>('/api/v2/users/update_profile/', record, { headers: bearer(token) })
+  http.post<ProfileBody>('/api/v2/users/update_profile/', record, { headers: bearer(token) })
 
 export const myFavVideos = (token: string | null, page?: number) =>
-  http.get<PostsPageAnswer>('/api/v2/users/mycollections', {
+  http.get<PostsPageBody>('/api/v2/users/mycollections', {
     headers: bearer(token),
     params: { p: page || 1 },
   })

@@ -49,7 +49,7 @@ export function add(a: Decimal, b: Decimal): Decimal {
   return { units: atScale(a, scale) + atScale(b, scale), scale }
 }
 
-export const subtract = (a: Decimal, b: Decimal) => add(a, { units: -b.units, scale: b.scale })
+const subtract = (a: Decimal, b: Decimal) => add(a, { units: -b.units, scale: b.scale })
 
 export const multiply = (a: Decimal, b: Decimal): Decimal => ({
   units: a.units * b.units,

@@ -1,6 +1,9 @@
-// Countries whose addresses carry no postcode, by ISO 3166-1 alpha-2 code. The app does not ask
-// for one there, and the backend takes an address without one. Both read this list, so neither
-// refuses what the other lets through.
+// The app's postcode rules: which countries' addresses carry none, and the form each country's
+// takes. The address form and its validators read them; the backend keeps whatever postcode it is
+// sent, empty or not, so which countries need one is the app's rule alone.
+
+// Countries whose addresses carry no postcode, by ISO 3166-1 alpha-2 code: the app does not ask for
+// one there.
 const WITHOUT_POSTCODES: ReadonlySet<string> = new Set([
   'AE', // United Arab Emirates
   'AG', // Antigua and Barbuda

@@ -4,7 +4,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react'
 import { View } from 'react-native'
 
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import type { AlertButton, AlertOptions, ShowAlert } from '@/platform/alerts.types'
 import type { Analytics } from '@/platform/analytics.types'
 import type { AppInfo } from '@/platform/appInfo.types'

@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react'
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { INSTAGRAM_REDIRECT_URL } from '@/app/config'
+import { INSTAGRAM_REDIRECT_URL } from '@/common/config'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { AuthWebView } from '@/platform/AuthWebView'

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { loggedOut, loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithStore } from '@/test/renderWithStore'

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { supportMessenger } from '@/platform/supportMessenger'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import type { User } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'

@@ -22,7 +22,8 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { selectAuthUser } from '@/state/auth/reducer'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
-import { msg, t } from '@/i18n'
+import { t } from '@/i18n'
+import { msg } from '@/i18n/msg'
 
 import { FormRow } from './FormRow'
 import {

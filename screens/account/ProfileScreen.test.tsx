@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { Modal } from 'react-native'
 
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import { loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native'
 
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { activateLanguage } from '@/i18n'
 import type { FakeAnswer } from '@/test/fakes'
 import { fakes } from '@/test/fakes'

@@ -3,7 +3,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 
-import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/app/config'
+import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/common/config'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'

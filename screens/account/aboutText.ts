@@ -1,5 +1,5 @@
-import { SUPPORT_EMAIL } from '@/app/config'
-import { msg } from '@/i18n'
+import { SUPPORT_EMAIL } from '@/common/config'
+import { msg } from '@/i18n/msg'
 
 // The operator behind the app. The details are the operator's to supply; these stand in until
 // the operator's own are known.

@@ -1,4 +1,4 @@
-import { API_URL } from '@/app/config'
+import { API_URL } from '@/common/config'
 import type { ProfileUpdateRecord, RegistrationRecord, User } from '@/common/types'
 
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,'

@@ -1,4 +1,4 @@
-import { SUPPORT_EMAIL } from '@/app/config'
+import { SUPPORT_EMAIL } from '@/common/config'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 

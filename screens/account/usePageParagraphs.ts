@@ -4,7 +4,7 @@ import { readAnswer } from '@/common/answer'
 import { isRecord } from '@/common/records'
 import { useAnswer } from '@/common/useAnswer'
 import { getPageText } from '@/state/pages/actions'
-import { language } from '@/i18n'
+import { language } from '@/i18n/locale'
 
 type PageName = Parameters<typeof getPageText>[0]
 

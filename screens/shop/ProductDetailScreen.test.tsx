@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { CartEntry, Product, Variation } from '@/common/types'
 import products from '@/state/shop/fixtures/products.json'
 import variationRecords from '@/state/shop/fixtures/variations.json'

@@ -26,7 +26,8 @@ import { t } from '@/i18n'
 import { unitPrice } from './basketAmounts'
 import { NumberPicker } from './NumberPicker'
 import { ProductPicture } from './ProductPicture'
-import { ShopperPrice, useShopperCurrency } from './shopperZone'
+import { ShopperPrice } from './ShopperPrice'
+import { useShopperCurrency } from './shopperZone'
 import { useVariations } from './useVariations'
 
 type Props = StaticScreenProps<{ item?: Product }>

@@ -15,8 +15,9 @@ import { RemoteImage } from '@/platform/RemoteImage'
 import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
-import { productPicture } from './productPicture'
-import { ShopperPrice, useShopperCurrency } from './shopperZone'
+import { productPictureUrl } from './productPictureUrl'
+import { ShopperPrice } from './ShopperPrice'
+import { useShopperCurrency } from './shopperZone'
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
@@ -45,7 +46,7 @@ function ProductTileView({ item, onPress }: Props) {
   const detail = useAnswer(linkedId > 0 ? loadDetail : null).value
 
   const name = textOf(item.itemName) || textOf(item.name)
-  const picture = productPicture(item)
+  const picture = productPictureUrl(item)
 
   function press() {
     const product = hasLinkedId(item) ? detail : (item as Product)

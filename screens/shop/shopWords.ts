@@ -1,7 +1,8 @@
 // Words the shop sends in English by default: its order statuses and the default titles of its
 // payment and shipping methods. A known one reads in the shopper's language; a title the shop has
 // written itself is shown as it came. In English each stays the shop's own word, a status its slug.
-import { msg, t } from '@/i18n'
+import { t } from '@/i18n'
+import { msg } from '@/i18n/msg'
 
 const STATUSES = new Map<string, string>([
   ['pending', msg('pending')],

@@ -13,7 +13,8 @@ import { fontSizes } from '@/common/typeScale'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { fetchMorePosts, fetchNextPage } from '@/state/post/fetchNextPage'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
-import { isRtl, t } from '@/i18n'
+import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 import { CategoryThumbnail, categoryTileWidth } from './CategoryThumbnail'
 

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import { colors } from '@/common/colors'
 import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'

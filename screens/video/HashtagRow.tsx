@@ -15,7 +15,7 @@ import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { Glyph } from '@/platform/Glyph'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
-import { isRtl } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 import { tileLabel } from './thumbnails'
 import { THUMBNAIL_WIDTH, VideoThumbnail } from './VideoThumbnail'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { Post } from '@/common/types'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { hashtagPostsReceived } from '@/state/post/reducer'

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'

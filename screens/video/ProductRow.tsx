@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/common/colors'
 import type { LinkedProduct } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { isRtl } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 type Props = { item: LinkedProduct; onPress: () => void }
 

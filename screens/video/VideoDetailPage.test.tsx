@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { Dimensions, Image } from 'react-native'
 
-import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'

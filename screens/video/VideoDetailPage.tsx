@@ -3,7 +3,7 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/app/config'
+import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/app/config'
+import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
@@ -25,7 +25,8 @@ import { ProductTile } from '@/screens/shop/ProductTile'
 import { getYoutubeId } from '@/shared/youtube'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { msg, t } from '@/i18n'
+import { t } from '@/i18n'
+import { msg } from '@/i18n/msg'
 
 import { CommentRow } from './CommentRow'
 import { usePlayerSize } from './playerSize'

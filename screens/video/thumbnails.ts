@@ -1,6 +1,6 @@
 import { useState } from 'react'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/app/config'
+import { SHOP_PLACEHOLDER_IMAGE_URL, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
 import type { Post } from '@/common/types'
 import { t } from '@/i18n'
 import { getYoutubeId } from '@/shared/youtube'

@@ -67,7 +67,7 @@ export type BuildOptions = {
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '../..')
-export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist')
+const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist')
 
 const BODY_LIMIT = 256 * 1024
 // How long a catalogue page may show a product as it was: a price changed on any instance, or

@@ -3,15 +3,9 @@ import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { recordingStore } from '@/test/recordingStore'
 
-import {
-  clearAuthToken,
-  currentAuthenticatedUser,
-  login,
-  logout,
-  setAuthToken,
-  verifyAccessToken,
-} from './actions'
+import { login, logout, verifyAccessToken } from './actions'
 import { initialAuthState } from './reducer'
+import { clearAuthToken, currentAuthenticatedUser, setAuthToken } from './storage'
 
 const user = { userid: 7, username: 'amal', MailAddr: 'amal@example.com', tags: 'Beauty,Food' }
 const loginAnswer = { user, jwt: { access_token: 'acc-1', refresh_token: 'ref-1' } }

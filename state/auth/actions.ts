@@ -23,8 +23,6 @@ import {
   setAuthToken,
 } from './storage'
 
-export { clearAuthToken, currentAuthenticatedUser, setAuthToken }
-
 const ignore = () => undefined
 
 // Sign-in and registration answer alike. Without a usable access token there is no session to

@@ -73,6 +73,5 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
     ),
 )
 
-export const selectAuth = (state: Slice) => state.auth
 export const selectIsLoggedIn = (state: Slice) => state.auth.isLoggedIn
 export const selectAuthUser = (state: Slice) => state.auth.user

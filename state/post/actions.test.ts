@@ -252,7 +252,11 @@ describe('likes and favourites', () => {
 
 describe('plain post calls', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['getAttributeForPost', () => actions.getAttributeForPost(7), '/api/v2/post/getattribute'],
+    [
+      'getPostAttribute',
+      () => recordingStore().dispatch(actions.getPostAttribute(7)),
+      '/api/v2/post/getattribute',
+    ],
     ['searchPosts', () => actions.searchPosts('red', 2), '/api/v2/post/search?p=1'],
     ['getComments', () => actions.getComments(7, 1), '/api/v2/post/getcomments?p=1'],
     ['getProducts', () => actions.getProducts(7), '/api/v2/item/posttoitem'],

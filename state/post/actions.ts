@@ -30,8 +30,6 @@ import {
   setLikeRequested,
 } from './reducer'
 
-export type { PostCategory }
-
 type Body<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
 
 // Each hashtag's list is drawn and counted post by post, so one bad entry would break them all.
@@ -67,8 +65,7 @@ const topPostsForHashTags = authorized(postService.getTopPostsForHashTags)
 const postsByCategory = authorized(postService.getPostsByCategory)
 const postLike = authorized(postService.setPostLike)
 const postFav = authorized(postService.setPostFav)
-// The plain call: the attributes, with nothing recorded.
-export const getAttributeForPost = authorized(postService.getPostAttribute)
+const postAttribute = authorized(postService.getPostAttribute)
 
 export function getTopHashTags(): AppThunk<Promise<Body<typeof postService.getTopHashTags>>> {
   return async () => topHashTags({}, 0)
@@ -117,7 +114,7 @@ export function getPostAttribute(
 ): AppThunk<Promise<Body<typeof postService.getPostAttribute>>> {
   return async (dispatch) => {
     const edits = editsOf(postid)
-    const body = await getAttributeForPost(postid)
+    const body = await postAttribute(postid)
     if (isRecord(body) && body.like && editsOf(postid) === edits) dispatch(likeAppended({ postid }))
     if (isRecord(body) && body.fav) dispatch(favAppended({ postid }))
     return body

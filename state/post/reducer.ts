@@ -190,11 +190,8 @@ export const postReducer = createReducer(initialPostState, (builder) =>
     })),
 )
 
-export const selectPostState = (state: Slice) => state.post
 export const selectAllPosts = (state: Slice) => state.post.allPosts
 export const selectPostRequested = (state: Slice) => state.post.postRequested
-export const selectLikeList = (state: Slice) => state.post.likeList
-export const selectFavList = (state: Slice) => state.post.favList
 // Exact, as the lists hold ids: the number 5 and the text "5" differ.
 export const selectIsLiked = (postid: PostId) => (state: Slice) =>
   state.post.likeList.includes(postid)

@@ -47,7 +47,7 @@ export const findEntry = (entries: CartEntry[], item: Product, options: CartOpti
 const optionIds = (entry: CartEntry) =>
   (Array.isArray(entry.options) ? entry.options : []).map((o) => (isRecord(o) ? o.id : undefined))
 
-export const isSameLine = (a: CartEntry, b: CartEntry) =>
+const isSameLine = (a: CartEntry, b: CartEntry) =>
   a.item.id === b.item?.id && JSON.stringify(optionIds(a)) === JSON.stringify(optionIds(b))
 
 // The entries less the ordered quantities: an ordered entry leaves only when nothing of it is left

@@ -12,7 +12,7 @@ import type { CurrencyCode } from '@/shared/money'
 
 import { unitPrice } from '../basketAmounts'
 import { ProductPicture } from '../ProductPicture'
-import { ShopperPrice } from '../shopperZone'
+import { ShopperPrice } from '../ShopperPrice'
 import { CountPicker } from './CountPicker'
 import { lineName } from './orderLines'
 

@@ -22,7 +22,7 @@ import { freeShippingProgress } from '@/shared/money'
 
 import { addressOf } from './checkoutAddress'
 import { CheckoutStepBar } from './CheckoutStepBar'
-import { FreeShippingHint } from '../shopperZone'
+import { FreeShippingHint } from '../FreeShippingHint'
 import { chooseShippingCost, DEFAULT_SHIPPING_COST } from './checkoutAmounts'
 import { quantityTotal, shopSubtotalOf, subTotalOf, zoneCurrency } from '../basketAmounts'
 import { enabledGateways } from './checkoutAnswers'

@@ -13,7 +13,7 @@ export class HttpError extends Error {
 }
 
 // Seconds a client waits before sending again a request that the database could not serve.
-export const UNAVAILABLE_RETRY_SECONDS = 2
+const UNAVAILABLE_RETRY_SECONDS = 2
 
 export const badRequest = (message: string) => new HttpError(400, message)
 export const notFound = (message: string) => new HttpError(404, message)

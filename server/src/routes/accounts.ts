@@ -27,7 +27,7 @@ export const userRecord = (row: UserRow) => ({
   tags: row.tags,
 })
 
-export const MAX_PICTURE_BYTES = 1024 * 1024
+const MAX_PICTURE_BYTES = 1024 * 1024
 // Base64 of the largest picture plus the other fields of the form.
 export const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
 

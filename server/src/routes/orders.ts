@@ -4,7 +4,7 @@ import type { AppContext } from '../context'
 import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { digits, id, idOf, objectBody, text } from '../http/schemas'
-import { ADDRESS_FIELDS } from '../shop/orders'
+import { ADDRESS_FIELDS, shopTime } from '../shop/orders'
 import type { Address, OrderBody } from '../shop/orders'
 
 // The app also sends the country's name, which the shop does not keep.
@@ -107,13 +107,11 @@ type NoteRow = {
 
 const orderJson = (row: OrderRow) => `{"requestData":${row.request},"responseData":${row.response}}`
 
-const shopTime = (iso: string) =>
-  new Date(Date.parse(iso) + 4 * 3600_000).toISOString().slice(0, 19)
 // The shop's note record, plus `notes`: the name under which the app reads the text.
 const noteRecord = (row: NoteRow) => ({
   id: row.id,
   author: row.author,
-  date_created: shopTime(row.created_at),
+  date_created: shopTime(new Date(row.created_at)),
   date_created_gmt: row.created_at.slice(0, 19),
   note: row.note,
   notes: row.note,

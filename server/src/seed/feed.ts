@@ -46,11 +46,7 @@ const stamp = (ms: number, withHours: boolean) => {
   return `${withHours ? `${pad(h)}:` : ''}${pad(m)}:${pad(s)}.${pad(ms % 1000, 3)}`
 }
 
-export function captionDocument(
-  title: string,
-  theme: keyof typeof CAPTION_LINES,
-  withHours: boolean,
-) {
+function captionDocument(title: string, theme: keyof typeof CAPTION_LINES, withHours: boolean) {
   const lines = [
     '<v Host>Hi everyone, welcome back!</v>',
     `Today: <i>${title}</i>`,

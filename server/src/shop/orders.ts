@@ -56,7 +56,7 @@ function shownAmountIs(text: string, units: bigint, currency: string) {
   return shown !== null && compare(shown, minorDecimal(units, currency)) === 0
 }
 
-export const CANCELLABLE = ['pending', 'processing', 'on-hold']
+const CANCELLABLE = ['pending', 'processing', 'on-hold']
 
 // Gateways whose orders are paid on the order's payment page: they start unpaid.
 export const PAID_ON_PAGE = new Set(['card'])
@@ -74,7 +74,7 @@ const STATUS_LABELS: Record<string, string> = {
 
 // The shop keeps Gulf time; the *_gmt twins carry UTC, as the shop's own records do.
 const SHOP_OFFSET_MS = 4 * 3600_000
-const shopTime = (date: Date) =>
+export const shopTime = (date: Date) =>
   new Date(date.getTime() + SHOP_OFFSET_MS).toISOString().slice(0, 19)
 const gmtTime = (date: Date) => date.toISOString().slice(0, 19)
 

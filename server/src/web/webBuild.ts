@@ -82,7 +82,7 @@ function sendFile(
   return reply.send(request.method === 'HEAD' ? '' : fs.createReadStream(sent.file))
 }
 
-export function wantsPage(method: string, url: string, accept: string | undefined) {
+function wantsPage(method: string, url: string, accept: string | undefined) {
   return (
     (method === 'GET' || method === 'HEAD') &&
     !SERVER_PATHS.test(url) &&
