@@ -1,6 +1,12 @@
-import { activateLanguage } from '@/i18n'
+import { activateLanguage, t } from '@/i18n'
 
-import { formatPrice, getCurrencyName, getLocalePrice, getLocalePriceNoCurrency } from './prices'
+import {
+  formatPrice,
+  getCurrencyName,
+  getLocalePrice,
+  getLocalePriceNoCurrency,
+  withCurrency,
+} from './prices'
 
 // The expected texts are written for the test run's number formatting (en-US).
 beforeAll(() => {
@@ -101,16 +107,24 @@ describe('in Arabic', () => {
   beforeAll(() => activateLanguage('ar'))
   afterAll(() => activateLanguage('en'))
 
-  // Intl writes the Arabic currency names; the minor digits stay each currency's own.
+  // The number first, then the symbol without a trailing dot, held in one right-to-left isolate;
+  // Western digits and each currency's own minor digits.
   it.each([
-    [100, 'KWD', '9.200', 'د.ك.'],
-    [100, 'BHD', '10.500', 'د.ب.'],
-    [12.34, 'SAR', '13.57', 'ر.س.'],
-    [1200, 'AED', '1,200', 'د.إ.'],
-  ])('shows %p AED in %s as %s %s in Western digits', (aed, code, amount, name) => {
-    const shown = getLocalePrice(aed, code)
-    expect(shown).toContain(amount)
-    expect(shown).toContain(name)
-    expect(shown).not.toMatch(/[\u0660-\u0669]/)
+    [100, 'KWD', '9.200 د.ك'],
+    [100, 'BHD', '10.500 د.ب'],
+    [12.34, 'SAR', '13.57 ر.س'],
+    [1200, 'AED', '1,200 د.إ'],
+    [250, 'KWD', '23 د.ك'],
+  ])('shows %p AED in %s as %s', (aed, code, unit) => {
+    expect(getLocalePrice(aed, code)).toBe(`\u2067${unit}\u2069`)
+  })
+
+  it('writes totals, bare amounts and amounts in a sentence the same way', () => {
+    expect(formatPrice(19.182, 'KWD')).toBe('\u206719.182 د.ك\u2069')
+    expect(withCurrency('19.182', 'KWD')).toBe(formatPrice(19.182, 'KWD'))
+    expect(withCurrency('12')).toBe('\u206712\u2069')
+    const sentence = t('Total : {total}', { total: formatPrice(19.182, 'KWD') })
+    expect(sentence).toContain('\u206719.182 د.ك\u2069')
+    expect(sentence).not.toContain('KWD')
   })
 })

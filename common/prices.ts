@@ -45,18 +45,28 @@ function displayNumber(units: bigint, code: CurrencyCode) {
   return format.format(fromMinorUnits(units, code))
 }
 
-// Arabic names the currency as Intl writes it for the locale ("د.ك."); English writes the code.
-function display(units: bigint, code: CurrencyCode) {
-  const locale = intlLocale()
-  if (!locale) return `${displayNumber(units, code)} ${code}`
-  const digits = fractionDigits(units, code)
-  return new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: code,
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(fromMinorUnits(units, code))
+// Arabic writes the number, then the currency's own symbol without a trailing dot, as one
+// right-to-left isolate, so a sentence around it cannot pull the symbol before the number. English
+// writes the code after the device's number.
+const ARABIC_SYMBOLS: Record<CurrencyCode, string> = {
+  AED: 'د.إ',
+  SAR: 'ر.س',
+  BHD: 'د.ب',
+  KWD: 'د.ك',
 }
+
+const RIGHT_TO_LEFT_ISOLATE = '\u2067'
+const POP_ISOLATE = '\u2069'
+
+// A drawn number with its currency; no currency, no code (and no unit to isolate it from).
+export function withCurrency(number: string, code?: CurrencyCode): string {
+  if (!intlLocale()) return `${number} ${code ?? ''}`.trim()
+  const unit = code ? `${number} ${ARABIC_SYMBOLS[code]}` : number
+  return `${RIGHT_TO_LEFT_ISOLATE}${unit}${POP_ISOLATE}`
+}
+
+const display = (units: bigint, code: CurrencyCode) =>
+  withCurrency(displayNumber(units, code), code)
 
 // The AED amount converted into the currency and rounded to its minor unit, as a basket row is.
 export function getLocalePriceNoCurrency(amount: Amount, code?: string | null): number {

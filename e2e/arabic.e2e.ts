@@ -67,7 +67,26 @@ async function expectGlyphsMirrored(page: Page, name: string) {
   assert.deepEqual(wrong, [], `${name}: direction glyphs that point the English way`)
 }
 
+const ISOLATE = '\u2067'
+const POP = '\u2069'
+
+// Money reads one way on every screen: the number, then the symbol without a trailing dot, held in
+// one isolate; no currency code of the English notation.
+async function oneMoneyNotation(page: Page, name: string) {
+  const shown = await page.locator('main').first().innerText()
+  assert.doesNotMatch(shown, /\b(AED|SAR|BHD|KWD)\b/, `${name}: a currency code in Arabic`)
+  const symbols = shown.match(/.{0,12}(د\.إ|ر\.س|د\.ب|د\.ك).?/g) ?? []
+  for (const amount of symbols) {
+    assert.match(
+      amount,
+      new RegExp(`${ISOLATE}[\\d.,]+ (د\\.إ|ر\\.س|د\\.ب|د\\.ك)${POP}`),
+      `${name}: ${JSON.stringify(amount)} is not one isolated amount`,
+    )
+  }
+}
+
 async function screen(page: Page, name: string, settle?: () => Promise<void>) {
+  await oneMoneyNotation(page, name)
   await checkWidths(page, `arabic-${name}`, { settle, restore: PHONE_WIDTH })
   await expectGlyphsMirrored(page, name)
   await expectNoSeriousViolations(page, `${name} in Arabic`)
@@ -219,9 +238,9 @@ journey(
     await screen(page, 'payment')
     await button(page, 'متابعة').click()
     await text(page, '4. ملخص الطلب').waitFor()
-    // Amounts in KWD keep their three minor digits, in Western digits, named by Intl.
+    // Amounts in KWD keep their three minor digits, in Western digits, before the symbol.
     await page
-      .getByText(/\d+\.\d{3}\s*د\.ك\./)
+      .getByText(/\d+\.\d{3} د\.ك/)
       .last()
       .waitFor()
     await text(page, 'الكويت').waitFor()

@@ -1,6 +1,7 @@
 // Runs axe-core (the npm package, injected from disk) on the page as it stands and fails on any
-// serious or critical violation. Colour pairs that the product's design fixes are kept and listed
-// here; a contrast failure of any other pair still fails.
+// serious or critical violation, and measures the contrast of Arabic text itself. Colour pairs
+// that the product's design fixes are kept and listed here; a contrast failure of any other pair
+// still fails.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 
@@ -46,6 +47,70 @@ const isKept = (node: Node) =>
       ),
   )
 
+type ArabicContrast = { text: string; fg: string; bg: string; ratio: number; needed: number }
+
+// axe-core gives Arabic text no contrast result at all, so Arabic text is measured here from the
+// computed colours: the text's colour over the first opaque background behind it (translucent
+// layers blended on the way), against 4.5:1, or 3:1 for large text.
+async function arabicContrastFailures(page: Page): Promise<ArabicContrast[]> {
+  const found = await page.evaluate(() => {
+    type Rgba = [number, number, number, number]
+    const parse = (colour: string): Rgba => {
+      const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0]
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1]
+    }
+    const over = (top: Rgba, under: Rgba): Rgba => [
+      top[0] * top[3] + under[0] * (1 - top[3]),
+      top[1] * top[3] + under[1] * (1 - top[3]),
+      top[2] * top[3] + under[2] * (1 - top[3]),
+      1,
+    ]
+    const hex = (c: Rgba) =>
+      '#' +
+      c
+        .slice(0, 3)
+        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+        .join('')
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const background = (element: Element): Rgba => {
+      const layers: Rgba[] = []
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const layer = parse(getComputedStyle(e).backgroundColor)
+        if (layer[3] > 0) layers.push(layer)
+        if (layer[3] >= 1) break
+      }
+      return layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
+    }
+    const failures: ArabicContrast[] = []
+    for (const e of document.querySelectorAll('body *')) {
+      const own = [...e.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim()
+      if (!/[\u0600-\u06ff]/.test(own) || !e.checkVisibility({ opacityProperty: true })) continue
+      const style = getComputedStyle(e)
+      const bg = background(e)
+      const fg = over(parse(style.color), bg)
+      const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)
+      const ratio = (light + 0.05) / (dark + 0.05)
+      const size = parseFloat(style.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
+      const needed = large ? 3 : 4.5
+      if (ratio < needed)
+        failures.push({ text: own.slice(0, 40), fg: hex(fg), bg: hex(bg), ratio, needed })
+    }
+    return failures
+  })
+  return found.filter((f) => !KEPT_COLOUR_PAIRS.some(([fg, bg]) => f.fg === fg && f.bg === bg))
+}
+
 export async function expectNoSeriousViolations(page: Page, where: string) {
   // Evaluated, not added as a script tag: the page's content security policy refuses inline
   // scripts, and a test must not weaken it to look at the page.
@@ -75,4 +140,5 @@ export async function expectNoSeriousViolations(page: Page, where: string) {
     [],
     `${where}: serious or critical accessibility violations`,
   )
+  assert.deepEqual(await arabicContrastFailures(page), [], `${where}: Arabic text below contrast`)
 }

@@ -1,7 +1,7 @@
 // A basket's money as the shop's screens show it, by the rules of @/shared/money: each line
 // converted and rounded by itself, the subtotal the sum of those rows. The cart, the checkout and
 // the orders all read it here.
-import { formatAmount, getLocalePrice, type Amount } from '@/common/prices'
+import { formatAmount, getLocalePrice, withCurrency, type Amount } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import type { OrderLine } from '@/common/types'
 import {
@@ -68,10 +68,10 @@ export const convertedAmount = (shopAmount: Decimal, currency?: CurrencyCode) =>
 export const sumAmounts = (amounts: readonly number[]) =>
   toNumber(amounts.reduce<Decimal>((sum, a) => add(sum, readDecimal(a) ?? ZERO), ZERO))
 
-// An amount already in the currency, with its code; an unknown currency shows no code after the
-// space.
+// An amount already in the currency, with its code (its symbol in Arabic); an unknown currency
+// shows the number alone.
 export const amountText = (amount: number, currency?: CurrencyCode) =>
-  `${formatAmount(amount, currency)} ${currency ?? ''}`
+  withCurrency(formatAmount(amount, currency), currency)
 
 // A shop price, or the basket of some lines, as a shopper in that currency sees it before the
 // payment step: rounded as the summary's rows are, so the number shown first is the number

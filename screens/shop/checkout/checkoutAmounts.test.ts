@@ -253,7 +253,7 @@ describe('shipping texts', () => {
   it.each([
     [flat, 'KWD', 'Shipping : (1order*2.806)(Flat rate 30.50)', '2.806 KWD', '30.50'],
     [flat, 'AED', 'Shipping : (1order*30.50)(Flat rate 30.50)', '30.50 AED', '30.50'],
-    [flat, undefined, 'Shipping : (1order*30.50)(Flat rate 30.50)', '30.50 ', '30.50'],
+    [flat, undefined, 'Shipping : (1order*30.50)(Flat rate 30.50)', '30.50', '30.50'],
     [
       { ...flat, cost: 15, costTotal: 15 },
       'BHD',
