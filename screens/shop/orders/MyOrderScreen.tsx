@@ -144,7 +144,9 @@ function OrderList() {
           )
         }}
         testID="order-list"
-        onEndReached={loadMore}
+        // While a failure shows, its "Try again" is the way on: the footer that says so changes the
+        // list's length at its end, which the list reports as the end reached again.
+        onEndReached={failed ? undefined : loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
         ListFooterComponent={

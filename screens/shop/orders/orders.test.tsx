@@ -143,6 +143,38 @@ describe('MyOrder', () => {
     expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
   })
 
+  // The failure's footer changes the list's length at its end, which the list reports as the end
+  // reached: while the failure shows, only "Try again" asks again.
+  it.each([
+    ['the first page', []],
+    [
+      'a later page',
+      [{ status: 200, data: { orders: ORDERS }, headers: { 'x-wp-totalpages': '3' } }],
+    ],
+  ])('one notice and one request when %s fails', async (_case, before) => {
+    const answers: object[] = [...before]
+    fakes.http.on('GET', '/api/v2/order/get_order', () => answers.shift() ?? { networkError: true })
+    openOrders()
+    const reachEnd = () =>
+      act(async () =>
+        (screen.getByTestId('order-list').props.onEndReached as (() => void) | undefined)?.(),
+      )
+    if (before.length) {
+      await screen.findByText('Order #1042')
+      await reachEnd()
+    }
+    await screen.findByText('The orders could not be loaded.')
+    const asked = fakes.http.requests.length
+    await reachEnd()
+    await reachEnd()
+    expect(fakes.http.requests).toHaveLength(asked)
+    expect(fakes.alerts.shown).toHaveLength(1)
+    answers.push({ status: 200, data: { orders: [order(900, 'completed')] } })
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+    expect(await screen.findByText('Order #900')).toBeOnTheScreen()
+    expect(fakes.http.requests).toHaveLength(asked + 1)
+  })
+
   it('shows a cancellation in the list on the way back, without asking the backend again', async () => {
     fakes.http
       .on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
