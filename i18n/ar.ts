@@ -301,4 +301,13 @@ export const ar: Record<string, string> = {
   'Pay now for order #{number}': 'ادفع الآن للطلب رقم {number}',
   'Checking the payment': 'جارٍ التحقق من الدفع',
   'The payment could not be checked.': 'تعذر التحقق من الدفع.',
+  // Empty lists
+  'Your cart is empty.': 'سلتك فارغة.',
+  'Go to the shop': 'تسوّق الآن',
+  'No products found for "{keyword}".': 'لا توجد منتجات تطابق «{keyword}».',
+  'No videos found for "{keyword}".': 'لا توجد فيديوهات تطابق «{keyword}».',
+  'Try another search': 'جرّب بحثًا آخر',
+  'You have no favourite videos yet.': 'لا توجد فيديوهات في المفضلة بعد.',
+  'Watch videos': 'شاهد الفيديوهات',
+  'You have no orders yet.': 'لا توجد لديك طلبات بعد.',
 }

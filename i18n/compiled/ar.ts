@@ -1037,5 +1037,37 @@ export const ar: Messages = {
   ],
   "The payment could not be checked.": [
     "تعذر التحقق من الدفع."
+  ],
+  "Your cart is empty.": [
+    "سلتك فارغة."
+  ],
+  "Go to the shop": [
+    "تسوّق الآن"
+  ],
+  "No products found for \"{keyword}\".": [
+    "لا توجد منتجات تطابق «",
+    [
+      "keyword"
+    ],
+    "»."
+  ],
+  "No videos found for \"{keyword}\".": [
+    "لا توجد فيديوهات تطابق «",
+    [
+      "keyword"
+    ],
+    "»."
+  ],
+  "Try another search": [
+    "جرّب بحثًا آخر"
+  ],
+  "You have no favourite videos yet.": [
+    "لا توجد فيديوهات في المفضلة بعد."
+  ],
+  "Watch videos": [
+    "شاهد الفيديوهات"
+  ],
+  "You have no orders yet.": [
+    "لا توجد لديك طلبات بعد."
   ]
 }

@@ -234,5 +234,19 @@ export const en: Messages = {
     [
       "number"
     ]
+  ],
+  "No products found for \"{keyword}\".": [
+    "No products found for \"",
+    [
+      "keyword"
+    ],
+    "\"."
+  ],
+  "No videos found for \"{keyword}\".": [
+    "No videos found for \"",
+    [
+      "keyword"
+    ],
+    "\"."
   ]
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, type ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
@@ -19,6 +19,8 @@ type Props = {
   onRefresh?: () => void
   // A page that failed to load: the end of the grid says so and offers to ask again.
   onRetry?: () => void
+  // What an answered grid with nothing in it shows.
+  empty?: ReactElement
 }
 
 const keyOf = (_item: Product, index: number) => String(index)
@@ -39,6 +41,7 @@ export function ProductGrid({
   refreshing,
   onRefresh,
   onRetry,
+  empty,
 }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} />,
@@ -60,6 +63,7 @@ export function ProductGrid({
       // grid's length at its end, which the list reports as the end reached again.
       onEndReached={onRetry ? undefined : onEndReached}
       onEndReachedThreshold={0.3}
+      ListEmptyComponent={loading || onRetry ? null : empty}
       refreshing={onRefresh ? (refreshing ?? false) : undefined}
       onRefresh={onRefresh}
       ListFooterComponent={

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
@@ -89,5 +89,18 @@ describe('ShopSearchScreen', () => {
     const { user, rootRoutes } = openSearch('rose', pageAnswer([], 0, 0))
     await user.press(screen.getByRole('button', { name: 'Back' }))
     expect(rootRoutes()).toEqual(['TabScreen'])
+  })
+
+  it('says which keyword found nothing and offers another search', async () => {
+    openSearch('zebra', pageAnswer([], 0, 0))
+    await screen.findByText('No products found for "zebra".')
+    fireEvent.press(screen.getByRole('button', { name: 'Try another search' }))
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+  })
+
+  it('a failed search is not taken for one that found nothing', async () => {
+    openSearch('zebra', { status: 500, data: {} })
+    await screen.findByText('The products could not be loaded.')
+    expect(screen.queryByText('No products found for "zebra".')).not.toBeOnTheScreen()
   })
 })

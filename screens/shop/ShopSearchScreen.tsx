@@ -7,6 +7,7 @@ import { trackScreenView } from '@/common/analytics'
 import { isFailure } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { EmptyState } from '@/common/EmptyState'
 import type { Product } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
@@ -43,6 +44,12 @@ export function ShopSearchScreen({ route }: Props) {
         onEndReached={pages.loadMore}
         onOpen={openProduct}
         onRetry={isFailure(pages.problem) ? pages.loadMore : undefined}
+        empty={
+          <EmptyState
+            text={t('No products found for "{keyword}".', { keyword })}
+            action={{ title: t('Try another search'), onPress: () => navigation.goBack() }}
+          />
+        }
       />
     </View>
   )

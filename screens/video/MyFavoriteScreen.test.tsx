@@ -99,4 +99,17 @@ describe('MyFavoriteScreen', () => {
     expect(screen.queryAllByLabelText('Favourite video picture')).toEqual([])
     expect(fakes.alerts.shown).toEqual([])
   })
+
+  it('an empty list of favourites says so and offers the videos', async () => {
+    open(page(1, []))
+    expect(await screen.findByText('You have no favourite videos yet.')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Watch videos' })).toBeOnTheScreen()
+  })
+
+  it('a failed answer is not taken for an empty list', async () => {
+    open({ status: 500, data: {} })
+    await waitFor(() => expect(asked()).toEqual([1]))
+    await act(async () => {})
+    expect(screen.queryByText('You have no favourite videos yet.')).not.toBeOnTheScreen()
+  })
 })

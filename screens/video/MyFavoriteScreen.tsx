@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { EmptyState } from '@/common/EmptyState'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { getMyFavVideos } from '@/state/user/actions'
@@ -38,7 +39,26 @@ export function MyFavoriteScreen() {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('My Favorite Videos')} goBack={() => navigation.goBack()} />
-      <PostPagesList testID="favorite-grid" pages={pages} numColumns={2} renderItem={renderItem} />
+      <PostPagesList
+        testID="favorite-grid"
+        pages={pages}
+        numColumns={2}
+        renderItem={renderItem}
+        empty={
+          <EmptyState
+            text={t('You have no favourite videos yet.')}
+            action={{
+              title: t('Watch videos'),
+              onPress: () =>
+                navigation.navigate(
+                  'TabScreen',
+                  { screen: 'Home', params: { screen: 'Home' } },
+                  { pop: true },
+                ),
+            }}
+          />
+        }
+      />
     </View>
   )
 }

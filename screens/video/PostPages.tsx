@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
 import type { ListRenderItem } from 'react-native'
 
@@ -23,10 +24,12 @@ type ListProps = {
   pages: Pages<Post>
   renderItem: ListRenderItem<Post>
   numColumns?: number
+  // What an answered list with nothing in it shows.
+  empty?: ReactElement
 }
 
 // A post list of usePages: the next page from its end, a spinner below while one is asked.
-export function PostPagesList({ pages, ...list }: ListProps) {
+export function PostPagesList({ pages, empty, ...list }: ListProps) {
   return (
     <FlatList
       {...list}
@@ -34,6 +37,7 @@ export function PostPagesList({ pages, ...list }: ListProps) {
       keyExtractor={(post, i) => `${String(post.postid)}-${i}`}
       onEndReached={pages.loadMore}
       onEndReachedThreshold={0.3}
+      ListEmptyComponent={pages.loading || pages.problem ? null : empty}
       ListFooterComponent={
         pages.loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null
       }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { Post } from '@/common/types'
@@ -152,5 +152,21 @@ describe('SearchScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Unlike' }).length).toBeGreaterThan(0)
     // Both the row underneath and the video screen count the like once.
     expect(screen.getAllByLabelText('5 likes', { includeHiddenElements: true })).toHaveLength(2)
+  })
+
+  it('says which keyword found nothing and offers another search', async () => {
+    open('zebra', page(1, []))
+    await screen.findByText('No videos found for "zebra".')
+    fireEvent.press(screen.getByRole('button', { name: 'Try another search' }))
+    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
+  })
+
+  it('says nothing is found only once the answer is in, and not for a failure', async () => {
+    const held = heldAnswers()
+    open('zebra', held.handler)
+    await waitFor(() => expect(held.waiting).toHaveLength(1))
+    expect(screen.queryByText('No videos found for "zebra".')).not.toBeOnTheScreen()
+    await act(async () => held.waiting[0].answer({ status: 500, data: {} }))
+    expect(screen.queryByText('No videos found for "zebra".')).not.toBeOnTheScreen()
   })
 })

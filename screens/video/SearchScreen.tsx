@@ -7,6 +7,7 @@ import { trackScreenView } from '@/common/analytics'
 import { readBody } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { EmptyState } from '@/common/EmptyState'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { searchPosts } from '@/state/post/actions'
@@ -55,7 +56,17 @@ export function SearchScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Search')} goBack={() => navigation.goBack()} />
-      <PostPagesList testID="search-results" pages={pages} renderItem={renderItem} />
+      <PostPagesList
+        testID="search-results"
+        pages={pages}
+        renderItem={renderItem}
+        empty={
+          <EmptyState
+            text={t('No videos found for "{keyword}".', { keyword })}
+            action={{ title: t('Try another search'), onPress: () => navigation.goBack() }}
+          />
+        }
+      />
     </View>
   )
 }

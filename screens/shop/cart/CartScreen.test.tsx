@@ -52,23 +52,30 @@ describe('CartScreen', () => {
     expect(checkout()).toBeEnabled()
   })
 
-  it('an empty cart shows no rows, a zero total, no checkout, and still clears', async () => {
+  it('an empty cart says so, offers the shop, and has no total, checkout or clearing', async () => {
     openCart(null)
-    await act(async () => {})
+    await screen.findByText('Your cart is empty.')
     expect(screen.queryAllByLabelText('Select count')).toEqual([])
-    expect(total()).toHaveTextContent('0 AED')
-    expect(checkout()).toBeDisabled()
+    expect(screen.queryByTestId('order-total')).not.toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Checkout' })).not.toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Clear Cart' })).not.toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the shop' }))
+    expect(
+      await screen.findByText('TabScreen {"screen":"Shop","params":{"screen":"Shop"}}'),
+    ).toBeOnTheScreen()
+  })
+
+  it('a cart emptied by Clear Cart says it is empty', async () => {
+    openCart([{ quantity: 1, options: [], item: serum }])
+    await screen.findByText('Night Serum')
+    expect(screen.queryByText('Your cart is empty.')).not.toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Clear Cart' }))
-    expect(fakes.alerts.last()).toMatchObject({
-      title: '',
-      message: 'Do you want to delete all items?',
-      buttons: [{ text: 'Ok' }, { text: 'Cancel', style: 'cancel' }],
-      options: { cancelable: false },
-    })
     await act(async () => fakes.alerts.press('Ok'))
     await waitFor(() =>
       expect(fakes.alerts.last()?.message).toBe('Successfully deleted all items.'),
     )
+    expect(screen.getByText('Your cart is empty.')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Clear Cart' })).not.toBeOnTheScreen()
   })
 
   it('stores each count chosen: down from 5 to 2, up to 7', async () => {

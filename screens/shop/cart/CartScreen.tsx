@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { EmptyState } from '@/common/EmptyState'
 import type { OrderLine } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
@@ -39,6 +40,8 @@ export function CartScreen(_props: Props) {
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const [items, setItems] = useState<OrderLine[]>([])
+  // Whether the store has been read once: an empty cart says so only when it is known to be.
+  const [read, setRead] = useState(false)
   // The lines as last drawn, for handlers that run before the next redraw.
   const held = useRef<OrderLine[]>([])
   // What the store holds per position as far as this screen knows: the last read, moved on by
@@ -70,6 +73,7 @@ export function CartScreen(_props: Props) {
       getItemsFromCart().then(
         (lines) => {
           hold(lines)
+          if (isMounted()) setRead(true)
           if (changesUnderWay.current === 0) stored.current = lines.map((l) => l.quantity)
         },
         () => {
@@ -160,33 +164,46 @@ export function CartScreen(_props: Props) {
     navigation.navigate('OrderScreen', { orders: items }, { pop: true })
   }
 
+  const toShop = () =>
+    navigation.navigate('TabScreen', { screen: 'Shop', params: { screen: 'Shop' } }, { pop: true })
+
   const ordered = orderedLines(items.filter(isShownLine))
   const shownCurrency = besideShopPrices(shopper?.currency)
+  const empty = read && !items.some(isShownLine)
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Cart')} goBack={() => navigation.goBack()} />
+      {empty ? (
+        <EmptyState
+          text={t('Your cart is empty.')}
+          action={{ title: t('Go to the shop'), onPress: toShop }}
+        />
+      ) : null}
       <OrderLinesList
         lines={items}
         onQuantity={setQuantity}
         onDelete={deleteLine}
         currency={shownCurrency}
       />
-      <OrderFooter
-        lines={items}
-        currency={shownCurrency}
-        hint={
-          ordered.length > 0 && methods ? (
-            <FreeShippingHint
-              progress={freeShippingProgress(methods, shopSubtotalOf(ordered))}
-              currency={shopper?.currency}
-            />
-          ) : null
-        }
-        onClear={askClear}
-        onCheckout={checkout}
-        // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
-        checkoutDisabled={ordered.length === 0}
-      />
+      {/* Nothing stored: nothing to total, check out or clear. */}
+      {read && items.length === 0 ? null : (
+        <OrderFooter
+          lines={items}
+          currency={shownCurrency}
+          hint={
+            ordered.length > 0 && methods ? (
+              <FreeShippingHint
+                progress={freeShippingProgress(methods, shopSubtotalOf(ordered))}
+                currency={shopper?.currency}
+              />
+            ) : null
+          }
+          onClear={askClear}
+          onCheckout={checkout}
+          // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
+          checkoutDisabled={ordered.length === 0}
+        />
+      )}
     </View>
   )
 }

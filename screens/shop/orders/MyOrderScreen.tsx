@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { EmptyState } from '@/common/EmptyState'
 import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
@@ -149,6 +150,22 @@ function OrderList() {
         onEndReached={failed ? undefined : loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          loading || problem ? null : (
+            <EmptyState
+              text={t('You have no orders yet.')}
+              action={{
+                title: t('Go to the shop'),
+                onPress: () =>
+                  navigation.navigate(
+                    'TabScreen',
+                    { screen: 'Shop', params: { screen: 'Shop' } },
+                    { pop: true },
+                  ),
+              }}
+            />
+          )
+        }
         ListFooterComponent={
           failed ? (
             <LoadFailure text={t('The orders could not be loaded.')} onRetry={loadMore} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import type { Order } from '@/common/types'
-import { fakes } from '@/test/fakes'
+import { fakes, type FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { MyOrderScreen } from './MyOrderScreen'
@@ -143,6 +143,29 @@ describe('MyOrder', () => {
     expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
   })
 
+  it('an empty order list says so and leads to the shop', async () => {
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: [] } })
+    renderWithNavigation({
+      tabs: {
+        Profile: {
+          screens: { MyOrder: MyOrderScreen },
+          initialRoutes: [{ name: 'Profile' }, { name: 'MyOrder' }],
+        },
+        Shop: {},
+      },
+    })
+    await screen.findByText('You have no orders yet.')
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the shop' }))
+    expect(await screen.findByText('Shop {}')).toBeOnTheScreen()
+  })
+
+  it('a failed order list is not taken for an empty one', async () => {
+    fakes.http.on('GET', '/api/v2/order/get_order', { networkError: true })
+    openOrders()
+    await screen.findByText('The orders could not be loaded.')
+    expect(screen.queryByText('You have no orders yet.')).not.toBeOnTheScreen()
+  })
+
   // The failure's footer changes the list's length at its end, which the list reports as the end
   // reached: while the failure shows, only "Try again" asks again.
   it.each([
@@ -152,7 +175,7 @@ describe('MyOrder', () => {
       [{ status: 200, data: { orders: ORDERS }, headers: { 'x-wp-totalpages': '3' } }],
     ],
   ])('one notice and one request when %s fails', async (_case, before) => {
-    const answers: object[] = [...before]
+    const answers: FakeAnswer[] = [...before]
     fakes.http.on('GET', '/api/v2/order/get_order', () => answers.shift() ?? { networkError: true })
     openOrders()
     const reachEnd = () =>

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { Button } from './Button'
+import { colors } from './colors'
+import { spacing } from './spacing'
+import { fontSizes } from './typeScale'
+
+type Props = {
+  // What is empty, in a sentence.
+  text: string
+  // The way on from here, when there is one.
+  action?: { title: string; onPress: () => void }
+}
+
+// A list with nothing in it says so, instead of a blank screen, and offers the next step.
+export function EmptyState({ text, action }: Props) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.text} accessibilityRole="text">
+        {text}
+      </Text>
+      {action ? <Button title={action.title} variant="confirm" onPress={action.onPress} /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: spacing.xxl, gap: spacing.l, alignItems: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+})
