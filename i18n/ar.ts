@@ -310,4 +310,8 @@ export const ar: Record<string, string> = {
   'You have no favourite videos yet.': 'لا توجد فيديوهات في المفضلة بعد.',
   'Watch videos': 'شاهد الفيديوهات',
   'You have no orders yet.': 'لا توجد لديك طلبات بعد.',
+  // A cart line at 0
+  '0 (not ordered)': '0 (لن يُطلب)',
+  'Not ordered. It stays in your cart until you delete it.':
+    'لن يُطلب هذا المنتج، ويبقى في سلتك حتى تحذفه.',
 }

@@ -1069,5 +1069,11 @@ export const ar: Messages = {
   ],
   "You have no orders yet.": [
     "لا توجد لديك طلبات بعد."
+  ],
+  "0 (not ordered)": [
+    "0 (لن يُطلب)"
+  ],
+  "Not ordered. It stays in your cart until you delete it.": [
+    "لن يُطلب هذا المنتج، ويبقى في سلتك حتى تحذفه."
   ]
 }

@@ -35,6 +35,7 @@ const choose = async (row: number, count: number) => {
 }
 const checkout = () => screen.getByRole('button', { name: 'Checkout' })
 const total = () => screen.getByTestId('order-total')
+const NOT_ORDERED = 'Not ordered. It stays in your cart until you delete it.'
 
 describe('CartScreen', () => {
   it('lists the stored lines with options and unit prices, and their total', async () => {
@@ -97,12 +98,16 @@ describe('CartScreen', () => {
       { auth: { isLoggedIn: true } },
     )
     await screen.findByText('Night Serum')
+    expect(screen.queryByText(NOT_ORDERED)).not.toBeOnTheScreen()
     await choose(0, 0)
     expect(stored()).toEqual([
       [1, 4],
       [2, 1],
     ])
     expect(total()).toHaveTextContent('12.50 AED')
+    // The line at 0 says it is kept but not ordered, as the picker's 0 does.
+    expect(screen.getAllByText(NOT_ORDERED)).toHaveLength(1)
+    expect(counts()[0].props.items[0]).toEqual({ value: 0, label: '0 (not ordered)' })
     expect(checkout()).toBeEnabled()
 
     fireEvent.press(checkout())
@@ -203,7 +208,8 @@ describe('CartScreen', () => {
     await screen.findByText('Night Serum')
     const picker = counts()[0]
     expect(picker.props.items.map((i: { label: string }) => i.label)).toEqual([
-      ...Array.from({ length: 21 }, (_, n) => String(n)),
+      '0 (not ordered)',
+      ...Array.from({ length: 20 }, (_, n) => String(n + 1)),
       '25',
     ])
     expect(picker.props.selectedIndex).toBe(21)

@@ -5,7 +5,12 @@ import { t } from '@/i18n'
 
 import { NumberPicker } from '../NumberPicker'
 
-const COUNTS = Array.from({ length: 21 }, (_, n) => ({ label: String(n), value: n }))
+// 0 keeps the line in the cart and leaves it out of the order; its entry says so.
+const countsOf = () =>
+  Array.from({ length: 21 }, (_, n) => ({
+    label: n === 0 ? t('0 (not ordered)') : String(n),
+    value: n,
+  }))
 
 type Props = {
   quantity: number
@@ -15,9 +20,10 @@ type Props = {
 // 0 to 20. A held quantity outside that range (repeated adds reach past 20) gets an entry of its
 // own, so the picker shows what the line really holds.
 export function CountPicker({ quantity, onChoose }: Props) {
-  const counts = COUNTS.some((c) => c.value === quantity)
-    ? COUNTS
-    : [...COUNTS, { label: String(quantity), value: quantity }]
+  const base = countsOf()
+  const counts = base.some((c) => c.value === quantity)
+    ? base
+    : [...base, { label: String(quantity), value: quantity }]
   return (
     <NumberPicker
       label={t('Select count')}

@@ -5,6 +5,7 @@ import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
+import { fontSizes } from '@/common/typeScale'
 import type { OrderLine } from '@/common/types'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
@@ -62,6 +63,12 @@ function OrderLineRowView({ position, line, onQuantity, onDelete, currency }: Pr
           <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
           <ShopperPrice amount={unitPrice(line)} currency={currency} />
         </View>
+        {/* In the cart: why the line still counts in the badge but not in the total. */}
+        {quantity === 0 && onDelete ? (
+          <Text style={styles.aside}>
+            {t('Not ordered. It stays in your cart until you delete it.')}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.controls}>
         <CountPicker quantity={quantity} onChoose={(count) => onQuantity(position, count)} />
@@ -88,6 +95,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: colors.black },
   options: { gap: 2 },
   text: { color: colors.text },
+  aside: { color: colors.textSoft, fontSize: fontSizes.note },
   prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
   controls: { alignItems: 'center' },
 })
