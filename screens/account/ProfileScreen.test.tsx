@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native'
 
 import { API_URL } from '@/common/config'
+import { activateLanguage } from '@/i18n'
 import { loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
@@ -167,15 +168,27 @@ describe('ProfileScreen version and location', () => {
     expect(screen.getByText('Please select your location.')).toBeOnTheScreen()
     await user.press(screen.getByRole('button', { name: 'Albania, AL' }))
     expect(screen.queryByText('Please select your location.')).not.toBeOnTheScreen()
-    expect(within(row('Location')).getByText('AL')).toBeOnTheScreen()
+    expect(within(row('Location Albania')).getByText('Albania')).toBeOnTheScreen()
     // The shop's prices follow the country by its English name, as the zones are named.
     expect(store.getState().shop.shopperCountry).toBe('Albania')
 
-    await user.press(row('Location'))
+    await user.press(row('Location Albania'))
     expect(screen.getByRole('button', { name: 'Albania, AL' })).toBeSelected()
     expect(screen.getByRole('button', { name: 'Algeria, DZ' })).not.toBeSelected()
     await user.press(screen.getByRole('button', { name: 'Cancel' }))
-    expect(within(row('Location')).getByText('AL')).toBeOnTheScreen()
+    expect(within(row('Location Albania')).getByText('Albania')).toBeOnTheScreen()
+  })
+
+  it('names the chosen country in Arabic too, and reads it out with the label', async () => {
+    await activateLanguage('ar')
+    try {
+      const { user } = open()
+      await user.press(row('الدولة'))
+      await user.press(screen.getByRole('button', { name: 'الكويت, KW' }))
+      expect(within(row('الدولة الكويت')).getByText('الكويت')).toBeOnTheScreen()
+    } finally {
+      await activateLanguage('en')
+    }
   })
 
   it('closes the list on a back request, with its alert', async () => {

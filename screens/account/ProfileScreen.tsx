@@ -19,7 +19,7 @@ import { shopperCountryChosen } from '@/state/shop/reducer'
 import { chooseLanguage, t } from '@/i18n'
 import { isRtl, language, type Language } from '@/i18n/locale'
 
-import { COUNTRIES, gulfFirst, sortCountriesByName } from './countries'
+import { COUNTRIES, countryDisplayName, gulfFirst, sortCountriesByName } from './countries'
 import { IntercomLink } from './IntercomLink'
 import { LocationModal } from './LocationModal'
 import { profilePictureUrl } from './profileRecords'
@@ -27,13 +27,21 @@ import { profilePictureUrl } from './profileRecords'
 const defaultPicture = require('@/assets/profile-default.png')
 const messagePicture = require('@/assets/support-message.png')
 
-type RowProps = { icon: ReactNode; label: string; onPress?: () => void; right?: ReactNode }
+type RowProps = {
+  icon: ReactNode
+  label: string
+  onPress?: () => void
+  // The row's current setting, shown at its end and read out after the label.
+  value?: string
+  right?: ReactNode
+}
 
-function MenuRow({ icon, label, onPress, right }: RowProps) {
+function MenuRow({ icon, label, onPress, value, right }: RowProps) {
   const content = (
     <>
       <View style={styles.rowIcon}>{icon}</View>
       <Text style={styles.rowLabel}>{label}</Text>
+      {value ? <Text style={styles.rowValue}>{value}</Text> : null}
       {right}
     </>
   )
@@ -41,7 +49,8 @@ function MenuRow({ icon, label, onPress, right }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The spoken name holds every word shown, in the order shown.
+      accessibilityLabel={value ? `${label} ${value}` : label}
       onPress={onPress}
       style={styles.row}
     >
@@ -168,9 +177,9 @@ export function ProfileScreen() {
           icon={<FontAwesome name="globe" size={28} color={colors.accent} />}
           label={t('Location')}
           onPress={() => setModalVisible((visible) => !visible)}
+          value={chosen ? countryDisplayName(chosen) : undefined}
           right={
             <View style={styles.rowRight}>
-              <Text style={styles.rowValue}>{chosen?.alpha2 ?? ''}</Text>
               <Chevron />
             </View>
           }
