@@ -420,6 +420,9 @@ export function SummaryScreen({ route }: Props) {
     [t('Postcode'), shipping.postcode],
     [t('Country'), countryNameText(shipping.country)],
   ]
+  // A field left empty (a postcode the Emirates don't ask, a state) has no row.
+  const filledRows = rows.filter(([, value]) => typeof value === 'string' && value.trim() !== '')
+  const note = typeof shipping.note === 'string' ? shipping.note.trim() : ''
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader
@@ -445,16 +448,20 @@ export function SummaryScreen({ route }: Props) {
             onBackToPayment={backToPayment}
           />
         </View>
-        <View style={checkoutStyles.card}>
+        <View style={checkoutStyles.card} testID="summary-shipping">
           <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
-          {rows.map(([label, value]) => (
+          {filledRows.map(([label, value]) => (
             <View key={label} style={checkoutStyles.row}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
           ))}
-          <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
-          <Text style={checkoutStyles.text}>{shipping.note}</Text>
+          {note ? (
+            <>
+              <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
+              <Text style={checkoutStyles.text}>{shipping.note}</Text>
+            </>
+          ) : null}
         </View>
       </ScrollView>
       {placed?.payment && paying !== 'paid' ? (

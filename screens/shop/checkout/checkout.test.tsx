@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
+import { act, screen, waitFor, within } from '@testing-library/react-native'
 
 import type { OrderLine } from '@/common/types'
 import {
@@ -260,6 +260,34 @@ describe('a Gulf shopper on the address steps', () => {
       billing: expect.objectContaining({ postcode: '' }),
     })
   })
+
+  it.each([
+    ['the Emirates, no note', 'United Arab Emirates', '', '', ['Postcode', 'State', 'Note']],
+    ['Kuwait with a note', 'Kuwait', '13001', 'Gate 3', ['State']],
+  ])(
+    'the summary leaves out what was left empty: %s',
+    async (_case, zone, postcode, note, absent) => {
+      shop()
+      const { user } = openCheckout()
+      await waitFor(() => expect(offeredZoneNames()).toContain(zone))
+      await fillAddress(user, { ...ADDRESS, Postcode: postcode })
+      pickZone(zone)
+      await press(user, 'Continue')
+      await screen.findByText('2. Shipping Information')
+      if (note) await user.type(screen.getByLabelText('Note (Optional)'), note)
+      await press(user, 'Continue')
+      await screen.findByText('3. Payment Method')
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+      await press(user, 'Continue')
+      await screen.findByText('4. Order Summary')
+      const card = within(screen.getByTestId('summary-shipping'))
+      expect(card.getByText(zone)).toBeOnTheScreen()
+      for (const label of absent) expect(card.queryByText(label)).not.toBeOnTheScreen()
+      if (postcode) expect(card.getByText(postcode)).toBeOnTheScreen()
+      if (note) expect(card.getByText('Note')).toBeOnTheScreen()
+      if (note) expect(card.getByText(note)).toBeOnTheScreen()
+    },
+  )
 
   it("starts billing with the profile's name, e-mail and phone, and keeps what is typed", async () => {
     shop()
