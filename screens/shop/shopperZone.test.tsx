@@ -9,6 +9,7 @@ import { renderWithStore } from '@/test/renderWithStore'
 import { product } from '@/test/shopFixtures'
 import { CART } from '@/test/storageKeys'
 
+import { BuyScreen } from './cart/BuyScreen'
 import { CartScreen } from './cart/CartScreen'
 import { amountText, subTotalOf } from './basketAmounts'
 import { ProductTile } from './ProductTile'
@@ -28,6 +29,15 @@ const entry = (price: string, quantity: number, id: number): CartEntry => ({
   options: [],
   item: product(id, { name: `Product ${id}`, price }),
 })
+
+// The product bought at once, with the same lines.
+function openBuy(entries: CartEntry[], shop: Record<string, unknown>) {
+  return renderWithNavigation({
+    screens: { BuyScreen },
+    initialRoutes: [{ name: 'TabScreen' }, { name: 'BuyScreen', params: { orders: entries } }],
+    preloaded: { shop },
+  })
+}
 
 function openCart(entries: CartEntry[], shop: Record<string, unknown>) {
   fakes.storage.entries.set(CART, JSON.stringify(entries))
@@ -139,12 +149,16 @@ describe('the cart’s free-shipping hint', () => {
     ['a gap below one fils', '199.996', 'Add 0.001 KWD more for free shipping.'],
     ['at the minimum', '200', 'Your order ships free.'],
     ['above the minimum', '250.50', 'Your order ships free.'],
-  ])('%s', async (_case, price, hint) => {
+  ])('%s, in the cart and on the buy screen', async (_case, price, hint) => {
     fakes.http.on('GET', '/api/v2/shop/shipping/methods', {
       status: 200,
       data: [flatRate('30.50'), freeShipping('200')],
     })
-    openCart([entry(price, 1, 1)], kuwait)
+    const cart = openCart([entry(price, 1, 1)], kuwait)
+    expect(await screen.findByText(hint)).toBeOnTheScreen()
+    expect(fakes.http.last().params).toEqual({ id: '4' })
+    cart.unmount()
+    openBuy([entry(price, 1, 1)], kuwait)
     expect(await screen.findByText(hint)).toBeOnTheScreen()
     expect(fakes.http.last().params).toEqual({ id: '4' })
   })

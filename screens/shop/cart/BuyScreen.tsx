@@ -12,6 +12,7 @@ import { useShopperCurrency } from '../shopperZone'
 import { OrderFooter } from './OrderFooter'
 import { isValidPosition } from './orderLines'
 import { OrderLinesList } from './OrderLinesList'
+import { useFreeShippingHint } from './useFreeShippingHint'
 
 type Props = StaticScreenProps<{ orders: OrderLine[] }>
 
@@ -23,6 +24,8 @@ export function BuyScreen({ route }: Props) {
   )
   const held = useRef(items)
   const currency = useShopperCurrency()
+  // The same hint as the cart's, for the lines bought at once.
+  const hint = useFreeShippingHint(items)
 
   const setQuantity = useCallback((position: number, count: number) => {
     if (!isValidPosition(position, held.current)) return
@@ -37,6 +40,7 @@ export function BuyScreen({ route }: Props) {
       <OrderFooter
         lines={items}
         currency={currency}
+        hint={hint}
         checkoutDisabled={!items.some((line) => line.quantity > 0)}
         onCheckout={() => navigation.navigate('OrderScreen', { orders: items }, { pop: true })}
       />

@@ -5,12 +5,10 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
 import type { OrderLine } from '@/common/types'
-import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
@@ -19,18 +17,16 @@ import {
   addItemToCart,
   clearCart,
   getItemsFromCart,
-  getShippingMethods,
   removeItemFromCart,
 } from '@/state/shop/actions'
 import { t } from '@/i18n'
-import { freeShippingProgress } from '@/shared/money'
 
-import { orderedLines, shopSubtotalOf } from '../basketAmounts'
-import { FreeShippingHint } from '../FreeShippingHint'
+import { orderedLines } from '../basketAmounts'
 import { besideShopPrices, useShopperZone } from '../shopperZone'
 import { OrderFooter } from './OrderFooter'
 import { isShownLine, isValidPosition } from './orderLines'
 import { OrderLinesList } from './OrderLinesList'
+import { useFreeShippingHint } from './useFreeShippingHint'
 
 // The opener's name; nothing reads it.
 type Props = StaticScreenProps<{ prev: string }>
@@ -51,14 +47,7 @@ export function CartScreen(_props: Props) {
   const changesUnderWay = useRef(0)
   const isMounted = useMounted()
   const shopper = useShopperZone()
-  const zoneId = shopper?.zone.id
-  // The known zone's shipping methods, read once per opening, for how far free shipping is.
-  const loadMethods = useCallback(
-    () =>
-      readAnswer(getShippingMethods({ id: zoneId }), (body) => (Array.isArray(body) ? body : null)),
-    [zoneId],
-  )
-  const methods = useAnswer(zoneId === undefined ? null : loadMethods).value
+  const hint = useFreeShippingHint(items)
 
   const hold = useCallback(
     (lines: OrderLine[]) => {
@@ -190,14 +179,7 @@ export function CartScreen(_props: Props) {
         <OrderFooter
           lines={items}
           currency={shownCurrency}
-          hint={
-            ordered.length > 0 && methods ? (
-              <FreeShippingHint
-                progress={freeShippingProgress(methods, shopSubtotalOf(ordered))}
-                currency={shopper?.currency}
-              />
-            ) : null
-          }
+          hint={hint}
           onClear={askClear}
           onCheckout={checkout}
           // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
