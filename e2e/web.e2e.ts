@@ -173,15 +173,18 @@ async function inColumn(page: Page, target: Locator) {
   return box.x >= column.x - 1 && box.x + box.width <= column.x + column.width + 1
 }
 
+// Shift and the wheel move a strip along, as they do a browser's own.
 async function wheelUntilShown(page: Page, over: Locator, target: Locator) {
   const box = await over.boundingBox()
   assert.ok(box)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.keyboard.down('Shift')
   for (let i = 0; i < 20 && !(await inColumn(page, target)); i++) {
     await page.mouse.wheel(0, 100)
     // Spaced so the page sees separate wheel turns.
     await page.waitForTimeout(50)
   }
+  await page.keyboard.up('Shift')
   return shownSoon(page, target)
 }
 
@@ -205,7 +208,7 @@ async function shownSoon(page: Page, target: Locator) {
 }
 
 journeyAtWidths(
-  'the category bar and the home strips scroll sideways with the wheel, a drag and the keyboard',
+  'a wheel over the home strips scrolls the page; Shift and the wheel, a drag and the keyboard move the strips and the category bar',
   async ({ page }) => {
     const { posts } = await firstRow()
     await openApp(page)
@@ -213,7 +216,24 @@ journeyAtWidths(
     await tile(posts[0]).waitFor()
     const last = tile(posts[posts.length - 1])
     assert.equal(await inColumn(page, last), false, 'the first row holds more than the column')
-    assert.ok(await wheelUntilShown(page, tile(posts[0]), last), "the wheel shows a row's end")
+    // A plain wheel turn over a row scrolls the page, not the row.
+    const first = await tile(posts[0]).boundingBox()
+    assert.ok(first)
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2)
+    await page.mouse.wheel(0, 300)
+    let moved = await tile(posts[0]).boundingBox()
+    for (let i = 0; i < 40 && moved && moved.y > first.y - 100; i++) {
+      await page.waitForTimeout(50)
+      moved = await tile(posts[0]).boundingBox()
+    }
+    assert.ok(moved && moved.y < first.y - 100, `the page scrolled: the row is at ${moved?.y}`)
+    assert.ok(moved && Math.abs(moved.x - first.x) < 1, 'the row stays where it was')
+    await page.mouse.wheel(0, -300)
+    await page.waitForTimeout(300)
+    assert.ok(
+      await wheelUntilShown(page, tile(posts[0]), last),
+      "Shift and the wheel show a row's end",
+    )
     await expectNoSeriousViolations(page, 'home feed scrolled sideways')
 
     await page.getByRole('tab', { name: /Shop/ }).first().click()

@@ -2,10 +2,10 @@ import { useCallback } from 'react'
 
 import type { UseSidewaysScroll } from './sidewaysScroll.types'
 
-// A browser moves a sideways strip only with a trackpad's sideways swipe or Shift and the wheel.
-// For a mouse, the wheel moves the strip until it reaches its end (then the page scrolls on), a
-// drag moves it (and is not taken for a press on what it started on), and the arrow keys move it
-// from anything focused inside.
+// A browser moves a sideways strip with a trackpad's or tilting wheel's sideways turn. A plain
+// wheel turn over a strip scrolls the page, as it does anywhere else on it; Shift and the wheel, a
+// drag (not taken for a press on what it started on) and the arrow keys from anything focused
+// inside move the strip.
 
 const DRAG_SLOP = 5
 const LINE_PX = 16
@@ -23,14 +23,13 @@ const isTextField = (target: EventTarget | null) =>
 
 function moveWithMouseAndKeys(node: HTMLElement) {
   const onWheel = (e: WheelEvent) => {
-    // Pinch zoom, or a sideways swipe the browser handles itself.
-    if (e.ctrlKey || Math.abs(e.deltaX) >= Math.abs(e.deltaY)) return
+    // Pinch zoom, a plain turn for the page, or a sideways turn the browser handles itself.
+    if (e.ctrlKey || !e.shiftKey || Math.abs(e.deltaX) >= Math.abs(e.deltaY)) return
     const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? node.clientWidth : 1
-    const delta = e.deltaY * unit
-    const atEnd = delta > 0 ? node.scrollLeft >= room(node) - 1 : node.scrollLeft <= 0
-    if (atEnd) return
+    // Turning down moves on along the strip: leftwards in a right-to-left one.
+    const along = getComputedStyle(node).direction === 'rtl' ? -1 : 1
     e.preventDefault()
-    node.scrollLeft += delta
+    node.scrollBy({ left: e.deltaY * unit * along })
   }
 
   let drag: { x: number; left: number; moved: boolean } | null = null
