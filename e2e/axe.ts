@@ -48,67 +48,82 @@ const isKept = (node: Node) =>
   )
 
 type ArabicContrast = { text: string; fg: string; bg: string; ratio: number; needed: number }
+type Rgba = [number, number, number, number]
+
+const parseColour = (colour: string): Rgba => {
+  const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0]
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1]
+}
+const over = (top: Rgba, under: Rgba): Rgba => [
+  top[0] * top[3] + under[0] * (1 - top[3]),
+  top[1] * top[3] + under[1] * (1 - top[3]),
+  top[2] * top[3] + under[2] * (1 - top[3]),
+  1,
+]
+const hex = (c: Rgba) =>
+  '#' +
+  c
+    .slice(0, 3)
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+const luminance = (c: Rgba) => {
+  const [r, g, b] = c.slice(0, 3).map((v) => {
+    const s = v / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
 
 // axe-core gives Arabic text no contrast result at all, so Arabic text is measured here from the
-// computed colours: the text's colour over the first opaque background behind it (translucent
-// layers blended on the way), against 4.5:1, or 3:1 for large text.
+// computed colours: the text's colour over the backgrounds behind it (translucent layers blended,
+// down to the first opaque one, white below all), against 4.5:1, or 3:1 for large text. The page
+// only reads the styles: functions declared inside an evaluated callback don't survive the
+// test runner's compiling.
 async function arabicContrastFailures(page: Page): Promise<ArabicContrast[]> {
-  const found = await page.evaluate(() => {
-    type Rgba = [number, number, number, number]
-    const parse = (colour: string): Rgba => {
-      const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0]
-      return [parts[0], parts[1], parts[2], parts[3] ?? 1]
+  const texts = await page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .map((e) => ({
+        e,
+        own: [...e.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim(),
+      }))
+      .filter(
+        ({ e, own }) => /[\u0600-\u06ff]/.test(own) && e.checkVisibility({ opacityProperty: true }),
+      )
+      .map(({ e, own }) => {
+        const style = getComputedStyle(e)
+        const backgrounds: string[] = []
+        for (let at: Element | null = e; at; at = at.parentElement) {
+          backgrounds.push(getComputedStyle(at).backgroundColor)
+        }
+        return {
+          text: own.slice(0, 40),
+          color: style.color,
+          backgrounds,
+          size: parseFloat(style.fontSize),
+          weight: Number(style.fontWeight),
+        }
+      }),
+  )
+  const failures: ArabicContrast[] = []
+  for (const shown of texts) {
+    const layers: Rgba[] = []
+    for (const colour of shown.backgrounds.map(parseColour)) {
+      if (colour[3] > 0) layers.push(colour)
+      if (colour[3] >= 1) break
     }
-    const over = (top: Rgba, under: Rgba): Rgba => [
-      top[0] * top[3] + under[0] * (1 - top[3]),
-      top[1] * top[3] + under[1] * (1 - top[3]),
-      top[2] * top[3] + under[2] * (1 - top[3]),
-      1,
-    ]
-    const hex = (c: Rgba) =>
-      '#' +
-      c
-        .slice(0, 3)
-        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
-        .join('')
-    const luminance = (c: Rgba) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-      })
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b
-    }
-    const background = (element: Element): Rgba => {
-      const layers: Rgba[] = []
-      for (let e: Element | null = element; e; e = e.parentElement) {
-        const layer = parse(getComputedStyle(e).backgroundColor)
-        if (layer[3] > 0) layers.push(layer)
-        if (layer[3] >= 1) break
-      }
-      return layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
-    }
-    const failures: ArabicContrast[] = []
-    for (const e of document.querySelectorAll('body *')) {
-      const own = [...e.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim()
-      if (!/[\u0600-\u06ff]/.test(own) || !e.checkVisibility({ opacityProperty: true })) continue
-      const style = getComputedStyle(e)
-      const bg = background(e)
-      const fg = over(parse(style.color), bg)
-      const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)
-      const ratio = (light + 0.05) / (dark + 0.05)
-      const size = parseFloat(style.fontSize)
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
-      const needed = large ? 3 : 4.5
-      if (ratio < needed)
-        failures.push({ text: own.slice(0, 40), fg: hex(fg), bg: hex(bg), ratio, needed })
-    }
-    return failures
-  })
-  return found.filter((f) => !KEPT_COLOUR_PAIRS.some(([fg, bg]) => f.fg === fg && f.bg === bg))
+    const bg = layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
+    const fg = over(parseColour(shown.color), bg)
+    const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)
+    const ratio = (light + 0.05) / (dark + 0.05)
+    const large = shown.size >= 24 || (shown.size >= 18.66 && shown.weight >= 700)
+    const needed = large ? 3 : 4.5
+    if (ratio < needed) failures.push({ text: shown.text, fg: hex(fg), bg: hex(bg), ratio, needed })
+  }
+  return failures.filter((f) => !KEPT_COLOUR_PAIRS.some(([fg, bg]) => f.fg === fg && f.bg === bg))
 }
 
 export async function expectNoSeriousViolations(page: Page, where: string) {
