@@ -73,6 +73,22 @@ async function storedQuantities(page: Page) {
   )
 }
 
+// The product page scrolls no further than its content: either it fits the screen, or the
+// description's frame is at its least height (320 px) and the page scrolls just to its end.
+async function noScrollIntoBlank(page: Page, name: string) {
+  const region = page.getByRole('region', { name, exact: true }).last()
+  const frame = region.locator('iframe[title="About the Product"]')
+  const sizes = await region.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight }))
+  const box = await frame.boundingBox()
+  assert.ok(box, 'the description is drawn')
+  if (sizes.scroll > sizes.client + 1) {
+    assert.ok(
+      Math.abs(box.height - 320) <= 1,
+      `the page scrolls ${sizes.scroll - sizes.client} px with a ${box.height} px description`,
+    )
+  }
+}
+
 journey(
   'a guest pages a category, adds a variation twice, changes the count and deletes the line',
   async ({ page }) => {
@@ -95,6 +111,7 @@ journey(
     await options.waitFor()
     await options.selectOption({ index: 1 })
     await expectNoSeriousViolations(page, 'product detail')
+    await noScrollIntoBlank(page, variable.name)
     for (let i = 0; i < 2; i++) {
       await button(page, 'Add to Cart').click()
       await expectAlert(page, '', 'Successfully added to cart.')

@@ -140,9 +140,14 @@ export function ProductDetailScreen({ route }: Props) {
   )
 }
 
+// Enough of a long description to read in its frame on a small phone.
+const DESCRIPTION_MIN_HEIGHT = 320
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.xl },
+  // The description takes the room the screen has left, so the page never scrolls on past a
+  // short one; a long one scrolls in its own frame.
+  content: { flexGrow: 1, paddingBottom: spacing.xl },
   pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
   row: {
@@ -164,7 +169,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
     color: colors.black,
   },
-  description: { height: 768 },
+  description: { flexGrow: 1, minHeight: DESCRIPTION_MIN_HEIGHT },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
