@@ -179,7 +179,13 @@ export function OrderDetailScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Order Details')} goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // A named region the keyboard can reach, so a long order scrolls without a mouse.
+        accessibilityLabel={t('Order Details')}
+        role="region"
+        tabIndex={0}
+      >
         <View style={styles.topRow}>
           <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
           <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
