@@ -75,8 +75,8 @@ const luminance = (c: Rgba) => {
 }
 
 // axe-core gives Arabic text no contrast result at all, so Arabic text is measured here from the
-// computed colours: the text's colour over the backgrounds behind it (translucent layers blended,
-// down to the first opaque one, white below all), against 4.5:1, or 3:1 for large text. The page
+// computed colours: the text's colour over what is painted under its middle (translucent layers
+// blended, down to the first opaque one, white below all), against 4.5:1, or 3:1 for large text. The page
 // only reads the styles: functions declared inside an evaluated callback don't survive the
 // test runner's compiling.
 async function arabicContrastFailures(page: Page): Promise<ArabicContrast[]> {
@@ -95,14 +95,21 @@ async function arabicContrastFailures(page: Page): Promise<ArabicContrast[]> {
       )
       .map(({ e, own }) => {
         const style = getComputedStyle(e)
-        const backgrounds: string[] = []
-        for (let at: Element | null = e; at; at = at.parentElement) {
-          backgrounds.push(getComputedStyle(at).backgroundColor)
-        }
+        const box = e.getBoundingClientRect()
+        // What is painted under the text's middle, the text's own box first: an ancestor's
+        // background or a sibling's (a gradient drawn beneath the label).
+        // Text out of the window, or under a layer that takes no pointer, reads its ancestors.
+        const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        const from = stack.indexOf(e)
+        const ancestors: Element[] = []
+        for (let at: Element | null = e; at; at = at.parentElement) ancestors.push(at)
         return {
           text: own.slice(0, 40),
           color: style.color,
-          backgrounds,
+          layers: (from < 0 ? ancestors : stack.slice(from)).map((under) => ({
+            colour: getComputedStyle(under).backgroundColor,
+            image: getComputedStyle(under).backgroundImage !== 'none',
+          })),
           size: parseFloat(style.fontSize),
           weight: Number(style.fontWeight),
         }
@@ -110,11 +117,17 @@ async function arabicContrastFailures(page: Page): Promise<ArabicContrast[]> {
   )
   const failures: ArabicContrast[] = []
   for (const shown of texts) {
+    // Text over a picture or gradient has no one background to measure against; axe leaves
+    // those undecided too.
     const layers: Rgba[] = []
-    for (const colour of shown.backgrounds.map(parseColour)) {
+    let overPicture = false
+    for (const layer of shown.layers) {
+      const colour = parseColour(layer.colour)
       if (colour[3] > 0) layers.push(colour)
       if (colour[3] >= 1) break
+      if (layer.image) overPicture = true
     }
+    if (overPicture) continue
     const bg = layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
     const fg = over(parseColour(shown.color), bg)
     const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a)

@@ -10,18 +10,21 @@ import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
-import { t } from '@/i18n'
+import { interfaceAlign } from '@/platform/interfaceAlign'
+import { isRtl, t } from '@/i18n'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
 
 function CommentRowView({ comment, onReport }: Props) {
+  const side = interfaceAlign(isRtl())
   return (
     <View style={styles.row}>
       <FontAwesome name="user-circle" size={40} color={colors.inactive} />
       <View style={styles.body}>
-        <Text style={styles.name}>{textOf(comment.username)}</Text>
-        <Text style={styles.text}>{textOf(comment.text)}</Text>
-        <Text style={styles.age}>{relativeAge(comment.date)}</Text>
+        {/* Each line on the interface's side, an English name beside an Arabic age too. */}
+        <Text style={[styles.name, side]}>{textOf(comment.username)}</Text>
+        <Text style={[styles.text, side]}>{textOf(comment.text)}</Text>
+        <Text style={[styles.age, side]}>{relativeAge(comment.date)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

@@ -7,8 +7,9 @@ import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { interfaceAlign } from '@/platform/interfaceAlign'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { t } from '@/i18n'
+import { isRtl, t } from '@/i18n'
 
 import { PostAttrBar } from './PostAttrBar'
 import { tileLabel, usePostPicture } from './thumbnails'
@@ -23,15 +24,17 @@ type Props = {
 // Title, author, age, a large thumbnail that opens the post, and the attribute bar. The like state
 // is asked for as soon as the row is shown to a signed-in user, and again after each sign-in.
 function VideoListItemView({ index, item, onClick }: Props) {
+  // Each line on the interface's side, whatever its own language.
+  const side = interfaceAlign(isRtl())
   useFetchLike(item.postid)
   const picture = usePostPicture(item, ['0'])
   const title = textOf(item.textContent)
 
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.username}>{textOf(item.username)}</Text>
-      <Text style={styles.age}>{relativeAge(item.uploadDate)}</Text>
+      <Text style={[styles.title, side]}>{title}</Text>
+      <Text style={[styles.username, side]}>{textOf(item.username)}</Text>
+      <Text style={[styles.age, side]}>{relativeAge(item.uploadDate)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileLabel(item)}

@@ -16,9 +16,10 @@ import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
+import { interfaceAlign } from '@/platform/interfaceAlign'
 import { openPaymentPage } from '@/platform/paymentPage'
 import { cancelOrder, getOrderNotes, getOrders, getPaymentGateways } from '@/state/shop/actions'
-import { t } from '@/i18n'
+import { isRtl, t } from '@/i18n'
 import { countryNameText } from '@/screens/account/countries'
 
 import { amountText } from '../basketAmounts'
@@ -222,7 +223,8 @@ export function OrderDetailScreen({ route }: Props) {
           </LabelRow>
           <LabelRow label={t('Notes')}>
             {noteLines(notes).map((line, index) => (
-              <Text key={index} style={styles.text}>
+              // The shop's English notes and the translated ones on one side.
+              <Text key={index} style={[styles.text, interfaceAlign(isRtl())]}>
                 {line}
               </Text>
             ))}
