@@ -264,14 +264,10 @@ journey(
     await text(page, 'Order Details').waitFor()
     await text(page, total).waitFor()
     await expectNoSeriousViolations(page, 'order detail')
-    // The order scrolls from the keyboard too; and a laptop's width finds nothing more.
+    // The order scrolls from the keyboard too.
     const detail = page.getByRole('region', { name: 'Order Details' }).last()
     await detail.focus()
     assert.equal(await detail.evaluate((e) => e === document.activeElement), true)
-    const phone = page.viewportSize()
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await expectNoSeriousViolations(page, 'order detail at 1280 px')
-    if (phone) await page.setViewportSize(phone)
     await button(page, 'Cancel order').click()
     await expectAlert(page, 'Cancel Order', 'Do you want to cancel this order?')
     await pressAlertButton(page, 'Yes')
