@@ -8,7 +8,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
-import { getLocalePrice, plainAmount } from '@/common/prices'
+import { formatPrice, getLocalePrice, plainAmount } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
@@ -552,6 +552,11 @@ type PriceCheckProps = {
   onBackToPayment: () => void
 }
 
+const splitPlainAmount = (plain: string): [string, string] => {
+  const [amount = '', code = ''] = plain.split(' ')
+  return [amount, code]
+}
+
 // Where today's prices stand: being read, unreadable (with a retry), or changed since the lines
 // were added.
 function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckProps) {
@@ -569,7 +574,8 @@ function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckPr
         <Text style={styles.noticeText} accessibilityLiveRegion="polite">
           {t(
             'The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
-            { total: prices.unexplained },
+            // Kept as the Order-Total header wrote it ("10.617 KWD"); drawn as every amount is.
+            { total: formatPrice(...splitPlainAmount(prices.unexplained)) },
           )}
         </Text>
         <Button title={t('Back to the payment step')} variant="outline" onPress={onBackToPayment} />
