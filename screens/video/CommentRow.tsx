@@ -11,7 +11,8 @@ import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { interfaceAlign } from '@/platform/interfaceAlign'
-import { isRtl, t } from '@/i18n'
+import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 type Props = { comment: Comment; onReport: (comment: Comment) => void }
 
