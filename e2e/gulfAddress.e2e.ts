@@ -69,8 +69,8 @@ journey(
     await dialog.getByRole('button', { name: 'United Arab Emirates, AE' }).click()
     await dialog.waitFor({ state: 'detached' })
     await page
-      .getByRole('button', { name: /^Location/ })
-      .getByText('AE', { exact: true })
+      .getByRole('button', { name: 'Location United Arab Emirates', exact: true })
+      .getByText('United Arab Emirates', { exact: true })
       .waitFor()
 
     // The product in AED, bought at once.

@@ -104,8 +104,8 @@ journey(
     await signInFromProfileTab(page, omar)
     await chooseLocation(page, 'Kuwait', 'Kuwait, KW')
     await page
-      .getByRole('button', { name: 'Location', exact: true })
-      .getByText('KW', { exact: true })
+      .getByRole('button', { name: 'Location Kuwait', exact: true })
+      .getByText('Kuwait', { exact: true })
       .waitFor()
 
     // The catalogue's tile shows the price in KWD beside the one in AED.
