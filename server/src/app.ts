@@ -10,7 +10,7 @@ import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
 import { keptSecret, signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
-import { AnswerCache, type AppContext, type CachedAnswer } from './context'
+import { AnswerCache, type AppContext, type CachedAnswer, decorateServices } from './context'
 import type { DatabaseLimits } from './db/database'
 import { openDatabase } from './db/open'
 import {
@@ -137,6 +137,7 @@ export async function buildApp(options: BuildOptions) {
     if (change.topic === 'all') ctx.catalogueCache.clear()
   })
 
+  decorateServices(app, ctx)
   installStopping(app)
   installErrorHandling(app)
   installNoSniff(app)
@@ -146,7 +147,7 @@ export async function buildApp(options: BuildOptions) {
   const posts = postRoutes(app, ctx)
   userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
-  orderRoutes(app, ctx)
+  await app.register(orderRoutes)
   pageRoutes(app)
   await pictureRoutes(app, db)
   instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
@@ -65,4 +65,21 @@ export type AppContext = {
   // before it arrived has reached this instance (at once on SQLite), false when that cannot be
   // known. Asked once per request.
   settled(request: FastifyRequest): Promise<boolean>
+}
+
+// The services every route module reads from its instance (`app.db`, `app.orders`, …), decorated
+// once on the root, so no module is handed another's.
+declare module 'fastify' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into Fastify's own
+  interface FastifyInstance extends AppContext {}
+}
+
+export function decorateServices(app: FastifyInstance, ctx: AppContext) {
+  app.decorate('db', ctx.db)
+  app.decorate('secret', ctx.secret)
+  app.decorate('sessions', ctx.sessions)
+  app.decorate('orders', ctx.orders)
+  app.decorate('feedCache', ctx.feedCache)
+  app.decorate('catalogueCache', ctx.catalogueCache)
+  app.decorate('settled', ctx.settled)
 }

@@ -13,7 +13,7 @@ import { jsonList, type PostStore } from './postStore'
 
 const FAVOURITES_PER_PAGE = 10
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const picture = { type: 'string', maxLength: PICTURE_BODY_LIMIT }
+const picture = { type: 'string', maxLength: PICTURE_BODY_LIMIT } as const
 
 const registration = objectBody(
   {
