@@ -29,6 +29,7 @@ import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { cardGatewayRoutes } from './payments/cardGateway'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
+import { createPostStore } from './routes/postStore'
 import { postRoutes } from './routes/posts'
 import { shopRoutes } from './routes/shop'
 import { userRoutes } from './routes/users'
@@ -118,6 +119,7 @@ export async function buildApp(options: BuildOptions) {
     secret,
     sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
+    posts: createPostStore(db),
     feedCache: new AnswerCache<CachedAnswer>(answerLimit),
     catalogueCache: new AnswerCache<CachedAnswer>(answerLimit, CATALOGUE_MAX_AGE_MS),
     settled(request) {
@@ -144,8 +146,8 @@ export async function buildApp(options: BuildOptions) {
   installCors(app)
   installAuthGuard(app, ctx)
 
-  const posts = postRoutes(app, ctx)
-  userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
+  await app.register(postRoutes)
+  userRoutes(app, ctx, ctx.posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   await app.register(orderRoutes)
   pageRoutes(app)

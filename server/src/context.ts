@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
+import type { PostStore } from './routes/postStore'
 import type { OrderService } from './shop/orders'
 
 // Serialised answers that many clients ask for alike. Bounded: when full it starts over. With a
@@ -55,6 +56,8 @@ export type AppContext = {
   secret: string
   sessions: SessionCheck
   orders: OrderService
+  // Posts as the feed and the favourites read and change them.
+  posts: PostStore
   // Post records carry like, favourite and comment counts: a change to a post drops the answers
   // that show it.
   feedCache: AnswerCache<CachedAnswer>
@@ -79,6 +82,7 @@ export function decorateServices(app: FastifyInstance, ctx: AppContext) {
   app.decorate('secret', ctx.secret)
   app.decorate('sessions', ctx.sessions)
   app.decorate('orders', ctx.orders)
+  app.decorate('posts', ctx.posts)
   app.decorate('feedCache', ctx.feedCache)
   app.decorate('catalogueCache', ctx.catalogueCache)
   app.decorate('settled', ctx.settled)
