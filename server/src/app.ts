@@ -147,7 +147,7 @@ export async function buildApp(options: BuildOptions) {
   installAuthGuard(app, ctx)
 
   await app.register(postRoutes)
-  userRoutes(app, ctx, ctx.posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
+  await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   shopRoutes(app, ctx)
   await app.register(orderRoutes)
   pageRoutes(app)
