@@ -148,7 +148,7 @@ export async function buildApp(options: BuildOptions) {
 
   await app.register(postRoutes)
   await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
-  shopRoutes(app, ctx)
+  await app.register(shopRoutes)
   await app.register(orderRoutes)
   pageRoutes(app)
   await pictureRoutes(app, db)

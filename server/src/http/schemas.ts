@@ -28,5 +28,5 @@ export const objectBody = <
 ) => ({ type: 'object', required, properties }) as const
 
 // A missing page, or page 0, is the first page.
-export const pageOf = (query: unknown) => Math.max(1, Number((query as { p?: string }).p ?? 1) || 1)
-export const idOf = (query: unknown) => Number((query as { id: string }).id)
+export const pageOf = (query: { p?: string }) => Math.max(1, Number(query.p ?? 1) || 1)
+export const idOf = (query: { id: string }) => Number(query.id)
