@@ -150,9 +150,11 @@ export async function buildApp(options: BuildOptions) {
   await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   await app.register(shopRoutes)
   await app.register(orderRoutes)
-  pageRoutes(app)
-  await pictureRoutes(app, db)
-  instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
+  await app.register(pageRoutes)
+  await app.register(pictureRoutes)
+  await app.register(instagramRoutes, {
+    settings: options.instagram === undefined ? instagramFromEnv() : options.instagram,
+  })
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
     const sendConstant = (_request: unknown, reply: FastifyReply) =>
