@@ -164,7 +164,7 @@ export async function buildApp(options: BuildOptions) {
     app.get('/api/v2/bench/constant-signed-in', sendConstant)
   }
 
-  cardGatewayRoutes(app, ctx, {
+  await app.register(cardGatewayRoutes, {
     secret: await keptSecret(
       db,
       options.dataDir,
