@@ -144,7 +144,7 @@ export async function buildApp(options: BuildOptions) {
   installErrorHandling(app)
   installNoSniff(app)
   installCors(app)
-  installAuthGuard(app, ctx)
+  installAuthGuard(app)
 
   await app.register(postRoutes)
   await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
