@@ -1,3 +1,5 @@
+import type { OrderBody } from '@/shared/orderBody'
+
 // Records as the backend and the device store hand them over. Fields are optional and the records
 // open, because the backend passes on whole shop and user records with fields nobody here reads.
 
@@ -146,16 +148,6 @@ export type Address = {
   note?: string
 }
 
-export type OrderCreation = {
-  payment_method: string
-  payment_method_title: string
-  billing: Address
-  shipping: Address
-  shipping_lines: { method_id: string; method_title: string; total: string }[]
-  note: string
-  line_items: { product_id: number; quantity: number; variation_id?: number }[]
-}
-
 export type ShopOrderLineItem = {
   product_id?: number
   name?: string
@@ -177,7 +169,7 @@ export type ShopOrder = {
 }
 
 // One element of the backend's order list: the body the app sent and the shop's own order.
-export type Order = { requestData: Partial<OrderCreation>; responseData: ShopOrder }
+export type Order = { requestData: Partial<OrderBody>; responseData: ShopOrder }
 
 export type OrderNote = {
   id?: number

@@ -1,5 +1,6 @@
 import { API_URL } from '@/common/config'
-import type { OrderCreation, ProfileUpdateRecord } from '@/common/types'
+import type { ProfileUpdateRecord } from '@/common/types'
+import type { OrderBody } from '@/shared/orderBody'
 import { exchangeInstagramCode, login, logout, verifyAccessToken } from '@/state/auth/actions'
 import * as post from '@/state/post/actions'
 import type { AppDispatch } from '@/state/rootReducer'
@@ -251,7 +252,7 @@ const endpoints: Row[] = [
   ],
   [
     'createOrders',
-    () => shop.createOrders(order as unknown as OrderCreation),
+    () => shop.createOrders(order as unknown as OrderBody),
     'POST',
     '/api/v2/shop/orders',
     order,
@@ -396,8 +397,8 @@ describe('paging and query encoding', () => {
 
 describe('order placement', () => {
   it('names the attempt with an Idempotency-Key when given one, and sends none otherwise', async () => {
-    await shop.createOrders(order as unknown as OrderCreation, 'key-1')
-    await shop.createOrders(order as unknown as OrderCreation)
+    await shop.createOrders(order as unknown as OrderBody, 'key-1')
+    await shop.createOrders(order as unknown as OrderBody)
     const [keyed, plain] = fakes.http.requests
     expect(keyed.headers['idempotency-key']).toBe('key-1')
     expect(keyed.headers.authorization).toBe(`Bearer ${TOKEN}`)

@@ -1,5 +1,4 @@
 import type {
-  OrderCreation,
   OrderNotesBody,
   OrdersBody,
   PaymentGateway,
@@ -8,6 +7,7 @@ import type {
   ShippingZone,
   Variation,
 } from '@/common/types'
+import type { OrderBody } from '@/shared/orderBody'
 
 import { bearer, http } from './http'
 
@@ -40,7 +40,7 @@ export const getPaymentGateways = (token: string | null, params?: Query) =>
 // backend refuse an amount the shopper did not see. Others ignore both headers.
 export const createOrders = (
   token: string | null,
-  order: OrderCreation,
+  order: OrderBody,
   idempotencyKey?: string,
   shownTotal?: string,
 ) =>

@@ -10,7 +10,7 @@ import { ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts'
 import { installAuthGuard } from './auth/guard'
 import { keptSecret, signingSecret } from './auth/secret'
 import { createSessionCheck } from './auth/sessions'
-import { AnswerCache, type AppContext, type CachedAnswer } from './context'
+import { AnswerCache, type AppContext, type CachedAnswer, decorateServices } from './context'
 import type { DatabaseLimits } from './db/database'
 import { openDatabase } from './db/open'
 import {
@@ -29,6 +29,7 @@ import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { cardGatewayRoutes } from './payments/cardGateway'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
+import { createPostStore } from './routes/postStore'
 import { postRoutes } from './routes/posts'
 import { shopRoutes } from './routes/shop'
 import { userRoutes } from './routes/users'
@@ -118,6 +119,7 @@ export async function buildApp(options: BuildOptions) {
     secret,
     sessions: createSessionCheck(db, secret),
     orders: createOrderService(db),
+    posts: createPostStore(db),
     feedCache: new AnswerCache<CachedAnswer>(answerLimit),
     catalogueCache: new AnswerCache<CachedAnswer>(answerLimit, CATALOGUE_MAX_AGE_MS),
     settled(request) {
@@ -137,19 +139,22 @@ export async function buildApp(options: BuildOptions) {
     if (change.topic === 'all') ctx.catalogueCache.clear()
   })
 
+  decorateServices(app, ctx)
   installStopping(app)
   installErrorHandling(app)
   installNoSniff(app)
   installCors(app)
-  installAuthGuard(app, ctx)
+  installAuthGuard(app)
 
-  const posts = postRoutes(app, ctx)
-  userRoutes(app, ctx, posts, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
-  shopRoutes(app, ctx)
-  orderRoutes(app, ctx)
-  pageRoutes(app)
-  await pictureRoutes(app, db)
-  instagramRoutes(app, options.instagram === undefined ? instagramFromEnv() : options.instagram)
+  await app.register(postRoutes)
+  await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
+  await app.register(shopRoutes)
+  await app.register(orderRoutes)
+  await app.register(pageRoutes)
+  await app.register(pictureRoutes)
+  await app.register(instagramRoutes, {
+    settings: options.instagram === undefined ? instagramFromEnv() : options.instagram,
+  })
   if (options.benchRoute) {
     const constant = Buffer.from(JSON.stringify({ ack: 1, message: 'constant' }))
     const sendConstant = (_request: unknown, reply: FastifyReply) =>
@@ -159,7 +164,7 @@ export async function buildApp(options: BuildOptions) {
     app.get('/api/v2/bench/constant-signed-in', sendConstant)
   }
 
-  cardGatewayRoutes(app, ctx, {
+  await app.register(cardGatewayRoutes, {
     secret: await keptSecret(
       db,
       options.dataDir,

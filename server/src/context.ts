@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 import type { SessionCheck } from './auth/sessions'
 import type { Db } from './db/database'
+import type { PostStore } from './routes/postStore'
 import type { OrderService } from './shop/orders'
 
 // Serialised answers that many clients ask for alike. Bounded: when full it starts over. With a
@@ -55,6 +56,8 @@ export type AppContext = {
   secret: string
   sessions: SessionCheck
   orders: OrderService
+  // Posts as the feed and the favourites read and change them.
+  posts: PostStore
   // Post records carry like, favourite and comment counts: a change to a post drops the answers
   // that show it.
   feedCache: AnswerCache<CachedAnswer>
@@ -65,4 +68,22 @@ export type AppContext = {
   // before it arrived has reached this instance (at once on SQLite), false when that cannot be
   // known. Asked once per request.
   settled(request: FastifyRequest): Promise<boolean>
+}
+
+// The services every route module reads from its instance (`app.db`, `app.orders`, …), decorated
+// once on the root, so no module is handed another's.
+declare module 'fastify' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into Fastify's own
+  interface FastifyInstance extends AppContext {}
+}
+
+export function decorateServices(app: FastifyInstance, ctx: AppContext) {
+  app.decorate('db', ctx.db)
+  app.decorate('secret', ctx.secret)
+  app.decorate('sessions', ctx.sessions)
+  app.decorate('orders', ctx.orders)
+  app.decorate('posts', ctx.posts)
+  app.decorate('feedCache', ctx.feedCache)
+  app.decorate('catalogueCache', ctx.catalogueCache)
+  app.decorate('settled', ctx.settled)
 }

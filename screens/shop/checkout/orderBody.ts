@@ -1,5 +1,6 @@
-// The order-creation body. It carries no prices: the shop prices the lines itself.
-import type { Address, OrderCreation, OrderLine } from '@/common/types'
+// The order-creation body (its schema: @/shared/orderBody), built from the checkout's steps.
+import type { Address, OrderLine } from '@/common/types'
+import type { OrderBody } from '@/shared/orderBody'
 import { westernDigits } from '@/common/digits'
 import { findCountryByName } from '@/screens/account/countries'
 
@@ -36,7 +37,7 @@ function withCountryCode<T extends Address>(typed: T, findCountry: FindCountry):
 export function buildOrderBody(
   { orders, billing, shipping, shippingCost, selectedPayment }: OrderInput,
   findCountry: FindCountry = findCountryByName,
-): OrderCreation {
+): OrderBody {
   // Exactly the address members, whatever else the records picked up on the way.
   const note = typeof shipping.note === 'string' ? shipping.note : ''
   // A note travels once: at the top when there is one, else as the shipping address's empty note.

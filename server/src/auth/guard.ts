@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 
-import type { AppContext } from '../context'
 import { HttpError } from '../http/errors'
 
 declare module 'fastify' {
@@ -23,7 +22,7 @@ const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/
 const SIGNED_OUT = 'Bearer null'
 
 // Runs before the body is read, so nobody without a session gets as far as validation.
-export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
+export function installAuthGuard(app: FastifyInstance) {
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionId', '')
   // Decided by the matched route, never by the URL text: the router also takes "/%61pi/..." for
@@ -37,7 +36,7 @@ export function installAuthGuard(app: FastifyInstance, ctx: AppContext) {
     if (config?.guest && (!header || header === SIGNED_OUT)) return
     if (!header) throw new HttpError(401, 'Sign in first: the request carries no access token.')
     const token = BEARER.exec(header)?.[1]
-    const claims = token && (await ctx.sessions.check(token, ctx.settled(request)))
+    const claims = token && (await app.sessions.check(token, app.settled(request)))
     if (!claims)
       throw new HttpError(401, 'The access token is not valid or has expired. Sign in again.')
     request.userId = claims.sub

@@ -24,7 +24,7 @@ export function sendJsonText(
 type Built = { text: string; headers?: Record<string, string>; shows?: number[] }
 
 export async function sendCached(
-  ctx: AppContext,
+  ctx: Pick<AppContext, 'settled'>,
   request: FastifyRequest,
   reply: FastifyReply,
   cache: AnswerCache<CachedAnswer>,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 
 import { getYoutubeId } from '../../../shared/youtube'
 import type { Db } from '../db/database'
@@ -50,13 +50,13 @@ export async function namedPictures(db: Db) {
   return { videos, uploads }
 }
 
-export async function pictureRoutes(app: FastifyInstance, db: Db) {
+export const pictureRoutes: FastifyPluginAsync = async (app) => {
   const cache = new PictureCache(2000)
   const drawer = new PictureDrawer()
   app.addHook('onClose', () => drawer.close())
   // Pictures being drawn: clients that ask at once share one drawing.
   const drawing = new Map<string, Promise<Buffer>>()
-  const named = await namedPictures(db)
+  const named = await namedPictures(app.db)
   const missingMaxres = new Set(THUMBNAILS_WITHOUT_MAXRES)
   const send = async (reply: FastifyReply, key: string, job: PictureJob) => {
     let png = cache.get(key)
@@ -72,21 +72,27 @@ export async function pictureRoutes(app: FastifyInstance, db: Db) {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   }
 
-  app.get('/vi/:id/:file', PUBLIC, async (request, reply) => {
-    const { id, file } = request.params as { id: string; file: string }
-    if (!named.videos.has(id) || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
-      throw notFound('No such thumbnail.')
-    if (file === 'maxresdefault.jpg' && missingMaxres.has(id)) throw notFound('No such thumbnail.')
-    const [width, height] = file === '0.jpg' ? [480, 360] : [1280, 720]
-    return send(reply, `${id}/${file}`, { kind: 'video', id, width, height })
-  })
+  app.get<{ Params: { id: string; file: string } }>(
+    '/vi/:id/:file',
+    PUBLIC,
+    async (request, reply) => {
+      const { id, file } = request.params
+      if (!named.videos.has(id) || (file !== 'maxresdefault.jpg' && file !== '0.jpg'))
+        throw notFound('No such thumbnail.')
+      if (file === 'maxresdefault.jpg' && missingMaxres.has(id))
+        throw notFound('No such thumbnail.')
+      const [width, height] = file === '0.jpg' ? [480, 360] : [1280, 720]
+      return send(reply, `${id}/${file}`, { kind: 'video', id, width, height })
+    },
+  )
 
   app.get('/wp-content/uploads/woocommerce-placeholder-324x324.png', PUBLIC, (_request, reply) =>
     send(reply, 'placeholder', { kind: 'placeholder' }),
   )
 
-  app.get('/wp-content/uploads/:year/:month/:file', PUBLIC, async (request, reply) => {
-    const { year, month, file } = request.params as { year: string; month: string; file: string }
+  type Upload = { Params: { year: string; month: string; file: string } }
+  app.get<Upload>('/wp-content/uploads/:year/:month/:file', PUBLIC, async (request, reply) => {
+    const { year, month, file } = request.params
     const key = `${year}/${month}/${file}`
     if (!named.uploads.has(key)) throw notFound('No such picture.')
     return send(reply, key, { kind: 'product', file })

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 
 import { HttpError } from '../http/errors'
 import { objectBody } from '../http/schemas'
@@ -34,7 +34,10 @@ const userIdIn = (text: string) => /"user_id"\s*:\s*"?(\d{1,30})\b/.exec(text)?.
 
 // The app hands over the code from Instagram's redirect; the exchange and the user request
 // happen here, so the client secret and Instagram's access token never reach a device.
-export function instagramRoutes(app: FastifyInstance, settings: InstagramSettings | null) {
+// settings null: sign-in with Instagram is off.
+export const instagramRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { settings: InstagramSettings | null }
+}> = async (app, { settings }) => {
   app.post(
     '/api/v2/auth/instagram/',
     {
@@ -49,7 +52,7 @@ export function instagramRoutes(app: FastifyInstance, settings: InstagramSetting
     async (request) => {
       if (!settings)
         throw new HttpError(503, 'Sign-in with Instagram is not set up on this server.')
-      const { code } = request.body as { code: string }
+      const { code } = request.body
 
       // Fields in this order; fetch sets the multipart type with its boundary.
       const form = new FormData()

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto'
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
-import type { AppContext } from '../context'
 import { HttpError } from '../http/errors'
 import { languageOf, type Language } from '../http/language'
 import { originOf } from '../http/origin'
@@ -40,7 +40,6 @@ type Refusal = 'notFound' | 'notCard' | 'alreadyPaid' | 'cancelledOrder'
 type Payable =
   | { refused: Refusal; status: number }
   | { refused: null; row: OrderRow; response: Parameters<typeof amountDue>[0]; key: string }
-type PayQuery = { key?: string; lang?: string; return?: string }
 
 const sameText = (a: string, b: string) => {
   const left = Buffer.from(a)
@@ -48,12 +47,10 @@ const sameText = (a: string, b: string) => {
   return left.length === right.length && timingSafeEqual(left, right)
 }
 
-export function cardGatewayRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  options: CardGatewayOptions,
-) {
-  const { db, orders } = ctx
+export const cardGatewayRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: CardGatewayOptions
+}> = async (app, options) => {
+  const { db, orders } = app
   // The provider's server-side confirmation, signed with the secret the two share. A forged,
   // stale or replayed one changes nothing.
   async function takeConfirmation(body: string, signature: string | undefined) {
@@ -120,9 +117,7 @@ export function cardGatewayRoutes(
   }
 
   // The order that the page's key opens, or why it cannot be paid.
-  async function payable(request: FastifyRequest): Promise<Payable> {
-    const id = Number((request.params as { id: string }).id)
-    const { key } = request.query as PayQuery
+  async function payable(id: number, key: string | undefined): Promise<Payable> {
     const row = await db.get<OrderRow>('SELECT id, status, response FROM orders WHERE id = ?', [id])
     const response = row ? JSON.parse(row.response) : undefined
     if (!row || !key || !sameText(String(response.order_key), key))
@@ -155,8 +150,12 @@ export function cardGatewayRoutes(
       lang: { type: 'string', maxLength: 5 },
       return: { type: 'string', maxLength: 500 },
     },
-  }
-  const PARAMS = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } } }
+  } as const
+  const PARAMS = {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } },
+  } as const
 
   // The order's payment page: its own key opens it, and it hands the order's amount, as the
   // order recorded it in the shopper's currency, over to the provider's page.
@@ -165,9 +164,9 @@ export function cardGatewayRoutes(
     { config: { public: true }, schema: { params: PARAMS, querystring: QUERY } },
     async (request, reply) => {
       const language = languageOf(request)
-      const query = request.query as PayQuery
+      const { query } = request
       const back = returnAddress(request, query.return)
-      const order = await payable(request)
+      const order = await payable(Number(request.params.id), query.key)
       if (order.refused) return refusedPage(reply, language, order.refused, order.status, back)
       const { amount, currency } = amountDue(order.response)
       const returnUrl = new URL(`${PAY_PATH}${order.row.id}/return`, originOf(request))
@@ -192,13 +191,13 @@ export function cardGatewayRoutes(
     { config: { public: true }, schema: { params: PARAMS, querystring: QUERY } },
     async (request, reply) => {
       const language = languageOf(request)
-      const query = request.query as PayQuery
+      const { query } = request
       const back = returnAddress(request, query.return)
-      const order = await payable(request)
+      const order = await payable(Number(request.params.id), query.key)
       const paid = order.refused === 'alreadyPaid'
       if (order.refused && !paid)
         return refusedPage(reply, language, order.refused, order.status, back)
-      const id = String((request.params as { id: string }).id)
+      const { id } = request.params
       // Back where the app asked, as it asked: it reads the order again to learn the outcome.
       if (back) return reply.redirect(back, 303)
       return sendNotice(reply, options.distDir, {

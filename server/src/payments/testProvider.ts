@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { FastifyInstance } from 'fastify'
 
 import type { Db } from '../db/database'
@@ -301,10 +302,12 @@ ${errorList}
 
   const PARAMS = {
     type: 'object',
+    required: ['id'],
     properties: { id: { type: 'string', pattern: '^chk_[A-Za-z0-9_-]{32}$' } },
-  }
+  } as const
 
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = plain.withTypeProvider<JsonSchemaToTsProvider>()
     // Card forms arrive as the browser sends them, never as JSON.
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -317,7 +320,7 @@ ${errorList}
       { config: { public: true }, schema: { params: PARAMS } },
       async (request, reply) => {
         const language = languageOf(request)
-        const row = await checkoutOf((request.params as { id: string }).id)
+        const row = await checkoutOf(request.params.id)
         if (!row) return sendMissing(reply, language)
         if (row.status === 'open') return sendForm(reply, language, row)
         if (row.status === 'processing') return sendWaiting(reply, language)
@@ -330,7 +333,7 @@ ${errorList}
       { config: { public: true }, schema: { params: PARAMS } },
       async (request, reply) => {
         const language = languageOf(request)
-        const id = (request.params as { id: string }).id
+        const { id } = request.params
         const row = await checkoutOf(id)
         if (!row) return sendMissing(reply, language)
         const form = (request.body ?? {}) as CardForm

@@ -1,61 +1,15 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 
-import type { AppContext } from '../context'
+import {
+  BILLING_REQUIRED,
+  type OrderAddress,
+  orderBodySchema,
+  SHIPPING_REQUIRED,
+} from '../../../shared/orderBody'
 import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
-import { digits, id, idOf, objectBody, text } from '../http/schemas'
-import { ADDRESS_FIELDS, shopTime } from '../shop/orders'
-import type { Address, OrderBody } from '../shop/orders'
-
-// The app also sends the country's name, which the shop does not keep.
-const ADDRESS_TEXT = [...ADDRESS_FIELDS, 'email', 'phone', 'countryName']
-// Every object of the body is closed, so nothing beyond the order's own fields is stored and the
-// deepest body accepted is three levels.
-const closed = (properties: Record<string, unknown>, required: string[] = []) => ({
-  ...objectBody(properties, required),
-  additionalProperties: false,
-})
-const address = (required: string[]) =>
-  closed(
-    { ...Object.fromEntries(ADDRESS_TEXT.map((f) => [f, text(200)])), note: text(1000) },
-    required,
-  )
-const BILLING_REQUIRED = ['first_name', 'last_name', 'address_1', 'email', 'phone', 'country']
-const SHIPPING_REQUIRED = ['first_name', 'last_name', 'address_1', 'country']
-
-const orderBody = closed(
-  {
-    payment_method: text(50),
-    payment_method_title: text(200),
-    billing: address(BILLING_REQUIRED),
-    shipping: address(SHIPPING_REQUIRED),
-    // What the client believes it chose; the server prices shipping itself.
-    shipping_lines: {
-      type: 'array',
-      maxItems: 5,
-      items: closed({
-        method_id: text(50),
-        method_title: text(200),
-        total: { anyOf: [text(20), { type: 'number' }] },
-      }),
-    },
-    note: text(1000),
-    line_items: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 100,
-      items: closed(
-        {
-          product_id: id,
-          quantity: { type: 'integer', minimum: 1, maximum: 999 },
-          variation_id: id,
-        },
-        ['product_id', 'quantity'],
-      ),
-    },
-  },
-  ['payment_method', 'billing', 'shipping', 'line_items'],
-)
+import { digits, id, objectBody, text } from '../http/schemas'
+import { shopTime } from '../shop/orders'
 
 // Visible ASCII, as the header's usual forms (UUIDs, random tokens) are.
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/
@@ -91,7 +45,11 @@ function pagingOf(query: { page?: string; per_page?: string }) {
   return { page, perPage }
 }
 
-function requireFilled(where: string, record: Address, fields: string[]) {
+function requireFilled(
+  where: string,
+  record: OrderAddress,
+  fields: readonly (keyof OrderAddress)[],
+) {
   const blank = fields.find((f) => !record[f]?.trim())
   if (blank) throw badRequest(`The ${where} address has no ${blank.replace('_', ' ')}.`)
 }
@@ -118,8 +76,8 @@ const noteRecord = (row: NoteRow) => ({
   customer_note: row.customer_note === 1,
 })
 
-export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, orders } = ctx
+export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { db, orders } = app
   const sql = {
     mine: 'SELECT request, response FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     count: 'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
@@ -130,8 +88,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
   const one = async (id: number, userId: number) =>
     orderJson((await db.get<OrderRow>(sql.one, [id, userId]))!)
 
-  app.post('/api/v2/shop/orders', { schema: { body: orderBody } }, async (request, reply) => {
-    const body = request.body as OrderBody
+  app.post('/api/v2/shop/orders', { schema: { body: orderBodySchema } }, async (request, reply) => {
+    const body = request.body
     const key = idempotencyKeyOf(request.headers)
     const shown = shownTotalOf(request.headers)
     requireFilled('billing', body.billing, BILLING_REQUIRED)
@@ -148,11 +106,11 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
         querystring: {
           type: 'object',
           properties: { id: digits, page: digits, per_page: digits },
-        },
+        } as const,
       },
     },
     async (request, reply) => {
-      const query = request.query as { id?: string; page?: string; per_page?: string }
+      const { query } = request
       if (query.id === undefined) {
         const { page, perPage } = pagingOf(query)
         const { total } = (await db.get<{ total: number }>(sql.count, [request.userId]))!
@@ -165,8 +123,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
         reply.header('x-wp-totalpages', String(Math.ceil(total / perPage)))
         return sendJsonText(request, reply, `{"orders":[${rows.map(orderJson).join(',')}]}`)
       }
-      await orders.findOwn(request.userId, idOf(query))
-      return sendJsonText(request, reply, `{"orders":[${await one(idOf(query), request.userId)}]}`)
+      const orderId = Number(query.id)
+      await orders.findOwn(request.userId, orderId)
+      return sendJsonText(request, reply, `{"orders":[${await one(orderId, request.userId)}]}`)
     },
   )
 
@@ -176,7 +135,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { body: objectBody({ orderId: id, number: { anyOf: [text(20), id] } }, ['orderId']) },
     },
     async (request) => {
-      const { orderId, number } = request.body as { orderId: number; number?: string | number }
+      const { orderId, number } = request.body
       await orders.cancel(
         request.userId,
         orderId,
@@ -197,7 +156,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const { note, orderId } = request.body as { note: string; orderId: number }
+      const { note, orderId } = request.body
       if (!note.trim()) throw badRequest('The note is empty.')
       const noteId = await orders.addNote(request.userId, orderId, note)
       return reply.code(201).send(noteRecord((await db.get<NoteRow>(sql.note, [noteId]))!))
@@ -206,9 +165,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/api/v2/order/notes/:id',
-    { schema: { params: { type: 'object', properties: { id: digits } } } },
+    { schema: { params: { type: 'object', properties: { id: digits } } as const } },
     async (request) => {
-      const orderId = Number((request.params as { id: string }).id)
+      const orderId = Number(request.params.id)
       await orders.findOwn(request.userId, orderId)
       return { notes: (await db.all<NoteRow>(sql.notes, [orderId])).map(noteRecord) }
     },

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 
 import { notFound } from '../http/errors'
 import { PAGE_NAMES, pageLanguage, pageText, type PageName } from '../pages/pageTexts'
 
 // About and Terms in the request's language, where the backend keeps them; the app has its own
 // English and asks only for another language. No token: a guest reads them too.
-export function pageRoutes(app: FastifyInstance) {
+export const pageRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { name: string } }>(
     '/api/v2/pages/:name',
     { config: { public: true } },

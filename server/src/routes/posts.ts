@@ -1,22 +1,19 @@
-import type { FastifyInstance } from 'fastify'
-import { GUEST } from '../auth/guard'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 
-import type { AppContext } from '../context'
+import { GUEST } from '../auth/guard'
 import { badRequest, notFound } from '../http/errors'
 import { planSearch, searchFor } from '../db/search'
 import { sendCached, sendJsonText } from '../http/reply'
 import { id, objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
-import { createPostStore, type Json, jsonList } from './postStore'
+import { type Json, jsonList } from './postStore'
 
 const HASHTAGS_PER_PAGE = 12
 const COMMENTS_PER_PAGE = 20
 const POSTS_PER_PAGE = 10
 
 const postIdBody = objectBody({ postid: id }, ['postid'])
-const flag = { enum: [0, 1, true, false] }
-
-type PostIdBody = { postid: number }
+const flag = { enum: [0, 1, true, false] } as const
 
 const CATEGORY_ORDER = {
   recommended: 'p.upload_date DESC, p.id DESC',
@@ -25,22 +22,21 @@ const CATEGORY_ORDER = {
   discover: 'p.like_count ASC, p.id ASC',
 } as const
 
-export function postRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx
-  const store = createPostStore(db)
+export const postRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { db, posts: store } = app
   const { sql, postJson: POST } = store
   // Another instance's changes reach this one's answers through the database.
   db.onChange((change) => {
-    if (change.topic === 'post') ctx.feedCache.forget(change.id)
-    else if (change.topic === 'all') ctx.feedCache.clear()
+    if (change.topic === 'post') app.feedCache.forget(change.id)
+    else if (change.topic === 'all') app.feedCache.clear()
   })
 
   app.post(
     '/api/v2/post/hashtags/top',
-    { config: GUEST, schema: { body: { type: 'object' }, querystring: pageQuery } },
+    { config: GUEST, schema: { body: { type: 'object' } as const, querystring: pageQuery } },
     (request, reply) => {
       const page = pageOf(request.query)
-      return sendCached(ctx, request, reply, ctx.feedCache, `hashtags ${page}`, async () => {
+      return sendCached(app, request, reply, app.feedCache, `hashtags ${page}`, async () => {
         const rows = await db.all<{ id: number; name: string; posts: number }>(sql.topHashtags, [
           HASHTAGS_PER_PAGE,
           (page - 1) * HASHTAGS_PER_PAGE,
@@ -66,13 +62,13 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     (request, reply) => {
-      const { hashtags, postLimit } = request.body as { hashtags: string[]; postLimit: number }
+      const { hashtags, postLimit } = request.body
       const names = [...new Set(hashtags)]
       return sendCached(
-        ctx,
+        app,
         request,
         reply,
-        ctx.feedCache,
+        app.feedCache,
         `top ${postLimit} ${JSON.stringify(names)}`,
         async () => {
           const shows: number[] = []
@@ -105,7 +101,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       },
       async (request, reply) => {
         const page = pageOf(request.query)
-        const keyword = (request.body as { keyword?: string }).keyword?.trim()
+        const keyword = request.body.keyword?.trim()
         const row = await db.get<{ tags: string }>(sql.userTags, [request.userId])
         const tags = (row?.tags ?? '').split(',').filter(Boolean)
         const search = keyword ? searchFor(db, 'posts', 'p', keyword) : null
@@ -129,7 +125,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/get',
     { config: GUEST, schema: { body: postIdBody } },
     async (request, reply) => {
-      const { postid } = request.body as PostIdBody
+      const { postid } = request.body
       const row = await db.get<Json>(sql.postJson, [postid])
       if (!row) throw notFound(`Post ${postid} was not found.`)
       return sendJsonText(request, reply, `{"post":${row.json}}`)
@@ -140,7 +136,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/getattribute',
     { config: GUEST, schema: { body: postIdBody } },
     async (request) => {
-      const { postid } = request.body as PostIdBody
+      const { postid } = request.body
       const post = await store.requirePost(postid)
       return {
         postid,
@@ -157,7 +153,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/like',
     { schema: { body: objectBody({ postid: id, like: flag }, ['postid', 'like']) } },
     async (request) => {
-      const { postid, like } = request.body as { postid: number; like: number | boolean }
+      const { postid, like } = request.body
       const post = await store.setLike(request.userId, postid, Boolean(like))
       return { result: true, postid, like: Boolean(like), likeCount: post.like_count }
     },
@@ -167,7 +163,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/fav',
     { schema: { body: objectBody({ postid: id, fav: flag }, ['postid', 'fav']) } },
     async (request) => {
-      const { postid, fav } = request.body as { postid: number; fav: number | boolean }
+      const { postid, fav } = request.body
       const post = await store.setFav(request.userId, postid, Boolean(fav))
       return { result: true, postid, fav: Boolean(fav), favCount: post.fav_count }
     },
@@ -177,7 +173,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/getcomments',
     { config: GUEST, schema: { body: postIdBody, querystring: pageQuery } },
     async (request, reply) => {
-      const { postid } = request.body as PostIdBody
+      const { postid } = request.body
       const page = pageOf(request.query)
       await store.requirePost(postid)
       const rows = await db.all<Json>(sql.comments, [
@@ -198,7 +194,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request) => {
-      const { postid, text: comment } = request.body as { postid: number; text: string }
+      const { postid, text: comment } = request.body
       if (!comment.trim()) throw badRequest('The comment is empty.')
       const commentid = await store.addComment(request.userId, postid, comment)
       return { result: true, commentid }
@@ -209,7 +205,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/item/posttoitem',
     { config: GUEST, schema: { body: postIdBody } },
     async (request, reply) => {
-      const { postid } = request.body as PostIdBody
+      const { postid } = request.body
       await store.requirePost(postid)
       const items = await db.all<Json>(sql.items, [postid])
       return sendJsonText(request, reply, `{"postid":${postid},"items":${jsonList(items)}}`)
@@ -236,7 +232,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const { tags, page = 1 } = request.body as { tags: string; page?: number }
+      const { tags, page = 1 } = request.body
       const keyword = tags.trim().replace(/^#+/, '')
       const search = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
       const rows = search
@@ -254,7 +250,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/report/comment',
     { schema: { body: objectBody({ commentid: id }, ['commentid']), querystring: pageQuery } },
     async (request) => {
-      const { commentid } = request.body as { commentid: number }
+      const { commentid } = request.body
       if (!(await db.get(sql.comment, [commentid])))
         throw notFound(`Comment ${commentid} was not found.`)
       await db.run(sql.report, [request.userId, 'comment', commentid, new Date().toISOString()])
@@ -268,7 +264,7 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { body: objectBody({ mediaUrl: text(2000) }, ['mediaUrl']), querystring: pageQuery },
     },
     async (request) => {
-      const { mediaUrl } = request.body as { mediaUrl: string }
+      const { mediaUrl } = request.body
       const posts = await db.all<{ id: number }>(sql.postsByMedia, [mediaUrl])
       if (!posts.length) throw notFound('No post has that video link.')
       await db.transaction(async (tx) => {
@@ -283,12 +279,10 @@ export function postRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/post/getcaption',
     { config: GUEST, schema: { body: objectBody({ captionId: id }, ['captionId']) } },
     async (request) => {
-      const { captionId } = request.body as { captionId: number }
+      const { captionId } = request.body
       const caption = await db.get<{ id: number; body: string }>(sql.caption, [captionId])
       if (!caption) throw notFound(`Caption ${captionId} was not found.`)
       return { captionid: caption.id, caption: caption.body }
     },
   )
-
-  return store
 }

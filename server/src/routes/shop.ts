@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify'
-import { GUEST } from '../auth/guard'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 
-import type { AppContext } from '../context'
+import { GUEST } from '../auth/guard'
 import { HttpError, notFound } from '../http/errors'
 import { sendCached, sendJsonText } from '../http/reply'
 import { languageOf } from '../http/language'
@@ -17,21 +16,14 @@ const catalogueBody = objectBody({
   per_page: { type: 'integer', minimum: 1, maximum: 100 },
   // Category ids joined by commas, as the app's menu sends them.
   category: { type: 'string', pattern: '^([0-9]{1,9}(,[0-9]{1,9})*)?$', maxLength: 500 },
-  status: { enum: ['any', 'publish', 'draft', 'pending', 'private'] },
+  status: { enum: ['any', 'publish', 'draft', 'pending', 'private'] } as const,
   search: text(200),
 })
 
-type CatalogueBody = {
-  page?: number
-  per_page?: number
-  category?: string
-  status?: string
-  search?: string
-}
 type DataRow = { json: string }
 
-export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx
+export const shopRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { db } = app
   // One pair of statements per shape of filter, each planned for its shape, so that no page
   // sorts every row: the catalogue walks the products_listing index in page order (a plain
   // equality on status: "any or equal" made it scan and sort the whole table), one category walks
@@ -90,7 +82,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/v2/shop/products',
     { config: GUEST, schema: { body: catalogueBody } },
     (request, reply) => {
-      const body = request.body as CatalogueBody
+      const { body } = request
       const page = body.page ?? 1
       const perPage = body.per_page ?? 10
       const categories = body.category ?? ''
@@ -99,7 +91,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext) {
       if (body.status && body.status !== 'publish' && body.status !== 'any')
         throw new HttpError(403, `Only published products are listed, not "${body.status}" ones.`)
       const key = JSON.stringify([page, perPage, categories, keyword])
-      return sendCached(ctx, request, reply, ctx.catalogueCache, key, async () => {
+      return sendCached(app, request, reply, app.catalogueCache, key, async () => {
         const search = keyword ? await planSearch(db, 'products', 'p', keyword) : null
         const ids = [...new Set(categories ? categories.split(',').map(Number) : [])]
         const query = listing(ids, search)

@@ -1,19 +1,18 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 
 import { type AttemptLimits, createAttemptLimits } from '../auth/attempts'
 import { hashPassword, verifyPassword } from '../auth/passwords'
-import type { AppContext } from '../context'
 import type { Queries } from '../db/database'
 import { badRequest, HttpError, notFound } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { objectBody, pageOf, pageQuery, text } from '../http/schemas'
 
 import { createAccounts, decodeJpeg, PICTURE_BODY_LIMIT, userRecord } from './accounts'
-import { jsonList, type PostStore } from './postStore'
+import { jsonList } from './postStore'
 
 const FAVOURITES_PER_PAGE = 10
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const picture = { type: 'string', maxLength: PICTURE_BODY_LIMIT }
+const picture = { type: 'string', maxLength: PICTURE_BODY_LIMIT } as const
 
 const registration = objectBody(
   {
@@ -41,33 +40,13 @@ const profileUpdate = objectBody(
   ['username'],
 )
 
-type Registration = {
-  profilePicture?: string
-  Username: string
-  MailAddr: string
-  Password: string
-  PhoneNumber?: string
-  Addr?: string
-  address?: string
-  Referrer?: string
-}
-type ProfileUpdate = {
-  image?: string
-  username: string
-  phonenumber?: string
-  addr?: string
-  address?: string
-}
-
-export function userRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  posts: PostStore,
-  limits: AttemptLimits,
-) {
-  const accounts = createAccounts(ctx.db, ctx.secret)
-  const attempts = createAttemptLimits(ctx.db, limits)
-  const { db } = ctx
+export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AttemptLimits }> = async (
+  app,
+  limits,
+) => {
+  const { db, posts } = app
+  const accounts = createAccounts(db, app.secret)
+  const attempts = createAttemptLimits(db, limits)
   // Another registration with the address in another case may win meanwhile: then no row.
   const insertUser = `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, referrer, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING id`
@@ -88,7 +67,7 @@ export function userRoutes(
       },
     },
     async (request, reply) => {
-      const { mailAddr, password } = request.body as { mailAddr: string; password: string }
+      const { mailAddr, password } = request.body
       const attempt = await attempts.beginSignIn(request.ip, mailAddr)
       const user = await accounts.byEmail(mailAddr)
       if (!(await verifyPassword(password, user?.password_hash)) || !user) {
@@ -100,7 +79,7 @@ export function userRoutes(
   )
 
   app.get('/api/v2/auth/logout/', async (request) => {
-    await ctx.sessions.end(request.sessionId)
+    await app.sessions.end(request.sessionId)
     return { ack: 1 }
   })
 
@@ -118,7 +97,7 @@ export function userRoutes(
       },
     },
     async (request) => {
-      const body = request.body as Registration
+      const { body } = request
       const email = body.MailAddr.trim()
       const username = body.Username.trim()
       if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid.')
@@ -155,7 +134,7 @@ export function userRoutes(
     '/api/v2/users/update_profile/',
     { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: profileUpdate } },
     async (request) => {
-      const body = request.body as ProfileUpdate
+      const { body } = request
       if (!body.username.trim()) throw badRequest('The nickname is empty.')
       const jpeg = body.image ? decodeJpeg(body.image) : null
       const user = await db.transaction(async (tx) => {
@@ -178,7 +157,7 @@ export function userRoutes(
     '/api/v2/users/add_tag',
     { schema: { body: objectBody({ tags: text(500) }, ['tags']) } },
     async (request) => {
-      const { tags } = request.body as { tags: string }
+      const { tags } = request.body
       await db.run('UPDATE users SET tags = ? WHERE id = ?', [tags, request.userId])
       return { ack: 1, user: userRecord(await me(request.userId)) }
     },
@@ -199,11 +178,11 @@ export function userRoutes(
   )
 
   // Public like any avatar: the app shows it through a plain image address, which sends no token.
-  app.get(
+  app.get<{ Params: { file: string } }>(
     '/static/users/profile_pictures/:file',
     { config: { public: true } },
     async (request, reply) => {
-      const match = /^(\d{1,9})\.jpg$/.exec((request.params as { file: string }).file)
+      const match = /^(\d{1,9})\.jpg$/.exec(request.params.file)
       const stored = match && (await accounts.picture(Number(match[1])))
       if (!stored) throw notFound('This user has no profile picture.')
       return reply

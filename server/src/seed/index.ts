@@ -1,6 +1,7 @@
 import type { Db, Queries, Transaction } from '../db/database'
 import { avatarJpeg } from '../images/pictures'
-import type { OrderBody, OrderService } from '../shop/orders'
+import type { OrderBody } from '../../../shared/orderBody'
+import type { OrderService } from '../shop/orders'
 
 import { buildCatalogue, type SeedProduct } from './catalogue'
 import { buildFeed } from './feed'
@@ -206,7 +207,7 @@ async function seedOrders(
   const option = (productId: number) => products.find((p) => p.id === productId)!.variations[0].id
   const body = (
     lines: OrderBody['line_items'],
-    address: OrderBody['shipping'],
+    address: OrderBody['billing'],
     payment = 'cod',
     note = '',
   ): OrderBody => ({

@@ -19,17 +19,11 @@ import {
   SHOP_CURRENCY,
   ZERO,
 } from '../../../shared/money'
-
-export type Address = Record<string, string | undefined>
-export type OrderBody = {
-  payment_method: string
-  payment_method_title?: string
-  billing: Address
-  shipping: Address
-  shipping_lines?: { method_id?: string; method_title?: string; total?: string | number }[]
-  note?: string
-  line_items: { product_id: number; quantity: number; variation_id?: number }[]
-}
+import {
+  ADDRESS_FIELDS,
+  type OrderAddress as Address,
+  type OrderBody,
+} from '../../../shared/orderBody'
 
 // A payment as the card provider confirmed it.
 export type ConfirmedPayment = {
@@ -77,18 +71,6 @@ const SHOP_OFFSET_MS = 4 * 3600_000
 export const shopTime = (date: Date) =>
   new Date(date.getTime() + SHOP_OFFSET_MS).toISOString().slice(0, 19)
 const gmtTime = (date: Date) => date.toISOString().slice(0, 19)
-
-// An address as the shop records it; billing adds email and phone.
-export const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-]
 
 const SQL = {
   zoneByCode: 'SELECT id, name FROM shipping_zones WHERE id <> 0 AND country_code = ?',
@@ -211,6 +193,7 @@ export function createOrderService(db: Db) {
     return { lines, subtotal, shipping, gateway, currency, localTotal, shopTotal }
   }
 
+  // An address as the shop records it; billing adds email and phone.
   function toWooAddress(address: Address, withContact: boolean) {
     const out: Record<string, string> = { company: '' }
     for (const field of ADDRESS_FIELDS) out[field] = address[field] ?? ''
