@@ -89,6 +89,27 @@ async function chooseLocation(page: Page, name: string, row: string) {
   await dialog.waitFor({ state: 'detached' })
 }
 
+// From the product screen: one added, the notice confirmed, and back to where it was opened.
+async function addToCartAndBack(page: Page) {
+  await button(page, 'Add to Cart').click()
+  await expectAlert(page, '', 'Successfully added to cart.')
+  await pressAlertButton(page, 'OK')
+  await button(page, 'Back').click()
+}
+
+// The cart's total in KWD and its free-shipping hint.
+async function expectCartInKwd(page: Page, price: string, hint: string) {
+  await page
+    .getByRole('button', { name: /^Cart \d+$/ })
+    .last()
+    .click()
+  await text(page, 'Order total:').waitFor()
+  const shopperTotal = page.getByTestId('order-total-shopper').last()
+  await shopperTotal.waitFor()
+  assert.equal(await shopperTotal.innerText(), price)
+  await text(page, hint).waitFor()
+}
+
 journey(
   'a Kuwaiti shopper sees KWD from the product on, how far free shipping is, and the order number',
   async ({ page }) => {
@@ -118,22 +139,11 @@ journey(
     await text(page, 'About the Product').waitFor()
     await text(page, price).waitFor()
     await expectNoSeriousViolations(page, 'product in KWD')
-    await button(page, 'Add to Cart').click()
-    await expectAlert(page, '', 'Successfully added to cart.')
-    await pressAlertButton(page, 'OK')
-    await button(page, 'Back').click()
+    await addToCartAndBack(page)
 
     // The cart: the line and the total in KWD, and how much more free shipping needs.
-    await page
-      .getByRole('button', { name: /^Cart \d+$/ })
-      .last()
-      .click()
-    await text(page, 'Order total:').waitFor()
-    const shopperTotal = page.getByTestId('order-total-shopper').last()
-    await shopperTotal.waitFor()
-    assert.equal(await shopperTotal.innerText(), price)
     const hint = freeShippingHint(product.price, minimum)
-    await text(page, hint).waitFor()
+    await expectCartInKwd(page, price, hint)
     await expectNoSeriousViolations(page, 'cart in KWD')
     await checkWidths(page, 'cart-in-kwd', { restore: PHONE })
 
@@ -212,16 +222,6 @@ journey('a guest who chooses Kuwait sees KWD and how far free shipping is', asyn
   await tile(page, product.name).getByText(price, { exact: true }).waitFor()
   await tile(page, product.name).click()
   await text(page, 'About the Product').waitFor()
-  await button(page, 'Add to Cart').click()
-  await expectAlert(page, '', 'Successfully added to cart.')
-  await pressAlertButton(page, 'OK')
-  await button(page, 'Back').click()
-  await page
-    .getByRole('button', { name: /^Cart \d+$/ })
-    .last()
-    .click()
-  const shopperTotal = page.getByTestId('order-total-shopper').last()
-  await shopperTotal.waitFor()
-  assert.equal(await shopperTotal.innerText(), price)
-  await text(page, hint).waitFor()
+  await addToCartAndBack(page)
+  await expectCartInKwd(page, price, hint)
 })
