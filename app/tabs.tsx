@@ -63,10 +63,18 @@ const KEY_MOVES: Record<string, (index: number, count: number) => number> = {
 }
 const BAR_HEIGHT = 49
 
+// How the tabs go back. Phones: from another tab to the first, then out of the app. The web: the
+// browser's history is the way back, and every tab shown is an entry in it, so back returns to
+// the screen shown before (its stack as it was then left). Going back to the first tab instead
+// would leave the browser on the app's first page, with the later pages forward of it, and one
+// more back out of the app.
+const BACK_BEHAVIOR: TabRouterOptions['backBehavior'] =
+  deviceTraits.os === 'web' ? 'fullHistory' : 'firstRoute'
+
 function TabNavigator({
   id,
   initialRouteName,
-  backBehavior,
+  backBehavior = BACK_BEHAVIOR,
   UNSTABLE_routeNamesChangeBehavior,
   children,
   layout,

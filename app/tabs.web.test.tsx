@@ -1,6 +1,10 @@
 // Runs in the web project: react-native-web draws the bar into jsdom, so roles, tab stops and keys
 // are read as a browser sees them.
-import { NavigationContainer, useNavigation } from '@react-navigation/native'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act } from 'react'
 import { createRoot } from 'react-dom/client'
@@ -54,10 +58,12 @@ const METRICS = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 }
 
+const navigationRef = createNavigationContainerRef()
+
 function App() {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="Home" component={Home} options={{ title: 'Home' }} />
           <Tabs.Screen name="Shop" component={Shop} options={{ title: 'Shop' }} />
@@ -160,6 +166,17 @@ describe('the tab bar on the web', () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     expect(selected()).toBe('Home')
     expect(container.textContent).toContain('Home second')
+  })
+
+  // The browser's back goes back in the app: every tab shown is a step it returns through.
+  it('goes back through the tabs in the order they were shown', async () => {
+    for (const name of ['Shop', 'Profile', 'Home']) await act(async () => tabNamed(name).click())
+    const shown: (string | undefined)[] = []
+    while (navigationRef.canGoBack()) {
+      await act(async () => navigationRef.goBack())
+      shown.push(selected())
+    }
+    expect(shown).toEqual(['Profile', 'Shop', 'Home'])
   })
 
   it('gives every tab a target at least 44 px high', () => {
