@@ -284,6 +284,10 @@ export const ar: Record<string, string> = {
   'Please login to report a post.': 'سجّل دخولك للإبلاغ عن الفيديو.',
   'My Favorite Videos': 'المفضلة',
   Captions: 'الترجمة',
+  // A product at its moment in the video
+  'In this video': 'في هذا الفيديو',
+  'Hide this product': 'إخفاء هذا المنتج',
+  'Play from {time}': 'شغّل من {time}',
   'Oops. No products here yet 🤭': 'عذرًا، لا توجد منتجات هنا بعد 🤭',
   'Products are not yet linked for this video.': 'لا توجد منتجات مرتبطة بهذا الفيديو بعد.',
   'Please check back later!': 'يرجى العودة لاحقًا!',

@@ -910,6 +910,18 @@ export const ar: Messages = {
   "Captions": [
     "الترجمة"
   ],
+  "In this video": [
+    "في هذا الفيديو"
+  ],
+  "Hide this product": [
+    "إخفاء هذا المنتج"
+  ],
+  "Play from {time}": [
+    "شغّل من ",
+    [
+      "time"
+    ]
+  ],
   "Oops. No products here yet 🤭": [
     "عذرًا، لا توجد منتجات هنا بعد 🤭"
   ],

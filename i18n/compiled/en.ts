@@ -195,6 +195,12 @@ export const en: Messages = {
     ],
     " qty"
   ],
+  "Play from {time}": [
+    "Play from ",
+    [
+      "time"
+    ]
+  ],
   "{count} comments": [
     [
       "count"

@@ -244,4 +244,94 @@ describe('VideoDetailPage', () => {
     await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
     expect(fakes.http.last().data).toEqual({ mediaUrl: post(1).mediaUrl })
   })
+
+  describe('products at their moment in the video', () => {
+    const timed = (product: LinkedProduct, itemName: string, spans: unknown): LinkedProduct => ({
+      ...product,
+      itemName,
+      price: '40',
+      spans,
+    })
+    const ITEMS = [
+      timed(lipstick, 'Lipstick', [{ start: 0, end: 5 }]),
+      timed(serum, 'Serum', [{ start: 5, end: 12 }]),
+    ]
+    const card = () => screen.queryByLabelText('In this video')
+    const cardName = () =>
+      card() ? within(card()!).getByText(/Lipstick|Serum/).props.children : null
+    const at = (seconds: number) => act(() => fakes.youtubePlayer.emitProgress(seconds))
+
+    async function playing(items: LinkedProduct[]) {
+      open(post(1), {}, { status: 200, data: { postid: 1, items } })
+      await screen.findAllByRole('button', { name: 'Night serum' })
+      act(() => fakes.youtubePlayer.emitState('playing'))
+    }
+
+    it('shows the product whose span the clock is in, and none outside every span', async () => {
+      await playing([...ITEMS, timed(serum, 'Serum', [{ start: 30, end: 31 }])])
+      const seen: (string | null)[] = []
+      for (const t of [0, 4.9, 5, 11, 12.5, 29, 30.5, 2]) {
+        await at(t)
+        seen.push(cardName())
+      }
+      expect(seen).toEqual([
+        'Lipstick',
+        'Lipstick',
+        'Serum',
+        'Serum',
+        null,
+        null,
+        'Serum',
+        'Lipstick',
+      ])
+      expect(within(card()!).getByText('40 AED')).toBeOnTheScreen()
+    })
+
+    it("asks the player at a span's start rather than wait for its next report", async () => {
+      await playing(ITEMS)
+      await at(12.5)
+      expect(card()).toBeNull()
+      // The next report would come 250 ms later; the player is asked when the span starts.
+      fakes.youtubePlayer.currentTime = 4.95
+      await at(4.8)
+      expect(cardName()).toBe('Lipstick')
+      fakes.youtubePlayer.currentTime = 5.01
+      await waitFor(() => expect(cardName()).toBe('Serum'), { timeout: 400 })
+    })
+
+    it("seeks the video to a product's moment from the list, paused too", async () => {
+      await playing(ITEMS)
+      act(() => fakes.youtubePlayer.emitState('paused'))
+      fireEvent.press(screen.getByRole('button', { name: 'Play from 0:05' }))
+      expect(fakes.youtubePlayer.seeks).toEqual([5])
+      expect(cardName()).toBe('Serum')
+    })
+
+    it("can be dismissed, and comes back at the next product's moment", async () => {
+      await playing(ITEMS)
+      await at(1)
+      fireEvent.press(screen.getByRole('button', { name: 'Hide this product' }))
+      expect(card()).toBeNull()
+      await at(2)
+      expect(card()).toBeNull()
+      await at(6)
+      expect(cardName()).toBe('Serum')
+    })
+
+    it('leaves the page as it was for products without readable spans', async () => {
+      open(
+        post(1),
+        {},
+        {
+          status: 200,
+          data: { postid: 1, items: [lipstick, { ...serum, spans: [{ start: 'soon' }] }] },
+        },
+      )
+      await screen.findByRole('button', { name: 'Night serum' })
+      const props = fakes.youtubePlayer.last()
+      expect([props.onStateChange, props.onProgress]).toEqual([undefined, undefined])
+      expect(screen.queryByRole('button', { name: /^Play from/ })).toBeNull()
+      expect(card()).toBeNull()
+    })
+  })
 })

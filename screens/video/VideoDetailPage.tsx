@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { YOUTUBE_API_KEY } from '@/common/config'
@@ -10,7 +10,9 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
@@ -18,6 +20,8 @@ import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { cardOverPlayer, MomentCard } from './MomentCard'
+import { MomentTime } from './MomentTime'
 import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { ProductRow } from './ProductRow'
@@ -26,6 +30,7 @@ import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
+import { useMoment } from './useMoment'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -34,6 +39,16 @@ export function VideoDetailPage({ route }: Props) {
   const navigation = useNavigation()
   const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
+  const playerRef = useRef<YoutubePlayerHandle>(null)
+  const [isPlaying, setIsPlaying] = useState(false)
+  const [currentTime, setCurrentTime] = useState(0)
+  const moment = useMoment(linked.products, {
+    play: isPlaying,
+    player: playerRef,
+    currentTime,
+    timing: CAPTION_TIMING,
+  })
+  const cardOver = cardOverPlayer(player.width)
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -49,6 +64,23 @@ export function VideoDetailPage({ route }: Props) {
 
   const videoId = getYoutubeId(item.mediaUrl)
 
+  // The player is followed only for products that say when they are on screen; without any it
+  // plays as a plain embed.
+  const follow = moment.hasMoments
+  const changeState = (state: YoutubePlayerState) => {
+    if (state === 'playing') setIsPlaying(true)
+    else if (state === 'paused' || state === 'ended') setIsPlaying(false)
+  }
+  // Paused, the player sends no reports: the clock is told of the seek here.
+  function seekTo(seconds: number) {
+    playerRef.current?.seekTo(seconds)
+    setCurrentTime(seconds)
+  }
+  const momentCard = (over: boolean) =>
+    follow && cardOver === over ? (
+      <MomentCard index={moment.index} product={moment.product} over={over} />
+    ) : null
+
   return (
     <View style={styles.screen}>
       <BackHeader
@@ -57,17 +89,24 @@ export function VideoDetailPage({ route }: Props) {
         goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
       />
       <ScrollView>
-        {/* The player's controls read left to right in every language. */}
-        <View style={styles.player}>
-          <YoutubePlayer
-            videoId={videoId}
-            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-            apiKey={YOUTUBE_API_KEY}
-            width={player.width}
-            height={player.height}
-            texts={playerTexts()}
-          />
+        <View>
+          {/* The player's controls read left to right in every language. */}
+          <View style={styles.player}>
+            <YoutubePlayer
+              ref={follow ? playerRef : undefined}
+              videoId={videoId}
+              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+              apiKey={YOUTUBE_API_KEY}
+              width={player.width}
+              height={player.height}
+              texts={playerTexts()}
+              onStateChange={follow ? changeState : undefined}
+              onProgress={follow && CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+            />
+          </View>
+          {momentCard(true)}
         </View>
+        {momentCard(false)}
         <View style={styles.actions}>
           <LikeButton post={item} />
           <ReportButton mediaUrl={item.mediaUrl} />
@@ -78,7 +117,9 @@ export function VideoDetailPage({ route }: Props) {
             <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
           ) : linked.products.length > 0 ? (
             linked.products.map((product, index) => (
-              <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
+              <ProductRow key={index} item={product} onPress={() => openProduct(product)}>
+                {follow ? <MomentTime product={product} onSeek={seekTo} /> : null}
+              </ProductRow>
             ))
           ) : (
             <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>

@@ -17,7 +17,7 @@ import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
-import type { Comment, Post, Product } from '@/common/types'
+import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
@@ -29,6 +29,8 @@ import { t } from '@/i18n'
 import { msg } from '@/i18n/msg'
 
 import { CommentRow } from './CommentRow'
+import { cardOverPlayer, MomentCard } from './MomentCard'
+import { MomentTime } from './MomentTime'
 import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { PostAttrBar } from './PostAttrBar'
@@ -38,6 +40,7 @@ import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useLinkedProducts } from './useLinkedProducts'
+import { useMoment } from './useMoment'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
@@ -64,6 +67,13 @@ export function VideoDetailScreen({ route }: Props) {
   const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
+  const moment = useMoment(products, {
+    play: isPlaying,
+    player: playerRef,
+    currentTime,
+    timing: CAPTION_TIMING,
+  })
+  const cardOver = cardOverPlayer(player.width)
 
   // The player and the captions exist only while the screen has focus: coming back creates them
   // afresh, at the start of the video and not playing.
@@ -87,6 +97,17 @@ export function VideoDetailScreen({ route }: Props) {
     navigation.navigate('ProductDetail', { item: product })
   }
 
+  // Paused, the player sends no reports: the clock is told of the seek here.
+  function seekTo(seconds: number) {
+    playerRef.current?.seekTo(seconds)
+    setCurrentTime(seconds)
+  }
+
+  const momentCard = (over: boolean) =>
+    moment.hasMoments && showVideo && cardOver === over ? (
+      <MomentCard index={moment.index} product={moment.product} over={over} />
+    ) : null
+
   async function submitComment() {
     // The text goes as typed; the field keeps it when the backend refuses.
     if (await add(inputComment)) setInputComment('')
@@ -105,23 +126,26 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          {/* The player's controls read left to right in every language. */}
-          <View style={styles.player}>
-            <YoutubePlayer
-              ref={playerRef}
-              videoId={videoId}
-              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-              apiKey={YOUTUBE_API_KEY}
-              width={player.width}
-              height={player.height}
-              texts={playerTexts()}
-              play={isPlaying}
-              loop
-              onStateChange={changeState}
-              // Only the fed captions read the reports; the polling ones ask the player themselves.
-              onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-              onUnavailable={setPlayerUnavailable}
-            />
+          <View>
+            {/* The player's controls read left to right in every language. */}
+            <View style={styles.player}>
+              <YoutubePlayer
+                ref={playerRef}
+                videoId={videoId}
+                poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+                apiKey={YOUTUBE_API_KEY}
+                width={player.width}
+                height={player.height}
+                texts={playerTexts()}
+                play={isPlaying}
+                loop
+                onStateChange={changeState}
+                // Only the fed captions read the reports; the polling ones ask the player themselves.
+                onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+                onUnavailable={setPlayerUnavailable}
+              />
+            </View>
+            {momentCard(true)}
           </View>
           {playerUnavailable ? null : (
             <Subtitles
@@ -131,6 +155,7 @@ export function VideoDetailScreen({ route }: Props) {
               currentTime={currentTime}
             />
           )}
+          {momentCard(false)}
         </>
       ) : (
         <View style={{ width: player.width, height: player.height }} />
@@ -179,7 +204,11 @@ export function VideoDetailScreen({ route }: Props) {
             data={products}
             numColumns={2}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item: product }) => <ProductTile item={product} onPress={openProduct} />}
+            renderItem={({ item: product }: { item: LinkedProduct }) => (
+              <ProductTile item={product} onPress={openProduct}>
+                {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
+              </ProductTile>
+            )}
           />
         ) : (
           <View style={styles.empty}>
