@@ -922,6 +922,37 @@ export const ar: Messages = {
       "time"
     ]
   ],
+  "Out of stock": [
+    "نفدت الكمية"
+  ],
+  "Add {name} to the cart": [
+    "أضف ",
+    [
+      "name"
+    ],
+    " إلى السلة"
+  ],
+  "View Cart": [
+    "عرض السلة"
+  ],
+  "Choose an option": [
+    "اختر خياراً"
+  ],
+  "Quantity": [
+    "الكمية"
+  ],
+  "Quantity: {quantity}": [
+    "الكمية: ",
+    [
+      "quantity"
+    ]
+  ],
+  "Decrease quantity": [
+    "إنقاص الكمية"
+  ],
+  "Increase quantity": [
+    "زيادة الكمية"
+  ],
   "Oops. No products here yet 🤭": [
     "عذرًا، لا توجد منتجات هنا بعد 🤭"
   ],

@@ -201,6 +201,19 @@ export const en: Messages = {
       "time"
     ]
   ],
+  "Add {name} to the cart": [
+    "Add ",
+    [
+      "name"
+    ],
+    " to the cart"
+  ],
+  "Quantity: {quantity}": [
+    "Quantity: ",
+    [
+      "quantity"
+    ]
+  ],
   "{count} comments": [
     [
       "count"

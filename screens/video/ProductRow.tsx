@@ -4,9 +4,15 @@ import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { ShopperPrice, useShopperCurrency } from '@/screens/shop/shopperZone'
 import { isRtl } from '@/i18n/locale'
+
+import { linkedPrice } from './MomentCard'
 
 type Props = {
   item: LinkedProduct
@@ -21,6 +27,8 @@ export function ProductRow({ item, onPress, children }: Props) {
   const description = typeof item.description === 'string' ? item.description : ''
   const image = typeof item.itemImage === 'string' ? item.itemImage : ''
   const [failed, setFailed] = useState(false)
+  const currency = useShopperCurrency()
+  const price = linkedPrice(item)
   const row = (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +48,13 @@ export function ProductRow({ item, onPress, children }: Props) {
           <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
         )}
       </View>
-      <Text style={styles.description}>{description}</Text>
+      <View style={styles.text}>
+        <Text style={styles.description}>{description}</Text>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{getLocalePrice(price)}</Text>
+          <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+        </View>
+      </View>
       <View style={styles.arrow}>
         <FontAwesome name={isRtl() ? 'angle-left' : 'angle-right'} size={30} color={colors.black} />
       </View>
@@ -69,6 +83,15 @@ const styles = StyleSheet.create({
   controls: { alignItems: 'flex-end' },
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
-  description: { flex: 7, fontWeight: '600', textAlign: 'center' },
+  text: { flex: 7, alignItems: 'center' },
+  description: { fontWeight: '600', textAlign: 'center' },
+  prices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.s,
+  },
+  price: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.text },
+  shopperPrice: { fontSize: fontSizes.note },
   arrow: { flex: 2, alignItems: 'center' },
 })

@@ -30,7 +30,10 @@ import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
+import { usePlayerBottom } from './usePlayerBottom'
 import { useMoment } from './useMoment'
+import { useVideoCart } from './useVideoCart'
+import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -49,6 +52,9 @@ export function VideoDetailPage({ route }: Props) {
     timing: CAPTION_TIMING,
   })
   const cardOver = cardOverPlayer(player.width)
+  const cart = useVideoCart()
+  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -78,7 +84,9 @@ export function VideoDetailPage({ route }: Props) {
   }
   const momentCard = (over: boolean) =>
     follow && cardOver === over ? (
-      <MomentCard index={moment.index} product={moment.product} over={over} />
+      <MomentCard index={moment.index} product={moment.product} over={over}>
+        {(product) => <AddToCartControl product={product} cart={cart} />}
+      </MomentCard>
     ) : null
 
   return (
@@ -86,10 +94,10 @@ export function VideoDetailPage({ route }: Props) {
       <BackHeader
         title={typeof item.textContent === 'string' ? item.textContent : undefined}
         goBack={() => navigation.goBack()}
-        goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
+        goCart={goCart}
       />
       <ScrollView>
-        <View>
+        <View ref={playerBlock} collapsable={false}>
           {/* The player's controls read left to right in every language. */}
           <View style={styles.player}>
             <YoutubePlayer
@@ -119,6 +127,7 @@ export function VideoDetailPage({ route }: Props) {
             linked.products.map((product, index) => (
               <ProductRow key={index} item={product} onPress={() => openProduct(product)}>
                 {follow ? <MomentTime product={product} onSeek={seekTo} /> : null}
+                <AddToCartControl product={product} cart={cart} />
               </ProductRow>
             ))
           ) : (
@@ -130,6 +139,8 @@ export function VideoDetailPage({ route }: Props) {
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
+      <AddedNotice cart={cart} onViewCart={goCart} />
+      <OptionSheet cart={cart} clearTop={playerBottom} />
     </View>
   )
 }

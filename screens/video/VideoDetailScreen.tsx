@@ -40,7 +40,10 @@ import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useLinkedProducts } from './useLinkedProducts'
+import { usePlayerBottom } from './usePlayerBottom'
 import { useMoment } from './useMoment'
+import { useVideoCart } from './useVideoCart'
+import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
@@ -74,6 +77,9 @@ export function VideoDetailScreen({ route }: Props) {
     timing: CAPTION_TIMING,
   })
   const cardOver = cardOverPlayer(player.width)
+  const cart = useVideoCart()
+  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
 
   // The player and the captions exist only while the screen has focus: coming back creates them
   // afresh, at the start of the video and not playing.
@@ -105,7 +111,9 @@ export function VideoDetailScreen({ route }: Props) {
 
   const momentCard = (over: boolean) =>
     moment.hasMoments && showVideo && cardOver === over ? (
-      <MomentCard index={moment.index} product={moment.product} over={over} />
+      <MomentCard index={moment.index} product={moment.product} over={over}>
+        {(product) => <AddToCartControl product={product} cart={cart} />}
+      </MomentCard>
     ) : null
 
   async function submitComment() {
@@ -126,35 +134,37 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          <View>
-            {/* The player's controls read left to right in every language. */}
-            <View style={styles.player}>
-              <YoutubePlayer
-                ref={playerRef}
-                videoId={videoId}
-                poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-                apiKey={YOUTUBE_API_KEY}
-                width={player.width}
-                height={player.height}
-                texts={playerTexts()}
-                play={isPlaying}
-                loop
-                onStateChange={changeState}
-                // Only the fed captions read the reports; the polling ones ask the player themselves.
-                onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-                onUnavailable={setPlayerUnavailable}
-              />
+          <View ref={playerBlock} collapsable={false}>
+            <View>
+              {/* The player's controls read left to right in every language. */}
+              <View style={styles.player}>
+                <YoutubePlayer
+                  ref={playerRef}
+                  videoId={videoId}
+                  poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+                  apiKey={YOUTUBE_API_KEY}
+                  width={player.width}
+                  height={player.height}
+                  texts={playerTexts()}
+                  play={isPlaying}
+                  loop
+                  onStateChange={changeState}
+                  // Only the fed captions read the reports; the polling ones ask the player themselves.
+                  onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+                  onUnavailable={setPlayerUnavailable}
+                />
+              </View>
+              {momentCard(true)}
             </View>
-            {momentCard(true)}
+            {playerUnavailable ? null : (
+              <Subtitles
+                captionid={item.captionid}
+                play={isPlaying}
+                player={playerRef}
+                currentTime={currentTime}
+              />
+            )}
           </View>
-          {playerUnavailable ? null : (
-            <Subtitles
-              captionid={item.captionid}
-              play={isPlaying}
-              player={playerRef}
-              currentTime={currentTime}
-            />
-          )}
           {momentCard(false)}
         </>
       ) : (
@@ -206,7 +216,10 @@ export function VideoDetailScreen({ route }: Props) {
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item: product }: { item: LinkedProduct }) => (
               <ProductTile item={product} onPress={openProduct}>
-                {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
+                <View style={styles.tileControls}>
+                  {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
+                  <AddToCartControl product={product} cart={cart} />
+                </View>
               </ProductTile>
             )}
           />
@@ -242,12 +255,22 @@ export function VideoDetailScreen({ route }: Props) {
           ) : null}
         </View>
       )}
+      <AddedNotice cart={cart} onViewCart={goCart} />
+      <OptionSheet cart={cart} clearTop={playerBottom} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   player: { direction: 'ltr' },
+  tileControls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.s,
+  },
   screen: { flex: 1, backgroundColor: colors.white },
   attrRow: {
     flexDirection: 'row',
