@@ -290,12 +290,16 @@ export const ar: Record<string, string> = {
   'Play from {time}': 'شغّل من {time}',
   // Adding to the cart while the video plays
   'Out of stock': 'نفدت الكمية',
-  'Add {name} to the cart': 'أضف {name} إلى السلة',
+  'Add to Cart: {name}': 'أضف إلى السلة: {name}',
   'View Cart': 'عرض السلة',
   'Choose an option': 'اختر خياراً',
   Quantity: 'الكمية',
   'Quantity: {quantity}': 'الكمية: {quantity}',
   'Decrease quantity': 'إنقاص الكمية',
+  // Sharing a video or a product
+  Share: 'مشاركة',
+  'The link was copied.': 'تم نسخ الرابط.',
+  'The link could not be shared.': 'تعذّرت مشاركة الرابط.',
   'Increase quantity': 'زيادة الكمية',
   'Oops. No products here yet 🤭': 'عذرًا، لا توجد منتجات هنا بعد 🤭',
   'Products are not yet linked for this video.': 'لا توجد منتجات مرتبطة بهذا الفيديو بعد.',

@@ -925,12 +925,11 @@ export const ar: Messages = {
   "Out of stock": [
     "نفدت الكمية"
   ],
-  "Add {name} to the cart": [
-    "أضف ",
+  "Add to Cart: {name}": [
+    "أضف إلى السلة: ",
     [
       "name"
-    ],
-    " إلى السلة"
+    ]
   ],
   "View Cart": [
     "عرض السلة"
@@ -949,6 +948,15 @@ export const ar: Messages = {
   ],
   "Decrease quantity": [
     "إنقاص الكمية"
+  ],
+  "Share": [
+    "مشاركة"
+  ],
+  "The link was copied.": [
+    "تم نسخ الرابط."
+  ],
+  "The link could not be shared.": [
+    "تعذّرت مشاركة الرابط."
   ],
   "Increase quantity": [
     "زيادة الكمية"

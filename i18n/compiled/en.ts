@@ -201,12 +201,11 @@ export const en: Messages = {
       "time"
     ]
   ],
-  "Add {name} to the cart": [
-    "Add ",
+  "Add to Cart: {name}": [
+    "Add to Cart: ",
     [
       "name"
-    ],
-    " to the cart"
+    ]
   ],
   "Quantity: {quantity}": [
     "Quantity: ",

@@ -17,7 +17,7 @@ import { linkedPrice } from './MomentCard'
 type Props = {
   item: LinkedProduct
   onPress: () => void
-  // Controls at the row's end, beside its own press.
+  // Controls at the row's end under the price, beside the row's own press.
   children?: ReactNode
 }
 
@@ -29,58 +29,49 @@ export function ProductRow({ item, onPress, children }: Props) {
   const [failed, setFailed] = useState(false)
   const currency = useShopperCurrency()
   const price = linkedPrice(item)
-  const row = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={description || undefined}
-      onPress={onPress}
-      style={children ? styles.rowInLine : styles.row}
-    >
-      <View style={styles.picture}>
-        {image && !failed ? (
-          <RemoteImage
-            uri={image}
-            resizeMode="contain"
-            style={styles.image}
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
-        )}
-      </View>
-      <View style={styles.text}>
-        <Text style={styles.description}>{description}</Text>
-        <View style={styles.prices}>
-          <Text style={styles.price}>{getLocalePrice(price)}</Text>
-          <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
-        </View>
-      </View>
-      <View style={styles.arrow}>
-        <FontAwesome name={isRtl() ? 'angle-left' : 'angle-right'} size={30} color={colors.black} />
-      </View>
-    </Pressable>
-  )
-  return children ? (
+  // The price stands beside the row's press, which is named by its description alone.
+  return (
     <View style={styles.line}>
-      {row}
-      <View style={styles.controls}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={description || undefined}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.picture}>
+          {image && !failed ? (
+            <RemoteImage
+              uri={image}
+              resizeMode="contain"
+              style={styles.image}
+              onError={() => setFailed(true)}
+            />
+          ) : (
+            <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
+          )}
+        </View>
+        <Text style={styles.description}>{description}</Text>
+        <View style={styles.arrow}>
+          <FontAwesome
+            name={isRtl() ? 'angle-left' : 'angle-right'}
+            size={30}
+            color={colors.black}
+          />
+        </View>
+      </Pressable>
+      <View style={styles.end}>
+        <Text style={styles.price}>{getLocalePrice(price)}</Text>
+        <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+        {children}
+      </View>
     </View>
-  ) : (
-    row
   )
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: colors.white },
   line: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  rowInLine: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 80,
-    backgroundColor: colors.white,
-  },
-  controls: { alignItems: 'flex-end' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 80 },
+  end: { alignItems: 'flex-end', paddingVertical: spacing.xs, paddingStart: spacing.xs },
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
   text: { flex: 7, alignItems: 'center' },

@@ -40,7 +40,7 @@ export function AddToCartControl({ product, cart }: AddProps) {
   return (
     <Button
       title={t('Add to Cart')}
-      label={name ? t('Add {name} to the cart', { name }) : undefined}
+      label={name ? t('Add to Cart: {name}', { name }) : undefined}
       variant="confirm"
       disabled={cart.busy}
       onPress={() => void cart.add(product)}

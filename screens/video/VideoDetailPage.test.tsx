@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
-import { Dimensions, Image } from 'react-native'
+import { Dimensions, Image, Share } from 'react-native'
 
-import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
+import { API_URL, YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
 import type { CartEntry, LinkedProduct, Post, Product, Variation } from '@/common/types'
 import products from '@/state/shop/fixtures/products.json'
 import variationRecords from '@/state/shop/fixtures/variations.json'
@@ -339,6 +339,15 @@ describe('VideoDetailPage', () => {
     })
   })
 
+  it("shares the page's own address", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction })
+    open(post(7))
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }))
+    await waitFor(() => expect(share).toHaveBeenCalled())
+    expect(share.mock.calls[0][0]).toEqual({ url: `${API_URL}/video/7`, title: 'Video 7' })
+    share.mockRestore()
+  })
+
   describe('adding to the cart while the video plays', () => {
     // Real shop records: a variable T-shirt (Green and Black, 9.00 each) and a simple product.
     const [tshirt, simple] = products as Product[]
@@ -354,7 +363,7 @@ describe('VideoDetailPage', () => {
     const storedCart = (): CartEntry[] =>
       JSON.parse(fakes.storage.entries.get(CART) ?? '[]') as CartEntry[]
     const addButtons = (name: string) =>
-      screen.getAllByRole('button', { name: `Add ${name} to the cart` })
+      screen.getAllByRole('button', { name: `Add to Cart: ${name}` })
 
     function openWith(items: LinkedProduct[]) {
       fakes.http.on('GET', VARIATIONS_PATH, { status: 200, data: variations })
@@ -386,9 +395,7 @@ describe('VideoDetailPage', () => {
     it('chooses an option and a quantity in a sheet, each option with its own price', async () => {
       const { store } = openWith([linkTo(simple), linkTo(tshirt)])
       fireEvent.press(
-        (
-          await screen.findAllByRole('button', { name: `Add ${String(tshirt.name)} to the cart` })
-        )[0],
+        (await screen.findAllByRole('button', { name: `Add to Cart: ${String(tshirt.name)}` }))[0],
       )
       const sheet = await screen.findByLabelText('Choose an option')
       const options = await within(sheet).findAllByRole('radio')
@@ -418,7 +425,7 @@ describe('VideoDetailPage', () => {
       const gone = { ...simple, stock_status: 'outofstock' }
       openWith([linkTo(gone)])
       expect(await screen.findByText('Out of stock')).toBeOnTheScreen()
-      expect(screen.queryByRole('button', { name: /to the cart$/ })).toBeNull()
+      expect(screen.queryByRole('button', { name: /^Add to Cart: / })).toBeNull()
       fireEvent.press(screen.getByRole('button', { name: `${String(gone.name)}, seen at 0:00` }))
       expect(await screen.findByText(/^ProductDetail/)).toBeOnTheScreen()
     })
@@ -426,7 +433,7 @@ describe('VideoDetailPage', () => {
     it('says so when the cart cannot be written, and keeps the video', async () => {
       fakes.storage.entries.set(CART, 'not a cart')
       openWith([linkTo(simple)])
-      fireEvent.press((await screen.findAllByRole('button', { name: /to the cart$/ }))[0])
+      fireEvent.press((await screen.findAllByRole('button', { name: /^Add to Cart: / }))[0])
       await waitFor(() =>
         expect(fakes.alerts.last()).toMatchObject({
           title: 'ERROR',

@@ -7,6 +7,7 @@ import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
+import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
@@ -117,7 +118,13 @@ export function VideoDetailPage({ route }: Props) {
         {momentCard(false)}
         <View style={styles.actions}>
           <LikeButton post={item} />
-          <ReportButton mediaUrl={item.mediaUrl} />
+          <View style={styles.endActions}>
+            <ShareButton
+              path={`/video/${String(item.postid)}`}
+              title={typeof item.textContent === 'string' ? item.textContent : undefined}
+            />
+            <ReportButton mediaUrl={item.mediaUrl} />
+          </View>
         </View>
         <View style={styles.section}>
           <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
@@ -155,6 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
+  endActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
   sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
   empty: { paddingVertical: spacing.l, color: colors.textFaint },

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useRef, useState } from 'react'
 import {
@@ -16,6 +16,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
@@ -55,6 +56,8 @@ export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
   const videoId = getYoutubeId(item.mediaUrl)
   const navigation = useNavigation()
+  // The shop's own stack has addresses of its own.
+  const routeName = useRoute().name
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
   const player = usePlayerSize()
@@ -175,6 +178,11 @@ export function VideoDetailScreen({ route }: Props) {
           item={item}
           commentCount={(Number(item.commentCount) || 0) + added}
           style={styles.attrBar}
+        />
+        <ShareButton
+          path={`${routeName === 'ShopVideoDetail' ? '/shop/video/' : '/watch/'}${String(item.postid)}`}
+          title={typeof item.textContent === 'string' ? item.textContent : undefined}
+          style={styles.share}
         />
         <Pressable
           accessibilityRole="button"
