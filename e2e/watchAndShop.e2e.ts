@@ -3,13 +3,14 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
-import { api, button, homeFeed, journeyAtWidths } from './support'
+import { api, BASE_URL, button, homeFeed, journeyAtWidths } from './support'
 import { playVideo, seekVideo, standInForYoutube, videoTime } from './youtubeStandIn'
 
 type Post = { postid: number; textContent: string; mediaUrl: string }
 type Span = { start: number; end: number }
 type Linked = {
   itemName: string
+  description: string
   price: string
   spans: Span[]
   wcResult: { id: number; name: string; variations: number[] }
@@ -155,7 +156,12 @@ journeyAtWidths(
     await expectNoSeriousViolations(page, 'video page after adding from the card')
 
     await button(page, 'View Cart').click()
-    await page.getByText(product.wcResult.name).first().waitFor()
+    await page.getByText('Order total:').waitFor()
+    await page
+      .getByText(product.wcResult.name, { exact: true })
+      .locator('visible=true')
+      .first()
+      .waitFor()
   },
 )
 
@@ -198,5 +204,40 @@ journeyAtWidths(
     assert.equal(cart[0].quantity, 2)
     assert.equal(cart[0].options.length, 1)
     assert.ok(second.includes(cart[0].options[0].name), `${second} was chosen`)
+  },
+)
+
+journeyAtWidths(
+  "share copies the video's and the product's address, and each opens the same screen",
+  async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await standInForYoutube(page)
+    const { post, product } = await videoWithMoments()
+    // Headless Chromium has no share sheet of its own; a browser without one copies.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined })
+    })
+    const copied = () => page.evaluate(() => navigator.clipboard.readText())
+    const origin = new URL(BASE_URL).origin
+
+    await page.goto(`/video/${post.postid}`)
+    await page.getByText('Recommended', { exact: true }).last().waitFor()
+    await button(page, 'Share').click()
+    await page.getByText('The link was copied.').waitFor()
+    assert.equal(await copied(), `${origin}/video/${post.postid}`)
+
+    await page.goto(await copied())
+    await page.getByText(post.textContent, { exact: true }).last().waitFor()
+    await page.getByRole('button', { name: product.description }).first().click()
+    await page.getByText('About the Product').waitFor()
+    await button(page, 'Share').click()
+    await page.getByText('The link was copied.').last().waitFor()
+    const address = await copied()
+    assert.equal(address, `${origin}/product/${product.wcResult.id}`)
+    await expectNoSeriousViolations(page, 'product screen with its share control')
+
+    await page.goto(address)
+    await page.getByText(product.wcResult.name).first().waitFor()
+    await page.getByText('About the Product').waitFor()
   },
 )

@@ -75,7 +75,7 @@ export function AddedNotice({ cart, onViewCart }: NoticeProps) {
             onPress={cart.dismissAdded}
             style={styles.close}
           >
-            <FontAwesome name="times" size={18} color={colors.white} />
+            <FontAwesome name="times" size={18} color={colors.textSoft} />
           </Pressable>
         </View>
       ) : null}
@@ -136,7 +136,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
           onPress={cart.closeSheet}
-          style={styles.closeDark}
+          style={styles.close}
         >
           <FontAwesome name="times" size={20} color={colors.textSoft} />
         </Pressable>
@@ -250,12 +250,13 @@ const styles = StyleSheet.create({
     gap: spacing.s,
     paddingStart: spacing.l,
     borderRadius: 8,
-    backgroundColor: colors.text,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
   },
-  noticeText: { flex: 1, color: colors.white, fontSize: fontSizes.body },
+  noticeText: { flex: 1, color: colors.text, fontSize: fontSizes.body },
   viewCart: { minHeight: 44, justifyContent: 'center' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeDark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clear: { width: '100%', flexShrink: 0 },
   sheetArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
