@@ -3,7 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
-import { api, BASE_URL, button, homeFeed, journeyAtWidths } from './support'
+import { checkWidths } from './layout'
+import { api, BASE_URL, button, homeFeed, journey, journeyAtWidths } from './support'
 import { playVideo, seekVideo, standInForYoutube, videoTime } from './youtubeStandIn'
 
 type Post = { postid: number; textContent: string; mediaUrl: string }
@@ -182,6 +183,15 @@ journeyAtWidths(
     const sheet = page.getByRole('dialog', { name: 'Choose an option' })
     const radios = sheet.getByRole('radio')
     await radios.first().waitFor()
+    // The sheet holds the focus, and Escape closes it.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null)
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+    await page
+      .getByRole('button', { name: `Add to Cart: ${product.itemName}` })
+      .last()
+      .click()
+    await radios.first().waitFor()
     assert.ok((await radios.count()) >= 2, 'the product has two options at least')
     // The sheet keeps clear of the captions' bar and the player.
     const captions = await page.getByRole('region', { name: 'Captions' }).boundingBox()
@@ -240,4 +250,38 @@ journeyAtWidths(
     await page.getByText(product.wcResult.name).first().waitFor()
     await page.getByText('About the Product').waitFor()
   },
+)
+
+journey(
+  'in Arabic the card and the sheet mirror, with prices in the Arabic notation',
+  async ({ page }) => {
+    await standInForYoutube(page)
+    const { post, product, span } = await videoWithMoments(true)
+    await page.goto(`/watch/${post.postid}`)
+    await page.getByRole('tab', { name: 'التعليقات' }).last().waitFor({ timeout: 30_000 })
+    await playVideo(page)
+    await seekVideo(page, span.start + 0.2)
+    const card = page.getByRole('group', { name: 'في هذا الفيديو' })
+    await card.getByText(product.itemName).waitFor()
+    // Right to left: the picture at the card's right, the close control at its left.
+    const picture = (await card.locator('img').first().boundingBox())!
+    const close = (await card.getByRole('button', { name: 'إخفاء هذا المنتج' }).boundingBox())!
+    assert.ok(picture.x > close.x, `the picture (${picture.x}) right of the close (${close.x})`)
+    assert.match((await card.textContent()) ?? '', /د\.إ\./)
+    await expectNoSeriousViolations(page, 'card in Arabic')
+    await checkWidths(page, 'video card in Arabic')
+
+    await card.getByRole('button', { name: `أضف إلى السلة: ${product.itemName}` }).click()
+    const sheet = page.getByRole('dialog', { name: 'اختر خياراً' })
+    const first = sheet.getByRole('radio').first()
+    await first.waitFor()
+    const mark = (await first.locator('div').first().boundingBox())!
+    const row = (await first.boundingBox())!
+    assert.ok(mark.x > row.x + row.width / 2, 'the option mark stands at the right')
+    assert.match((await first.textContent()) ?? '', /د\.إ\./)
+    await expectNoSeriousViolations(page, 'option sheet in Arabic')
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+  },
+  { locale: 'ar-KW' },
 )
