@@ -234,7 +234,12 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
 }
 
 const styles = StyleSheet.create({
-  add: { minHeight: 44, justifyContent: 'center', marginTop: spacing.xxs },
+  add: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    marginTop: spacing.xxs,
+  },
   outOfStock: {
     minHeight: 44,
     textAlignVertical: 'center',
