@@ -294,7 +294,6 @@ export const ar: Record<string, string> = {
   'View Cart': 'عرض السلة',
   'Choose an option': 'اختر خياراً',
   Quantity: 'الكمية',
-  'Quantity: {quantity}': 'الكمية: {quantity}',
   'Decrease quantity': 'إنقاص الكمية',
   // Sharing a video or a product
   Share: 'مشاركة',

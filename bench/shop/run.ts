@@ -213,6 +213,8 @@ const VIDEO_MARKS = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `
 
+type VideoWindow = Window & { __video: { drawn: number; rows: number } }
+
 async function slowedPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
@@ -227,11 +229,16 @@ async function loadVideoPage(browser: Browser, baseUrl: string, postid: number) 
   try {
     await page.addInitScript(VIDEO_MARKS)
     await page.goto(`${baseUrl}/video/${postid}`)
-    await page.waitForFunction('window.__video.drawn > 0 && window.__video.rows > 0', undefined, {
-      timeout: 60_000,
-      polling: 50,
-    })
-    return (await page.evaluate('window.__video')) as { drawn: number; rows: number }
+    // A function, not a string: the app's content security policy refuses strings run as code.
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as VideoWindow).__video
+        return marks.drawn > 0 && marks.rows > 0
+      },
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    )
+    return page.evaluate(() => (window as unknown as VideoWindow).__video)
   } finally {
     await context.close()
   }

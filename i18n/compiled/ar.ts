@@ -940,12 +940,6 @@ export const ar: Messages = {
   "Quantity": [
     "الكمية"
   ],
-  "Quantity: {quantity}": [
-    "الكمية: ",
-    [
-      "quantity"
-    ]
-  ],
   "Decrease quantity": [
     "إنقاص الكمية"
   ],

@@ -207,12 +207,6 @@ export const en: Messages = {
       "name"
     ]
   ],
-  "Quantity: {quantity}": [
-    "Quantity: ",
-    [
-      "quantity"
-    ]
-  ],
   "{count} comments": [
     [
       "count"

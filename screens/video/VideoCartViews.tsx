@@ -94,6 +94,10 @@ type SheetProps = {
 export function OptionSheet({ cart, clearTop }: SheetProps) {
   const item = cart.sheetFor
   const width = useColumnWidth()
+  // Drawn from its first opening on: most visits never open it, and the page draws sooner.
+  const [opened, setOpened] = useState(false)
+  if (item !== null && !opened) setOpened(true)
+  if (!opened) return null
   return (
     <Modal
       aria-label={t('Choose an option')}
@@ -199,11 +203,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
               color={quantity <= 1 ? colors.muted : colors.text}
             />
           </Pressable>
-          <Text
-            style={styles.count}
-            aria-live="polite"
-            accessibilityLabel={t('Quantity: {quantity}', { quantity })}
-          >
+          <Text style={styles.count} aria-live="polite">
             {quantity}
           </Text>
           <Pressable
