@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Share } from 'react-native'
 
-import { API_URL } from '@/app/config'
 import { fakes } from '@/test/fakes'
 
+import { API_URL } from './config'
 import { ShareButton } from './ShareButton'
 
 describe('ShareButton', () => {

@@ -2,13 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { API_URL } from '@/app/config'
 import { showAlert } from '@/platform/alerts'
 import { pageOrigin } from '@/platform/pageOrigin'
 import { shareLink } from '@/platform/share'
 import { showToast } from '@/platform/toast'
 import { t } from '@/i18n'
 
+import { API_URL } from './config'
 import { colors } from './colors'
 
 type Props = {

@@ -11,8 +11,9 @@ import { textOf } from '@/common/textOf'
 import type { LinkedProduct } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
-import { productPicture } from '@/screens/shop/productPicture'
-import { ShopperPrice, useShopperCurrency } from '@/screens/shop/shopperZone'
+import { productPictureUrl } from '@/screens/shop/productPictureUrl'
+import { ShopperPrice } from '@/screens/shop/ShopperPrice'
+import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { t } from '@/i18n'
 
 const defaultPicture = require('@/assets/default-item-image.png')
@@ -79,7 +80,7 @@ function Card({
   const currency = useShopperCurrency()
   const [failedPicture, setFailedPicture] = useState(false)
   const name = linkedName(product)
-  const picture = productPicture(product)
+  const picture = productPictureUrl(product)
   const price = linkedPrice(product)
   return (
     <View style={styles.card} role="group" aria-label={t('In this video')}>

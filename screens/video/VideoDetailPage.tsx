@@ -70,6 +70,7 @@ export function VideoDetailPage({ route }: Props) {
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
 
   const videoId = getYoutubeId(item.mediaUrl)
+  const sharePath = `/video/${String(item.postid)}`
 
   // The player is followed only for products that say when they are on screen; without any it
   // plays as a plain embed.
@@ -120,7 +121,7 @@ export function VideoDetailPage({ route }: Props) {
           <LikeButton post={item} />
           <View style={styles.endActions}>
             <ShareButton
-              path={`/video/${String(item.postid)}`}
+              path={sharePath}
               title={typeof item.textContent === 'string' ? item.textContent : undefined}
             />
             <ReportButton mediaUrl={item.mediaUrl} />

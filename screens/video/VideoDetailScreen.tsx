@@ -182,7 +182,6 @@ export function VideoDetailScreen({ route }: Props) {
         <ShareButton
           path={`${routeName === 'ShopVideoDetail' ? '/shop/video/' : '/watch/'}${String(item.postid)}`}
           title={typeof item.textContent === 'string' ? item.textContent : undefined}
-          style={styles.share}
         />
         <Pressable
           accessibilityRole="button"
