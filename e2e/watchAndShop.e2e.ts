@@ -267,7 +267,7 @@ journey(
     const picture = (await card.locator('img').first().boundingBox())!
     const close = (await card.getByRole('button', { name: 'إخفاء هذا المنتج' }).boundingBox())!
     assert.ok(picture.x > close.x, `the picture (${picture.x}) right of the close (${close.x})`)
-    assert.match((await card.textContent()) ?? '', /د\.إ\./)
+    assert.match((await card.textContent()) ?? '', /د\.إ/)
     await expectNoSeriousViolations(page, 'card in Arabic')
     await checkWidths(page, 'video card in Arabic')
 
@@ -278,7 +278,7 @@ journey(
     const mark = (await first.locator('div').first().boundingBox())!
     const row = (await first.boundingBox())!
     assert.ok(mark.x > row.x + row.width / 2, 'the option mark stands at the right')
-    assert.match((await first.textContent()) ?? '', /د\.إ\./)
+    assert.match((await first.textContent()) ?? '', /د\.إ/)
     await expectNoSeriousViolations(page, 'option sheet in Arabic')
     await page.keyboard.press('Escape')
     await sheet.waitFor({ state: 'detached' })

@@ -10,11 +10,13 @@ import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { interfaceAlign } from '@/platform/interfaceAlign'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { productPictureUrl } from '@/screens/shop/productPictureUrl'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
@@ -95,7 +97,7 @@ function Card({
         <Image source={defaultPicture} resizeMode="cover" style={styles.picture} />
       )}
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, interfaceAlign(isRtl())]} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.prices}>

@@ -22,10 +22,12 @@ import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { interfaceAlign } from '@/platform/interfaceAlign'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { useVariations } from '@/screens/shop/useVariations'
 import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
 
 import { linkedName } from './MomentCard'
 import { isOutOfStock, type VideoCart } from './useVideoCart'
@@ -134,7 +136,12 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
   return (
     <View style={styles.sheet} accessibilityViewIsModal>
       <View style={styles.sheetHeader}>
-        <Text style={styles.sheetTitle} numberOfLines={2} role="heading" aria-level={2}>
+        <Text
+          style={[styles.sheetTitle, interfaceAlign(isRtl())]}
+          numberOfLines={2}
+          role="heading"
+          aria-level={2}
+        >
           {name}
         </Text>
         <Pressable
@@ -172,7 +179,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
                   size={20}
                   color={selected ? colors.confirm : colors.textSoft}
                 />
-                <Text style={styles.optionName}>{entry.name}</Text>
+                <Text style={[styles.optionName, interfaceAlign(isRtl())]}>{entry.name}</Text>
                 <View style={styles.optionPrices}>
                   <Text style={styles.optionPrice}>
                     {getLocalePrice(entry.price ?? item.price)}
