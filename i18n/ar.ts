@@ -284,6 +284,22 @@ export const ar: Record<string, string> = {
   'Please login to report a post.': 'سجّل دخولك للإبلاغ عن الفيديو.',
   'My Favorite Videos': 'المفضلة',
   Captions: 'الترجمة',
+  // A product at its moment in the video
+  'In this video': 'في هذا الفيديو',
+  'Hide this product': 'إخفاء هذا المنتج',
+  'Play from {time}': 'شغّل من {time}',
+  // Adding to the cart while the video plays
+  'Out of stock': 'نفدت الكمية',
+  'Add to Cart: {name}': 'أضف إلى السلة: {name}',
+  'View Cart': 'عرض السلة',
+  'Choose an option': 'اختر خياراً',
+  Quantity: 'الكمية',
+  'Decrease quantity': 'إنقاص الكمية',
+  // Sharing a video or a product
+  Share: 'مشاركة',
+  'The link was copied.': 'تم نسخ الرابط.',
+  'The link could not be shared.': 'تعذّرت مشاركة الرابط.',
+  'Increase quantity': 'زيادة الكمية',
   'Oops. No products here yet 🤭': 'عذرًا، لا توجد منتجات هنا بعد 🤭',
   'Products are not yet linked for this video.': 'لا توجد منتجات مرتبطة بهذا الفيديو بعد.',
   'Please check back later!': 'يرجى العودة لاحقًا!',

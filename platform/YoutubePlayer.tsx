@@ -35,7 +35,14 @@ export function YoutubePlayer({
   // the screen draws a new player.
   const [failed, setFailed] = useState(false)
   const currentTime = async () => (await player.current?.getCurrentTime()) ?? 0
-  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  useImperativeHandle(
+    ref,
+    () => ({
+      getCurrentTime: currentTime,
+      seekTo: (seconds: number) => player.current?.seekTo(seconds, true),
+    }),
+    [],
+  )
   useProgressReports(playing, currentTime, onProgress)
 
   if (!videoId) return <View style={[styles.blank, { width, height }]} />

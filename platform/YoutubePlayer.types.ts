@@ -9,6 +9,8 @@ export type YoutubePlayerError =
 export type YoutubePlayerHandle = {
   // Seconds into the video; 0 before the player is ready.
   getCurrentTime: () => Promise<number>
+  // Moves the video to a position in seconds; nothing before the player is ready.
+  seekTo: (seconds: number) => void
 }
 
 export type PlayerTexts = { title: string; unavailable: string }

@@ -154,7 +154,16 @@ export function YoutubePlayer({
   }, [unavailable])
 
   const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
-  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  useImperativeHandle(
+    ref,
+    () => ({
+      getCurrentTime: currentTime,
+      seekTo: (seconds: number) => {
+        if (ready.current) player.current?.seekTo(seconds, true)
+      },
+    }),
+    [],
+  )
   useProgressReports(playing, currentTime, onProgress)
 
   useEffect(() => {

@@ -270,8 +270,9 @@ export type FakePlayerEntry = { props: Omit<YoutubePlayerProps, 'ref'> }
 export class FakeYoutubePlayer {
   // Every player on screen, oldest first, each with the props of its latest render.
   mounted: FakePlayerEntry[] = []
-  // What getCurrentTime answers.
+  // What getCurrentTime answers; seekTo sets it.
   currentTime = 0
+  seeks: number[] = []
   // The newest player's props: the video id, key and size it was given.
   last() {
     const entry = this.mounted[this.mounted.length - 1]
@@ -311,7 +312,13 @@ function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
   }, [])
   useImperativeHandle(
     ref,
-    () => ({ getCurrentTime: async () => fakes.youtubePlayer.currentTime }),
+    () => ({
+      getCurrentTime: async () => fakes.youtubePlayer.currentTime,
+      seekTo: (seconds: number) => {
+        fakes.youtubePlayer.seeks.push(seconds)
+        fakes.youtubePlayer.currentTime = seconds
+      },
+    }),
     [],
   )
   return createElement(View, {

@@ -3,9 +3,12 @@
 // length (largest / smallest at most 1.5); a seek should grow no faster than log2 of the length.
 // Timings are wall-clock on a shared machine: read them as rough. Over 100,000 cues the arrays
 // outgrow the processor caches, so a random seek also pays for memory, not only for its steps;
-// the reads of the start list per drawing are counted as well, to show the steps alone.
+// the reads of the start list per drawing are counted as well, to show the steps alone. The
+// products' spans in a video are chosen the same way and measured the same way after the cues.
 import type { Cue } from '../../platform/captionParser'
+import type { LinkedProduct } from '../../common/types'
 import { CaptionCursor, makeTimeline } from '../../screens/video/captionTimeline'
+import { makeMoments, MomentCursor } from '../../screens/video/moments'
 
 const SIZES = [10, 1_000, 100_000]
 const DRAWINGS = Number(process.env.BENCH_DRAWINGS ?? 2_000_000)
@@ -99,5 +102,82 @@ console.log(
 const readGrowth = rows[rows.length - 1].seek.reads / rows[0].seek.reads
 console.log(
   `seek reads of the start list, largest / smallest: ${readGrowth.toFixed(2)} (one more per doubling)`,
+)
+
+// The same two runs for the products' spans in a video: which product's card shows at each
+// drawing. Products of 8 s spans every 9 s, like the seed's, some at two moments.
+const products = (n: number): LinkedProduct[] =>
+  Array.from({ length: Math.ceil(n / 2) }, (_, k) => ({
+    itemName: `product ${k}`,
+    spans: [
+      { start: 1 + k * 9, end: 9 + k * 9 },
+      ...(2 * k + 1 < n
+        ? [{ start: 1 + (k + Math.ceil(n / 2)) * 9, end: 9 + (k + Math.ceil(n / 2)) * 9 }]
+        : []),
+    ],
+  }))
+
+function timeChoices(n: number, times: Float64Array) {
+  const cursor = new MomentCursor(makeMoments(products(n))!)
+  const started = process.hrtime.bigint()
+  for (let i = 0; i < times.length; i++) sink += cursor.productAt(times[i]) ?? -1
+  return Number(process.hrtime.bigint() - started) / times.length
+}
+
+function countChoiceReads(n: number, times: Float64Array) {
+  const moments = makeMoments(products(n))!
+  let reads = 0
+  const starts = moments.starts
+  moments.starts = new Proxy(starts, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) reads++
+      return Reflect.get(target, key, receiver)
+    },
+  })
+  const cursor = new MomentCursor(moments)
+  const sample = times.subarray(0, 20_000)
+  for (let i = 0; i < sample.length; i++) sink += cursor.productAt(sample[i]) ?? -1
+  return reads / sample.length
+}
+
+// Drawing times over the spans' whole length (9 s each), as for the cues.
+function choiceTimes(n: number, kind: 'steady' | 'seek') {
+  const scaled = drawingTimes(n, kind)
+  const factor = (1 + n * 9) / ((1000 + n * 3300) / 1000)
+  for (let i = 0; i < scaled.length; i++) scaled[i] *= factor
+  return scaled
+}
+
+const measureChoice = (n: number, kind: 'steady' | 'seek') => {
+  const times = choiceTimes(n, kind)
+  timeChoices(n, times)
+  return median(Array.from({ length: ROUNDS }, () => timeChoices(n, times)))
+}
+const choices = SIZES.map((n) => ({
+  n,
+  steady: measureChoice(n, 'steady'),
+  seek: measureChoice(n, 'seek'),
+})).map(({ n, steady, seek }) => ({
+  n,
+  steady,
+  seek,
+  steadyReads: countChoiceReads(n, choiceTimes(n, 'steady')),
+  seekReads: countChoiceReads(n, choiceTimes(n, 'seek')),
+}))
+console.log('')
+console.log(`Product spans' choice, ns per drawing (median of ${ROUNDS} x ${DRAWINGS} drawings)`)
+console.log('spans     steady ns  seek ns  seek ns / log2(spans)  reads: steady  seek  log2(spans)')
+for (const c of choices)
+  console.log(
+    `${String(c.n).padEnd(8)} ${c.steady.toFixed(1).padStart(9)} ${c.seek.toFixed(1).padStart(8)}` +
+      ` ${(c.seek / Math.log2(c.n)).toFixed(2).padStart(22)}` +
+      ` ${c.steadyReads.toFixed(2).padStart(14)} ${c.seekReads.toFixed(1).padStart(5)}` +
+      ` ${Math.log2(c.n).toFixed(1).padStart(12)}`,
+  )
+console.log(
+  `steady largest / smallest: ${ratio(choices.map((c) => c.steady)).toFixed(2)} (target at most 1.5)`,
+)
+console.log(
+  `seek reads of the start list, largest / smallest: ${(choices[choices.length - 1].seekReads / choices[0].seekReads).toFixed(2)} (one more per doubling)`,
 )
 if (sink < 0) console.log(sink)

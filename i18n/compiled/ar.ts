@@ -910,6 +910,51 @@ export const ar: Messages = {
   "Captions": [
     "الترجمة"
   ],
+  "In this video": [
+    "في هذا الفيديو"
+  ],
+  "Hide this product": [
+    "إخفاء هذا المنتج"
+  ],
+  "Play from {time}": [
+    "شغّل من ",
+    [
+      "time"
+    ]
+  ],
+  "Out of stock": [
+    "نفدت الكمية"
+  ],
+  "Add to Cart: {name}": [
+    "أضف إلى السلة: ",
+    [
+      "name"
+    ]
+  ],
+  "View Cart": [
+    "عرض السلة"
+  ],
+  "Choose an option": [
+    "اختر خياراً"
+  ],
+  "Quantity": [
+    "الكمية"
+  ],
+  "Decrease quantity": [
+    "إنقاص الكمية"
+  ],
+  "Share": [
+    "مشاركة"
+  ],
+  "The link was copied.": [
+    "تم نسخ الرابط."
+  ],
+  "The link could not be shared.": [
+    "تعذّرت مشاركة الرابط."
+  ],
+  "Increase quantity": [
+    "زيادة الكمية"
+  ],
   "Oops. No products here yet 🤭": [
     "عذرًا، لا توجد منتجات هنا بعد 🤭"
   ],

@@ -195,6 +195,18 @@ export const en: Messages = {
     ],
     " qty"
   ],
+  "Play from {time}": [
+    "Play from ",
+    [
+      "time"
+    ]
+  ],
+  "Add to Cart: {name}": [
+    "Add to Cart: ",
+    [
+      "name"
+    ]
+  ],
   "{count} comments": [
     [
       "count"

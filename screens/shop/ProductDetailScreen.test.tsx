@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Share } from 'react-native'
 
-import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
+import { API_URL, SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { CartEntry, Product, Variation } from '@/common/types'
 import products from '@/state/shop/fixtures/products.json'
 import variationRecords from '@/state/shop/fixtures/variations.json'
@@ -194,4 +195,35 @@ describe('ProductDetailScreen', () => {
       'displayConversationsList',
     ])
   })
+
+  it.each<[string, 'root' | 'Shop', string]>([
+    ['the root stack', 'root', `/product/${String(simple.id)}`],
+    ["the shop tab's stack", 'Shop', `/shop/product/${String(simple.id)}`],
+  ])(
+    'shares its own address under %s, and none for a product without an id',
+    async (_, where, path) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction })
+      if (where === 'root') openDetail(simple)
+      else
+        renderWithNavigation({
+          tabs: {
+            Shop: {
+              screens: { ShopProductDetail: ProductDetailScreen },
+              initialRoutes: [
+                { name: 'Shop' },
+                { name: 'ShopProductDetail', params: { item: simple } },
+              ],
+            },
+          },
+          withoutTabNavigator: true,
+        })
+      fireEvent.press(await screen.findByRole('button', { name: 'Share' }))
+      await waitFor(() => expect(share).toHaveBeenCalled())
+      expect(share.mock.calls[0][0]).toEqual({ url: `${API_URL}${path}`, title: simple.name })
+      share.mockRestore()
+      screen.unmount()
+      openDetail({ name: 'Loose item' })
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull()
+    },
+  )
 })

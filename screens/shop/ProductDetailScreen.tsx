@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
-import { useNavigation } from '@react-navigation/native'
+import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
@@ -12,6 +12,7 @@ import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import { SectionTitle } from '@/common/SectionTitle'
+import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
@@ -33,8 +34,12 @@ import { useVariations } from './useVariations'
 type Props = StaticScreenProps<{ item?: Product }>
 
 export function ProductDetailScreen({ route }: Props) {
+  const sharePath = (id: unknown) =>
+    `${routeName === 'ShopProductDetail' ? '/shop/product/' : '/product/'}${String(id)}`
   const [item] = useState<Product>(() => (isRecord(route.params?.item) ? route.params.item : {}))
   const navigation = useNavigation()
+  // The shop's own stack has addresses of its own.
+  const routeName = useRoute().name
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
@@ -83,6 +88,9 @@ export function ProductDetailScreen({ route }: Props) {
       >
         <View style={styles.pictureFrame}>
           <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
+          {typeof item.id === 'number' ? (
+            <ShareButton path={sharePath(item.id)} title={name} style={styles.share} />
+          ) : null}
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>{t('Name:')} </Text>
@@ -150,6 +158,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: spacing.xl },
   pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
+  share: { position: 'absolute', top: spacing.s, end: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

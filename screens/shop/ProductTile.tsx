@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react'
+import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
@@ -30,13 +31,15 @@ type Props = {
   item: TileRecord
   // Receives the shop record to open: the loaded detail for a linked product, else the record.
   onPress: (product: Product) => void
+  // Controls drawn under the tile, beside its own press (a video's list adds its own).
+  children?: ReactNode
 }
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
 const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
 
-function ProductTileView({ item, onPress }: Props) {
+function ProductTileView({ item, onPress, children }: Props) {
   const [failedPicture, setFailedPicture] = useState(false)
   const linkedId = Number(item.wcProductId)
   const currency = useShopperCurrency()
@@ -57,9 +60,13 @@ function ProductTileView({ item, onPress }: Props) {
     onPress(product)
   }
 
-  return (
+  const tile = (
     // Named by what it shows, name and price, so the name read out is the text on screen.
-    <Pressable accessibilityRole="button" onPress={press} style={styles.tile}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={children ? styles.tileInCell : styles.tile}
+    >
       {picture && !failedPicture ? (
         <RemoteImage
           uri={picture}
@@ -79,6 +86,14 @@ function ProductTileView({ item, onPress }: Props) {
       </View>
     </Pressable>
   )
+  return children ? (
+    <View style={styles.cell}>
+      {tile}
+      {children}
+    </View>
+  ) : (
+    tile
+  )
 }
 
 // Grids redraw their cells on every page; a tile whose record did not change stays as it is.
@@ -87,6 +102,14 @@ export const ProductTile = memo(ProductTileView)
 const styles = StyleSheet.create({
   tile: {
     width: '50%',
+    height: TILE_HEIGHT,
+    padding: spacing.s,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  cell: { width: '50%', backgroundColor: colors.white, paddingBottom: spacing.s },
+  tileInCell: {
+    width: '100%',
     height: TILE_HEIGHT,
     padding: spacing.s,
     alignItems: 'center',

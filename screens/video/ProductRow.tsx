@@ -1,51 +1,89 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useState } from 'react'
+import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
 import { RemoteImage } from '@/platform/RemoteImage'
+import { ShopperPrice } from '@/screens/shop/ShopperPrice'
+import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { isRtl } from '@/i18n/locale'
 
-type Props = { item: LinkedProduct; onPress: () => void }
+import { linkedPrice } from './MomentCard'
+
+type Props = {
+  item: LinkedProduct
+  onPress: () => void
+  // Controls at the row's end under the price, beside the row's own press.
+  children?: ReactNode
+}
 
 const defaultPicture = require('@/assets/default-item-image.png')
 
-export function ProductRow({ item, onPress }: Props) {
+export function ProductRow({ item, onPress, children }: Props) {
   const description = typeof item.description === 'string' ? item.description : ''
   const image = typeof item.itemImage === 'string' ? item.itemImage : ''
   const [failed, setFailed] = useState(false)
+  const currency = useShopperCurrency()
+  const price = linkedPrice(item)
+  // The price stands beside the row's press, which is named by its description alone.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={description || undefined}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <View style={styles.picture}>
-        {image && !failed ? (
-          <RemoteImage
-            uri={image}
-            resizeMode="contain"
-            style={styles.image}
-            onError={() => setFailed(true)}
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={description || undefined}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View style={styles.picture}>
+          {image && !failed ? (
+            <RemoteImage
+              uri={image}
+              resizeMode="contain"
+              style={styles.image}
+              onError={() => setFailed(true)}
+            />
+          ) : (
+            <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
+          )}
+        </View>
+        <Text style={styles.description}>{description}</Text>
+        <View style={styles.arrow}>
+          <FontAwesome
+            name={isRtl() ? 'angle-left' : 'angle-right'}
+            size={30}
+            color={colors.black}
           />
-        ) : (
-          <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
-        )}
+        </View>
+      </Pressable>
+      <View style={styles.end}>
+        <Text style={styles.price}>{getLocalePrice(price)}</Text>
+        <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+        {children}
       </View>
-      <Text style={styles.description}>{description}</Text>
-      <View style={styles.arrow}>
-        <FontAwesome name={isRtl() ? 'angle-left' : 'angle-right'} size={30} color={colors.black} />
-      </View>
-    </Pressable>
+    </View>
   )
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 80, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 80 },
+  end: { alignItems: 'flex-end', paddingVertical: spacing.xs, paddingStart: spacing.xs },
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
-  description: { flex: 7, fontWeight: '600', textAlign: 'center' },
+  text: { flex: 7, alignItems: 'center' },
+  description: { fontWeight: '600', textAlign: 'center' },
+  prices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.s,
+  },
+  price: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.text },
+  shopperPrice: { fontSize: fontSizes.note },
   arrow: { flex: 2, alignItems: 'center' },
 })

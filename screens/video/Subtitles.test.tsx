@@ -31,6 +31,9 @@ function fakePlayer(position = 0) {
       player.asked++
       return player.position
     },
+    seekTo: (seconds) => {
+      player.position = seconds
+    },
   }
   return { player, ref: { current: handle } }
 }

@@ -10,16 +10,15 @@ import { useMounted } from '@/common/useMounted'
 import { parseCaptions } from '@/platform/captionParser'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { CaptionTiming } from '@/platform/captionTiming.types'
-import { repeatEvery } from '@/platform/timer'
 import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
 import { getCaption } from '@/state/post/actions'
 import { t } from '@/i18n'
 
-import { CaptionCursor, makeTimeline, nextClock, startClock } from './captionTimeline'
+import { CaptionCursor, makeTimeline } from './captionTimeline'
 import type { Timeline } from './captionTimeline'
+import { usePlayerClock } from './playerClock'
 
 export const CAPTION_BAR_HEIGHT = 35
-export const POLL_MS = 200
 
 type Props = {
   captionid: Post['captionid']
@@ -54,8 +53,8 @@ export function Subtitles({
 }: Props) {
   const [id] = useState(() => captionIdOf(captionid))
   const [timeline, setTimeline] = useState<Timeline | null>(null)
-  const [polled, setPolled] = useState(() => startClock(currentTime))
   const isMounted = useMounted()
+  const clock = usePlayerClock({ play, player, currentTime, timing })
 
   // Loaded once; a failed request, an unreadable document or one without a single cue (a text that
   // is no caption document) shows no bar and is not retried.
@@ -67,31 +66,9 @@ export function Subtitles({
       )
   }, [id, isMounted])
 
-  // Polls whenever the video is held to be playing, also when the bar is created during play. An
-  // answer that comes after play stopped still sets the clock once.
-  useEffect(() => {
-    if (timing !== 'polling' || !play) return
-    return repeatEvery(POLL_MS, () => {
-      player.current?.getCurrentTime().then(
-        (seconds) => {
-          if (isMounted()) setPolled((clock) => nextClock(clock, seconds))
-        },
-        () => {},
-      )
-    })
-  }, [timing, play, player, isMounted])
-
-  // Between plays the screen's reports set the polling clock, after a seek while paused for
-  // instance.
-  const [reported, setReported] = useState(currentTime)
-  if (timing === 'polling' && currentTime !== reported) {
-    setReported(currentTime)
-    if (!play) setPolled(startClock(currentTime))
-  }
-
   const cursor = useMemo(() => (timeline ? new CaptionCursor(timeline) : null), [timeline])
   if (!cursor) return null
-  const text = cursor.textAt(timing === 'fed' ? currentTime : polled.clock)
+  const text = cursor.textAt(clock)
 
   return (
     // A named region: on the web a plain block may not carry a name.

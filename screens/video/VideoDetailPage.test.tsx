@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
-import { Dimensions, Image } from 'react-native'
+import { Dimensions, Image, Share } from 'react-native'
 
-import { YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
-import type { LinkedProduct, Post } from '@/common/types'
+import { API_URL, YOUTUBE_API_KEY, YOUTUBE_THUMBNAIL_URL } from '@/common/config'
+import type { CartEntry, LinkedProduct, Post, Product, Variation } from '@/common/types'
+import products from '@/state/shop/fixtures/products.json'
+import variationRecords from '@/state/shop/fixtures/variations.json'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
+import { VARIATIONS_PATH } from '@/test/shopFixtures'
+import { CART } from '@/test/storageKeys'
 
 import { VideoDetailPage } from './VideoDetailPage'
 
@@ -243,5 +247,200 @@ describe('VideoDetailPage', () => {
     act(() => fakes.alerts.press('OK'))
     await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
     expect(fakes.http.last().data).toEqual({ mediaUrl: post(1).mediaUrl })
+  })
+
+  describe('products at their moment in the video', () => {
+    const timed = (product: LinkedProduct, itemName: string, spans: unknown): LinkedProduct => ({
+      ...product,
+      itemName,
+      price: '40',
+      spans,
+    })
+    const ITEMS = [
+      timed(lipstick, 'Lipstick', [{ start: 0, end: 5 }]),
+      timed(serum, 'Serum', [{ start: 5, end: 12 }]),
+    ]
+    const card = () => screen.queryByLabelText('In this video')
+    const cardName = () =>
+      card() ? within(card()!).getByText(/Lipstick|Serum/).props.children : null
+    const at = (seconds: number) => act(() => fakes.youtubePlayer.emitProgress(seconds))
+
+    async function playing(items: LinkedProduct[]) {
+      open(post(1), {}, { status: 200, data: { postid: 1, items } })
+      await screen.findAllByRole('button', { name: 'Night serum' })
+      act(() => fakes.youtubePlayer.emitState('playing'))
+    }
+
+    it('shows the product whose span the clock is in, and none outside every span', async () => {
+      await playing([...ITEMS, timed(serum, 'Serum', [{ start: 30, end: 31 }])])
+      const seen: (string | null)[] = []
+      for (const t of [0, 4.9, 5, 11, 12.5, 29, 30.5, 2]) {
+        await at(t)
+        seen.push(cardName())
+      }
+      expect(seen).toEqual([
+        'Lipstick',
+        'Lipstick',
+        'Serum',
+        'Serum',
+        null,
+        null,
+        'Serum',
+        'Lipstick',
+      ])
+      expect(within(card()!).getByText('40 AED')).toBeOnTheScreen()
+    })
+
+    it("asks the player at a span's start rather than wait for its next report", async () => {
+      await playing(ITEMS)
+      await at(12.5)
+      expect(card()).toBeNull()
+      // The next report would come 250 ms later; the player is asked when the span starts.
+      fakes.youtubePlayer.currentTime = 4.95
+      await at(4.8)
+      expect(cardName()).toBe('Lipstick')
+      fakes.youtubePlayer.currentTime = 5.01
+      await waitFor(() => expect(cardName()).toBe('Serum'), { timeout: 400 })
+    })
+
+    it("seeks the video to a product's moment from the list, paused too", async () => {
+      await playing(ITEMS)
+      act(() => fakes.youtubePlayer.emitState('paused'))
+      fireEvent.press(screen.getByRole('button', { name: 'Play from 0:05' }))
+      expect(fakes.youtubePlayer.seeks).toEqual([5])
+      expect(cardName()).toBe('Serum')
+    })
+
+    it("can be dismissed, and comes back at the next product's moment", async () => {
+      await playing(ITEMS)
+      await at(1)
+      fireEvent.press(screen.getByRole('button', { name: 'Hide this product' }))
+      expect(card()).toBeNull()
+      await at(2)
+      expect(card()).toBeNull()
+      await at(6)
+      expect(cardName()).toBe('Serum')
+    })
+
+    it('leaves the page as it was for products without readable spans', async () => {
+      open(
+        post(1),
+        {},
+        {
+          status: 200,
+          data: { postid: 1, items: [lipstick, { ...serum, spans: [{ start: 'soon' }] }] },
+        },
+      )
+      await screen.findByRole('button', { name: 'Night serum' })
+      const props = fakes.youtubePlayer.last()
+      expect([props.onStateChange, props.onProgress]).toEqual([undefined, undefined])
+      expect(screen.queryByRole('button', { name: /^Play from/ })).toBeNull()
+      expect(card()).toBeNull()
+    })
+  })
+
+  it("shares the page's own address", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction })
+    open(post(7))
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }))
+    await waitFor(() => expect(share).toHaveBeenCalled())
+    expect(share.mock.calls[0][0]).toEqual({ url: `${API_URL}/video/7`, title: 'Video 7' })
+    share.mockRestore()
+  })
+
+  describe('adding to the cart while the video plays', () => {
+    // Real shop records: a variable T-shirt (Green and Black, 9.00 each) and a simple product.
+    const [tshirt, simple] = products as Product[]
+    const variations = variationRecords as Variation[]
+    const linkTo = (wcResult: Product, spans?: unknown): LinkedProduct => ({
+      wcResult,
+      wcProductId: wcResult.id,
+      itemName: String(wcResult.name),
+      description: `${String(wcResult.name)}, seen at 0:00`,
+      price: wcResult.price,
+      spans,
+    })
+    const storedCart = (): CartEntry[] =>
+      JSON.parse(fakes.storage.entries.get(CART) ?? '[]') as CartEntry[]
+    const addButtons = (name: string) =>
+      screen.getAllByRole('button', { name: `Add to Cart: ${name}` })
+
+    function openWith(items: LinkedProduct[]) {
+      fakes.http.on('GET', VARIATIONS_PATH, { status: 200, data: variations })
+      const opened = open(post(1), {}, { status: 200, data: { postid: 1, items } })
+      return opened
+    }
+
+    it('adds a product without options at once, from the card and the list alike', async () => {
+      const { store } = openWith([linkTo(simple, [{ start: 0, end: 9 }])])
+      await screen.findAllByText(String(simple.name))
+      act(() => fakes.youtubePlayer.emitState('playing'))
+      act(() => fakes.youtubePlayer.emitProgress(1))
+      // The card's control and the row's.
+      const [fromCard, fromList] = addButtons(String(simple.name))
+      fireEvent.press(fromCard)
+      expect(await screen.findByText('Successfully added to cart.')).toBeOnTheScreen()
+      fireEvent.press(fromList)
+      await waitFor(() => expect(storedCart()[0]?.quantity).toBe(2))
+      // The product screen's own line: the shop record whole, no options.
+      expect(storedCart()).toEqual([{ quantity: 2, options: [], item: simple }])
+      expect(store.getState().shop.cartCount).toBe(1)
+      expect(fakes.alerts.shown).toEqual([])
+      // Nothing told the player to stop.
+      expect(fakes.youtubePlayer.last().play).toBeUndefined()
+      fireEvent.press(screen.getByRole('button', { name: 'View Cart' }))
+      expect(await screen.findByText('CartScreen {"prev":"TabScreen"}')).toBeOnTheScreen()
+    })
+
+    it('chooses an option and a quantity in a sheet, each option with its own price', async () => {
+      const { store } = openWith([linkTo(simple), linkTo(tshirt)])
+      fireEvent.press(
+        (await screen.findAllByRole('button', { name: `Add to Cart: ${String(tshirt.name)}` }))[0],
+      )
+      const sheet = await screen.findByLabelText('Choose an option')
+      const options = await within(sheet).findAllByRole('radio')
+      expect(
+        options.map((o) =>
+          within(o)
+            .getAllByText(/./)
+            .map((t) => t.props.children)
+            .filter((text) => typeof text === 'string' && /\w/.test(text)),
+        ),
+      ).toEqual([
+        ['Green', '9 AED'],
+        ['Black', '9 AED'],
+      ])
+      fireEvent.press(options[1])
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Increase quantity' }))
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Add to Cart' }))
+      await waitFor(() => expect(storedCart()).toHaveLength(1))
+      expect(storedCart()).toEqual([
+        { quantity: 2, options: [{ id: 732, name: 'Black', price: '9.00' }], item: tshirt },
+      ])
+      expect(store.getState().shop.cartCount).toBe(1)
+      await waitFor(() => expect(screen.queryByLabelText('Choose an option')).toBeNull())
+    })
+
+    it('lets an out-of-stock product be opened but not added', async () => {
+      const gone = { ...simple, stock_status: 'outofstock' }
+      openWith([linkTo(gone)])
+      expect(await screen.findByText('Out of stock')).toBeOnTheScreen()
+      expect(screen.queryByRole('button', { name: /^Add to Cart: / })).toBeNull()
+      fireEvent.press(screen.getByRole('button', { name: `${String(gone.name)}, seen at 0:00` }))
+      expect(await screen.findByText(/^ProductDetail/)).toBeOnTheScreen()
+    })
+
+    it('says so when the cart cannot be written, and keeps the video', async () => {
+      fakes.storage.entries.set(CART, 'not a cart')
+      openWith([linkTo(simple)])
+      fireEvent.press((await screen.findAllByRole('button', { name: /^Add to Cart: / }))[0])
+      await waitFor(() =>
+        expect(fakes.alerts.last()).toMatchObject({
+          title: 'ERROR',
+          message: 'Fail to add item to cart!',
+        }),
+      )
+      expect(screen.queryByText('Successfully added to cart.')).toBeNull()
+    })
   })
 })

@@ -1,16 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
+import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
+import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
@@ -18,6 +21,8 @@ import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
+import { cardOverPlayer, MomentCard } from './MomentCard'
+import { MomentTime } from './MomentTime'
 import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { ProductRow } from './ProductRow'
@@ -26,6 +31,10 @@ import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
+import { usePlayerBottom } from './usePlayerBottom'
+import { useMoment } from './useMoment'
+import { useVideoCart } from './useVideoCart'
+import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -34,6 +43,19 @@ export function VideoDetailPage({ route }: Props) {
   const navigation = useNavigation()
   const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
+  const playerRef = useRef<YoutubePlayerHandle>(null)
+  const [isPlaying, setIsPlaying] = useState(false)
+  const [currentTime, setCurrentTime] = useState(0)
+  const moment = useMoment(linked.products, {
+    play: isPlaying,
+    player: playerRef,
+    currentTime,
+    timing: CAPTION_TIMING,
+  })
+  const cardOver = cardOverPlayer(player.width)
+  const cart = useVideoCart()
+  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -48,29 +70,62 @@ export function VideoDetailPage({ route }: Props) {
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
 
   const videoId = getYoutubeId(item.mediaUrl)
+  const sharePath = `/video/${String(item.postid)}`
+
+  // The player is followed only for products that say when they are on screen; without any it
+  // plays as a plain embed.
+  const follow = moment.hasMoments
+  const changeState = (state: YoutubePlayerState) => {
+    if (state === 'playing') setIsPlaying(true)
+    else if (state === 'paused' || state === 'ended') setIsPlaying(false)
+  }
+  // Paused, the player sends no reports: the clock is told of the seek here.
+  function seekTo(seconds: number) {
+    playerRef.current?.seekTo(seconds)
+    setCurrentTime(seconds)
+  }
+  const momentCard = (over: boolean) =>
+    follow && cardOver === over ? (
+      <MomentCard index={moment.index} product={moment.product} over={over}>
+        {(product) => <AddToCartControl product={product} cart={cart} />}
+      </MomentCard>
+    ) : null
 
   return (
     <View style={styles.screen}>
       <BackHeader
         title={typeof item.textContent === 'string' ? item.textContent : undefined}
         goBack={() => navigation.goBack()}
-        goCart={() => navigation.navigate('CartScreen', { prev: 'TabScreen' })}
+        goCart={goCart}
       />
       <ScrollView>
-        {/* The player's controls read left to right in every language. */}
-        <View style={styles.player}>
-          <YoutubePlayer
-            videoId={videoId}
-            poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-            apiKey={YOUTUBE_API_KEY}
-            width={player.width}
-            height={player.height}
-            texts={playerTexts()}
-          />
+        <View ref={playerBlock} collapsable={false}>
+          {/* The player's controls read left to right in every language. */}
+          <View style={styles.player}>
+            <YoutubePlayer
+              ref={follow ? playerRef : undefined}
+              videoId={videoId}
+              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+              apiKey={YOUTUBE_API_KEY}
+              width={player.width}
+              height={player.height}
+              texts={playerTexts()}
+              onStateChange={follow ? changeState : undefined}
+              onProgress={follow && CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+            />
+          </View>
+          {momentCard(true)}
         </View>
+        {momentCard(false)}
         <View style={styles.actions}>
           <LikeButton post={item} />
-          <ReportButton mediaUrl={item.mediaUrl} />
+          <View style={styles.endActions}>
+            <ShareButton
+              path={sharePath}
+              title={typeof item.textContent === 'string' ? item.textContent : undefined}
+            />
+            <ReportButton mediaUrl={item.mediaUrl} />
+          </View>
         </View>
         <View style={styles.section}>
           <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
@@ -78,7 +133,10 @@ export function VideoDetailPage({ route }: Props) {
             <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
           ) : linked.products.length > 0 ? (
             linked.products.map((product, index) => (
-              <ProductRow key={index} item={product} onPress={() => openProduct(product)} />
+              <ProductRow key={index} item={product} onPress={() => openProduct(product)}>
+                {follow ? <MomentTime product={product} onSeek={seekTo} /> : null}
+                <AddToCartControl product={product} cart={cart} />
+              </ProductRow>
             ))
           ) : (
             <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
@@ -89,6 +147,8 @@ export function VideoDetailPage({ route }: Props) {
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
+      <AddedNotice cart={cart} onViewCart={goCart} />
+      <OptionSheet cart={cart} clearTop={playerBottom} />
     </View>
   )
 }
@@ -103,6 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
+  endActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
   sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
   empty: { paddingVertical: spacing.l, color: colors.textFaint },

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native'
-import { RefreshControl } from 'react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { RefreshControl, Share } from 'react-native'
 
+import { API_URL } from '@/common/config'
 import type { Comment, LinkedProduct, Post } from '@/common/types'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
@@ -245,5 +246,29 @@ describe('VideoDetailScreen', () => {
     await waitFor(() => expect(requestsTo(ADD)).toHaveLength(1))
     expect(screen.getByPlaceholderText('Leave a comment...').props.value).toBe('Hello')
     expect(fakes.alerts.shown).toEqual([])
+  })
+
+  // The same screen stands under the root's route and the shop tab's, each with its own address.
+  it.each<[string, 'Home' | 'Shop', string]>([
+    ['the root stack', 'Home', `/watch/${String(item.postid)}`],
+    ["the shop tab's stack", 'Shop', `/shop/video/${String(item.postid)}`],
+  ])('shares its own address under %s', async (_, where, path) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction })
+    on(PRODUCTS, { status: 200, data: { items: [] } })
+    if (where === 'Home') open()
+    else
+      renderWithNavigation({
+        tabs: {
+          Shop: {
+            screens: { ShopVideoDetail: VideoDetailScreen },
+            initialRoutes: [{ name: 'Shop' }, { name: 'ShopVideoDetail', params: { item } }],
+          },
+        },
+        withoutTabNavigator: true,
+      })
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }))
+    await waitFor(() => expect(share).toHaveBeenCalled())
+    expect(share.mock.calls[0][0]).toMatchObject({ url: `${API_URL}${path}` })
+    share.mockRestore()
   })
 })

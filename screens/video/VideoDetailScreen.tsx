@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useRef, useState } from 'react'
 import {
@@ -16,8 +16,9 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
-import type { Comment, Post, Product } from '@/common/types'
+import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
@@ -29,6 +30,8 @@ import { t } from '@/i18n'
 import { msg } from '@/i18n/msg'
 
 import { CommentRow } from './CommentRow'
+import { cardOverPlayer, MomentCard } from './MomentCard'
+import { MomentTime } from './MomentTime'
 import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { PostAttrBar } from './PostAttrBar'
@@ -38,6 +41,10 @@ import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useLinkedProducts } from './useLinkedProducts'
+import { usePlayerBottom } from './usePlayerBottom'
+import { useMoment } from './useMoment'
+import { useVideoCart } from './useVideoCart'
+import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
@@ -49,6 +56,8 @@ export function VideoDetailScreen({ route }: Props) {
   const { item } = route.params
   const videoId = getYoutubeId(item.mediaUrl)
   const navigation = useNavigation()
+  // The shop's own stack has addresses of its own.
+  const routeName = useRoute().name
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
   const player = usePlayerSize()
@@ -64,6 +73,16 @@ export function VideoDetailScreen({ route }: Props) {
   const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
+  const moment = useMoment(products, {
+    play: isPlaying,
+    player: playerRef,
+    currentTime,
+    timing: CAPTION_TIMING,
+  })
+  const cardOver = cardOverPlayer(player.width)
+  const cart = useVideoCart()
+  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
 
   // The player and the captions exist only while the screen has focus: coming back creates them
   // afresh, at the start of the video and not playing.
@@ -87,6 +106,19 @@ export function VideoDetailScreen({ route }: Props) {
     navigation.navigate('ProductDetail', { item: product })
   }
 
+  // Paused, the player sends no reports: the clock is told of the seek here.
+  function seekTo(seconds: number) {
+    playerRef.current?.seekTo(seconds)
+    setCurrentTime(seconds)
+  }
+
+  const momentCard = (over: boolean) =>
+    moment.hasMoments && showVideo && cardOver === over ? (
+      <MomentCard index={moment.index} product={moment.product} over={over}>
+        {(product) => <AddToCartControl product={product} cart={cart} />}
+      </MomentCard>
+    ) : null
+
   async function submitComment() {
     // The text goes as typed; the field keeps it when the backend refuses.
     if (await add(inputComment)) setInputComment('')
@@ -105,32 +137,38 @@ export function VideoDetailScreen({ route }: Props) {
       />
       {showVideo ? (
         <>
-          {/* The player's controls read left to right in every language. */}
-          <View style={styles.player}>
-            <YoutubePlayer
-              ref={playerRef}
-              videoId={videoId}
-              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-              apiKey={YOUTUBE_API_KEY}
-              width={player.width}
-              height={player.height}
-              texts={playerTexts()}
-              play={isPlaying}
-              loop
-              onStateChange={changeState}
-              // Only the fed captions read the reports; the polling ones ask the player themselves.
-              onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
-              onUnavailable={setPlayerUnavailable}
-            />
+          <View ref={playerBlock} collapsable={false}>
+            <View>
+              {/* The player's controls read left to right in every language. */}
+              <View style={styles.player}>
+                <YoutubePlayer
+                  ref={playerRef}
+                  videoId={videoId}
+                  poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
+                  apiKey={YOUTUBE_API_KEY}
+                  width={player.width}
+                  height={player.height}
+                  texts={playerTexts()}
+                  play={isPlaying}
+                  loop
+                  onStateChange={changeState}
+                  // Only the fed captions read the reports; the polling ones ask the player themselves.
+                  onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+                  onUnavailable={setPlayerUnavailable}
+                />
+              </View>
+              {momentCard(true)}
+            </View>
+            {playerUnavailable ? null : (
+              <Subtitles
+                captionid={item.captionid}
+                play={isPlaying}
+                player={playerRef}
+                currentTime={currentTime}
+              />
+            )}
           </View>
-          {playerUnavailable ? null : (
-            <Subtitles
-              captionid={item.captionid}
-              play={isPlaying}
-              player={playerRef}
-              currentTime={currentTime}
-            />
-          )}
+          {momentCard(false)}
         </>
       ) : (
         <View style={{ width: player.width, height: player.height }} />
@@ -140,6 +178,10 @@ export function VideoDetailScreen({ route }: Props) {
           item={item}
           commentCount={(Number(item.commentCount) || 0) + added}
           style={styles.attrBar}
+        />
+        <ShareButton
+          path={`${routeName === 'ShopVideoDetail' ? '/shop/video/' : '/watch/'}${String(item.postid)}`}
+          title={typeof item.textContent === 'string' ? item.textContent : undefined}
         />
         <Pressable
           accessibilityRole="button"
@@ -179,7 +221,14 @@ export function VideoDetailScreen({ route }: Props) {
             data={products}
             numColumns={2}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item: product }) => <ProductTile item={product} onPress={openProduct} />}
+            renderItem={({ item: product }: { item: LinkedProduct }) => (
+              <ProductTile item={product} onPress={openProduct}>
+                <View style={styles.tileControls}>
+                  {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
+                  <AddToCartControl product={product} cart={cart} />
+                </View>
+              </ProductTile>
+            )}
           />
         ) : (
           <View style={styles.empty}>
@@ -213,12 +262,22 @@ export function VideoDetailScreen({ route }: Props) {
           ) : null}
         </View>
       )}
+      <AddedNotice cart={cart} onViewCart={goCart} />
+      <OptionSheet cart={cart} clearTop={playerBottom} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   player: { direction: 'ltr' },
+  tileControls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.s,
+  },
   screen: { flex: 1, backgroundColor: colors.white },
   attrRow: {
     flexDirection: 'row',

@@ -4,37 +4,48 @@ import type { Cue } from '@/platform/captionParser'
 // started by T (in order of start; on a tie the later one in the document), while T is within
 // it. When that cue has ended but an earlier, longer one still runs, the longer one shows. So a
 // seek back into a cue shows it at once, and a clock that stands still shows the same text.
-export type Timeline = {
+// Products shown in a video are chosen by the same rule over their spans.
+export type Spans<T> = {
   starts: number[]
   ends: number[]
-  texts: string[]
-  // reach[k]: of the cues 0..k, the one that ends last.
+  values: T[]
+  // reach[k]: of the spans 0..k, the one that ends last.
   reach: number[]
 }
+export type Timeline = Spans<string>
 
 // Each "<", what follows it up to the next ">" (at least one character), and that ">".
 export const stripMarkup = (text: string) => text.replace(/<[^>]+>/g, '')
 
-export function makeTimeline(cues: readonly Cue[]): Timeline {
-  const order = cues
-    .map((cue, position) => ({ cue, position }))
-    .filter(({ cue }) => Number.isFinite(cue.start) && Number.isFinite(cue.end))
-    .sort((a, b) => a.cue.start - b.cue.start || a.position - b.position)
-  const starts = order.map(({ cue }) => cue.start)
-  const ends = order.map(({ cue }) => cue.end)
-  const texts = order.map(({ cue }) => stripMarkup(String(cue.text ?? '')))
+export function makeSpans<T>(spans: readonly { start: number; end: number; value: T }[]): Spans<T> {
+  const order = spans
+    .map((span, position) => ({ span, position }))
+    .filter(({ span }) => Number.isFinite(span.start) && Number.isFinite(span.end))
+    .sort((a, b) => a.span.start - b.span.start || a.position - b.position)
+  const starts = order.map(({ span }) => span.start)
+  const ends = order.map(({ span }) => span.end)
+  const values = order.map(({ span }) => span.value)
   const reach: number[] = []
   order.forEach((_, k) => {
     const before = k > 0 ? reach[k - 1] : k
     reach.push(k > 0 && ends[before] > ends[k] ? before : k)
   })
-  return { starts, ends, texts, reach }
+  return { starts, ends, values, reach }
 }
 
-// The last position whose cue starts at or before t, or -1. `hint` is the answer for the previous
+export const makeTimeline = (cues: readonly Cue[]): Timeline =>
+  makeSpans(
+    cues.map((cue) => ({
+      start: cue.start,
+      end: cue.end,
+      value: stripMarkup(String(cue.text ?? '')),
+    })),
+  )
+
+// The last position whose span starts at or before t, or -1. `hint` is the answer for the previous
 // drawing: steady playback stays there or moves one on, two or three comparisons; anything else is
 // a jump and costs one binary search.
-export function locate({ starts }: Timeline, t: number, hint: number): number {
+export function locate({ starts }: { starts: number[] }, t: number, hint: number): number {
   const n = starts.length
   if (hint >= -1 && hint < n) {
     if (fits(starts, hint, t)) return hint
@@ -54,11 +65,17 @@ export function locate({ starts }: Timeline, t: number, hint: number): number {
 const fits = (starts: number[], k: number, t: number) =>
   (k < 0 || starts[k] <= t) && (k + 1 >= starts.length || t < starts[k + 1])
 
-export function textAt({ ends, texts, reach }: Timeline, position: number, t: number): string {
-  if (position < 0) return ''
-  if (t <= ends[position]) return texts[position]
+// The position of the span that runs at t, given the located position, or -1.
+export function runningAt({ ends, reach }: Spans<unknown>, position: number, t: number): number {
+  if (position < 0) return -1
+  if (t <= ends[position]) return position
   const longest = reach[position]
-  return t <= ends[longest] ? texts[longest] : ''
+  return t <= ends[longest] ? longest : -1
+}
+
+export function textAt(timeline: Timeline, position: number, t: number): string {
+  const running = runningAt(timeline, position, t)
+  return running < 0 ? '' : timeline.values[running]
 }
 
 // Remembers the last position, so that each drawing starts from it.

@@ -194,7 +194,14 @@ describe('one post', () => {
         itemName: expect.any(String),
         description: expect.any(String),
         price: expect.any(String),
+        spans: expect.any(Array),
       })
+      // The seed puts each link on screen at the moment its description names.
+      const [, minutes, seconds] = /seen at (\d+):(\d\d)$/.exec(item.description)!
+      expect(item.spans).toEqual([
+        { start: Number(minutes) * 60 + Number(seconds), end: expect.any(Number) },
+      ])
+      expect(item.spans[0].end).toBeGreaterThan(item.spans[0].start)
     }
   })
 

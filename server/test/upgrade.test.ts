@@ -26,6 +26,8 @@ function legacyFolder(older: boolean) {
   const db = new Database(path.join(dataDir, DATABASE_FILE))
   db.exec(fs.readFileSync(FIXTURE, 'utf8'))
   if (older) db.exec(OLDER)
+  // A link whose description names no moment.
+  db.exec("UPDATE post_items SET description = 'Etude House Fixing Tint' WHERE product_id = 206")
   db.close()
   return dataDir
 }
@@ -52,6 +54,9 @@ async function whatItHolds(app: FastifyInstance) {
     comments: (await guest.post('/api/v2/post/getcomments', { postid: 2 })).json().comments,
     liked: (await layla.post('/api/v2/post/getattribute', { postid: 2 })).json().like,
     orders: (await layla.get('/api/v2/order/get_order')).json().orders.length,
+    spans: (await guest.post('/api/v2/item/posttoitem', { postid: 1 }))
+      .json()
+      .items.map((i: { wcProductId: number; spans: unknown }) => [i.wcProductId, i.spans]),
   }
 }
 
@@ -82,6 +87,13 @@ async function whatItHolds(app: FastifyInstance) {
     expect(now.comments.map((c: { text: string }) => c.text)).toContain('Kept across the upgrade')
     expect(now.liked).toBe(true)
     expect(now.orders).toBe(3)
+    // Each link is on screen from the moment its description names.
+    expect(now.spans).toEqual([
+      [206, []],
+      [205, [{ start: 145, end: 153 }]],
+      [209, [{ start: 119, end: 127 }]],
+      [204, [{ start: 126, end: 134 }]],
+    ])
   })
 })
 

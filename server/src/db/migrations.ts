@@ -46,6 +46,26 @@ const cardPayments =
     )
   }
 
+// The seed's link descriptions end in "seen at m:ss"; such a link is on screen from then for as
+// long as a seeded one.
+export const SEEN_SPAN_SECONDS = 8
+
+async function spansFromDescriptions(tx: Transaction) {
+  const rows = await tx.all<{ post_id: number; product_id: number; description: string }>(
+    'SELECT post_id, product_id, description FROM post_items',
+  )
+  for (const row of rows) {
+    const seen = /seen at (\d+):([0-5]\d)\s*$/.exec(row.description)
+    if (!seen) continue
+    const start = Number(seen[1]) * 60 + Number(seen[2])
+    await tx.run('UPDATE post_items SET spans = ? WHERE post_id = ? AND product_id = ?', [
+      JSON.stringify([{ start, end: start + SEEN_SPAN_SECONDS }]),
+      row.post_id,
+      row.product_id,
+    ])
+  }
+}
+
 const MIGRATIONS: Migration[] = [
   { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
   {
@@ -260,6 +280,20 @@ const MIGRATIONS: Migration[] = [
         checkout_id text NOT NULL,
         received_at text NOT NULL
       );`),
+  },
+  {
+    // When each linked product is on screen: a JSON list of { start, end } in seconds. Links made
+    // before name their moment only in the description ("…, seen at 1:05"); they get a span there.
+    version: 8,
+    name: 'product spans',
+    sqlite: async (tx) => {
+      await tx.exec("ALTER TABLE post_items ADD COLUMN spans TEXT NOT NULL DEFAULT '[]'")
+      await spansFromDescriptions(tx)
+    },
+    postgres: async (tx) => {
+      await tx.exec("ALTER TABLE post_items ADD COLUMN spans text NOT NULL DEFAULT '[]'")
+      await spansFromDescriptions(tx)
+    },
   },
 ]
 

@@ -70,6 +70,7 @@ export function createPostStore(db: Db) {
       itemName: 'pr.name',
       description: 'i.description',
       price: 'pr.price',
+      spans: jsonText('i.spans'),
     })} AS json
        FROM post_items i JOIN products pr ON pr.id = i.product_id
        WHERE i.post_id = ? AND pr.status = 'publish' ORDER BY i.position`,

@@ -1,3 +1,4 @@
+import { SEEN_SPAN_SECONDS } from '../db/migrations'
 import { ORIGIN_MARK } from '../http/origin'
 
 import type { SeedProduct } from './catalogue'
@@ -20,7 +21,8 @@ export type SeedPost = {
   image: string | null
   caption: string | null
   hashtags: string[]
-  items: { productId: number; description: string }[]
+  // spans: seconds [start, end] in which the product is on screen.
+  items: { productId: number; description: string; spans: [number, number][] }[]
   likeCount: number
   favCount: number
 }
@@ -125,6 +127,7 @@ export function buildFeed(random: Random, products: SeedProduct[], now: Date) {
         return {
           productId: p.id,
           description: `${p.spec.name}, seen at ${Math.floor(at / 60)}:${String(at % 60).padStart(2, '0')}`,
+          spans: [[at, at + SEEN_SPAN_SECONDS]],
         }
       })
       own.push(post)

@@ -129,7 +129,7 @@ async function seed(db: Transaction, orders: OrderService, now: Date) {
   )
   const insertItem = statement(
     db,
-    'INSERT INTO post_items (post_id, product_id, position, description) VALUES (?, ?, ?, ?)',
+    'INSERT INTO post_items (post_id, product_id, position, description, spans) VALUES (?, ?, ?, ?, ?)',
   )
   let captionId = FIRST_CAPTION_ID
   for (const post of feed) {
@@ -151,7 +151,13 @@ async function seed(db: Transaction, orders: OrderService, now: Date) {
     for (const [i, tag] of post.hashtags.entries())
       await insertPostTag.run(post.id, hashtagIds.get(tag), i)
     for (const [i, item] of post.items.entries())
-      await insertItem.run(post.id, item.productId, i, item.description)
+      await insertItem.run(
+        post.id,
+        item.productId,
+        i,
+        item.description,
+        JSON.stringify(item.spans.map(([start, end]) => ({ start, end }))),
+      )
   }
 
   const insertComment = statement(

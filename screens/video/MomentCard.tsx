@@ -1,0 +1,150 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome'
+import { useState } from 'react'
+import type { ReactNode } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/common/colors'
+import { getLocalePrice } from '@/common/prices'
+import { isRecord } from '@/common/records'
+import { spacing } from '@/common/spacing'
+import { textOf } from '@/common/textOf'
+import type { LinkedProduct } from '@/common/types'
+import { fontSizes } from '@/common/typeScale'
+import { interfaceAlign } from '@/platform/interfaceAlign'
+import { RemoteImage } from '@/platform/RemoteImage'
+import { productPictureUrl } from '@/screens/shop/productPictureUrl'
+import { ShopperPrice } from '@/screens/shop/ShopperPrice'
+import { useShopperCurrency } from '@/screens/shop/shopperZone'
+import { t } from '@/i18n'
+import { isRtl } from '@/i18n/locale'
+
+const defaultPicture = require('@/assets/default-item-image.png')
+
+// A player at least this wide has room for the card over its lower part; a narrower one has the
+// card just under it.
+export const cardOverPlayer = (playerWidth: number) => playerWidth >= 440
+// Over the player the card keeps clear of its control bar.
+const CONTROLS_HEIGHT = 48
+
+export const linkedName = (product: LinkedProduct) =>
+  textOf(product.itemName) ||
+  (isRecord(product.wcResult) ? textOf(product.wcResult.name) : '') ||
+  textOf(product.description)
+
+export const linkedPrice = (product: LinkedProduct) =>
+  product.price ?? (isRecord(product.wcResult) ? product.wcResult.price : undefined)
+
+type Props = {
+  // The product on screen at the player's clock, or null.
+  index: number | null
+  product: LinkedProduct | null
+  // Over the player's lower part (wide players), else just under the player.
+  over: boolean
+  children?: (product: LinkedProduct) => ReactNode
+}
+
+// The product on screen at this moment of the video. Its region is always there, so that screen
+// readers announce each card as it comes (politely: the focus stays where it was). A dismissed card
+// stays away until another product's moment.
+export function MomentCard({ index, product, over, children }: Props) {
+  const [dismissed, setDismissed] = useState<number | null>(null)
+  const [shownIndex, setShownIndex] = useState(index)
+  if (index !== shownIndex) {
+    setShownIndex(index)
+    setDismissed(null)
+  }
+  const visible = product !== null && index !== null && dismissed !== index
+  return (
+    <View
+      style={over ? styles.over : styles.below}
+      pointerEvents="box-none"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {visible ? (
+        <Card product={product} onDismiss={() => setDismissed(index)}>
+          {children?.(product)}
+        </Card>
+      ) : null}
+    </View>
+  )
+}
+
+function Card({
+  product,
+  onDismiss,
+  children,
+}: {
+  product: LinkedProduct
+  onDismiss: () => void
+  children?: ReactNode
+}) {
+  const currency = useShopperCurrency()
+  const [failedPicture, setFailedPicture] = useState(false)
+  const name = linkedName(product)
+  const picture = productPictureUrl(product)
+  const price = linkedPrice(product)
+  return (
+    <View style={styles.card} role="group" aria-label={t('In this video')}>
+      {picture && !failedPicture ? (
+        <RemoteImage
+          uri={picture}
+          resizeMode="cover"
+          style={styles.picture}
+          onError={() => setFailedPicture(true)}
+        />
+      ) : (
+        <Image source={defaultPicture} resizeMode="cover" style={styles.picture} />
+      )}
+      <View style={styles.text}>
+        <Text style={[styles.name, interfaceAlign(isRtl())]} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{getLocalePrice(price as string | number | undefined)}</Text>
+          <ShopperPrice
+            amount={price as string | number | undefined}
+            currency={currency}
+            style={styles.shopperPrice}
+          />
+        </View>
+      </View>
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Hide this product')}
+        onPress={onDismiss}
+        style={styles.close}
+      >
+        <FontAwesome name="times" size={20} color={colors.textSoft} />
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  over: {
+    position: 'absolute',
+    start: spacing.s,
+    end: spacing.s,
+    bottom: CONTROLS_HEIGHT,
+  },
+  below: { paddingHorizontal: spacing.s, paddingTop: spacing.s },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    padding: spacing.xs,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  picture: { width: 48, height: 48, borderRadius: 4 },
+  text: { flex: 1 },
+  name: { fontSize: fontSizes.note, color: colors.text, fontWeight: '600' },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
+  price: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.text },
+  shopperPrice: { fontSize: fontSizes.note },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+})
