@@ -267,6 +267,22 @@ describe('paying by card', () => {
     expect(await readOrder(order.id)).toMatchObject({ status: 'pending' })
   })
 
+  it('starts no second payment while the first one is paid but not yet confirmed to the shop', async () => {
+    const order = await placeCard()
+    const first = await openPayment(order)
+    // The provider has taken the card; its confirmation has not reached the shop yet.
+    await withDatabase(database, (db) =>
+      db.run("UPDATE card_checkouts SET status = 'paid' WHERE order_id = ?", [order.id]),
+    )
+    const again = await openPayment(order)
+    expect(again).toBe(first)
+    // That page takes no card: it sends the shopper back.
+    const submitted = await form(again, card('4111111111111111'))
+    expect(submitted.headers.location).toBe(first.replace(/^.*\/test-provider/, '/test-provider'))
+    expect((await get(submitted.headers.location!)).headers.location).toMatch(/\/return\?/)
+    expect((await checkoutsOf(order.id)).map((c) => c.status)).toEqual(['paid'])
+  })
+
   it('never marks an order paid from the browser coming back', async () => {
     const order = await placeCard()
     const back = await get(

@@ -159,8 +159,10 @@ export type TestProviderOptions = {
 
 const CHECKOUT_PATH = '/test-provider/checkout/'
 const SQL = {
+  // A paid one too: until the shop has taken its confirmation the order still looks unpaid, and
+  // a page opened then must not start a second payment.
   current: `SELECT * FROM card_checkouts WHERE order_id = ? AND amount = ? AND currency = ?
-    AND status IN ('open', 'processing') ORDER BY created_at DESC LIMIT 1`,
+    AND status IN ('open', 'processing', 'paid') ORDER BY created_at DESC LIMIT 1`,
   insert: `INSERT INTO card_checkouts (id, order_id, amount, currency, status, return_url,
     created_at, updated_at) VALUES (?, ?, ?, ?, 'open', ?, ?, ?)`,
   returnTo: 'UPDATE card_checkouts SET return_url = ? WHERE id = ?',
