@@ -16,7 +16,6 @@ import {
   button,
   buttonEnabled,
   expectAlert,
-  field,
   fillBilling,
   journey,
   journeyAtWidths,
@@ -292,9 +291,14 @@ journey(
 
     // The bank takes 10 seconds; the shopper reloads meanwhile and lands on the waiting page.
     await fillCard(page, CARDS.waits)
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().includes('/test-provider/'),
+    )
     await payButton(page).click({ noWaitAfter: true })
-    await page.waitForTimeout(1_000)
-    await page.reload()
+    await sent
+    await page.waitForTimeout(500)
+    // The address shown asked again: a reload while the form's answer is still to come.
+    await page.goto(first)
     await page.getByRole('heading', { name: 'Your payment is being processed' }).waitFor()
     await expectNoSeriousViolations(page, 'provider page waiting for the bank')
 
