@@ -278,7 +278,7 @@ journey(
 )
 
 journey(
-  'a reload on the provider page while the bank answers comes back paid',
+  'a reload on the provider page while the bank answers comes back to the app paid',
   async ({ page }) => {
     const shopper = await shopperWithCart(page, 'Reloads')
     await toSummaryByCard(page)
@@ -289,7 +289,7 @@ journey(
     await onProviderPage(page)
     assert.equal(page.url(), first)
 
-    // The bank takes 10 seconds; the shopper reloads meanwhile and lands on the waiting page.
+    // The bank takes 10 seconds, and the shopper reloads meanwhile.
     await fillCard(page, CARDS.waits)
     const sent = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().includes('/test-provider/'),
@@ -297,11 +297,9 @@ journey(
     await payButton(page).click({ noWaitAfter: true })
     await sent
     await page.waitForTimeout(500)
-    // The address shown asked again: a reload while the form's answer is still to come.
-    await page.goto(first)
-    await page.getByRole('heading', { name: 'Your payment is being processed' }).waitFor()
-    await expectNoSeriousViolations(page, 'provider page waiting for the bank')
-
+    // The address shown asked again: a reload while the form's answer is still to come. It is
+    // answered once the bank has, back in the app.
+    await page.goto(first, { timeout: 30_000 })
     const order = await onlyOrder(shopper)
     await expectThanks(page, order.number)
     await expectPaidOnce(shopper)
@@ -324,4 +322,83 @@ journey(
     assert.deepEqual(checkoutsOf(order.id), ['paid'])
   },
   { timeout: 150_000 },
+)
+
+// A card order as the shop answers it, placed for the shopper straight at the backend.
+async function cardOrderFor(shopper: Shopper) {
+  const products = await apiRequest<Product[]>('POST', '/api/v2/shop/products', shopper.token, {
+    page: 1,
+  })
+  const product = products.find((p) => !p.variations?.length)!
+  const address = {
+    first_name: 'Omar',
+    last_name: 'Haddad',
+    address_1: 'Block 4, Street 12',
+    city: 'Kuwait City',
+    postcode: '13001',
+    email: 'omar@example.com',
+    phone: '+965 55512345',
+    country: 'KW',
+  }
+  const { responseData } = await apiRequest<OrderRecord>(
+    'POST',
+    '/api/v2/shop/orders',
+    shopper.token,
+    {
+      payment_method: 'card',
+      payment_method_title: CARD_GATEWAY,
+      billing: address,
+      shipping: { ...address, note: '' },
+      note: '',
+      line_items: [{ product_id: product.id, quantity: 1 }],
+    },
+  )
+  return responseData
+}
+
+journey(
+  'in Arabic: an unpaid card order cancelled on the provider page, then paid from its detail',
+  async ({ page }) => {
+    const shopper = await newShopper({ username: 'يدفع بالعربية' })
+    const order = await cardOrderFor(shopper)
+    await page.goto('/')
+    await page.getByRole('tab', { name: 'حسابي' }).first().click()
+    await button(page, 'تسجيل الدخول').click()
+    await page.getByPlaceholder('بريدك الإلكتروني').last().fill(shopper.email)
+    await page.getByPlaceholder('كلمة المرور', { exact: true }).last().fill(shopper.password)
+    await button(page, 'تسجيل الدخول').click()
+    await button(page, 'طلباتي').click()
+
+    const payNow = page.getByRole('button', { name: `ادفع الآن للطلب رقم ${order.number}` })
+    await payNow.click()
+    await page.getByRole('heading', { name: 'ادفع ثمن طلبك' }).waitFor({ timeout: 20_000 })
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl')
+    await expectNoSeriousViolations(page, 'provider payment page in Arabic')
+    await page.getByRole('button', { name: 'إلغاء الدفع' }).click()
+
+    // Back at the list, still to pay; the detail offers it too.
+    await payNow.waitFor({ timeout: 20_000 })
+    await page
+      .getByRole('button', { name: new RegExp(`${order.number}`) })
+      .filter({ hasText: 'الحالة' })
+      .first()
+      .click()
+    await text(page, 'تفاصيل الطلب').waitFor()
+    await expectNoSeriousViolations(page, 'detail of an unpaid card order in Arabic')
+    await button(page, 'ادفع الآن').click()
+    await page.getByRole('heading', { name: 'ادفع ثمن طلبك' }).waitFor({ timeout: 20_000 })
+    await page.getByLabel('رقم البطاقة').fill('8888 8800 0000 0005')
+    await page.getByLabel('تاريخ الانتهاء (شهر/سنة)').fill('12/39')
+    await page.getByLabel('رمز الأمان (CVC)').fill('123')
+    await page.getByLabel('الاسم على البطاقة').fill('Omar Haddad')
+    await page.getByRole('button', { name: /^ادفع / }).click()
+
+    // Back at the detail, read again: paid, nothing left to pay.
+    await text(page, 'قيد التجهيز').waitFor({ timeout: 20_000 })
+    await button(page, 'ادفع الآن').waitFor({ state: 'detached' })
+    await expectNoSeriousViolations(page, 'detail of a paid card order in Arabic')
+    await expectPaidOnce(shopper)
+    assert.deepEqual(checkoutsOf(order.id), ['cancelled', 'paid'])
+  },
+  { timeout: 150_000, locale: 'ar' },
 )
