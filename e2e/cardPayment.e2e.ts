@@ -12,6 +12,7 @@ import { expectNoSeriousViolations } from './axe'
 import { DATABASE_FILE } from '../server/src/db/database'
 
 import {
+  alertDialog,
   apiRequest,
   button,
   buttonEnabled,
@@ -110,6 +111,7 @@ async function shopperWithCart(page: Page, username: string) {
   await button(page, 'Add to Cart').click()
   await expectAlert(page, '', 'Successfully added to cart.')
   await pressAlertButton(page, 'OK')
+  await alertDialog(page).waitFor({ state: 'detached' })
   await button(page, 'Back').click()
   return shopper
 }
