@@ -50,7 +50,7 @@ const CARDS = {
 } as const
 type Card = keyof typeof CARDS | 'cancelButton'
 const CARD_CHOICES: Card[] = ['paid', 'mada', 'declined', 'cancelled', 'waits', 'cancelButton']
-const fieldsOf = (card: Card) =>
+const fieldsOf = (card: Card): Record<string, string> =>
   card === 'cancelButton'
     ? { action: 'cancel' }
     : { number: CARDS[card], expiry: '12/39', cvc: '123', name: 'Omar Al Harbi', action: 'pay' }
