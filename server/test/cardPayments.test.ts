@@ -226,17 +226,42 @@ describe('paying by card', () => {
       form(provider, card('4000000000000077')),
     ])
     expect(both.map((r) => r.statusCode)).toEqual([303, 303])
-    // The second waits on the first: its page refreshes until the bank has answered.
+    // The second waits on the first, and is sent back once the bank has answered.
     const waiting = both.find((r) => r.headers.location!.startsWith('/test-provider/'))!
     const meanwhile = await get(waiting.headers.location!)
-    if (meanwhile.statusCode === 200) expect(meanwhile.body).toContain('http-equiv="refresh"')
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(meanwhile.statusCode).toBe(303)
+    expect(meanwhile.headers.location).toMatch(new RegExp(`^/pay/order/${order.id}/return\\?`))
     expect((await checkoutsOf(order.id)).map((c) => c.status)).toEqual(['paid'])
     const { transaction_id: paidBy } = await readOrder(order.id)
     const confirmed = await withDatabase(database, (db) =>
       db.all('SELECT * FROM payment_confirmations WHERE checkout_id = ?', [paidBy]),
     )
     expect(confirmed).toHaveLength(1)
+  })
+
+  it('answers a reload while the bank answers with the outcome, or with a page to check again', async () => {
+    const order = await placeCard()
+    const provider = await openPayment(order)
+    const paying = form(provider, card('4000000000000077'))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const reload = await get(provider)
+    expect(reload.statusCode).toBe(303)
+    expect(reload.headers.location).toMatch(new RegExp(`^/pay/order/${order.id}/return\\?`))
+    expect((await paying).headers.location).toBe(reload.headers.location)
+    expect(await readOrder(order.id)).toMatchObject({ status: 'processing' })
+
+    // A bank that has still not answered: the page says so and asks again only when told to,
+    // never moving on under a screen reader by itself.
+    const stuck = await placeCard()
+    const page = await openPayment(stuck)
+    await withDatabase(database, (db) =>
+      db.run("UPDATE card_checkouts SET status = 'processing' WHERE order_id = ?", [stuck.id]),
+    )
+    const waiting = await get(page)
+    expect(waiting.statusCode).toBe(200)
+    expect(waiting.body).toContain('role="status"')
+    expect(waiting.body).toContain(`href="${local(page).replace(/&/g, '&amp;')}">Check again</a>`)
+    expect(waiting.body).not.toMatch(/http-equiv/i)
   })
 
   it('leaves a declined or cancelled order unpaid, and pays it on the next try', async () => {
@@ -265,6 +290,22 @@ describe('paying by card', () => {
     expect(wrong.body).toContain('The expiry date must be')
     expect(wrong.body).not.toContain('4111111111111112')
     expect(await readOrder(order.id)).toMatchObject({ status: 'pending' })
+  })
+
+  it('starts no second payment while the first one is paid but not yet confirmed to the shop', async () => {
+    const order = await placeCard()
+    const first = await openPayment(order)
+    // The provider has taken the card; its confirmation has not reached the shop yet.
+    await withDatabase(database, (db) =>
+      db.run("UPDATE card_checkouts SET status = 'paid' WHERE order_id = ?", [order.id]),
+    )
+    const again = await openPayment(order)
+    expect(again).toBe(first)
+    // That page takes no card: it sends the shopper back.
+    const submitted = await form(again, card('4111111111111111'))
+    expect(submitted.headers.location).toBe(first.replace(/^.*\/test-provider/, '/test-provider'))
+    expect((await get(submitted.headers.location!)).headers.location).toMatch(/\/return\?/)
+    expect((await checkoutsOf(order.id)).map((c) => c.status)).toEqual(['paid'])
   })
 
   it('never marks an order paid from the browser coming back', async () => {

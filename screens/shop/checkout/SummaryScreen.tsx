@@ -135,14 +135,15 @@ export function SummaryScreen({ route }: Props) {
     },
     [isMounted],
   )
-  // The order read again: paid only when the shop says so.
+  // The order read again: paid only when the shop says so. The thanks come once: a reading
+  // after the order was found paid (back in the tab, the summary drawn again) says nothing more.
   const checkPayment = useCallback(
     async (payment: OrderPayment) => {
+      const before = payingNow.current
       stageOfPayment('checking')
       const answer = await readAnswer(getOrders(payment.id), oneOrderOf)
-      if (!answer.ok) return stageOfPayment('unknown')
+      if (!answer.ok) return stageOfPayment(before === 'paid' ? 'paid' : 'unknown')
       const paid = isPaid(answer.value)
-      const before = payingNow.current
       stageOfPayment(paid ? 'paid' : 'unpaid')
       if (paid && before !== 'paid' && isMounted())
         sayThanks.current(placedOrderNumber(answer.value))

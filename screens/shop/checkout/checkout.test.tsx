@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native'
+import { AppState, type AppStateStatus } from 'react-native'
 
 import type { OrderLine } from '@/common/types'
 import {
@@ -988,5 +989,31 @@ describe('an order paid on its page', () => {
     await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
     expect(openPaymentPage).toHaveBeenCalledTimes(1)
     expect(orderRequests()).toHaveLength(1)
+  })
+
+  it('thanks once for an order paid before the summary is opened again, however often it is read', async () => {
+    cardShop([unpaid])
+    const first = openCheckout()
+    await place(first.user)
+    await screen.findByText('Payment was not completed.')
+    first.unmount()
+    cardShop([paid])
+    const watchers: ((state: AppStateStatus) => void)[] = []
+    const watch = jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, fn) => {
+      watchers.push(fn)
+      return { remove: () => undefined }
+    })
+    const second = openCheckout()
+    await throughToPayment(second.user)
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled())
+    await press(second.user, 'Continue')
+    await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
+    // Back in the tab: the order is read again, and still paid.
+    const before = reads().length
+    act(() => watchers.forEach((fn) => fn('active')))
+    watch.mockRestore()
+    await waitFor(() => expect(reads().length).toBeGreaterThan(before))
+    await act(async () => undefined)
+    expect(fakes.alerts.shown.filter((a) => a.title === 'INFORM')).toHaveLength(1)
   })
 })

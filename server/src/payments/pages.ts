@@ -27,7 +27,8 @@ const TEXTS = {
     badCvc: 'The security code is 3 or 4 digits.',
     badName: 'Enter the name on the card.',
     waitTitle: 'Your payment is being processed',
-    waitText: 'Waiting for the bank. This page updates by itself.',
+    waitText: 'The bank has not answered yet. Check again in a moment.',
+    checkAgain: 'Check again',
     refusedTitle: 'This payment page cannot be used',
     notFound: 'This payment link is not valid.',
     alreadyPaid: 'This order is already paid.',
@@ -61,7 +62,8 @@ const TEXTS = {
     badCvc: 'رمز الأمان 3 أو 4 أرقام.',
     badName: 'أدخل الاسم كما هو على البطاقة.',
     waitTitle: 'جارٍ تنفيذ الدفع',
-    waitText: 'بانتظار رد البنك. ستتحدث هذه الصفحة تلقائيًا.',
+    waitText: 'لم يرد البنك بعد. تحقق مرة أخرى بعد لحظات.',
+    checkAgain: 'تحقق مرة أخرى',
     refusedTitle: 'لا يمكن استخدام صفحة الدفع هذه',
     notFound: 'رابط الدفع هذا غير صالح.',
     alreadyPaid: 'تم دفع هذا الطلب من قبل.',
@@ -134,8 +136,6 @@ type PageOptions = {
   title: string
   body: string
   status?: number
-  // Seconds after which the page asks for itself again (no script runs under the policy).
-  refresh?: number
 }
 
 // A page under the same content security policy as the web app: no script, its own styles.
@@ -147,7 +147,6 @@ export function sendPage(reply: FastifyReply, distDir: string, page: PageOptions
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-${page.refresh ? `<meta http-equiv="refresh" content="${page.refresh}">` : ''}
 <title>${page.title}</title>
 <style>${STYLE}</style>
 </head>

@@ -159,8 +159,10 @@ export type TestProviderOptions = {
 
 const CHECKOUT_PATH = '/test-provider/checkout/'
 const SQL = {
+  // A paid one too: until the shop has taken its confirmation the order still looks unpaid, and
+  // a page opened then must not start a second payment.
   current: `SELECT * FROM card_checkouts WHERE order_id = ? AND amount = ? AND currency = ?
-    AND status IN ('open', 'processing') ORDER BY created_at DESC LIMIT 1`,
+    AND status IN ('open', 'processing', 'paid') ORDER BY created_at DESC LIMIT 1`,
   insert: `INSERT INTO card_checkouts (id, order_id, amount, currency, status, return_url,
     created_at, updated_at) VALUES (?, ?, ?, ?, 'open', ?, ?, ?)`,
   returnTo: 'UPDATE card_checkouts SET return_url = ? WHERE id = ?',
@@ -283,13 +285,32 @@ ${errorList}
     })
   }
 
-  function sendWaiting(reply: import('fastify').FastifyReply, language: Language) {
+  // A page that refreshed itself would move on under a screen reader's feet: the shopper asks
+  // again when ready.
+  function sendWaiting(
+    reply: import('fastify').FastifyReply,
+    language: Language,
+    row: CheckoutRow,
+  ) {
+    const again = `${CHECKOUT_PATH}${row.id}?lang=${language}`
     return sendPage(reply, distDir, {
       language,
-      refresh: 2,
       title: textOf(language, 'waitTitle'),
-      body: `<h1>${textOf(language, 'waitTitle')}</h1><p role="status">${textOf(language, 'waitText')}</p>`,
+      body: `<h1>${textOf(language, 'waitTitle')}</h1><p role="status">${textOf(language, 'waitText')}</p>
+<a class="back" href="${escapeHtml(again)}">${textOf(language, 'checkAgain')}</a>`,
     })
+  }
+
+  // A checkout being paid, once the bank has answered, or null if it is still waiting after a
+  // bank's longest answer: a reload meanwhile lands on the outcome rather than on a waiting page.
+  async function settledCheckout(id: string) {
+    const until = Date.now() + options.waitMs + 2_000
+    for (;;) {
+      const row = await checkoutOf(id)
+      if (row && row.status !== 'processing') return row
+      if (Date.now() >= until) return null
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
   }
 
   const sendMissing = (reply: import('fastify').FastifyReply, language: Language) =>
@@ -323,8 +344,10 @@ ${errorList}
         const row = await checkoutOf(request.params.id)
         if (!row) return sendMissing(reply, language)
         if (row.status === 'open') return sendForm(reply, language, row)
-        if (row.status === 'processing') return sendWaiting(reply, language)
-        return reply.redirect(row.return_url, 303)
+        const settled = row.status === 'processing' ? await settledCheckout(row.id) : row
+        if (!settled) return sendWaiting(reply, language, row)
+        if (settled.status === 'open') return sendForm(reply, language, settled)
+        return reply.redirect(settled.return_url, 303)
       },
     )
 
