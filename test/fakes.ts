@@ -205,8 +205,19 @@ export class FakeAnalytics implements Analytics {
   async logScreenView(screenName: string, screenClass: string) {
     this.screenViews.push({ screenName, screenClass })
   }
+  collectorUrl: string | null = null
+  sharing = true
   async logEvent(name: string, params: Record<string, unknown>) {
-    this.events.push({ name, params })
+    if (this.sharing) this.events.push({ name, params })
+  }
+  configure(url: string | null) {
+    this.collectorUrl = url
+  }
+  async setSharing(on: boolean) {
+    this.sharing = on
+  }
+  async isSharing() {
+    return this.sharing
   }
 }
 
@@ -492,6 +503,9 @@ export const platformModules = {
     analytics: {
       logScreenView: (n: string, c: string) => fakes.analytics.logScreenView(n, c),
       logEvent: (n: string, p: Record<string, unknown>) => fakes.analytics.logEvent(n, p),
+      configure: (url: string | null) => fakes.analytics.configure(url),
+      setSharing: (on: boolean) => fakes.analytics.setSharing(on),
+      isSharing: () => fakes.analytics.isSharing(),
     } satisfies Analytics,
   },
   reachability: {
