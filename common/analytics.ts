@@ -1,7 +1,14 @@
-import { ANALYTICS_URL } from '@/app/config'
+import { ANALYTICS_URL } from '@/common/config'
 import { analytics } from '@/platform/analytics'
 
 analytics.configure(ANALYTICS_URL)
+
+// The shopper's choice as last known, for what must decide without waiting (an order's body).
+let shared = true
+void analytics.isSharing().then(
+  (on) => (shared = on),
+  () => undefined,
+)
 
 export const trackScreenView = (screenName: string) =>
   analytics.logScreenView(screenName, screenName)
@@ -9,5 +16,9 @@ export const trackScreenView = (screenName: string) =>
 export const gaLogEvent = (name: string, params: Record<string, unknown>) =>
   analytics.logEvent(name, params)
 
-export const setUsageSharing = (on: boolean) => analytics.setSharing(on)
+export const usageSharedNow = () => shared
 export const isSharingUsage = () => analytics.isSharing()
+export async function setUsageSharing(on: boolean) {
+  shared = on
+  await analytics.setSharing(on)
+}

@@ -35,7 +35,8 @@ export function YoutubePlayer({
   // the screen draws a new player.
   const [failed, setFailed] = useState(false)
   const currentTime = async () => (await player.current?.getCurrentTime()) ?? 0
-  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime }), [])
+  const duration = async () => (await player.current?.getDuration()) ?? 0
+  useImperativeHandle(ref, () => ({ getCurrentTime: currentTime, getDuration: duration }), [])
   useProgressReports(playing, currentTime, onProgress)
 
   if (!videoId) return <View style={[styles.blank, { width, height }]} />

@@ -9,6 +9,8 @@ export type YoutubePlayerError =
 export type YoutubePlayerHandle = {
   // Seconds into the video; 0 before the player is ready.
   getCurrentTime: () => Promise<number>
+  // The video's length in seconds; 0 until the player knows it.
+  getDuration?: () => Promise<number>
 }
 
 export type PlayerTexts = { title: string; unavailable: string }

@@ -283,6 +283,8 @@ export class FakeYoutubePlayer {
   mounted: FakePlayerEntry[] = []
   // What getCurrentTime answers.
   currentTime = 0
+  // What getDuration answers.
+  duration = 0
   // The newest player's props: the video id, key and size it was given.
   last() {
     const entry = this.mounted[this.mounted.length - 1]
@@ -322,7 +324,10 @@ function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
   }, [])
   useImperativeHandle(
     ref,
-    () => ({ getCurrentTime: async () => fakes.youtubePlayer.currentTime }),
+    () => ({
+      getCurrentTime: async () => fakes.youtubePlayer.currentTime,
+      getDuration: async () => fakes.youtubePlayer.duration,
+    }),
     [],
   )
   return createElement(View, {

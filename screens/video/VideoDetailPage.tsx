@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { YOUTUBE_API_KEY } from '@/common/config'
@@ -11,6 +11,7 @@ import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { YoutubePlayer } from '@/platform/YoutubePlayer'
+import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
 import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
 import { selectAllPosts } from '@/state/post/reducer'
@@ -26,6 +27,7 @@ import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
+import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -34,6 +36,12 @@ export function VideoDetailPage({ route }: Props) {
   const navigation = useNavigation()
   const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
+  const playerRef = useRef<YoutubePlayerHandle>(null)
+  const productIds = useMemo(() => linkedProductIds(linked.products), [linked.products])
+  const usage = useVideoUsage(item.postid, playerRef, productIds)
+  useEffect(() => {
+    for (const id of productIds) usage.productShown(id)
+  }, [productIds, usage])
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -41,8 +49,10 @@ export function VideoDetailPage({ route }: Props) {
     [allPosts, tagName, item.postid],
   )
 
-  const openProduct = (product: LinkedProduct) =>
-    navigation.navigate('ProductDetail', { item: product.wcResult })
+  const openProduct = (product: LinkedProduct) => {
+    usage.productTapped(linkedProductId(product))
+    navigation.navigate('ProductDetail', { item: product.wcResult, post: usage.post })
+  }
   // Always a new page, also over this one, so that back returns to this video.
   const openVideo = (post: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
@@ -60,6 +70,9 @@ export function VideoDetailPage({ route }: Props) {
         {/* The player's controls read left to right in every language. */}
         <View style={styles.player}>
           <YoutubePlayer
+            ref={playerRef}
+            onStateChange={usage.stateChanged}
+            onProgress={usage.progress}
             videoId={videoId}
             poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
             apiKey={YOUTUBE_API_KEY}

@@ -1,5 +1,5 @@
 import type { Db, Queries, Transaction } from '../db/database'
-import { CURRENCIES } from '../shop/pricing'
+import { CURRENCY_CODES, readDecimal, roundedMinor, toShopMinor } from '../../../shared/money'
 
 // What the app sends, and nothing else: a closed schema, so no field the app does not have (a
 // name, an e-mail address) can be stored by accident or on purpose.
@@ -53,7 +53,7 @@ const event = closed(
     product: recordId,
     percent: { enum: [25, 50, 75, 100] },
     value: { type: 'number', minimum: -1e9, maximum: 1e9 },
-    currency: { enum: Object.keys(CURRENCIES) },
+    currency: { enum: CURRENCY_CODES },
     transaction: recordId,
     step: label(60),
     items: { type: 'array', maxItems: 50, items: item },
@@ -195,20 +195,11 @@ export function orderFils(response: string) {
   }
   const meta = (key: string) => order.meta_data?.find((m) => m.key === key)?.value
   const currency = meta('customer_currency')
-  const total = meta('customer_total')
-  const rate = typeof currency === 'string' ? CURRENCIES[currency] : undefined
-  const match = typeof total === 'string' ? /^(\d+)\.(\d+)$/.exec(total) : null
-  if (!rate || !match) return filsOfText(order.total ?? '0')
-  const minor = BigInt(match[1] + match[2].padEnd(rate.minorDigits, '0').slice(0, rate.minorDigits))
-  const numerator = minor * rate.denominator * 100n
-  const denominator = 10n ** BigInt(rate.minorDigits) * rate.numerator
-  return Number((2n * numerator + denominator) / (2n * denominator))
-}
-
-function filsOfText(text: string) {
-  const match = /^(\d+)(?:\.(\d{0,2}))?/.exec(text)
-  if (!match) return 0
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  const paid = readDecimal(meta('customer_total'))
+  if (typeof currency === 'string' && CURRENCY_CODES.includes(currency as never) && paid)
+    return Number(toShopMinor(roundedMinor(paid, currency), currency))
+  const total = readDecimal(order.total)
+  return total ? Number(roundedMinor(total, 'AED')) : 0
 }
 
 export const ATTRIBUTION = {
