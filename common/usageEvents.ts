@@ -4,6 +4,7 @@
 import { Dimensions } from 'react-native'
 
 import { deviceTraits } from '@/platform/deviceTraits'
+import { sessionState } from '@/platform/sessionState'
 
 import { gaLogEvent, setUsageSharing, usageSharedNow } from './analytics'
 import type { CartEntry, PostId, Product } from './types'
@@ -78,19 +79,35 @@ export function logVideoEvent(
   void gaLogEvent(name, { post, ...extra }).catch(() => {})
 }
 
-// Product id to post: added from that video's screen, or linked to a video watched since.
-const addedFrom = new Map<number, number>()
-const watchedWith = new Map<number, number>()
+// Product id to post: added from that video's screen, or linked to a video watched since. Kept
+// for the browser tab's session, so a reload of the page keeps an order's video.
+const VIDEOS_KEY = 'Tivlo:orderVideos'
+type Kept = { added: [number, number][]; watched: [number, number][] }
+const kept = sessionState.read(VIDEOS_KEY) as Kept | null
+const pairs = (list: unknown) =>
+  Array.isArray(list)
+    ? list.filter(
+        (p): p is [number, number] =>
+          Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number',
+      )
+    : []
+const addedFrom = new Map<number, number>(pairs(kept?.added))
+const watchedWith = new Map<number, number>(pairs(kept?.watched))
+const keep = () =>
+  sessionState.write(VIDEOS_KEY, { added: [...addedFrom], watched: [...watchedWith] })
 
 export function noteVideoProducts(post: number, productIds: readonly number[]) {
   for (const id of productIds) watchedWith.set(id, post)
+  keep()
 }
 export function noteAddedFromVideo(post: number, productId: number) {
   addedFrom.set(productId, post)
+  keep()
 }
 export function forgetVideos() {
   addedFrom.clear()
   watchedWith.clear()
+  keep()
 }
 
 // Off: nothing more is collected, what waits is dropped, and no order names a video.

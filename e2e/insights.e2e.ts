@@ -119,10 +119,7 @@ journey(
     await button(page, 'Add to Cart').click()
     await expectAlert(page, '', 'Successfully added to cart.')
     await pressAlertButton(page, 'OK')
-    await page
-      .getByRole('button', { name: /^Cart \d+$/ })
-      .last()
-      .click()
+    await page.goto('/cart')
     await text(page, 'Order total:').waitFor()
     await button(page, 'Checkout').click()
     await fillBilling(page, KUWAIT_ADDRESS)

@@ -320,6 +320,13 @@
     return node
   }
 
+  // A table wider than the window scrolls sideways, also by keyboard.
+  function scrollBox() {
+    const box = el('div', null, 'table-scroll')
+    box.tabIndex = 0
+    return box
+  }
+
   function section(title) {
     let node = el('section', null, 'card')
     node.appendChild(el('h2', title))
@@ -335,7 +342,7 @@
     holder.setAttribute('role', 'img')
     holder.setAttribute('aria-label', label)
     pair.appendChild(holder)
-    let scroll = el('div', null, 'table-scroll')
+    let scroll = scrollBox()
     scroll.appendChild(tableNode)
     pair.appendChild(scroll)
     parent.appendChild(pair)
@@ -459,7 +466,7 @@
   function drawVideos(report) {
     let parent = section(t('videos'))
     parent.appendChild(el('p', t('direct'), 'note'))
-    let scroll = el('div', null, 'table-scroll')
+    let scroll = scrollBox()
     scroll.appendChild(
       table(
         t('videos'),
@@ -496,7 +503,7 @@
     let parent = section(t('topProducts'))
     report.videos.forEach(function (v) {
       if (!v.topProducts.length) return
-      let scroll = el('div', null, 'table-scroll')
+      let scroll = scrollBox()
       scroll.appendChild(
         table(
           titleOf(v),
