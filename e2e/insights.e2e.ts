@@ -230,11 +230,16 @@ journey(
     assert.equal(await toggle.isChecked(), false)
     const before = sent.length
 
-    const { post } = await videoWithProduct()
+    const { post, name } = await videoWithProduct()
     await page.goto(`/watch/${post.postid}`)
     await page.getByRole('tab', { name: 'Products' }).last().waitFor()
     await playVideo(page)
-    await page.getByRole('tab', { name: /Shop/ }).first().click()
+    await page
+      .getByRole('button', { name: new RegExp(`^${name.slice(0, 12)}`) })
+      .last()
+      .click()
+    await button(page, 'Add to Cart').click()
+    await expectAlert(page, '', 'Successfully added to cart.')
     await page.waitForTimeout(12_000)
     await page.goto('about:blank')
     assert.deepEqual(sent.slice(before), [])
