@@ -1,5 +1,6 @@
-import { ANALYTICS_URL } from '@/common/config'
 import { analytics } from '@/platform/analytics'
+
+import { ANALYTICS_URL } from './config'
 
 analytics.configure(ANALYTICS_URL)
 
