@@ -88,8 +88,8 @@ async function fillEvents(db: Db) {
   process.stdout.write('\n')
 }
 
-// The rollups the collector keeps as batches arrive, built at once from the same events, with a
-// direct order for one add in four.
+// The rollups the collector keeps as batches arrive (daily, weekly, and sales by day), built at
+// once from the same events, with a direct order for one add in four.
 async function buildRollups(db: Db) {
   const count = (condition: string) => `SUM(CASE WHEN ${condition} THEN 1 ELSE 0 END)`
   await db.exec(`
@@ -106,6 +106,24 @@ async function buildRollups(db: Db) {
       ${count("name = 'add_to_cart'")}, ${count("name = 'add_to_cart' AND id % 4 = 0")}
     FROM usage_events WHERE product_id IS NOT NULL AND name <> 'video_product_shown'
     GROUP BY day, post_id, product_id;`)
+  const monday =
+    db.engine === 'sqlite'
+      ? `date(day, '-' || ((CAST(strftime('%w', day) AS INTEGER) + 6) % 7) || ' days')`
+      : `to_char(date_trunc('week', day::date), 'YYYY-MM-DD')`
+  const video = `starts, watched_75, product_shown, product_taps, adds, direct_orders, direct_fils`
+  const sums = (columns: string) =>
+    columns
+      .split(',')
+      .map((c) => `SUM(${c.trim()})`)
+      .join(', ')
+  await db.exec(`
+    INSERT INTO video_weeks (day, post_id, ${video})
+    SELECT ${monday}, post_id, ${sums(video)} FROM video_days GROUP BY ${monday}, post_id;
+    INSERT INTO video_product_weeks (day, post_id, product_id, taps, adds, ordered)
+    SELECT ${monday}, post_id, product_id, ${sums('taps, adds, ordered')}
+    FROM video_product_days GROUP BY ${monday}, post_id, product_id;
+    INSERT INTO sales_days (day, orders, fils)
+    SELECT day, SUM(direct_orders), SUM(direct_fils) FROM video_days GROUP BY day;`)
 }
 
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6
@@ -142,6 +160,13 @@ async function main() {
         `median ${quantile(times, 0.5).toFixed(1)} ms, p90 ${quantile(times, 0.9).toFixed(1)} ms, ` +
         `max ${Math.max(...times).toFixed(1)} ms over ${RUNS} runs`,
     )
+
+    const daily = await db.get<{ n: number | string }>(
+      'SELECT SUM(starts) AS n FROM video_days WHERE day >= ? AND day <= ?',
+      [from, to],
+    )
+    if (Number(daily?.n) !== answer?.funnel.starts)
+      throw new Error(`weeks and days give ${answer?.funnel.starts} starts, the days ${daily?.n}`)
 
     started = process.hrtime.bigint()
     await db.get(

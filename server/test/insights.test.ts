@@ -258,3 +258,36 @@ describe('the insights data', () => {
     }
   })
 })
+
+describe('a range read from whole weeks and the days at either end', () => {
+  const DAY = 86_400_000
+  const dayAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString().slice(0, 10)
+  const post = 41
+
+  beforeAll(async () => {
+    // One start a day over the last 30 days, and on 10 days ago two more.
+    const events = Array.from({ length: 30 }, (_, n) => ({
+      ...start(post),
+      at: Date.now() - n * DAY,
+    }))
+    events.push(
+      { ...start(post), at: Date.now() - 10 * DAY },
+      { ...start(post), at: Date.now() - 10 * DAY },
+    )
+    expect((await send(batch(events))).statusCode).toBe(204)
+  })
+
+  it.each<[string, number, number, number]>([
+    ['the whole month', 29, 0, 32],
+    ['two weeks in the middle', 20, 7, 16],
+    ['one day', 10, 10, 3],
+    ['a day with none of the extra', 9, 9, 1],
+    ['eight days across a week end', 12, 5, 10],
+  ])('%s', async (_what, fromAgo, toAgo, starts) => {
+    const res = await merchant.get(
+      `/api/v2/insights/summary?from=${dayAgo(fromAgo)}&to=${dayAgo(toAgo)}`,
+    )
+    const video = res.json().videos.find((v: { postId: number }) => v.postId === post)
+    expect(video?.starts).toBe(starts)
+  })
+})

@@ -85,6 +85,34 @@ const usageEvents = (serial: string, key: string, keyed: string) => `
     ordered INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (day, post_id, product_id)
   ) ${keyed};
+  CREATE TABLE video_weeks (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    starts INTEGER NOT NULL DEFAULT 0,
+    watched_75 INTEGER NOT NULL DEFAULT 0,
+    product_shown INTEGER NOT NULL DEFAULT 0,
+    product_taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    direct_orders INTEGER NOT NULL DEFAULT 0,
+    direct_fils BIGINT NOT NULL DEFAULT 0,
+    influenced_orders INTEGER NOT NULL DEFAULT 0,
+    influenced_fils BIGINT NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id)
+  ) ${keyed};
+  CREATE TABLE video_product_weeks (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    ordered INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id, product_id)
+  ) ${keyed};
+  CREATE TABLE sales_days (
+    day ${key} PRIMARY KEY,
+    orders INTEGER NOT NULL DEFAULT 0,
+    fils BIGINT NOT NULL DEFAULT 0
+  ) ${keyed};
   CREATE TABLE order_videos (
     order_id INTEGER NOT NULL,
     post_id INTEGER NOT NULL,

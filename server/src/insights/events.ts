@@ -102,18 +102,26 @@ const AHEAD_MS = DAY_MS
 export const INFLUENCE_MS = 7 * DAY_MS
 
 export const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+// The Monday of the day's week, which names the week in the weekly rollups.
+export const weekOf = (day: string) => {
+  const ms = Date.parse(`${day}T00:00:00Z`)
+  return dayOf(ms - ((new Date(ms).getUTCDay() + 6) % 7) * DAY_MS)
+}
 
 const SQL = {
   batch: 'INSERT INTO usage_batches (id, day) VALUES (?, ?) ON CONFLICT DO NOTHING',
   event: `INSERT INTO usage_events (day, at, install_id, session_id, name, post_id, product_id, params)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  video: (column: string) =>
-    `INSERT INTO video_days (day, post_id, ${column}) VALUES (?, ?, ?)
-     ON CONFLICT (day, post_id) DO UPDATE SET ${column} = video_days.${column} + excluded.${column}`,
-  videoProduct: (column: string) =>
-    `INSERT INTO video_product_days (day, post_id, product_id, ${column}) VALUES (?, ?, ?, ?)
+  video: (table: string, column: string) =>
+    `INSERT INTO ${table} (day, post_id, ${column}) VALUES (?, ?, ?)
+     ON CONFLICT (day, post_id) DO UPDATE SET ${column} = ${table}.${column} + excluded.${column}`,
+  videoProduct: (table: string, column: string) =>
+    `INSERT INTO ${table} (day, post_id, product_id, ${column}) VALUES (?, ?, ?, ?)
      ON CONFLICT (day, post_id, product_id)
-     DO UPDATE SET ${column} = video_product_days.${column} + excluded.${column}`,
+     DO UPDATE SET ${column} = ${table}.${column} + excluded.${column}`,
+  sales: `INSERT INTO sales_days (day, orders, fils) VALUES (?, 1, ?)
+    ON CONFLICT (day) DO UPDATE SET orders = sales_days.orders + 1,
+      fils = sales_days.fils + excluded.fils`,
   order: 'SELECT created_at, request, response FROM orders WHERE id = ?',
   claim:
     'INSERT INTO order_purchase_reports (order_id, install_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
@@ -130,6 +138,23 @@ const VIDEO_COLUMNS: Partial<Record<EventName, string>> = {
   video_product_shown: 'product_shown',
   video_product_tap: 'product_taps',
   add_to_cart: 'adds',
+}
+
+// Each count goes to its day's row and to its week's.
+async function addToVideo(tx: Queries, day: string, post: number, column: string, n: number) {
+  await tx.run(SQL.video('video_days', column), [day, post, n])
+  await tx.run(SQL.video('video_weeks', column), [weekOf(day), post, n])
+}
+async function addToProduct(
+  tx: Queries,
+  day: string,
+  post: number,
+  product: number,
+  column: string,
+  n: number,
+) {
+  await tx.run(SQL.videoProduct('video_product_days', column), [day, post, product, n])
+  await tx.run(SQL.videoProduct('video_product_weeks', column), [weekOf(day), post, product, n])
 }
 
 // The product an event is about: named by itself, or the first of its items.
@@ -170,14 +195,9 @@ export async function storeBatch(db: Db, batch: Batch, now = Date.now()) {
             ? 'watched_75'
             : null
           : VIDEO_COLUMNS[e.name]
-      if (column) await tx.run(SQL.video(column), [day, post, 1])
+      if (column) await addToVideo(tx, day, post, column, 1)
       if (product !== null && (e.name === 'video_product_tap' || e.name === 'add_to_cart'))
-        await tx.run(SQL.videoProduct(e.name === 'add_to_cart' ? 'adds' : 'taps'), [
-          day,
-          post,
-          product,
-          1,
-        ])
+        await addToProduct(tx, day, post, product, e.name === 'add_to_cart' ? 'adds' : 'taps', 1)
     }
     for (const orderId of purchases) await creditInfluence(tx, orderId, batch.install)
     return { stored: batch.events.length }
@@ -229,14 +249,16 @@ async function credit(
   const added = await tx.run(SQL.credit, [orderId, postId, kind])
   if (added.changes === 0) return
   const day = dayOf(Date.parse(order.created_at))
-  await tx.run(SQL.video(`${kind}_orders`), [day, postId, 1])
-  await tx.run(SQL.video(`${kind}_fils`), [day, postId, orderFils(order.response)])
+  const fils = orderFils(order.response)
+  await addToVideo(tx, day, postId, `${kind}_orders`, 1)
+  await addToVideo(tx, day, postId, `${kind}_fils`, fils)
   if (kind !== 'direct') return
+  await tx.run(SQL.sales, [day, fils])
   const body = JSON.parse(order.request) as {
     line_items?: { product_id: number; quantity: number }[]
   }
   for (const line of body.line_items ?? [])
-    await tx.run(SQL.videoProduct('ordered'), [day, postId, line.product_id, line.quantity])
+    await addToProduct(tx, day, postId, line.product_id, 'ordered', line.quantity)
 }
 
 // An order whose body names a video is that video's, once.
