@@ -13,7 +13,7 @@ import path from 'node:path'
 import type { Db } from '../../server/src/db/database'
 import { openDatabase } from '../../server/src/db/open'
 import { dayOf, storeBatch } from '../../server/src/insights/events'
-import { readInsights } from '../../server/src/insights/report'
+import { daysOnly, readInsights } from '../../server/src/insights/report'
 import { quantile } from '../quantile'
 
 const EVENTS = Number(process.argv[2] ?? 10_000_000)
@@ -159,6 +159,17 @@ async function main() {
       `90-day answer from the rollups (${from} to ${to}, ${answer?.videos.length} videos): ` +
         `median ${quantile(times, 0.5).toFixed(1)} ms, p90 ${quantile(times, 0.9).toFixed(1)} ms, ` +
         `max ${Math.max(...times).toFixed(1)} ms over ${RUNS} runs`,
+    )
+
+    const dayTimes: number[] = []
+    for (let i = 0; i < 10; i++) {
+      const start = process.hrtime.bigint()
+      await readInsights(db, from, to, daysOnly(from, to))
+      dayTimes.push(ms(start))
+    }
+    console.log(
+      `the same answer from the daily rollups alone: median ${quantile(dayTimes, 0.5).toFixed(1)} ms, ` +
+        `p90 ${quantile(dayTimes, 0.9).toFixed(1)} ms over 10 runs`,
     )
 
     const daily = await db.get<{ n: number | string }>(

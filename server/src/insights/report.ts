@@ -37,13 +37,20 @@ const SQL = {
 const DAY_MS = 86_400_000
 const shift = (day: string, days: number) => dayOf(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS)
 
+export const daysOnly = (from: string, to: string) => ({
+  from,
+  to,
+  weeksFrom: shift(to, 1),
+  lastWeek: '',
+  weeksEnd: to,
+})
+
 // The whole weeks inside the range, by their Mondays; none when it holds no whole week (then the
 // weeks' bounds cross and only days are read).
 export function rangeParts(from: string, to: string) {
   const firstMonday = weekOf(from) === from ? from : shift(weekOf(from), 7)
   const lastMonday = shift(weekOf(to), shift(weekOf(to), 6) === to ? 0 : -7)
-  if (lastMonday < firstMonday)
-    return { from, to, weeksFrom: shift(to, 1), lastWeek: '', weeksEnd: to }
+  if (lastMonday < firstMonday) return daysOnly(from, to)
   return { from, to, weeksFrom: firstMonday, lastWeek: lastMonday, weeksEnd: shift(lastMonday, 6) }
 }
 
@@ -76,8 +83,13 @@ const n = (value: number | string | null) => Number(value ?? 0)
 export const aed = (fils: number) =>
   `${Math.floor(fils / 100)}.${String(fils % 100).padStart(2, '0')}`
 
-export async function readInsights(db: Queries, from: string, to: string) {
-  const parts = rangeParts(from, to)
+// `parts`: how the range is read (the bench also reads it from days alone, to compare).
+export async function readInsights(
+  db: Queries,
+  from: string,
+  to: string,
+  parts = rangeParts(from, to),
+) {
   const [videoRows, dayRows, productRows] = await Promise.all([
     db.all<VideoRow>(SQL.videos, parts),
     db.all<{ day: string; direct_fils: number | string; direct_orders: number }>(SQL.days, [
