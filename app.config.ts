@@ -42,5 +42,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportEmail: setting('SUPPORT_EMAIL', 'support@tivlo.example'),
     instagramClientId: setting('INSTAGRAM_CLIENT_ID'),
     instagramRedirectUrl: setting('INSTAGRAM_REDIRECT_URL'),
+    analyticsUrl: setting('ANALYTICS_URL'),
   },
 })

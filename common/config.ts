@@ -14,6 +14,7 @@ const defaults = {
   supportEmail: 'support@tivlo.example',
   instagramClientId: '',
   instagramRedirectUrl: '',
+  analyticsUrl: '',
 }
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra
@@ -30,3 +31,7 @@ export const YOUTUBE_THUMBNAIL_URL = withoutTrailingSlash(read('youtubeThumbnail
 export const SUPPORT_EMAIL = read('supportEmail')
 export const INSTAGRAM_CLIENT_ID = read('instagramClientId')
 export const INSTAGRAM_REDIRECT_URL = read('instagramRedirectUrl')
+// Where usage batches go: the backend's own collector unless the build names another, or "off".
+const analyticsSetting = read('analyticsUrl').trim()
+export const ANALYTICS_URL =
+  analyticsSetting === 'off' ? null : analyticsSetting || `${API_URL}/api/v2/usage/batch`

@@ -52,6 +52,9 @@ const IFRAME_API = `
       this.base = seconds
       this.since = performance.now()
     }
+    getDuration() {
+      return 120
+    }
     getPlayerState() {
       return this.playing ? PLAYING : PAUSED
     }

@@ -330,4 +330,7 @@ export const ar: Record<string, string> = {
   '0 (not ordered)': '0 (لن يُطلب)',
   'Not ordered. It stays in your cart until you delete it.':
     'لن يُطلب هذا المنتج، ويبقى في سلتك حتى تحذفه.',
+  'Share usage data': 'مشاركة بيانات الاستخدام',
+  'Which videos and products you view, never your name or contact details.':
+    'الفيديوهات والمنتجات التي تشاهدها، دون اسمك أو بيانات التواصل معك أبدًا.',
 }

@@ -35,10 +35,12 @@ export function YoutubePlayer({
   // the screen draws a new player.
   const [failed, setFailed] = useState(false)
   const currentTime = async () => (await player.current?.getCurrentTime()) ?? 0
+  const duration = async () => (await player.current?.getDuration()) ?? 0
   useImperativeHandle(
     ref,
     () => ({
       getCurrentTime: currentTime,
+      getDuration: duration,
       seekTo: (seconds: number) => player.current?.seekTo(seconds, true),
     }),
     [],

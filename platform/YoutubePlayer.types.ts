@@ -11,6 +11,8 @@ export type YoutubePlayerHandle = {
   getCurrentTime: () => Promise<number>
   // Moves the video to a position in seconds; nothing before the player is ready.
   seekTo: (seconds: number) => void
+  // The video's length in seconds; 0 until the player knows it.
+  getDuration?: () => Promise<number>
 }
 
 export type PlayerTexts = { title: string; unavailable: string }

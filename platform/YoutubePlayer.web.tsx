@@ -19,6 +19,7 @@ type ApiPlayer = {
   pauseVideo: () => void
   seekTo: (seconds: number, allowSeekAhead: boolean) => void
   getCurrentTime: () => number
+  getDuration: () => number
 }
 type ApiEvents = {
   onReady?: () => void
@@ -154,10 +155,12 @@ export function YoutubePlayer({
   }, [unavailable])
 
   const currentTime = async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0)
+  const duration = async () => (ready.current ? (player.current?.getDuration() ?? 0) : 0)
   useImperativeHandle(
     ref,
     () => ({
       getCurrentTime: currentTime,
+      getDuration: duration,
       seekTo: (seconds: number) => {
         if (ready.current) player.current?.seekTo(seconds, true)
       },

@@ -1,6 +1,6 @@
 // The demo: builds the web app when its sources changed, then serves it with the reference
 // backend (API, web build, thumbnails) on HOST:PORT, 127.0.0.1:8080 by default.
-import { DEMO_LOGINS } from '../server/src/demo'
+import { DEMO_LOGINS, MERCHANT_LOGIN } from '../server/src/demo'
 import { settingsFromEnv, startServer } from '../server/src/main'
 
 import { DIST_DIR, ensureWebBuild } from './webBuild'
@@ -11,13 +11,14 @@ async function main() {
   ensureWebBuild()
   await startServer({ ...settings, distDir: DIST_DIR }, (address) => {
     const shown = address.replace('://0.0.0.0', '://127.0.0.1')
-    const width = Math.max(...DEMO_LOGINS.map((l) => l.email.length))
+    const logins = [...DEMO_LOGINS, MERCHANT_LOGIN]
+    const width = Math.max(...logins.map((l) => l.email.length))
     // The address of a PostgreSQL database may carry a password: only its host and name are shown.
     const database = settings.databaseUrl ? new URL(settings.databaseUrl) : null
     const data = database ? `PostgreSQL ${database.host}${database.pathname}` : settings.dataDir
     console.log(`\nTivlo is running at ${shown}  (data in ${data}; Ctrl-C stops it)\n`)
     console.log('Demo sign-ins:')
-    for (const login of DEMO_LOGINS) {
+    for (const login of logins) {
       console.log(`  ${login.email.padEnd(width)}  ${login.password.padEnd(10)}  ${login.about}`)
     }
     console.log('')

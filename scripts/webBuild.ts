@@ -35,6 +35,7 @@ const SETTINGS = [
   'SUPPORT_EMAIL',
   'INSTAGRAM_CLIENT_ID',
   'INSTAGRAM_REDIRECT_URL',
+  'ANALYTICS_URL',
   // Expo's tree shaking (experimental, on unless set to 0; see TREE_SHAKING): a build made with
   // it is not reused without it, or the other way round.
   'EXPO_UNSTABLE_TREE_SHAKING',

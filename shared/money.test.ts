@@ -1,4 +1,13 @@
-import { add, compare, decimalText, leadingDecimal, multiply, readDecimal } from './money'
+import {
+  add,
+  compare,
+  decimalText,
+  leadingDecimal,
+  multiply,
+  readDecimal,
+  toMinor,
+  toShopMinor,
+} from './money'
 
 const text = (value: unknown) => {
   const d = readDecimal(value)
@@ -57,4 +66,27 @@ it.each([
   ['-0.5', 2, '-0.50'],
 ])('decimalText of %s with at least %d fraction digits is %s', (value, digits, shown) => {
   expect(decimalText(readDecimal(value)!, digits)).toBe(shown)
+})
+
+describe('toShopMinor', () => {
+  it.each<[string, bigint, string, bigint]>([
+    ['fils stay fils', 4660n, 'AED', 4660n],
+    ['riyals back at 1.1', 11000n, 'SAR', 10000n],
+    // 10.617 KWD / 0.092 = 115.402… AED.
+    ['dinars of three digits', 10617n, 'KWD', 11540n],
+    // 0.105 BHD / 0.105 = 1 AED exactly; 0.001 BHD is 0.0095… AED, a fils rounded up.
+    ['a Bahraini dinar fraction', 105n, 'BHD', 100n],
+    ['a single Bahraini fils', 1n, 'BHD', 1n],
+  ])('%s', (_what, units, code, fils) => {
+    expect(toShopMinor(units, code)).toBe(fils)
+  })
+
+  it('undoes toMinor to within a fils', () => {
+    for (const aed of ['12.34', '999.99', '0.05', '45'])
+      for (const code of ['SAR', 'BHD', 'KWD']) {
+        const back = toShopMinor(toMinor(readDecimal(aed)!, code), code)
+        const fils = BigInt(Math.round(Number(aed) * 100))
+        expect(back - fils <= 1n && fils - back <= 1n).toBe(true)
+      }
+  })
 })

@@ -99,6 +99,7 @@ const CURRENCIES = {
 } as const satisfies Record<string, Currency>
 
 export type CurrencyCode = keyof typeof CURRENCIES
+export const CURRENCY_CODES = Object.keys(CURRENCIES) as CurrencyCode[]
 
 export const SHOP_CURRENCY: CurrencyCode = 'AED'
 
@@ -143,6 +144,17 @@ export function toMinor(amount: Decimal, code: unknown): bigint {
 // An amount already in the currency, rounded to its minor unit without converting it again.
 export const roundedMinor = (amount: Decimal, code: unknown): bigint =>
   roundHalfUp(amount.units * 10n ** BigInt(minorDigits(code)), 10n ** BigInt(amount.scale))
+
+// Minor units of the currency converted back into the shop's own, rounded half up to its minor
+// unit: what a shopper paid, counted in AED.
+export function toShopMinor(units: bigint, code: unknown): bigint {
+  const currency = CURRENCIES[currencyCode(code)]
+  const shop = CURRENCIES[SHOP_CURRENCY]
+  return roundHalfUp(
+    units * currency.denominator * 10n ** BigInt(shop.minorDigits),
+    currency.numerator * 10n ** BigInt(currency.minorDigits),
+  )
+}
 
 export const minorDecimal = (units: bigint, code: unknown): Decimal => ({
   units,

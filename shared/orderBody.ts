@@ -92,6 +92,20 @@ export const orderBodySchema = {
         additionalProperties: false,
       },
     },
+    // Where the order came from, as the shop's order screens read it; nothing else rides here.
+    meta_data: {
+      type: 'array',
+      maxItems: 10,
+      items: {
+        type: 'object',
+        required: ['key', 'value'],
+        properties: {
+          key: { type: 'string', pattern: '^_wc_order_attribution_[a-z_]{1,40}$' },
+          value: text(200),
+        },
+        additionalProperties: false,
+      },
+    },
   },
   additionalProperties: false,
 } as const

@@ -205,8 +205,19 @@ export class FakeAnalytics implements Analytics {
   async logScreenView(screenName: string, screenClass: string) {
     this.screenViews.push({ screenName, screenClass })
   }
+  collectorUrl: string | null = null
+  sharing = true
   async logEvent(name: string, params: Record<string, unknown>) {
-    this.events.push({ name, params })
+    if (this.sharing) this.events.push({ name, params })
+  }
+  configure(url: string | null) {
+    this.collectorUrl = url
+  }
+  async setSharing(on: boolean) {
+    this.sharing = on
+  }
+  async isSharing() {
+    return this.sharing
   }
 }
 
@@ -273,6 +284,8 @@ export class FakeYoutubePlayer {
   // What getCurrentTime answers; seekTo sets it.
   currentTime = 0
   seeks: number[] = []
+  // What getDuration answers.
+  duration = 0
   // The newest player's props: the video id, key and size it was given.
   last() {
     const entry = this.mounted[this.mounted.length - 1]
@@ -318,6 +331,7 @@ function FakeYoutubePlayerView({ ref, ...props }: YoutubePlayerProps) {
         fakes.youtubePlayer.seeks.push(seconds)
         fakes.youtubePlayer.currentTime = seconds
       },
+      getDuration: async () => fakes.youtubePlayer.duration,
     }),
     [],
   )
@@ -499,6 +513,9 @@ export const platformModules = {
     analytics: {
       logScreenView: (n: string, c: string) => fakes.analytics.logScreenView(n, c),
       logEvent: (n: string, p: Record<string, unknown>) => fakes.analytics.logEvent(n, p),
+      configure: (url: string | null) => fakes.analytics.configure(url),
+      setSharing: (on: boolean) => fakes.analytics.setSharing(on),
+      isSharing: () => fakes.analytics.isSharing(),
     } satisfies Analytics,
   },
   reachability: {

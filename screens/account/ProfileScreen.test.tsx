@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native'
 
 import { API_URL } from '@/common/config'
+import { noteAddedFromVideo, videoAttribution } from '@/common/usageEvents'
 import { activateLanguage } from '@/i18n'
 import { loginSucceeded } from '@/state/auth/reducer'
 import { fakes } from '@/test/fakes'
@@ -228,5 +229,22 @@ describe('the Language row', () => {
     await waitFor(() => expect(fakes.device.restarts).toBe(1))
     expect(fakes.storage.entries.get('language')).toBe('ar')
     expect(fakes.device.directions).toEqual([{ language: 'ar', rtl: true }])
+  })
+})
+
+describe('ProfileScreen usage sharing', () => {
+  it('turns usage data off and on, and an order then names no video', async () => {
+    noteAddedFromVideo(12, 204)
+    open()
+    const toggle = await screen.findByRole('switch', { name: 'Share usage data' })
+    await waitFor(() => expect(toggle).toBeEnabled())
+    expect(toggle.props.value).toBe(true)
+    await act(async () => fireEvent(toggle, 'valueChange', false))
+    expect(fakes.analytics.sharing).toBe(false)
+    expect(videoAttribution([204])).toEqual([])
+    await act(async () => fireEvent(toggle, 'valueChange', true))
+    expect(fakes.analytics.sharing).toBe(true)
+    // What was forgotten stays forgotten.
+    expect(videoAttribution([204])).toEqual([])
   })
 })

@@ -23,6 +23,7 @@ import { COUNTRIES, countryDisplayName, gulfFirst, sortCountriesByName } from '.
 import { IntercomLink } from './IntercomLink'
 import { LocationModal } from './LocationModal'
 import { profilePictureUrl } from './profileRecords'
+import { UsageSharingRow } from './UsageSharingRow'
 
 const defaultPicture = require('@/assets/profile-default.png')
 const messagePicture = require('@/assets/support-message.png')
@@ -194,6 +195,7 @@ export function ProfileScreen() {
             </View>
           }
         />
+        <UsageSharingRow />
         <MenuRow
           icon={<FontAwesome name="file" size={24} color={colors.accent} />}
           label={t('Terms and Conditions')}

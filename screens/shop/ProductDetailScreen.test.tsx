@@ -3,6 +3,7 @@ import { Share } from 'react-native'
 
 import { API_URL, SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { CartEntry, Product, Variation } from '@/common/types'
+import { forgetVideos, videoAttribution } from '@/common/usageEvents'
 import products from '@/state/shop/fixtures/products.json'
 import variationRecords from '@/state/shop/fixtures/variations.json'
 import { fakes } from '@/test/fakes'
@@ -226,4 +227,29 @@ describe('ProductDetailScreen', () => {
       expect(screen.queryByRole('button', { name: 'Share' })).toBeNull()
     },
   )
+})
+
+describe('ProductDetailScreen usage events', () => {
+  it.each<[string, number | undefined]>([
+    ['opened from a video, names the post', 12],
+    ['opened from the shop, names none', undefined],
+  ])('viewing and adding, %s', async (_case, post) => {
+    forgetVideos()
+    renderWithNavigation({
+      screens: { ProductDetail: ProductDetailScreen },
+      initialRoutes: [
+        { name: 'TabScreen' },
+        { name: 'ProductDetail', params: { item: simple, post } },
+      ],
+    })
+    fireEvent.press(addButton())
+    await waitFor(() => expect(fakes.alerts.shown).toHaveLength(1))
+    const item = { item_id: simple.id, item_name: 'Premium Quality', price: 21.99, quantity: 1 }
+    expect(fakes.analytics.events).toEqual([
+      { name: 'view_item', params: { value: 21.99, currency: 'AED', post, items: [item] } },
+      { name: 'add_to_cart', params: { value: 21.99, currency: 'AED', post, items: [item] } },
+    ])
+    const credited = videoAttribution([simple.id!]).map((m) => m.value)
+    expect(credited).toEqual(post ? ['utm', 'tivlo', 'video', `post-${post}`, 'Mobile'] : [])
+  })
 })

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
@@ -15,6 +15,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
+import { logShopEvent, noteAddedFromVideo, productItem } from '@/common/usageEvents'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
@@ -31,7 +32,8 @@ import { ShopperPrice } from './ShopperPrice'
 import { useShopperCurrency } from './shopperZone'
 import { useVariations } from './useVariations'
 
-type Props = StaticScreenProps<{ item?: Product }>
+// `post`: the video whose screen opened the product, whose order it then is.
+type Props = StaticScreenProps<{ item?: Product; post?: number }>
 
 export function ProductDetailScreen({ route }: Props) {
   const sharePath = (id: unknown) =>
@@ -45,6 +47,11 @@ export function ProductDetailScreen({ route }: Props) {
   const { variations, state: variationsState, retry: retryVariations } = useVariations(item)
   const [selectedOptionId, setSelectedOptionId] = useState(0)
   const currency = useShopperCurrency()
+  const post = typeof route.params?.post === 'number' ? route.params.post : undefined
+  useEffect(() => {
+    const shown = productItem(item)
+    if (shown) logShopEvent('view_item', [shown], { post })
+  }, [item, post])
 
   const chosen = variations[selectedOptionId]
   const selectedOptions: CartOption[] = chosen ? [chosen] : []
@@ -59,7 +66,12 @@ export function ProductDetailScreen({ route }: Props) {
 
   const addToCart = () =>
     dispatch(addItemToCart(item, selectedOptions, 1)).then(
-      () => showAlert('', t('Successfully added to cart.')),
+      () => {
+        const added = productItem(item, 1, selectedOptions[0]?.name)
+        if (added) logShopEvent('add_to_cart', [added], { post })
+        if (post !== undefined && typeof item.id === 'number') noteAddedFromVideo(post, item.id)
+        showAlert('', t('Successfully added to cart.'))
+      },
       () => showAlert(t('ERROR'), t('Fail to add item to cart!')),
     )
 

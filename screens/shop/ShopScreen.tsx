@@ -3,7 +3,7 @@
 // Its parts: cart/ (order lines before checkout), checkout/ (the four steps and the money rules),
 // orders/ (the shopper's placed orders).
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { trackScreenView } from '@/common/analytics'
@@ -11,6 +11,7 @@ import { isFailure } from '@/common/answer'
 import { colors } from '@/common/colors'
 import { TopBar } from '@/common/TopBar'
 import type { Product } from '@/common/types'
+import { logShopEvent, productItem } from '@/common/usageEvents'
 import { usePages } from '@/common/usePages'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
@@ -30,6 +31,15 @@ export function ShopScreen() {
   )
 
   useFocusEffect(useCallback(() => void trackScreenView('SHOP'), []))
+
+  // The first page of each choice, as the shopper sees it.
+  const listed = useRef<unknown>(null)
+  useEffect(() => {
+    if (pages.items.length === 0 || listed.current === choice) return
+    listed.current = choice
+    const items = pages.items.slice(0, 20).flatMap((p) => productItem(p) ?? [])
+    logShopEvent('view_item_list', items, { step: CATEGORIES[choice.menu]?.slug })
+  }, [pages.items, choice])
 
   useEffect(() => {
     if (isFailure(pages.problem)) showAlert(t('ERROR'), t('We can not read data.'))

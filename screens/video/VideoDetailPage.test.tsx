@@ -77,6 +77,8 @@ describe('VideoDetailPage', () => {
       apiKey: YOUTUBE_API_KEY,
       width: 390,
       height: 658 / 3,
+      onStateChange: expect.any(Function),
+      onProgress: expect.any(Function),
       texts: {
         title: 'YouTube video player',
         unavailable: "This video can't load right now. Check your connection.",
@@ -156,8 +158,9 @@ describe('VideoDetailPage', () => {
     })
 
     it.each([
-      ['its shop record', lipstick, { item: lipstick.wcResult }],
-      ['no item for a product without one', { description: 'Loose item' }, {}],
+      // The post rides along: an order of the product then names its video.
+      ['its shop record', lipstick, { item: lipstick.wcResult, post: 1 }],
+      ['no item for a product without one', { description: 'Loose item' }, { post: 1 }],
     ])('a row opens the product detail with %s', async (_case, product, params) => {
       const { user, rootRoutes } = open(post(1), {}, { status: 200, data: { items: [product] } })
       await user.press(await screen.findByRole('button', { name: product.description }))
@@ -332,8 +335,12 @@ describe('VideoDetailPage', () => {
         },
       )
       await screen.findByRole('button', { name: 'Night serum' })
+      // The player still reports to the usage events; its clock shows no card.
       const props = fakes.youtubePlayer.last()
-      expect([props.onStateChange, props.onProgress]).toEqual([undefined, undefined])
+      act(() => {
+        props.onStateChange?.('playing')
+        props.onProgress?.(3)
+      })
       expect(screen.queryByRole('button', { name: /^Play from/ })).toBeNull()
       expect(card()).toBeNull()
     })

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { YOUTUBE_API_KEY } from '@/common/config'
@@ -35,6 +35,7 @@ import { usePlayerBottom } from './usePlayerBottom'
 import { useMoment } from './useMoment'
 import { useVideoCart } from './useVideoCart'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
+import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 
 type Props = StaticScreenProps<{ item: Post }>
 
@@ -44,6 +45,11 @@ export function VideoDetailPage({ route }: Props) {
   const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
   const playerRef = useRef<YoutubePlayerHandle>(null)
+  const productIds = useMemo(() => linkedProductIds(linked.products), [linked.products])
+  const usage = useVideoUsage(item.postid, playerRef, productIds)
+  useEffect(() => {
+    for (const id of productIds) usage.productShown(id)
+  }, [productIds, usage])
   const [isPlaying, setIsPlaying] = useState(false)
   const [currentTime, setCurrentTime] = useState(0)
   const moment = useMoment(linked.products, {
@@ -53,7 +59,7 @@ export function VideoDetailPage({ route }: Props) {
     timing: CAPTION_TIMING,
   })
   const cardOver = cardOverPlayer(player.width)
-  const cart = useVideoCart()
+  const cart = useVideoCart(usage.post)
   const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const allPosts = useAppSelector(selectAllPosts)
@@ -63,8 +69,10 @@ export function VideoDetailPage({ route }: Props) {
     [allPosts, tagName, item.postid],
   )
 
-  const openProduct = (product: LinkedProduct) =>
-    navigation.navigate('ProductDetail', { item: product.wcResult })
+  const openProduct = (product: LinkedProduct) => {
+    usage.productTapped(linkedProductId(product))
+    navigation.navigate('ProductDetail', { item: product.wcResult, post: usage.post })
+  }
   // Always a new page, also over this one, so that back returns to this video.
   const openVideo = (post: Post) =>
     navigation.dispatch(StackActions.push('VideoDetailPage', { item: post }))
@@ -72,12 +80,18 @@ export function VideoDetailPage({ route }: Props) {
   const videoId = getYoutubeId(item.mediaUrl)
   const sharePath = `/video/${String(item.postid)}`
 
-  // The player is followed only for products that say when they are on screen; without any it
-  // plays as a plain embed.
+  // The moments follow the player only for products that say when they are on screen; the usage
+  // reports follow it always.
   const follow = moment.hasMoments
   const changeState = (state: YoutubePlayerState) => {
+    usage.stateChanged(state)
+    if (!follow) return
     if (state === 'playing') setIsPlaying(true)
     else if (state === 'paused' || state === 'ended') setIsPlaying(false)
+  }
+  const progress = (seconds: number) => {
+    usage.progress(seconds)
+    if (follow && CAPTION_TIMING === 'fed') setCurrentTime(seconds)
   }
   // Paused, the player sends no reports: the clock is told of the seek here.
   function seekTo(seconds: number) {
@@ -103,15 +117,15 @@ export function VideoDetailPage({ route }: Props) {
           {/* The player's controls read left to right in every language. */}
           <View style={styles.player}>
             <YoutubePlayer
-              ref={follow ? playerRef : undefined}
+              ref={playerRef}
               videoId={videoId}
               poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
               apiKey={YOUTUBE_API_KEY}
               width={player.width}
               height={player.height}
               texts={playerTexts()}
-              onStateChange={follow ? changeState : undefined}
-              onProgress={follow && CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+              onStateChange={changeState}
+              onProgress={progress}
             />
           </View>
           {momentCard(true)}

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   Pressable,
@@ -45,6 +45,7 @@ import { usePlayerBottom } from './usePlayerBottom'
 import { useMoment } from './useMoment'
 import { useVideoCart } from './useVideoCart'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
+import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 import { useFetchLike } from './usePostLike'
 
 // `index`: the post's position in the list that opened the screen.
@@ -69,6 +70,8 @@ export function VideoDetailScreen({ route }: Props) {
   const [inputComment, setInputComment] = useState('')
   const linked = useLinkedProducts(item.postid)
   const products = linked.products
+  const productIds = useMemo(() => linkedProductIds(products), [products])
+  const usage = useVideoUsage(item.postid, playerRef, productIds)
   // No caption bar under the still that stands in for a player that can't load.
   const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
@@ -80,7 +83,7 @@ export function VideoDetailScreen({ route }: Props) {
     timing: CAPTION_TIMING,
   })
   const cardOver = cardOverPlayer(player.width)
-  const cart = useVideoCart()
+  const cart = useVideoCart(usage.post)
   const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
 
@@ -89,21 +92,34 @@ export function VideoDetailScreen({ route }: Props) {
   useFocusEffect(
     useCallback(() => {
       setShowVideo(true)
+      usage.restart()
       return () => {
         setShowVideo(false)
         setIsPlaying(false)
         setCurrentTime(0)
       }
-    }, []),
+    }, [usage]),
   )
 
   const changeState = (state: YoutubePlayerState) => {
     if (state === 'playing') setIsPlaying(true)
+    usage.stateChanged(state)
   }
+  // Only the fed captions read the reports; the polling ones ask the player themselves.
+  const progress = (seconds: number) => {
+    if (CAPTION_TIMING === 'fed') setCurrentTime(seconds)
+    usage.progress(seconds)
+  }
+
+  const productsShown = tab === 'Products' && showVideo
+  useEffect(() => {
+    if (productsShown) for (const id of productIds) usage.productShown(id)
+  }, [productsShown, productIds, usage])
 
   function openProduct(product: Product) {
     setIsPlaying(false)
-    navigation.navigate('ProductDetail', { item: product })
+    usage.productTapped(linkedProductId(product))
+    navigation.navigate('ProductDetail', { item: product, post: usage.post })
   }
 
   // Paused, the player sends no reports: the clock is told of the seek here.
@@ -152,8 +168,7 @@ export function VideoDetailScreen({ route }: Props) {
                   play={isPlaying}
                   loop
                   onStateChange={changeState}
-                  // Only the fed captions read the reports; the polling ones ask the player themselves.
-                  onProgress={CAPTION_TIMING === 'fed' ? setCurrentTime : undefined}
+                  onProgress={progress}
                   onUnavailable={setPlayerUnavailable}
                 />
               </View>

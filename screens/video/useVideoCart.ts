@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { readAnswer } from '@/common/answer'
 import { isRecord } from '@/common/records'
 import type { CartOption, LinkedProduct, Product } from '@/common/types'
+import { logShopEvent, noteAddedFromVideo, productItem } from '@/common/usageEvents'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { useAppDispatch } from '@/state/hooks'
@@ -36,8 +37,9 @@ export function isOutOfStock(product: LinkedProduct | Product) {
 
 // Adding to the cart from a playing video: a product without options goes in at once, one piece;
 // one with options opens the sheet first. The cart changes exactly as the product screen changes
-// it (the same thunk), and a short confirmation leads to the cart.
-export function useVideoCart() {
+// it (the same thunk), and a short confirmation leads to the cart. `post` is the video's number,
+// which the addition is credited to.
+export function useVideoCart(post?: number) {
   const dispatch = useAppDispatch()
   const isMounted = useMounted()
   const [sheetFor, setSheetFor] = useState<Product | null>(null)
@@ -55,6 +57,9 @@ export function useVideoCart() {
       setBusy(true)
       return dispatch(addItemToCart(item, options, quantity)).then(
         () => {
+          const line = productItem(item, quantity, options[0]?.name)
+          if (line) logShopEvent('add_to_cart', [line], { post })
+          if (post !== undefined && typeof item.id === 'number') noteAddedFromVideo(post, item.id)
           if (!isMounted()) return
           setBusy(false)
           setSheetFor(null)
@@ -66,7 +71,7 @@ export function useVideoCart() {
         },
       )
     },
-    [dispatch, isMounted],
+    [dispatch, isMounted, post],
   )
 
   const add = useCallback(

@@ -24,6 +24,7 @@ import { trustedProxies } from './http/proxy'
 import { installNoSniff } from './http/securityHeaders'
 import { installStopping } from './http/stopping'
 import { pictureRoutes } from './images/routes'
+import { COLLECTOR_LIMITS, type CollectorLimits, insightsRoutes } from './insights/routes'
 import { instagramRoutes } from './instagram/routes'
 import { instagramFromEnv, type InstagramSettings } from './instagram/settings'
 import { cardGatewayRoutes } from './payments/cardGateway'
@@ -52,6 +53,7 @@ export type BuildOptions = {
   answerCache?: boolean
   connectionLimits?: Partial<ConnectionLimits>
   attemptLimits?: Partial<AttemptLimits>
+  collectorLimits?: Partial<CollectorLimits>
   // Proxies (addresses or ranges) whose X-Forwarded-For names the client; without them every
   // limit keys on the socket address.
   trustProxy?: readonly string[]
@@ -150,6 +152,7 @@ export async function buildApp(options: BuildOptions) {
   await app.register(userRoutes, { ...ATTEMPT_LIMITS, ...options.attemptLimits })
   await app.register(shopRoutes)
   await app.register(orderRoutes)
+  await app.register(insightsRoutes, { ...COLLECTOR_LIMITS, ...options.collectorLimits })
   await app.register(pageRoutes)
   await app.register(pictureRoutes)
   await app.register(instagramRoutes, {

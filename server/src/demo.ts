@@ -22,6 +22,14 @@ export const DEMO_LOGINS = [
   },
 ] as const
 
+// The shop's staff account: it signs in to the insights page (/insights), not to the app's shop.
+export const MERCHANT_LOGIN = {
+  email: 'merchant@example.com',
+  password: 'Merchant2024',
+  username: 'Tivlo Shop',
+  about: 'the shop staff: signs in to the insights page at /insights',
+} as const
+
 // Video ids whose /vi/<id>/maxresdefault.jpg answers 404 (only /vi/<id>/0.jpg exists).
 export const THUMBNAILS_WITHOUT_MAXRES: readonly string[] = Object.values(NO_MAXRES_POSTS).map(
   ([, id]) => id,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import type { OrderLine } from '@/common/types'
+import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { t } from '@/i18n'
 
 import { useShopperCurrency } from '../shopperZone'
@@ -42,7 +43,10 @@ export function BuyScreen({ route }: Props) {
         currency={currency}
         hint={hint}
         checkoutDisabled={!items.some((line) => line.quantity > 0)}
-        onCheckout={() => navigation.navigate('OrderScreen', { orders: items }, { pop: true })}
+        onCheckout={() => {
+          logShopEvent('begin_checkout', cartItems(items))
+          navigation.navigate('OrderScreen', { orders: items }, { pop: true })
+        }}
       />
     </View>
   )

@@ -9,6 +9,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
 import type { OrderLine } from '@/common/types'
+import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
 import { selectIsLoggedIn } from '@/state/auth/reducer'
@@ -118,6 +119,7 @@ export function CartScreen(_props: Props) {
       if (!isValidPosition(position, lines)) return
       const line = lines[position]
       hold([])
+      logShopEvent('remove_from_cart', cartItems([line]))
       void change(() => dispatch(removeItemFromCart(line.item, line.options)), lines)
     },
     [change, dispatch, hold],
@@ -150,6 +152,7 @@ export function CartScreen(_props: Props) {
       showAlert(t('Login Required'), t('Please login to purchase.'))
       return
     }
+    logShopEvent('begin_checkout', cartItems(items))
     navigation.navigate('OrderScreen', { orders: items }, { pop: true })
   }
 

@@ -13,6 +13,7 @@ import type { PaymentGateway, ShippingMethod } from '@/common/types'
 import { isRecord } from '@/common/records'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
+import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { useAppDispatch } from '@/state/hooks'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
@@ -111,6 +112,7 @@ export function PaymentScreen({ route }: Props) {
 
   function next() {
     if (!selectedPayment) return
+    logShopEvent('add_payment_info', cartItems(orders), { step: selectedPayment.id })
     navigation.navigate('SummaryScreen', {
       orders,
       billing,

@@ -7,6 +7,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
 import { spacing } from '@/common/spacing'
+import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
@@ -46,6 +47,7 @@ export function ShippingScreen({ route }: Props) {
 
   function next() {
     if (!checked()) return
+    logShopEvent('add_shipping_info', cartItems(orders))
     navigation.navigate('PaymentScreen', {
       orders,
       billing,

@@ -12,6 +12,7 @@ import { formatPrice, getLocalePrice, plainAmount } from '@/common/prices'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
+import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
@@ -37,7 +38,7 @@ import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { readCurrentBasis, readCurrentPrices, type PriceChange } from './currentPrices'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
-import { placedOrderNumber } from './checkoutAnswers'
+import { placedOrderId, placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
 import { PaymentInstructions } from './PaymentInstructions'
 import { instructionsIn } from './gatewayInstructions'
@@ -336,7 +337,11 @@ export function SummaryScreen({ route }: Props) {
     const shown = plainAmount(totalWithShipping(subTotal, shippingCost, currency), currency)
     const answer = await readAnswer(
       createOrders(order, idempotencyKey, shown),
-      (body) => ({ number: placedOrderNumber(body), payment: paymentOf(body) }),
+      (body) => ({
+        number: placedOrderNumber(body),
+        payment: paymentOf(body),
+        id: placedOrderId(body),
+      }),
       [200, 201],
     )
     if (!answer.ok) {
@@ -357,7 +362,9 @@ export function SummaryScreen({ route }: Props) {
     }
     stage.current = 'placed'
     placedBody.current = order
-    const { number, payment } = answer.value
+    const { number, payment, id } = answer.value
+    // The order's own id, by which the shop's collector finds what it was worth.
+    logShopEvent('purchase', cartItems(orderedLines(orders)), id ? { transaction: id } : {})
     // The ordered lines leave the cart as soon as the order exists; an order of the buy screen's
     // product leaves it as it was. A cart that cannot be changed stays as it is: the order is
     // placed all the same.

@@ -838,7 +838,14 @@ describe('order placement', () => {
     await waitFor(() => expect(fakes.alerts.last().title).toBe('INFORM'))
     expect(fakes.alerts.last().message).toBe(
       number === null ? 'Thank you for your order.' : `Thank you for your order.\nOrder #${number}`,
-    )
+    ) // The usage events of the steps, the purchase naming the order by its id.
+    const events = fakes.analytics.events
+    expect(events.map((e) => e.name)).toEqual(['add_shipping_info', 'add_payment_info', 'purchase'])
+    expect(events[2].params.transaction).toBe(number ?? undefined)
+    expect(events[2].params.items).toEqual([
+      expect.objectContaining({ item_id: 11, quantity: 2 }),
+      expect.objectContaining({ item_id: 13, quantity: 1 }),
+    ])
   })
 
   it('"Go to my orders" returns to the tabs and opens the order list over the profile', async () => {

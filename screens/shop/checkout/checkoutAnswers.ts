@@ -13,6 +13,13 @@ export const enabledGateways = (body: unknown): PaymentGateway[] =>
 
 // The number of a placed order, from the answer to its creation: the backend's { requestData,
 // responseData } record or the shop's order itself. null when the answer names none.
+// The shop's id of the order placed, when the answer names one.
+export function placedOrderId(body: unknown): number | null {
+  const order = isRecord(body) && isRecord(body.responseData) ? body.responseData : body
+  const id = isRecord(order) ? order.id : undefined
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null
+}
+
 export function placedOrderNumber(body: unknown): string | null {
   const order = isRecord(body) && isRecord(body.responseData) ? body.responseData : body
   const number = isRecord(order) ? order.number : undefined

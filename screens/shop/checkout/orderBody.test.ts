@@ -117,3 +117,24 @@ it('sends Arabic text byte for byte, and phone and postcode digits as 0–9', ()
   }
   expect(body.note).toBe(note)
 })
+
+describe('the video an order came from', () => {
+  const attribution = [{ key: '_wc_order_attribution_utm_content', value: 'post-7' }]
+
+  it('rides last, in meta_data, leaving every other member as it was', () => {
+    const plain = buildOrderBody(input(), undefined, () => [])
+    const asked: number[][] = []
+    const credited = buildOrderBody(input(), undefined, (ids) => {
+      asked.push(ids)
+      return attribution
+    })
+    // Only the lines ordered are asked about.
+    expect(asked).toEqual([[11, 13]])
+    expect(JSON.stringify(credited)).toBe(JSON.stringify({ ...plain, meta_data: attribution }))
+    expect('meta_data' in plain).toBe(false)
+  })
+
+  it('is left out by default when no product came from a video', () => {
+    expect('meta_data' in buildOrderBody(input())).toBe(false)
+  })
+})

@@ -2,6 +2,7 @@
 import type { Address, OrderLine } from '@/common/types'
 import type { OrderBody } from '@/shared/orderBody'
 import { westernDigits } from '@/common/digits'
+import { videoAttribution } from '@/common/usageEvents'
 import { findCountryByName } from '@/screens/account/countries'
 
 import { addressOf, type AddressFields } from './checkoutAddress'
@@ -37,13 +38,14 @@ function withCountryCode<T extends Address>(typed: T, findCountry: FindCountry):
 export function buildOrderBody(
   { orders, billing, shipping, shippingCost, selectedPayment }: OrderInput,
   findCountry: FindCountry = findCountryByName,
+  attributionOf: (productIds: number[]) => OrderBody['meta_data'] = videoAttribution,
 ): OrderBody {
   // Exactly the address members, whatever else the records picked up on the way.
   const note = typeof shipping.note === 'string' ? shipping.note : ''
   // A note travels once: at the top when there is one, else as the shipping address's empty note.
   const shippingAddress: Address = withCountryCode({ ...addressOf(shipping), note }, findCountry)
   if (note) delete shippingAddress.note
-  return {
+  const body: OrderBody = {
     payment_method: selectedPayment.id,
     payment_method_title: selectedPayment.title,
     billing: withCountryCode(addressOf(billing), findCountry),
@@ -63,4 +65,8 @@ export function buildOrderBody(
         : { product_id: item?.id as number, quantity }
     }),
   }
+  // Last, after every member the shop has always had; a shop that ignores it places the order.
+  const meta = attributionOf(body.line_items.map((line) => line.product_id))
+  if (meta?.length) body.meta_data = meta
+  return body
 }

@@ -66,6 +66,85 @@ async function spansFromDescriptions(tx: Transaction) {
   }
 }
 
+// Days are ISO dates (2027-01-04) on both engines, so ranges compare as text.
+const usageEvents = (serial: string, key: string, keyed: string) => `
+  ALTER TABLE users ADD COLUMN role TEXT NOT NULL DEFAULT 'shopper';
+  CREATE TABLE usage_events (
+    id ${serial},
+    day ${key} NOT NULL,
+    at BIGINT NOT NULL,
+    install_id ${key} NOT NULL,
+    session_id ${key} NOT NULL,
+    name ${key} NOT NULL,
+    post_id INTEGER,
+    product_id INTEGER,
+    params TEXT NOT NULL
+  );
+  CREATE INDEX usage_events_day ON usage_events(day);
+  CREATE INDEX usage_events_install ON usage_events(install_id, day);
+  CREATE TABLE video_days (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    starts INTEGER NOT NULL DEFAULT 0,
+    watched_75 INTEGER NOT NULL DEFAULT 0,
+    product_shown INTEGER NOT NULL DEFAULT 0,
+    product_taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    direct_orders INTEGER NOT NULL DEFAULT 0,
+    direct_fils BIGINT NOT NULL DEFAULT 0,
+    influenced_orders INTEGER NOT NULL DEFAULT 0,
+    influenced_fils BIGINT NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id)
+  ) ${keyed};
+  CREATE TABLE video_product_days (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    ordered INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id, product_id)
+  ) ${keyed};
+  CREATE TABLE video_weeks (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    starts INTEGER NOT NULL DEFAULT 0,
+    watched_75 INTEGER NOT NULL DEFAULT 0,
+    product_shown INTEGER NOT NULL DEFAULT 0,
+    product_taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    direct_orders INTEGER NOT NULL DEFAULT 0,
+    direct_fils BIGINT NOT NULL DEFAULT 0,
+    influenced_orders INTEGER NOT NULL DEFAULT 0,
+    influenced_fils BIGINT NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id)
+  ) ${keyed};
+  CREATE TABLE video_product_weeks (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    ordered INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id, product_id)
+  ) ${keyed};
+  CREATE TABLE sales_days (
+    day ${key} PRIMARY KEY,
+    orders INTEGER NOT NULL DEFAULT 0,
+    fils BIGINT NOT NULL DEFAULT 0
+  ) ${keyed};
+  CREATE TABLE order_videos (
+    order_id INTEGER NOT NULL,
+    post_id INTEGER NOT NULL,
+    kind ${key} NOT NULL,
+    PRIMARY KEY (order_id, post_id, kind)
+  ) ${keyed};
+  CREATE TABLE usage_batches (id ${key} PRIMARY KEY, day ${key} NOT NULL);
+  CREATE TABLE order_purchase_reports (
+    order_id INTEGER PRIMARY KEY,
+    install_id ${key} NOT NULL
+  );`
+
 const MIGRATIONS: Migration[] = [
   { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
   {
@@ -294,6 +373,16 @@ const MIGRATIONS: Migration[] = [
       await tx.exec("ALTER TABLE post_items ADD COLUMN spans text NOT NULL DEFAULT '[]'")
       await spansFromDescriptions(tx)
     },
+  },
+  {
+    // The shop's own usage events, kept as they came (append-only, by day), the per-day rollups
+    // the insights page reads, the orders credited to a video and the merchant's role.
+    version: 9,
+    name: 'usage events',
+    sqlite: script(usageEvents('INTEGER PRIMARY KEY', 'TEXT', 'WITHOUT ROWID')),
+    postgres: script(
+      usageEvents('bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY', 'text COLLATE "C"', ''),
+    ),
   },
 ]
 

@@ -19,7 +19,7 @@ const THUMBNAILS = ['https://img.youtube.com', 'https://i.ytimg.com']
 
 // Build settings that name other origins the app talks to, as the build stamp records them.
 const ELSEWHERE = {
-  connect: ['API_URL'],
+  connect: ['API_URL', 'ANALYTICS_URL'],
   img: ['API_URL', 'YOUTUBE_THUMBNAIL_URL', 'SHOP_PLACEHOLDER_IMAGE_URL'],
 }
 

@@ -9,6 +9,7 @@ import {
 import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { digits, id, objectBody, text } from '../http/schemas'
+import { creditOrder } from '../insights/events'
 import { shopTime } from '../shop/orders'
 
 // Visible ASCII, as the header's usual forms (UUIDs, random tokens) are.
@@ -96,6 +97,7 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     requireFilled('shipping', body.shipping, SHIPPING_REQUIRED)
     const placed = await orders.place(request.userId, body, key, new Date(), shown)
     if (placed.replayed) reply.header('idempotent-replayed', 'true')
+    else if (body.meta_data?.length) await creditOrder(db, placed.id)
     return sendJsonText(request, reply, await one(placed.id, request.userId), 201)
   })
 

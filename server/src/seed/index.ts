@@ -1,4 +1,6 @@
+import { hashPasswordSync } from '../auth/passwords'
 import type { Db, Queries, Transaction } from '../db/database'
+import { MERCHANT_LOGIN } from '../demo'
 import { avatarJpeg } from '../images/pictures'
 import type { OrderBody } from '../../../shared/orderBody'
 import type { OrderService } from '../shop/orders'
@@ -110,6 +112,16 @@ async function seed(db: Transaction, orders: OrderService, now: Date) {
     userIds.push(id)
   }
   const [laylaId, omarId] = userIds
+  await db.run(
+    `INSERT INTO users (email, password_hash, username, phonenumber, additional, address, tags, created_at, role)
+     VALUES (?, ?, ?, '', '', '||', '', ?, 'merchant')`,
+    [
+      MERCHANT_LOGIN.email,
+      hashPasswordSync(MERCHANT_LOGIN.password),
+      MERCHANT_LOGIN.username,
+      new Date(now.getTime() - 90 * DAY).toISOString(),
+    ],
+  )
 
   const hashtagIds = new Map<string, number>()
   const insertHashtag = statement(db, 'INSERT INTO hashtags (name, rank) VALUES (?, ?)')

@@ -260,6 +260,11 @@ export function createOrderService(db: Db) {
           key: 'customer_total',
           value: recorded,
         },
+        ...(body.meta_data ?? []).map((m, i) => ({
+          id: id * 100 + i + 1,
+          key: m.key,
+          value: m.value,
+        })),
       ],
       customer_id: userId,
       customer_note: body.note ?? '',
