@@ -297,14 +297,13 @@ const MIGRATIONS: Migration[] = [
     // before name their moment only in the description ("…, seen at 1:05"); they get a span there.
     version: 8,
     name: 'product spans',
-    sqlite: async (tx) => {
-      await tx.exec("ALTER TABLE post_items ADD COLUMN spans TEXT NOT NULL DEFAULT '[]'")
-      await spansFromDescriptions(tx)
-    },
-    postgres: async (tx) => {
-      await tx.exec("ALTER TABLE post_items ADD COLUMN spans text NOT NULL DEFAULT '[]'")
-      await spansFromDescriptions(tx)
-    },
+    ...bothEngines(
+      [{ table: 'post_items', add: ["spans plaintext NOT NULL DEFAULT '[]'"] }],
+      (sql) => async (tx) => {
+        await tx.exec(sql)
+        await spansFromDescriptions(tx)
+      },
+    ),
   },
 ]
 

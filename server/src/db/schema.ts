@@ -9,7 +9,8 @@ export type PerEngine = Partial<Record<Engine, string>>
 const KINDS: Record<string, Record<Engine, string>> = {
   // Texts compare and sort byte by byte, as SQLite's do, whatever the database's own collation.
   text: { sqlite: 'TEXT', postgres: 'text COLLATE "C"' },
-  // Texts that are only stored and shown (the card checkouts' columns), in the database's collation.
+  // Texts that are only stored and read back (a card checkout's, a link's spans), never compared
+  // in order: the database's own collation.
   plaintext: { sqlite: 'TEXT', postgres: 'text' },
   integer: { sqlite: 'INTEGER', postgres: 'integer' },
   // Times in milliseconds and counters that outgrow 32 bits.
