@@ -95,6 +95,28 @@ async function whatItHolds(app: FastifyInstance) {
       [204, [{ start: 126, end: 134 }]],
     ])
   })
+
+  it('comes out with the tables, indexes and triggers of a new data folder', async () => {
+    // The statements as SQLite keeps them, white space folded: upgrades lay them out otherwise.
+    const schema = async (dataDir?: string) => {
+      const made = await testApp(dataDir ? { dataDir } : {})
+      await made.app.close()
+      const db = new Database(path.join(made.dataDir, DATABASE_FILE), { readonly: true })
+      const rows = db
+        .prepare('SELECT type, name, sql FROM sqlite_master ORDER BY type, name')
+        .all() as { type: string; name: string; sql: string | null }[]
+      db.close()
+      return rows.map((row) => ({
+        ...row,
+        sql: row.sql?.replace(/\s+/g, ' ').replace(/\s*([(),])\s*/g, '$1'),
+      }))
+    }
+    const fresh = await schema()
+    expect(fresh.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['users', 'card_checkouts', 'products_search', 'hashtags_counted_in']),
+    )
+    for (const older of [false, true]) expect(await schema(legacyFolder(older))).toEqual(fresh)
+  })
 })
 
 describe('a database from a newer server', () => {

@@ -1,7 +1,7 @@
 import type { Db, Transaction } from './database'
 import { CARD_GATEWAY_RECORD } from '../seed/shopSettings'
 
-import { postgresSchema } from './schema'
+import { firstTables, type Part, schemaSql } from './schema'
 import { upgradeLegacySqlite } from './upgrade'
 
 // One numbered history for both engines: each step says what it does to each. A step runs in a
@@ -13,6 +13,12 @@ const script =
   (sql: string): Step =>
   (tx) =>
     tx.exec(sql)
+
+// A step's statements for each engine from the one list of them.
+const bothEngines = (parts: Part[], step = script) => ({
+  sqlite: step(schemaSql('sqlite', parts)),
+  postgres: step(schemaSql('postgres', parts)),
+})
 
 // An FTS5 table of the rows' search_text (kept by triggers, filled from the rows already there).
 const sqliteSearchTable = (table: string) => `
@@ -146,37 +152,49 @@ const usageEvents = (serial: string, key: string, keyed: string) => `
   );`
 
 const MIGRATIONS: Migration[] = [
-  { version: 1, name: 'tables', sqlite: upgradeLegacySqlite, postgres: script(postgresSchema) },
+  {
+    version: 1,
+    name: 'tables',
+    sqlite: upgradeLegacySqlite,
+    postgres: script(schemaSql('postgres', firstTables)),
+  },
   {
     // Sign-in and sign-up windows, which every instance must count alike; look-ups that each
     // sign-in makes.
     version: 2,
     name: 'shared limits',
-    sqlite: script(`
-      CREATE TABLE attempts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, ends_at INTEGER NOT NULL)
-        WITHOUT ROWID;
-      CREATE INDEX attempts_ending ON attempts(ends_at);
-      CREATE INDEX sessions_expiry ON sessions(expires_at);
-      CREATE INDEX users_email_folded ON users(lower(email));`),
-    postgres: script(`
-      CREATE TABLE attempts (key text COLLATE "C" PRIMARY KEY, count integer NOT NULL,
-        ends_at bigint NOT NULL);
-      CREATE INDEX attempts_ending ON attempts(ends_at);
-      CREATE INDEX sessions_expiry ON sessions(expires_at);`),
+    ...bothEngines([
+      {
+        name: 'attempts',
+        columns: ['key text PRIMARY KEY', 'count integer NOT NULL', 'ends_at bigint NOT NULL'],
+        withoutRowid: true,
+        indexes: ['attempts_ending ON attempts(ends_at)'],
+      },
+      'CREATE INDEX sessions_expiry ON sessions(expires_at);',
+      { sqlite: 'CREATE INDEX users_email_folded ON users(lower(email));' },
+    ]),
   },
   {
     // A category's page is read from its own rows in page order, and its size is kept: each
     // category row carries its product's status and date, as post_hashtags carries the date.
     version: 3,
     name: 'category pages',
-    sqlite: script(`
-      ALTER TABLE product_categories ADD COLUMN status TEXT NOT NULL DEFAULT '';
-      ALTER TABLE product_categories ADD COLUMN date_created TEXT NOT NULL DEFAULT '';
-      UPDATE product_categories SET
-        status = (SELECT status FROM products p WHERE p.id = product_categories.product_id),
-        date_created = (SELECT date_created FROM products p WHERE p.id = product_categories.product_id);
-      CREATE INDEX product_categories_listing
-        ON product_categories(category_id, status, date_created DESC, product_id DESC);
+    ...bothEngines([
+      {
+        table: 'product_categories',
+        add: ["status text NOT NULL DEFAULT ''", "date_created text NOT NULL DEFAULT ''"],
+      },
+      {
+        sqlite: `UPDATE product_categories SET
+          status = (SELECT status FROM products p WHERE p.id = product_categories.product_id),
+          date_created = (SELECT date_created FROM products p WHERE p.id = product_categories.product_id);`,
+        postgres: `UPDATE product_categories c SET status = p.status, date_created = p.date_created
+          FROM products p WHERE p.id = c.product_id;`,
+      },
+      `CREATE INDEX product_categories_listing
+        ON product_categories(category_id, status, date_created DESC, product_id DESC);`,
+      {
+        sqlite: `
       CREATE TRIGGER product_categories_dated AFTER INSERT ON product_categories BEGIN
         UPDATE product_categories SET
           status = (SELECT status FROM products WHERE id = NEW.product_id),
@@ -186,37 +204,8 @@ const MIGRATIONS: Migration[] = [
       CREATE TRIGGER products_recategorised AFTER UPDATE OF status, date_created ON products BEGIN
         UPDATE product_categories SET status = NEW.status, date_created = NEW.date_created
         WHERE product_id = NEW.id;
-      END;
-      CREATE TABLE category_totals (
-        category_id INTEGER NOT NULL,
-        status TEXT NOT NULL,
-        total INTEGER NOT NULL,
-        PRIMARY KEY (category_id, status)
-      ) WITHOUT ROWID;
-      INSERT INTO category_totals (category_id, status, total)
-        SELECT category_id, status, COUNT(*) FROM product_categories GROUP BY category_id, status;
-      CREATE TRIGGER categories_counted_in AFTER INSERT ON product_categories BEGIN
-        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
-        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
-      END;
-      CREATE TRIGGER categories_counted_out AFTER DELETE ON product_categories BEGIN
-        UPDATE category_totals SET total = total - 1
-        WHERE category_id = OLD.category_id AND status = OLD.status;
-      END;
-      CREATE TRIGGER categories_recounted AFTER UPDATE OF status ON product_categories BEGIN
-        UPDATE category_totals SET total = total - 1
-        WHERE category_id = OLD.category_id AND status = OLD.status;
-        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
-        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
-      END;`),
-    postgres: script(`
-      ALTER TABLE product_categories
-        ADD COLUMN status text COLLATE "C" NOT NULL DEFAULT '',
-        ADD COLUMN date_created text COLLATE "C" NOT NULL DEFAULT '';
-      UPDATE product_categories c SET status = p.status, date_created = p.date_created
-        FROM products p WHERE p.id = c.product_id;
-      CREATE INDEX product_categories_listing
-        ON product_categories(category_id, status, date_created DESC, product_id DESC);
+      END;`,
+        postgres: `
       CREATE FUNCTION product_categories_dated() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
         SELECT status, date_created INTO NEW.status, NEW.date_created
@@ -232,15 +221,37 @@ const MIGRATIONS: Migration[] = [
         RETURN NULL;
       END $$;
       CREATE TRIGGER products_recategorised AFTER UPDATE OF status, date_created ON products
-        FOR EACH ROW EXECUTE FUNCTION products_recategorised();
-      CREATE TABLE category_totals (
-        category_id integer NOT NULL,
-        status text COLLATE "C" NOT NULL,
-        total integer NOT NULL,
-        PRIMARY KEY (category_id, status)
-      );
-      INSERT INTO category_totals (category_id, status, total)
-        SELECT category_id, status, COUNT(*) FROM product_categories GROUP BY category_id, status;
+        FOR EACH ROW EXECUTE FUNCTION products_recategorised();`,
+      },
+      {
+        name: 'category_totals',
+        columns: [
+          'category_id integer NOT NULL',
+          'status text NOT NULL',
+          'total integer NOT NULL',
+          'PRIMARY KEY (category_id, status)',
+        ],
+        withoutRowid: true,
+      },
+      `INSERT INTO category_totals (category_id, status, total)
+        SELECT category_id, status, COUNT(*) FROM product_categories GROUP BY category_id, status;`,
+      {
+        sqlite: `
+      CREATE TRIGGER categories_counted_in AFTER INSERT ON product_categories BEGIN
+        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
+        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
+      END;
+      CREATE TRIGGER categories_counted_out AFTER DELETE ON product_categories BEGIN
+        UPDATE category_totals SET total = total - 1
+        WHERE category_id = OLD.category_id AND status = OLD.status;
+      END;
+      CREATE TRIGGER categories_recounted AFTER UPDATE OF status ON product_categories BEGIN
+        UPDATE category_totals SET total = total - 1
+        WHERE category_id = OLD.category_id AND status = OLD.status;
+        INSERT INTO category_totals (category_id, status, total) VALUES (NEW.category_id, NEW.status, 1)
+        ON CONFLICT (category_id, status) DO UPDATE SET total = total + 1;
+      END;`,
+        postgres: `
       CREATE FUNCTION categories_counted() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
         IF TG_OP IN ('DELETE', 'UPDATE') THEN
@@ -254,7 +265,9 @@ const MIGRATIONS: Migration[] = [
         RETURN NULL;
       END $$;
       CREATE TRIGGER categories_counted AFTER INSERT OR DELETE OR UPDATE OF status ON product_categories
-        FOR EACH ROW EXECUTE FUNCTION categories_counted();`),
+        FOR EACH ROW EXECUTE FUNCTION categories_counted();`,
+      },
+    ]),
   },
   {
     // Keyword search reads a trigram index instead of every row's text (see search.ts).
@@ -282,30 +295,33 @@ const MIGRATIONS: Migration[] = [
     // the count it was made at.
     version: 6,
     name: 'kept search totals',
-    // SQLite's date indexes also carry the searched text, so that a search that walks them in
-    // page order, and a count, read no table rows. (PostgreSQL limits an index entry's size.)
-    sqlite: script(`
+    ...bothEngines([
+      // SQLite's date indexes also carry the searched text, so that a search that walks them in
+      // page order, and a count, read no table rows. (PostgreSQL limits an index entry's size.)
+      {
+        sqlite: `
       DROP INDEX products_listing;
       CREATE INDEX products_listing ON products(status, date_created DESC, id DESC, search_text);
       DROP INDEX posts_recent;
-      CREATE INDEX posts_recent ON posts(upload_date DESC, id DESC, search_text);
-      CREATE TABLE search_version (n INTEGER NOT NULL);
-      INSERT INTO search_version (n) VALUES (0);
-      CREATE TABLE search_totals (keyword TEXT PRIMARY KEY, version INTEGER NOT NULL,
-        total INTEGER NOT NULL) WITHOUT ROWID;
-      ${['INSERT', 'DELETE', 'UPDATE OF status, search_text']
-        .map(
-          (event, i) => `CREATE TRIGGER products_searched_${i} AFTER ${event} ON products BEGIN
+      CREATE INDEX posts_recent ON posts(upload_date DESC, id DESC, search_text);`,
+      },
+      { name: 'search_version', columns: ['n bigint NOT NULL'] },
+      'INSERT INTO search_version (n) VALUES (0);',
+      {
+        name: 'search_totals',
+        columns: ['keyword text PRIMARY KEY', 'version bigint NOT NULL', 'total integer NOT NULL'],
+        withoutRowid: true,
+      },
+      {
+        sqlite: ['INSERT', 'DELETE', 'UPDATE OF status, search_text']
+          .map(
+            (event, i) => `CREATE TRIGGER products_searched_${i} AFTER ${event} ON products BEGIN
         UPDATE search_version SET n = n + 1;
         DELETE FROM search_totals;
       END;`,
-        )
-        .join('\n')}`),
-    postgres: script(`
-      CREATE TABLE search_version (n bigint NOT NULL);
-      INSERT INTO search_version (n) VALUES (0);
-      CREATE TABLE search_totals (keyword ${'text COLLATE "C"'} PRIMARY KEY, version bigint NOT NULL,
-        total integer NOT NULL);
+          )
+          .join('\n'),
+        postgres: `
       CREATE FUNCTION products_searched() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
         UPDATE search_version SET n = n + 1;
@@ -313,7 +329,9 @@ const MIGRATIONS: Migration[] = [
         RETURN NULL;
       END $$;
       CREATE TRIGGER products_searched AFTER INSERT OR DELETE OR UPDATE OF status, search_text
-        ON products FOR EACH STATEMENT EXECUTE FUNCTION products_searched();`),
+        ON products FOR EACH STATEMENT EXECUTE FUNCTION products_searched();`,
+      },
+    ]),
   },
   {
     // Card payments: the test provider's checkouts (brand and last four digits only, never the
@@ -321,58 +339,50 @@ const MIGRATIONS: Migration[] = [
     // already has its gateways gets the card gateway beside them; a new one gets it from the seed.
     version: 7,
     name: 'card payments',
-    sqlite: cardPayments(`
-      CREATE TABLE card_checkouts (
-        id TEXT PRIMARY KEY,
-        order_id INTEGER NOT NULL,
-        amount TEXT NOT NULL,
-        currency TEXT NOT NULL,
-        status TEXT NOT NULL,
-        brand TEXT NOT NULL DEFAULT '',
-        last4 TEXT NOT NULL DEFAULT '',
-        return_url TEXT NOT NULL,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
-      ) WITHOUT ROWID;
-      CREATE INDEX card_checkouts_by_order ON card_checkouts(order_id, created_at);
-      CREATE TABLE payment_confirmations (
-        id TEXT PRIMARY KEY,
-        checkout_id TEXT NOT NULL,
-        received_at TEXT NOT NULL
-      ) WITHOUT ROWID;`),
-    postgres: cardPayments(`
-      CREATE TABLE card_checkouts (
-        id text COLLATE "C" PRIMARY KEY,
-        order_id integer NOT NULL,
-        amount text NOT NULL,
-        currency text NOT NULL,
-        status text NOT NULL,
-        brand text NOT NULL DEFAULT '',
-        last4 text NOT NULL DEFAULT '',
-        return_url text NOT NULL,
-        created_at text NOT NULL,
-        updated_at text NOT NULL
-      );
-      CREATE INDEX card_checkouts_by_order ON card_checkouts(order_id, created_at);
-      CREATE TABLE payment_confirmations (
-        id text COLLATE "C" PRIMARY KEY,
-        checkout_id text NOT NULL,
-        received_at text NOT NULL
-      );`),
+    ...bothEngines(
+      [
+        {
+          name: 'card_checkouts',
+          columns: [
+            'id text PRIMARY KEY',
+            'order_id integer NOT NULL',
+            'amount plaintext NOT NULL',
+            'currency plaintext NOT NULL',
+            'status plaintext NOT NULL',
+            "brand plaintext NOT NULL DEFAULT ''",
+            "last4 plaintext NOT NULL DEFAULT ''",
+            'return_url plaintext NOT NULL',
+            'created_at plaintext NOT NULL',
+            'updated_at plaintext NOT NULL',
+          ],
+          withoutRowid: true,
+          indexes: ['card_checkouts_by_order ON card_checkouts(order_id, created_at)'],
+        },
+        {
+          name: 'payment_confirmations',
+          columns: [
+            'id text PRIMARY KEY',
+            'checkout_id plaintext NOT NULL',
+            'received_at plaintext NOT NULL',
+          ],
+          withoutRowid: true,
+        },
+      ],
+      cardPayments,
+    ),
   },
   {
     // When each linked product is on screen: a JSON list of { start, end } in seconds. Links made
     // before name their moment only in the description ("…, seen at 1:05"); they get a span there.
     version: 8,
     name: 'product spans',
-    sqlite: async (tx) => {
-      await tx.exec("ALTER TABLE post_items ADD COLUMN spans TEXT NOT NULL DEFAULT '[]'")
-      await spansFromDescriptions(tx)
-    },
-    postgres: async (tx) => {
-      await tx.exec("ALTER TABLE post_items ADD COLUMN spans text NOT NULL DEFAULT '[]'")
-      await spansFromDescriptions(tx)
-    },
+    ...bothEngines(
+      [{ table: 'post_items', add: ["spans plaintext NOT NULL DEFAULT '[]'"] }],
+      (sql) => async (tx) => {
+        await tx.exec(sql)
+        await spansFromDescriptions(tx)
+      },
+    ),
   },
   {
     // The shop's own usage events, kept as they came (append-only, by day), the per-day rollups

@@ -1,5 +1,5 @@
 import type { Transaction } from './database'
-import { sqliteSchema } from './schema'
+import { firstTables, schemaSql } from './schema'
 
 // SQLite files from before numbered migrations all say version 1, whatever tables they hold: each
 // step here checks what is there, so it brings any of them up to the first version's tables.
@@ -20,7 +20,7 @@ export async function upgradeLegacySqlite(tx: Transaction) {
         SET post_count = (SELECT COUNT(*) FROM post_hashtags x WHERE x.hashtag_id = hashtags.id);`)
   }
   // The indexes, which may name the new columns, come after them.
-  await tx.exec(sqliteSchema)
+  await tx.exec(schemaSql('sqlite', firstTables, { ifNotExists: true }))
   // Totals that the schema's triggers keep from now on, counted once for the rows already there.
   if (!(await tx.get('SELECT 1 FROM product_totals LIMIT 1')))
     await tx.run(`INSERT INTO product_totals (status, total)
