@@ -27,7 +27,7 @@ const filler = (i: number) => `Filler ${i}${i % 150 === 7 ? ' zq' : ''}`
 const fillerDate = (i: number) => new Date(Date.UTC(2019, 11, 31) - i * 60_000).toISOString()
 
 const KEYWORDS = [
-  ...['filler', 'FILLER 7', 'zq', 'Zq', 'Filler 11', 'r 1'],
+  ...['filler', 'FILLER 7', 'zq', 'Zq', 'Filler 11', 'r 1', 'er 7 zq', 'ler 11'],
   ...['crème', 'CRÈME', 'Crème', 'brûl', 'È', 'è', 'ème', 'FRAÎ', 'fraî'],
   ...['زيت', 'الع', 'ال', 'عود', 'ر'],
   ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],

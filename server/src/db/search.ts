@@ -21,6 +21,9 @@ function likePattern(text: string) {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
+// A phrase of the whole text, quoted, so that FTS5 reads none of it as its own syntax.
+const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`
+
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
 // The substring match itself, row by row, with no index.
@@ -41,9 +44,8 @@ export function searchFor(db: Db, table: Searched, alias: string, keyword: strin
   if (db.engine === 'postgres' || [...keyword].length < TRIGRAM) return like
   const { pattern } = like.params
   return {
-    // A phrase of the whole keyword, quoted, so that FTS5 reads none of it as its own syntax.
     sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like.sql}`,
-    params: { pattern, phrase: `"${keyword.replace(/"/g, '""')}"` },
+    params: { pattern, phrase: phraseOf(keyword) },
   }
 }
 
@@ -53,6 +55,11 @@ export function searchFor(db: Db, table: Searched, alias: string, keyword: strin
 // Matches the trigram table is asked for: fewer are read through it and sorted, which costs less
 // than a walk in page order that may not fill the page.
 const COMMON = 500
+
+// Trigrams of the keyword tried one by one before the whole phrase. The phrase reads the lists of
+// all its trigrams, and a common one ("ion") costs more than the rare one that decides; any one
+// trigram's rows hold every match, and the substring match then drops the others.
+const PROBES = 3
 
 // The condition a page of the keyword is best read by: the substring match alone when the
 // keyword is too short for the trigram table or the table holds many matches; otherwise the
@@ -65,19 +72,26 @@ export async function planSearch(
 ): Promise<Search> {
   if (db.engine === 'postgres') return searchFor(db, table, alias, keyword)
   const like = matchFor(db, alias, keyword)
-  if ([...keyword].length < TRIGRAM) return like
-  const { phrase } = searchFor(db, table, alias, keyword).params
-  // One row, the ids as a JSON text that the page's statement reads as it is.
-  const { n, found } = (await db.get<{ n: number; found: string }>(
-    `SELECT COUNT(*) AS n, json_group_array(id) AS found FROM (SELECT rowid AS id
-       FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
-    { phrase },
-  ))!
-  if (n >= COMMON) return like
-  return {
-    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
-    params: { ...like.params, found },
+  const letters = [...keyword]
+  if (letters.length < TRIGRAM) return like
+  const trigrams = [
+    ...new Set(letters.slice(0, 1 - TRIGRAM).map((_, i) => letters.slice(i, i + TRIGRAM).join(''))),
+  ]
+  const phrases = trigrams.length > 1 ? trigrams.slice(0, PROBES).map(phraseOf) : []
+  for (const phrase of [...phrases, phraseOf(keyword)]) {
+    // One row, the ids as a JSON text that the page's statement reads as it is.
+    const { n, found } = (await db.get<{ n: number; found: string }>(
+      `SELECT COUNT(*) AS n, json_group_array(id) AS found FROM (SELECT rowid AS id
+         FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
+      { phrase },
+    ))!
+    if (n < COMMON)
+      return {
+        sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
+        params: { ...like.params, found },
+      }
   }
+  return like
 }
 
 // Totals from this many matches on are kept: below it counting costs less than keeping. Only
