@@ -9,7 +9,14 @@ import { buildApp } from '../server/src/app'
 
 export async function startBackend(distDir = DIST_DIR) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tivlo-web-'))
-  const server = await buildApp({ dataDir, distDir, logger: false })
+  // Every journey's shopper signs up from this one loopback address; the server tests hold the
+  // sign-up limit itself.
+  const server = await buildApp({
+    dataDir,
+    distDir,
+    logger: false,
+    attemptLimits: { registrationsPerAddress: 1000 },
+  })
   const stop = async () => {
     await server.close().catch(() => {})
     rmSync(dataDir, { recursive: true, force: true })
