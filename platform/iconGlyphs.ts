@@ -1,0 +1,38 @@
+// Written by scripts/iconFonts.ts from @expo/vector-icons' glyph maps: do not edit.
+export const FontAwesomeGlyphs = {
+  'angle-left': 0xf104,
+  'angle-right': 0xf105,
+  'arrow-left': 0xf060,
+  'arrow-right': 0xf061,
+  camera: 0xf030,
+  'chevron-left': 0xf053,
+  'chevron-right': 0xf054,
+  'comment-o': 0xf0e5,
+  'credit-card': 0xf09d,
+  envelope: 0xf0e0,
+  file: 0xf15b,
+  globe: 0xf0ac,
+  heart: 0xf004,
+  'heart-o': 0xf08a,
+  home: 0xf015,
+  language: 0xf1ab,
+  mobile: 0xf10b,
+  'question-circle': 0xf059,
+  'shopping-bag': 0xf290,
+  'sign-in': 0xf090,
+  'sign-out': 0xf08b,
+  unlock: 0xf09c,
+  'unlock-alt': 0xf13e,
+  user: 0xf007,
+  'user-circle': 0xf2bd,
+} as const
+
+export const MaterialCommunityIconsGlyphs = {
+  'arrow-left': 0xf004d,
+  'arrow-right': 0xf0054,
+  'dots-vertical': 0xf01d9,
+  'heart-circle': 0xf0971,
+  'message-alert-outline': 0xf0a04,
+  'radiobox-blank': 0xf043d,
+  'radiobox-marked': 0xf043e,
+} as const
