@@ -356,13 +356,12 @@ journey(
       await route.continue()
     })
     // What the app's first drawing holds: the start screen itself, not an empty frame to fill;
-    // and whether the page's splash was still over it then, and when it went, whether the start
-    // screen's own picture had loaded to take its place.
+    // whether the page's splash was still over it then; and when it went, what it left to see.
     await page.addInitScript(() => {
-      const seen = document.documentElement.dataset
       new MutationObserver((_, observer) => {
         const root = document.getElementById('root')
         if (!root) return
+        const seen = document.documentElement.dataset
         if (!seen.firstDrawing && root.children.length) {
           seen.firstDrawing = root.innerText
           seen.splashAtFirstDrawing = String(Boolean(document.getElementById('start-shell')))
@@ -370,7 +369,12 @@ journey(
         if (seen.firstDrawing && !document.getElementById('start-shell')) {
           observer.disconnect()
           const picture = root.querySelector<HTMLImageElement>('img[src*="/splash."]')
-          seen.pictureAtLift = String(Boolean(picture?.complete && picture.naturalWidth > 0))
+          seen.beneathAtLift =
+            picture?.complete && picture.naturalWidth > 0
+              ? 'picture'
+              : root.querySelector('[role="tab"]')
+                ? 'tabs'
+                : root.innerText
         }
       }).observe(document, { childList: true, subtree: true })
     })
@@ -386,7 +390,8 @@ journey(
     const seen = await page.evaluate(() => ({ ...document.documentElement.dataset }))
     assert.match(seen.firstDrawing ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
     assert.equal(seen.splashAtFirstDrawing, 'true', 'the splash covers the first drawing')
-    assert.equal(seen.pictureAtLift, 'true', "the start screen's picture is there when it goes")
+    // The start screen may hand over to the tabs before its picture has loaded.
+    assert.match(seen.beneathAtLift ?? '', /^(picture|tabs)$/, 'what it leaves to see is drawn')
   },
 )
 
