@@ -1,4 +1,7 @@
-import makeColor from './navigationColor'
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+
+import makeColor, { Color } from './navigationColor'
 
 // The package the stand-in replaces in the build; here it is the reference to agree with.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,4 +61,38 @@ describe('the stand-in for the color package', () => {
     expect(() => original(input)).toThrow()
     expect(() => makeColor(input)).toThrow(/Unable to parse color/)
   })
+})
+
+// Every file of the installed react-navigation packages that imports the package.
+function navigationFilesUsingColor() {
+  const root = path.resolve(__dirname, '../node_modules/@react-navigation')
+  const files: string[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else if (entry.name.endsWith('.js') && /from 'color'/.test(readFileSync(file, 'utf8')))
+        files.push(file)
+    }
+  }
+  for (const name of readdirSync(root)) walk(path.join(root, name, 'lib', 'module'))
+  return files
+}
+
+// An update of react-navigation that calls something the stand-in lacks would fail only where
+// that code runs: this names it first.
+it('has every method react-navigation calls on a colour', () => {
+  const files = navigationFilesUsingColor()
+  expect(files.length).toBeGreaterThan(0)
+  const called = new Set(
+    files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\b[Cc]olor\([^;\n]*/g)].flatMap(([chain]) =>
+        [...chain.matchAll(/\.([a-zA-Z]+)\(/g)].map(([, name]) => name),
+      ),
+    ),
+  )
+  const missing = [...called].filter(
+    (name) => typeof (Color.prototype as unknown as Record<string, unknown>)[name] !== 'function',
+  )
+  expect(missing).toEqual([])
 })

@@ -503,7 +503,7 @@ async function main() {
       gzip += size.gzip
     }
     console.log(
-      `  ${build.padEnd(6)} all JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${targets[build].sizes.size} file(s)`,
+      `  ${build.padEnd(10)} all JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${targets[build].sizes.size} file(s)`,
     )
   }
 }
