@@ -4,6 +4,7 @@ export const FontAwesomeGlyphs = {
   'angle-right': 0xf105,
   'arrow-left': 0xf060,
   'arrow-right': 0xf061,
+  'bar-chart': 0xf080,
   camera: 0xf030,
   'chevron-left': 0xf053,
   'chevron-right': 0xf054,

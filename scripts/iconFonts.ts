@@ -22,6 +22,7 @@ export const ICON_SETS = {
     'angle-right',
     'arrow-left',
     'arrow-right',
+    'bar-chart',
     'camera',
     'chevron-left',
     'chevron-right',
