@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { showAlert } from '@/platform/alerts'
 import { pageOrigin } from '@/platform/pageOrigin'
 import { shareLink } from '@/platform/share'

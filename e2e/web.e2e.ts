@@ -346,7 +346,7 @@ journey('the location dialog has a name, keeps focus and closes with Escape', as
 })
 
 journey(
-  'the splash shows before the scripts run, and the app takes its place',
+  'the splash shows before the scripts run, and stays until the start screen draws its own',
   async ({ page }) => {
     // The start script is held back until the page has been looked at.
     let release = () => {}
@@ -355,13 +355,27 @@ journey(
       await held
       await route.continue()
     })
-    // What the app's first drawing holds: the start screen itself, not an empty frame to fill.
+    // What the app's first drawing holds: the start screen itself, not an empty frame to fill;
+    // whether the page's splash was still over it then; and when it went, what it left to see.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         const root = document.getElementById('root')
-        if (!root?.children.length || root.querySelector('#start-shell')) return
-        observer.disconnect()
-        document.documentElement.dataset.firstDrawing = root.innerText
+        if (!root) return
+        const seen = document.documentElement.dataset
+        if (!seen.firstDrawing && root.children.length) {
+          seen.firstDrawing = root.innerText
+          seen.splashAtFirstDrawing = String(Boolean(document.getElementById('start-shell')))
+        }
+        if (seen.firstDrawing && !document.getElementById('start-shell')) {
+          observer.disconnect()
+          const picture = root.querySelector<HTMLImageElement>('img[src*="/splash."]')
+          seen.beneathAtLift =
+            picture?.complete && picture.naturalWidth > 0
+              ? 'picture'
+              : root.querySelector('[role="tab"]')
+                ? 'tabs'
+                : root.innerText
+        }
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('/', { waitUntil: 'commit' })
@@ -373,8 +387,11 @@ journey(
     release()
     await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 30_000 })
     assert.equal(await page.locator('#start-shell').count(), 0, 'the app replaced the splash')
-    const first = await page.evaluate(() => document.documentElement.dataset.firstDrawing)
-    assert.match(first ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
+    const seen = await page.evaluate(() => ({ ...document.documentElement.dataset }))
+    assert.match(seen.firstDrawing ?? '', /\d+\.\d+\.\d+/, 'the first drawing is the start screen')
+    assert.equal(seen.splashAtFirstDrawing, 'true', 'the splash covers the first drawing')
+    // The start screen may hand over to the tabs before its picture has loaded.
+    assert.match(seen.beneathAtLift ?? '', /^(picture|tabs)$/, 'what it leaves to see is drawn')
   },
 )
 

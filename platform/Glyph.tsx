@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
-
+import { FontAwesome } from './FontAwesome'
 import type { GlyphProps } from './Glyph.types'
 
 // Phones carry the icon font in the app: the glyph is drawn from it.

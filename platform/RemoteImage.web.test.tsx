@@ -39,6 +39,18 @@ describe('RemoteImage on the web', () => {
     expect(onError).toHaveBeenCalledTimes(1)
   })
 
+  it('draws nothing of a failed picture until another loads in its place', async () => {
+    const img = await show({
+      uri: 'https://example.com/vi/abc/maxresdefault.jpg',
+      accessibilityLabel: 'Video thumbnail',
+    })
+    // Outside act: the handler itself hides it, before anything is drawn again.
+    img.dispatchEvent(new Event('error'))
+    expect(img.style.opacity).toBe('0')
+    img.dispatchEvent(new Event('load'))
+    expect(img.style.opacity).toBe('')
+  })
+
   it.each([
     [undefined, 'cover'],
     ['contain', 'contain'],

@@ -29,7 +29,16 @@ export function RemoteImage({
         src={uri}
         alt={accessibilityLabel ?? ''}
         draggable={false}
-        onError={onError}
+        // Hidden from the moment it fails, in the same task: until the caller's next picture
+        // replaces it the browser would paint its broken-picture mark and alternative text.
+        // Transparent rather than hidden, so a screen reader still finds its label.
+        onError={(event) => {
+          event.currentTarget.style.opacity = '0'
+          onError?.()
+        }}
+        onLoad={(event) => {
+          event.currentTarget.style.opacity = ''
+        }}
         style={{ ...picture, objectFit: FIT[resizeMode] }}
       />
     </View>

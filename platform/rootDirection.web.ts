@@ -16,8 +16,12 @@ function styleEmptyFields() {
 
 // react-native-web resolves start/end styles (marginStart, start, textAlign: 'start') by the
 // nearest view that names a direction, not by the page root's `dir`: without this the browser
-// mirrors rows while those styles stay on the left.
+// mirrors rows while those styles stay on the left. The language is named only where the page's
+// is another: react-native-web works a direction out of a `lang` (an `Intl.Locale` lookup, slow at
+// start) even where `dir` settles it.
 export const rootDirection = (language: string, rtl: boolean): Record<string, string> => {
   if (rtl) styleEmptyFields()
-  return { dir: rtl ? 'rtl' : 'ltr', lang: language }
+  const dir = rtl ? 'rtl' : 'ltr'
+  const pageLanguage = typeof document === 'undefined' ? '' : document.documentElement.lang
+  return pageLanguage === language ? { dir } : { dir, lang: language }
 }

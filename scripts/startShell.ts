@@ -1,9 +1,12 @@
 // Draws the start screen's picture from the page itself, so that a shopper sees the app's splash
 // while the browser is still fetching and running its scripts instead of a blank page; phones
-// show their own splash at that moment. The app's first drawing replaces it. The picture is the
-// build's own (same names and scales as the start screen asks for), so the start screen finds it
-// cached. It also loads the home feed's starter (scripts/feedStarter.ts) ahead of the app's
-// scripts. `npx tsx scripts/startShell.ts DIR` adds both to an export made by hand.
+// show their own splash at that moment. The picture is the build's own (same names and scales as
+// the start screen asks for), so the start screen finds it cached. It lies over the app's root
+// rather than in it: the app's first drawing is its start screen, whose own picture paints a little
+// later, and the page's stays on top until it has (platform/pageSplash.web.ts lifts it), so no
+// frame goes without the splash. It also loads the home feed's starter (scripts/feedStarter.ts)
+// ahead of the app's scripts. `npx tsx scripts/startShell.ts DIR` adds both to an export made by
+// hand.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -25,18 +28,20 @@ export function splashSources(files: string[]): string {
   return scales.map(({ url, scale }) => `${url} ${scale}x`).join(', ')
 }
 
-// The page with the splash inside the app's root element, laid out as the start screen lays out
-// its picture: stretched over the app's column, centred in the window.
+// The page with the splash over the app's root element, laid out as the start screen lays out its
+// picture: stretched over the app's column, centred in the window. Clicks and screen readers pass
+// it by.
 export function withStartShell(html: string, sources: string): string {
   if (html.includes(MARK)) return html
   const root = '<div id="root"></div>'
   if (!html.includes(root)) throw new Error('The page has no empty root element')
   const style =
     // The app's own styles, which take the body's margin away, come with its scripts.
-    `<style>body{margin:0}#start-shell{flex:1;display:flex;justify-content:center;background:${colors.screenGrey}}` +
+    `<style>body{margin:0}#start-shell{position:fixed;inset:0;z-index:1;pointer-events:none;display:flex;` +
+    `justify-content:center;background:${colors.screenGrey}}` +
     `#start-shell img{width:100%;max-width:${COLUMN_MAX_WIDTH}px;height:100%;` +
     `object-fit:fill;background:${colors.white}}</style>`
-  const shell = `<div id="root"><div ${MARK} aria-hidden="true"><img src="${sources.split(' ')[0]}" srcset="${sources}" alt=""></div></div>`
+  const shell = `${root}<div ${MARK} aria-hidden="true"><img src="${sources.split(' ')[0]}" srcset="${sources}" alt=""></div>`
   return html.replace('</head>', `${style}</head>`).replace(root, shell)
 }
 

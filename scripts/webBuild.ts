@@ -22,6 +22,7 @@ const SOURCES = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   // What the build adds to the page.
   'scripts/startShell.ts',

@@ -3,7 +3,9 @@
 // - blank: Expo's blank template, one centred text;
 // - floor: the least an app of this stack does to show the home feed: one tab navigator and one
 //   FlatList of 10 pictures, fed by the home feed's two requests with plain fetch, no state or
-//   HTTP library.
+//   HTTP library;
+// - floorStart: the floor behind a start route, as the app is: a stack whose first screen resets
+//   it into the tabs once it has drawn, the fair floor for the app's design.
 // Each is written under node_modules/.cache (outside git), resolves every package from the
 // project's node_modules, and is exported again only when an installed version, a build setting or
 // its own source changes.
@@ -15,7 +17,7 @@ import { webBuildEnv } from '../../scripts/webBuild'
 
 const ROOT = path.resolve(__dirname, '../..')
 
-export type ReferenceApp = 'blank' | 'floor'
+export type ReferenceApp = 'blank' | 'floor' | 'floorStart'
 
 const COMMON_PACKAGES = [
   'expo',
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
 
 // The home feed as plainly as this stack allows: the top hashtags, then their posts (5 each, as
 // the app asks), the first 10 pictures in one list, inside a three-tab navigator.
-const FLOOR_APP = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+const FLOOR_FEED = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { NavigationContainer } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
@@ -124,24 +126,60 @@ const Empty = () => (
 
 const Tab = createBottomTabNavigator()
 
-export default function App() {
-  return (
-    <NavigationContainer>
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Home" component={Feed} />
-        <Tab.Screen name="Shop" component={Empty} />
-        <Tab.Screen name="Profile" component={Empty} />
-      </Tab.Navigator>
-      <StatusBar style="auto" />
-    </NavigationContainer>
-  )
-}
+const Tabs = () => (
+  <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Screen name="Home" component={Feed} />
+    <Tab.Screen name="Shop" component={Empty} />
+    <Tab.Screen name="Profile" component={Empty} />
+  </Tab.Navigator>
+)
+`
 
+const FLOOR_STYLES = `
 const styles = StyleSheet.create({
   picture: { width: 100, height: 150, margin: 4, borderRadius: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })
 `
+
+const FLOOR_APP = `${FLOOR_FEED}
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Tabs />
+      <StatusBar style="auto" />
+    </NavigationContainer>
+  )
+}
+${FLOOR_STYLES}`
+
+// The floor behind a start route that hands over to the tabs by resetting the stack, as the app's
+// start screen does (without its waits: the session check, the feed's first answers).
+const FLOOR_START_APP = `import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useNavigation } from '@react-navigation/native'
+${FLOOR_FEED}
+function Start() {
+  const navigation = useNavigation()
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] })
+  }, [navigation])
+  return <View style={styles.empty} />
+}
+
+const Stack = createNativeStackNavigator()
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={Start} />
+        <Stack.Screen name="Tabs" component={Tabs} />
+      </Stack.Navigator>
+      <StatusBar style="auto" />
+    </NavigationContainer>
+  )
+}
+${FLOOR_STYLES}`
 
 const APPS: Record<ReferenceApp, { packages: string[]; app: string }> = {
   blank: { packages: COMMON_PACKAGES, app: BLANK_APP },
@@ -154,6 +192,17 @@ const APPS: Record<ReferenceApp, { packages: string[]; app: string }> = {
       'react-native-screens',
     ],
     app: FLOOR_APP,
+  },
+  floorStart: {
+    packages: [
+      ...COMMON_PACKAGES,
+      '@react-navigation/native',
+      '@react-navigation/bottom-tabs',
+      '@react-navigation/native-stack',
+      'react-native-safe-area-context',
+      'react-native-screens',
+    ],
+    app: FLOOR_START_APP,
   },
 }
 

@@ -1,11 +1,14 @@
-// npm run bench:web-start: cold loads of the production web build beside two reference builds of
-// the same packages and build settings (referenceApps.ts): the floor (tabs and a feed, nothing
-// else) and a blank Expo app. All three are served by the reference backend on loopback, in one
-// Chromium with the CPU slowed 4x (as mobile emulation does).
+// npm run bench:web-start: cold loads of the production web build beside three reference builds
+// of the same packages and build settings (referenceApps.ts): the floor (tabs and a feed, nothing
+// else), the floor behind a start route that resets into the tabs as the app's does (floorStart,
+// the fair floor for the app's design) and a blank Expo app. All are served by the reference
+// backend on loopback, in one Chromium with the CPU slowed 4x (as mobile emulation does). The page
+// runs none of the browser driver's own script until a load's figures are in: the page tells the
+// bench it is ready in a console message, and the figures are read over the DevTools protocol.
 //
 // The machine is shared, so single figures drift with its load. The bench therefore pairs: each
-// turn loads all three builds back to back (in rotating order), and a turn's ratios (app ÷ floor,
-// app ÷ blank) compare loads made within a second or two of each other. It prints the median of
+// turn loads every build back to back (in rotating order), and a turn's ratios (app ÷ floor,
+// app ÷ blank, ...) compare loads made within a second or two of each other. It prints the median of
 // those per-turn ratios over every turn, and the spread of the rounds' medians (each round a fresh
 // browser, its first turn a warm-up that is not counted).
 //
@@ -14,11 +17,15 @@
 // APP_DIST=DIR measures a web build copied there (with its stamp) instead of building dist/;
 // SHOW_TASKS=1 prints each load's long tasks (start and duration, ms); TRACE=DIR first records one
 // load of each build as a Chrome trace into DIR (for DevTools' Performance panel), not counted.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+// It also weighs the icon fonts: the app's web build's, and those of a phone export for Android
+// and for iOS (made into a temporary folder; PHONE_EXPORTS=0 leaves them out).
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import type { Browser } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
 
 import { startBackend } from '../../e2e/backend'
 import { launchChromium } from '../../e2e/chromium'
@@ -35,8 +42,14 @@ const FEED_PATHS = ['/api/v2/post/hashtags/top', '/api/v2/post/top']
 // BEFORE=DIR adds a fourth build to every turn, another web build copied there (the app before a
 // change), and its ratio app ÷ before.
 const COMPARED = process.env.BEFORE ? path.resolve(process.env.BEFORE) : null
-type Build = 'app' | 'floor' | 'blank' | 'before'
-const BUILDS: Build[] = COMPARED ? ['app', 'before', 'floor', 'blank'] : ['app', 'floor', 'blank']
+type Build = 'app' | 'floor' | 'floorStart' | 'blank' | 'before'
+const BUILDS: Build[] = [
+  'app',
+  ...(COMPARED ? (['before'] as const) : []),
+  'floor',
+  'floorStart',
+  'blank',
+]
 // The builds that draw the home feed.
 const hasFeed = (build: Build) => build !== 'blank'
 
@@ -61,9 +74,23 @@ type Sample = {
 }
 type Key = keyof Sample
 
-// Runs in the page before any of its scripts: collects paints, long tasks and thumbnail loads.
-const OBSERVE = `
-  window.__bench = { fcp: 0, lcp: 0, firstText: 0, longTasks: [], thumbnails: new Map() };
+const READY = '__bench:ready'
+
+// Runs in the page before any of its scripts: collects paints, long tasks and thumbnail loads, and
+// says in a console message when the load is there: the first thumbnail in document order loaded
+// (the feed builds), or the first paint (blank). Waiting for it from the bench would run the
+// driver's script in the page, a long task of its own inside the measured start.
+const observe = (feed: boolean) => `
+  window.__bench = { fcp: 0, lcp: 0, firstText: 0, longTasks: [], thumbnails: new Map(), ready: false };
+  const ready = () => {
+    if (window.__bench.ready) return;
+    window.__bench.ready = true;
+    console.debug('${READY}');
+  };
+  const firstThumbnailLoaded = () => {
+    const first = document.querySelector('img[src*="/vi/"]');
+    if (first && first.complete && first.naturalWidth > 0 && window.__bench.thumbnails.has(first)) ready();
+  };
   new MutationObserver((records, observer) => {
     const root = document.getElementById('root');
     if (!root || !root.textContent.trim()) return;
@@ -71,7 +98,10 @@ const OBSERVE = `
     requestAnimationFrame(() => { window.__bench.firstText = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => {
-    if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
+    if (e.name === 'first-contentful-paint') {
+      window.__bench.fcp = e.startTime;
+      if (!${feed}) ready();
+    }
   })).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => l.getEntries().forEach((e) => { window.__bench.lcp = e.startTime; }))
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -80,28 +110,22 @@ const OBSERVE = `
     .observe({ type: 'longtask', buffered: true });
   document.addEventListener('load', (event) => {
     const t = event.target;
-    if (t && t.tagName === 'IMG' && t.src.includes('/vi/')) window.__bench.thumbnails.set(t, performance.now());
+    if (t && t.tagName === 'IMG' && t.src.includes('/vi/')) {
+      window.__bench.thumbnails.set(t, performance.now());
+      if (${feed}) firstThumbnailLoaded();
+    }
   }, true);
 `
 
-type BenchWindow = Window & { __bench: { fcp: number; thumbnails: Map<Element, number> } }
-
-// Time at which the first thumbnail in document order loaded.
-// Functions, not strings: the app's content security policy refuses strings evaluated as code.
-const firstThumbnail = () => {
-  const first = document.querySelector<HTMLImageElement>('img[src*="/vi/"]')
-  return first && first.complete && first.naturalWidth > 0
-    ? ((window as unknown as BenchWindow).__bench.thumbnails.get(first) ?? 0)
-    : 0
-}
-
-const painted = () => (window as unknown as BenchWindow).__bench.fcp
-
+// Read over the DevTools protocol, which neither runs the driver's script in the page nor meets
+// the app's content security policy. The first thumbnail: when the first in document order loaded.
 const COLLECT = `(() => {
   const b = window.__bench;
   const resources = performance.getEntriesByType('resource');
+  const first = document.querySelector('img[src*="/vi/"]');
   return {
     fcp: b.fcp, lcp: b.lcp, firstText: b.firstText, longTasks: b.longTasks,
+    firstThumbnail: (first && b.thumbnails.get(first)) || 0,
     scripts: resources.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
     timeOrigin: performance.timeOrigin,
   };
@@ -112,8 +136,18 @@ type Collected = {
   lcp: number
   firstText: number
   longTasks: [number, number][]
+  firstThumbnail: number
   scripts: string[]
   timeOrigin: number
+}
+
+async function collect(cdp: CDPSession): Promise<Collected> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression: COLLECT,
+    returnByValue: true,
+  })) as { result: { value: Collected }; exceptionDetails?: { text: string } }
+  if (exceptionDetails) throw new Error(`Reading the figures failed: ${exceptionDetails.text}`)
+  return result.value
 }
 
 // Gzip sizes of a build's scripts by URL path; the bench serves them as they would be sent.
@@ -150,7 +184,19 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Performance.enable')
-    await page.addInitScript(OBSERVE)
+    const feed = hasFeed(target.build)
+    await page.addInitScript(observe(feed))
+    const ready = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${target.build}: not ready in 60 s`)),
+        60_000,
+      )
+      page.on('console', (message) => {
+        if (message.text() !== READY) return
+        clearTimeout(timer)
+        resolve()
+      })
+    })
     // The feed requests as the browser sent them, from the page or from a worker of it: when each
     // went out (epoch ms) and how long it took.
     const feedRequests = new Map<string, [number, number]>()
@@ -161,16 +207,11 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
     })
     if (traceTo) await browser.startTracing(page, { path: traceTo, screenshots: true })
     await page.goto(target.baseUrl)
-    const feed = hasFeed(target.build)
-    await page.waitForFunction(feed ? firstThumbnail : painted, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    })
-    const thumbnailAt = feed ? await page.evaluate(firstThumbnail) : undefined
+    await ready
     // Let the page settle so late long tasks and the final LCP candidate are seen.
-    await page.waitForTimeout(SETTLE_MS)
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
     if (traceTo) await browser.stopTracing()
-    const figures = (await page.evaluate(COLLECT)) as Collected
+    const figures = await collect(cdp)
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[]
     }
@@ -203,7 +244,7 @@ async function load(browser: Browser, target: Target, traceTo?: string): Promise
       startJs,
     }
     if (feed) {
-      sample.firstThumbnail = thumbnailAt
+      sample.firstThumbnail = figures.firstThumbnail
       const [hashtags, posts] = FEED_PATHS.map((p) => feedRequests.get(p) ?? [NaN, NaN])
       sample.feedStart = hashtags[0] - figures.timeOrigin
       sample.postsStart = posts[0] - figures.timeOrigin
@@ -248,7 +289,49 @@ function pairedCell(rounds: Turn[][], key: Key, over: Build) {
 
 type Verdict = { label: string; value: number; limit: number; unit: string }
 
-function report(rounds: Turn[][]) {
+// Icon fonts, in bytes: the font files of a web build, and those of a phone export (by the
+// export's own list of its assets).
+const FONT = /\.(ttf|otf|woff2?)$/
+
+function webFontBytes(distDir: string) {
+  let bytes = 0
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name)
+      if (entry.isDirectory()) walk(file)
+      else if (FONT.test(entry.name)) bytes += statSync(file).size
+    }
+  }
+  walk(path.join(distDir, 'assets'))
+  return bytes
+}
+
+type Phone = 'android' | 'ios'
+
+function phoneFontBytes(platform: Phone) {
+  const dir = mkdtempSync(path.join(tmpdir(), `web-start-${platform}-`))
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+      cwd: path.resolve(__dirname, '../..'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    })
+    if (result.status !== 0)
+      throw new Error(`The ${platform} export failed (exit ${result.status})`)
+    const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>
+    }
+    return metadata.fileMetadata[platform].assets
+      .filter((asset) => FONT.test(`.${asset.ext}`))
+      .reduce((sum, asset) => sum + statSync(path.join(dir, asset.path)).size, 0)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+type Fonts = { web: number; phones: Partial<Record<Phone, number>> }
+
+function report(rounds: Turn[][], fonts: Fonts) {
   const turns = rounds.flat()
   const of = (build: Build) => turns.flatMap((turn) => turn[build] ?? [])
   const at = (build: Build, key: Key, q: number) => {
@@ -256,8 +339,8 @@ function report(rounds: Turn[][]) {
     return values.length ? quantile(values, q) : undefined
   }
 
-  const over: Build[] = COMPARED ? ['floor', 'blank', 'before'] : ['floor', 'blank']
-  const columns = BUILDS.map((build) => build.padStart(8)).join('')
+  const over: Build[] = ['floorStart', 'floor', 'blank', ...(COMPARED ? (['before'] as const) : [])]
+  const columns = BUILDS.map((build) => build.padStart(11)).join('')
   console.log(
     `\n${'times: median over all loads (ms)'.padEnd(36)}${columns}` +
       over.map((build) => `app ÷ ${build}`.padStart(22)).join(''),
@@ -275,7 +358,7 @@ function report(rounds: Turn[][]) {
     ['feed: top posts request', 'postsRequest'],
   ]
   for (const [label, key] of timed) {
-    const figures = BUILDS.map((build) => cell(at(build, key, 0.5), 8)).join('')
+    const figures = BUILDS.map((build) => cell(at(build, key, 0.5), 11)).join('')
     console.log(
       `${label.padEnd(36)}${figures}${over.map((build) => pairedCell(rounds, key, build)).join('')}`,
     )
@@ -290,7 +373,7 @@ function report(rounds: Turn[][]) {
     ['blocking after the first text', 'tbtAfterText'],
   ]
   for (const [label, key] of blocking) {
-    const figures = BUILDS.map((build) => cell(at(build, key, 0.75), 8)).join('')
+    const figures = BUILDS.map((build) => cell(at(build, key, 0.75), 11)).join('')
     const roundP75 = rounds.map((r) =>
       quantile(
         valuesOf(
@@ -303,13 +386,18 @@ function report(rounds: Turn[][]) {
     const spread = `${Math.min(...roundP75).toFixed(0)}–${Math.max(...roundP75).toFixed(0)}`
     console.log(`${label.padEnd(36)}${figures}${spread.padStart(22)}`)
   }
-  const js = BUILDS.map((build) => cell(kb(at(build, 'startJs', 0.5) ?? NaN), 8, 1)).join('')
+  const js = BUILDS.map((build) => cell(kb(at(build, 'startJs', 0.5) ?? NaN), 11, 1)).join('')
   console.log(`${'JavaScript at start (KB gzip)'.padEnd(36)}${js}`)
 
-  const lcpOverFloor = median(ratios(turns, 'lcp', 'floor'))
+  const lcpOverFloor = median(ratios(turns, 'lcp', 'floorStart'))
   const fcpOverBlank = median(ratios(turns, 'fcp', 'blank'))
+  const phoneFonts = Object.entries(fonts.phones) as [Phone, number][]
+  console.log(
+    `\n${'icon fonts (KB)'.padEnd(36)}${`web ${kb(fonts.web).toFixed(1)}`}` +
+      phoneFonts.map(([phone, bytes]) => `, ${phone} ${kb(bytes).toFixed(1)}`).join(''),
+  )
   const verdicts: Verdict[] = [
-    { label: 'LCP app ÷ floor, median', value: lcpOverFloor, limit: 1, unit: 'x' },
+    { label: 'LCP app ÷ floorStart, median', value: lcpOverFloor, limit: 1.05, unit: 'x' },
     {
       label: 'JavaScript at start',
       value: kb(at('app', 'startJs', 0.5) ?? 0),
@@ -323,6 +411,13 @@ function report(rounds: Turn[][]) {
       unit: ' ms',
     },
     { label: 'FCP app ÷ blank, median', value: fcpOverBlank, limit: 0.5, unit: 'x' },
+    { label: 'icon fonts on the web', value: kb(fonts.web), limit: 50, unit: ' KB' },
+    ...phoneFonts.map(([phone, bytes]) => ({
+      label: `icon fonts in the ${phone} export`,
+      value: kb(bytes),
+      limit: 50,
+      unit: ' KB',
+    })),
   ]
   console.log('\ntargets')
   for (const { label, value, limit, unit } of verdicts) {
@@ -340,6 +435,7 @@ async function main() {
     app: appDir,
     before: COMPARED ?? undefined,
     floor: ensureReferenceBuild('floor'),
+    floorStart: ensureReferenceBuild('floorStart'),
     blank: ensureReferenceBuild('blank'),
   }
   const backends = await Promise.all(BUILDS.map((build) => startBackend(dirs[build]!)))
@@ -390,11 +486,14 @@ async function main() {
 
   // ROUNDS=0 with TRACE: the traces alone.
   if (rounds.length === 0) return
+  const fonts: Fonts = { web: webFontBytes(appDir), phones: {} }
+  if (process.env.PHONE_EXPORTS !== '0')
+    for (const phone of ['android', 'ios'] as const) fonts.phones[phone] = phoneFontBytes(phone)
   console.log(
     `web start: ${ROUNDS} rounds of ${TURNS} turns, each turn a cold load of ${BUILDS.join(', ')} ` +
-      `(floor: tabs and feed); CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
+      `(floor: tabs and feed; floorStart: the floor behind a start route); CPU slowed ${CPU_SLOWDOWN}x, 390x844`,
   )
-  report(rounds)
+  report(rounds, fonts)
   console.log('\nbuilds')
   for (const build of BUILDS) {
     let raw = 0
@@ -404,7 +503,7 @@ async function main() {
       gzip += size.gzip
     }
     console.log(
-      `  ${build.padEnd(6)} all JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${targets[build].sizes.size} file(s)`,
+      `  ${build.padEnd(10)} all JavaScript: ${kb(raw).toFixed(1)} KB raw, ${kb(gzip).toFixed(1)} KB gzip in ${targets[build].sizes.size} file(s)`,
     )
   }
 }

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { trackScreenView } from '@/common/analytics'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { useCallback, useState, type ReactNode } from 'react'
 import { Image, StyleSheet, TextInput, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { trackScreenView } from '@/common/analytics'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'

@@ -9,6 +9,7 @@ import { colors } from '@/common/colors'
 import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { Glyph } from '@/platform/Glyph'
+import { liftPageSplash } from '@/platform/pageSplash'
 import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
@@ -47,6 +48,13 @@ export function StartScreen({ route }: Props) {
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
   const [version] = useState(versionLabel)
+  // On the web the page's splash covers this screen until its own picture is there to take over.
+  const [pictureDrawn, setPictureDrawn] = useState(false)
+  useEffect(() => {
+    if (pictureDrawn) liftPageSplash()
+  }, [pictureDrawn])
+  // Whatever becomes of the picture, the page's splash goes with this screen.
+  useEffect(() => liftPageSplash, [])
   // Set once the screen has handed over. A check that completes after the user chose "Start with
   // Email" then neither warns nor takes them away from the sign-in screen.
   const hasLeft = useRef(false)
@@ -111,7 +119,13 @@ export function StartScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
+      <Image
+        source={splashPicture}
+        style={styles.splash}
+        resizeMode="stretch"
+        onLoad={() => setPictureDrawn(true)}
+        onError={() => setPictureDrawn(true)}
+      />
       {!showLoginButton && !showCheckNetworkButton ? (
         <ActivityIndicator
           style={styles.spinner}

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useEffect, useState } from 'react'
 import { StyleSheet, Switch, Text, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { isSharingUsage } from '@/common/analytics'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'

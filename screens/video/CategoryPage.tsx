@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'

@@ -9,7 +9,7 @@ import { CommentRow } from './CommentRow'
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
 // The icon fonts load from the asset registry, which the web project lacks.
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null)
+jest.mock('@/platform/FontAwesome', () => ({ FontAwesome: () => null }))
 jest.mock('@/common/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }))
 
 const comment = {

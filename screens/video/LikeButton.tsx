@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
 import type { Post } from '@/common/types'

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useState } from 'react'
 import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'

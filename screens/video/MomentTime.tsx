@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { TOUCH_TARGET, touchTarget } from '@/common/layout'
 import { spacing } from '@/common/spacing'

@@ -1,6 +1,5 @@
 // What adding to the cart from a video draws: the "Add to Cart" control of a linked product, the
 // sheet of options over the playing video, and the confirmation that leads to the cart.
-import FontAwesome from '@expo/vector-icons/FontAwesome'
 import { useState } from 'react'
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native'
 
+import { FontAwesome } from '@/platform/FontAwesome'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'

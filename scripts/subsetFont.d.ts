@@ -1,0 +1,8 @@
+// subset-font: harfbuzz's font subsetter, compiled to WebAssembly.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2' },
+  ): Promise<Buffer>
+}
