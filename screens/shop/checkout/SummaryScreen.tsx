@@ -305,17 +305,19 @@ export function SummaryScreen({ route }: Props) {
     navigation.dispatch(StackActions.pop(Math.min(6, index)))
   }
 
+  const showThanks = (number: string | null) =>
+    showAlert(
+      t('INFORM'),
+      thanks(number),
+      [
+        { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
+        { text: t('OK'), onPress: goBackToShopping },
+      ],
+      { cancelable: false },
+    )
+
   useEffect(() => {
-    sayThanks.current = (number) =>
-      showAlert(
-        t('INFORM'),
-        thanks(number),
-        [
-          { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
-          { text: t('OK'), onPress: goBackToShopping },
-        ],
-        { cancelable: false },
-      )
+    sayThanks.current = showThanks
   })
 
   function failed(message: string) {
@@ -385,15 +387,7 @@ export function SummaryScreen({ route }: Props) {
       return
     }
     setPlaced({ number })
-    showAlert(
-      t('INFORM'),
-      thanks(number),
-      [
-        { text: t('Go to my orders'), style: 'cancel', onPress: goToOrders },
-        { text: t('OK'), onPress: goBackToShopping },
-      ],
-      { cancelable: false },
-    )
+    showThanks(number)
   }
 
   const unexplained = prices.state === 'checked' ? (prices.unexplained ?? null) : null
