@@ -143,6 +143,19 @@ export const cardGatewayRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       back,
     })
 
+  // What both page visits read first: the shopper's language, the way back, and the order.
+  async function visit(
+    request: FastifyRequest,
+    id: string,
+    query: { key?: string; return?: string },
+  ) {
+    return {
+      language: languageOf(request),
+      back: returnAddress(request, query.return),
+      order: await payable(Number(id), query.key),
+    }
+  }
+
   const QUERY = {
     type: 'object',
     properties: {
@@ -163,10 +176,7 @@ export const cardGatewayRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     `${PAY_PATH}:id`,
     { config: { public: true }, schema: { params: PARAMS, querystring: QUERY } },
     async (request, reply) => {
-      const language = languageOf(request)
-      const { query } = request
-      const back = returnAddress(request, query.return)
-      const order = await payable(Number(request.params.id), query.key)
+      const { language, back, order } = await visit(request, request.params.id, request.query)
       if (order.refused) return refusedPage(reply, language, order.refused, order.status, back)
       const { amount, currency } = amountDue(order.response)
       const returnUrl = new URL(`${PAY_PATH}${order.row.id}/return`, originOf(request))
@@ -190,10 +200,7 @@ export const cardGatewayRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     `${PAY_PATH}:id/return`,
     { config: { public: true }, schema: { params: PARAMS, querystring: QUERY } },
     async (request, reply) => {
-      const language = languageOf(request)
-      const { query } = request
-      const back = returnAddress(request, query.return)
-      const order = await payable(Number(request.params.id), query.key)
+      const { language, back, order } = await visit(request, request.params.id, request.query)
       const paid = order.refused === 'alreadyPaid'
       if (order.refused && !paid)
         return refusedPage(reply, language, order.refused, order.status, back)
