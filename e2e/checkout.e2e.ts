@@ -140,6 +140,17 @@ async function laterProducts(token: string) {
   return { variable, simple }
 }
 
+// The shipping methods of the Kuwaiti zone, which every journey here ships to.
+const kuwaitMethods = (token: string) =>
+  apiRequest<ShippingMethod[]>('GET', '/api/v2/shop/shipping/methods?id=4', token)
+
+const variationsOf = (token: string, productId: number) =>
+  apiRequest<{ id: number; attributes: { option: string }[] }[]>(
+    'GET',
+    `/api/v2/shop/products/variations?id=${productId}`,
+    token,
+  )
+
 const recordedTotal = (order: OrderRecord) =>
   order.responseData.meta_data?.find((m) => m.key === 'customer_total')?.value
 
@@ -164,22 +175,40 @@ async function openProduct(page: Page, product: Product) {
   await text(page, 'About the Product').waitFor()
 }
 
-async function addToCart(page: Page, product: Product, option?: string) {
-  await openProduct(page, product)
-  if (option) await field(page, 'Select options').selectOption({ label: option })
+// On a product's page: one more into the cart, its alert dismissed.
+async function addShownProduct(page: Page) {
   await button(page, 'Add to Cart').click()
   await expectAlert(page, '', 'Successfully added to cart.')
   await pressAlertButton(page, 'OK')
+}
+
+async function addToCart(page: Page, product: Product, option?: string) {
+  await openProduct(page, product)
+  if (option) await field(page, 'Select options').selectOption({ label: option })
+  await addShownProduct(page)
+  await button(page, 'Back').click()
+}
+
+// The same, with the product opened by its address.
+async function addByAddress(page: Page, product: Product) {
+  await page.goto(`/shop/product/${product.id}`)
+  await text(page, 'About the Product').waitFor()
+  await addShownProduct(page)
   await button(page, 'Back').click()
 }
 
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('Shop/Cart'))
 
-async function throughToSummary(page: Page) {
-  await fillBilling(page, KUWAIT_ADDRESS)
+// From a filled billing step on, through the shipping step as it stands.
+async function throughShipping(page: Page) {
   await button(page, 'Continue').click()
   await text(page, '2. Shipping Information').waitFor()
   await button(page, 'Continue').click()
+}
+
+async function throughToSummary(page: Page) {
+  await fillBilling(page, KUWAIT_ADDRESS)
+  await throughShipping(page)
   await text(page, '3. Payment Method').waitFor()
   const proceed = button(page, 'Continue')
   await buttonEnabled(page, 'Continue')
@@ -193,10 +222,22 @@ async function placeOrder(page: Page) {
   await pressAlertButton(page, 'Confirm')
 }
 
+async function placeOrderThanked(page: Page) {
+  await placeOrder(page)
+  await expectAlert(page, 'INFORM', 'Thank you for your order.')
+}
+
 async function checkoutFromCart(page: Page) {
   await cartButton(page).click()
   await text(page, 'Order total:').waitFor()
   await button(page, 'Checkout').click()
+}
+
+// Signed in, the product alone added, and on to the billing step.
+async function checkOutOne(page: Page, user: (typeof DEMO_USERS)[number], product: Product) {
+  await signIn(page, user)
+  await addToCart(page, product)
+  await checkoutFromCart(page)
 }
 
 journey(
@@ -204,17 +245,9 @@ journey(
   async ({ page }) => {
     const token = await apiToken(layla)
     const { variable, simple } = await catalogue(token)
-    const options = await apiRequest<{ id: number; attributes: { option: string }[] }[]>(
-      'GET',
-      `/api/v2/shop/products/variations?id=${variable.id}`,
-      token,
-    )
+    const options = await variationsOf(token, variable.id)
     const option = options[1].attributes[0].option
-    const methods = await apiRequest<ShippingMethod[]>(
-      'GET',
-      '/api/v2/shop/shipping/methods?id=4',
-      token,
-    )
+    const methods = await kuwaitMethods(token)
     const total = kuwaitTotal(
       [
         { price: variable.price, quantity: 1 },
@@ -229,9 +262,7 @@ journey(
     await checkoutFromCart(page)
     await fillBilling(page, KUWAIT_ADDRESS)
     await expectNoSeriousViolations(page, 'billing form')
-    await button(page, 'Continue').click()
-    await text(page, '2. Shipping Information').waitFor()
-    await button(page, 'Continue').click()
+    await throughShipping(page)
 
     await text(page, '3. Payment Method').waitFor()
     await text(page, total).waitFor()
@@ -247,8 +278,7 @@ journey(
     await text(page, 'Payment :').waitFor()
     await expectNoSeriousViolations(page, 'summary')
 
-    await placeOrder(page)
-    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await placeOrderThanked(page)
     await pressAlertButton(page, 'Go to my orders')
 
     await text(page, 'My Orders').waitFor()
@@ -315,8 +345,7 @@ journey(
     await text(page, 'Order total:').waitFor()
     await button(page, 'Checkout').click()
     await throughToSummary(page)
-    await placeOrder(page)
-    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await placeOrderThanked(page)
     await pressAlertButton(page, 'OK')
     await alertDialog(page).waitFor({ state: 'detached' })
 
@@ -348,9 +377,7 @@ journey(
   'address checks: each fault has its alert and the step stays',
   async ({ page }) => {
     const { simple } = await catalogue(await apiToken(layla))
-    await signIn(page, layla)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, layla, simple)
     await fillBilling(page, KUWAIT_ADDRESS)
 
     const faults: [Record<string, string>, string][] = [
@@ -379,9 +406,7 @@ journey(
     const { simple } = await catalogue(token)
     const before = (await ordersOf(token)).length
 
-    await signIn(page, omar)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, omar, simple)
     await throughToSummary(page)
 
     // The shop takes the order, but its answer never reaches the app.
@@ -399,8 +424,7 @@ journey(
     await pressAlertButton(page, 'OK')
     assert.equal((await ordersOf(token)).length, before + 1, 'the first attempt made the order')
 
-    await placeOrder(page)
-    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await placeOrderThanked(page)
     await pressAlertButton(page, 'Go to my orders')
     await text(page, 'My Orders').waitFor()
     await page
@@ -420,18 +444,10 @@ journey(
   async ({ page }) => {
     const token = await apiToken(omar)
     const { variable } = await laterProducts(token)
-    const [first] = await apiRequest<{ id: number; attributes: { option: string }[] }[]>(
-      'GET',
-      `/api/v2/shop/products/variations?id=${variable.id}`,
-      token,
-    )
+    const [first] = await variationsOf(token, variable.id)
     const own = (Number(variable.price) + 30).toFixed(2)
     setPrice('variations', first.id, own)
-    const methods = await apiRequest<ShippingMethod[]>(
-      'GET',
-      '/api/v2/shop/shipping/methods?id=4',
-      token,
-    )
+    const methods = await kuwaitMethods(token)
     const total = kuwaitTotal([{ price: own, quantity: 1 }], methods)
 
     await signIn(page, omar)
@@ -439,9 +455,7 @@ journey(
     await text(page, 'About the Product').waitFor()
     await field(page, 'Select options').selectOption({ label: first.attributes[0].option })
     await text(page, `${own.replace(/\.00$/, '')} AED`).waitFor()
-    await button(page, 'Add to Cart').click()
-    await expectAlert(page, '', 'Successfully added to cart.')
-    await pressAlertButton(page, 'OK')
+    await addShownProduct(page)
     await button(page, 'Back').click()
     await checkoutFromCart(page)
     await throughToSummary(page)
@@ -449,8 +463,7 @@ journey(
     await text(page, `${variable.name} - ${first.attributes[0].option}`).waitFor()
     await button(page, 'Place Order').waitFor()
     await buttonEnabled(page, 'Place Order')
-    await placeOrder(page)
-    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await placeOrderThanked(page)
     const [newest] = await ordersOf(token)
     assert.equal(`${recordedTotal(newest)} KWD`, total, "the shop charges the option's price")
   },
@@ -462,20 +475,11 @@ journey(
   async ({ page }) => {
     const token = await apiToken(layla)
     const { simple } = await laterProducts(token)
-    const methods = await apiRequest<ShippingMethod[]>(
-      'GET',
-      '/api/v2/shop/shipping/methods?id=4',
-      token,
-    )
+    const methods = await kuwaitMethods(token)
     const raised = (Number(simple.price) + 10.005).toFixed(3)
 
     await signIn(page, layla)
-    await page.goto(`/shop/product/${simple.id}`)
-    await text(page, 'About the Product').waitFor()
-    await button(page, 'Add to Cart').click()
-    await expectAlert(page, '', 'Successfully added to cart.')
-    await pressAlertButton(page, 'OK')
-    await button(page, 'Back').click()
+    await addByAddress(page, simple)
     setPrice('products', simple.id, raised)
     try {
       await checkoutFromCart(page)
@@ -484,8 +488,7 @@ journey(
       const total = kuwaitTotal([{ price: raised, quantity: 1 }], methods)
       await text(page, total).waitFor()
       await buttonEnabled(page, 'Place Order')
-      await placeOrder(page)
-      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      await placeOrderThanked(page)
       const [newest] = await ordersOf(token)
       assert.equal(`${recordedTotal(newest)} KWD`, total)
     } finally {
@@ -499,9 +502,7 @@ journey(
   'shipping methods that fail to load hold "Continue" until they are loaded again',
   async ({ page }) => {
     const { simple } = await catalogue(await apiToken(omar))
-    await signIn(page, omar)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, omar, simple)
     await fillBilling(page, KUWAIT_ADDRESS)
     let broken = true
     await page.route('**/api/v2/shop/shipping/methods**', (route) =>
@@ -526,9 +527,7 @@ journey(
     const token = await apiToken(layla)
     const { simple } = await catalogue(token)
     const before = (await ordersOf(token)).length
-    await signIn(page, layla)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, layla, simple)
     await throughToSummary(page)
 
     let release = () => {}
@@ -565,9 +564,7 @@ journeyAtWidths(
     const country = () =>
       field(page, 'Country').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text)
 
-    await signIn(page, layla)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, layla, simple)
     await fillBilling(page, KUWAIT_ADDRESS)
     await reloadAt('/checkout/billing', '1. Billing Information')
     for (const [label, value] of Object.entries(KUWAIT_ADDRESS)) {
@@ -619,13 +616,10 @@ journey(
     const token = await apiToken(omar)
     const { simple } = await catalogue(token)
     const before = (await ordersOf(token)).length
-    await signIn(page, omar)
-    await addToCart(page, simple)
-    await checkoutFromCart(page)
+    await checkOutOne(page, omar, simple)
     await throughToSummary(page)
     await buttonEnabled(page, 'Place Order')
-    await placeOrder(page)
-    await expectAlert(page, 'INFORM', 'Thank you for your order.')
+    await placeOrderThanked(page)
     // The order exists: its lines are out of the cart before the thank-you is dismissed.
     assert.equal(await storedCart(page), null)
     const [newest] = await ordersOf(token)
@@ -647,20 +641,11 @@ journey(
   async ({ page }) => {
     const token = await apiToken(layla)
     const { simple } = await laterProducts(token)
-    const methods = await apiRequest<ShippingMethod[]>(
-      'GET',
-      '/api/v2/shop/shipping/methods?id=4',
-      token,
-    )
+    const methods = await kuwaitMethods(token)
     const lines = [{ price: simple.price, quantity: 1 }]
     const total = kuwaitTotal(lines, methods)
     await signIn(page, layla)
-    await page.goto(`/shop/product/${simple.id}`)
-    await text(page, 'About the Product').waitFor()
-    await button(page, 'Add to Cart').click()
-    await expectAlert(page, '', 'Successfully added to cart.')
-    await pressAlertButton(page, 'OK')
-    await button(page, 'Back').click()
+    await addByAddress(page, simple)
     await checkoutFromCart(page)
     await throughToSummary(page)
     await text(page, total).waitFor()
@@ -688,8 +673,7 @@ journey(
       await text(page, newTotal).waitFor()
       await expectNoSeriousViolations(page, 'summary after a refused total')
       await buttonEnabled(page, 'Place Order')
-      await placeOrder(page)
-      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      await placeOrderThanked(page)
       const [newest] = await ordersOf(token)
       assert.equal(`${recordedTotal(newest)} KWD`, newTotal)
     } finally {
@@ -712,11 +696,7 @@ journey(
     })
     const products = later.filter((p) => !p.variations?.length).slice(0, basket.lines.length)
     assert.equal(products.length, basket.lines.length, 'the third page has enough simple products')
-    const methods = await apiRequest<ShippingMethod[]>(
-      'GET',
-      '/api/v2/shop/shipping/methods?id=4',
-      shopper.token,
-    )
+    const methods = await kuwaitMethods(shopper.token)
     const flat = methods.find((m) => m.enabled && m.method_id === 'flat_rate')
     assert.equal(
       flat?.settings?.cost?.value,
@@ -732,18 +712,12 @@ journey(
       for (const [i, product] of products.entries()) {
         await page.goto(`/shop/product/${product.id}`)
         await text(page, 'About the Product').waitFor()
-        for (let n = 0; n < basket.lines[i].quantity; n++) {
-          await button(page, 'Add to Cart').click()
-          await expectAlert(page, '', 'Successfully added to cart.')
-          await pressAlertButton(page, 'OK')
-        }
+        for (let n = 0; n < basket.lines[i].quantity; n++) await addShownProduct(page)
         await button(page, 'Back').click()
       }
       await checkoutFromCart(page)
       await fillBilling(page, KUWAIT_ADDRESS)
-      await button(page, 'Continue').click()
-      await text(page, '2. Shipping Information').waitFor()
-      await button(page, 'Continue').click()
+      await throughShipping(page)
 
       // Each row as the table rounds it, the subtotal their sum, the total with the shipping.
       const expectReceipt = async () => {
@@ -767,8 +741,7 @@ journey(
       await expectReceipt()
 
       await buttonEnabled(page, 'Place Order')
-      await placeOrder(page)
-      await expectAlert(page, 'INFORM', 'Thank you for your order.')
+      await placeOrderThanked(page)
       const [newest] = await ordersOf(shopper.token)
       assert.equal(recordedTotal(newest), basket.total, 'the shop records the receipt total')
       await pressAlertButton(page, 'Go to my orders')
