@@ -76,6 +76,23 @@ function call(
   })
 }
 
+// Every order id of the user, read back page by page.
+async function orderIds(agent: http.Agent, base: URL, token: string) {
+  const ids = new Set<number>()
+  for (let page = 1; ; page++) {
+    const answer = await call(
+      agent,
+      base,
+      token,
+      'GET',
+      `/api/v2/order/get_order?page=${page}&per_page=100`,
+    )
+    const list: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
+    for (const o of list) ids.add(o.responseData.id)
+    if (list.length < 100) return ids
+  }
+}
+
 const address = {
   first_name: 'Fail',
   last_name: 'Over',
@@ -144,19 +161,7 @@ export async function killOneMidLoad(
   clearTimeout(kill)
 
   // Read everything back through the instances that are left.
-  const stored = { orders: new Set<number>(), comments: new Set<number>() }
-  for (let page = 1; ; page++) {
-    const answer = await call(
-      agent,
-      base,
-      token,
-      'GET',
-      `/api/v2/order/get_order?page=${page}&per_page=100`,
-    )
-    const list: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
-    for (const o of list) stored.orders.add(o.responseData.id)
-    if (list.length < 100) break
-  }
+  const stored = { orders: await orderIds(agent, base, token), comments: new Set<number>() }
   for (let page = 1; ; page++) {
     const answer = await call(agent, base, token, 'POST', `/api/v2/post/getcomments?p=${page}`, {
       postid,
@@ -219,22 +224,7 @@ export async function restartDatabaseMidLoad(
   const base = new URL(baseUrl)
   const agent = new http.Agent({ keepAlive: true, maxSockets: RESTART_CONNECTIONS })
   // Every order of the user, read back through any instance that is up; null when none answers.
-  const listed = () => listAll().catch(() => null)
-  const listAll = async () => {
-    const ids = new Set<number>()
-    for (let page = 1; ; page++) {
-      const answer = await call(
-        agent,
-        base,
-        token,
-        'GET',
-        `/api/v2/order/get_order?page=${page}&per_page=100`,
-      )
-      const list: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
-      for (const o of list) ids.add(o.responseData.id)
-      if (list.length < 100) return ids
-    }
-  }
+  const listed = () => orderIds(agent, base, token).catch(() => null)
   const before = await listed()
   const failed = new Map<number, number>()
   const acknowledged = new Set<number>()
@@ -341,24 +331,8 @@ export async function freezeDatabaseMidLoad(
 ): Promise<FreezeReport> {
   const base = new URL(baseUrl)
   const agent = new http.Agent({ keepAlive: true, maxSockets: FROZEN_ORDERS })
-  const list = (() => {
-    const all = async () => {
-      const ids = new Set<number>()
-      for (let page = 1; ; page++) {
-        const answer = await call(
-          agent,
-          base,
-          token,
-          'GET',
-          `/api/v2/order/get_order?page=${page}&per_page=100`,
-        )
-        const found: { responseData: { id: number } }[] = JSON.parse(answer.body).orders
-        for (const o of found) ids.add(o.responseData.id)
-        if (found.length < 100) return ids
-      }
-    }
-    return () => all().catch(() => null)
-  })()
+  // Every order of the user, or null when no answer could be read.
+  const list = () => orderIds(agent, base, token).catch(() => null)
   const before = await list()
   const frozen = clusterProcesses(database)
   for (const pid of frozen) process.kill(pid, 'SIGSTOP')
