@@ -22,6 +22,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/common/colors'
+import { centredCover } from '@/common/layout'
 import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
@@ -252,15 +253,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
-  iconLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconLayer: centredCover,
   label: {
     fontSize: fontSizes.micro,
     marginTop: 3,

@@ -18,6 +18,13 @@ export const touchTarget = {
   justifyContent: 'center',
 } as const
 
+// A layer over the whole of its parent, holding its content in the middle.
+export const centredCover = {
+  ...StyleSheet.absoluteFill,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const
+
 export function useColumnWidth() {
   const { width } = useWindowDimensions()
   return COLUMN_MAX_WIDTH === undefined ? width : Math.min(width, COLUMN_MAX_WIDTH)

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { centredCover } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 
@@ -15,15 +16,6 @@ export function LoadingOverlay({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-  },
+  overlay: { ...centredCover, backgroundColor: colors.overlay },
   text: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.title },
 })
