@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { YOUTUBE_API_KEY } from '@/common/config'
@@ -21,9 +21,7 @@ import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
-import { cardOverPlayer, MomentCard } from './MomentCard'
 import { MomentTime } from './MomentTime'
-import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { ProductRow } from './ProductRow'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
@@ -31,9 +29,7 @@ import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
 import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
-import { usePlayerBottom } from './usePlayerBottom'
-import { useMoment } from './useMoment'
-import { useVideoCart } from './useVideoCart'
+import { usePlayerMoments } from './usePlayerMoments'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 
@@ -42,7 +38,6 @@ type Props = StaticScreenProps<{ item: Post }>
 export function VideoDetailPage({ route }: Props) {
   const { item } = route.params
   const navigation = useNavigation()
-  const player = usePlayerSize()
   const linked = useLinkedProducts(item.postid)
   const playerRef = useRef<YoutubePlayerHandle>(null)
   const productIds = useMemo(() => linkedProductIds(linked.products), [linked.products])
@@ -50,17 +45,9 @@ export function VideoDetailPage({ route }: Props) {
   useEffect(() => {
     for (const id of productIds) usage.productShown(id)
   }, [productIds, usage])
-  const [isPlaying, setIsPlaying] = useState(false)
-  const [currentTime, setCurrentTime] = useState(0)
-  const moment = useMoment(linked.products, {
-    play: isPlaying,
-    player: playerRef,
-    currentTime,
-    timing: CAPTION_TIMING,
-  })
-  const cardOver = cardOverPlayer(player.width)
-  const cart = useVideoCart(usage.post)
-  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const moments = usePlayerMoments(linked.products, playerRef, usage.post)
+  const { player, playerBlock, playerBottom, moment, cart, seekTo, momentCard } = moments
+  const { setIsPlaying, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
@@ -93,17 +80,6 @@ export function VideoDetailPage({ route }: Props) {
     usage.progress(seconds)
     if (follow && CAPTION_TIMING === 'fed') setCurrentTime(seconds)
   }
-  // Paused, the player sends no reports: the clock is told of the seek here.
-  function seekTo(seconds: number) {
-    playerRef.current?.seekTo(seconds)
-    setCurrentTime(seconds)
-  }
-  const momentCard = (over: boolean) =>
-    follow && cardOver === over ? (
-      <MomentCard index={moment.index} product={moment.product} over={over}>
-        {(product) => <AddToCartControl product={product} cart={cart} />}
-      </MomentCard>
-    ) : null
 
   return (
     <View style={styles.screen}>

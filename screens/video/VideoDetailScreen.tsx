@@ -30,9 +30,7 @@ import { t } from '@/i18n'
 import { msg } from '@/i18n/msg'
 
 import { CommentRow } from './CommentRow'
-import { cardOverPlayer, MomentCard } from './MomentCard'
 import { MomentTime } from './MomentTime'
-import { usePlayerSize } from './playerSize'
 import { playerTexts } from './playerTexts'
 import { PostAttrBar } from './PostAttrBar'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
@@ -41,9 +39,7 @@ import { Subtitles } from './Subtitles'
 import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useLinkedProducts } from './useLinkedProducts'
-import { usePlayerBottom } from './usePlayerBottom'
-import { useMoment } from './useMoment'
-import { useVideoCart } from './useVideoCart'
+import { usePlayerMoments } from './usePlayerMoments'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
 import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 import { useFetchLike } from './usePostLike'
@@ -61,11 +57,8 @@ export function VideoDetailScreen({ route }: Props) {
   const routeName = useRoute().name
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
   const user = useAppSelector(selectAuthUser)
-  const player = usePlayerSize()
   const playerRef = useRef<YoutubePlayerHandle>(null)
   const [showVideo, setShowVideo] = useState(false)
-  const [isPlaying, setIsPlaying] = useState(false)
-  const [currentTime, setCurrentTime] = useState(0)
   const [tab, setTab] = useState<Tab>('Products')
   const [inputComment, setInputComment] = useState('')
   const linked = useLinkedProducts(item.postid)
@@ -76,15 +69,9 @@ export function VideoDetailScreen({ route }: Props) {
   const [playerUnavailable, setPlayerUnavailable] = useState(false)
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
-  const moment = useMoment(products, {
-    play: isPlaying,
-    player: playerRef,
-    currentTime,
-    timing: CAPTION_TIMING,
-  })
-  const cardOver = cardOverPlayer(player.width)
-  const cart = useVideoCart(usage.post)
-  const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  const moments = usePlayerMoments(products, playerRef, usage.post)
+  const { player, playerBlock, playerBottom, moment, cart, seekTo } = moments
+  const { isPlaying, setIsPlaying, currentTime, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
 
   // The player and the captions exist only while the screen has focus: coming back creates them
@@ -98,7 +85,7 @@ export function VideoDetailScreen({ route }: Props) {
         setIsPlaying(false)
         setCurrentTime(0)
       }
-    }, [usage]),
+    }, [usage, setIsPlaying, setCurrentTime]),
   )
 
   const changeState = (state: YoutubePlayerState) => {
@@ -122,18 +109,7 @@ export function VideoDetailScreen({ route }: Props) {
     navigation.navigate('ProductDetail', { item: product, post: usage.post })
   }
 
-  // Paused, the player sends no reports: the clock is told of the seek here.
-  function seekTo(seconds: number) {
-    playerRef.current?.seekTo(seconds)
-    setCurrentTime(seconds)
-  }
-
-  const momentCard = (over: boolean) =>
-    moment.hasMoments && showVideo && cardOver === over ? (
-      <MomentCard index={moment.index} product={moment.product} over={over}>
-        {(product) => <AddToCartControl product={product} cart={cart} />}
-      </MomentCard>
-    ) : null
+  const momentCard = (over: boolean) => (showVideo ? moments.momentCard(over) : null)
 
   async function submitComment() {
     // The text goes as typed; the field keeps it when the backend refuses.
