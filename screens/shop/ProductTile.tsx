@@ -1,6 +1,6 @@
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback } from 'react'
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
@@ -12,15 +12,13 @@ import type { LinkedProduct, Product } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { showAlert } from '@/platform/alerts'
-import { RemoteImage } from '@/platform/RemoteImage'
 import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
+import { PictureWithDefault } from './PictureWithDefault'
 import { productPictureUrl } from './productPictureUrl'
 import { ShopperPrice } from './ShopperPrice'
 import { useShopperCurrency } from './shopperZone'
-
-const defaultPicture = require('@/assets/default-item-image.png')
 
 export const TILE_HEIGHT = 250
 
@@ -40,7 +38,6 @@ const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
 
 function ProductTileView({ item, onPress, children }: Props) {
-  const [failedPicture, setFailedPicture] = useState(false)
   const linkedId = Number(item.wcProductId)
   const currency = useShopperCurrency()
 
@@ -67,16 +64,7 @@ function ProductTileView({ item, onPress, children }: Props) {
       onPress={press}
       style={children ? styles.tileInCell : styles.tile}
     >
-      {picture && !failedPicture ? (
-        <RemoteImage
-          uri={picture}
-          resizeMode="cover"
-          style={styles.picture}
-          onError={() => setFailedPicture(true)}
-        />
-      ) : (
-        <Image source={defaultPicture} resizeMode="cover" style={styles.picture} />
-      )}
+      <PictureWithDefault uri={picture} resizeMode="cover" style={styles.picture} />
       <Text style={styles.name} numberOfLines={3}>
         {name}
       </Text>

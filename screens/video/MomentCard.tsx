@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
@@ -11,14 +11,12 @@ import { textOf } from '@/common/textOf'
 import type { LinkedProduct } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { interfaceAlign } from '@/platform/interfaceAlign'
-import { RemoteImage } from '@/platform/RemoteImage'
+import { PictureWithDefault } from '@/screens/shop/PictureWithDefault'
 import { productPictureUrl } from '@/screens/shop/productPictureUrl'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
-
-const defaultPicture = require('@/assets/default-item-image.png')
 
 // A player at least this wide has room for the card over its lower part; a narrower one has the
 // card just under it.
@@ -80,22 +78,12 @@ function Card({
   children?: ReactNode
 }) {
   const currency = useShopperCurrency()
-  const [failedPicture, setFailedPicture] = useState(false)
   const name = linkedName(product)
   const picture = productPictureUrl(product)
   const price = linkedPrice(product)
   return (
     <View style={styles.card} role="group" aria-label={t('In this video')}>
-      {picture && !failedPicture ? (
-        <RemoteImage
-          uri={picture}
-          resizeMode="cover"
-          style={styles.picture}
-          onError={() => setFailedPicture(true)}
-        />
-      ) : (
-        <Image source={defaultPicture} resizeMode="cover" style={styles.picture} />
-      )}
+      <PictureWithDefault uri={picture} resizeMode="cover" style={styles.picture} />
       <View style={styles.text}>
         <Text style={[styles.name, interfaceAlign(isRtl())]} numberOfLines={2}>
           {name}

@@ -1,6 +1,5 @@
-import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
@@ -8,7 +7,7 @@ import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
-import { RemoteImage } from '@/platform/RemoteImage'
+import { PictureWithDefault } from '@/screens/shop/PictureWithDefault'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
 import { isRtl } from '@/i18n/locale'
@@ -22,12 +21,9 @@ type Props = {
   children?: ReactNode
 }
 
-const defaultPicture = require('@/assets/default-item-image.png')
-
 export function ProductRow({ item, onPress, children }: Props) {
   const description = typeof item.description === 'string' ? item.description : ''
   const image = typeof item.itemImage === 'string' ? item.itemImage : ''
-  const [failed, setFailed] = useState(false)
   const currency = useShopperCurrency()
   const price = linkedPrice(item)
   // The price stands beside the row's press, which is named by its description alone.
@@ -40,16 +36,7 @@ export function ProductRow({ item, onPress, children }: Props) {
         style={styles.row}
       >
         <View style={styles.picture}>
-          {image && !failed ? (
-            <RemoteImage
-              uri={image}
-              resizeMode="contain"
-              style={styles.image}
-              onError={() => setFailed(true)}
-            />
-          ) : (
-            <Image source={defaultPicture} resizeMode="contain" style={styles.image} />
-          )}
+          <PictureWithDefault uri={image} resizeMode="contain" style={styles.image} />
         </View>
         <Text style={styles.description}>{description}</Text>
         <View style={styles.arrow}>
