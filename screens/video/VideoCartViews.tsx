@@ -72,17 +72,24 @@ export function AddedNotice({ cart, onViewCart }: NoticeProps) {
             onPress={onViewCart}
             style={styles.viewCart}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-            onPress={cart.dismissAdded}
-            style={styles.close}
-          >
-            <FontAwesome name="times" size={18} color={colors.textSoft} />
-          </Pressable>
+          <CloseButton glyphSize={18} onPress={cart.dismissAdded} />
         </View>
       ) : null}
     </View>
+  )
+}
+
+// The notice's and the sheet's "Close": a cross in a full touch target.
+function CloseButton({ glyphSize, onPress }: { glyphSize: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Close')}
+      onPress={onPress}
+      style={styles.close}
+    >
+      <FontAwesome name="times" size={glyphSize} color={colors.textSoft} />
+    </Pressable>
   )
 }
 
@@ -144,14 +151,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
         >
           {name}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          onPress={cart.closeSheet}
-          style={styles.close}
-        >
-          <FontAwesome name="times" size={20} color={colors.textSoft} />
-        </Pressable>
+        <CloseButton glyphSize={20} onPress={cart.closeSheet} />
       </View>
       {state === 'loading' ? (
         <ActivityIndicator
