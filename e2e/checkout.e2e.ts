@@ -240,6 +240,16 @@ async function checkOutOne(page: Page, user: (typeof DEMO_USERS)[number], produc
   await checkoutFromCart(page)
 }
 
+// At the summary of one simple product, with the count of the shopper's orders before it.
+async function summaryOfOne(page: Page, user: (typeof DEMO_USERS)[number]) {
+  const token = await apiToken(user)
+  const { simple } = await catalogue(token)
+  const before = (await ordersOf(token)).length
+  await checkOutOne(page, user, simple)
+  await throughToSummary(page)
+  return { token, before }
+}
+
 journey(
   'a Kuwaiti order in KWD to the fils, listed on top with the same total, then cancelled',
   async ({ page }) => {
@@ -402,12 +412,7 @@ journey(
 journey(
   'an order whose answer is lost is placed once when retried',
   async ({ page }) => {
-    const token = await apiToken(omar)
-    const { simple } = await catalogue(token)
-    const before = (await ordersOf(token)).length
-
-    await checkOutOne(page, omar, simple)
-    await throughToSummary(page)
+    const { token, before } = await summaryOfOne(page, omar)
 
     // The shop takes the order, but its answer never reaches the app.
     const keys: string[] = []
@@ -524,11 +529,7 @@ journey(
 journey(
   "the browser's back while the order is sent keeps the summary, and one order is made",
   async ({ page }) => {
-    const token = await apiToken(layla)
-    const { simple } = await catalogue(token)
-    const before = (await ordersOf(token)).length
-    await checkOutOne(page, layla, simple)
-    await throughToSummary(page)
+    const { token, before } = await summaryOfOne(page, layla)
 
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -613,11 +614,7 @@ journeyAtWidths(
 journey(
   'an order placed stays placed through a reload before "OK": its lines have left the cart',
   async ({ page }) => {
-    const token = await apiToken(omar)
-    const { simple } = await catalogue(token)
-    const before = (await ordersOf(token)).length
-    await checkOutOne(page, omar, simple)
-    await throughToSummary(page)
+    const { token, before } = await summaryOfOne(page, omar)
     await buttonEnabled(page, 'Place Order')
     await placeOrderThanked(page)
     // The order exists: its lines are out of the cart before the thank-you is dismissed.
