@@ -72,6 +72,35 @@ async function spansFromDescriptions(tx: Transaction) {
   }
 }
 
+// A video's totals and its products' totals, kept per day and per week alike.
+const videoTotals = (table: string, key: string, keyed: string) => `
+  CREATE TABLE ${table} (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    starts INTEGER NOT NULL DEFAULT 0,
+    watched_75 INTEGER NOT NULL DEFAULT 0,
+    product_shown INTEGER NOT NULL DEFAULT 0,
+    product_taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    direct_orders INTEGER NOT NULL DEFAULT 0,
+    direct_fils BIGINT NOT NULL DEFAULT 0,
+    influenced_orders INTEGER NOT NULL DEFAULT 0,
+    influenced_fils BIGINT NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id)
+  ) ${keyed};
+`
+const productTotals = (table: string, key: string, keyed: string) => `
+  CREATE TABLE ${table} (
+    day ${key} NOT NULL,
+    post_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    taps INTEGER NOT NULL DEFAULT 0,
+    adds INTEGER NOT NULL DEFAULT 0,
+    ordered INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (day, post_id, product_id)
+  ) ${keyed};
+`
+
 // Days are ISO dates (2027-01-04) on both engines, so ranges compare as text.
 const usageEvents = (serial: string, key: string, keyed: string) => `
   ALTER TABLE users ADD COLUMN role TEXT NOT NULL DEFAULT 'shopper';
@@ -88,52 +117,10 @@ const usageEvents = (serial: string, key: string, keyed: string) => `
   );
   CREATE INDEX usage_events_day ON usage_events(day);
   CREATE INDEX usage_events_install ON usage_events(install_id, day);
-  CREATE TABLE video_days (
-    day ${key} NOT NULL,
-    post_id INTEGER NOT NULL,
-    starts INTEGER NOT NULL DEFAULT 0,
-    watched_75 INTEGER NOT NULL DEFAULT 0,
-    product_shown INTEGER NOT NULL DEFAULT 0,
-    product_taps INTEGER NOT NULL DEFAULT 0,
-    adds INTEGER NOT NULL DEFAULT 0,
-    direct_orders INTEGER NOT NULL DEFAULT 0,
-    direct_fils BIGINT NOT NULL DEFAULT 0,
-    influenced_orders INTEGER NOT NULL DEFAULT 0,
-    influenced_fils BIGINT NOT NULL DEFAULT 0,
-    PRIMARY KEY (day, post_id)
-  ) ${keyed};
-  CREATE TABLE video_product_days (
-    day ${key} NOT NULL,
-    post_id INTEGER NOT NULL,
-    product_id INTEGER NOT NULL,
-    taps INTEGER NOT NULL DEFAULT 0,
-    adds INTEGER NOT NULL DEFAULT 0,
-    ordered INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (day, post_id, product_id)
-  ) ${keyed};
-  CREATE TABLE video_weeks (
-    day ${key} NOT NULL,
-    post_id INTEGER NOT NULL,
-    starts INTEGER NOT NULL DEFAULT 0,
-    watched_75 INTEGER NOT NULL DEFAULT 0,
-    product_shown INTEGER NOT NULL DEFAULT 0,
-    product_taps INTEGER NOT NULL DEFAULT 0,
-    adds INTEGER NOT NULL DEFAULT 0,
-    direct_orders INTEGER NOT NULL DEFAULT 0,
-    direct_fils BIGINT NOT NULL DEFAULT 0,
-    influenced_orders INTEGER NOT NULL DEFAULT 0,
-    influenced_fils BIGINT NOT NULL DEFAULT 0,
-    PRIMARY KEY (day, post_id)
-  ) ${keyed};
-  CREATE TABLE video_product_weeks (
-    day ${key} NOT NULL,
-    post_id INTEGER NOT NULL,
-    product_id INTEGER NOT NULL,
-    taps INTEGER NOT NULL DEFAULT 0,
-    adds INTEGER NOT NULL DEFAULT 0,
-    ordered INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (day, post_id, product_id)
-  ) ${keyed};
+${videoTotals('video_days', key, keyed)}
+${productTotals('video_product_days', key, keyed)}
+${videoTotals('video_weeks', key, keyed)}
+${productTotals('video_product_weeks', key, keyed)}
   CREATE TABLE sales_days (
     day ${key} PRIMARY KEY,
     orders INTEGER NOT NULL DEFAULT 0,
