@@ -1,7 +1,7 @@
+import { columnWidthOf, isWideWindow } from './layout'
+
 // The web's column: phone width up to a laptop's window, the window's width from there, up to a cap.
 jest.mock('@/platform/layoutColumn', () => jest.requireActual('@/platform/layoutColumn.web'))
-
-import { columnWidthOf, isWideWindow } from './layout'
 
 describe('the app column on the web', () => {
   it.each([
