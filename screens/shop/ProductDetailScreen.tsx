@@ -130,7 +130,7 @@ export function ProductDetailScreen({ route }: Props) {
                   }))}
                   selected={selectedOptionId}
                   onChoose={setSelectedOptionId}
-                  style={styles.options}
+                  style={[styles.options, wide && styles.wideOptions]}
                 />
               </View>
             ) : null}
@@ -207,6 +207,8 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: colors.black },
   shopperPrice: { marginStart: spacing.s },
   options: { flex: 1, minWidth: 160, minHeight: TOUCH_TARGET, color: colors.black },
+  // A choice of a few words needs no more than this, however wide the window.
+  wideOptions: { maxWidth: 400 },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   failure: { paddingHorizontal: spacing.xl },
   section: {
