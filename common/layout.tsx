@@ -24,13 +24,20 @@ export const isWideWindow = (windowWidth: number) =>
 const phoneWidthOf = (windowWidth: number) =>
   COLUMN_MAX_WIDTH === undefined ? windowWidth : Math.min(windowWidth, COLUMN_MAX_WIDTH)
 
-// The width of the app's column in a window this wide.
+// The width of the app's column (its main region) in a window this wide.
 export const columnWidthOf = (windowWidth: number) =>
   isWideWindow(windowWidth) ? Math.min(windowWidth, WIDE_MAX_WIDTH) : phoneWidthOf(windowWidth)
 
-// The width screens lay themselves out in: the window's, or the app's column where the window is
-// wider than a phone (the web). Size grids, cards and the player by this, never by the window.
+// The width a screen laid out as a phone's draws in: the window's, or the phone's column where
+// the window is wider (the web), a wide column included. Size cards and the player by this, never
+// by the window.
 export function useColumnWidth() {
+  return phoneWidthOf(useWindowDimensions().width)
+}
+
+// The width of the app's column, wide from a laptop's window on: for a screen that lays itself
+// out across it (the product grid).
+export function useWideColumnWidth() {
   return columnWidthOf(useWindowDimensions().width)
 }
 
@@ -39,15 +46,10 @@ export function useWideLayout() {
   return isWideWindow(useWindowDimensions().width)
 }
 
-// The width of what keeps a phone's size in a wide column too (the sign-in card, the topics).
-export function usePhoneWidth() {
-  return phoneWidthOf(useWindowDimensions().width)
-}
-
 // The app's one main region, centred in the window at the column's width, in the language's
 // direction.
 export function AppColumn({ children }: { children: ReactNode }) {
-  const width = useColumnWidth()
+  const width = useWideColumnWidth()
   return (
     <View style={styles.page} {...rootDirection(language(), isRtl())}>
       <View

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { usePhoneWidth } from '@/common/layout'
+import { useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
@@ -21,7 +21,7 @@ export function SelectTopicScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectAuthUser)
-  const width = usePhoneWidth()
+  const width = useColumnWidth()
   const [selectedItems, setSelectedItems] = useState<number[]>([])
   const entering = useRef(false)
 

@@ -8,7 +8,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { westernDigits } from '@/common/digits'
-import { usePhoneWidth } from '@/common/layout'
+import { useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
@@ -48,7 +48,7 @@ function FieldRow({ icon, iconColor, focused, children }: FieldRowProps) {
 export function SignInScreen() {
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
-  const width = usePhoneWidth()
+  const width = useColumnWidth()
   const [email, setEmail] = useState('')
   const [password, setPassword] = useState('')
   const [focusEmail, setFocusEmail] = useState(false)

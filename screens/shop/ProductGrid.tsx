@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
-import { useColumnWidth, useWideLayout } from '@/common/layout'
+import { useWideColumnWidth, useWideLayout } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
@@ -52,7 +52,7 @@ export function ProductGrid({
   onRetry,
   empty,
 }: Props) {
-  const columns = gridColumns(useColumnWidth(), useWideLayout())
+  const columns = gridColumns(useWideColumnWidth(), useWideLayout())
   const tileWidth = `${100 / columns}%` as const
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} width={tileWidth} />,
