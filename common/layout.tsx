@@ -2,13 +2,11 @@ import type { ReactNode } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { isRtl, language } from '@/i18n/locale'
-import { COLUMN_MAX_WIDTH } from '@/platform/layoutColumn'
+import { COLUMN_MAX_WIDTH, WIDE_FROM, WIDE_MAX_WIDTH } from '@/platform/layoutColumn'
 import { rootDirection } from '@/platform/rootDirection'
 
 import { colors } from './colors'
 
-// The width screens lay themselves out in: the window's, or the app's column where the window is
-// wider than a phone (the web). Size grids, cards and the player by this, never by the window.
 // The least a control that a finger presses spans each way, whatever the size of its glyph.
 export const TOUCH_TARGET = 44
 export const touchTarget = {
@@ -25,17 +23,46 @@ export const centredCover = {
   justifyContent: 'center',
 } as const
 
+// Whether a window this wide gets the wide layout (the web, from a laptop's width on).
+export const isWideWindow = (windowWidth: number) =>
+  WIDE_FROM !== undefined && windowWidth >= WIDE_FROM
+
+// The phone's column: the window's width, or at most the column's where the window is wider.
+const phoneWidthOf = (windowWidth: number) =>
+  COLUMN_MAX_WIDTH === undefined ? windowWidth : Math.min(windowWidth, COLUMN_MAX_WIDTH)
+
+// The width of the app's column (its main region) in a window this wide.
+export const columnWidthOf = (windowWidth: number) =>
+  isWideWindow(windowWidth) ? Math.min(windowWidth, WIDE_MAX_WIDTH) : phoneWidthOf(windowWidth)
+
+// The width a screen laid out as a phone's draws in: the window's, or the phone's column where
+// the window is wider (the web), a wide column included. Size cards and the player by this, never
+// by the window.
 export function useColumnWidth() {
-  const { width } = useWindowDimensions()
-  return COLUMN_MAX_WIDTH === undefined ? width : Math.min(width, COLUMN_MAX_WIDTH)
+  return phoneWidthOf(useWindowDimensions().width)
+}
+
+// The width of the app's column, wide from a laptop's window on: for a screen that lays itself
+// out across it (the product grid).
+export function useWideColumnWidth() {
+  return columnWidthOf(useWindowDimensions().width)
+}
+
+// Whether screens lay themselves out wide: pictures beside text, amounts beside a form.
+export function useWideLayout() {
+  return isWideWindow(useWindowDimensions().width)
 }
 
 // The app's one main region, centred in the window at the column's width, in the language's
 // direction.
 export function AppColumn({ children }: { children: ReactNode }) {
+  const width = useWideColumnWidth()
   return (
     <View style={styles.page} {...rootDirection(language(), isRtl())}>
-      <View role="main" style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH }]}>
+      <View
+        role="main"
+        style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH === undefined ? undefined : width }]}
+      >
         {children}
       </View>
     </View>

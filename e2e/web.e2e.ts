@@ -22,8 +22,8 @@ import { standInForYoutube } from './youtubeStandIn'
 type Post = { postid: number; textContent: string; mediaUrl: string }
 type Product = { id: number; name: string }
 
-async function firstRow() {
-  const { names, posts } = await homeFeed<Post>(5)
+async function firstRow(postLimit = 5) {
+  const { names, posts } = await homeFeed<Post>(postLimit)
   return { tag: names[0], posts: posts[names[0]] }
 }
 
@@ -210,7 +210,14 @@ async function shownSoon(page: Page, target: Locator) {
 journeyAtWidths(
   'a wheel over the home strips scrolls the page; Shift and the wheel, a drag and the keyboard move the strips and the category bar',
   async ({ page }) => {
-    const { posts } = await firstRow()
+    // Rows longer than a laptop's column holds, so that each has an end to scroll to.
+    const rowPosts = 12
+    await page.route('**/api/v2/post/top', (route) =>
+      route.continue({
+        postData: JSON.stringify({ ...route.request().postDataJSON(), postLimit: rowPosts }),
+      }),
+    )
+    const { posts } = await firstRow(rowPosts)
     await openApp(page)
     const tile = (post: Post) => page.getByRole('button', { name: post.textContent }).first()
     await tile(posts[0]).waitFor()

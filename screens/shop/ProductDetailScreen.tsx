@@ -7,7 +7,7 @@ import { FontAwesome } from '@/platform/FontAwesome'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { TOUCH_TARGET } from '@/common/layout'
+import { TOUCH_TARGET, useWideLayout } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'
@@ -52,6 +52,7 @@ export function ProductDetailScreen({ route }: Props) {
     const shown = productItem(item)
     if (shown) logShopEvent('view_item', [shown], { post })
   }, [item, post])
+  const wide = useWideLayout()
 
   const chosen = variations[selectedOptionId]
   const selectedOptions: CartOption[] = chosen ? [chosen] : []
@@ -98,43 +99,62 @@ export function ProductDetailScreen({ route }: Props) {
         role="region"
         tabIndex={0}
       >
-        <View style={styles.pictureFrame}>
-          <ProductPicture item={item} style={styles.picture} resizeMode="stretch" />
-          {typeof item.id === 'number' ? (
-            <ShareButton path={sharePath(item.id)} title={name} style={styles.share} />
-          ) : null}
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('Name:')} </Text>
-          <Text style={styles.value}>{name}</Text>
-        </View>
-        {variations.length > 0 ? (
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('Options :')}</Text>
-            <NumberPicker
-              label={t('Select options')}
-              entries={variations.map((option, index) => ({ label: option.name, value: index }))}
-              selected={selectedOptionId}
-              onChoose={setSelectedOptionId}
-              style={styles.options}
+        {/* A wide window puts the picture beside the text, on the side the language starts. */}
+        <View style={wide ? styles.wideContent : styles.fill}>
+          <View
+            style={wide ? styles.widePictureFrame : styles.pictureFrame}
+            testID="product-picture"
+          >
+            <ProductPicture
+              item={item}
+              style={wide ? styles.widePicture : styles.picture}
+              resizeMode="stretch"
+            />
+            {typeof item.id === 'number' ? (
+              <ShareButton path={sharePath(item.id)} title={name} style={styles.share} />
+            ) : null}
+          </View>
+          <View style={wide ? styles.wideText : styles.fill}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{t('Name:')} </Text>
+              <Text style={styles.value}>{name}</Text>
+            </View>
+            {variations.length > 0 ? (
+              <View style={styles.row}>
+                <Text style={styles.label}>{t('Options :')}</Text>
+                <NumberPicker
+                  label={t('Select options')}
+                  entries={variations.map((option, index) => ({
+                    label: option.name,
+                    value: index,
+                  }))}
+                  selected={selectedOptionId}
+                  onChoose={setSelectedOptionId}
+                  style={[styles.options, wide && styles.wideOptions]}
+                />
+              </View>
+            ) : null}
+            {variationsState === 'failed' ? (
+              <View style={styles.failure}>
+                <LoadFailure
+                  text={t('The options of this product could not be loaded.')}
+                  onRetry={retryVariations}
+                />
+              </View>
+            ) : null}
+            <View style={styles.row}>
+              <Text style={styles.label}>{t('Price:')}</Text>
+              <Text style={styles.value}>{getLocalePrice(price)}</Text>
+              <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+            </View>
+            <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
+            <HtmlView
+              html={description}
+              title={t('About the Product')}
+              style={styles.description}
             />
           </View>
-        ) : null}
-        {variationsState === 'failed' ? (
-          <View style={styles.failure}>
-            <LoadFailure
-              text={t('The options of this product could not be loaded.')}
-              onRetry={retryVariations}
-            />
-          </View>
-        ) : null}
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('Price:')}</Text>
-          <Text style={styles.value}>{getLocalePrice(price)}</Text>
-          <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
         </View>
-        <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
-        <HtmlView html={description} title={t('About the Product')} style={styles.description} />
       </ScrollView>
       <View style={styles.footer}>
         <IntercomLink accessibilityLabel={t('Ask Question')} style={styles.ask}>
@@ -146,14 +166,14 @@ export function ProductDetailScreen({ route }: Props) {
           variant="confirm"
           disabled={!canOrder}
           onPress={buyNow}
-          style={styles.action}
+          style={wide ? styles.wideAction : styles.action}
         />
         <Button
           title={t('Add to Cart')}
           variant="confirm"
           disabled={!canOrder}
           onPress={() => void addToCart()}
-          style={styles.action}
+          style={wide ? styles.wideAction : styles.action}
         />
       </View>
     </View>
@@ -168,6 +188,11 @@ const styles = StyleSheet.create({
   // The description takes the room the screen has left, so the page never scrolls on past a
   // short one; a long one scrolls in its own frame.
   content: { flexGrow: 1, paddingBottom: spacing.xl },
+  fill: { flexGrow: 1 },
+  wideContent: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  wideText: { flex: 1, flexGrow: 1, alignSelf: 'stretch', paddingVertical: spacing.l },
+  widePictureFrame: { padding: spacing.xl },
+  widePicture: { width: 400, height: 400 },
   pictureFrame: { alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 200, height: 200 },
   share: { position: 'absolute', top: spacing.s, end: spacing.s },
@@ -182,6 +207,8 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: colors.black },
   shopperPrice: { marginStart: spacing.s },
   options: { flex: 1, minWidth: 160, minHeight: TOUCH_TARGET, color: colors.black },
+  // A choice of a few words needs no more than this, however wide the window.
+  wideOptions: { maxWidth: 400 },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   failure: { paddingHorizontal: spacing.xl },
   section: {
@@ -210,4 +237,5 @@ const styles = StyleSheet.create({
   },
   askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
+  wideAction: { minWidth: 200 },
 })

@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { useWideColumnWidth, useWideLayout } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import type { Product } from '@/common/types'
@@ -24,14 +25,22 @@ type Props = {
 }
 
 const keyOf = (_item: Product, index: number) => String(index)
-// Rows of two tiles, each a fixed height, so the list can place any row without measuring it.
+
+// The least width of a tile in a wide column, where the grid shows as many as fit a row.
+const WIDE_TILE_MIN = 220
+
+// Two tiles a row on a phone; as many as fit in a wide column.
+export const gridColumns = (columnWidth: number, wide: boolean) =>
+  wide ? Math.max(2, Math.floor(columnWidth / WIDE_TILE_MIN)) : 2
+
+// Rows of tiles, each a fixed height, so the list can place any row without measuring it.
 const rowLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
   length: TILE_HEIGHT,
   offset: TILE_HEIGHT * index,
   index,
 })
 
-// Two columns of product tiles that draws only the rows near the screen: a long catalogue
+// Columns of product tiles that draws only the rows near the screen: a long catalogue
 // keeps a bounded number of tiles on the page however far it is scrolled.
 export function ProductGrid({
   items,
@@ -43,16 +52,20 @@ export function ProductGrid({
   onRetry,
   empty,
 }: Props) {
+  const columns = gridColumns(useWideColumnWidth(), useWideLayout())
+  const tileWidth = `${100 / columns}%` as const
   const renderItem = useCallback(
-    ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} />,
-    [onOpen],
+    ({ item }: { item: Product }) => <ProductTile item={item} onPress={onOpen} width={tileWidth} />,
+    [onOpen, tileWidth],
   )
   return (
     <FlatList
+      // The list cannot change its columns in place: a new count draws a new list.
+      key={columns}
       testID="product-grid"
       style={styles.grid}
       data={items}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={rowLayout}

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
@@ -31,13 +31,15 @@ type Props = {
   onPress: (product: Product) => void
   // Controls drawn under the tile, beside its own press (a video's list adds its own).
   children?: ReactNode
+  // The share of its grid's row: half of it unless the grid says otherwise.
+  width?: DimensionValue
 }
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
 const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
 
-function ProductTileView({ item, onPress, children }: Props) {
+function ProductTileView({ item, onPress, children, width }: Props) {
   const linkedId = Number(item.wcProductId)
   const currency = useShopperCurrency()
 
@@ -62,7 +64,7 @@ function ProductTileView({ item, onPress, children }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={press}
-      style={children ? styles.tileInCell : styles.tile}
+      style={children ? styles.tileInCell : [styles.tile, width !== undefined && { width }]}
     >
       <PictureWithDefault uri={picture} resizeMode="cover" style={styles.picture} />
       <Text style={styles.name} numberOfLines={3}>
@@ -75,7 +77,7 @@ function ProductTileView({ item, onPress, children }: Props) {
     </Pressable>
   )
   return children ? (
-    <View style={styles.cell}>
+    <View style={[styles.cell, width !== undefined && { width }]}>
       {tile}
       {children}
     </View>

@@ -28,6 +28,7 @@ import { chooseShippingCost, DEFAULT_SHIPPING_COST } from './checkoutAmounts'
 import { quantityTotal, shopSubtotalOf, subTotalOf, zoneCurrency } from '../basketAmounts'
 import { enabledGateways } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
+import { CheckoutColumns } from './CheckoutColumns'
 import { checkoutStyles } from './checkoutStyles'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import type { SelectedPayment } from './orderBody'
@@ -138,37 +139,50 @@ export function PaymentScreen({ route }: Props) {
       <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
         <SectionTitle style={checkoutStyles.step}>{t('3. Payment Method')}</SectionTitle>
-        <View style={[checkoutStyles.card, styles.amounts]}>
-          <OrderAmountRows
-            orders={orders}
-            zoneName={selectedShippingZone[0]?.name ?? ''}
-            {...amounts}
-            shippingCost={methodsKnown ? shippingCost : null}
-          />
-        </View>
-        {methodsKnown ? <TotalRow {...amounts} /> : null}
-        <FreeShippingHint progress={methods.value?.freeShipping ?? null} currency={currency} />
-        <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
-        <Text style={styles.note}>{shipping.note}</Text>
-        {methodsPending || gatewaysPending ? (
-          <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
-        ) : null}
-        {methods.state === 'failed' ? (
-          <LoadFailure
-            text={t('The shipping methods could not be loaded.')}
-            onRetry={methods.retry}
-          />
-        ) : null}
-        {gateways.state === 'failed' ? (
-          <LoadFailure
-            text={t('The payment methods could not be loaded.')}
-            onRetry={gateways.retry}
-          />
-        ) : null}
-        <PaymentChoice
-          gateways={paymentGateways}
-          selectedId={selectedPayment?.id}
-          onChoose={(g) => setSelectedPayment({ id: g.id, title: g.title })}
+        <CheckoutColumns
+          amounts={
+            <>
+              <View style={[checkoutStyles.card, styles.amounts]}>
+                <OrderAmountRows
+                  orders={orders}
+                  zoneName={selectedShippingZone[0]?.name ?? ''}
+                  {...amounts}
+                  shippingCost={methodsKnown ? shippingCost : null}
+                />
+              </View>
+              {methodsKnown ? <TotalRow {...amounts} /> : null}
+              <FreeShippingHint
+                progress={methods.value?.freeShipping ?? null}
+                currency={currency}
+              />
+            </>
+          }
+          form={
+            <>
+              <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
+              <Text style={styles.note}>{shipping.note}</Text>
+              {methodsPending || gatewaysPending ? (
+                <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
+              ) : null}
+              {methods.state === 'failed' ? (
+                <LoadFailure
+                  text={t('The shipping methods could not be loaded.')}
+                  onRetry={methods.retry}
+                />
+              ) : null}
+              {gateways.state === 'failed' ? (
+                <LoadFailure
+                  text={t('The payment methods could not be loaded.')}
+                  onRetry={gateways.retry}
+                />
+              ) : null}
+              <PaymentChoice
+                gateways={paymentGateways}
+                selectedId={selectedPayment?.id}
+                onChoose={(g) => setSelectedPayment({ id: g.id, title: g.title })}
+              />
+            </>
+          }
         />
       </ScrollView>
       <CheckoutStepBar

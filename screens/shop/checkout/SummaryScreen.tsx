@@ -37,6 +37,7 @@ import type { SummaryParams } from './checkoutRoutes'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { checkoutStyles } from './checkoutStyles'
 import { readCurrentBasis, readCurrentPrices, type PriceChange } from './currentPrices'
+import { CheckoutColumns } from './CheckoutColumns'
 import { OrderAmountRows, TotalRow } from './OrderAmountRows'
 import { placedOrderId, placedOrderNumber } from './checkoutAnswers'
 import { buildOrderBody } from './orderBody'
@@ -435,36 +436,44 @@ export function SummaryScreen({ route }: Props) {
       />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
         <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
-        <View style={checkoutStyles.card}>
-          <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
-          <View style={checkoutStyles.row}>
-            <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
-            <Text style={checkoutStyles.text}>{shopTitleText(selectedPayment.title)}</Text>
-          </View>
-          <PaymentInstructions texts={instructionsIn(params.paymentGateways, selectedPayment.id)} />
-          <TotalRow {...amounts} />
-          <PriceCheck
-            prices={prices}
-            currency={currency}
-            onRetry={checkPrices}
-            onBackToPayment={backToPayment}
-          />
-        </View>
-        <View style={checkoutStyles.card} testID="summary-shipping">
-          <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
-          {filledRows.map(([label, value]) => (
-            <View key={label} style={checkoutStyles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
+        <CheckoutColumns
+          amounts={
+            <View style={checkoutStyles.card}>
+              <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
+              <View style={checkoutStyles.row}>
+                <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
+                <Text style={checkoutStyles.text}>{shopTitleText(selectedPayment.title)}</Text>
+              </View>
+              <PaymentInstructions
+                texts={instructionsIn(params.paymentGateways, selectedPayment.id)}
+              />
+              <TotalRow {...amounts} />
+              <PriceCheck
+                prices={prices}
+                currency={currency}
+                onRetry={checkPrices}
+                onBackToPayment={backToPayment}
+              />
             </View>
-          ))}
-          {note ? (
-            <>
-              <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
-              <Text style={checkoutStyles.text}>{shipping.note}</Text>
-            </>
-          ) : null}
-        </View>
+          }
+          form={
+            <View style={checkoutStyles.card} testID="summary-shipping">
+              <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
+              {filledRows.map(([label, value]) => (
+                <View key={label} style={checkoutStyles.row}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.value}>{value}</Text>
+                </View>
+              ))}
+              {note ? (
+                <>
+                  <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
+                  <Text style={checkoutStyles.text}>{shipping.note}</Text>
+                </>
+              ) : null}
+            </View>
+          }
+        />
       </ScrollView>
       {placed?.payment && paying !== 'paid' ? (
         <PaymentState

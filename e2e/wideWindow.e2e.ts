@@ -1,0 +1,177 @@
+// The main path, from the feed to the order summary, at a phone's, a tablet's and two laptops'
+// widths, in English and in Arabic: nothing drawn outside the window or the column, and from a
+// laptop's width on the shop grid shows more tiles a row, a product's picture stands beside its
+// text and the checkout's amounts beside what the shopper works on, mirrored in Arabic.
+import assert from 'node:assert/strict'
+
+import type { Page } from 'playwright-core'
+
+import { ar } from '../i18n/ar'
+
+import { expectNoSeriousViolations } from './axe'
+import { checkWidths, picturesLoaded } from './layout'
+import {
+  button,
+  buttonEnabled,
+  expectAlert,
+  field,
+  journey,
+  KUWAIT_ADDRESS,
+  newShopper,
+  pressAlertButton,
+  text,
+} from './support'
+
+const WIDTHS = [390, 768, 1024, 1440] as const
+// What each width shows: tiles a row in the shop, and whether screens lay themselves out wide.
+const EXPECTED: Record<(typeof WIDTHS)[number], { tiles: number; wide: boolean }> = {
+  390: { tiles: 2, wide: false },
+  768: { tiles: 2, wide: false },
+  1024: { tiles: 4, wide: true },
+  1440: { tiles: 5, wide: true },
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+type Language = 'en' | 'ar'
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+async function boxOf(page: Page, selector: string | ReturnType<Page['locator']>): Promise<Box> {
+  const locator = typeof selector === 'string' ? page.locator(selector).last() : selector
+  const box = await locator.boundingBox()
+  assert.ok(box, `${String(selector)} is drawn`)
+  return box
+}
+
+// `first` stands before `second` in the reading order of a row of columns: to its left in
+// English, to its right in Arabic, in a column of its own (not one under the other).
+function besideInReadingOrder(first: Box, second: Box, language: Language, what: string) {
+  const side =
+    language === 'en'
+      ? first.x + first.width <= second.x + 1
+      : second.x + second.width <= first.x + 1
+  assert.ok(side, `${what}: ${JSON.stringify({ first, second })}`)
+}
+
+const below = (upper: Box, lower: Box, what: string) =>
+  assert.ok(upper.y + upper.height <= lower.y + 1, `${what}: ${JSON.stringify({ upper, lower })}`)
+
+// Lays the screen out at each width, failing on overflow, then runs `check` at that width. Ends
+// at the phone's width, where the path goes on.
+async function atWidths(
+  page: Page,
+  name: string,
+  check: (width: (typeof WIDTHS)[number]) => Promise<void>,
+  settle?: () => Promise<void>,
+) {
+  for (const width of WIDTHS) {
+    await checkWidths(page, name, { widths: [width], settle })
+    await check(width)
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const say = (english: string) => (language === 'ar' ? (ar[english] ?? english) : english)
+  const tab = (page: Page, name: string) =>
+    page.getByRole('tab', { name: new RegExp(say(name)) }).first()
+
+  journey(
+    `the main path at four widths (${language}): inside the window, wide from a laptop's`,
+    async ({ page }) => {
+      const shopper = await newShopper({ username: 'Noura' })
+
+      await page.goto('/')
+      await tab(page, 'Home').waitFor({ timeout: 30_000 })
+      await page.locator('img[src*="/vi/"]').first().waitFor({ state: 'attached' })
+      await atWidths(
+        page,
+        `wide-${language}-home`,
+        async () => {},
+        () => picturesLoaded(page, '/vi/'),
+      )
+      await expectNoSeriousViolations(page, `home (${language})`)
+
+      await tab(page, 'Profile').click()
+      await button(page, say('Login')).click()
+      await page.getByPlaceholder(say('Your email address')).last().fill(shopper.email)
+      await page.getByPlaceholder(say('Password'), { exact: true }).last().fill(shopper.password)
+      await button(page, say('Login')).click()
+      await button(page, say('Logout')).waitFor()
+
+      // The shop's grid: two tiles a row up to a laptop's width, as many as fit from there.
+      await tab(page, 'Shop').click()
+      const tiles = page.locator('[data-testid="product-grid"] [role="button"]')
+      await tiles.first().waitFor({ timeout: 30_000 })
+      await atWidths(page, `wide-${language}-shop`, async (width) => {
+        const tops = await tiles.evaluateAll((all) =>
+          all.map((tile) => Math.round(tile.getBoundingClientRect().top)),
+        )
+        const across = tops.filter((top) => top === tops[0]).length
+        assert.equal(across, EXPECTED[width].tiles, `${width} px: tiles a row`)
+      })
+      await expectNoSeriousViolations(page, `shop (${language}), wide`)
+
+      // A product: its picture above its text on a phone, beside it from a laptop's width.
+      await tiles.first().click()
+      await text(page, say('About the Product')).waitFor()
+      await atWidths(page, `wide-${language}-product`, async (width) => {
+        const picture = await boxOf(page, '[data-testid="product-picture"]')
+        const about = await boxOf(page, text(page, say('About the Product')))
+        if (EXPECTED[width].wide) besideInReadingOrder(picture, about, language, `${width} px`)
+        else below(picture, about, `${width} px`)
+      })
+      await button(page, say('Add to Cart')).click()
+      await expectAlert(page, '', say('Successfully added to cart.'))
+      await pressAlertButton(page, say('OK'))
+      await page
+        .getByRole('button', { name: say('Back') })
+        .last()
+        .click()
+
+      await page
+        .getByRole('button', { name: new RegExp(`^${escaped(say('Cart'))} \\d+$`) })
+        .last()
+        .click()
+      await text(page, say('Order total:')).waitFor()
+      await atWidths(page, `wide-${language}-cart`, async () => {})
+      await button(page, say('Checkout')).click()
+
+      await text(page, say('1. Billing Information')).waitFor()
+      for (const [label, value] of Object.entries(KUWAIT_ADDRESS)) {
+        await field(page, say(label)).fill(value)
+      }
+      const kuwait = language === 'ar' ? 'الكويت' : 'Kuwait'
+      await field(page, say('Country'))
+        .locator('option', { hasText: kuwait })
+        .waitFor({ state: 'attached' })
+      await field(page, say('Country')).selectOption({ label: kuwait })
+      await atWidths(page, `wide-${language}-billing`, async () => {})
+      await button(page, say('Continue')).click()
+      await text(page, say('2. Shipping Information')).waitFor()
+      await atWidths(page, `wide-${language}-shipping`, async () => {})
+      await button(page, say('Continue')).click()
+
+      // Payment and summary: the amounts above on a phone, beside the choices from a laptop's.
+      await text(page, say('3. Payment Method')).waitFor()
+      await buttonEnabled(page, say('Continue'))
+      const amountsBeside = (what: string, formText: string) => async (width: number) => {
+        const total = await boxOf(page, text(page, say('Total : ').trim()))
+        const form = await boxOf(page, text(page, formText))
+        if (EXPECTED[width as (typeof WIDTHS)[number]].wide) {
+          besideInReadingOrder(form, total, language, `${what} at ${width} px`)
+        } else below(total, form, `${what} at ${width} px`)
+      }
+      await atWidths(page, `wide-${language}-payment`, amountsBeside('payment', say('Note')))
+      await page.setViewportSize({ width: 1440, height: 800 })
+      await expectNoSeriousViolations(page, `payment (${language}), wide`)
+      await page.setViewportSize({ width: 390, height: 844 })
+      await button(page, say('Continue')).click()
+      await text(page, say('4. Order Summary')).waitFor()
+      await atWidths(page, `wide-${language}-summary`, amountsBeside('summary', say('Shipping')))
+      await page.setViewportSize({ width: 1440, height: 800 })
+      await expectNoSeriousViolations(page, `summary (${language}), wide`)
+    },
+    { timeout: 240_000, locale: language === 'ar' ? 'ar-KW' : 'en-US' },
+  )
+}
