@@ -434,7 +434,13 @@ export function SummaryScreen({ route }: Props) {
           if (!isLoading) navigation.goBack()
         }}
       />
-      <ScrollView contentContainerStyle={checkoutStyles.content}>
+      <ScrollView
+        contentContainerStyle={checkoutStyles.content}
+        // A named region the keyboard can reach, also while "Place Order" waits for the prices.
+        accessibilityLabel={t('4. Order Summary')}
+        role="region"
+        tabIndex={0}
+      >
         <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
         <CheckoutColumns
           amounts={
