@@ -85,8 +85,24 @@ export async function expectAlert(page: Page, title: string, message: string) {
   await dialog.getByText(message, { exact: true }).waitFor()
 }
 
+// A dialog is in the page a frame before it is drawn (its layer starts transparent), and on a busy
+// machine a click in that gap can go to what the last drawn frame had there: the product's
+// description frame, say, which then takes focus while the dialog stays open. A shopper presses
+// what is drawn, so this waits until the dialog is opaque and a frame with it has been painted.
 export async function pressAlertButton(page: Page, text: string) {
-  await alertDialog(page).getByRole('button', { name: text, exact: true }).click()
+  const dialog = alertDialog(page)
+  await dialog.evaluate(async (element) => {
+    for (let frame = 0; frame < 600; frame++) {
+      await new Promise((drawn) => requestAnimationFrame(drawn))
+      let opaque = true
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (getComputedStyle(node).opacity !== '1') opaque = false
+      if (opaque) break
+    }
+    await new Promise((drawn) => requestAnimationFrame(drawn))
+    await new Promise((drawn) => requestAnimationFrame(drawn))
+  })
+  await dialog.getByRole('button', { name: text, exact: true }).click()
 }
 
 // Opens the app and waits for the start screen to hand over to the tabs.
