@@ -19,7 +19,14 @@ export function EmptyState({ text, action }: Props) {
       <Text style={styles.text} accessibilityRole="text">
         {text}
       </Text>
-      {action ? <Button title={action.title} variant="confirm" onPress={action.onPress} /> : null}
+      {action ? (
+        <Button
+          title={action.title}
+          variant="confirm"
+          onPress={action.onPress}
+          style={styles.action}
+        />
+      ) : null}
     </View>
   )
 }
@@ -27,4 +34,6 @@ export function EmptyState({ text, action }: Props) {
 const styles = StyleSheet.create({
   empty: { padding: spacing.xxl, gap: spacing.l, alignItems: 'center' },
   text: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  // Centred, the button is as wide as its title: room on either side keeps the title inside it.
+  action: { minWidth: 180, paddingHorizontal: spacing.xl },
 })
