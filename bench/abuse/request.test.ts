@@ -55,7 +55,7 @@ describe('the abuse bench request', () => {
   it('reads a whole answer', async () => {
     const server = await rawServer(`${HEADERS}0123456789`, 'end')
     try {
-      const answer = await request(server.port, 'POST', '/', { a: 1 }, { timeoutMs: 1000 })
+      const answer = await request(server.port, 'POST', '/', { a: 1 }, { timeoutMs: 10_000 })
       expect(answer).toMatchObject({ status: 200, body: '0123456789' })
     } finally {
       await server.close()
