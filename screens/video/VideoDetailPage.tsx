@@ -3,7 +3,6 @@ import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
@@ -12,7 +11,6 @@ import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
 import { fontSizes } from '@/common/typeScale'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
-import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { getYoutubeId } from '@/shared/youtube'
 import { useAppSelector } from '@/state/hooks'
@@ -22,15 +20,14 @@ import { t } from '@/i18n'
 import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { MomentTime } from './MomentTime'
-import { playerTexts } from './playerTexts'
 import { ProductRow } from './ProductRow'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
-import { thumbnailUrl } from './thumbnails'
 import { useLinkedProducts } from './useLinkedProducts'
 import { usePlayerMoments } from './usePlayerMoments'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
+import { VideoPlayer } from './VideoPlayer'
 import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 
 type Props = StaticScreenProps<{ item: Post }>
@@ -90,20 +87,14 @@ export function VideoDetailPage({ route }: Props) {
       />
       <ScrollView>
         <View ref={playerBlock} collapsable={false}>
-          {/* The player's controls read left to right in every language. */}
-          <View style={styles.player}>
-            <YoutubePlayer
-              ref={playerRef}
-              videoId={videoId}
-              poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-              apiKey={YOUTUBE_API_KEY}
-              width={player.width}
-              height={player.height}
-              texts={playerTexts()}
-              onStateChange={changeState}
-              onProgress={progress}
-            />
-          </View>
+          <VideoPlayer
+            ref={playerRef}
+            videoId={videoId}
+            width={player.width}
+            height={player.height}
+            onStateChange={changeState}
+            onProgress={progress}
+          />
           {momentCard(true)}
         </View>
         {momentCard(false)}
@@ -144,7 +135,6 @@ export function VideoDetailPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  player: { direction: 'ltr' },
   screen: { flex: 1, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',

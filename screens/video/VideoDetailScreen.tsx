@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native'
 
-import { YOUTUBE_API_KEY } from '@/common/config'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { touchTarget } from '@/common/layout'
@@ -20,7 +19,6 @@ import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
-import { YoutubePlayer } from '@/platform/YoutubePlayer'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { ProductTile } from '@/screens/shop/ProductTile'
 import { getYoutubeId } from '@/shared/youtube'
@@ -31,16 +29,15 @@ import { msg } from '@/i18n/msg'
 
 import { CommentRow } from './CommentRow'
 import { MomentTime } from './MomentTime'
-import { playerTexts } from './playerTexts'
 import { PostAttrBar } from './PostAttrBar'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
-import { thumbnailUrl } from './thumbnails'
 import { useComments } from './useComments'
 import { useLinkedProducts } from './useLinkedProducts'
 import { usePlayerMoments } from './usePlayerMoments'
 import { AddedNotice, AddToCartControl, OptionSheet } from './VideoCartViews'
+import { VideoPlayer } from './VideoPlayer'
 import { linkedProductId, linkedProductIds, useVideoUsage } from './useVideoUsage'
 import { useFetchLike } from './usePostLike'
 
@@ -131,23 +128,17 @@ export function VideoDetailScreen({ route }: Props) {
         <>
           <View ref={playerBlock} collapsable={false}>
             <View>
-              {/* The player's controls read left to right in every language. */}
-              <View style={styles.player}>
-                <YoutubePlayer
-                  ref={playerRef}
-                  videoId={videoId}
-                  poster={videoId ? thumbnailUrl(videoId, '0') : undefined}
-                  apiKey={YOUTUBE_API_KEY}
-                  width={player.width}
-                  height={player.height}
-                  texts={playerTexts()}
-                  play={isPlaying}
-                  loop
-                  onStateChange={changeState}
-                  onProgress={progress}
-                  onUnavailable={setPlayerUnavailable}
-                />
-              </View>
+              <VideoPlayer
+                ref={playerRef}
+                videoId={videoId}
+                width={player.width}
+                height={player.height}
+                play={isPlaying}
+                loop
+                onStateChange={changeState}
+                onProgress={progress}
+                onUnavailable={setPlayerUnavailable}
+              />
               {momentCard(true)}
             </View>
             {playerUnavailable ? null : (
@@ -260,7 +251,6 @@ export function VideoDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  player: { direction: 'ltr' },
   tileControls: {
     flexDirection: 'row',
     flexWrap: 'wrap',
