@@ -94,6 +94,17 @@ async function signInToInsights(page: Page, login: { email: string; password: st
   await page.getByRole('button', { name: 'Sign in' }).click()
 }
 
+// Opens the video, plays it and taps its product by the start of the product's name.
+async function watchAndTapProduct(page: Page, postId: number, name: string) {
+  await page.goto(`/watch/${postId}`)
+  await page.getByRole('tab', { name: 'Products' }).last().waitFor()
+  await playVideo(page)
+  await page
+    .getByRole('button', { name: new RegExp(`^${name.slice(0, 12)}`) })
+    .last()
+    .click()
+}
+
 journey(
   'a video sells: watched, its product tapped, added and ordered, then found on the insights page',
   async ({ page }) => {
@@ -108,13 +119,7 @@ journey(
     await openApp(page)
     await signInFromProfileTab(page, shopper)
 
-    await page.goto(`/watch/${post.postid}`)
-    await page.getByRole('tab', { name: 'Products' }).last().waitFor()
-    await playVideo(page)
-    await page
-      .getByRole('button', { name: new RegExp(`^${name.slice(0, 12)}`) })
-      .last()
-      .click()
+    await watchAndTapProduct(page, post.postid, name)
     await text(page, 'About the Product').waitFor()
     await button(page, 'Add to Cart').click()
     await expectAlert(page, '', 'Successfully added to cart.')
@@ -231,13 +236,7 @@ journey(
     const before = sent.length
 
     const { post, name } = await videoWithProduct()
-    await page.goto(`/watch/${post.postid}`)
-    await page.getByRole('tab', { name: 'Products' }).last().waitFor()
-    await playVideo(page)
-    await page
-      .getByRole('button', { name: new RegExp(`^${name.slice(0, 12)}`) })
-      .last()
-      .click()
+    await watchAndTapProduct(page, post.postid, name)
     await button(page, 'Add to Cart').click()
     await expectAlert(page, '', 'Successfully added to cart.')
     await page.waitForTimeout(12_000)
