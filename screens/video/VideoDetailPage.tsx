@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { useWideLayout } from '@/common/layout'
 import { SectionTitle } from '@/common/SectionTitle'
 import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
@@ -21,6 +22,7 @@ import { HashtagRow } from './HashtagRow'
 import { LikeButton } from './LikeButton'
 import { MomentTime } from './MomentTime'
 import { ProductRow } from './ProductRow'
+import { besideProducts, ProductsColumn } from './ProductsColumn'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { firstTagName, withoutPost } from './recommended'
 import { ReportButton } from './ReportButton'
@@ -46,6 +48,7 @@ export function VideoDetailPage({ route }: Props) {
   const { player, playerBlock, playerBottom, moment, cart, seekTo, momentCard } = moments
   const { setIsPlaying, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
+  const wide = useWideLayout()
   const allPosts = useAppSelector(selectAllPosts)
   const tagName = firstTagName(item)
   const recommended = useMemo(
@@ -78,6 +81,24 @@ export function VideoDetailPage({ route }: Props) {
     if (follow && CAPTION_TIMING === 'fed') setCurrentTime(seconds)
   }
 
+  const productsSection = (
+    <View style={styles.section}>
+      <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
+      {linked.loading || linked.failed ? (
+        <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+      ) : linked.products.length > 0 ? (
+        linked.products.map((product, index) => (
+          <ProductRow key={index} item={product} onPress={() => openProduct(product)}>
+            {follow ? <MomentTime product={product} onSeek={seekTo} /> : null}
+            <AddToCartControl product={product} cart={cart} />
+          </ProductRow>
+        ))
+      ) : (
+        <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
+      )}
+    </View>
+  )
+
   return (
     <View style={styles.screen}>
       <BackHeader
@@ -85,7 +106,7 @@ export function VideoDetailPage({ route }: Props) {
         goBack={() => navigation.goBack()}
         goCart={goCart}
       />
-      <ScrollView>
+      <ScrollView contentContainerStyle={wide ? [styles.wideContent, besideProducts] : undefined}>
         <View ref={playerBlock} collapsable={false}>
           <VideoPlayer
             ref={playerRef}
@@ -108,21 +129,13 @@ export function VideoDetailPage({ route }: Props) {
             <ReportButton mediaUrl={item.mediaUrl} />
           </View>
         </View>
-        <View style={styles.section}>
-          <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
-          {linked.loading || linked.failed ? (
-            <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
-          ) : linked.products.length > 0 ? (
-            linked.products.map((product, index) => (
-              <ProductRow key={index} item={product} onPress={() => openProduct(product)}>
-                {follow ? <MomentTime product={product} onSeek={seekTo} /> : null}
-                <AddToCartControl product={product} cart={cart} />
-              </ProductRow>
-            ))
-          ) : (
-            <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
-          )}
-        </View>
+        {wide ? (
+          <ProductsColumn>
+            <ScrollView>{productsSection}</ScrollView>
+          </ProductsColumn>
+        ) : (
+          productsSection
+        )}
         <View style={styles.section}>
           <SectionTitle style={styles.sectionTitle}>{t('Recommended')}</SectionTitle>
         </View>
@@ -136,6 +149,8 @@ export function VideoDetailPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // At least the window's height, which the products' column beside spans.
+  wideContent: { flexGrow: 1 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -13,8 +13,9 @@ import {
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
-import { touchTarget } from '@/common/layout'
+import { touchTarget, useWideLayout } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
+import { SectionTitle } from '@/common/SectionTitle'
 import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
@@ -30,6 +31,7 @@ import { msg } from '@/i18n/msg'
 import { CommentRow } from './CommentRow'
 import { MomentTime } from './MomentTime'
 import { PostAttrBar } from './PostAttrBar'
+import { besideProducts, ProductsColumn } from './ProductsColumn'
 import { ProductsNotLoaded } from './ProductsNotLoaded'
 import { startCommentReport, startPostReport } from './reports'
 import { Subtitles } from './Subtitles'
@@ -70,6 +72,7 @@ export function VideoDetailScreen({ route }: Props) {
   const { player, playerBlock, playerBottom, moment, cart, seekTo } = moments
   const { isPlaying, setIsPlaying, currentTime, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
+  const wide = useWideLayout()
 
   // The player and the captions exist only while the screen has focus: coming back creates them
   // afresh, at the start of the video and not playing.
@@ -95,7 +98,8 @@ export function VideoDetailScreen({ route }: Props) {
     usage.progress(seconds)
   }
 
-  const productsShown = tab === 'Products' && showVideo
+  // A wide window shows the products beside the comments, whatever the tab.
+  const productsShown = (wide || tab === 'Products') && showVideo
   useEffect(() => {
     if (productsShown) for (const id of productIds) usage.productShown(id)
   }, [productsShown, productIds, usage])
@@ -118,12 +122,60 @@ export function VideoDetailScreen({ route }: Props) {
     [isLoggedIn, user],
   )
 
-  return (
-    <View style={styles.screen}>
-      <BackHeader
-        title={typeof item.textContent === 'string' ? item.textContent : undefined}
-        goBack={() => navigation.goBack()}
+  const productsView =
+    linked.loading || linked.failed ? (
+      <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
+    ) : products.length > 0 ? (
+      <FlatList
+        style={styles.products}
+        data={products}
+        numColumns={2}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item: product }: { item: LinkedProduct }) => (
+          <ProductTile item={product} onPress={openProduct}>
+            <View style={styles.tileControls}>
+              {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
+              <AddToCartControl product={product} cart={cart} />
+            </View>
+          </ProductTile>
+        )}
       />
+    ) : (
+      <View style={styles.empty}>
+        <Text>{t('Products are not yet linked for this video.')}</Text>
+        <Text>{t('Please check back later!')}</Text>
+      </View>
+    )
+
+  const commentsView = (
+    <View style={styles.comments}>
+      <FlatList
+        style={styles.commentList}
+        data={comments}
+        keyExtractor={(comment, i) => `${String(comment.id ?? '')}-${i}`}
+        renderItem={({ item: comment }) => (
+          <CommentRow comment={comment} onReport={reportComment} />
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      {isLoggedIn ? (
+        <TextInput
+          style={styles.input}
+          placeholder={t('Leave a comment...')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={inputComment}
+          onChangeText={setInputComment}
+          editable={!sending}
+          returnKeyType="send"
+          onSubmitEditing={() => void submitComment()}
+        />
+      ) : null}
+    </View>
+  )
+
+  const playerAndControls = (
+    <>
       {showVideo ? (
         <>
           <View ref={playerBlock} collapsable={false}>
@@ -178,71 +230,47 @@ export function VideoDetailScreen({ route }: Props) {
           />
         </Pressable>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {(['Products', 'Comments'] as const).map((name) => (
-          <Pressable
-            key={name}
-            accessibilityRole="tab"
-            accessibilityLabel={t(TAB_TITLES[name])}
-            accessibilityState={{ selected: tab === name }}
-            onPress={() => setTab(name)}
-            style={[styles.tab, tab === name && styles.tabSelected]}
-          >
-            <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>
-              {t(TAB_TITLES[name])}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      {tab === 'Products' ? (
-        linked.loading || linked.failed ? (
-          <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
-        ) : products.length > 0 ? (
-          <FlatList
-            style={styles.products}
-            data={products}
-            numColumns={2}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item: product }: { item: LinkedProduct }) => (
-              <ProductTile item={product} onPress={openProduct}>
-                <View style={styles.tileControls}>
-                  {moment.hasMoments ? <MomentTime product={product} onSeek={seekTo} /> : null}
-                  <AddToCartControl product={product} cart={cart} />
-                </View>
-              </ProductTile>
-            )}
-          />
-        ) : (
-          <View style={styles.empty}>
-            <Text>{t('Products are not yet linked for this video.')}</Text>
-            <Text>{t('Please check back later!')}</Text>
-          </View>
-        )
-      ) : (
-        <View style={styles.comments}>
-          <FlatList
-            style={styles.commentList}
-            data={comments}
-            keyExtractor={(comment, i) => `${String(comment.id ?? '')}-${i}`}
-            renderItem={({ item: comment }) => (
-              <CommentRow comment={comment} onReport={reportComment} />
-            )}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          />
-          {isLoggedIn ? (
-            <TextInput
-              style={styles.input}
-              placeholder={t('Leave a comment...')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={inputComment}
-              onChangeText={setInputComment}
-              editable={!sending}
-              returnKeyType="send"
-              onSubmitEditing={() => void submitComment()}
-            />
-          ) : null}
+    </>
+  )
+
+  return (
+    <View style={styles.screen}>
+      <BackHeader
+        title={typeof item.textContent === 'string' ? item.textContent : undefined}
+        goBack={() => navigation.goBack()}
+      />
+      {wide ? (
+        // The products beside the player, the comments under it: no tabs between them.
+        <View style={[styles.wideColumns, besideProducts]}>
+          {playerAndControls}
+          <ProductsColumn>
+            <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Products)}</SectionTitle>
+            {productsView}
+          </ProductsColumn>
+          <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Comments)}</SectionTitle>
+          {commentsView}
         </View>
+      ) : (
+        <>
+          {playerAndControls}
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {(['Products', 'Comments'] as const).map((name) => (
+              <Pressable
+                key={name}
+                accessibilityRole="tab"
+                accessibilityLabel={t(TAB_TITLES[name])}
+                accessibilityState={{ selected: tab === name }}
+                onPress={() => setTab(name)}
+                style={[styles.tab, tab === name && styles.tabSelected]}
+              >
+                <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>
+                  {t(TAB_TITLES[name])}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {tab === 'Products' ? productsView : commentsView}
+        </>
       )}
       <AddedNotice cart={cart} onViewCart={goCart} />
       <OptionSheet cart={cart} clearTop={playerBottom} />
@@ -276,6 +304,8 @@ const styles = StyleSheet.create({
   products: { flex: 1, backgroundColor: colors.borderRow },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },
+  wideColumns: { flex: 1 },
+  wideTitle: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   commentList: { flex: 1 },
   // Never squeezed by the list above it.
   input: {
