@@ -8,7 +8,8 @@
 import { createHash } from 'node:crypto'
 
 import { authConstants } from '../state/auth/constants'
-import { hashtagNames, POSTS_PER_ROW } from '../state/post/hashtagNames'
+import { hashtagNames, POSTS_PER_ROW, WIDE_POSTS_PER_ROW } from '../state/post/hashtagNames'
+import { WIDE_FROM } from '../platform/layoutColumn.web'
 import { STARTED_REQUESTS } from '../platform/startedRequests'
 import type { StartedRequest } from '../platform/startedRequests'
 
@@ -17,7 +18,10 @@ export type FeedStarterConfig = {
   api: string
   hashtagsPath: string
   postsPath: string
+  // The posts a row asks for, and from which window width a wide row's (`widePostLimit`).
   postLimit: number
+  widePostLimit: number
+  wideFrom: number | null
   tokenKey: string
   startedRequests: string
 }
@@ -27,6 +31,8 @@ export const feedStarterConfig = (api = ''): FeedStarterConfig => ({
   hashtagsPath: '/api/v2/post/hashtags/top',
   postsPath: '/api/v2/post/top',
   postLimit: POSTS_PER_ROW,
+  widePostLimit: WIDE_POSTS_PER_ROW,
+  wideFrom: WIDE_FROM ?? null,
   tokenKey: authConstants.ACCESS_TOKEN_KEY,
   startedRequests: STARTED_REQUESTS,
 })
@@ -45,6 +51,14 @@ export function startFeed(config: FeedStarterConfig, names: typeof hashtagNames)
   }
   // As the app's client sends them: a missing token goes as "Bearer null".
   const authorization = `Bearer ${token}`
+  // The window's width as the app reads it (react-native-web's Dimensions), which decides the
+  // posts the home rows ask for.
+  const viewport = window.visualViewport
+  const width = viewport
+    ? Math.round(viewport.width * viewport.scale)
+    : document.documentElement.clientWidth
+  const postLimit =
+    config.wideFrom !== null && width >= config.wideFrom ? config.widePostLimit : config.postLimit
   const started: StartedRequest[] = []
   ;(window as unknown as Record<string, unknown>)[config.startedRequests] = started
   const post = (path: string, fields: object) => {
@@ -69,7 +83,7 @@ export function startFeed(config: FeedStarterConfig, names: typeof hashtagNames)
     try {
       const tags = response.status === 200 ? names(await response.clone().json()) : null
       if (tags !== null) {
-        const posts = post(config.postsPath, { hashtags: tags, postLimit: config.postLimit })
+        const posts = post(config.postsPath, { hashtags: tags, postLimit })
         leave(posts.url, posts.body, posts.sent)
       }
     } catch {

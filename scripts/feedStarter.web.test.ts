@@ -1,9 +1,12 @@
 // Runs in the web project: the page's starter and the app's early home feed in one jsdom window,
 // over the browser's HTTP adapter, with the fake backend as the window's fetch.
 import { waitFor } from '@testing-library/react-native'
+import { Dimensions } from 'react-native'
+
+import { isWideWindow } from '@/common/layout'
 
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
-import { hashtagNames } from '@/state/post/hashtagNames'
+import { hashtagNames, postsPerRow } from '@/state/post/hashtagNames'
 import { STARTED_REQUESTS } from '@/platform/startedRequests'
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
@@ -29,6 +32,19 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/')
 })
 
+// The posts a row asks for in the app: what the start and home screens pass (useWideLayout).
+const appPostLimit = () => postsPerRow(isWideWindow(Dimensions.get('window').width))
+
+// Sets the window's width where the page's starter and react-native-web read it.
+function resizeTo(width: number) {
+  Object.defineProperty(document.documentElement, 'clientWidth', {
+    value: width,
+    configurable: true,
+  })
+  window.dispatchEvent(new Event('resize'))
+}
+afterEach(() => resizeTo(0))
+
 const startPage = async () => {
   startFeed(feedStarterConfig(), hashtagNames)
   await waitFor(() => expect(fakes.http.requests).toHaveLength(2))
@@ -36,38 +52,45 @@ const startPage = async () => {
 
 describe('the page’s feed starter', () => {
   it.each([
-    ['a guest', null],
-    ['a stored session', 'acc-1'],
-  ])('sends what the app would, and the app takes both answers (%s)', async (_who, token) => {
-    if (token) window.sessionStorage.setItem('Tivlo:accessToken', token)
-    await startPage()
-    const started = fakes.http.requests.map(({ url, method, headers, data }) => ({
-      url,
-      method,
-      authorization: headers.authorization,
-      data,
-    }))
-    expect(started[1].data).toEqual({ hashtags: ['beauty'], postLimit: 5 })
-
-    // The app asks for the same two: it gets the page's answers, and nothing more is sent.
-    const store = makeStore()
-    await startEarlyHomeFeed(store.dispatch).settled
-    expect(store.getState().post.allPosts).toEqual(posts)
-    expect(sent()).toEqual([`POST ${TOP_HASHTAGS}`, `POST ${TOP_POSTS}`])
-
-    // What the app sends when nothing was started is exactly what the page sent.
-    fakes.http.requests = []
-    await startEarlyHomeFeed(makeStore().dispatch).settled
-    expect(
-      fakes.http.requests.map(({ url, method, headers, data }) => ({
+    ['a guest', 390, null, 5],
+    ['a stored session', 390, 'acc-1', 5],
+    ['a guest', 1023, null, 5],
+    ['a guest', 1024, null, 12],
+    ['a stored session', 1440, 'acc-1', 12],
+  ])(
+    'sends what the app would, and the app takes both answers (%s, %i px)',
+    async (_who, width, token, postLimit) => {
+      if (token) window.sessionStorage.setItem('Tivlo:accessToken', token)
+      resizeTo(width)
+      await startPage()
+      const started = fakes.http.requests.map(({ url, method, headers, data }) => ({
         url,
         method,
         authorization: headers.authorization,
         data,
-      })),
-    ).toEqual(started)
-    expect(started[0].authorization).toBe(`Bearer ${token}`)
-  })
+      }))
+      expect(started[1].data).toEqual({ hashtags: ['beauty'], postLimit })
+
+      // The app asks for the same two: it gets the page's answers, and nothing more is sent.
+      const store = makeStore()
+      await startEarlyHomeFeed(store.dispatch, appPostLimit()).settled
+      expect(store.getState().post.allPosts).toEqual(posts)
+      expect(sent()).toEqual([`POST ${TOP_HASHTAGS}`, `POST ${TOP_POSTS}`])
+
+      // What the app sends when nothing was started is exactly what the page sent.
+      fakes.http.requests = []
+      await startEarlyHomeFeed(makeStore().dispatch, appPostLimit()).settled
+      expect(
+        fakes.http.requests.map(({ url, method, headers, data }) => ({
+          url,
+          method,
+          authorization: headers.authorization,
+          data,
+        })),
+      ).toEqual(started)
+      expect(started[0].authorization).toBe(`Bearer ${token}`)
+    },
+  )
 
   it('leaves a failed answer to the app, which asks again', async () => {
     hashtagsAnswer = { networkError: true }
@@ -76,7 +99,7 @@ describe('the page’s feed starter', () => {
     hashtagsAnswer = { status: 200, data: { hashtags: [{ tagName: 'beauty' }] } }
 
     const store = makeStore()
-    await startEarlyHomeFeed(store.dispatch).settled
+    await startEarlyHomeFeed(store.dispatch, appPostLimit()).settled
     expect(store.getState().post.allPosts).toEqual(posts)
     expect(sent()).toEqual([`POST ${TOP_HASHTAGS}`, `POST ${TOP_HASHTAGS}`, `POST ${TOP_POSTS}`])
   })

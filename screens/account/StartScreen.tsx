@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/common/config'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { useWideLayout } from '@/common/layout'
 import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { Glyph } from '@/platform/Glyph'
@@ -14,6 +15,7 @@ import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { postsPerRow } from '@/state/post/hashtagNames'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { reloadItemIds } from '@/state/shop/actions'
 import { t } from '@/i18n'
@@ -45,6 +47,8 @@ export function StartScreen({ route }: Props) {
   const navigation = useNavigation()
   const targets = useContext(StartTargetsContext)
   const dispatch = useAppDispatch()
+  // A wide window's home rows hold more posts (the page's feed starter asks the same).
+  const postLimit = postsPerRow(useWideLayout())
   const [showLoginButton, setShowLoginButton] = useState(false)
   const [showCheckNetworkButton, setShowCheckNetworkButton] = useState(false)
   const [version] = useState(versionLabel)
@@ -88,7 +92,7 @@ export function StartScreen({ route }: Props) {
     // their first drawing has the rows and tiles. Not for another address: that may open another
     // tab, where the feed would never be drawn.
     const feed = targets.opensHomeFeed(route.params)
-      ? settledWithin(startEarlyHomeFeed(dispatch).settled, FEED_WAIT_MS)
+      ? settledWithin(startEarlyHomeFeed(dispatch, postLimit).settled, FEED_WAIT_MS)
       : null
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)

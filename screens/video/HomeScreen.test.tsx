@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Dimensions } from 'react-native'
 
 import { SHOP_PLACEHOLDER_IMAGE_URL } from '@/common/config'
 import type { Post } from '@/common/types'
+import { POSTS_PER_ROW, WIDE_POSTS_PER_ROW } from '@/state/post/hashtagNames'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
 import { hashtagPostsReceived } from '@/state/post/reducer'
 import type { FakeAnswer } from '@/test/fakes'
@@ -9,6 +11,9 @@ import { fakes } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { HomeScreen } from './HomeScreen'
+
+// The web's column, where a laptop's window lays the rows out wide; the tests' window is narrower.
+jest.mock('@/platform/layoutColumn', () => jest.requireActual('@/platform/layoutColumn.web'))
 
 const TOP_HASHTAGS = '/api/v2/post/hashtags/top'
 const TOP_POSTS = '/api/v2/post/top'
@@ -60,7 +65,7 @@ function renderWithEarlyLoad() {
     initialRoutes: [{ name: 'CartScreen' }],
   })
   act(() => {
-    startEarlyHomeFeed(rendered.store.dispatch)
+    startEarlyHomeFeed(rendered.store.dispatch, POSTS_PER_ROW)
   })
   // Not awaited: what shows right after is the home screen's first drawing.
   const openHome = () => act(() => rendered.navigation.navigate('TabScreen'))
@@ -326,6 +331,45 @@ describe('HomeScreen bad answers', () => {
     await user.press(tile)
     expect(await screen.findByText(/^VideoDetailPage /)).toBeOnTheScreen()
     expect(tabRoutes('Home')).toEqual(['Home', 'VideoDetailPage'])
+  })
+})
+
+describe('HomeScreen in a wide window', () => {
+  const initial = Dimensions.get('window')
+  const resize = (width: number) =>
+    act(() => {
+      const window = { ...initial, width }
+      Dimensions.set({ window, screen: window })
+    })
+  afterEach(() => resize(initial.width))
+
+  it("asks for a wide row's posts from the start, taking no narrow early load", async () => {
+    answerFeed()
+    resize(1280)
+    const rendered = renderWithEarlyLoad()
+    await rendered.openHome()
+    await settle()
+    expect(postsRequests()).toEqual([
+      expect.objectContaining({ postLimit: POSTS_PER_ROW }),
+      expect.objectContaining({ postLimit: WIDE_POSTS_PER_ROW }),
+    ])
+  })
+
+  it('asks again when the window widens to a laptop’s, and not when it narrows', async () => {
+    answerFeed()
+    renderHome()
+    expect(await screen.findByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
+    resize(1280)
+    await settle()
+    resize(1440)
+    resize(390)
+    await settle()
+    expect(postsRequests()).toEqual([
+      expect.objectContaining({ postLimit: POSTS_PER_ROW }),
+      expect.objectContaining({ postLimit: WIDE_POSTS_PER_ROW }),
+    ])
+    expect(headings()).toEqual(['#beauty', '#food'])
+    expect(screen.getByRole('button', { name: 'Video 3' })).toBeOnTheScreen()
   })
 })
 

@@ -3,11 +3,13 @@ import { useCallback, useEffect, useState } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
+import { useWideLayout } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
 import type { Post } from '@/common/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { postsPerRow } from '@/state/post/hashtagNames'
 import { loadHomeFeed, takeEarlyHomeFeed, type HomeFeedLoad } from '@/state/post/homeFeed'
 import { selectAllPosts } from '@/state/post/reducer'
 import { t } from '@/i18n'
@@ -36,6 +38,11 @@ export function HomeScreen() {
   )
   // Each "Try again" is a new attempt; the first takes the start screen's load.
   const [attempt, setAttempt] = useState(0)
+  // A window widened to a laptop's loads its rows again, with the posts a wide row holds; rows
+  // that have those keep them when it narrows.
+  const needed = postsPerRow(useWideLayout())
+  const [postLimit, setPostLimit] = useState(needed)
+  if (needed > postLimit) setPostLimit(needed)
 
   // Loads once; no reload on focus. An answer without a list leaves the rows empty, without a
   // word; a failed request, of the hashtags or of their posts, says so and offers to try again,
@@ -57,13 +64,13 @@ export function HomeScreen() {
       })
       return load
     }
-    const loadOwn = () => follow(loadHomeFeed(dispatch)).names.then(show, fail)
-    const taken = attempt === 0 ? early : null
+    const loadOwn = () => follow(loadHomeFeed(dispatch, postLimit)).names.then(show, fail)
+    const taken = attempt === 0 && early?.postLimit === postLimit ? early : null
     void (taken ? follow(taken).names.then(show, loadOwn) : loadOwn())
     return () => {
       current = false
     }
-  }, [dispatch, early, attempt])
+  }, [dispatch, early, attempt, postLimit])
 
   const retry = useCallback(() => {
     setFeed((f) => (f.hashtags.length ? { ...f, postsFailed: false } : LOADING))

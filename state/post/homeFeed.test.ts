@@ -15,7 +15,7 @@ describe('takeEarlyHomeFeed', () => {
     fakes.http.on('POST', '/api/v2/post/top', { status: 200, data: { posts } })
     const store = makeStore()
     const other = makeStore()
-    startEarlyHomeFeed(store.dispatch)
+    startEarlyHomeFeed(store.dispatch, 5)
 
     expect(takeEarlyHomeFeed(other.dispatch)).toBeNull()
     const load = takeEarlyHomeFeed(store.dispatch)

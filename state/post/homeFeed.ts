@@ -1,10 +1,12 @@
 import type { AppDispatch } from '../rootReducer'
 import { getTopHashTags, getTopPostsForHashTags } from './actions'
-import { hashtagNames, POSTS_PER_ROW } from './hashtagNames'
+import { hashtagNames } from './hashtagNames'
 
 // One load of the home feed: the top hashtags, then the posts of those hashtags, which land in the
 // post slice whenever they come.
 export type HomeFeedLoad = {
+  // The posts asked for each hashtag (`postsPerRow`).
+  readonly postLimit: number
   // The hashtags' names (null: the answer held no list); rejects when their request failed.
   readonly names: Promise<string[] | null>
   // The same names once they are in, undefined until then: a screen drawn after they came can
@@ -20,12 +22,12 @@ const ignore = () => undefined
 const yes = () => true
 const no = () => false
 
-export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
+export function loadHomeFeed(dispatch: AppDispatch, postLimit: number): HomeFeedLoad {
   let arrived: string[] | null | undefined
   let posts: Promise<unknown> | undefined
   const names = dispatch(getTopHashTags()).then((body) => {
     arrived = hashtagNames(body)
-    if (arrived !== null) posts = dispatch(getTopPostsForHashTags(arrived, POSTS_PER_ROW))
+    if (arrived !== null) posts = dispatch(getTopPostsForHashTags(arrived, postLimit))
     return arrived
   })
   const settled = names.then(() => posts).then(ignore, ignore)
@@ -34,6 +36,7 @@ export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
     () => false,
   )
   return {
+    postLimit,
     names,
     settled,
     postsFailed,
@@ -47,8 +50,8 @@ export function loadHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
 // store (a later launch, another test) never takes one, and a store's load goes with the store.
 const earlyLoads = new WeakMap<AppDispatch, HomeFeedLoad>()
 
-export function startEarlyHomeFeed(dispatch: AppDispatch): HomeFeedLoad {
-  const load = loadHomeFeed(dispatch)
+export function startEarlyHomeFeed(dispatch: AppDispatch, postLimit: number): HomeFeedLoad {
+  const load = loadHomeFeed(dispatch, postLimit)
   earlyLoads.set(dispatch, load)
   return load
 }
