@@ -1,6 +1,7 @@
 // The main path, from the feed to the order summary, at a phone's, a tablet's and two laptops'
 // widths, in English and in Arabic: nothing drawn outside the window or the column, and from a
-// laptop's width on the shop grid shows more tiles a row, a product's picture stands beside its
+// laptop's width on the home rows fill their width with tiles, the video screens set their products
+// beside the player, the shop grid shows more tiles a row, a product's picture stands beside its
 // text and the checkout's amounts beside what the shopper works on, mirrored in Arabic.
 import assert from 'node:assert/strict'
 
@@ -12,6 +13,7 @@ import { expectNoSeriousViolations } from './axe'
 import { checkWidths, picturesLoaded } from './layout'
 import {
   button,
+  homeFeed,
   buttonEnabled,
   expectAlert,
   field,
@@ -21,6 +23,7 @@ import {
   pressAlertButton,
   text,
 } from './support'
+import { standInForYoutube } from './youtubeStandIn'
 
 const WIDTHS = [390, 768, 1024, 1440] as const
 // What each width shows: tiles a row in the shop, and whether screens lay themselves out wide.
@@ -56,6 +59,38 @@ function besideInReadingOrder(first: Box, second: Box, language: Language, what:
 const below = (upper: Box, lower: Box, what: string) =>
   assert.ok(upper.y + upper.height <= lower.y + 1, `${what}: ${JSON.stringify({ upper, lower })}`)
 
+// The posts a home row holds: five on a phone, up to twelve from a laptop's width.
+const rowPosts = (width: number, posts: number) =>
+  Math.min(posts, EXPECTED[width as (typeof WIDTHS)[number]].wide ? 12 : 5)
+
+// The tiles of the home row under the heading `#name`: how many, whether they run past the row's
+// end (so it has no empty room there) and how far the first stands from the row's start side.
+async function homeRow(page: Page, name: string, language: Language) {
+  return page
+    .getByRole('button', { name: `#${name}`, exact: true })
+    .last()
+    .evaluate((heading, rtl) => {
+      const strip = heading.nextElementSibling as HTMLElement
+      const tiles = [...strip.querySelectorAll('[role="button"]')]
+      const row = strip.getBoundingClientRect()
+      const first = tiles[0]?.getBoundingClientRect()
+      return {
+        tiles: tiles.length,
+        overflows: strip.scrollWidth > strip.clientWidth,
+        firstFromStart: first
+          ? Math.round(rtl ? row.right - first.right : first.left - row.left)
+          : -1,
+      }
+    }, language === 'ar')
+}
+
+// Whether `first` comes before `second` in the page, as the keyboard and a screen reader meet them.
+const precedes = async (first: ReturnType<Page['locator']>, second: ReturnType<Page['locator']>) =>
+  first.evaluate(
+    (a, b) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING),
+    await second.elementHandle(),
+  )
+
 // Lays the screen out at each width, failing on overflow, then runs `check` at that width. Ends
 // at the phone's width, where the path goes on.
 async function atWidths(
@@ -81,16 +116,90 @@ for (const language of ['en', 'ar'] as const) {
     async ({ page }) => {
       const shopper = await newShopper({ username: 'Noura' })
 
+      const { names, posts } = await homeFeed<{ postid: number; textContent: string }>(30)
+      const [firstTag] = names
+      const video = posts[firstTag][0]
+      assert.ok(posts[firstTag].length > 12, 'the first row needs more posts than a wide row holds')
+      await standInForYoutube(page)
+
       await page.goto('/')
       await tab(page, 'Home').waitFor({ timeout: 30_000 })
       await page.locator('img[src*="/vi/"]').first().waitFor({ state: 'attached' })
+      // The home rows: five posts on a phone; from a laptop's width as many as fill the row, which
+      // still scrolls on to its end. The rows are asked again when the window widens.
       await atWidths(
         page,
         `wide-${language}-home`,
-        async () => {},
+        async (width) => {
+          const expected = rowPosts(width, posts[firstTag].length)
+          await page.waitForFunction(
+            ([name, count]) =>
+              document
+                .querySelector(`[aria-label="#${name}"]`)
+                ?.nextElementSibling?.querySelectorAll('[role="button"]').length === count,
+            [firstTag, expected] as const,
+          )
+          const row = await homeRow(page, firstTag, language)
+          assert.equal(row.tiles, expected, `${width} px: tiles in the first row`)
+          assert.ok(row.overflows, `${width} px: the first row reaches its end`)
+          assert.ok(
+            row.firstFromStart >= 0 && row.firstFromStart <= 16,
+            `${width} px: ${JSON.stringify(row)}`,
+          )
+          await expectNoSeriousViolations(page, `home (${language}) at ${width} px`)
+        },
         () => picturesLoaded(page, '/vi/'),
       )
-      await expectNoSeriousViolations(page, `home (${language})`)
+
+      // The video page opened from a row: its products under the player on a phone, beside it
+      // from a laptop's width, with the recommended videos under the player; the products come
+      // after the player's controls and before the recommendations in the reading order.
+      await page.getByRole('button', { name: video.textContent }).first().click()
+      const player = page.locator('iframe').last()
+      const productsTitle = page.getByRole('heading', { name: say('Products'), exact: true }).last()
+      const recommended = page.getByRole('heading', { name: say('Recommended') }).last()
+      await productsTitle.waitFor()
+      await atWidths(page, `wide-${language}-video`, async (width) => {
+        const playerBox = await boxOf(page, player)
+        const products = await boxOf(page, productsTitle)
+        below(
+          playerBox,
+          await boxOf(page, recommended),
+          `${width} px: recommended under the player`,
+        )
+        if (EXPECTED[width].wide) besideInReadingOrder(playerBox, products, language, `${width} px`)
+        else below(playerBox, products, `${width} px`)
+        await expectNoSeriousViolations(page, `video page (${language}) at ${width} px`)
+      })
+      assert.ok(await precedes(button(page, say('Share')), productsTitle), 'share, then products')
+      assert.ok(await precedes(productsTitle, recommended), 'products, then recommended')
+
+      // The watch screen: the products in a tab on a phone; from a laptop's width beside the
+      // player, with the comments under it and no tabs.
+      await page.goto(`/watch/${video.postid}`)
+      await player.waitFor()
+      const commentsTitle = page.getByRole('heading', { name: say('Comments') }).last()
+      await atWidths(page, `wide-${language}-watch`, async (width) => {
+        const playerBox = await boxOf(page, player)
+        if (EXPECTED[width].wide) {
+          const products = await boxOf(page, productsTitle)
+          besideInReadingOrder(playerBox, products, language, `${width} px`)
+          below(playerBox, await boxOf(page, commentsTitle), `${width} px: comments under it`)
+          besideInReadingOrder(
+            await boxOf(page, commentsTitle),
+            products,
+            language,
+            `${width} px: comments beside the products`,
+          )
+          assert.ok(await precedes(button(page, say('Report post')), productsTitle))
+          assert.ok(await precedes(productsTitle, commentsTitle), 'products, then comments')
+        } else {
+          below(playerBox, await boxOf(page, tab(page, 'Products')), `${width} px: the tabs`)
+        }
+        await expectNoSeriousViolations(page, `watch screen (${language}) at ${width} px`)
+      })
+      await page.goto('/')
+      await tab(page, 'Home').waitFor({ timeout: 30_000 })
 
       await tab(page, 'Profile').click()
       await button(page, say('Login')).click()
@@ -172,6 +281,6 @@ for (const language of ['en', 'ar'] as const) {
       await page.setViewportSize({ width: 1440, height: 800 })
       await expectNoSeriousViolations(page, `summary (${language}), wide`)
     },
-    { timeout: 240_000, locale: language === 'ar' ? 'ar-KW' : 'en-US' },
+    { timeout: 420_000, locale: language === 'ar' ? 'ar-KW' : 'en-US' },
   )
 }
