@@ -22,6 +22,8 @@ import {
   signInFromProfileTab,
   text,
   waitForImage,
+  showComments,
+  watchScreenShown,
 } from './support'
 import { standInForYoutube } from './youtubeStandIn'
 
@@ -113,13 +115,13 @@ const PATHS: { name: string; steps: () => Promise<Step[]> }[] = [
           'video screen',
           async (page) => {
             await button(page, result.textContent).click()
-            await page.getByRole('tab', { name: 'Comments' }).last().waitFor()
+            await watchScreenShown(page)
           },
         ],
         [
           'comments',
           async (page) => {
-            await page.getByRole('tab', { name: 'Comments' }).last().click()
+            await showComments(page)
             await page.getByRole('button', { name: 'Report comment' }).first().waitFor()
           },
         ],

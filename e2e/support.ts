@@ -198,6 +198,22 @@ export const buttonEnabled = (page: Page, name: string) =>
     name,
   )
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last()
+
+// The watch screen's products and comments: a tab each on a phone; from a laptop's width both
+// stand on the screen at once, each under its heading.
+const wideWindow = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024
+const videoSection = (page: Page, name: string) =>
+  wideWindow(page)
+    ? page.getByRole('heading', { name, exact: true }).last()
+    : page.getByRole('tab', { name }).last()
+// Resolves once the watch screen shows its products (their tab or their column).
+export const watchScreenShown = (page: Page, products = 'Products') =>
+  videoSection(page, products).waitFor({ timeout: 30_000 })
+// Shows the comments: their tab pressed on a phone, already there beside the products when wide.
+export async function showComments(page: Page, comments = 'Comments') {
+  if (wideWindow(page)) await videoSection(page, comments).waitFor({ timeout: 30_000 })
+  else await videoSection(page, comments).click({ timeout: 30_000 })
+}
 export const text = (page: Page, shown: string | RegExp) =>
   page.getByText(shown, { exact: typeof shown === 'string' }).last()
 

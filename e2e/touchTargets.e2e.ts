@@ -9,6 +9,7 @@ import {
   journeyAtWidths,
   signInFromProfileTab,
   type Product,
+  showComments,
 } from './support'
 
 type Post = { postid: number | string; textContent: string; commentCount?: number }
@@ -52,7 +53,7 @@ journeyAtWidths(
     await expectTouchable('the cart badge', named(page, /^Cart \d+$/))
     await expectTouchable('Like', named(page, /^(Like|Unlike)$/))
     await expectTouchable('report post', named(page, 'Report post'))
-    await page.getByRole('tab', { name: 'Comments' }).last().click()
+    await showComments(page)
     await expectTouchable(
       'report comment',
       page.getByRole('button', { name: 'Report comment' }).first(),

@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths } from './layout'
-import { api, BASE_URL, button, homeFeed, journey, journeyAtWidths } from './support'
+import {
+  api,
+  BASE_URL,
+  button,
+  homeFeed,
+  journey,
+  journeyAtWidths,
+  watchScreenShown,
+} from './support'
 import { playVideo, seekVideo, standInForYoutube, videoTime } from './youtubeStandIn'
 
 type Post = { postid: number; textContent: string; mediaUrl: string }
@@ -126,9 +134,7 @@ journeyAtWidths(
   'a linked product shows as a card at its moment and leaves after it, and after a seek back',
   async ({ page }) => {
     await standInForYoutube(page)
-    await watchMoment(page, '/watch/:postid', () =>
-      page.getByRole('tab', { name: 'Comments' }).last().waitFor(),
-    )
+    await watchMoment(page, '/watch/:postid', () => watchScreenShown(page))
     // The page of the Home tab does the same.
     await watchMoment(page, '/video/:postid', () =>
       page.getByText('Recommended', { exact: true }).last().waitFor(),
@@ -172,7 +178,7 @@ journeyAtWidths(
     await standInForYoutube(page)
     const { post, product } = await videoWithMoments(true)
     await page.goto(`/watch/${post.postid}`)
-    await page.getByRole('tab', { name: 'Comments' }).last().waitFor()
+    await watchScreenShown(page)
     await playVideo(page)
     await untilVideoAt(page, 0.3)
 

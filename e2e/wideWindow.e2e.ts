@@ -159,7 +159,13 @@ for (const language of ['en', 'ar'] as const) {
       const productsTitle = page.getByRole('heading', { name: say('Products'), exact: true }).last()
       const recommended = page.getByRole('heading', { name: say('Recommended') }).last()
       await productsTitle.waitFor()
+      // Resized past a laptop's width, the screen keeps its player: the video does not load again.
+      const keepsPlayer = async (width: number) => {
+        assert.equal(await page.locator('iframe[data-kept]').count(), 1, `${width} px: one player`)
+      }
+      await player.evaluate((frame) => frame.setAttribute('data-kept', ''))
       await atWidths(page, `wide-${language}-video`, async (width) => {
+        await keepsPlayer(width)
         const playerBox = await boxOf(page, player)
         const products = await boxOf(page, productsTitle)
         below(
@@ -178,8 +184,10 @@ for (const language of ['en', 'ar'] as const) {
       // player, with the comments under it and no tabs.
       await page.goto(`/watch/${video.postid}`)
       await player.waitFor()
+      await player.evaluate((frame) => frame.setAttribute('data-kept', ''))
       const commentsTitle = page.getByRole('heading', { name: say('Comments') }).last()
       await atWidths(page, `wide-${language}-watch`, async (width) => {
+        await keepsPlayer(width)
         const playerBox = await boxOf(page, player)
         if (EXPECTED[width].wide) {
           const products = await boxOf(page, productsTitle)

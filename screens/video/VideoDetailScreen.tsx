@@ -239,20 +239,17 @@ export function VideoDetailScreen({ route }: Props) {
         title={typeof item.textContent === 'string' ? item.textContent : undefined}
         goBack={() => navigation.goBack()}
       />
-      {wide ? (
-        // The products beside the player, the comments under it: no tabs between them.
-        <View style={[styles.wideColumns, besideProducts]}>
-          {playerAndControls}
+      {/* The player keeps its place in the tree whatever the width, so that a window resized
+          past a laptop's width does not load the video again. */}
+      <View style={wide ? [styles.body, besideProducts] : styles.body}>
+        {playerAndControls}
+        {wide ? (
+          // The products beside the player, the comments under it: no tabs between them.
           <ProductsColumn>
             <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Products)}</SectionTitle>
             {productsView}
           </ProductsColumn>
-          <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Comments)}</SectionTitle>
-          {commentsView}
-        </View>
-      ) : (
-        <>
-          {playerAndControls}
+        ) : (
           <View style={styles.tabs} accessibilityRole="tablist">
             {(['Products', 'Comments'] as const).map((name) => (
               <Pressable
@@ -269,9 +266,12 @@ export function VideoDetailScreen({ route }: Props) {
               </Pressable>
             ))}
           </View>
-          {tab === 'Products' ? productsView : commentsView}
-        </>
-      )}
+        )}
+        {wide ? (
+          <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Comments)}</SectionTitle>
+        ) : null}
+        {wide || tab === 'Comments' ? commentsView : productsView}
+      </View>
       <AddedNotice cart={cart} onViewCart={goCart} />
       <OptionSheet cart={cart} clearTop={playerBottom} />
     </View>
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   products: { flex: 1, backgroundColor: colors.borderRow },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },
-  wideColumns: { flex: 1 },
+  body: { flex: 1 },
   wideTitle: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   commentList: { flex: 1 },
   // Never squeezed by the list above it.
