@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 // A screen whose code is fetched the first time its route is opened: the web export puts each
@@ -57,7 +57,7 @@ export function lazyScreen<Module, Name extends keyof Module>(
     if (!failed) return <LoadingScreen />
     return (
       <View style={styles.screen}>
-        <Text style={styles.message}>
+        <Text kind="control" tone="text" style={styles.message}>
           {t('This page could not be loaded. Check your connection and try again.')}
         </Text>
         <Button
@@ -92,8 +92,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   message: {
-    color: colors.text,
-    fontSize: fontSizes.control,
     textAlign: 'center',
     marginBottom: spacing.xl,
   },

@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native'
+import { Image, Platform, Pressable, StyleSheet } from 'react-native'
 
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
@@ -6,7 +6,7 @@ import { isRtl } from '@/i18n/locale'
 import { colors } from './colors'
 import { touchTarget } from './layout'
 import { HeaderFrame } from './HeaderFrame'
-import { fontSizes } from './typeScale'
+import { Text } from './Text'
 
 const backPicture = require('@/assets/btn_back.png')
 
@@ -44,7 +44,8 @@ export function BackHeader({ title, goBack, goCart, hideCart }: Props) {
           numberOfLines={1}
           role={title ? 'heading' : undefined}
           aria-level={title ? 1 : undefined}
-          style={styles.title}
+          kind="title"
+          tone="black"
         >
           {title}
         </Text>
@@ -61,5 +62,4 @@ const styles = StyleSheet.create({
   back: touchTarget,
   backPicture: { width: 25, height: 25 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
 })

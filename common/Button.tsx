@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
-import type { StyleProp, ViewStyle } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 
 import { brandGradient, colors } from './colors'
 import { TOUCH_TARGET } from './layout'
 import { spacing } from './spacing'
-import { fontSizes } from './typeScale'
+import { Text } from './Text'
+import type { TextKind, TextTone } from './Text'
 
 // solid: a red action (sign-in); start: the start screen's red, whose shade is fixed; accent: a
 // pink call to action; confirm: blue, grey while disabled; gradient: the brand gradient; text: a
@@ -52,7 +53,12 @@ export function Button({
   style,
   hitSlop,
 }: Props) {
-  const text = <Text style={[textStyles[variant], large && styles.largeText]}>{title}</Text>
+  const look = titleLooks[variant]
+  const text = (
+    <Text kind={large ? look.large : look.kind} tone={look.tone} style={look.style}>
+      {title}
+    </Text>
+  )
   const shape = [
     frameStyles[variant],
     large && styles.large,
@@ -138,27 +144,29 @@ const frameStyles = StyleSheet.create({
 })
 
 const textStyles = StyleSheet.create({
-  solid: { color: colors.white, fontSize: fontSizes.title },
-  start: { color: colors.white, fontSize: fontSizes.title },
-  accent: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
-  confirm: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
-  gradient: { color: colors.white, fontSize: fontSizes.title },
-  text: { color: colors.confirm, fontSize: fontSizes.title },
-  link: {
-    textAlign: 'center',
-    color: colors.textSoft,
-    textDecorationLine: 'underline',
-    marginTop: spacing.xxs,
-  },
-  primary: { color: colors.white, fontSize: fontSizes.control },
-  outline: { color: colors.black, fontSize: fontSizes.control },
-  muted: { color: colors.white, fontSize: fontSizes.control },
-  warning: { color: colors.white, fontSize: fontSizes.control },
+  confirm: { textAlign: 'center' },
+  link: { textAlign: 'center', textDecorationLine: 'underline', marginTop: spacing.xxs },
 })
+
+// A title's kind and colour by variant; `large` is the kind a large button takes instead.
+type TitleLook = { kind: TextKind; large: TextKind; tone: TextTone; style?: TextStyle }
+const onFill = (kind: TextKind): TitleLook => ({ kind, large: 'heading', tone: 'white' })
+const titleLooks: Record<ButtonVariant, TitleLook> = {
+  solid: onFill('lead'),
+  start: onFill('lead'),
+  accent: { kind: 'title', large: 'headingBold', tone: 'white' },
+  confirm: { ...onFill('body'), style: textStyles.confirm },
+  gradient: onFill('lead'),
+  text: { kind: 'lead', large: 'heading', tone: 'confirm' },
+  link: { kind: 'body', large: 'heading', tone: 'textSoft', style: textStyles.link },
+  primary: onFill('control'),
+  outline: { kind: 'control', large: 'heading', tone: 'black' },
+  muted: onFill('control'),
+  warning: onFill('control'),
+}
 
 const styles = StyleSheet.create({
   large: { paddingVertical: 14, borderRadius: 25 },
-  largeText: { fontSize: fontSizes.heading },
   disabled: { backgroundColor: colors.muted },
   icon: { marginEnd: spacing.m },
 })

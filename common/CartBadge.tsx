@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { useAppSelector } from '@/state/hooks'
 import { selectCartCount } from '@/state/shop/reducer'
@@ -7,7 +7,7 @@ import { t } from '@/i18n'
 import { colors } from './colors'
 import { touchTarget } from './layout'
 import { spacing } from './spacing'
-import { fontSizes } from './typeScale'
+import { Text } from './Text'
 
 const cartPicture = require('@/assets/ic_shopping_basket_light.png')
 
@@ -24,7 +24,9 @@ export function CartBadge({ goCart }: Props) {
       <View style={styles.cart}>
         <Image source={cartPicture} style={styles.picture} accessibilityLabel={t('Cart')} />
         <View style={styles.badge}>
-          <Text style={styles.count}>{cartCount}</Text>
+          <Text kind="micro" tone="white">
+            {cartCount}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -45,5 +47,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: fontSizes.micro },
 })
