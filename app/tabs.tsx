@@ -17,13 +17,13 @@ import type {
 } from '@react-navigation/native'
 import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/common/colors'
 import { centredCover } from '@/common/layout'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
 import { deviceTraits } from '@/platform/deviceTraits'
@@ -181,7 +181,10 @@ function TabNavigator({
                 </View>
               ) : null}
               <Text
+                kind="micro"
                 numberOfLines={1}
+                // The navigator's tint colours, which may be any colour, follow the chosen tab.
+                // eslint-disable-next-line texts/kinds
                 style={[styles.label, { color: focused ? active : inactive }]}
               >
                 {title}
@@ -255,7 +258,6 @@ const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
   iconLayer: centredCover,
   label: {
-    fontSize: fontSizes.micro,
     marginTop: 3,
     textAlign: 'center',
     backgroundColor: 'transparent',

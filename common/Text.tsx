@@ -69,6 +69,7 @@ const TONE_NAMES = [
   'label',
   'age',
   'silver',
+  'placeholder',
   'primary',
   'accent',
   'confirm',

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native'
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
 import { t } from '@/i18n'
+import { Text } from '@/common/Text'
 
 import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS, OPERATOR } from './aboutText'
 import { usePageParagraphs } from './usePageParagraphs'
@@ -20,14 +20,14 @@ export function AboutScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
-            <SectionTitle style={styles.heading}>{t('Tivlo!')}</SectionTitle>
+            <SectionTitle kind="headingBold">{t('Tivlo!')}</SectionTitle>
           </View>
           <View style={styles.item}>
             {loading ? (
               <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
             ) : (
               paragraphs.map((paragraph) => (
-                <Text key={paragraph.slice(0, 30)} style={styles.paragraph}>
+                <Text key={paragraph.slice(0, 30)} kind="paragraph" style={styles.paragraph}>
                   {paragraph}
                 </Text>
               ))
@@ -35,13 +35,13 @@ export function AboutScreen() {
           </View>
           <View style={styles.item}>
             {ABOUT_CONTACTS.map(([label, value]) => (
-              <Text key={label} style={styles.contact}>
+              <Text key={label} kind="paragraphLoose">
                 {`\u2022 ${t(label, { value })}`}
               </Text>
             ))}
           </View>
           <View style={[styles.item, styles.bordered]}>
-            <Text style={styles.notice}>{t(ABOUT_NOTICE, { company: OPERATOR.company })}</Text>
+            <Text kind="caption">{t(ABOUT_NOTICE, { company: OPERATOR.company })}</Text>
           </View>
         </View>
       </ScrollView>
@@ -60,13 +60,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: spacing.account, paddingVertical: spacing.l },
   bordered: { borderColor: colors.borderLight, borderTopWidth: 1, borderBottomWidth: 1 },
-  heading: { fontSize: fontSizes.heading, color: colors.black },
-  paragraph: {
-    fontSize: fontSizes.body,
-    lineHeight: 20,
-    marginBottom: spacing.m,
-    color: colors.text,
-  },
-  contact: { fontSize: fontSizes.body, lineHeight: 22, color: colors.text },
-  notice: { fontSize: fontSizes.small, color: colors.textMuted },
+  paragraph: { marginBottom: spacing.m },
 })

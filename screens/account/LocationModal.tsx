@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react'
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alerts'
 import { getAppInfo } from '@/platform/appInfo'
 import { t } from '@/i18n'
 import { msg } from '@/i18n/msg'
+import { Text } from '@/common/Text'
 
 import { countryDisplayName, type Country } from './countries'
 import { searchCountries } from './countrySearch'
@@ -53,7 +54,9 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
     >
       <View style={styles.veil}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.caption}>{t(CAPTION)}</Text>
+          <Text kind="lead" style={styles.caption}>
+            {t(CAPTION)}
+          </Text>
           <TextInput
             accessibilityLabel={t('Search countries')}
             placeholder={t('Search countries')}
@@ -71,7 +74,11 @@ export function LocationModal({ visible, countries, selectedIndex, onSelect, onC
             keyExtractor={({ country }) => country.alpha2}
             initialScrollIndex={!searching && selectedIndex > 0 ? selectedIndex : undefined}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.none}>{t('No country matches.')}</Text>}
+            ListEmptyComponent={
+              <Text tone="textSoft" style={styles.none}>
+                {t('No country matches.')}
+              </Text>
+            }
             getItemLayout={(_data, index) => ({
               length: ROW_HEIGHT,
               offset: ROW_HEIGHT * index,
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     borderRadius: 4,
   },
-  caption: { fontSize: fontSizes.title, marginBottom: spacing.s },
+  caption: { marginBottom: spacing.s },
   search: {
     height: 40,
     borderWidth: 1,
@@ -132,9 +139,9 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.control,
     color: colors.black,
   },
-  none: { fontSize: fontSizes.body, color: colors.textSoft, paddingVertical: spacing.m },
+  none: { paddingVertical: spacing.m },
   list: { height: 300, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  rowText: { marginStart: spacing.m, fontSize: fontSizes.body, flexShrink: 1 },
+  rowText: { marginStart: spacing.m, flexShrink: 1 },
   cancel: { alignSelf: 'flex-end', marginTop: spacing.m },
 })

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { trackScreenView } from '@/common/analytics'
@@ -12,7 +12,6 @@ import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
 import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
 import { showAlert } from '@/platform/alerts'
 import { CheckBox } from '@/platform/CheckBox'
@@ -24,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { registUser, updateProfile } from '@/state/user/actions'
 import { t } from '@/i18n'
 import { msg } from '@/i18n/msg'
+import { Text } from '@/common/Text'
 
 import { FormRow } from './FormRow'
 import {
@@ -264,7 +264,7 @@ export function ProfileFormScreen({ route }: Props) {
               color={colors.link}
             />
             <View style={styles.termsText}>
-              <Text style={styles.termsWords}>{t('I have read and agree to')} </Text>
+              <Text kind="note">{t('I have read and agree to')} </Text>
               {/* A button: Enter and Space open it, where a text link takes neither on the web. */}
               <Button
                 title={t('the Terms and Conditions')}
@@ -313,7 +313,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'baseline',
   },
-  termsWords: { fontSize: fontSizes.note, color: colors.text },
   termsLink: { marginTop: 0 },
   mainButton: { marginTop: spacing.m },
 })

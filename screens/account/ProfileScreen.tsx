@@ -1,14 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import { LinearGradient } from 'expo-linear-gradient'
 import { useCallback, useState, type ReactNode } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { trackScreenView } from '@/common/analytics'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
-import { fontSizes } from '@/common/typeScale'
 import { versionLabel } from '@/common/version'
 import { showAlert } from '@/platform/alerts'
 import { RemoteImage } from '@/platform/RemoteImage'
@@ -18,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { shopperCountryChosen } from '@/state/shop/reducer'
 import { chooseLanguage, t } from '@/i18n'
 import { isRtl, language, type Language } from '@/i18n/locale'
+import { Text } from '@/common/Text'
 
 import { COUNTRIES, countryDisplayName, gulfFirst, sortCountriesByName } from './countries'
 import { IntercomLink } from './IntercomLink'
@@ -41,8 +41,14 @@ function MenuRow({ icon, label, onPress, value, right }: RowProps) {
   const content = (
     <>
       <View style={styles.rowIcon}>{icon}</View>
-      <Text style={styles.rowLabel}>{label}</Text>
-      {value ? <Text style={styles.rowValue}>{value}</Text> : null}
+      <Text kind="control" style={styles.rowLabel}>
+        {label}
+      </Text>
+      {value ? (
+        <Text tone="textMuted" style={styles.rowValue}>
+          {value}
+        </Text>
+      ) : null}
       {right}
     </>
   )
@@ -135,7 +141,7 @@ export function ProfileScreen() {
                 onError={() => setFailedPicture(userPicture)}
               />
             )}
-            <Text style={styles.username} numberOfLines={1}>
+            <Text kind="lead" style={styles.username} numberOfLines={1}>
               {user.username || t('Unknown')}
             </Text>
           </View>
@@ -233,7 +239,11 @@ export function ProfileScreen() {
         <MenuRow
           icon={null}
           label={t('Version')}
-          right={<Text style={styles.rowValue}>{version}</Text>}
+          right={
+            <Text tone="textMuted" style={styles.rowValue}>
+              {version}
+            </Text>
+          }
         />
       </ScrollView>
       <LocationModal
@@ -269,8 +279,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
     paddingHorizontal: spacing.account,
     textAlign: 'center',
-    fontSize: fontSizes.title,
-    color: colors.black,
   },
   row: {
     flexDirection: 'row',
@@ -281,9 +289,9 @@ const styles = StyleSheet.create({
     borderColor: colors.smoke,
   },
   rowIcon: { width: 36, alignItems: 'center', marginEnd: spacing.l },
-  rowLabel: { flex: 1, fontSize: fontSizes.control, color: colors.black },
+  rowLabel: { flex: 1 },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: fontSizes.body, color: colors.textMuted, marginEnd: spacing.s },
+  rowValue: { marginEnd: spacing.s },
   smallPicture: { width: 30, height: 30 },
   dot: { width: 26, height: 26, borderRadius: 13 },
 })

@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { showToast } from '@/platform/toast'
@@ -62,9 +62,13 @@ export function SelectTopicScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.brand}>{t('Tivlo')}</Text>
+        <Text kind="title" tone="white">
+          {t('Tivlo')}
+        </Text>
       </View>
-      <Text style={styles.caption}>{t('Please select tags you like!')}</Text>
+      <Text kind="lead" style={styles.caption}>
+        {t('Please select tags you like!')}
+      </Text>
       <ScrollView contentContainerStyle={styles.grid}>
         {TOPIC_TAGS.map(({ title, value }) => {
           const selected = selectedItems.includes(value)
@@ -79,7 +83,9 @@ export function SelectTopicScreen() {
               onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
               style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
             >
-              <Text style={[styles.tagText, selected && styles.tagTextSelected]}>{title}</Text>
+              <Text kind="heading" tone={selected ? 'white' : 'placeholder'}>
+                {title}
+              </Text>
             </Pressable>
           )
         })}
@@ -104,8 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.account,
   },
-  brand: { color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
-  caption: { fontSize: fontSizes.title, textAlign: 'center', marginVertical: spacing.account },
+  caption: { textAlign: 'center', marginVertical: spacing.account },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tag: {
     height: 50,
@@ -117,7 +122,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
-  tagText: { fontSize: fontSizes.heading, color: colors.placeholder },
-  tagTextSelected: { color: colors.white },
   footer: { alignItems: 'center', paddingVertical: spacing.m },
 })

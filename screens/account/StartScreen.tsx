@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
 
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_REDIRECT_URL } from '@/common/config'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { useWideLayout } from '@/common/layout'
 import { versionLabel } from '@/common/version'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { Glyph } from '@/platform/Glyph'
 import { liftPageSplash } from '@/platform/pageSplash'
@@ -161,7 +162,9 @@ export function StartScreen({ route }: Props) {
           />
         </View>
       ) : null}
-      <Text style={styles.version}>{version}</Text>
+      <Text kind="label" style={styles.version}>
+        {version}
+      </Text>
       <InstagramLogin
         ref={instagramLogin}
         clientId={INSTAGRAM_CLIENT_ID}
@@ -187,13 +190,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { width: 320 },
-  version: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 50,
-    textAlign: 'center',
-    color: colors.black,
-    fontWeight: 'bold',
-  },
+  version: { position: 'absolute', left: 0, right: 0, bottom: 50, textAlign: 'center' },
 })

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useRef, useState } from 'react'
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { deviceTraits } from '@/platform/deviceTraits'
 import { t } from '@/i18n'
 
@@ -75,7 +75,7 @@ export function TermsScreen({ route }: Props) {
         <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
       ) : (
         paragraphs.map((paragraph) => (
-          <Text key={paragraph.slice(0, 40)} style={styles.paragraph}>
+          <Text key={paragraph.slice(0, 40)} kind="finePrint" style={styles.paragraph}>
             {paragraph}
           </Text>
         ))
@@ -105,11 +105,6 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   signUpArea: { flex: 1, marginBottom: spacing.account },
   content: { padding: spacing.account },
-  paragraph: {
-    fontSize: fontSizes.small,
-    lineHeight: 17,
-    color: colors.text,
-    marginBottom: spacing.m,
-  },
+  paragraph: { marginBottom: spacing.m },
   accept: { marginHorizontal: spacing.account, marginBottom: spacing.account },
 })

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react'
-import { StyleSheet, Switch, Text, View } from 'react-native'
+import { StyleSheet, Switch, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { isSharingUsage } from '@/common/analytics'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
 import { shareUsage } from '@/common/usageEvents'
 import { useMounted } from '@/common/useMounted'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 // The shopper's say over the shop's usage events: off stops them at once and drops what waits.
@@ -30,8 +30,8 @@ export function UsageSharingRow() {
         <FontAwesome name="bar-chart" size={22} color={colors.accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{t('Share usage data')}</Text>
-        <Text style={styles.hint}>
+        <Text kind="control">{t('Share usage data')}</Text>
+        <Text kind="caption">
           {t('Which videos and products you view, never your name or contact details.')}
         </Text>
       </View>
@@ -58,6 +58,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 36, alignItems: 'center', marginEnd: spacing.l },
   texts: { flex: 1, marginEnd: spacing.s },
-  label: { fontSize: fontSizes.control, color: colors.black },
-  hint: { fontSize: fontSizes.small, color: colors.textMuted },
 })
