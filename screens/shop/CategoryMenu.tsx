@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient'
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
+import { Pressable, ScrollView, StyleSheet } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 import { t } from '@/i18n'
 
@@ -44,10 +44,10 @@ export function CategoryMenu({ currentMenuIndex, onChoose }: Props) {
                 end={{ x: 1, y: 0 }}
                 style={styles.fill}
               >
-                <Text style={[styles.label, styles.chosenLabel]}>{t(category.name)}</Text>
+                <Text tone="white">{t(category.name)}</Text>
               </LinearGradient>
             ) : (
-              <Text style={styles.label}>{t(category.name)}</Text>
+              <Text tone="text">{t(category.name)}</Text>
             )}
           </Pressable>
         )
@@ -68,6 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { ...PILL, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSizes.body, color: colors.text },
-  chosenLabel: { color: colors.white },
 })

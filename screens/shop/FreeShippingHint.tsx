@@ -1,8 +1,5 @@
-import { StyleSheet, Text } from 'react-native'
-
-import { colors } from '@/common/colors'
 import { smallestAmount } from '@/common/prices'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 import type { CurrencyCode, FreeShippingProgress } from '@/shared/money'
 
@@ -22,9 +19,5 @@ function freeShippingText(progress: FreeShippingProgress, currency?: CurrencyCod
 // offers none from a minimum.
 export function FreeShippingHint({ progress, currency }: HintProps) {
   if (!progress) return null
-  return <Text style={styles.hint}>{freeShippingText(progress, currency)}</Text>
+  return <Text tone="textSoft">{freeShippingText(progress, currency)}</Text>
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: fontSizes.body, color: colors.textSoft },
-})

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { BackHeader } from '@/common/BackHeader'
@@ -16,7 +16,7 @@ import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { CartOption, Product } from '@/common/types'
 import { logShopEvent, noteAddedFromVideo, productItem } from '@/common/usageEvents'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { HtmlView } from '@/platform/HtmlView'
 import { IntercomLink } from '@/screens/account/IntercomLink'
@@ -116,12 +116,16 @@ export function ProductDetailScreen({ route }: Props) {
           </View>
           <View style={wide ? styles.wideText : styles.fill}>
             <View style={styles.row}>
-              <Text style={styles.label}>{t('Name:')} </Text>
+              <Text kind="label" style={styles.label}>
+                {t('Name:')}{' '}
+              </Text>
               <Text style={styles.value}>{name}</Text>
             </View>
             {variations.length > 0 ? (
               <View style={styles.row}>
-                <Text style={styles.label}>{t('Options :')}</Text>
+                <Text kind="label" style={styles.label}>
+                  {t('Options :')}
+                </Text>
                 <NumberPicker
                   label={t('Select options')}
                   entries={variations.map((option, index) => ({
@@ -143,11 +147,15 @@ export function ProductDetailScreen({ route }: Props) {
               </View>
             ) : null}
             <View style={styles.row}>
-              <Text style={styles.label}>{t('Price:')}</Text>
+              <Text kind="label" style={styles.label}>
+                {t('Price:')}
+              </Text>
               <Text style={styles.value}>{getLocalePrice(price)}</Text>
               <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
             </View>
-            <SectionTitle style={styles.section}>{t('About the Product')}</SectionTitle>
+            <SectionTitle tone="black" style={styles.section}>
+              {t('About the Product')}
+            </SectionTitle>
             <HtmlView
               html={description}
               title={t('About the Product')}
@@ -159,7 +167,9 @@ export function ProductDetailScreen({ route }: Props) {
       <View style={styles.footer}>
         <IntercomLink accessibilityLabel={t('Ask Question')} style={styles.ask}>
           <FontAwesome name="question-circle" size={22} color={colors.textSoft} />
-          <Text style={styles.askText}>{t('Ask Question')}</Text>
+          <Text kind="note" tone="textSoft">
+            {t('Ask Question')}
+          </Text>
         </IntercomLink>
         <Button
           title={t('Buy')}
@@ -203,20 +213,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xs,
   },
-  label: { fontWeight: 'bold', color: colors.black, marginEnd: spacing.xs },
-  value: { flexShrink: 1, color: colors.black },
+  label: { marginEnd: spacing.xs },
+  value: { flexShrink: 1 },
   shopperPrice: { marginStart: spacing.s },
   options: { flex: 1, minWidth: 160, minHeight: TOUCH_TARGET, color: colors.black },
   // A choice of a few words needs no more than this, however wide the window.
   wideOptions: { maxWidth: 400 },
   note: { paddingHorizontal: spacing.xl, color: colors.textSoft },
   failure: { paddingHorizontal: spacing.xl },
-  section: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.l,
-    paddingBottom: spacing.xs,
-    color: colors.black,
-  },
+  section: { paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.xs },
   description: { flexGrow: 1, minHeight: DESCRIPTION_MIN_HEIGHT },
   footer: {
     flexDirection: 'row',
@@ -235,7 +240,6 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
     minHeight: TOUCH_TARGET,
   },
-  askText: { color: colors.textSoft, fontSize: fontSizes.note },
   action: { flex: 1 },
   wideAction: { minWidth: 200 },
 })

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native'
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
@@ -9,8 +9,8 @@ import { isRecord } from '@/common/records'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
@@ -67,12 +67,12 @@ function ProductTileView({ item, onPress, children, width }: Props) {
       style={children ? styles.tileInCell : [styles.tile, width !== undefined && { width }]}
     >
       <PictureWithDefault uri={picture} resizeMode="cover" style={styles.picture} />
-      <Text style={styles.name} numberOfLines={3}>
+      <Text kind="note" style={styles.name} numberOfLines={3}>
         {name}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{getLocalePrice(item.price)}</Text>
-        <ShopperPrice amount={item.price} currency={currency} style={styles.shopperPrice} />
+        <Text kind="price">{getLocalePrice(item.price)}</Text>
+        <ShopperPrice amount={item.price} currency={currency} kind="note" />
       </View>
     </Pressable>
   )
@@ -106,12 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   picture: { width: 160, height: 150 },
-  name: {
-    alignSelf: 'stretch',
-    marginTop: spacing.xs,
-    fontSize: fontSizes.note,
-    color: colors.text,
-  },
+  name: { alignSelf: 'stretch', marginTop: spacing.xs },
   // The price in the shopper's currency stands beside it, or under it where both don't fit.
   priceRow: {
     flex: 1,
@@ -123,6 +118,4 @@ const styles = StyleSheet.create({
     alignContent: 'flex-end',
     columnGap: spacing.s,
   },
-  price: { fontWeight: 'bold', color: colors.text },
-  shopperPrice: { fontSize: fontSizes.note },
 })

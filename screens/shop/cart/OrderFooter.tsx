@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { DEFAULT_CURRENCY, formatPrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 import type { CurrencyCode } from '@/shared/money'
 
@@ -35,13 +36,13 @@ export function OrderFooter({
   return (
     <View style={styles.footer}>
       <View style={styles.total}>
-        <Text style={styles.label}>{t('Order total:')}</Text>
+        <Text kind="label">{t('Order total:')}</Text>
         <View style={styles.amounts}>
-          <Text style={styles.amount} testID="order-total">
+          <Text kind="label" testID="order-total">
             {formatPrice(subTotalOf(lines.filter(isShownLine), DEFAULT_CURRENCY), DEFAULT_CURRENCY)}
           </Text>
           {currency ? (
-            <Text style={styles.shopperAmount} testID="order-total-shopper">
+            <Text tone="textSoft" testID="order-total-shopper">
               {shopperBasketText(lines.filter(isShownLine), currency)}
             </Text>
           ) : null}
@@ -78,10 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   total: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontWeight: 'bold', color: colors.black },
   amounts: { alignItems: 'flex-end' },
-  amount: { fontWeight: 'bold', color: colors.black },
-  shopperAmount: { color: colors.textSoft },
   buttons: { flexDirection: 'row', gap: spacing.m },
   button: { flex: 1 },
 })

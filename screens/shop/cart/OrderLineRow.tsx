@@ -1,12 +1,12 @@
 import { memo } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
 import type { OrderLine } from '@/common/types'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 import type { CurrencyCode } from '@/shared/money'
@@ -48,24 +48,24 @@ function OrderLineRowView({ position, line, onQuantity, onDelete, currency }: Pr
     <View style={styles.row}>
       <ProductPicture item={item} style={styles.thumbnail} resizeMode="cover" />
       <View style={styles.details}>
-        <Text style={styles.name}>{name}</Text>
+        <Text kind="label">{name}</Text>
         {options.length > 0 ? (
           <View style={styles.options}>
-            <Text style={styles.text}>{t('Options :')}</Text>
+            <Text tone="text">{t('Options :')}</Text>
             {options.map((option, index) => (
-              <Text key={index} style={styles.text}>
+              <Text key={index} tone="text">
                 {typeof option?.name === 'string' ? option.name : ''}
               </Text>
             ))}
           </View>
         ) : null}
         <View style={styles.prices}>
-          <Text style={styles.text}>{getLocalePrice(unitPrice(line))}</Text>
+          <Text tone="text">{getLocalePrice(unitPrice(line))}</Text>
           <ShopperPrice amount={unitPrice(line)} currency={currency} />
         </View>
         {/* In the cart: why the line still counts in the badge but not in the total. */}
         {quantity === 0 && onDelete ? (
-          <Text style={styles.aside}>
+          <Text kind="note" tone="textSoft">
             {t('Not ordered. It stays in your cart until you delete it.')}
           </Text>
         ) : null}
@@ -92,10 +92,7 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 80, height: 80 },
   details: { flex: 1, gap: spacing.xxs },
-  name: { fontWeight: 'bold', color: colors.black },
   options: { gap: 2 },
-  text: { color: colors.text },
-  aside: { color: colors.textSoft, fontSize: fontSizes.note },
   prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
   controls: { alignItems: 'center' },
 })

@@ -1,12 +1,11 @@
 import { Fragment } from 'react'
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native'
+import { StyleSheet, View, type TextInputProps } from 'react-native'
 
-import { colors } from '@/common/colors'
 import { westernDigits } from '@/common/digits'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 import {
@@ -72,7 +71,9 @@ export function AddressForm(props: Props) {
   const postcodeOptional = !asksForPostcode(address.country)
   return (
     <View>
-      <SectionTitle style={styles.title}>{title}</SectionTitle>
+      <SectionTitle kind="step" style={styles.title}>
+        {title}
+      </SectionTitle>
       {TYPED_FIELDS.map(({ name, label }) => (
         <Fragment key={name}>
           <FloatingLabelInput
@@ -82,7 +83,9 @@ export function AddressForm(props: Props) {
             {...inputProps(name, form)}
           />
           {name === 'postcode' && postcodeOptional ? (
-            <Text style={styles.hint}>{t('Not needed in this country: leave it empty.')}</Text>
+            <Text kind="caption" tone="textSoft" style={styles.hint}>
+              {t('Not needed in this country: leave it empty.')}
+            </Text>
           ) : null}
         </Fragment>
       ))}
@@ -97,9 +100,6 @@ export function AddressForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.step,
-    marginVertical: spacing.m,
-  },
-  hint: { fontSize: fontSizes.small, color: colors.textSoft, marginTop: spacing.xs },
+  title: { marginVertical: spacing.m },
+  hint: { marginTop: spacing.xs },
 })

@@ -1,9 +1,10 @@
 import { useState } from 'react'
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native'
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   label: string
@@ -18,7 +19,13 @@ export function FloatingLabelInput({ label, value, onChangeText, style, ...input
   const floating = focused || value.length > 0
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, floating && styles.floating]}>{label}</Text>
+      <Text
+        kind={floating ? 'caption' : 'control'}
+        tone={floating ? 'primary' : 'textSoft'}
+        style={[styles.label, floating && styles.floating]}
+      >
+        {label}
+      </Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -38,15 +45,8 @@ export function FloatingLabelInput({ label, value, onChangeText, style, ...input
 const styles = StyleSheet.create({
   field: { paddingTop: 18, marginBottom: spacing.s },
   // Taps go through the label to the field under it.
-  label: {
-    position: 'absolute',
-    start: 4,
-    top: 28,
-    fontSize: fontSizes.control,
-    color: colors.textSoft,
-    pointerEvents: 'none',
-  },
-  floating: { top: 0, fontSize: fontSizes.small, color: colors.primary },
+  label: { position: 'absolute', start: 4, top: 28, pointerEvents: 'none' },
+  floating: { top: 0 },
   input: {
     borderBottomWidth: 1,
     borderColor: colors.border,

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 import type { CurrencyCode } from '@/shared/money'
 
@@ -36,31 +36,29 @@ export function OrderAmountRows({ orders, zoneName, subTotal, shippingCost, curr
       {orderedLines(orders).map((line, index) => (
         <View key={index} style={styles.line}>
           <View style={styles.lineName}>
-            <Text style={styles.name}>{lineName(line)}</Text>
-            <Text style={styles.quantity}>{t('x{count}', { count: String(line.quantity) })}</Text>
+            <Text>{lineName(line)}</Text>
+            <Text kind="note" tone="textSoft">
+              {t('x{count}', { count: String(line.quantity) })}
+            </Text>
           </View>
-          <Text style={styles.price}>{linePriceText(line, currency)}</Text>
+          <Text>{linePriceText(line, currency)}</Text>
         </View>
       ))}
       <View style={checkoutStyles.row}>
-        <Text style={checkoutStyles.text}>{t('Shipping Zone :')}</Text>
-        <Text style={checkoutStyles.text}>{zoneName}</Text>
+        <Text tone="text">{t('Shipping Zone :')}</Text>
+        <Text tone="text">{zoneName}</Text>
       </View>
       <View style={checkoutStyles.row}>
         <View>
-          <Text style={checkoutStyles.text}>{t('Subtotal : ')}</Text>
-          {shippingCost ? (
-            <Text style={checkoutStyles.text}>{shippingLabel(shippingCost, currency)}</Text>
-          ) : null}
+          <Text tone="text">{t('Subtotal : ')}</Text>
+          {shippingCost ? <Text tone="text">{shippingLabel(shippingCost, currency)}</Text> : null}
         </View>
         <View style={styles.right}>
-          <Text style={checkoutStyles.text}>{amountText(subTotal, currency)}</Text>
+          <Text tone="text">{amountText(subTotal, currency)}</Text>
           {shippingCost ? (
-            <Text style={checkoutStyles.text}>
-              {amountText(shippingAmount(shippingCost, currency), currency)}
-            </Text>
+            <Text tone="text">{amountText(shippingAmount(shippingCost, currency), currency)}</Text>
           ) : null}
-          <Text style={checkoutStyles.text}>{''}</Text>
+          <Text tone="text">{''}</Text>
         </View>
       </View>
     </View>
@@ -74,8 +72,8 @@ export function TotalRow({
 }: Omit<Amounts, 'orders' | 'zoneName' | 'shippingCost'> & { shippingCost: ShippingCost }) {
   return (
     <View style={checkoutStyles.row}>
-      <Text style={styles.total}>{t('Total : ')}</Text>
-      <Text style={styles.total}>
+      <Text kind="controlBold">{t('Total : ')}</Text>
+      <Text kind="controlBold">
         {amountText(totalWithShipping(subTotal, shippingCost, currency), currency)}
       </Text>
     </View>
@@ -91,9 +89,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderRow,
   },
   lineName: { flex: 1, paddingEnd: spacing.s },
-  name: { fontSize: fontSizes.body, color: colors.black },
-  quantity: { fontSize: fontSizes.note, color: colors.textSoft },
-  price: { fontSize: fontSizes.body, color: colors.black },
   right: { alignItems: 'flex-end' },
-  total: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })

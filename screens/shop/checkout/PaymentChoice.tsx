@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { PaymentGateway } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 import { shopTitleText } from '../shopWords'
@@ -32,7 +32,7 @@ export function PaymentChoice({ gateways, selectedId, onChoose }: Props) {
             onPress={() => onChoose(gateway)}
             style={styles.row}
           >
-            <Text style={styles.title}>{shopTitleText(gateway.title)}</Text>
+            <Text kind="control">{shopTitleText(gateway.title)}</Text>
             <MaterialCommunityIcons
               name={checked ? 'radiobox-marked' : 'radiobox-blank'}
               size={22}
@@ -57,5 +57,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.borderRow,
   },
-  title: { fontSize: fontSizes.control, color: colors.black },
 })

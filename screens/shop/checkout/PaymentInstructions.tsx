@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 
 type Props = { texts: readonly string[] }
 
@@ -12,7 +11,7 @@ export function PaymentInstructions({ texts }: Props) {
   return (
     <View style={styles.box}>
       {texts.map((text, index) => (
-        <Text key={index} style={styles.text}>
+        <Text key={index} tone="textSoft">
           {text}
         </Text>
       ))}
@@ -22,5 +21,4 @@ export function PaymentInstructions({ texts }: Props) {
 
 const styles = StyleSheet.create({
   box: { marginTop: spacing.xs, gap: spacing.xxs },
-  text: { fontSize: fontSizes.body, color: colors.textSoft },
 })

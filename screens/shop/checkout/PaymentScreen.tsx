@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
@@ -11,10 +11,10 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { PaymentGateway, ShippingMethod } from '@/common/types'
 import { isRecord } from '@/common/records'
-import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
+import { Text } from '@/common/Text'
 import { useAppDispatch } from '@/state/hooks'
 import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
 import { shopperCountryChosen, zonesLoaded } from '@/state/shop/reducer'
@@ -138,7 +138,9 @@ export function PaymentScreen({ route }: Props) {
     <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout : Payment')} goBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={checkoutStyles.content}>
-        <SectionTitle style={checkoutStyles.step}>{t('3. Payment Method')}</SectionTitle>
+        <SectionTitle kind="step" style={checkoutStyles.step}>
+          {t('3. Payment Method')}
+        </SectionTitle>
         <CheckoutColumns
           amounts={
             <>
@@ -159,8 +161,12 @@ export function PaymentScreen({ route }: Props) {
           }
           form={
             <>
-              <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
-              <Text style={styles.note}>{shipping.note}</Text>
+              <Text kind="controlBold" style={checkoutStyles.noteLabel}>
+                {t('Note')}
+              </Text>
+              <Text tone="text" style={styles.note}>
+                {shipping.note}
+              </Text>
               {methodsPending || gatewaysPending ? (
                 <ActivityIndicator color={colors.spinner} accessibilityLabel={t('Loading')} />
               ) : null}
@@ -204,5 +210,5 @@ export function PaymentScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   amounts: { marginBottom: spacing.s },
-  note: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.s },
+  note: { marginBottom: spacing.s },
 })

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
-import { StyleSheet, Text, TextInput, View } from 'react-native'
+import { StyleSheet, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -10,6 +10,7 @@ import { spacing } from '@/common/spacing'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 import { AddressForm } from './AddressForm'
@@ -69,7 +70,9 @@ export function ShippingScreen({ route }: Props) {
           {...formProps}
           zones={shippingZones}
         />
-        <Text style={styles.noteLabel}>{t('Note (Optional)')}</Text>
+        <Text kind="control" tone="textSoft" style={styles.noteLabel}>
+          {t('Note (Optional)')}
+        </Text>
         <TextInput
           accessibilityLabel={t('Note (Optional)')}
           style={styles.note}
@@ -90,12 +93,7 @@ export function ShippingScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  noteLabel: {
-    marginTop: spacing.xl,
-    marginBottom: spacing.xs,
-    fontSize: fontSizes.control,
-    color: colors.textSoft,
-  },
+  noteLabel: { marginTop: spacing.xl, marginBottom: spacing.xs },
   note: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readAnswer, type Problem } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
@@ -13,8 +13,8 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { OrderLine, ShippingMethod, ShippingZone } from '@/common/types'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
-import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { onBackPress } from '@/platform/backButton'
 import { useAppDispatch } from '@/state/hooks'
@@ -441,14 +441,16 @@ export function SummaryScreen({ route }: Props) {
         role="region"
         tabIndex={0}
       >
-        <SectionTitle style={checkoutStyles.step}>{t('4. Order Summary')}</SectionTitle>
+        <SectionTitle kind="step" style={checkoutStyles.step}>
+          {t('4. Order Summary')}
+        </SectionTitle>
         <CheckoutColumns
           amounts={
             <View style={checkoutStyles.card}>
               <OrderAmountRows orders={orders} zoneName={basis.zone?.name ?? ''} {...amounts} />
               <View style={checkoutStyles.row}>
-                <Text style={checkoutStyles.text}>{t('Payment :')}</Text>
-                <Text style={checkoutStyles.text}>{shopTitleText(selectedPayment.title)}</Text>
+                <Text tone="text">{t('Payment :')}</Text>
+                <Text tone="text">{shopTitleText(selectedPayment.title)}</Text>
               </View>
               <PaymentInstructions
                 texts={instructionsIn(params.paymentGateways, selectedPayment.id)}
@@ -467,14 +469,18 @@ export function SummaryScreen({ route }: Props) {
               <SectionTitle style={checkoutStyles.header}>{t('Shipping')}</SectionTitle>
               {filledRows.map(([label, value]) => (
                 <View key={label} style={checkoutStyles.row}>
-                  <Text style={styles.label}>{label}</Text>
+                  <Text tone="textSoft" style={styles.label}>
+                    {label}
+                  </Text>
                   <Text style={styles.value}>{value}</Text>
                 </View>
               ))}
               {note ? (
                 <>
-                  <Text style={checkoutStyles.noteLabel}>{t('Note')}</Text>
-                  <Text style={checkoutStyles.text}>{shipping.note}</Text>
+                  <Text kind="controlBold" style={checkoutStyles.noteLabel}>
+                    {t('Note')}
+                  </Text>
+                  <Text tone="text">{shipping.note}</Text>
                 </>
               ) : null}
             </View>
@@ -588,7 +594,7 @@ function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckPr
   if (prices.unexplained) {
     return (
       <View style={styles.notice}>
-        <Text style={styles.noticeText} accessibilityLiveRegion="polite">
+        <Text kind="error" accessibilityLiveRegion="polite">
           {t(
             'The shop would not take this order at {total}, and its prices and shipping today come to the same. Go back to the payment step to check the order.',
             // Kept as the Order-Total header wrote it ("10.617 KWD"); drawn as every amount is.
@@ -604,17 +610,13 @@ function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckPr
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite">
       {zone ? (
-        <Text style={styles.noticeText}>
-          {t('The shipping zone has changed from {was} to {now}.', zone)}
-        </Text>
+        <Text kind="error">{t('The shipping zone has changed from {was} to {now}.', zone)}</Text>
       ) : null}
       {shipping ? (
-        <Text style={styles.noticeText}>
-          {t('The shipping has changed from {was} to {now}.', shipping)}
-        </Text>
+        <Text kind="error">{t('The shipping has changed from {was} to {now}.', shipping)}</Text>
       ) : null}
       {prices.changes.map((change, index) => (
-        <Text key={index} style={styles.noticeText}>
+        <Text key={index} kind="error">
           {t('The price of {name} has changed from {was} to {now}.', {
             name: change.name,
             was: getLocalePrice(change.was, currency),
@@ -628,12 +630,11 @@ function PriceCheck({ prices, currency, onRetry, onBackToPayment }: PriceCheckPr
 
 const styles = StyleSheet.create({
   notice: { marginTop: spacing.s, gap: spacing.xxs },
-  noticeText: { fontSize: fontSizes.body, color: colors.warning },
-  label: { width: '20%', fontSize: fontSizes.body, color: colors.textSoft },
-  value: { flex: 1, fontSize: fontSizes.body, color: colors.black },
+  label: { width: '20%' },
+  value: { flex: 1 },
   busy: { height: 70, justifyContent: 'center', backgroundColor: colors.smoke },
   placed: { padding: spacing.l, gap: spacing.m, backgroundColor: colors.smoke },
-  placedText: { fontSize: fontSizes.body, color: colors.black, textAlign: 'center' },
+  placedText: { textAlign: 'center' },
   placedActions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
   place: { width: 110 },
 })

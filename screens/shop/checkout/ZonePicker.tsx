@@ -1,10 +1,10 @@
 import { Picker } from '@react-native-picker/picker'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { ShippingZone } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { countryNameText, findCountryByName, gulfFirst } from '@/screens/account/countries'
 import { t } from '@/i18n'
 
@@ -19,7 +19,9 @@ type Props = {
 export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{t('Country')}</Text>
+      <Text kind="control" tone="textSoft">
+        {t('Country')}
+      </Text>
       <Picker
         accessibilityLabel={t('Country')}
         style={styles.picker}
@@ -44,6 +46,5 @@ export function ZonePicker({ zones, selectedZone, onPick, isLoading = false }: P
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l, gap: spacing.m },
-  label: { fontSize: fontSizes.control, color: colors.textSoft },
   picker: { flex: 1 },
 })

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect } from 'react'
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native'
 
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
@@ -13,9 +13,9 @@ import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
 import { usePages, type Page } from '@/common/usePages'
 import { Button } from '@/common/Button'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { openPaymentPage } from '@/platform/paymentPage'
 import { getOrders } from '@/state/shop/actions'
@@ -39,16 +39,10 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
     // Named by what it shows: the date, number and status.
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.cardText}>
-        <Text style={styles.text}>
-          {t('Date : {date} ', { date: orderDate(date_created, false) })}
-        </Text>
-        <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
-        <Text style={styles.text}>
-          {t('Total : {total}', { total: amountText(total, currency).trim() })}
-        </Text>
-        <Text style={styles.status}>
-          {t('Status : {status}', { status: statusText(String(status)) })}
-        </Text>
+        <Text>{t('Date : {date} ', { date: orderDate(date_created, false) })}</Text>
+        <Text>{t('Order #{number}', { number: String(number) })}</Text>
+        <Text>{t('Total : {total}', { total: amountText(total, currency).trim() })}</Text>
+        <Text kind="tiny">{t('Status : {status}', { status: statusText(String(status)) })}</Text>
       </View>
       <MaterialCommunityIcons
         name={isRtl() ? 'arrow-left' : 'arrow-right'}
@@ -189,6 +183,4 @@ const styles = StyleSheet.create({
     padding: spacing.l,
   },
   cardText: { flex: 1 },
-  text: { fontSize: fontSizes.body, color: colors.black },
-  status: { fontSize: fontSizes.tiny, color: colors.text },
 })

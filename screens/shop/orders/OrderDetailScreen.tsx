@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
@@ -12,9 +12,9 @@ import { isRecord } from '@/common/records'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import type { Order, OrderNote } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
 import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { openPaymentPage } from '@/platform/paymentPage'
@@ -50,7 +50,9 @@ const cancelledStatus = (body: unknown) =>
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <SectionTitle style={styles.cardHeader}>{title}</SectionTitle>
+      <SectionTitle kind="controlBold" style={styles.cardHeader}>
+        {title}
+      </SectionTitle>
       <View style={styles.cardBody}>{children}</View>
     </View>
   )
@@ -59,7 +61,9 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.labelRow}>
-      <Text style={styles.label}>{label}</Text>
+      <Text tone="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.labelValue}>{children}</View>
     </View>
   )
@@ -76,8 +80,8 @@ function AmountRow({
 }) {
   return (
     <View style={styles.amountRow}>
-      <Text style={bold ? styles.bold : styles.text}>{label}</Text>
-      <Text style={bold ? styles.bold : styles.text}>{value}</Text>
+      <Text kind={bold ? 'controlBold' : 'body'}>{label}</Text>
+      <Text kind={bold ? 'controlBold' : 'body'}>{value}</Text>
     </View>
   )
 }
@@ -189,34 +193,30 @@ export function OrderDetailScreen({ route }: Props) {
         tabIndex={0}
       >
         <View style={styles.topRow}>
-          <Text style={styles.text}>{` ${orderDate(date_created, true)} `}</Text>
-          <Text style={styles.text}>{t('Order #{number}', { number: String(number) })}</Text>
+          <Text>{` ${orderDate(date_created, true)} `}</Text>
+          <Text>{t('Order #{number}', { number: String(number) })}</Text>
         </View>
         <Card title={t('Shipping Information')}>
           <LabelRow label={t('Name')}>
-            <Text
-              style={styles.text}
-            >{`${shipping?.last_name ?? ''} ${shipping?.first_name ?? ''}`}</Text>
+            <Text>{`${shipping?.last_name ?? ''} ${shipping?.first_name ?? ''}`}</Text>
           </LabelRow>
           <LabelRow label={t('Phone')}>
-            <Text style={styles.text}>{shipping?.phone}</Text>
+            <Text>{shipping?.phone}</Text>
           </LabelRow>
           <LabelRow label={t('Address')}>
-            <Text
-              style={styles.text}
-            >{`${shipping?.address_1 ?? ''}${shipping?.address_2 ?? ''}`}</Text>
+            <Text>{`${shipping?.address_1 ?? ''}${shipping?.address_2 ?? ''}`}</Text>
           </LabelRow>
           <LabelRow label={t('City')}>
-            <Text style={styles.text}>{shipping?.city}</Text>
+            <Text>{shipping?.city}</Text>
           </LabelRow>
           <LabelRow label={t('State')}>
-            <Text style={styles.text}>{shipping?.state}</Text>
+            <Text>{shipping?.state}</Text>
           </LabelRow>
           <LabelRow label={t('Postcode')}>
-            <Text style={styles.text}>{shipping?.postcode}</Text>
+            <Text>{shipping?.postcode}</Text>
           </LabelRow>
           <LabelRow label={t('Country')}>
-            <Text style={styles.text}>
+            <Text>
               {shipping?.countryName === undefined
                 ? undefined
                 : countryNameText(shipping.countryName)}
@@ -225,14 +225,14 @@ export function OrderDetailScreen({ route }: Props) {
           <LabelRow label={t('Notes')}>
             {noteLines(notes).map((line, index) => (
               // The shop's English notes and the translated ones on one side.
-              <Text key={index} style={[styles.text, interfaceAlign(isRtl())]}>
+              <Text key={index} style={interfaceAlign(isRtl())}>
                 {line}
               </Text>
             ))}
           </LabelRow>
           <View style={styles.section}>
             <LabelRow label={t('Status')}>
-              <Text style={styles.text}>{statusText(String(status))}</Text>
+              <Text>{statusText(String(status))}</Text>
             </LabelRow>
           </View>
         </Card>
@@ -259,12 +259,10 @@ export function OrderDetailScreen({ route }: Props) {
         <Card title={t('Products')}>
           {lineItems.map((line, index) => (
             <View key={index} style={styles.amountRow}>
-              <Text style={[styles.text, styles.productName]}>{line?.name}</Text>
+              <Text style={styles.productName}>{line?.name}</Text>
               <View style={styles.productAmounts}>
-                <Text style={styles.text}>
-                  {t('{count} qty', { count: String(line?.quantity) })}
-                </Text>
-                <Text style={styles.text}>{getLocalePrice(line?.total, currency ?? 'AED')}</Text>
+                <Text>{t('{count} qty', { count: String(line?.quantity) })}</Text>
+                <Text>{getLocalePrice(line?.total, currency ?? 'AED')}</Text>
               </View>
             </View>
           ))}
@@ -285,12 +283,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.l },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, marginBottom: spacing.l },
-  cardHeader: {
-    fontSize: fontSizes.control,
-    color: colors.black,
-    backgroundColor: colors.orderHeader,
-    padding: spacing.m,
-  },
+  cardHeader: { backgroundColor: colors.orderHeader, padding: spacing.m },
   cardBody: { padding: spacing.m },
   section: {
     borderTopWidth: 1,
@@ -299,7 +292,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
   },
   labelRow: { flexDirection: 'row', paddingVertical: spacing.xxs },
-  label: { width: '20%', fontSize: fontSizes.body, color: colors.label },
+  label: { width: '20%' },
   labelValue: { flex: 1 },
   amountRow: {
     flexDirection: 'row',
@@ -308,6 +301,4 @@ const styles = StyleSheet.create({
   },
   productName: { flex: 1, paddingEnd: spacing.s },
   productAmounts: { alignItems: 'flex-end' },
-  text: { fontSize: fontSizes.body, color: colors.black },
-  bold: { fontSize: fontSizes.control, fontWeight: 'bold', color: colors.black },
 })
