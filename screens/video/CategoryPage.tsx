@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { BackHeader } from '@/common/BackHeader'
@@ -9,7 +9,7 @@ import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { fetchMorePosts, fetchNextPage } from '@/state/post/fetchNextPage'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
@@ -97,9 +97,9 @@ export function CategoryPage({ route }: Props) {
           // The page's heading; its name says what it shows and where a press leads.
           <View role="heading" aria-level={1}>
             <Pressable accessibilityRole="button" onPress={seeProducts} style={styles.title}>
-              <Text style={styles.hashtag}>{`#${hashtag}`}</Text>
+              <Text kind="display">{`#${hashtag}`}</Text>
               <View style={styles.link}>
-                <Text style={styles.linkText}>{t('See products')}</Text>
+                <Text tone="accent">{t('See products')}</Text>
                 <FontAwesome
                   name={isRtl() ? 'arrow-left' : 'arrow-right'}
                   size={12}
@@ -135,8 +135,6 @@ export function CategoryPage({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: { alignItems: 'center', paddingVertical: spacing.xl },
-  hashtag: { fontSize: fontSizes.display },
   link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: spacing.xxs },
-  linkText: { fontSize: fontSizes.body, color: colors.accent },
   spinner: { marginVertical: spacing.xl },
 })

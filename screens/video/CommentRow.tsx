@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
@@ -9,7 +9,7 @@ import { relativeAge } from '@/common/relativeAge'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { Comment } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
@@ -23,9 +23,15 @@ function CommentRowView({ comment, onReport }: Props) {
       <FontAwesome name="user-circle" size={40} color={colors.inactive} />
       <View style={styles.body}>
         {/* Each line on the interface's side, an English name beside an Arabic age too. */}
-        <Text style={[styles.name, side]}>{textOf(comment.username)}</Text>
-        <Text style={[styles.text, side]}>{textOf(comment.text)}</Text>
-        <Text style={[styles.age, side]}>{relativeAge(comment.date)}</Text>
+        <Text kind="captionBold" style={side}>
+          {textOf(comment.username)}
+        </Text>
+        <Text kind="caption" tone="black" style={side}>
+          {textOf(comment.text)}
+        </Text>
+        <Text kind="micro" tone="age" style={side}>
+          {relativeAge(comment.date)}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -52,8 +58,5 @@ const styles = StyleSheet.create({
   },
   // Apart from the report button also where a comment's own direction puts its text beside it.
   body: { flex: 1, marginStart: spacing.m, marginEnd: spacing.s },
-  name: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.black },
-  text: { fontSize: fontSizes.small, color: colors.black },
-  age: { fontSize: fontSizes.micro, color: colors.age },
   report: touchTarget,
 })

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native'
@@ -12,7 +11,7 @@ import {
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { Glyph } from '@/platform/Glyph'
 import { useSidewaysScroll } from '@/platform/sidewaysScroll'
 import { isRtl } from '@/i18n/locale'
@@ -83,7 +82,7 @@ export const HashtagRow = memo(function HashtagRow({
           onPress={() => onHashtagPress?.(tagName)}
           style={styles.heading}
         >
-          <Text style={styles.tagName}>{`#${tagName}`}</Text>
+          <Text kind="label">{`#${tagName}`}</Text>
           {/* Points toward the rest of the row: the other way in a right-to-left layout. */}
           <View style={isRtl() && styles.mirrored}>
             <Glyph name="angle-right" size={17} color={colors.accent} />
@@ -125,7 +124,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
   },
-  tagName: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.black },
   strip: { paddingHorizontal: STRIP_PADDING, paddingBottom: spacing.l },
   tile: { marginEnd: TILE_GAP },
   separator: { height: 1, backgroundColor: colors.border },

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
@@ -9,7 +9,7 @@ import { isRecord } from '@/common/records'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { PictureWithDefault } from '@/screens/shop/PictureWithDefault'
 import { productPictureUrl } from '@/screens/shop/productPictureUrl'
@@ -85,15 +85,15 @@ function Card({
     <View style={styles.card} role="group" aria-label={t('In this video')}>
       <PictureWithDefault uri={picture} resizeMode="cover" style={styles.picture} />
       <View style={styles.text}>
-        <Text style={[styles.name, interfaceAlign(isRtl())]} numberOfLines={2}>
+        <Text kind="noteSemibold" style={interfaceAlign(isRtl())} numberOfLines={2}>
           {name}
         </Text>
         <View style={styles.prices}>
-          <Text style={styles.price}>{getLocalePrice(price as string | number | undefined)}</Text>
+          <Text kind="notePrice">{getLocalePrice(price as string | number | undefined)}</Text>
           <ShopperPrice
             amount={price as string | number | undefined}
             currency={currency}
-            style={styles.shopperPrice}
+            kind="note"
           />
         </View>
       </View>
@@ -130,9 +130,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 48, height: 48, borderRadius: 4 },
   text: { flex: 1 },
-  name: { fontSize: fontSizes.note, color: colors.text, fontWeight: '600' },
   prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
-  price: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.text },
-  shopperPrice: { fontSize: fontSizes.note },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 })

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { t } from '@/i18n'
 
 import { momentsOf, momentText } from './moments'
@@ -27,7 +27,9 @@ export function MomentTime({ product, onSeek }: Props) {
     >
       {/* Media glyphs point the video's way in every language. */}
       <FontAwesome name="play" size={12} color={colors.confirm} />
-      <Text style={styles.time}>{time}</Text>
+      <Text kind="noteSemibold" tone="confirm">
+        {time}
+      </Text>
     </Pressable>
   )
 }
@@ -42,5 +44,4 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
     paddingHorizontal: spacing.s,
   },
-  time: { fontSize: fontSizes.note, color: colors.confirm, fontWeight: '600' },
 })

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
@@ -6,7 +6,7 @@ import { colors } from '@/common/colors'
 import { TOUCH_TARGET, touchTarget } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 
@@ -28,7 +28,9 @@ export function CommentAttrView({ count }: { count?: unknown }) {
       accessibilityLabel={t('{count} comments', { count: Number(count) || 0 })}
     >
       <FontAwesome name="comment-o" size={22} color={colors.silver} />
-      <Text style={styles.count}>{Number(count) || 0}</Text>
+      <Text kind="caption" tone="silver" style={styles.count}>
+        {Number(count) || 0}
+      </Text>
     </View>
   )
 }
@@ -61,7 +63,12 @@ export function LikeAttrView({ item }: { item: Post }) {
           color={liked ? colors.accent : colors.silver}
         />
       </Pressable>
-      <Text style={styles.count} accessibilityLabel={t('{count} likes', { count })}>
+      <Text
+        kind="caption"
+        tone="silver"
+        style={styles.count}
+        accessibilityLabel={t('{count} likes', { count })}
+      >
         {count}
       </Text>
     </View>
@@ -81,5 +88,5 @@ const styles = StyleSheet.create({
   // As high as the like control's touch target, which the glyph alone doesn't fill.
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   attr: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.xl },
-  count: { marginStart: spacing.xxs, fontSize: fontSizes.small, color: colors.silver },
+  count: { marginStart: spacing.xxs },
 })

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { PictureWithDefault } from '@/screens/shop/PictureWithDefault'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
@@ -38,7 +38,9 @@ export function ProductRow({ item, onPress, children }: Props) {
         <View style={styles.picture}>
           <PictureWithDefault uri={image} resizeMode="contain" style={styles.image} />
         </View>
-        <Text style={styles.description}>{description}</Text>
+        <Text kind="emphasis" style={styles.description}>
+          {description}
+        </Text>
         <View style={styles.arrow}>
           <FontAwesome
             name={isRtl() ? 'angle-left' : 'angle-right'}
@@ -48,8 +50,8 @@ export function ProductRow({ item, onPress, children }: Props) {
         </View>
       </Pressable>
       <View style={styles.end}>
-        <Text style={styles.price}>{getLocalePrice(price)}</Text>
-        <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+        <Text kind="notePrice">{getLocalePrice(price)}</Text>
+        <ShopperPrice amount={price} currency={currency} kind="note" />
         {children}
       </View>
     </View>
@@ -63,14 +65,12 @@ const styles = StyleSheet.create({
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
   text: { flex: 7, alignItems: 'center' },
-  description: { fontWeight: '600', textAlign: 'center' },
+  description: { textAlign: 'center' },
   prices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     columnGap: spacing.s,
   },
-  price: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.text },
-  shopperPrice: { fontSize: fontSizes.note },
   arrow: { flex: 2, alignItems: 'center' },
 })

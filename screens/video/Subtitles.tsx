@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react'
 import type { RefObject } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { isRecord } from '@/common/records'
 import type { Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
 import { useMounted } from '@/common/useMounted'
+import { Text } from '@/common/Text'
 import { parseCaptions } from '@/platform/captionParser'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { CaptionTiming } from '@/platform/captionTiming.types'
@@ -73,7 +73,7 @@ export function Subtitles({
   return (
     // A named region: on the web a plain block may not carry a name.
     <View style={styles.bar} role="region" accessibilityLabel={t('Captions')}>
-      <Text style={styles.text} numberOfLines={2} testID="caption-text">
+      <Text kind="caption" tone="white" style={styles.text} numberOfLines={2} testID="caption-text">
         {text}
       </Text>
     </View>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     backgroundColor: colors.captionBar,
   },
-  text: { color: colors.white, fontSize: fontSizes.small, textAlign: 'center' },
+  text: { textAlign: 'center' },
 })

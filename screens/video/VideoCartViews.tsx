@@ -1,15 +1,7 @@
 // What adding to the cart from a video draws: the "Add to Cart" control of a linked product, the
 // sheet of options over the playing video, and the confirmation that leads to the cart.
 import { useState } from 'react'
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { FontAwesome } from '@/platform/FontAwesome'
 import { Button } from '@/common/Button'
@@ -21,7 +13,7 @@ import { getLocalePrice } from '@/common/prices'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { ShopperPrice } from '@/screens/shop/ShopperPrice'
 import { useShopperCurrency } from '@/screens/shop/shopperZone'
@@ -39,7 +31,12 @@ type AddProps = { product: LinkedProduct; cart: VideoCart }
 // "Add to Cart" for a product the video links; a product the shop has none of says so instead.
 export function AddToCartControl({ product, cart }: AddProps) {
   const name = linkedName(product)
-  if (isOutOfStock(product)) return <Text style={styles.outOfStock}>{t('Out of stock')}</Text>
+  if (isOutOfStock(product))
+    return (
+      <Text kind="noteSemibold" tone="warning" style={styles.outOfStock}>
+        {t('Out of stock')}
+      </Text>
+    )
   return (
     <Button
       title={t('Add to Cart')}
@@ -65,7 +62,9 @@ export function AddedNotice({ cart, onViewCart }: NoticeProps) {
     >
       {cart.added !== null ? (
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>{t('Successfully added to cart.')}</Text>
+          <Text tone="text" style={styles.noticeText}>
+            {t('Successfully added to cart.')}
+          </Text>
           <Button
             title={t('View Cart')}
             variant="text"
@@ -144,6 +143,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
     <View style={styles.sheet} accessibilityViewIsModal>
       <View style={styles.sheetHeader}>
         <Text
+          kind="title"
           style={[styles.sheetTitle, interfaceAlign(isRtl())]}
           numberOfLines={2}
           role="heading"
@@ -179,15 +179,15 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
                   size={20}
                   color={selected ? colors.confirm : colors.textSoft}
                 />
-                <Text style={[styles.optionName, interfaceAlign(isRtl())]}>{entry.name}</Text>
+                <Text tone="text" style={[styles.optionName, interfaceAlign(isRtl())]}>
+                  {entry.name}
+                </Text>
                 <View style={styles.optionPrices}>
-                  <Text style={styles.optionPrice}>
-                    {getLocalePrice(entry.price ?? item.price)}
-                  </Text>
+                  <Text kind="price">{getLocalePrice(entry.price ?? item.price)}</Text>
                   <ShopperPrice
                     amount={entry.price ?? item.price}
                     currency={currency}
-                    style={styles.shopperPrice}
+                    kind="note"
                   />
                 </View>
               </Pressable>
@@ -211,7 +211,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
               color={quantity <= 1 ? colors.muted : colors.text}
             />
           </Pressable>
-          <Text style={styles.count} aria-live="polite">
+          <Text kind="control" tone="text" style={styles.count} aria-live="polite">
             {quantity}
           </Text>
           <Pressable
@@ -226,8 +226,8 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
           </Pressable>
         </View>
         <View style={styles.total}>
-          <Text style={styles.optionPrice}>{getLocalePrice(price)}</Text>
-          <ShopperPrice amount={price} currency={currency} style={styles.shopperPrice} />
+          <Text kind="price">{getLocalePrice(price)}</Text>
+          <ShopperPrice amount={price} currency={currency} kind="note" />
         </View>
         <Button
           title={t('Add to Cart')}
@@ -248,14 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     marginTop: spacing.xxs,
   },
-  outOfStock: {
-    minHeight: 44,
-    textAlignVertical: 'center',
-    paddingTop: spacing.l,
-    color: colors.warning,
-    fontSize: fontSizes.note,
-    fontWeight: '600',
-  },
+  outOfStock: { minHeight: 44, textAlignVertical: 'center', paddingTop: spacing.l },
   noticeArea: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: spacing.s },
   notice: {
     flexDirection: 'row',
@@ -267,7 +260,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  noticeText: { flex: 1, color: colors.text, fontSize: fontSizes.body },
+  noticeText: { flex: 1 },
   viewCart: { minHeight: 44, justifyContent: 'center' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clear: { width: '100%', flexShrink: 0 },
@@ -282,7 +275,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.l,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingStart: spacing.xl },
-  sheetTitle: { flex: 1, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  sheetTitle: { flex: 1 },
   loading: { padding: spacing.xxl },
   options: { flexGrow: 0 },
   option: {
@@ -292,10 +285,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: spacing.xl,
   },
-  optionName: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  optionName: { flex: 1 },
   optionPrices: { alignItems: 'flex-end' },
-  optionPrice: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  shopperPrice: { fontSize: fontSizes.note },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,7 +305,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 22,
   },
-  count: { minWidth: 32, textAlign: 'center', fontSize: fontSizes.control, color: colors.text },
+  count: { minWidth: 32, textAlign: 'center' },
   total: { flex: 1, alignItems: 'flex-end' },
   sheetAdd: { minHeight: 44, justifyContent: 'center', flexGrow: 1 },
 })

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect, useMemo, useRef } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -10,7 +10,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { LinkedProduct, Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { getYoutubeId } from '@/shared/youtube'
@@ -83,7 +83,9 @@ export function VideoDetailPage({ route }: Props) {
 
   const productsSection = (
     <View style={styles.section}>
-      <SectionTitle style={styles.sectionTitle}>{t('Products')}</SectionTitle>
+      <SectionTitle kind="headingBold" style={styles.sectionTitle}>
+        {t('Products')}
+      </SectionTitle>
       {linked.loading || linked.failed ? (
         <ProductsNotLoaded loading={linked.loading} onRetry={linked.retry} />
       ) : linked.products.length > 0 ? (
@@ -94,7 +96,9 @@ export function VideoDetailPage({ route }: Props) {
           </ProductRow>
         ))
       ) : (
-        <Text style={styles.empty}>{t('Oops. No products here yet 🤭')}</Text>
+        <Text tone="textFaint" style={styles.empty}>
+          {t('Oops. No products here yet 🤭')}
+        </Text>
       )}
     </View>
   )
@@ -137,7 +141,9 @@ export function VideoDetailPage({ route }: Props) {
           productsSection
         )}
         <View style={styles.section}>
-          <SectionTitle style={styles.sectionTitle}>{t('Recommended')}</SectionTitle>
+          <SectionTitle kind="headingBold" style={styles.sectionTitle}>
+            {t('Recommended')}
+          </SectionTitle>
         </View>
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
@@ -160,6 +166,6 @@ const styles = StyleSheet.create({
   },
   endActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   section: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
-  sectionTitle: { fontSize: fontSizes.heading, color: colors.black, marginBottom: spacing.s },
-  empty: { paddingVertical: spacing.l, color: colors.textFaint },
+  sectionTitle: { marginBottom: spacing.s },
+  empty: { paddingVertical: spacing.l },
 })

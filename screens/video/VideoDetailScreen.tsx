@@ -1,15 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native'
+import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
@@ -19,6 +11,7 @@ import { SectionTitle } from '@/common/SectionTitle'
 import { ShareButton } from '@/common/ShareButton'
 import { spacing } from '@/common/spacing'
 import type { Comment, LinkedProduct, Post, Product } from '@/common/types'
+import { Text } from '@/common/Text'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { YoutubePlayerHandle, YoutubePlayerState } from '@/platform/YoutubePlayer.types'
 import { ProductTile } from '@/screens/shop/ProductTile'
@@ -260,7 +253,7 @@ export function VideoDetailScreen({ route }: Props) {
                 onPress={() => setTab(name)}
                 style={[styles.tab, tab === name && styles.tabSelected]}
               >
-                <Text style={[styles.tabTitle, tab === name && styles.tabTitleSelected]}>
+                <Text kind="emphasis" tone={tab === name ? 'primary' : 'textMuted'}>
                   {t(TAB_TITLES[name])}
                 </Text>
               </Pressable>
@@ -299,8 +292,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderRow },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.m },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.primary },
-  tabTitle: { color: colors.textMuted, fontWeight: '600' },
-  tabTitleSelected: { color: colors.primary },
   products: { flex: 1, backgroundColor: colors.borderRow },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   comments: { flex: 1 },

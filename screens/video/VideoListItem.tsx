@@ -1,12 +1,12 @@
 import { memo } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { relativeAge } from '@/common/relativeAge'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { Post } from '@/common/types'
-import { fontSizes } from '@/common/typeScale'
+import { Text } from '@/common/Text'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { t } from '@/i18n'
@@ -33,9 +33,15 @@ function VideoListItemView({ index, item, onClick }: Props) {
 
   return (
     <View style={styles.card}>
-      <Text style={[styles.title, side]}>{title}</Text>
-      <Text style={[styles.username, side]}>{textOf(item.username)}</Text>
-      <Text style={[styles.age, side]}>{relativeAge(item.uploadDate)}</Text>
+      <Text kind="lead" style={side}>
+        {title}
+      </Text>
+      <Text kind="caption" tone="black" style={side}>
+        {textOf(item.username)}
+      </Text>
+      <Text kind="caption" tone="age" style={side}>
+        {relativeAge(item.uploadDate)}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileLabel(item)}
@@ -70,9 +76,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  title: { fontSize: fontSizes.title, color: colors.black },
-  username: { fontSize: fontSizes.small, color: colors.black },
-  age: { fontSize: fontSizes.small, color: colors.age },
   thumbnail: {
     height: 200,
     marginTop: spacing.s,
