@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Button } from './Button'
-import { colors } from './colors'
 import { spacing } from './spacing'
-import { fontSizes } from './typeScale'
+import { Text } from './Text'
 
 type Props = {
   // What is empty, in a sentence.
@@ -16,7 +15,7 @@ type Props = {
 export function EmptyState({ text, action }: Props) {
   return (
     <View style={styles.empty}>
-      <Text style={styles.text} accessibilityRole="text">
+      <Text tone="text" style={styles.text} accessibilityRole="text">
         {text}
       </Text>
       {action ? (
@@ -33,7 +32,7 @@ export function EmptyState({ text, action }: Props) {
 
 const styles = StyleSheet.create({
   empty: { padding: spacing.xxl, gap: spacing.l, alignItems: 'center' },
-  text: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   // Centred, the button is as wide as its title: room on either side keeps the title inside it.
   action: { minWidth: 180, paddingHorizontal: spacing.xl },
 })
