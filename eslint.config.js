@@ -5,6 +5,7 @@ const prettierConfig = require('eslint-config-prettier')
 const areaImports = require('./lint/areaImports')
 const awaitedExpectations = require('./lint/awaitedExpectations')
 const noReexports = require('./lint/noReexports')
+const textKinds = require('./lint/textKinds')
 
 const appFolders = [
   'app/**',
@@ -122,6 +123,14 @@ module.exports = defineConfig([
     ignores: [...tests, 'app/screens.ts'],
     plugins: { exports: { rules: { 'no-reexports': noReexports } } },
     rules: { 'exports/no-reexports': 'error' },
+  },
+  {
+    // Texts are drawn by Text from @/common/Text with a kind (lint/textKinds.js), as sizes come
+    // from the type scale below. platform/ draws its few texts itself, as it imports no app code.
+    files: ['app/**', 'common/**', 'screens/**'],
+    ignores: [...tests, 'common/Text.tsx'],
+    plugins: { texts: { rules: { kinds: textKinds } } },
+    rules: { 'texts/kinds': ['error', { components: ['Text', 'SectionTitle', 'ShopperPrice'] }] },
   },
   {
     // Colours by name only. A view may Platform.select a value; anything that asks which device it
