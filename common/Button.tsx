@@ -53,9 +53,11 @@ export function Button({
   style,
   hitSlop,
 }: Props) {
-  const look = titleLooks[variant]
+  const [kind, tone, textStyle] = titleLooks[variant]
+  // A large button's title is a heading, in the variant's weight.
+  const largeKind = kind === 'title' ? 'headingBold' : 'heading'
   const text = (
-    <Text kind={large ? look.large : look.kind} tone={look.tone} style={look.style}>
+    <Text kind={large ? largeKind : kind} tone={tone} style={textStyle}>
       {title}
     </Text>
   )
@@ -148,21 +150,19 @@ const textStyles = StyleSheet.create({
   link: { textAlign: 'center', textDecorationLine: 'underline', marginTop: spacing.xxs },
 })
 
-// A title's kind and colour by variant; `large` is the kind a large button takes instead.
-type TitleLook = { kind: TextKind; large: TextKind; tone: TextTone; style?: TextStyle }
-const onFill = (kind: TextKind): TitleLook => ({ kind, large: 'heading', tone: 'white' })
-const titleLooks: Record<ButtonVariant, TitleLook> = {
-  solid: onFill('lead'),
-  start: onFill('lead'),
-  accent: { kind: 'title', large: 'headingBold', tone: 'white' },
-  confirm: { ...onFill('body'), style: textStyles.confirm },
-  gradient: onFill('lead'),
-  text: { kind: 'lead', large: 'heading', tone: 'confirm' },
-  link: { kind: 'body', large: 'heading', tone: 'textSoft', style: textStyles.link },
-  primary: onFill('control'),
-  outline: { kind: 'control', large: 'heading', tone: 'black' },
-  muted: onFill('control'),
-  warning: onFill('control'),
+// A title's kind, colour and, for two variants, its own layout.
+const titleLooks: Record<ButtonVariant, [TextKind, TextTone, TextStyle?]> = {
+  solid: ['lead', 'white'],
+  start: ['lead', 'white'],
+  accent: ['title', 'white'],
+  confirm: ['body', 'white', textStyles.confirm],
+  gradient: ['lead', 'white'],
+  text: ['lead', 'confirm'],
+  link: ['body', 'textSoft', textStyles.link],
+  primary: ['control', 'white'],
+  outline: ['control', 'black'],
+  muted: ['control', 'white'],
+  warning: ['control', 'white'],
 }
 
 const styles = StyleSheet.create({
