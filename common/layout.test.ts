@@ -1,4 +1,4 @@
-import { columnWidthOf, isWideWindow } from './layout'
+import { columnWidthOf, isWideWindow, READING_WIDTH, readingWidthOf } from './layout'
 
 // The web's column: phone width up to a laptop's window, the window's width from there, up to a cap.
 jest.mock('@/platform/layoutColumn', () => jest.requireActual('@/platform/layoutColumn.web'))
@@ -15,5 +15,12 @@ describe('the app column on the web', () => {
   ])('a %i px window draws a %i px column (wide: %s)', (window, column, wide) => {
     expect(columnWidthOf(window)).toBe(column)
     expect(isWideWindow(window)).toBe(wide)
+    // Reading screens keep today's width up to a laptop's window, a readable one from there,
+    // narrower than the narrowest wide column.
+    expect(readingWidthOf(window)).toBe(wide ? READING_WIDTH : undefined)
+  })
+
+  it('keeps reading screens narrower than the narrowest wide column', () => {
+    expect(READING_WIDTH).toBeLessThan(columnWidthOf(1024))
   })
 })

@@ -53,6 +53,27 @@ export function useWideLayout() {
   return isWideWindow(useWindowDimensions().width)
 }
 
+// Running text and forms in a wide window keep to a readable line's width, centred in the column.
+export const READING_WIDTH = 640
+
+// The width a reading screen's content takes at most in a window this wide: none on a phone.
+export const readingWidthOf = (windowWidth: number) =>
+  isWideWindow(windowWidth) ? READING_WIDTH : undefined
+
+// The style that keeps a screen's content to the reading width in a wide window, for a scroll's
+// content (its scroll bar stays at the window's edge) or a fixed bar; nothing on a phone.
+export function useReadingColumn() {
+  return useWideLayout() ? styles.reading : undefined
+}
+
+// A reading screen's content under its top bar, at the reading width in a wide window, for a
+// screen with bars of its own beside its scroll (a list with its footer). On a phone its children
+// stand as they did, with no view around them.
+export function ReadingColumn({ children }: { children: ReactNode }) {
+  const reading = useReadingColumn()
+  return reading ? <View style={[styles.readingFill, reading]}>{children}</View> : <>{children}</>
+}
+
 // The app's one main region, centred in the window at the column's width, in the language's
 // direction.
 export function AppColumn({ children }: { children: ReactNode }) {
@@ -72,4 +93,6 @@ export function AppColumn({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: colors.screenGrey },
   column: { flex: 1, width: '100%', backgroundColor: colors.white },
+  reading: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
+  readingFill: { flex: 1 },
 })

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { useReadingColumn } from '@/common/layout'
 import { SectionTitle } from '@/common/SectionTitle'
 import { spacing } from '@/common/spacing'
 import { t } from '@/i18n'
@@ -12,12 +13,13 @@ import { ABOUT_CONTACTS, ABOUT_NOTICE, ABOUT_PARAGRAPHS, OPERATOR } from './abou
 import { usePageParagraphs } from './usePageParagraphs'
 
 export function AboutScreen() {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const { paragraphs, loading } = usePageParagraphs('about', ABOUT_PARAGRAPHS)
   return (
     <View style={styles.screen}>
       <BackHeader title={t('About')} goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, reading]}>
         <View style={styles.card}>
           <View style={[styles.item, styles.bordered]}>
             <SectionTitle kind="headingBold">{t('Tivlo!')}</SectionTitle>

@@ -10,6 +10,7 @@ import { Button } from '@/common/Button'
 import { westernDigits } from '@/common/digits'
 import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
+import { useReadingColumn } from '@/common/layout'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
 import { validateEmail, validatePassword, validatePhoneNumber } from '@/common/validators'
@@ -53,6 +54,7 @@ type Props = StaticScreenProps<{ editMode?: boolean } | undefined>
 type Focus = 'email' | 'password' | 'mobile' | 'additional' | null
 
 export function ProfileFormScreen({ route }: Props) {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectAuthUser)
@@ -168,7 +170,7 @@ export function ProfileFormScreen({ route }: Props) {
         title={editMode ? t('Edit Profile') : t('Tivlo Signup')}
         goBack={() => navigation.goBack()}
       />
-      <FormScrollView contentContainerStyle={styles.body}>
+      <FormScrollView contentContainerStyle={[styles.body, reading]}>
         <View style={styles.pictureRow}>
           <Pressable
             accessibilityRole="button"

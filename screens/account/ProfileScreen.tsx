@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { FontAwesome } from '@/platform/FontAwesome'
 import { trackScreenView } from '@/common/analytics'
 import { colors } from '@/common/colors'
+import { useReadingColumn } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { TopBar } from '@/common/TopBar'
 import { versionLabel } from '@/common/version'
@@ -76,6 +77,7 @@ const Chevron = () => (
 )
 
 export function ProfileScreen() {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const isLoggedIn = useAppSelector(selectIsLoggedIn)
@@ -123,7 +125,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <TopBar hideSearch goCart={() => navigation.navigate('CartScreen', { prev: 'Profile' })} />
-      <ScrollView>
+      <ScrollView contentContainerStyle={reading}>
         {isLoggedIn ? (
           <View style={styles.header}>
             {!userPicture || failedPicture === userPicture ? (

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { useColumnWidth } from '@/common/layout'
+import { useColumnWidth, useReadingColumn } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
@@ -18,6 +18,7 @@ import { t } from '@/i18n'
 import { buildTagsText, MIN_TOPIC_TAGS, TOPIC_TAGS, toggleTopic } from './topicTags'
 
 export function SelectTopicScreen() {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectAuthUser)
@@ -69,7 +70,7 @@ export function SelectTopicScreen() {
       <Text kind="lead" style={styles.caption}>
         {t('Please select tags you like!')}
       </Text>
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView contentContainerStyle={[styles.grid, reading]}>
         {TOPIC_TAGS.map(({ title, value }) => {
           const selected = selectedItems.includes(value)
           return (

@@ -8,7 +8,7 @@ import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
 import { westernDigits } from '@/common/digits'
-import { useColumnWidth } from '@/common/layout'
+import { useColumnWidth, useReadingColumn } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { fontSizes } from '@/common/typeScale'
 import { showAlert } from '@/platform/alerts'
@@ -46,6 +46,7 @@ function FieldRow({ icon, iconColor, focused, children }: FieldRowProps) {
 }
 
 export function SignInScreen() {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const width = useColumnWidth()
@@ -79,7 +80,7 @@ export function SignInScreen() {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Tivlo')} goBack={() => navigation.goBack()} hideCart />
-      <View style={styles.body}>
+      <View style={[styles.body, reading]}>
         <Image source={splashPicture} style={styles.splash} resizeMode="stretch" />
         <View style={[styles.card, { width: cardSide, height: cardSide }]}>
           <FieldRow icon="envelope" iconColor={colors.peach} focused={focusEmail}>

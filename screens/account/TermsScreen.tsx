@@ -6,6 +6,7 @@ import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'rea
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { ReadingColumn } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { Text } from '@/common/Text'
 import { deviceTraits } from '@/platform/deviceTraits'
@@ -86,16 +87,18 @@ export function TermsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Terms and Conditions')} goBack={() => navigation.goBack()} />
-      {text}
-      {isSignUpMode ? (
-        <Button
-          title={t('Accept')}
-          variant="confirm"
-          disabled={!accepted}
-          onPress={accept}
-          style={styles.accept}
-        />
-      ) : null}
+      <ReadingColumn>
+        {text}
+        {isSignUpMode ? (
+          <Button
+            title={t('Accept')}
+            variant="confirm"
+            disabled={!accepted}
+            onPress={accept}
+            style={styles.accept}
+          />
+        ) : null}
+      </ReadingColumn>
     </View>
   )
 }

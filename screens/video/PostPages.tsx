@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
-import type { ListRenderItem } from 'react-native'
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native'
 
 import { colors } from '@/common/colors'
 import { isRecord, recordsIn } from '@/common/records'
@@ -24,6 +24,7 @@ type ListProps = {
   pages: Pages<Post>
   renderItem: ListRenderItem<Post>
   numColumns?: number
+  contentContainerStyle?: StyleProp<ViewStyle>
   // What an answered list with nothing in it shows.
   empty?: ReactElement
 }

@@ -8,6 +8,7 @@ import { readBody } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
+import { useReadingColumn } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
 import { searchPosts } from '@/state/post/actions'
@@ -35,6 +36,7 @@ function useSearchPages(keyword: string) {
 }
 
 export function SearchScreen({ route }: Props) {
+  const reading = useReadingColumn()
   const { keyword } = route.params
   const navigation = useNavigation()
   const pages = useSearchPages(keyword)
@@ -58,6 +60,7 @@ export function SearchScreen({ route }: Props) {
       <BackHeader title={t('Search')} goBack={() => navigation.goBack()} />
       <PostPagesList
         testID="search-results"
+        contentContainerStyle={reading}
         pages={pages}
         renderItem={renderItem}
         empty={

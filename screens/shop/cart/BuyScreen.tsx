@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
+import { ReadingColumn } from '@/common/layout'
 import type { OrderLine } from '@/common/types'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { t } from '@/i18n'
@@ -37,17 +38,19 @@ export function BuyScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Buy')} goBack={() => navigation.goBack()} />
-      <OrderLinesList lines={items} onQuantity={setQuantity} currency={currency} />
-      <OrderFooter
-        lines={items}
-        currency={currency}
-        hint={hint}
-        checkoutDisabled={!items.some((line) => line.quantity > 0)}
-        onCheckout={() => {
-          logShopEvent('begin_checkout', cartItems(items))
-          navigation.navigate('OrderScreen', { orders: items }, { pop: true })
-        }}
-      />
+      <ReadingColumn>
+        <OrderLinesList lines={items} onQuantity={setQuantity} currency={currency} />
+        <OrderFooter
+          lines={items}
+          currency={currency}
+          hint={hint}
+          checkoutDisabled={!items.some((line) => line.quantity > 0)}
+          onCheckout={() => {
+            logShopEvent('begin_checkout', cartItems(items))
+            navigation.navigate('OrderScreen', { orders: items }, { pop: true })
+          }}
+        />
+      </ReadingColumn>
     </View>
   )
 }

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
+import { ReadingColumn } from '@/common/layout'
 import type { OrderLine } from '@/common/types'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useMounted } from '@/common/useMounted'
@@ -165,30 +166,32 @@ export function CartScreen(_props: Props) {
   return (
     <View style={styles.screen}>
       <BackHeader title={t('Cart')} goBack={() => navigation.goBack()} />
-      {empty ? (
-        <EmptyState
-          text={t('Your cart is empty.')}
-          action={{ title: t('Go to the shop'), onPress: toShop }}
-        />
-      ) : null}
-      <OrderLinesList
-        lines={items}
-        onQuantity={setQuantity}
-        onDelete={deleteLine}
-        currency={shownCurrency}
-      />
-      {/* Nothing stored: nothing to total, check out or clear. */}
-      {read && items.length === 0 ? null : (
-        <OrderFooter
+      <ReadingColumn>
+        {empty ? (
+          <EmptyState
+            text={t('Your cart is empty.')}
+            action={{ title: t('Go to the shop'), onPress: toShop }}
+          />
+        ) : null}
+        <OrderLinesList
           lines={items}
+          onQuantity={setQuantity}
+          onDelete={deleteLine}
           currency={shownCurrency}
-          hint={hint}
-          onClear={askClear}
-          onCheckout={checkout}
-          // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
-          checkoutDisabled={ordered.length === 0}
         />
-      )}
+        {/* Nothing stored: nothing to total, check out or clear. */}
+        {read && items.length === 0 ? null : (
+          <OrderFooter
+            lines={items}
+            currency={shownCurrency}
+            hint={hint}
+            onClear={askClear}
+            onCheckout={checkout}
+            // Lines counted down to 0 are not ordered: with nothing else there is nothing to check out.
+            checkoutDisabled={ordered.length === 0}
+          />
+        )}
+      </ReadingColumn>
     </View>
   )
 }

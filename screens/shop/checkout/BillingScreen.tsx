@@ -8,6 +8,7 @@ import { View } from 'react-native'
 import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { FormScrollView } from '@/common/FormScrollView'
+import { useReadingColumn } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
@@ -29,6 +30,7 @@ type Props = StaticScreenProps<BillingParams>
 const NO_ZONES: ShippingZone[] = []
 
 export function BillingScreen({ route }: Props) {
+  const reading = useReadingColumn()
   // `note` is the shipping step's, kept here while the shopper comes back to this step.
   const { orders, note } = route.params
   const navigation = useNavigation()
@@ -71,7 +73,7 @@ export function BillingScreen({ route }: Props) {
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout')} goBack={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={checkoutStyles.content}>
+      <FormScrollView contentContainerStyle={[checkoutStyles.content, reading]}>
         <AddressForm
           title={t('1. Billing Information')}
           form="billing"

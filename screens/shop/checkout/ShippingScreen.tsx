@@ -6,6 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { FormScrollView } from '@/common/FormScrollView'
+import { useReadingColumn } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
@@ -25,6 +26,7 @@ type Props = StaticScreenProps<ShippingParams>
 const storedText = (stored: unknown) => (typeof stored === 'string' ? stored : null)
 
 export function ShippingScreen({ route }: Props) {
+  const reading = useReadingColumn()
   const { orders, shippingZones, fromCart } = route.params
   const navigation = useNavigation()
   // The billing values as received; shipping edits never reach them.
@@ -63,7 +65,7 @@ export function ShippingScreen({ route }: Props) {
   return (
     <View style={checkoutStyles.screen}>
       <BackHeader title={t('Checkout : Shipping')} goBack={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={checkoutStyles.content}>
+      <FormScrollView contentContainerStyle={[checkoutStyles.content, reading]}>
         <AddressForm
           title={t('2. Shipping Information')}
           form="shipping"

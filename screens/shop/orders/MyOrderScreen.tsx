@@ -9,6 +9,7 @@ import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
+import { useReadingColumn } from '@/common/layout'
 import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
@@ -75,6 +76,7 @@ const orderPage = (page: number) =>
 const orderKey = (order: Order) => order.responseData.id ?? order
 
 function OrderList() {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const {
     items: orders,
@@ -143,7 +145,7 @@ function OrderList() {
         // list's length at its end, which the list reports as the end reached again.
         onEndReached={failed ? undefined : loadMore}
         onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, reading]}
         ListEmptyComponent={
           loading || problem ? null : (
             <EmptyState

@@ -7,6 +7,7 @@ import { isFailure, readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
+import { useReadingColumn } from '@/common/layout'
 import { getLocalePrice } from '@/common/prices'
 import { isRecord } from '@/common/records'
 import { SectionTitle } from '@/common/SectionTitle'
@@ -87,6 +88,7 @@ function AmountRow({
 }
 
 export function OrderDetailScreen({ route }: Props) {
+  const reading = useReadingColumn()
   const navigation = useNavigation()
   const [order, setOrder] = useState<Order>(route.params)
   const [isLoading, setIsLoading] = useState(false)
@@ -186,7 +188,7 @@ export function OrderDetailScreen({ route }: Props) {
     <View style={styles.screen}>
       <BackHeader title={t('Order Details')} goBack={() => navigation.goBack()} />
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, reading]}
         // A named region the keyboard can reach, so a long order scrolls without a mouse.
         accessibilityLabel={t('Order Details')}
         role="region"
