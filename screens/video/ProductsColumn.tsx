@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { ReactNode, Ref } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { PRODUCTS_COLUMN_GAP, PRODUCTS_COLUMN_WIDTH } from './playerSize'
@@ -10,8 +10,13 @@ export const besideProducts = { paddingEnd: PRODUCTS_COLUMN_WIDTH + PRODUCTS_COL
 // it (mirrored in Arabic), over that region's whole height, its content scrolling on its own.
 // Placed in the tree after the player's controls and before what follows them under the player,
 // so that the keyboard and screen readers meet the products first, as on a phone.
-export function ProductsColumn({ children }: { children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>
+// `holder` is measured to open the option sheet over the column.
+export function ProductsColumn({ children, holder }: { children: ReactNode; holder?: Ref<View> }) {
+  return (
+    <View ref={holder} collapsable={false} style={styles.column}>
+      {children}
+    </View>
+  )
 }
 
 const styles = StyleSheet.create({

@@ -22,6 +22,7 @@ import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
 
 import { linkedName } from './MomentCard'
+import type { SheetPlace } from './sheetPlace'
 import { isOutOfStock, type VideoCart } from './useVideoCart'
 
 const MAX_QUANTITY = 99
@@ -97,10 +98,13 @@ type SheetProps = {
   // The sheet keeps below this line (the player and its caption bar), so the video and its
   // captions stay in view while the shopper chooses.
   clearTop: number
+  // In a wide window, where the products' column shows: the sheet covers it from top to foot, the
+  // player beside it in view.
+  over?: SheetPlace | null
 }
 
 // The options of the product to add, each with its own price, the quantity, and "Add to Cart".
-export function OptionSheet({ cart, clearTop }: SheetProps) {
+export function OptionSheet({ cart, clearTop, over }: SheetProps) {
   const item = cart.sheetFor
   const width = useColumnWidth()
   // Drawn from its first opening on: most visits never open it, and the page draws sooner.
@@ -115,23 +119,34 @@ export function OptionSheet({ cart, clearTop }: SheetProps) {
       animationType="slide"
       onRequestClose={cart.closeSheet}
     >
-      {/* Above the sheet the video plays on; a tap there closes the sheet. */}
+      {/* Above the sheet (beside it in a wide window) the video plays on; a tap there closes
+          the sheet. */}
       <Pressable
         accessibilityLabel={t('Close')}
         accessibilityRole="button"
         onPress={cart.closeSheet}
-        style={[styles.clear, { height: clearTop }]}
+        style={over ? StyleSheet.absoluteFill : [styles.clear, { height: clearTop }]}
       />
-      <View style={styles.sheetArea}>
-        <View style={{ width, maxHeight: '100%' }}>
-          {item ? <SheetBody key={String(item.id)} item={item} cart={cart} /> : null}
+      {over ? (
+        <View style={[styles.overColumn, over]}>
+          {item ? <SheetBody key={String(item.id)} item={item} cart={cart} filled /> : null}
         </View>
-      </View>
+      ) : (
+        <View style={styles.sheetArea}>
+          <View style={{ width, maxHeight: '100%' }}>
+            {item ? <SheetBody key={String(item.id)} item={item} cart={cart} /> : null}
+          </View>
+        </View>
+      )}
     </Modal>
   )
 }
 
-function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
+type BodyProps = { item: Product; cart: VideoCart; filled?: boolean }
+
+// `filled`: the sheet takes its place's whole height, the options scrolling between its title and
+// its "Add to Cart".
+function SheetBody({ item, cart, filled = false }: BodyProps) {
   const { variations, state, retry } = useVariations(item)
   const currency = useShopperCurrency()
   const [chosen, setChosen] = useState(0)
@@ -140,7 +155,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
   const name = textOf(item.name)
   const price = option?.price ?? item.price
   return (
-    <View style={styles.sheet} accessibilityViewIsModal>
+    <View style={filled ? [styles.sheet, styles.filled] : styles.sheet} accessibilityViewIsModal>
       <View style={styles.sheetHeader}>
         <Text
           kind="title"
@@ -195,7 +210,7 @@ function SheetBody({ item, cart }: { item: Product; cart: VideoCart }) {
           })}
         </ScrollView>
       )}
-      <View style={styles.footer}>
+      <View style={filled ? [styles.footer, styles.footerDown] : styles.footer}>
         <View style={styles.quantity} role="group" aria-label={t('Quantity')}>
           <Pressable
             accessibilityRole="button"
@@ -274,6 +289,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingBottom: spacing.l,
   },
+  overColumn: { position: 'absolute' },
+  filled: { flex: 1, borderWidth: 1 },
+  footerDown: { marginTop: 'auto' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingStart: spacing.xl },
   sheetTitle: { flex: 1 },
   loading: { padding: spacing.xxl },

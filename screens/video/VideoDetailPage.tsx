@@ -45,7 +45,17 @@ export function VideoDetailPage({ route }: Props) {
     for (const id of productIds) usage.productShown(id)
   }, [productIds, usage])
   const moments = usePlayerMoments(linked.products, playerRef, usage.post)
-  const { player, playerBlock, playerBottom, moment, cart, seekTo, momentCard } = moments
+  const {
+    player,
+    playerBlock,
+    playerBottom,
+    productsColumn,
+    sheetPlace,
+    moment,
+    cart,
+    seekTo,
+    momentCard,
+  } = moments
   const { setIsPlaying, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const wide = useWideLayout()
@@ -134,7 +144,7 @@ export function VideoDetailPage({ route }: Props) {
           </View>
         </View>
         {wide ? (
-          <ProductsColumn>
+          <ProductsColumn holder={productsColumn}>
             <ScrollView>{productsSection}</ScrollView>
           </ProductsColumn>
         ) : (
@@ -148,7 +158,7 @@ export function VideoDetailPage({ route }: Props) {
         <HashtagRow hideBar tagName={tagName} posts={recommended} onVideoPress={openVideo} />
       </ScrollView>
       <AddedNotice cart={cart} onViewCart={goCart} />
-      <OptionSheet cart={cart} clearTop={playerBottom} />
+      <OptionSheet cart={cart} clearTop={playerBottom} over={sheetPlace} />
     </View>
   )
 }

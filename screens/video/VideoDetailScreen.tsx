@@ -62,7 +62,8 @@ export function VideoDetailScreen({ route }: Props) {
   const { comments, refreshing, sending, added, refresh, add } = useComments(item.postid)
   useFetchLike(item.postid)
   const moments = usePlayerMoments(products, playerRef, usage.post)
-  const { player, playerBlock, playerBottom, moment, cart, seekTo } = moments
+  const { player, playerBlock, playerBottom, productsColumn, sheetPlace, moment, cart, seekTo } =
+    moments
   const { isPlaying, setIsPlaying, currentTime, setCurrentTime } = moments
   const goCart = () => navigation.navigate('CartScreen', { prev: 'TabScreen' })
   const wide = useWideLayout()
@@ -238,7 +239,7 @@ export function VideoDetailScreen({ route }: Props) {
         {playerAndControls}
         {wide ? (
           // The products beside the player, the comments under it: no tabs between them.
-          <ProductsColumn>
+          <ProductsColumn holder={productsColumn}>
             <SectionTitle style={styles.wideTitle}>{t(TAB_TITLES.Products)}</SectionTitle>
             {productsView}
           </ProductsColumn>
@@ -266,7 +267,7 @@ export function VideoDetailScreen({ route }: Props) {
         {wide || tab === 'Comments' ? commentsView : productsView}
       </View>
       <AddedNotice cart={cart} onViewCart={goCart} />
-      <OptionSheet cart={cart} clearTop={playerBottom} />
+      <OptionSheet cart={cart} clearTop={playerBottom} over={sheetPlace} />
     </View>
   )
 }

@@ -1,12 +1,14 @@
 import { useState } from 'react'
 import type { RefObject } from 'react'
 
+import { useWideLayout } from '@/common/layout'
 import type { LinkedProduct } from '@/common/types'
 import { CAPTION_TIMING } from '@/platform/captionTiming'
 import type { YoutubePlayerHandle } from '@/platform/YoutubePlayer.types'
 
 import { cardOverPlayer, MomentCard } from './MomentCard'
 import { usePlayerSize } from './playerSize'
+import { useSheetPlace } from './sheetPlace'
 import { usePlayerBottom } from './usePlayerBottom'
 import { useMoment } from './useMoment'
 import { useVideoCart } from './useVideoCart'
@@ -31,6 +33,9 @@ export function usePlayerMoments(
   const cardOver = cardOverPlayer(player.width)
   const cart = useVideoCart(post)
   const [playerBlock, playerBottom] = usePlayerBottom(cart.sheetFor !== null)
+  // In a wide window the sheet opens over the products' column, the player beside it in view.
+  const wide = useWideLayout()
+  const [productsColumn, sheetPlace] = useSheetPlace(cart.sheetFor !== null && wide)
 
   // Paused, the player sends no reports: the clock is told of the seek here.
   function seekTo(seconds: number) {
@@ -57,6 +62,8 @@ export function usePlayerMoments(
     cart,
     playerBlock,
     playerBottom,
+    productsColumn,
+    sheetPlace,
     seekTo,
     momentCard,
   }
