@@ -182,10 +182,10 @@ journeyAtWidths(
     await playVideo(page)
     await untilVideoAt(page, 0.3)
 
-    await page
-      .getByRole('button', { name: `Add to Cart: ${product.itemName}` })
-      .last()
-      .click()
+    // Opened from the keyboard.
+    const opener = page.getByRole('button', { name: `Add to Cart: ${product.itemName}` }).last()
+    await opener.focus()
+    await page.keyboard.press('Enter')
     const sheet = page.getByRole('dialog', { name: 'Choose an option' })
     const radios = sheet.getByRole('radio')
     await radios.first().waitFor()
@@ -193,18 +193,39 @@ journeyAtWidths(
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null)
     await page.keyboard.press('Escape')
     await sheet.waitFor({ state: 'detached' })
+    // Closed, it gives the focus back to the button that opened it.
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      `Add to Cart: ${product.itemName}`,
+    )
     await page
       .getByRole('button', { name: `Add to Cart: ${product.itemName}` })
       .last()
       .click()
     await radios.first().waitFor()
     assert.ok((await radios.count()) >= 2, 'the product has two options at least')
-    // The sheet keeps clear of the captions' bar and the player.
+    // The sheet keeps clear of the captions' bar and the player: under them on a phone; in a
+    // wide window over the products' column beside the player, from its top to the window's foot.
     const captions = await page.getByRole('region', { name: 'Captions' }).boundingBox()
-    const frame = await page.locator('iframe').boundingBox()
-    const top = (await sheet.getByRole('heading').boundingBox())!.y
-    const above = captions ?? frame!
-    assert.ok(top >= above.y + above.height, `the sheet starts at ${top}, under the video`)
+    const frame = (await page.locator('iframe').boundingBox())!
+    const heading = (await sheet.getByRole('heading').boundingBox())!
+    const above = captions ?? frame
+    const viewport = page.viewportSize()!
+    if (viewport.width >= 1024) {
+      const beside = heading.x >= frame.x + frame.width || heading.x + heading.width <= frame.x
+      assert.ok(beside, `the sheet beside the player: ${JSON.stringify({ heading, frame })}`)
+      assert.ok(heading.y <= frame.y + 20, `the sheet starts at ${heading.y}, by the player's top`)
+      const add = (await sheet.getByRole('button', { name: 'Add to Cart' }).boundingBox())!
+      assert.ok(
+        add.y + add.height >= viewport.height - 60,
+        `the sheet reaches the window's foot (${add.y + add.height} of ${viewport.height})`,
+      )
+    } else {
+      assert.ok(
+        heading.y >= above.y + above.height,
+        `the sheet starts at ${heading.y}, under the video`,
+      )
+    }
     await expectNoSeriousViolations(page, 'option sheet')
 
     const second = (await radios.nth(1).textContent()) ?? ''

@@ -118,6 +118,7 @@ export function OptionSheet({ cart, clearTop, over }: SheetProps) {
       transparent
       animationType="slide"
       onRequestClose={cart.closeSheet}
+      onDismiss={cart.sheetGone}
     >
       {/* Above the sheet (beside it in a wide window) the video plays on; a tap there closes
           the sheet. */}

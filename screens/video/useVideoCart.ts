@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { readAnswer } from '@/common/answer'
 import { isRecord } from '@/common/records'
@@ -6,6 +6,7 @@ import type { CartOption, LinkedProduct, Product } from '@/common/types'
 import { logShopEvent, noteAddedFromVideo, productItem } from '@/common/usageEvents'
 import { useMounted } from '@/common/useMounted'
 import { showAlert } from '@/platform/alerts'
+import { focusAgain, focusedNow } from '@/platform/focusReturn'
 import { useAppDispatch } from '@/state/hooks'
 import { addItemToCart, getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
@@ -45,6 +46,9 @@ export function useVideoCart(post?: number) {
   const [sheetFor, setSheetFor] = useState<Product | null>(null)
   const [busy, setBusy] = useState(false)
   const [added, setAdded] = useState<number | null>(null)
+  // The control that asked for the sheet, focused again once the sheet has gone: by then the
+  // dialog's own memory of it is lost, as the control is disabled while the product is read.
+  const opener = useRef<unknown>(null)
 
   useEffect(() => {
     if (added === null) return
@@ -76,6 +80,7 @@ export function useVideoCart(post?: number) {
 
   const add = useCallback(
     async (linked: LinkedProduct) => {
+      opener.current = focusedNow()
       setBusy(true)
       const item = await shopRecordOf(linked)
       if (!isMounted()) return
@@ -93,6 +98,7 @@ export function useVideoCart(post?: number) {
     busy,
     sheetFor,
     closeSheet: useCallback(() => setSheetFor(null), []),
+    sheetGone: useCallback(() => focusAgain(opener.current), []),
     // Counts the additions, so that each one shows the confirmation afresh.
     added,
     dismissAdded: useCallback(() => setAdded(null), []),
