@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 export const WIDTHS = [360, 390, 768, 1280] as const
 const HEIGHT = 800
@@ -99,4 +99,46 @@ export async function checkWidths(
   }
   if (restore) await page.setViewportSize(restore)
   assert.deepEqual(problems.slice(0, 20), [], `${name}: drawn outside the window or the column`)
+}
+
+// The widest a reading screen's content may be in a wide window (READING_WIDTH in common/layout).
+export const READING_WIDTH = 640
+
+// How wide what the screen draws under its top bar spans, from the leftmost edge of its smallest
+// parts (texts, fields, pictures, empty views) to the rightmost; the tab bar left out. The top bar
+// is the one of the level-1 heading shown; `below` names the content's first part instead.
+export async function contentSpan(page: Page, below?: Locator) {
+  const from = below ? ((await below.boundingBox())?.y ?? 0) - 1 : undefined
+  // No named functions inside (see `overflows`).
+  return page.evaluate((fromTop) => {
+    const main = document.querySelector('[role="main"]') as HTMLElement
+    const column = main.getBoundingClientRect()
+    let top = column.top
+    if (fromTop !== undefined) top = fromTop
+    else {
+      for (const heading of main.querySelectorAll('[role="heading"][aria-level="1"]')) {
+        if (heading.getBoundingClientRect().height === 0) continue
+        let bar: Element | null = heading
+        while (bar && bar.getBoundingClientRect().width < column.width - 1) bar = bar.parentElement
+        if (bar) top = Math.max(top, bar.getBoundingClientRect().bottom)
+      }
+    }
+    let left = Infinity
+    let right = -Infinity
+    let widest = { width: 0, element: '' }
+    for (const e of main.querySelectorAll('*')) {
+      if (e.children.length > 0 || e.closest('[role="tablist"]')) continue
+      const r = e.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || r.top < top - 1 || r.top >= window.innerHeight)
+        continue
+      if (getComputedStyle(e).visibility === 'hidden') continue
+      if (r.width > widest.width) {
+        const label = `<${e.tagName.toLowerCase()}> ${(e.textContent ?? '').trim().slice(0, 40)}`
+        widest = { width: Math.round(r.width), element: label }
+      }
+      left = Math.min(left, r.left)
+      right = Math.max(right, r.right)
+    }
+    return { width: Math.round(right - left), widest }
+  }, from)
 }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
-import { useColumnWidth, useReadingColumn } from '@/common/layout'
+import { ReadingColumn, useColumnWidth } from '@/common/layout'
 import { spacing } from '@/common/spacing'
 import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
@@ -18,7 +18,6 @@ import { t } from '@/i18n'
 import { buildTagsText, MIN_TOPIC_TAGS, TOPIC_TAGS, toggleTopic } from './topicTags'
 
 export function SelectTopicScreen() {
-  const reading = useReadingColumn()
   const navigation = useNavigation()
   const dispatch = useAppDispatch()
   const user = useAppSelector(selectAuthUser)
@@ -67,38 +66,40 @@ export function SelectTopicScreen() {
           {t('Tivlo')}
         </Text>
       </View>
-      <Text kind="lead" style={styles.caption}>
-        {t('Please select tags you like!')}
-      </Text>
-      <ScrollView contentContainerStyle={[styles.grid, reading]}>
-        {TOPIC_TAGS.map(({ title, value }) => {
-          const selected = selectedItems.includes(value)
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              accessibilityState={{ selected }}
-              // The web announces a toggle by aria-pressed, which the native props lack.
-              {...({ 'aria-pressed': selected } as object)}
-              onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
-              style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
-            >
-              <Text kind="heading" tone={selected ? 'white' : 'placeholder'}>
-                {title}
-              </Text>
-            </Pressable>
-          )
-        })}
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button
-          title={t('Start Tivlo!')}
-          variant="accent"
-          onPress={() => void start()}
-          style={{ width: width - 20 }}
-        />
-      </View>
+      <ReadingColumn>
+        <Text kind="lead" style={styles.caption}>
+          {t('Please select tags you like!')}
+        </Text>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {TOPIC_TAGS.map(({ title, value }) => {
+            const selected = selectedItems.includes(value)
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityState={{ selected }}
+                // The web announces a toggle by aria-pressed, which the native props lack.
+                {...({ 'aria-pressed': selected } as object)}
+                onPress={() => setSelectedItems((items) => toggleTopic(items, value))}
+                style={[styles.tag, { width: width / 2 - 20 }, selected && styles.tagSelected]}
+              >
+                <Text kind="heading" tone={selected ? 'white' : 'placeholder'}>
+                  {title}
+                </Text>
+              </Pressable>
+            )
+          })}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title={t('Start Tivlo!')}
+            variant="accent"
+            onPress={() => void start()}
+            style={{ width: width - 20 }}
+          />
+        </View>
+      </ReadingColumn>
     </View>
   )
 }
