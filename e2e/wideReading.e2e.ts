@@ -9,7 +9,7 @@ import { ar } from '../i18n/ar'
 
 import { expectNoSeriousViolations } from './axe'
 import { checkWidths, contentSpan, READING_WIDTH } from './layout'
-import { api, button, DEMO_USERS, homeFeed, journey, openApp } from './support'
+import { api, button, DEMO_USERS, homeFeed, journey } from './support'
 
 const WIDTHS = [390, 768, 1024, 1440] as const
 const WIDE_FROM = 1024
@@ -60,12 +60,10 @@ for (const language of ['en', 'ar'] as const) {
     async ({ page }) => {
       const layla = DEMO_USERS[0]
       const word = await searchWord()
-      await openApp(page)
-
-      await page
-        .getByRole('tab', { name: new RegExp(say('Profile')) })
-        .first()
-        .click()
+      await page.goto('/')
+      const tab = (name: string) => page.getByRole('tab', { name: new RegExp(say(name)) }).first()
+      await tab('Home').waitFor({ timeout: 30_000 })
+      await tab('Profile').click()
       await button(page, say('Login')).waitFor()
       await readingAtWidths(page, 'profile-signed-out')
 
@@ -104,7 +102,9 @@ for (const language of ['en', 'ar'] as const) {
       await back(page)
 
       await button(page, say('My Orders')).click()
-      const order = page.getByRole('button', { name: /#\d+/ }).first()
+      const order = page
+        .getByRole('button', { name: language === 'ar' ? /رقم \d+/ : /#\d+/ })
+        .first()
       await order.waitFor()
       await readingAtWidths(page, 'orders')
       await order.click()
