@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core'
 import { ar } from '../i18n/ar'
 
 import { expectNoSeriousViolations } from './axe'
-import { checkWidths, picturesLoaded } from './layout'
+import { checkWidths, contentSpan, picturesLoaded, READING_WIDTH } from './layout'
 import {
   button,
   homeFeed,
@@ -251,7 +251,16 @@ for (const language of ['en', 'ar'] as const) {
         .last()
         .click()
       await text(page, say('Order total:')).waitFor()
-      await atWidths(page, `wide-${language}-cart`, async () => {})
+      // The cart and the address forms: at a readable width from a laptop's.
+      const readable = (what: string) => async (width: (typeof WIDTHS)[number]) => {
+        if (!EXPECTED[width].wide) return
+        const span = await contentSpan(page)
+        assert.ok(
+          span.width <= READING_WIDTH + 1,
+          `${what} at ${width} px: ${JSON.stringify(span)}`,
+        )
+      }
+      await atWidths(page, `wide-${language}-cart`, readable('cart'))
       await button(page, say('Checkout')).click()
 
       await text(page, say('1. Billing Information')).waitFor()
@@ -263,10 +272,10 @@ for (const language of ['en', 'ar'] as const) {
         .locator('option', { hasText: kuwait })
         .waitFor({ state: 'attached' })
       await field(page, say('Country')).selectOption({ label: kuwait })
-      await atWidths(page, `wide-${language}-billing`, async () => {})
+      await atWidths(page, `wide-${language}-billing`, readable('billing'))
       await button(page, say('Continue')).click()
       await text(page, say('2. Shipping Information')).waitFor()
-      await atWidths(page, `wide-${language}-shipping`, async () => {})
+      await atWidths(page, `wide-${language}-shipping`, readable('shipping'))
       await button(page, say('Continue')).click()
 
       // Payment and summary: the amounts above on a phone, beside the choices from a laptop's.
