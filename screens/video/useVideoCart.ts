@@ -46,8 +46,8 @@ export function useVideoCart(post?: number) {
   const [sheetFor, setSheetFor] = useState<Product | null>(null)
   const [busy, setBusy] = useState(false)
   const [added, setAdded] = useState<number | null>(null)
-  // The control that asked for the sheet, focused again once the sheet has gone: by then the
-  // dialog's own memory of it is lost, as the control is disabled while the product is read.
+  // The control that asked for the sheet, focused again once the sheet has gone: the dialog's own
+  // return of the focus misses it, leaving the keyboard at the page's top.
   const opener = useRef<unknown>(null)
 
   useEffect(() => {
