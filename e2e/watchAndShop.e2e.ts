@@ -309,6 +309,24 @@ journey(
     await expectNoSeriousViolations(page, 'option sheet in Arabic')
     await page.keyboard.press('Escape')
     await sheet.waitFor({ state: 'detached' })
+
+    // In a laptop's window the products stand at the player's left, and the sheet opens there.
+    await page.setViewportSize({ width: 1440, height: 800 })
+    await page.getByRole('heading', { name: 'المنتجات', exact: true }).last().waitFor()
+    await page
+      .getByRole('button', { name: `أضف إلى السلة: ${product.itemName}` })
+      .last()
+      .click()
+    await first.waitFor()
+    const frame = (await page.locator('iframe').boundingBox())!
+    const heading = (await sheet.getByRole('heading').boundingBox())!
+    assert.ok(
+      heading.x + heading.width <= frame.x,
+      `the sheet left of the player: ${JSON.stringify({ heading, frame })}`,
+    )
+    await expectNoSeriousViolations(page, 'option sheet in Arabic, wide')
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
   },
   { locale: 'ar-KW' },
 )
