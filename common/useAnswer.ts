@@ -1,55 +1,46 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useState, useSyncExternalStore } from 'react'
 
-import { problemOf, type Answer, type Problem } from './answer'
+import {
+  hold,
+  IDLE,
+  keyOf,
+  LOADING,
+  refresh,
+  retry,
+  shownOf,
+  type AnswerDefinition,
+  type Loaded,
+} from './answers'
 
-// idle: nothing to load (the caller passed no load).
-export type LoadState = 'idle' | 'loading' | 'loaded' | 'failed'
-type Loaded<T> = { state: LoadState; value: T | null; problem: Problem | null }
+export type { LoadState } from './answers'
 
-const IDLE = { state: 'idle', value: null, problem: null } as const
-const LOADING = { state: 'loading', value: null, problem: null } as const
+// The answer of `definition` for `args`, shared with every view that holds the same; null asks
+// nothing (idle). New arguments show as loading in the same drawing, and only their answer is
+// kept; one that lands after the last view holding it has gone is dropped. `retry` asks again
+// from scratch, `refresh` with the value still shown (`refreshing` meanwhile).
+export function useAnswer<A extends readonly unknown[], T>(
+  definition: AnswerDefinition<A, T>,
+  args: A | null,
+) {
+  const key = args === null ? null : keyOf(definition, args)
+  const [asked, setAsked] = useState({ key, definition, args })
+  if (asked.key !== key || asked.definition !== definition) setAsked({ key, definition, args })
+  const held = asked.key === key && asked.definition === definition ? asked : { definition, args }
 
-// One request's answer, read by the answer reader. `load` (kept stable by the caller) is asked
-// when the view appears and again whenever it changes; null asks nothing. Only the newest load's
-// answer is kept, and one that lands after the view has gone is dropped. `retry` asks again.
-export function useAnswer<T>(load: (() => Promise<Answer<T>>) | null) {
-  const [loaded, setLoaded] = useState<Loaded<T>>(load ? LOADING : IDLE)
-  const [asked, setAsked] = useState({ load })
-  const turn = useRef(0)
+  const subscribe = useCallback(
+    (listener: () => void) =>
+      held.args === null ? () => {} : hold(held.definition, held.args, listener),
+    [held.definition, held.args],
+  )
+  const shown = useSyncExternalStore(subscribe, () =>
+    held.args === null ? IDLE : (shownOf(held.definition, held.args) ?? LOADING),
+  ) as Loaded<T>
 
-  // A new load shows as loading in the same drawing.
-  if (asked.load !== load) {
-    setAsked({ load })
-    setLoaded(load ? LOADING : IDLE)
-  }
-
-  const send = useCallback(() => {
-    const mine = ++turn.current
-    if (!load) return
-    const settle = (answer: Answer<T>) => {
-      if (mine !== turn.current) return
-      setLoaded(
-        answer.ok
-          ? { state: 'loaded', value: answer.value, problem: null }
-          : { state: 'failed', value: null, problem: answer.problem },
-      )
-    }
-    load().then(settle, (error: unknown) => settle({ ok: false, problem: problemOf(error) }))
-  }, [load])
-
-  useEffect(() => {
-    send()
-    const current = turn
-    return () => {
-      current.current++
-    }
-  }, [send])
-
-  const retry = useCallback(() => {
-    if (!load) return
-    setLoaded(LOADING)
-    send()
-  }, [load, send])
-
-  return { ...loaded, retry }
+  const again = useCallback(() => {
+    if (held.args !== null) retry(held.definition, held.args)
+  }, [held.definition, held.args])
+  const pull = useCallback(() => {
+    if (held.args !== null) refresh(held.definition, held.args, true)
+  }, [held.definition, held.args])
+  return { ...shown, retry: again, refresh: pull }
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native'
 
 import type { Answer, Problem } from './answer'
-import { usePages, type FetchPage, type Page } from './usePages'
+import { usePages, type Page, type PagesDefinition } from './usePages'
 
 type Reply = Answer<Page<string>>
 
@@ -13,11 +13,18 @@ const problem = (p: Problem): Reply => ({ ok: false, problem: p })
 const REFUSED = problem({ kind: 'refused', status: 500, message: 'down' })
 const LOST = problem({ kind: 'unreachable', message: 'Network Error' })
 
-// Each request waits until the test answers it.
-function heldPages() {
+type FetchPage = PagesDefinition<[], string>
+
+// A list of its own, each request waiting until the test answers it.
+let made = 0
+function heldPages(keyOf?: (item: string) => unknown) {
   const asked: { page: number; answer: (reply: Reply) => void }[] = []
-  const fetchPage: FetchPage<string> = (page) =>
-    new Promise<Reply>((answer) => asked.push({ page, answer }))
+  const fetchPage: FetchPage = {
+    kind: 'pages',
+    key: `held ${++made}`,
+    load: (_args, page) => new Promise<Reply>((answer) => asked.push({ page, answer })),
+    keyOf,
+  }
   return { asked, fetchPage, pages: () => asked.map((a) => a.page) }
 }
 
@@ -65,7 +72,7 @@ describe('usePages', () => {
     ],
   ])('%s', async (_case, replies, expected) => {
     const held = heldPages()
-    const { result } = renderHook(() => usePages(held.fetchPage))
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
     expect(result.current.loading).toBe(true)
 
     for (const [index, reply] of replies.entries()) {
@@ -100,8 +107,8 @@ describe('usePages', () => {
       { asked: [1, 2, 2], items: ['a'], done: false },
     ],
   ])('with named items, %s', async (_case, replies, expected) => {
-    const held = heldPages()
-    const { result } = renderHook(() => usePages(held.fetchPage, (item) => item))
+    const held = heldPages((item) => item)
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
     for (const [index, reply] of replies.entries()) {
       if (index > 0) act(() => result.current.loadMore())
       await answer(held, index, reply)
@@ -113,7 +120,7 @@ describe('usePages', () => {
 
   it('asks nothing while a page is on its way, and never from a stale drawing', async () => {
     const held = heldPages()
-    const { result } = renderHook(() => usePages(held.fetchPage))
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
     // The handler the list held before the first answer was drawn.
     const { loadMore } = result.current
     act(() => loadMore())
@@ -131,7 +138,7 @@ describe('usePages', () => {
     const first = heldPages()
     const second = heldPages()
     const { result, rerender } = renderHook(
-      ({ fetchPage }: { fetchPage: FetchPage<string> }) => usePages(fetchPage),
+      ({ fetchPage }: { fetchPage: FetchPage }) => usePages(fetchPage, []),
       { initialProps: { fetchPage: first.fetchPage } },
     )
     await answer(first, 0, list(['old 1']))
@@ -146,7 +153,7 @@ describe('usePages', () => {
 
   it('refresh starts at page 1 again, and does nothing more while a page is on its way', async () => {
     const held = heldPages()
-    const { result } = renderHook(() => usePages(held.fetchPage))
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
     act(() => result.current.refresh())
     expect(held.pages()).toEqual([1])
     expect(result.current.refreshing).toBe(true)
@@ -162,7 +169,7 @@ describe('usePages', () => {
 
   it('update changes the items held, and the next page adds to the changed ones', async () => {
     const held = heldPages()
-    const { result } = renderHook(() => usePages(held.fetchPage))
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
     await answer(held, 0, list(['a', 'b']))
     act(() => result.current.update((items) => items.map((i) => i.toUpperCase())))
     act(() => result.current.loadMore())
