@@ -75,16 +75,10 @@ export async function readAnswer<T>(
   return valueOf(() => read(reply.data, isRecord(reply.headers) ? reply.headers : {}), status)
 }
 
-// The same for the post service, which yields the body alone and fails on any other status.
-export async function readBody<T>(
-  request: Promise<unknown>,
-  read: (body: unknown) => T | null,
-): Promise<Answer<T>> {
-  let body: unknown
-  try {
-    body = await request
-  } catch (error) {
-    return { ok: false, problem: problemOf(error) }
-  }
-  return valueOf(() => read(body))
-}
+// The post service yields the body alone, and fails on any other status than 200: its answer as a
+// whole response, for the readers above.
+export const bodyReply = (request: Promise<unknown>): Promise<Reply> =>
+  request.then((data) => ({ status: 200, data }))
+
+export const readBody = <T>(request: Promise<unknown>, read: (body: unknown) => T | null) =>
+  readAnswer(bodyReply(request), read)

@@ -12,8 +12,6 @@ import {
   type Loaded,
 } from './answers'
 
-export type { LoadState } from './answers'
-
 // The answer of `definition` for `args`, shared with every view that holds the same; null asks
 // nothing (idle). New arguments show as loading in the same drawing, and only their answer is
 // kept; one that lands after the last view holding it has gone is dropped. `retry` asks again

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native'
 
 import type { Answer, Problem } from './answer'
-import { usePages, type Page, type PagesDefinition } from './usePages'
+import type { Page, PagesDefinition } from './answers'
+import { usePages } from './usePages'
 
 type Reply = Answer<Page<string>>
 

@@ -12,8 +12,6 @@ import {
   type Shown,
 } from './answers'
 
-export type { Page, PagesDefinition } from './answers'
-
 // A list that pages from its end, one request at a time, shared with every view that holds the
 // same definition and arguments. New arguments start the list afresh from page 1 (empty in the
 // same drawing), and the answers still on their way for the old one are dropped, as is any that

@@ -1,22 +1,20 @@
-import { memo, useCallback } from 'react'
+import { memo } from 'react'
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { colors } from '@/common/colors'
 import { getLocalePrice } from '@/common/prices'
-import { isRecord } from '@/common/records'
 import { spacing } from '@/common/spacing'
 import { textOf } from '@/common/textOf'
 import type { LinkedProduct, Product } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
-import { getProductInfo } from '@/state/shop/actions'
 import { t } from '@/i18n'
 
 import { PictureWithDefault } from './PictureWithDefault'
 import { productPictureUrl } from './productPictureUrl'
+import { productInfo } from './shopAnswers'
 import { ShopperPrice } from './ShopperPrice'
 import { useShopperCurrency } from './shopperZone'
 
@@ -37,15 +35,12 @@ type Props = {
 
 const hasLinkedId = (item: TileRecord) => item.wcProductId !== undefined
 
-const productOf = (body: unknown) => (isRecord(body) ? (body as Product) : null)
-
 function ProductTileView({ item, onPress, children, width }: Props) {
   const linkedId = Number(item.wcProductId)
   const currency = useShopperCurrency()
 
   // Read silently: a tile whose detail cannot be read still shows its own fields.
-  const loadDetail = useCallback(() => readAnswer(getProductInfo(linkedId), productOf), [linkedId])
-  const detail = useAnswer(linkedId > 0 ? loadDetail : null).value
+  const detail = useAnswer(productInfo, linkedId > 0 ? [linkedId] : null).value
 
   const name = textOf(item.itemName) || textOf(item.name)
   const picture = productPictureUrl(item)

@@ -19,16 +19,14 @@ import { t } from '@/i18n'
 import { CATEGORIES } from './categories'
 import { CategoryMenu } from './CategoryMenu'
 import { ProductGrid } from './ProductGrid'
-import { catalogPage } from './productPages'
+import { cataloguePages } from './productPages'
 
 export function ShopScreen() {
   const navigation = useNavigation()
   // Each choice, of the same category too, starts the grid afresh; a category chosen while a page
   // was loading never shows the old category's products.
-  const [choice, setChoice] = useState({ menu: 0 })
-  const pages = usePages(
-    useCallback((page: number) => catalogPage(page, CATEGORIES[choice.menu]), [choice]),
-  )
+  const [choice, setChoice] = useState({ menu: 0, turn: 0 })
+  const pages = usePages(cataloguePages, [CATEGORIES[choice.menu], choice.turn])
 
   useFocusEffect(useCallback(() => void trackScreenView('SHOP'), []))
 
@@ -61,7 +59,10 @@ export function ShopScreen() {
         goSearch={(keyword) => navigation.navigate('ShopSearchScreen', { keyword })}
         goCart={() => navigation.navigate('CartScreen', { prev: 'Shop' })}
       />
-      <CategoryMenu currentMenuIndex={choice.menu} onChoose={(menu) => setChoice({ menu })} />
+      <CategoryMenu
+        currentMenuIndex={choice.menu}
+        onChoose={(menu) => setChoice((c) => ({ menu, turn: c.turn + 1 }))}
+      />
       <ProductGrid
         items={pages.items}
         loading={pages.loading}

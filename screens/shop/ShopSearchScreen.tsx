@@ -14,14 +14,14 @@ import { showAlert } from '@/platform/alerts'
 import { t } from '@/i18n'
 
 import { ProductGrid } from './ProductGrid'
-import { searchPage } from './productPages'
+import { shopSearchPages } from './productPages'
 
 type Props = StaticScreenProps<{ keyword: string }>
 
 export function ShopSearchScreen({ route }: Props) {
   const [keyword] = useState(() => String(route.params?.keyword ?? ''))
   const navigation = useNavigation()
-  const pages = usePages(useCallback((page: number) => searchPage(page, keyword), [keyword]))
+  const pages = usePages(shopSearchPages, [keyword])
 
   useFocusEffect(useCallback(() => void trackScreenView(`SHOP-SEARCH-${keyword}`), [keyword]))
 

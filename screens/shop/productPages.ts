@@ -1,7 +1,6 @@
-import { readAnswer, type Headers } from '@/common/answer'
+import { definePages, type Page } from '@/common/answers'
 import { recordsIn } from '@/common/records'
 import type { Product } from '@/common/types'
-import type { Page } from '@/common/usePages'
 import { getProducts } from '@/state/shop/actions'
 
 import { categoryField, type Category } from './categories'
@@ -19,21 +18,23 @@ const productsOf = (body: unknown) => recordsIn(body) as Product[]
 
 // A catalogue page ends the list when "x-wp-totalpages" says it is the last; without the header,
 // a short page is the last one. An empty page leaves the list on the page before, so it ends the
-// list only when that one was the last.
-export const catalogPage = (page: number, category: Category) =>
-  readAnswer(
+// list only when that one was the last. `choice` counts the shopper's choices: each one, of the
+// same category too, is a list of its own.
+export const cataloguePages = definePages({
+  key: 'shop/catalogue',
+  call: (page: number, category: Category, _choice: number) =>
     getProducts({ page, category: categoryField(category), per_page: PER_PAGE, status: 'publish' }),
-    (body, headers: Headers): Page<Product> => {
-      const items = productsOf(body)
-      const totalPages =
-        headerNumber(headers['x-wp-totalpages']) ?? (items.length < PER_PAGE ? page : page + 1)
-      return { items, last: items.length > 0 ? page >= totalPages : page > totalPages }
-    },
-  )
+  read: (body, { headers, page }): Page<Product> => {
+    const items = productsOf(body)
+    const totalPages =
+      headerNumber(headers['x-wp-totalpages']) ?? (items.length < PER_PAGE ? page : page + 1)
+    return { items, last: items.length > 0 ? page >= totalPages : page > totalPages }
+  },
+})
 
 // The search has no page count to trust: past the last page each end of the grid asks once more.
-export const searchPage = (page: number, search: string) =>
-  readAnswer(getProducts({ search, page }), (body): Page<Product> => ({
-    items: productsOf(body),
-    last: false,
-  }))
+export const shopSearchPages = definePages({
+  key: 'shop/search',
+  call: (page: number, search: string) => getProducts({ search, page }),
+  read: (body): Page<Product> => ({ items: productsOf(body), last: false }),
+})

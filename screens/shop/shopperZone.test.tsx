@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native'
 
+import { hold, shownOf } from '@/common/answers'
 import type { CartEntry } from '@/common/types'
 import { AMOUNT_CASES, MINOR_DIGITS } from '@/test/checkoutAmountCases'
 import { flatRate, freeShipping } from '@/test/checkout'
@@ -13,6 +14,7 @@ import { BuyScreen } from './cart/BuyScreen'
 import { CartScreen } from './cart/CartScreen'
 import { amountText, subTotalOf } from './basketAmounts'
 import { ProductTile } from './ProductTile'
+import { shippingZones } from './shopAnswers'
 
 // The shop's zones as the backend lists them; "France" has none.
 const ZONES = [
@@ -22,7 +24,19 @@ const ZONES = [
   { id: 3, name: 'Bahrain' },
   { id: 4, name: 'Kuwait' },
 ]
-const loaded = { state: 'loaded' as const, zones: ZONES }
+
+// The zones already in, as a view elsewhere that shows prices holds them: answered before the test
+// begins, and their request off the record.
+function holdZones() {
+  let release = () => {}
+  beforeEach(async () => {
+    fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: ZONES })
+    release = hold(shippingZones, [], () => {})
+    await waitFor(() => expect(shownOf(shippingZones, [])).toMatchObject({ state: 'loaded' }))
+    fakes.http.requests.length = 0
+  })
+  afterEach(() => release())
+}
 
 const entry = (price: string, quantity: number, id: number): CartEntry => ({
   quantity,
@@ -55,6 +69,7 @@ const amountOf = (text: string) => {
 }
 
 describe('the amount shown before payment is the amount the summary charges', () => {
+  holdZones()
   beforeEach(() => {
     fakes.http.on('GET', '/api/v2/shop/shipping/methods', { status: 200, data: [flatRate('15')] })
   })
@@ -66,7 +81,7 @@ describe('the amount shown before payment is the amount the summary charges', ()
     '%s',
     async (_n, c) => {
       const entries = c.lines.map((l, i) => entry(l.price, l.quantity, i + 1))
-      const cart = openCart(entries, { shopperCountry: c.zone, shippingZones: loaded })
+      const cart = openCart(entries, { shopperCountry: c.zone })
       await screen.findByText('Product 1')
       const shown = screen.getByTestId(c.currency === 'AED' ? 'order-total' : 'order-total-shopper')
       const [amount, code] = amountOf(String(shown.props.children))
@@ -77,7 +92,7 @@ describe('the amount shown before payment is the amount the summary charges', ()
       for (const line of entries) {
         const one = { ...line, quantity: 1 }
         const { unmount } = renderWithStore(<ProductTile item={line.item} onPress={() => {}} />, {
-          shop: { shopperCountry: c.zone, shippingZones: loaded },
+          shop: { shopperCountry: c.zone },
         })
         const single = amountText(subTotalOf([one], c.currency), c.currency).trim()
         if (c.currency === 'AED') expect(screen.queryByText(/ (SAR|BHD|KWD)$/)).toBeNull()
@@ -128,19 +143,20 @@ describe('the shopper’s zone', () => {
     const first = renderWithStore(<ProductTile item={product(1)} onPress={() => {}} />, {
       shop: { shopperCountry: 'Kuwait' },
     })
-    await waitFor(() => expect(first.store.getState().shop.shippingZones.state).toBe('failed'))
+    await waitFor(() => expect(shownOf(shippingZones, [])).toMatchObject({ state: 'failed' }))
     expect(screen.queryByText(/KWD/)).toBeNull()
     first.unmount()
     fakes.http.on('GET', '/api/v2/shop/shipping/zones', { status: 200, data: ZONES })
     renderWithStore(<ProductTile item={product(1)} onPress={() => {}} />, {
-      shop: { shopperCountry: 'Kuwait', shippingZones: { state: 'failed' } },
+      shop: { shopperCountry: 'Kuwait' },
     })
     expect(await screen.findByText('0.920 KWD')).toBeOnTheScreen()
   })
 })
 
 describe('the cart’s free-shipping hint', () => {
-  const kuwait = { shopperCountry: 'Kuwait', shippingZones: loaded }
+  holdZones()
+  const kuwait = { shopperCountry: 'Kuwait' }
 
   it.each([
     // 150 AED short of 200 by 50, which is 4.600 KWD.
@@ -183,7 +199,6 @@ describe('the cart’s free-shipping hint', () => {
     })
     openCart([entry('120', 1, 1), entry('500', 0, 2)], {
       shopperCountry: 'United Arab Emirates',
-      shippingZones: loaded,
     })
     expect(await screen.findByText('Add 80 AED more for free shipping.')).toBeOnTheScreen()
   })

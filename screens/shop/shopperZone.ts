@@ -2,31 +2,27 @@
 // the zone of the last checkout, among the zones the shop serves. With it the shop shows prices in
 // the zone's currency beside the shop's own (ShopperPrice), and how far the cart is from free
 // shipping (FreeShippingHint).
-import { useEffect, useMemo } from 'react'
+import { useMemo } from 'react'
 
 import { DEFAULT_CURRENCY } from '@/common/prices'
 import type { ShippingZone } from '@/common/types'
-import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { loadShippingZones } from '@/state/shop/actions'
-import { selectShippingZones, selectShopperCountry } from '@/state/shop/reducer'
+import { useAnswer } from '@/common/useAnswer'
+import { useAppSelector } from '@/state/hooks'
+import { selectShopperCountry } from '@/state/shop/reducer'
 import type { CurrencyCode } from '@/shared/money'
 
 import { zoneCurrency } from './basketAmounts'
+import { shippingZones } from './shopAnswers'
 
 export type ShopperZone = { zone: ShippingZone; currency?: CurrencyCode }
 
-// The zones are asked for once, when a country is first known; a view opened after a failed
-// request asks again.
+// The zones are asked for once a country is known, and shared by every view that shows prices
+// (and the billing step); a view opened after a failed request asks again.
 export function useShopperZone(): ShopperZone | null {
-  const dispatch = useAppDispatch()
   const country = useAppSelector(selectShopperCountry)
-  const zones = useAppSelector(selectShippingZones)
-  useEffect(() => {
-    if (country !== null) void dispatch(loadShippingZones())
-  }, [country, dispatch])
+  const zones = useAnswer(shippingZones, country === null ? null : []).value
   return useMemo(() => {
-    if (country === null || zones.state !== 'loaded') return null
-    const zone = zones.zones.find((z) => z.name === country)
+    const zone = zones?.find((z) => z.name === country)
     return zone ? { zone, currency: zoneCurrency(zone) } : null
   }, [country, zones])
 }

@@ -2,29 +2,21 @@ import { useNavigation } from '@react-navigation/native'
 import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
-import { getMyFavVideos } from '@/state/user/actions'
 import { t } from '@/i18n'
 
 import { FavoriteTile } from './FavoriteTile'
-import { PostPagesList, postPageOf } from './PostPages'
-
-// Pages of the user's favourites. An empty page ends the grid; a failed or unusable answer
-// changes nothing, silently.
-const favoritePage = (p: number) =>
-  readAnswer(getMyFavVideos(p), (body) => {
-    const found = postPageOf(body)
-    return { ...found, last: found.items.length === 0 }
-  })
+import { PostPagesList } from './PostPages'
+import { favouritePages } from './videoAnswers'
 
 export function MyFavoriteScreen() {
   const navigation = useNavigation()
-  const pages = usePages(favoritePage)
+  // A failed or unusable answer changes nothing, silently.
+  const pages = usePages(favouritePages, [])
 
   const renderItem = useCallback(
     ({ item }: { item: Post }) => (

@@ -1,45 +1,28 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useRef } from 'react'
+import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { trackScreenView } from '@/common/analytics'
-import { readBody } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
 import { useReadingColumn } from '@/common/layout'
 import type { Post } from '@/common/types'
 import { usePages } from '@/common/usePages'
-import { searchPosts } from '@/state/post/actions'
 import { t } from '@/i18n'
 
-import { PostPagesList, postPageOf } from './PostPages'
+import { PostPagesList } from './PostPages'
+import { videoSearchPages } from './videoAnswers'
 import { VideoListItem } from './VideoListItem'
 
 type Props = StaticScreenProps<{ keyword: string }>
-
-// Pages of search results. An empty page, or one shorter than the first, ends the list.
-function useSearchPages(keyword: string) {
-  const firstLength = useRef(0)
-  const searchPage = useCallback(
-    (p: number) =>
-      readBody(searchPosts(keyword, p), (body) => {
-        const found = postPageOf(body)
-        const length = found.items.length
-        if (p === 1) firstLength.current = length
-        return { ...found, last: length === 0 || length < firstLength.current }
-      }),
-    [keyword],
-  )
-  return usePages(searchPage)
-}
 
 export function SearchScreen({ route }: Props) {
   const reading = useReadingColumn()
   const { keyword } = route.params
   const navigation = useNavigation()
-  const pages = useSearchPages(keyword)
+  const pages = usePages(videoSearchPages, [keyword])
 
   // Each time the screen comes into view, back from a video too.
   useFocusEffect(useCallback(() => void trackScreenView(`HOME-SEARCH-${keyword}`), [keyword]))

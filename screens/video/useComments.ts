@@ -1,49 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
-import { isRecord } from '@/common/records'
+import { invalidate } from '@/common/answers'
 import type { Comment, PostId } from '@/common/types'
+import { useAnswer } from '@/common/useAnswer'
 import { useMounted } from '@/common/useMounted'
-import { addComments, getComments } from '@/state/post/actions'
+import { addComments } from '@/state/post/actions'
 
-const commentsOf = (body: unknown): Comment[] =>
-  isRecord(body) && Array.isArray(body.comments) ? body.comments.filter(isRecord) : []
+import { postComments } from './videoAnswers'
 
-// The first page of a post's comments (the only one shown), reloaded on a pull and after a comment
-// was added. Loads can overlap; only the newest one's answer is shown, so the page never shows
-// twice. A failed load keeps the list as it was and shows no message.
+const NONE: Comment[] = []
+
+// The first page of a post's comments (the only one shown), asked again on a pull and after a
+// comment was added; only the newest answer is shown. A failed load keeps the list as it was and
+// shows no message.
 export function useComments(postid: PostId) {
-  const [comments, setComments] = useState<Comment[]>([])
-  const [refreshing, setRefreshing] = useState(false)
+  const answer = useAnswer(postComments, [postid])
   const [sending, setSending] = useState(false)
   // Comments the backend took from this screen: the post record's count predates them.
   const [added, setAdded] = useState(0)
-  const latest = useRef(0)
   const isMounted = useMounted()
   const sendingNow = useRef(false)
-
-  const load = useCallback(() => {
-    const mine = ++latest.current
-    const current = () => isMounted() && mine === latest.current
-    return getComments(postid, 1).then(
-      (body) => {
-        if (!current()) return
-        setComments(commentsOf(body))
-        setRefreshing(false)
-      },
-      () => {
-        if (current()) setRefreshing(false)
-      },
-    )
-  }, [postid, isMounted])
-
-  useEffect(() => {
-    void load()
-  }, [load])
-
-  function refresh() {
-    setRefreshing(true)
-    void load()
-  }
 
   // Resolves true once the backend has taken the comment. Blank text is not sent, and a second
   // submit while one is under way sends nothing.
@@ -60,9 +36,16 @@ export function useComments(postid: PostId) {
       if (isMounted()) setSending(false)
     }
     if (isMounted()) setAdded((n) => n + 1)
-    void load()
+    invalidate(postComments, [postid])
     return true
   }
 
-  return { comments, refreshing, sending, added, refresh, add }
+  return {
+    comments: answer.value ?? NONE,
+    refreshing: answer.refreshing,
+    sending,
+    added,
+    refresh: answer.refresh,
+    add,
+  }
 }

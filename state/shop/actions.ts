@@ -1,4 +1,3 @@
-import { readAnswer } from '@/common/answer'
 import { recordsIn } from '@/common/records'
 import type { CartEntry, CartOption, Product, ShippingZone } from '@/common/types'
 import * as shopService from '@/services/shop'
@@ -16,15 +15,7 @@ import {
   writePlaced,
   type PlacedOrder,
 } from './cart'
-import {
-  cartAdded,
-  cartCleared,
-  cartReloaded,
-  cartRemoved,
-  zonesFailed,
-  zonesLoaded,
-  zonesRequested,
-} from './reducer'
+import { cartAdded, cartCleared, cartReloaded, cartRemoved } from './reducer'
 
 // ---- the cart on the device ----
 
@@ -152,17 +143,3 @@ export const offeredZones = (body: unknown): ShippingZone[] =>
     (zone): zone is ShippingZone =>
       typeof zone.id === 'number' && zone.id !== 0 && typeof zone.name === 'string',
   )
-
-// Asks for the shipping zones unless they are loaded or on their way. Cannot fail: a failure
-// leaves them unknown, to be asked for by the next view that needs them.
-export function loadShippingZones(): AppThunk {
-  return async (dispatch, getState) => {
-    const { state } = getState().shop.shippingZones
-    if (state === 'loading' || state === 'loaded') return
-    dispatch(zonesRequested())
-    const answer = await readAnswer(getShippingZones(), (body) =>
-      Array.isArray(body) ? offeredZones(body) : null,
-    )
-    dispatch(answer.ok ? zonesLoaded({ zones: answer.value }) : zonesFailed())
-  }
-}

@@ -7,7 +7,4 @@ export const shopConstants = {
   PLACED_KEY: 'Shop/Placed', // a storage key: the placements the shop has made an order of
   // Where the shopper is: a country chosen as the profile's location, or the zone of a checkout.
   SHOPPER_COUNTRY: 'Shop/SHOPPER_COUNTRY',
-  ZONES_REQUEST: 'Shop/ZONES_REQUEST',
-  ZONES_LOADED: 'Shop/ZONES_LOADED',
-  ZONES_FAILED: 'Shop/ZONES_FAILED',
 } as const

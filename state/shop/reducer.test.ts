@@ -15,18 +15,11 @@ describe('shop slice', () => {
     expect(shopReducer(before, action)).toEqual({ ...before, cartCount: count })
   })
 
-  it('keeps the shopper country and the zones apart from the cart', () => {
-    const zones = [{ id: 4, name: 'Kuwait' }]
+  it('keeps the shopper country apart from the cart', () => {
     const steps: [UnknownAction, Partial<ShopState>][] = [
       [
         { type: 'Shop/SHOPPER_COUNTRY', payload: { country: 'Bahrain' } },
         { shopperCountry: 'Bahrain' },
-      ],
-      [{ type: 'Shop/ZONES_REQUEST' }, { shippingZones: { state: 'loading' } }],
-      [{ type: 'Shop/ZONES_FAILED' }, { shippingZones: { state: 'failed' } }],
-      [
-        { type: 'Shop/ZONES_LOADED', payload: { zones } },
-        { shippingZones: { state: 'loaded', zones } },
       ],
       [{ type: 'Shop/SHOPPER_COUNTRY', payload: { country: null } }, { shopperCountry: null }],
     ]

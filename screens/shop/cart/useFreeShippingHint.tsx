@@ -1,13 +1,10 @@
-import { useCallback } from 'react'
-
-import { readAnswer } from '@/common/answer'
 import type { OrderLine } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
-import { getShippingMethods } from '@/state/shop/actions'
 import { freeShippingProgress } from '@/shared/money'
 
 import { orderedLines, shopSubtotalOf } from '../basketAmounts'
 import { FreeShippingHint } from '../FreeShippingHint'
+import { shippingMethods } from '../shopAnswers'
 import { useShopperZone } from '../shopperZone'
 import { isShownLine } from './orderLines'
 
@@ -16,12 +13,7 @@ import { isShownLine } from './orderLines'
 export function useFreeShippingHint(lines: readonly OrderLine[]) {
   const shopper = useShopperZone()
   const zoneId = shopper?.zone.id
-  const loadMethods = useCallback(
-    () =>
-      readAnswer(getShippingMethods({ id: zoneId }), (body) => (Array.isArray(body) ? body : null)),
-    [zoneId],
-  )
-  const methods = useAnswer(zoneId === undefined ? null : loadMethods).value
+  const methods = useAnswer(shippingMethods, zoneId === undefined ? null : [zoneId]).value
   const ordered = orderedLines(lines.filter(isShownLine))
   if (ordered.length === 0 || !methods) return null
   return (

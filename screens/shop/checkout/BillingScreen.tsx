@@ -2,10 +2,9 @@
 // summary), the address form they share, the money rules (checkoutAmounts) and the order body.
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { FormScrollView } from '@/common/FormScrollView'
 import { useReadingColumn } from '@/common/layout'
@@ -14,10 +13,10 @@ import type { ShippingZone } from '@/common/types'
 import { useAnswer } from '@/common/useAnswer'
 import { selectAuthUser, selectIsLoggedIn } from '@/state/auth/reducer'
 import { useAppSelector } from '@/state/hooks'
-import { getShippingZones, offeredZones } from '@/state/shop/actions'
 import { selectShopperCountry } from '@/state/shop/reducer'
 import { t } from '@/i18n'
 
+import { shippingZones as zonesAnswer } from '../shopAnswers'
 import { AddressForm } from './AddressForm'
 import { prefilledAddress } from './checkoutAddress'
 import { openedFromCart, type BillingParams } from './checkoutRoutes'
@@ -45,7 +44,7 @@ export function BillingScreen({ route }: Props) {
   )
   // No zones: the picker stays empty and "Continue" asks for a country. A failed load says so
   // and offers to try again, keeping what was typed.
-  const zones = useAnswer(useCallback(() => readAnswer(getShippingZones(), offeredZones), []))
+  const zones = useAnswer(zonesAnswer, [])
   const shippingZones = zones.value ?? NO_ZONES
   const isLoadingZones = zones.state === 'loading'
 

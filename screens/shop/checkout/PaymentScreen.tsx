@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native'
 import type { StaticScreenProps } from '@react-navigation/native'
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { LoadFailure } from '@/common/LoadFailure'
@@ -16,17 +15,17 @@ import { cartItems, logShopEvent } from '@/common/usageEvents'
 import { useSessionDraft } from '@/common/useSessionDraft'
 import { Text } from '@/common/Text'
 import { useAppDispatch } from '@/state/hooks'
-import { getPaymentGateways, getShippingMethods } from '@/state/shop/actions'
-import { shopperCountryChosen, zonesLoaded } from '@/state/shop/reducer'
+import { shopperCountryChosen } from '@/state/shop/reducer'
 import { t } from '@/i18n'
 import { freeShippingProgress } from '@/shared/money'
 
 import { addressOf } from './checkoutAddress'
 import { CheckoutStepBar } from './CheckoutStepBar'
 import { FreeShippingHint } from '../FreeShippingHint'
+import { shippingMethods as methodsAnswer } from '../shopAnswers'
 import { chooseShippingCost, DEFAULT_SHIPPING_COST } from './checkoutAmounts'
 import { quantityTotal, shopSubtotalOf, subTotalOf, zoneCurrency } from '../basketAmounts'
-import { enabledGateways } from './checkoutAnswers'
+import { paymentGateways as gatewaysAnswer } from './checkoutAnswers'
 import type { PaymentParams } from './checkoutRoutes'
 import { CheckoutColumns } from './CheckoutColumns'
 import { checkoutStyles } from './checkoutStyles'
@@ -69,36 +68,27 @@ export function PaymentScreen({ route }: Props) {
   const dispatch = useAppDispatch()
   const [checkout] = useState(() => checkoutOf(route.params))
   const { shipping, selectedShippingZone, currency, subTotal } = checkout
-  // From here on the shop shows its prices in this zone's currency too.
+  // From here on the shop shows its prices in this zone's currency too (its views read the zones
+  // the billing step holds).
   const zoneName = selectedShippingZone[0]?.name
   useEffect(() => {
-    if (zoneName === undefined) return
-    dispatch(zonesLoaded({ zones: route.params.shippingZones }))
-    dispatch(shopperCountryChosen({ country: zoneName }))
-  }, [dispatch, zoneName, route.params.shippingZones])
+    if (zoneName !== undefined) dispatch(shopperCountryChosen({ country: zoneName }))
+  }, [dispatch, zoneName])
   // Gateways first, then the shipping methods. A failure of either says so and offers to try
   // again; "Continue" waits for the methods, since the summary must show the shipping charged.
-  const gateways = useAnswer(
-    useCallback(() => readAnswer(getPaymentGateways(), enabledGateways), []),
-  )
-  const methods = useAnswer(
-    useCallback(
-      () =>
-        readAnswer(getShippingMethods({ id: selectedZone }), (body) => {
-          if (!Array.isArray(body)) return null
-          const shopSubtotal = shopSubtotalOf(orders)
-          return {
-            list: body as ShippingMethod[],
-            cost: chooseShippingCost(body, shopSubtotal),
-            freeShipping: freeShippingProgress(body, shopSubtotal),
-          }
-        }),
-      [orders, selectedZone],
-    ),
-  )
+  const gateways = useAnswer(gatewaysAnswer, [])
+  const methods = useAnswer(methodsAnswer, [selectedZone])
+  const charged = useMemo(() => {
+    if (!methods.value) return null
+    const shopSubtotal = shopSubtotalOf(orders)
+    return {
+      cost: chooseShippingCost(methods.value, shopSubtotal),
+      freeShipping: freeShippingProgress(methods.value, shopSubtotal),
+    }
+  }, [methods.value, orders])
   const paymentGateways = gateways.value ?? NO_GATEWAYS
-  const shippingMethods = methods.value?.list ?? NO_METHODS
-  const shippingCost = methods.value?.cost ?? DEFAULT_SHIPPING_COST
+  const shippingMethods = methods.value ?? NO_METHODS
+  const shippingCost = charged?.cost ?? DEFAULT_SHIPPING_COST
   const methodsPending = methods.state === 'loading'
   const methodsKnown = methods.state === 'loaded'
   const gatewaysPending = gateways.state === 'loading'
@@ -153,10 +143,7 @@ export function PaymentScreen({ route }: Props) {
                 />
               </View>
               {methodsKnown ? <TotalRow {...amounts} /> : null}
-              <FreeShippingHint
-                progress={methods.value?.freeShipping ?? null}
-                currency={currency}
-              />
+              <FreeShippingHint progress={charged?.freeShipping ?? null} currency={currency} />
             </>
           }
           form={

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readAnswer, type Problem } from '@/common/answer'
+import { invalidate } from '@/common/answers'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -44,6 +45,7 @@ import { buildOrderBody } from './orderBody'
 import { PaymentInstructions } from './PaymentInstructions'
 import { instructionsIn } from './gatewayInstructions'
 import { placementDone, placementKey } from './placementKeys'
+import { orderPages } from '../orders/orderAnswers'
 import { isPaid, oneOrderOf, paymentOf, type OrderPayment } from '../orders/orderPayment'
 
 type Props = StaticScreenProps<SummaryParams>
@@ -277,14 +279,17 @@ export function SummaryScreen({ route }: Props) {
   }, [isLoading, navigation])
 
   // `initial: false` keeps the profile below the list even when its tab was never opened, so
-  // back and the tab itself still reach it.
-  const goToOrders = () =>
+  // back and the tab itself still reach it. A list already open there shows the order as the shop
+  // has it now (paid, perhaps).
+  const goToOrders = () => {
+    invalidate(orderPages)
     navigation.dispatch(
       StackActions.popTo('TabScreen', {
         screen: 'Profile',
-        params: { screen: 'MyOrder', params: { placed: idempotencyKey }, initial: false },
+        params: { screen: 'MyOrder', initial: false },
       }),
     )
+  }
 
   // A payment step afresh, which reads the shop's shipping again, in place of the one below.
   const backToPayment = () => {
@@ -365,6 +370,8 @@ export function SummaryScreen({ route }: Props) {
     }
     stage.current = 'placed'
     placedBody.current = order
+    // A list of orders open elsewhere shows it too.
+    invalidate(orderPages)
     const { number, payment, id } = answer.value
     // The order's own id, by which the shop's collector finds what it was worth.
     logShopEvent('purchase', cartItems(orderedLines(orders)), id ? { transaction: id } : {})

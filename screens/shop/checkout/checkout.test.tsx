@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native'
 
+import { shownOf } from '@/common/answers'
 import type { OrderLine } from '@/common/types'
 import {
   ADDRESS,
@@ -20,6 +21,7 @@ import { renderWithNavigation } from '@/test/renderWithNavigation'
 import { CART, PLACED } from '@/test/storageKeys'
 import { userDataReloaded } from '@/state/auth/reducer'
 
+import { shippingZones } from '../shopAnswers'
 import { BillingScreen } from './BillingScreen'
 import { EMPTY_ADDRESS } from './checkoutAddress'
 import { PaymentScreen } from './PaymentScreen'
@@ -386,7 +388,7 @@ describe('payment step', () => {
     expect(await screen.findByText('Add 10.589 KWD more for free shipping.')).toBeOnTheScreen()
     // The shop shows its prices in KWD from now on, with the zones it already has.
     expect(store.getState().shop.shopperCountry).toBe('Kuwait')
-    expect(store.getState().shop.shippingZones).toMatchObject({ state: 'loaded' })
+    expect(shownOf(shippingZones, [])).toMatchObject({ state: 'loaded' })
   })
 
   it('says nothing of free shipping where the zone offers none from a minimum', async () => {

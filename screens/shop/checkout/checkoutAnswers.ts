@@ -1,7 +1,9 @@
 // Shop answers are only JSON: each reader keeps the records that have the fields a screen reads
 // and drops the rest, so one malformed element never breaks a step.
+import { defineAnswer } from '@/common/answers'
 import { isRecord, recordsIn } from '@/common/records'
 import type { PaymentGateway } from '@/common/types'
+import { getPaymentGateways } from '@/state/shop/actions'
 
 export const enabledGateways = (body: unknown): PaymentGateway[] =>
   recordsIn(body).filter(
@@ -10,6 +12,13 @@ export const enabledGateways = (body: unknown): PaymentGateway[] =>
       typeof gateway.id === 'string' &&
       typeof gateway.title === 'string',
   )
+
+// The gateways the shopper may pay with at the payment step.
+export const paymentGateways = defineAnswer({
+  key: 'shop/gateways',
+  call: () => getPaymentGateways(),
+  read: enabledGateways,
+})
 
 // The number of a placed order, from the answer to its creation: the backend's { requestData,
 // responseData } record or the shop's order itself. null when the answer names none.

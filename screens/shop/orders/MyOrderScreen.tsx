@@ -1,11 +1,9 @@
 // The shopper's placed orders: this list, one order's detail with its notes, and what both read
 // from an order record.
 import { useNavigation } from '@react-navigation/native'
-import type { StaticScreenProps } from '@react-navigation/native'
 import { useEffect } from 'react'
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native'
 
-import { readAnswer } from '@/common/answer'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { EmptyState } from '@/common/EmptyState'
@@ -14,23 +12,19 @@ import { LoadFailure } from '@/common/LoadFailure'
 import { MaterialCommunityIcons } from '@/common/MaterialCommunityIcons'
 import { spacing } from '@/common/spacing'
 import type { Order } from '@/common/types'
-import { usePages, type Page } from '@/common/usePages'
+import { usePages } from '@/common/usePages'
 import { Button } from '@/common/Button'
 import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { openPaymentPage } from '@/platform/paymentPage'
-import { getOrders } from '@/state/shop/actions'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
 
 import { amountText } from '../basketAmounts'
 import { statusText } from '../shopWords'
-import { headerNumber } from '../productPages'
-import { ordersOf } from './orderAnswers'
+import { orderPages } from './orderAnswers'
 import { paymentOf, type OrderPayment } from './orderPayment'
-import { onOrderStatusChanged, orderAmounts, orderDate, withStatus } from './orderRecords'
-
-type Props = StaticScreenProps<{ placed?: string } | undefined>
+import { orderAmounts, orderDate } from './orderRecords'
 
 function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   const { number, date_created, status } = order.responseData
@@ -54,38 +48,11 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   )
 }
 
-// `placed` names an order just placed: a list already open then starts afresh and loads again.
-export function MyOrderScreen({ route }: Props) {
-  return <OrderList key={route.params?.placed ?? ''} />
-}
-
-// The first request asks for the newest orders as it always has; the end of the list asks for
-// the next page of 100. "x-wp-totalpages" says which is the last; without it a short page is.
-const ORDERS_PER_PAGE = 100
-const orderPage = (page: number) =>
-  readAnswer(getOrders(undefined, page), (body, headers): Page<Order> => {
-    const items = ordersOf(body)
-    const totalPages = headerNumber(headers['x-wp-totalpages'])
-    return {
-      items,
-      last: totalPages !== null ? page >= totalPages : items.length < ORDERS_PER_PAGE,
-    }
-  })
-
-// An order is named by its id; one without an id stands for itself.
-const orderKey = (order: Order) => order.responseData.id ?? order
-
-function OrderList() {
+// A cancel or a placed order elsewhere changes the list through its answer (orderPages).
+export function MyOrderScreen() {
   const reading = useReadingColumn()
   const navigation = useNavigation()
-  const {
-    items: orders,
-    loading,
-    problem,
-    update,
-    loadMore,
-    refresh,
-  } = usePages(orderPage, orderKey)
+  const { items: orders, loading, problem, loadMore, refresh } = usePages(orderPages, [])
   // Back from an order's payment page: the list as the shop has it now.
   const payNow = (payment: OrderPayment) => openPaymentPage(payment.url).then(refresh, refresh)
   const failed = problem !== null && !loading
@@ -99,11 +66,6 @@ function OrderList() {
         : t('Can not read order data!\n{message}', { message: problem.message }),
     )
   }, [problem])
-
-  useEffect(
-    () => onOrderStatusChanged((orderId, status) => update((o) => withStatus(o, orderId, status))),
-    [update],
-  )
 
   return (
     <View style={styles.screen}>

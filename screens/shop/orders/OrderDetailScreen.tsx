@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { isFailure, readAnswer } from '@/common/answer'
+import { update } from '@/common/answers'
 import { BackHeader } from '@/common/BackHeader'
 import { Button } from '@/common/Button'
 import { colors } from '@/common/colors'
@@ -19,23 +20,16 @@ import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { interfaceAlign } from '@/platform/interfaceAlign'
 import { openPaymentPage } from '@/platform/paymentPage'
-import { cancelOrder, getOrderNotes, getOrders, getPaymentGateways } from '@/state/shop/actions'
+import { cancelOrder, getOrders } from '@/state/shop/actions'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
 import { countryNameText } from '@/screens/account/countries'
 
 import { amountText } from '../basketAmounts'
-import { instructionsIn } from '../checkout/gatewayInstructions'
 import { PaymentInstructions } from '../checkout/PaymentInstructions'
 import { LoadingOverlay } from './LoadingOverlay'
-import {
-  isCancellable,
-  noteLines,
-  orderAmounts,
-  orderDate,
-  orderStatusChanged,
-} from './orderRecords'
-import { notesOf } from './orderAnswers'
+import { isCancellable, noteLines, orderAmounts, orderDate, withStatus } from './orderRecords'
+import { orderNotes, orderPages, paymentInstructions } from './orderAnswers'
 import { shopTitleText, statusText } from '../shopWords'
 import { oneOrderOf, paymentOf } from './orderPayment'
 
@@ -133,7 +127,7 @@ export function OrderDetailScreen({ route }: Props) {
   const { currency, subtotal, shippingTotal, total } = orderAmounts(order)
 
   // An answer without notes changes nothing, silently.
-  const notesAnswer = useAnswer(useCallback(() => readAnswer(getOrderNotes(id), notesOf), [id]))
+  const notesAnswer = useAnswer(orderNotes, [id])
   const notes = notesAnswer.value ?? NO_NOTES
   useEffect(() => {
     if (isFailure(notesAnswer.problem))
@@ -141,11 +135,7 @@ export function OrderDetailScreen({ route }: Props) {
   }, [notesAnswer.problem, id])
 
   // How to pay, from the gateway's record; without it (or its answer) the row stands alone.
-  const loadInstructions = useCallback(
-    () => readAnswer(getPaymentGateways(), (body) => instructionsIn(body, gatewayId)),
-    [gatewayId],
-  )
-  const instructions = useAnswer(gatewayId ? loadInstructions : null)
+  const instructions = useAnswer(paymentInstructions, gatewayId ? [gatewayId] : null)
 
   const done = () => {
     isCancelling.current = false
@@ -165,7 +155,7 @@ export function OrderDetailScreen({ route }: Props) {
     }
     const cancelled = answer.value
     setOrder((o) => ({ ...o, responseData: { ...o.responseData, status: cancelled } }))
-    orderStatusChanged(id, cancelled)
+    update(orderPages, (orders) => withStatus(orders, id, cancelled))
     done()
     showAlert('', t('Your request to cancel this order has been sent.'))
   }

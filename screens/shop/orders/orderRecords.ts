@@ -64,19 +64,6 @@ export const noteLines = (notes: readonly OrderNote[]) =>
     .map((text) => `- ${noteText(text)}`)
 
 // A cancellation changes the status that the order list shows too, without asking the backend.
-type Listener = (orderId: number, status: string) => void
-const listeners = new Set<Listener>()
-
-export function onOrderStatusChanged(listener: Listener) {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
-}
-
-export const orderStatusChanged = (orderId: number, status: string) =>
-  listeners.forEach((listener) => listener(orderId, status))
-
 export const withStatus = (orders: readonly Order[], orderId: number, status: string) =>
   orders.map((order) =>
     order.responseData.id === orderId
