@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { invalidate } from '@/common/answers'
 import type { Order } from '@/common/types'
 import { fakes, type FakeAnswer } from '@/test/fakes'
 import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { MyOrderScreen } from './MyOrderScreen'
+import { orderPages } from './orderAnswers'
 import { OrderDetailScreen } from './OrderDetailScreen'
 
 const order = (id: number, status: string, countryName?: string): Order => ({
@@ -228,6 +230,20 @@ describe('MyOrder', () => {
     act(() => navigation.goBack())
     await screen.findByText('Status : cancelled')
     expect(fakes.http.requests.filter((r) => r.url.endsWith('get_order'))).toHaveLength(1)
+  })
+
+  it('shows an order placed elsewhere in the list already open, asking from page 1 again', async () => {
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: ORDERS } })
+    openOrders()
+    expect(await screen.findByText('Order #1042')).toBeOnTheScreen()
+    const placed = [order(1043, 'pending', 'Kuwait'), ...ORDERS]
+    fakes.http.on('GET', '/api/v2/order/get_order', { status: 200, data: { orders: placed } })
+    // What the summary does once the shop has made the order.
+    act(() => invalidate(orderPages))
+    expect(await screen.findByText('Order #1043')).toBeOnTheScreen()
+    expect(screen.getAllByText(/^Order #/)).toHaveLength(3)
+    const asked = fakes.http.requests.filter((r) => r.url.endsWith('get_order'))
+    expect(asked.map((r) => r.params)).toEqual([asked[0].params, asked[0].params])
   })
 })
 
