@@ -118,7 +118,7 @@ type Entry = {
 
 const entries = new Map<string, Entry>()
 
-export const keyOf = (definition: { key: string }, args: readonly unknown[]) =>
+export const entryKey = (definition: { key: string }, args: readonly unknown[]) =>
   `${definition.key}\n${JSON.stringify(args)}`
 
 function show(entry: Entry, shown: Entry['shown']) {
@@ -210,7 +210,7 @@ function askPage(key: string, entry: Entry, page: number, restart: boolean) {
 // A view takes hold of an entry, which a first holder makes and asks for. A view that comes to a
 // failed answer asks again.
 export function hold(definition: Definition, args: readonly unknown[], listener: () => void) {
-  const key = keyOf(definition, args)
+  const key = entryKey(definition, args)
   let entry = entries.get(key)
   if (!entry) {
     const pages = definition.kind === 'pages'
@@ -243,14 +243,14 @@ export function hold(definition: Definition, args: readonly unknown[], listener:
 }
 
 export const shownOf = (definition: Definition, args: readonly unknown[]) =>
-  entries.get(keyOf(definition, args))?.shown
+  entries.get(entryKey(definition, args))?.shown
 
 function each(
   definition: { key: string },
   args: readonly unknown[] | undefined,
   run: (key: string, entry: Entry) => void,
 ) {
-  const wanted = args ? keyOf(definition, args) : null
+  const wanted = args ? entryKey(definition, args) : null
   for (const [key, entry] of [...entries]) {
     if (entry.definition === definition && (wanted === null || key === wanted)) run(key, entry)
   }

@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react'
 import {
   hold,
   IDLE,
-  keyOf,
+  entryKey,
   LOADING,
   refresh,
   retry,
@@ -20,7 +20,7 @@ export function useAnswer<A extends readonly unknown[], T>(
   definition: AnswerDefinition<A, T>,
   args: A | null,
 ) {
-  const key = args === null ? null : keyOf(definition, args)
+  const key = args === null ? null : entryKey(definition, args)
   const [asked, setAsked] = useState({ key, definition, args })
   if (asked.key !== key || asked.definition !== definition) setAsked({ key, definition, args })
   const held = asked.key === key && asked.definition === definition ? asked : { definition, args }

@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react'
 import {
   FRESH,
   hold,
-  keyOf,
+  entryKey,
   loadMore,
   refreshPages,
   shownOf,
@@ -21,7 +21,7 @@ export function usePages<A extends readonly unknown[], T>(
   definition: PagesDefinition<A, T>,
   args: A,
 ) {
-  const key = keyOf(definition, args)
+  const key = entryKey(definition, args)
   const [asked, setAsked] = useState({ key, definition, args })
   if (asked.key !== key || asked.definition !== definition) setAsked({ key, definition, args })
   const held = asked.key === key && asked.definition === definition ? asked : { definition, args }
