@@ -5,6 +5,7 @@ import type { Answer } from './answer'
 import {
   defineAnswer,
   invalidate,
+  sendOutsideViews,
   shownOf,
   update,
   type AnswerDefinition,
@@ -171,5 +172,23 @@ describe('answers held by key', () => {
     const { result } = renderHook(() => useAnswer(definition, ['Noor']))
     await act(async () => {})
     expect(result.current).toMatchObject({ state: 'loaded', value: 'Noor, Noor' })
+  })
+
+  it('tells a request outside any view whether a change named its key while it was on its way', async () => {
+    const { definition } = held<string>()
+    let answer: (body: string) => void = () => {}
+    const request = () => new Promise<string>((resolve) => (answer = resolve))
+
+    const before = sendOutsideViews(definition, ['a'], request)
+    act(() => update(definition, (value) => value, ['b']))
+    act(() => update(definition, (value) => value, ['a']))
+    answer('old')
+    expect(await before).toEqual({ value: 'old', changed: true })
+
+    // Nothing is kept once no request is on its way: a change made then marks no later one.
+    act(() => update(definition, (value) => value))
+    const after = sendOutsideViews(definition, ['a'], request)
+    answer('new')
+    expect(await after).toEqual({ value: 'new', changed: false })
   })
 })

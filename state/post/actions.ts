@@ -1,5 +1,7 @@
 import type { Action } from 'redux'
 
+import { bodyReply } from '@/common/answer'
+import { defineAnswer, sendOutsideViews, update } from '@/common/answers'
 import { isRecord } from '@/common/records'
 import type { Post, PostId } from '@/common/types'
 import { messageOf } from '@/platform/messageOf'
@@ -102,20 +104,27 @@ export function getPostsByCategory(
   }
 }
 
-// Likes and unlikes that the backend has taken this run, by post id as text: an attribute answer
-// that was asked for before one of them is older than the list and must not undo it.
-const likeEdits = new Map<string, number>()
-const editsOf = (postid: PostId) => likeEdits.get(String(postid)) ?? 0
-const noteEdit = (postid: PostId) => likeEdits.set(String(postid), editsOf(postid) + 1)
+// What the backend knows of the user's like and favourite of a post, keyed by the post's id as
+// text. A like or unlike the backend has taken names it (`likeTaken`): an attribute answer asked
+// for before the change is older than the like list and must not undo it.
+export const postAttributes = defineAnswer({
+  key: 'post/attribute',
+  call: (postid: string) => bodyReply(postAttribute(postid)),
+  read: (body) => (isRecord(body) ? body : null),
+})
+
+const likeTaken = (postid: PostId, like: boolean) =>
+  update(postAttributes, (attributes) => ({ ...attributes, like }), [String(postid)])
 
 // Records what the backend knows of the user's like and favourite; a false one removes nothing.
 export function getPostAttribute(
   postid: PostId,
 ): AppThunk<Promise<Body<typeof postService.getPostAttribute>>> {
   return async (dispatch) => {
-    const edits = editsOf(postid)
-    const body = await postAttribute(postid)
-    if (isRecord(body) && body.like && editsOf(postid) === edits) dispatch(likeAppended({ postid }))
+    const { value: body, changed } = await sendOutsideViews(postAttributes, [String(postid)], () =>
+      postAttribute(postid),
+    )
+    if (isRecord(body) && body.like && !changed) dispatch(likeAppended({ postid }))
     if (isRecord(body) && body.fav) dispatch(favAppended({ postid }))
     return body
   }
@@ -129,7 +138,7 @@ export function setPostLike(
 ): AppThunk<Promise<true>> {
   return async (dispatch) => {
     await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
-    noteEdit(postid)
+    likeTaken(postid, like)
     dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
     return true
   }
@@ -142,7 +151,7 @@ export function setPostLike(
 export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch, getState) => {
     await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
-    noteEdit(postid)
+    likeTaken(postid, like)
     const wasLiked = getState().post.likeList.includes(postid)
     dispatch(like ? likeAppended({ postid }) : likeRemoved({ postid }))
     if (wasLiked !== like) {
@@ -157,7 +166,7 @@ export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true
 export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch) => {
     await tracked(dispatch, setLikeRequested, setLikeFailed, () => postLike(postid, like))
-    noteEdit(postid)
+    likeTaken(postid, like)
     dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
     return true
   }
