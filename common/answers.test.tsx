@@ -5,13 +5,13 @@ import type { Answer } from './answer'
 import {
   defineAnswer,
   invalidate,
-  sendOutsideViews,
   shownOf,
   update,
   type AnswerDefinition,
   type Page,
   type PagesDefinition,
 } from './answers'
+import { sendOutsideViews } from './answerMarks'
 import { useAnswer } from './useAnswer'
 import { usePages } from './usePages'
 

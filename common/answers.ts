@@ -11,6 +11,7 @@ import {
   type Problem,
   type Reply,
 } from './answer'
+import { entryKey, noteChange } from './answerMarks'
 
 // One answer of a paged list: its items, whether nothing is to be asked after it, and the page
 // it says it is (else the page asked for counts).
@@ -117,9 +118,6 @@ type Entry = {
 }
 
 const entries = new Map<string, Entry>()
-
-export const entryKey = (definition: { key: string }, args: readonly unknown[]) =>
-  `${definition.key}\n${JSON.stringify(args)}`
 
 function show(entry: Entry, shown: Entry['shown']) {
   entry.shown = shown
@@ -312,10 +310,7 @@ export function update<D extends Definition>(
   change: (held: Held<D>) => Held<D>,
   args?: readonly unknown[],
 ) {
-  const wanted = args ? entryKey(definition, args) : null
-  for (const [key, mark] of sent) {
-    if (wanted === null ? key.startsWith(`${definition.key}\n`) : key === wanted) mark.changes++
-  }
+  noteChange(definition, args)
   each(definition, args, (_key, entry) => {
     if (definition.kind === 'pages') {
       entry.items = change(entry.items as Held<D>) as unknown[]
@@ -336,29 +331,4 @@ export function invalidate(definition: Definition, args?: readonly unknown[]) {
     show(entry, FRESH)
     askPage(key, entry, 1, true)
   })
-}
-
-// Requests made outside any view (a thunk's own), by key while one is on its way: how many are, and
-// how many changes `update` has named since.
-const sent = new Map<string, { open: number; changes: number }>()
-
-// A request for `definition` and `args` that a thunk makes and reads itself. Resolves with what
-// `request` yields and whether a change named the key while it was on its way: an answer asked
-// before a change must not undo it.
-export async function sendOutsideViews<T>(
-  definition: Definition,
-  args: readonly unknown[],
-  request: () => Promise<T>,
-): Promise<{ value: T; changed: boolean }> {
-  const key = entryKey(definition, args)
-  const mark = sent.get(key) ?? { open: 0, changes: 0 }
-  sent.set(key, mark)
-  mark.open++
-  const before = mark.changes
-  try {
-    const value = await request()
-    return { value, changed: mark.changes !== before }
-  } finally {
-    if (--mark.open === 0) sent.delete(key)
-  }
 }

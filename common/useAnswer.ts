@@ -3,7 +3,6 @@ import { useCallback, useState, useSyncExternalStore } from 'react'
 import {
   hold,
   IDLE,
-  entryKey,
   LOADING,
   refresh,
   retry,
@@ -11,6 +10,7 @@ import {
   type AnswerDefinition,
   type Loaded,
 } from './answers'
+import { entryKey } from './answerMarks'
 
 // The answer of `definition` for `args`, shared with every view that holds the same; null asks
 // nothing (idle). New arguments show as loading in the same drawing, and only their answer is

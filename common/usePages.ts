@@ -3,7 +3,6 @@ import { useCallback, useState, useSyncExternalStore } from 'react'
 import {
   FRESH,
   hold,
-  entryKey,
   loadMore,
   refreshPages,
   shownOf,
@@ -11,6 +10,7 @@ import {
   type PagesDefinition,
   type Shown,
 } from './answers'
+import { entryKey } from './answerMarks'
 
 // A list that pages from its end, one request at a time, shared with every view that holds the
 // same definition and arguments. New arguments start the list afresh from page 1 (empty in the

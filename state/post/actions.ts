@@ -1,7 +1,6 @@
 import type { Action } from 'redux'
 
-import { bodyReply } from '@/common/answer'
-import { defineAnswer, sendOutsideViews, update } from '@/common/answers'
+import { noteChange, sendOutsideViews } from '@/common/answerMarks'
 import { isRecord } from '@/common/records'
 import type { Post, PostId } from '@/common/types'
 import { messageOf } from '@/platform/messageOf'
@@ -105,16 +104,11 @@ export function getPostsByCategory(
 }
 
 // What the backend knows of the user's like and favourite of a post, keyed by the post's id as
-// text. A like or unlike the backend has taken names it (`likeTaken`): an attribute answer asked
-// for before the change is older than the like list and must not undo it.
-export const postAttributes = defineAnswer({
-  key: 'post/attribute',
-  call: (postid: string) => bodyReply(postAttribute(postid)),
-  read: (body) => (isRecord(body) ? body : null),
-})
-
-const likeTaken = (postid: PostId, like: boolean) =>
-  update(postAttributes, (attributes) => ({ ...attributes, like }), [String(postid)])
+// text; only the thunk below asks for it. A like or unlike the backend has taken names the key
+// (`likeTaken`): an attribute answer asked for before the change is older than the like list and
+// must not undo it.
+const postAttributes = { key: 'post/attribute' }
+const likeTaken = (postid: PostId) => noteChange(postAttributes, [String(postid)])
 
 // Records what the backend knows of the user's like and favourite; a false one removes nothing.
 export function getPostAttribute(
@@ -138,7 +132,7 @@ export function setPostLike(
 ): AppThunk<Promise<true>> {
   return async (dispatch) => {
     await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
-    likeTaken(postid, like)
+    likeTaken(postid)
     dispatch(like ? likeAppended({ postid, index }) : likeRemoved({ postid, index }))
     return true
   }
@@ -151,7 +145,7 @@ export function setPostLike(
 export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch, getState) => {
     await tracked(dispatch, likeRequested, likeFailed, () => postLike(postid, like))
-    likeTaken(postid, like)
+    likeTaken(postid)
     const wasLiked = getState().post.likeList.includes(postid)
     dispatch(like ? likeAppended({ postid }) : likeRemoved({ postid }))
     if (wasLiked !== like) {
@@ -166,7 +160,7 @@ export function changeLike(postid: PostId, like: boolean): AppThunk<Promise<true
 export function setLike(postid: PostId, like: boolean): AppThunk<Promise<true>> {
   return async (dispatch) => {
     await tracked(dispatch, setLikeRequested, setLikeFailed, () => postLike(postid, like))
-    likeTaken(postid, like)
+    likeTaken(postid)
     dispatch(like ? setLikeAppended({ postId: postid }) : setLikeRemoved({ postId: postid }))
     return true
   }
