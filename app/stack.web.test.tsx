@@ -155,7 +155,7 @@ const shown = () =>
     .map((e) => e.textContent!.replace(' control', ''))
 // The layer a screen is drawn in: its control's parent, as Probe draws it.
 const layerOf = (name: string) => controlOf(name)!.parentElement!
-const rootRoutes = () => ref.getRootState().routes.map((r) => r.name)
+const rootRoutes = () => ref.getRootState()!.routes.map((r) => r.name)
 const tab = (name: string) =>
   [...container.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
 
