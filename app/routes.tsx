@@ -1,5 +1,4 @@
 import type { StaticParamList } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { colors } from '@/common/colors'
 import { t } from '@/i18n'
@@ -22,6 +21,7 @@ import {
 } from './addresses'
 import type { RouteEntries } from './addresses'
 import { lazyScreen } from './lazyScreen'
+import { createStackNavigator } from './stack'
 import { createTabNavigator } from './tabs'
 import type { TabOptions } from './tabs'
 
@@ -47,7 +47,7 @@ const tab = (glyph: GlyphName, title: () => string) => (): TabOptions => ({
   tabBarIcon: ({ color }) => <Glyph name={glyph} size={20} color={color} />,
 })
 
-const HomeStack = createNativeStackNavigator({
+const HomeStack = createStackNavigator({
   screenOptions: noHeader,
   screens: {
     Home: route(HomeScreen, link('', 'none')),
@@ -56,7 +56,7 @@ const HomeStack = createNativeStackNavigator({
   } satisfies RouteEntries,
 })
 
-const ShopStack = createNativeStackNavigator({
+const ShopStack = createStackNavigator({
   screenOptions: noHeader,
   screens: {
     Shop: route(screen('ShopScreen'), link('shop', 'none')),
@@ -69,7 +69,7 @@ const ShopStack = createNativeStackNavigator({
   } satisfies RouteEntries,
 })
 
-const ProfileStack = createNativeStackNavigator({
+const ProfileStack = createStackNavigator({
   screenOptions: noHeader,
   screens: {
     Profile: route(screen('ProfileScreen'), link('profile', 'none')),
@@ -98,7 +98,7 @@ const Tabs = createTabNavigator({
 
 // The start screen comes first and leaves by resetting the stack to TabScreen (and SignIn over
 // it), so nothing is left below the tabs to go back to. Every other root route covers the tabs.
-export const RootStack = createNativeStackNavigator({
+export const RootStack = createStackNavigator({
   initialRouteName: 'Splash',
   screenOptions: noHeader,
   screens: {
