@@ -73,6 +73,8 @@ export type ClusterOptions = {
   // Throwaway data: nothing flushed to disk. Off, PostgreSQL keeps its durable defaults.
   unsynced?: boolean
   maxConnections?: number
+  // More server settings, as `-c name=value`.
+  settings?: Record<string, string | number>
 }
 
 export async function startPostgres(options: ClusterOptions): Promise<Cluster> {
@@ -90,6 +92,7 @@ export async function startPostgres(options: ClusterOptions): Promise<Cluster> {
     ...(options.unsynced
       ? { fsync: 'off', full_page_writes: 'off', synchronous_commit: 'off' }
       : {}),
+    ...options.settings,
   }
   let child: ChildProcess | undefined
   // The last lines PostgreSQL wrote, shown when it fails to start.

@@ -36,8 +36,11 @@ function findHaproxy() {
   throw new Error('haproxy was not found: install it with apt-get install haproxy')
 }
 
-// PostgreSQL with its durable defaults, as the SQLite side keeps its own.
-export const startBenchPostgres = () => startPostgres({ database: 'tivlo' })
+// PostgreSQL with its durable defaults, as the SQLite side keeps its own, and group commit: a
+// commit that finds others under way waits 50 µs before the flush, so one flush serves them all.
+// Each still waits for its flush; order creation measured 1.09x of the same without.
+export const startBenchPostgres = () =>
+  startPostgres({ database: 'tivlo', settings: { commit_delay: 50 } })
 
 export type Instance = Process & { port: number }
 

@@ -386,6 +386,11 @@ function printSideBySide(
         `${errors(alone)}/${errors(other)}`.padStart(7),
       ].join(' '),
     )
+    // Each turn's pair, in the order they ran: a shared machine's load moves them by more than
+    // the servers differ.
+    console.log(
+      `${''.padEnd(38)}turns: ${alone.map((r, round) => `${r.rps.toFixed(0)}/${other[round].rps.toFixed(0)} (p99 ${r.p99}/${other[round].p99})`).join(', ')}`,
+    )
   }
   const { before, after, acknowledged, missing } = failover
   const failed = (t: FailoverReport['before']) =>

@@ -10,8 +10,9 @@ export type DatabaseLink = {
   freeze(): void
   thaw(): void
   // The next message a client sends that holds `text`, and whatever follows it on that connection,
-  // wait until `thaw`; resolves once such a message is held.
-  holdAt(text: string): Promise<void>
+  // wait until `thaw`; resolves once such a message is held, with the port that connection has
+  // toward the database (pg_stat_activity's client_port).
+  holdAt(text: string): Promise<number>
   // Every connection reset at once; `down` also resets new ones until `up`.
   cut(): void
   down(): void
@@ -33,7 +34,7 @@ export async function databaseLink(databaseUrl: string): Promise<DatabaseLink> {
   const pairs = new Set<Pair>()
   let frozen = false
   let refusing = false
-  let hold: { text: Buffer; resolve: () => void } | null = null
+  let hold: { text: Buffer; resolve: (port: number) => void } | null = null
 
   const flush = (pair: Pair) => {
     if (frozen) return
@@ -64,7 +65,7 @@ export async function databaseLink(databaseUrl: string): Promise<DatabaseLink> {
     client.on('data', (chunk: Buffer) => {
       if (hold && chunk.includes(hold.text)) {
         pair.held = true
-        hold.resolve()
+        hold.resolve(server.localPort!)
         hold = null
       }
       pair.toServer.push(chunk)

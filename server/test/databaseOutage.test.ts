@@ -136,27 +136,27 @@ function startInstance(env: Record<string, string>) {
     expect(res.statusCode).toBe(503)
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0)
   }
-  // The connection's server process, waiting inside the order's transaction.
-  const terminateInTransaction = async () => {
-    const name = new URL(databaseUrl).pathname.slice(1)
+  // What the order's write carries (its first note), and the statement that commits it: the
+  // statement is the transaction.
+  const ORDER_WRITE = 'Order status set to'
+  // The server process of the connection that carries the order's write.
+  const terminate = async (port: number) => {
     const rows = await adminQuery(
-      `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
-       WHERE datname = '${name}' AND state = 'idle in transaction'`,
+      `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity WHERE client_port = ${port}`,
     )
     expect(rows).toEqual([{ ended: true }])
   }
 
   describe.each([
-    ['ended by the server', () => terminateInTransaction()],
+    ['ended by the server', (port: number) => terminate(port)],
     ['cut', async () => link.cut()],
-  ])('a connection %s inside an order’s transaction', (_name, end) => {
+  ])('a connection %s while an order is written', (_name, end) => {
     it('fails that request with 503, and the retry with its key places one order', async () => {
       const key = `ended-${++keys}`
       const before = await orderCount()
-      const held = link.holdAt('COMMIT')
+      const held = link.holdAt(ORDER_WRITE)
       const first = place(key)
-      await held
-      await end()
+      await end(await held)
       const started = Date.now()
       expectUnavailable(await first)
       expect(Date.now() - started).toBeLessThan(1000)
@@ -235,7 +235,7 @@ function startInstance(env: Record<string, string>) {
   it('answers a retry with the order whose commit was on its way when the request gave up', async () => {
     const key = `late-commit-${++keys}`
     const before = await orderCount()
-    const held = link.holdAt('COMMIT')
+    const held = link.holdAt(ORDER_WRITE)
     const first = place(key)
     await held
     expectUnavailable(await first)

@@ -156,6 +156,24 @@ describe('pricing an order', () => {
     })
   })
 
+  it("records the shopper's note after the shop's own, marked as the shopper's", async () => {
+    const body = { ...orderBody([{ product_id: 204, quantity: 1 }]), note: 'Ring twice, please.' }
+    const { responseData } = (await layla.post('/api/v2/shop/orders', body)).json()
+    expect(responseData.customer_note).toBe('Ring twice, please.')
+    const { notes } = (await layla.get(`/api/v2/order/notes/${responseData.id}`)).json()
+    // Newest first.
+    expect(
+      notes.map((n: { author: string; note: string; customer_note: boolean }) => [
+        n.author,
+        n.note,
+        n.customer_note,
+      ]),
+    ).toEqual([
+      ['customer', 'Ring twice, please.', true],
+      ['system', 'Order status set to Processing.', false],
+    ])
+  })
+
   it('puts bank transfers on hold and cash on delivery into processing', async () => {
     const bank = (
       await layla.post(

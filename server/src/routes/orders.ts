@@ -10,7 +10,7 @@ import { badRequest } from '../http/errors'
 import { sendJsonText } from '../http/reply'
 import { digits, id, objectBody, text } from '../http/schemas'
 import { creditOrder } from '../insights/events'
-import { shopTime } from '../shop/orders'
+import { orderJson, shopTime } from '../shop/orders'
 
 // Visible ASCII, as the header's usual forms (UUIDs, random tokens) are.
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/
@@ -64,8 +64,6 @@ type NoteRow = {
   created_at: string
 }
 
-const orderJson = (row: OrderRow) => `{"requestData":${row.request},"responseData":${row.response}}`
-
 // The shop's note record, plus `notes`: the name under which the app reads the text.
 const noteRecord = (row: NoteRow) => ({
   id: row.id,
@@ -98,7 +96,7 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const placed = await orders.place(request.userId, body, key, new Date(), shown)
     if (placed.replayed) reply.header('idempotent-replayed', 'true')
     else if (body.meta_data?.length) await creditOrder(db, placed.id)
-    return sendJsonText(request, reply, await one(placed.id, request.userId), 201)
+    return sendJsonText(request, reply, placed.json, 201)
   })
 
   app.get(

@@ -79,12 +79,10 @@ const SQL = {
   gateway: 'SELECT data FROM payment_gateways WHERE id = ?',
   product: 'SELECT id, name, price, status, type, data FROM products WHERE id = ?',
   variation: 'SELECT id, product_id, price, data FROM variations WHERE id = ?',
+  // SQLite's one writer keeps MAX + 1; PostgreSQL's placements take theirs from a sequence.
+  nextId: 'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
   insertOrder:
     'INSERT INTO orders (id, user_id, status, request, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  nextId: {
-    sqlite: 'SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM orders',
-    postgres: "SELECT nextval('order_ids') AS next",
-  },
   insertNote:
     'INSERT INTO order_notes (order_id, author, note, customer_note, created_at) VALUES (?, ?, ?, ?, ?)',
   ownOrder: 'SELECT id, status, response FROM orders WHERE id = ? AND user_id = ?',
@@ -100,12 +98,55 @@ const SQL = {
     postgres: 'SELECT id, status, response FROM orders WHERE id = ? FOR UPDATE',
   },
   setStatus: 'UPDATE orders SET status = ?, response = ? WHERE id = ?',
-  keyed:
-    'SELECT o.id, o.request FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.user_id = ? AND k.key = ?',
+  keyed: `SELECT o.id, o.request, o.response FROM order_keys k JOIN orders o ON o.id = k.order_id
+    WHERE k.user_id = ? AND k.key = ?`,
   // Taken by one placement only: another that holds the same key meanwhile makes this one wait
   // for it, and then change nothing if it committed.
   insertKey: `INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id, key) DO NOTHING`,
+  // On PostgreSQL a placement is two statements, each its own transaction, since every round trip
+  // to the database holds a connection and the shopper's answer. The first reads what pricing
+  // needs and takes an id (none for a key already used; an order refused afterwards leaves a gap).
+  pgInputs: `WITH keyed AS (
+      SELECT o.id, o.request, o.response FROM order_keys k JOIN orders o ON o.id = k.order_id
+      WHERE k.user_id = @user AND k.key = @key),
+    by_code AS (SELECT id, name FROM shipping_zones WHERE id <> 0 AND country_code = @country LIMIT 1),
+    zone AS (
+      SELECT id, name FROM by_code
+      UNION ALL
+      (SELECT id, name FROM shipping_zones
+       WHERE id <> 0 AND name = @country AND @byName AND NOT EXISTS (SELECT 1 FROM by_code) LIMIT 1))
+    SELECT
+      (SELECT row_to_json(keyed) FROM keyed) AS keyed,
+      CASE WHEN NOT EXISTS (SELECT 1 FROM keyed) THEN nextval('order_ids') END AS next,
+      (SELECT row_to_json(zone) FROM zone) AS zone,
+      (SELECT data FROM payment_gateways WHERE id = @gateway) AS gateway,
+      (SELECT json_agg(p) FROM (SELECT id, name, price, status, type, data FROM products
+        WHERE id = ANY(CAST(@products AS integer[]))) p) AS products,
+      (SELECT json_agg(v) FROM (SELECT id, product_id, price, data FROM variations
+        WHERE id = ANY(CAST(@variations AS integer[]))) v) AS variations,
+      (SELECT json_agg(data ORDER BY position) FROM shipping_methods
+        WHERE zone_id = (SELECT id FROM zone)) AS methods`,
+  // The second writes the order, its notes and its key at once: nothing of it when the key was
+  // taken meanwhile (the key's row is inserted before the order's: foreign keys are checked at
+  // the end of the statement).
+  pgInsert: `WITH k AS (
+      INSERT INTO order_keys (user_id, key, order_id, created_at)
+      SELECT CAST(@user AS integer), CAST(@key AS text), CAST(@id AS integer), CAST(@at AS text)
+      WHERE CAST(@key AS text) IS NOT NULL
+      ON CONFLICT (user_id, key) DO NOTHING RETURNING 1),
+    o AS (
+      INSERT INTO orders (id, user_id, status, request, response, created_at)
+      SELECT CAST(@id AS integer), CAST(@user AS integer), CAST(@status AS text),
+        CAST(@request AS text), CAST(@response AS text), CAST(@at AS text)
+      WHERE CAST(@key AS text) IS NULL OR EXISTS (SELECT 1 FROM k) RETURNING id),
+    n AS (
+      INSERT INTO order_notes (order_id, author, note, customer_note, created_at)
+      SELECT CAST(@id AS integer), author, note, customer_note, CAST(@at AS text)
+      FROM unnest(CAST(@authors AS text[]), CAST(@notes AS text[]), CAST(@customer AS integer[]))
+        WITH ORDINALITY AS v (author, note, customer_note, i)
+      WHERE EXISTS (SELECT 1 FROM o) ORDER BY i)
+    SELECT COUNT(*) AS changes FROM o`,
 }
 
 type Zone = { id: number; name: string }
@@ -118,16 +159,99 @@ type ProductRow = {
   data: string
 }
 type VariationRow = { id: number; product_id: number; price: string; data: string }
+type KeyedRow = { id: number; request: string; response: string }
+
+// What pricing a placement reads from the database.
+type Inputs = {
+  // The order that already holds the placement's key.
+  keyed?: KeyedRow
+  zone?: Zone
+  gateway?: string
+  products: Map<number, ProductRow>
+  variations: Map<number, VariationRow>
+  methods: string[]
+  // PostgreSQL's id for the order, taken with the reads.
+  next?: number
+}
+
+// A placement as it answers: the order's request and response as stored, joined once.
+export type Placed = { id: number; replayed: boolean; json: string }
+export const orderJson = (row: { request: string; response: string }) =>
+  `{"requestData":${row.request},"responseData":${row.response}}`
 
 export function createOrderService(db: Db) {
-  // The zone follows the shipping country code alone; a country name, when sent, must be that
-  // zone's. Only an address without a code (a name the app's country list lacks) goes by name.
-  async function zoneOf(tx: Queries, shipping: Address) {
-    const country = shipping.country ?? ''
-    const name = shipping.countryName
+  // Statement by statement on SQLite, where a statement costs no round trip.
+  async function readEach(tx: Queries, userId: number, body: OrderBody, key?: string) {
+    if (key !== undefined) {
+      const keyed = await tx.get<KeyedRow>(SQL.keyed, [userId, key])
+      if (keyed) return { keyed, products: new Map(), variations: new Map(), methods: [] }
+    }
+    const country = body.shipping.country ?? ''
     const zone =
       (await tx.get<Zone>(SQL.zoneByCode, [country])) ??
-      (name === undefined ? await tx.get<Zone>(SQL.zoneByName, [country]) : undefined)
+      (body.shipping.countryName === undefined
+        ? await tx.get<Zone>(SQL.zoneByName, [country])
+        : undefined)
+    const gateway = (await tx.get<{ data: string }>(SQL.gateway, [body.payment_method]))?.data
+    const products = new Map<number, ProductRow>()
+    const variations = new Map<number, VariationRow>()
+    for (const item of body.line_items) {
+      const product = await tx.get<ProductRow>(SQL.product, [item.product_id])
+      if (product) products.set(product.id, product)
+      if (item.variation_id === undefined) continue
+      const variation = await tx.get<VariationRow>(SQL.variation, [item.variation_id])
+      if (variation) variations.set(variation.id, variation)
+    }
+    const methods = zone
+      ? (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) => row.data)
+      : []
+    return { zone, gateway, products, variations, methods }
+  }
+
+  // One statement on PostgreSQL.
+  async function readAtOnce(tx: Queries, userId: number, body: OrderBody, key?: string) {
+    const row = (await tx.get<{
+      keyed: KeyedRow | null
+      next: number | null
+      zone: Zone | null
+      gateway: string | null
+      products: ProductRow[] | null
+      variations: VariationRow[] | null
+      methods: string[] | null
+    }>(SQL.pgInputs, {
+      user: userId,
+      key: key ?? null,
+      country: body.shipping.country ?? '',
+      byName: body.shipping.countryName === undefined,
+      gateway: body.payment_method,
+      products: body.line_items.map((item) => item.product_id),
+      variations: body.line_items.flatMap((item) => item.variation_id ?? []),
+    }))!
+    return {
+      keyed: row.keyed ?? undefined,
+      next: row.next ?? undefined,
+      zone: row.zone ?? undefined,
+      gateway: row.gateway ?? undefined,
+      products: new Map((row.products ?? []).map((p) => [p.id, p])),
+      variations: new Map((row.variations ?? []).map((v) => [v.id, v])),
+      methods: row.methods ?? [],
+    }
+  }
+
+  const readInputs = (
+    tx: Queries,
+    userId: number,
+    body: OrderBody,
+    key?: string,
+  ): Promise<Inputs> =>
+    db.engine === 'postgres' ? readAtOnce(tx, userId, body, key) : readEach(tx, userId, body, key)
+
+  // The zone follows the shipping country code alone; a country name, when sent, must be that
+  // zone's. Only an address without a code (a name the app's country list lacks) goes by name.
+  function zoneOf(inputs: Inputs, shipping: Address) {
+    const country = shipping.country ?? ''
+    const name = shipping.countryName
+    const { zone } = inputs
     if (!zone) throw badRequest(`We do not ship to "${country}".`)
     if (name !== undefined && name !== zone.name) {
       throw badRequest(`The shipping address names two countries: "${country}" is not "${name}".`)
@@ -135,18 +259,17 @@ export function createOrderService(db: Db) {
     return zone
   }
 
-  type Priced = Awaited<ReturnType<typeof price>>
-  async function price(tx: Queries, body: OrderBody) {
-    const zone = await zoneOf(tx, body.shipping)
-    const gatewayRow = await tx.get<{ data: string }>(SQL.gateway, [body.payment_method])
-    const gateway = gatewayRow && JSON.parse(gatewayRow.data)
+  type Priced = ReturnType<typeof price>
+  function price(inputs: Inputs, body: OrderBody) {
+    const zone = zoneOf(inputs, body.shipping)
+    const gateway = inputs.gateway && JSON.parse(inputs.gateway)
     if (!gateway?.enabled)
       throw badRequest(`The payment method "${body.payment_method}" is not available.`)
 
     const currency = currencyOfCountry(zone.name) ?? SHOP_CURRENCY
     const lines = []
     for (const [index, item] of body.line_items.entries()) {
-      const product = await tx.get<ProductRow>(SQL.product, [item.product_id])
+      const product = inputs.products.get(item.product_id)
       if (!product || product.status !== 'publish')
         throw badRequest(`Product ${item.product_id} is not for sale.`)
       let unit = product.price
@@ -156,7 +279,7 @@ export function createOrderService(db: Db) {
       if (product.type === 'variable' && item.variation_id === undefined)
         throw badRequest(`Product ${product.id} comes in options: choose one of them.`)
       if (item.variation_id !== undefined) {
-        const variation = await tx.get<VariationRow>(SQL.variation, [item.variation_id])
+        const variation = inputs.variations.get(item.variation_id)
         if (!variation || variation.product_id !== product.id) {
           throw badRequest(
             `Variation ${item.variation_id} is not an option of product ${product.id}.`,
@@ -180,9 +303,7 @@ export function createOrderService(db: Db) {
     }
     const lineTotals = lines.map((line) => line.total)
     const subtotal = shopSubtotal(lineTotals)
-    const methods = (await tx.all<{ data: string }>(SQL.methods, [zone.id])).map((row) =>
-      JSON.parse(row.data),
-    )
+    const methods = inputs.methods.map((data) => JSON.parse(data))
     const shipping = chooseShipping(methods, subtotal)
     const localTotal = customerTotalMinor(lineTotals, shipping.cost, currency)
     // The shop's own total follows the same rule in AED: what an AED shopper pays.
@@ -204,29 +325,30 @@ export function createOrderService(db: Db) {
     return out
   }
 
-  // Line items carry no prices and the client's shipping total is ignored: the order is priced
-  // here from the catalogue and the zone's shipping methods.
-  async function insert(
-    tx: Transaction,
+  // A total the shopper was not shown is not charged: the summary is out of date.
+  function checkShown(priced: Priced, shown?: ShownTotal) {
+    if (!shown) return
+    if (
+      shown.currency === priced.currency &&
+      shownAmountIs(shown.amount, priced.localTotal, priced.currency)
+    )
+      return
+    throw new HttpError(
+      409,
+      `The order comes to ${minorText(priced.localTotal, priced.currency)} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
+    )
+  }
+
+  // The order as the shop records it. Line items carry no prices and the client's shipping
+  // total is ignored: the order is priced from the catalogue and the zone's shipping methods.
+  function record(
+    id: number,
     userId: number,
     body: OrderBody,
     now: Date,
     priced: Priced,
     status?: string,
-    shown?: ShownTotal,
   ) {
-    const recorded = minorText(priced.localTotal, priced.currency)
-    // A total the shopper was not shown is not charged: the summary is out of date.
-    const agrees =
-      shown?.currency === priced.currency &&
-      shownAmountIs(shown.amount, priced.localTotal, priced.currency)
-    if (shown && !agrees) {
-      throw new HttpError(
-        409,
-        `The order comes to ${recorded} ${priced.currency}, not the ${shown.amount} ${shown.currency} shown. Check the new total and order again.`,
-      )
-    }
-    const id = (await tx.get<{ next: number }>(SQL.nextId[db.engine]))!.next
     const paidOnPage = PAID_ON_PAGE.has(priced.gateway.id)
     const orderStatus =
       status ?? (paidOnPage ? 'pending' : priced.gateway.id === 'bacs' ? 'on-hold' : 'processing')
@@ -258,7 +380,7 @@ export function createOrderService(db: Db) {
         {
           id: id * 100 + 98,
           key: 'customer_total',
-          value: recorded,
+          value: minorText(priced.localTotal, priced.currency),
         },
         ...(body.meta_data ?? []).map((m, i) => ({
           id: id * 100 + i + 1,
@@ -314,23 +436,74 @@ export function createOrderService(db: Db) {
         collection: [{ href: `${ORIGIN_MARK}/wp-json/wc/v3/orders` }],
       },
     }
-    await tx.run(SQL.insertOrder, [
+    const notes = [
+      {
+        author: 'system',
+        note: `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
+        customer: 0,
+      },
+      ...(body.note ? [{ author: 'customer', note: body.note, customer: 1 }] : []),
+    ]
+    return {
       id,
       userId,
-      orderStatus,
-      JSON.stringify(body),
-      JSON.stringify(response),
-      now.toISOString(),
-    ])
-    await tx.run(SQL.insertNote, [
+      status: orderStatus,
+      request: JSON.stringify(body),
+      response: JSON.stringify(response),
+      notes,
+      at: now.toISOString(),
+    }
+  }
+
+  // Writes the order, its notes and, when given, its key; false when the key was taken first.
+  async function write(tx: Queries, order: ReturnType<typeof record>, key?: string) {
+    if (db.engine === 'postgres') {
+      const { changes } = (await tx.get<{ changes: number }>(SQL.pgInsert, {
+        id: order.id,
+        user: order.userId,
+        key: key ?? null,
+        status: order.status,
+        request: order.request,
+        response: order.response,
+        at: order.at,
+        authors: order.notes.map((n) => n.author),
+        notes: order.notes.map((n) => n.note),
+        customer: order.notes.map((n) => n.customer),
+      }))!
+      return changes > 0
+    }
+    const { id, at } = order
+    await tx.run(SQL.insertOrder, [
       id,
-      'system',
-      `Order status set to ${STATUS_LABELS[orderStatus] ?? orderStatus}.`,
-      0,
-      now.toISOString(),
+      order.userId,
+      order.status,
+      order.request,
+      order.response,
+      at,
     ])
-    if (body.note) await tx.run(SQL.insertNote, [id, 'customer', body.note, 1, now.toISOString()])
-    return id
+    for (const note of order.notes)
+      await tx.run(SQL.insertNote, [id, note.author, note.note, note.customer, at])
+    if (key === undefined) return true
+    return (await tx.run(SQL.insertKey, [order.userId, key, id, at])).changes > 0
+  }
+
+  // Prices and records an order; null when its key was taken meanwhile.
+  async function placeIn(
+    tx: Queries,
+    inputs: Inputs,
+    userId: number,
+    body: OrderBody,
+    now: Date,
+    key?: string,
+    status?: string,
+    shown?: ShownTotal,
+  ): Promise<Placed | null> {
+    const priced = price(inputs, body)
+    checkShown(priced, shown)
+    const id = inputs.next ?? (await tx.get<{ next: number }>(SQL.nextId))!.next
+    const order = record(id, userId, body, now, priced, status)
+    if (!(await write(tx, order, key))) return null
+    return { id, replayed: false, json: orderJson(order) }
   }
 
   // For the seed, which places orders inside its own transaction.
@@ -341,49 +514,46 @@ export function createOrderService(db: Db) {
     now = new Date(),
     status?: string,
   ) => {
-    const priced = await price(tx, body)
-    return insert(tx, userId, body, now, priced, status)
+    const inputs = await readInputs(tx, userId, body)
+    return (await placeIn(tx, inputs, userId, body, now, undefined, status))!.id
   }
 
-  const replay = async (tx: Queries, userId: number, body: OrderBody, key: string) => {
-    const first = await tx.get<{ id: number; request: string }>(SQL.keyed, [userId, key])
-    if (!first) return null
+  const replayOf = (keyed: KeyedRow, body: OrderBody): Placed => {
     // Compared as data: a retry may write the same fields in another order.
-    if (!isDeepStrictEqual(JSON.parse(first.request), body))
+    if (!isDeepStrictEqual(JSON.parse(keyed.request), body))
       throw new HttpError(422, 'This Idempotency-Key was already used for a different order.')
-    return { id: first.id, replayed: true }
+    return { id: keyed.id, replayed: true, json: orderJson(keyed) }
   }
 
   // A placement retried with the same key (a lost answer, a double tap) gets the first order
   // back. Placements do not wait for each other: one that finds its key taken when it records it
-  // (by another placement, on any server, that committed meanwhile) is undone, and answers with
-  // the order that took the key.
+  // (by another placement, on any server, that committed meanwhile) writes nothing, and answers
+  // with the order that took the key. SQLite's placement is one transaction, as its ids need;
+  // PostgreSQL's two statements are each one.
   const place = async (
     userId: number,
     body: OrderBody,
     key?: string,
     now = new Date(),
     shown?: ShownTotal,
-  ) => {
+  ): Promise<Placed> => {
     const taken = new Error('The Idempotency-Key was taken meanwhile.')
+    const work = async (tx: Queries) => {
+      const inputs = await readInputs(tx, userId, body, key)
+      if (inputs.keyed) return replayOf(inputs.keyed, body)
+      const placed = await placeIn(tx, inputs, userId, body, now, key, undefined, shown)
+      // SQLite's transaction undoes the order written before its key; PostgreSQL wrote nothing.
+      if (!placed) throw taken
+      return placed
+    }
     try {
-      return await db.transaction(async (tx) => {
-        const first = key === undefined ? null : await replay(tx, userId, body, key)
-        if (first) return first
-        const priced = await price(tx, body)
-        const id = await insert(tx, userId, body, now, priced, undefined, shown)
-        if (key !== undefined) {
-          const { changes } = await tx.run(SQL.insertKey, [userId, key, id, now.toISOString()])
-          if (!changes) throw taken
-        }
-        return { id, replayed: false }
-      })
+      return await (db.engine === 'postgres' ? work(db) : db.transaction(work))
     } catch (error) {
       if (error !== taken) throw error
-      const first = await replay(db, userId, body, key!)
-      if (!first) throw new Error('An Idempotency-Key was taken by an order that is not there.')
-      return first
     }
+    const keyed = await db.get<KeyedRow>(SQL.keyed, [userId, key])
+    if (!keyed) throw new Error('An Idempotency-Key was taken by an order that is not there.')
+    return replayOf(keyed, body)
   }
 
   async function findOwn(userId: number, orderId: number, tx: Queries = db) {
