@@ -61,19 +61,21 @@ const COMMON = 500
 // trigram's rows hold every match, and the substring match then drops the others.
 const PROBES = 3
 
-// The condition a page of the keyword is best read by: the substring match alone when the
-// keyword is too short for the trigram table or the table holds many matches; otherwise the
-// few rows the table found.
-export async function planSearch(
-  db: Db,
-  table: Searched,
-  alias: string,
-  keyword: string,
-): Promise<Search> {
-  if (db.engine === 'postgres') return searchFor(db, table, alias, keyword)
-  const like = matchFor(db, alias, keyword)
+// The ids, as a JSON text, of the rows that hold the keyword when fewer than COMMON do; null when
+// more do. SQLite asks its trigram table, a rare trigram first; PostgreSQL its trigram index,
+// which it reads for the whole pattern at once (a probe bounded by COMMON, so that a keyword many
+// rows hold stops early on whatever the planner walks).
+async function fewMatches(db: Db, table: Searched, keyword: string) {
+  if (db.engine === 'postgres') {
+    const match = matchFor(db, 's', keyword)
+    const { n, found } = (await db.get<{ n: number; found: string }>(
+      `SELECT COUNT(*) AS n, COALESCE('[' || string_agg(CAST(id AS text), ',') || ']', '[]') AS found
+       FROM (SELECT s.id FROM ${table} s WHERE ${match.sql} LIMIT ${COMMON}) x`,
+      match.params,
+    ))!
+    return n < COMMON ? found : null
+  }
   const letters = [...keyword]
-  if (letters.length < TRIGRAM) return like
   const trigrams = [
     ...new Set(letters.slice(0, 1 - TRIGRAM).map((_, i) => letters.slice(i, i + TRIGRAM).join(''))),
   ]
@@ -85,13 +87,29 @@ export async function planSearch(
          FROM ${table}_search WHERE ${table}_search MATCH @phrase LIMIT ${COMMON})`,
       { phrase },
     ))!
-    if (n < COMMON)
-      return {
-        sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
-        params: { ...like.params, found },
-      }
+    if (n < COMMON) return found
   }
-  return like
+  return null
+}
+
+// The condition a page of the keyword is best read by: the substring match alone when the
+// keyword is too short for the trigram index or many rows hold it; otherwise the few rows the
+// index found. (PostgreSQL's planner, left to choose, walks the listing for a rare keyword too:
+// it takes the matches to be spread evenly over the dates, where a rare word's cluster.)
+export async function planSearch(
+  db: Db,
+  table: Searched,
+  alias: string,
+  keyword: string,
+): Promise<Search> {
+  const like = matchFor(db, alias, keyword)
+  if ([...keyword].length < TRIGRAM) return like
+  const found = await fewMatches(db, table, keyword)
+  if (found === null) return like
+  return {
+    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
+    params: { ...like.params, found },
+  }
 }
 
 // Totals from this many matches on are kept: below it counting costs less than keeping. Only
