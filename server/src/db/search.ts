@@ -8,7 +8,7 @@ import type { Db } from './database'
 // on lower(search_text), where lower() of a "C" text folds A to Z only.
 
 export type Searched = 'posts' | 'products'
-export type Search = { sql: string; params: { pattern: string; phrase?: string; found?: string } }
+export type Search = { sql: string; params: Record<string, string> }
 
 // The trigram table finds nothing for shorter texts; those are matched row by row.
 const TRIGRAM = 3
@@ -26,8 +26,8 @@ const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`
 
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 
-// The substring match itself, row by row, with no index.
-function matchFor(db: Db, alias: string, keyword: string): Search {
+// The substring match as LIKE, which PostgreSQL's trigram index serves.
+function likeMatch(db: Db, alias: string, keyword: string): Search {
   const pattern = likePattern(keyword)
   return db.engine === 'postgres'
     ? {
@@ -37,11 +37,25 @@ function matchFor(db: Db, alias: string, keyword: string): Search {
     : { sql: `${alias}.search_text LIKE @pattern ESCAPE '\\'`, params: { pattern } }
 }
 
+// The substring match itself, row by row. PostgreSQL's is strpos, which its trigram index cannot
+// serve: a plan it keeps for a statement (its generic plan, which knows no keyword) would read the
+// whole index for a keyword too short for trigrams, 12 ms where the walk in page order takes
+// 0.02 ms at 17,600 posts.
+function rowMatch(db: Db, alias: string, keyword: string): Search {
+  if (db.engine !== 'postgres') return likeMatch(db, alias, keyword)
+  likePattern(keyword)
+  return {
+    sql: `strpos(lower(${alias}.search_text), @folded) > 0`,
+    params: { folded: asciiLower(keyword) },
+  }
+}
+
 // The condition on the rows of `table` under `alias` that contain the keyword, with its
 // parameters; a caller adds the parameters to its own.
 export function searchFor(db: Db, table: Searched, alias: string, keyword: string): Search {
-  const like = matchFor(db, alias, keyword)
-  if (db.engine === 'postgres' || [...keyword].length < TRIGRAM) return like
+  if ([...keyword].length < TRIGRAM) return rowMatch(db, alias, keyword)
+  const like = likeMatch(db, alias, keyword)
+  if (db.engine === 'postgres') return like
   const { pattern } = like.params
   return {
     sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase) AND ${like.sql}`,
@@ -67,7 +81,7 @@ const PROBES = 3
 // rows hold stops early on whatever the planner walks).
 async function fewMatches(db: Db, table: Searched, keyword: string) {
   if (db.engine === 'postgres') {
-    const match = matchFor(db, 's', keyword)
+    const match = likeMatch(db, 's', keyword)
     const { n, found } = (await db.get<{ n: number; found: string }>(
       `SELECT COUNT(*) AS n, COALESCE('[' || string_agg(CAST(id AS text), ',') || ']', '[]') AS found
        FROM (SELECT s.id FROM ${table} s WHERE ${match.sql} LIMIT ${COMMON}) x`,
@@ -102,13 +116,13 @@ export async function planSearch(
   alias: string,
   keyword: string,
 ): Promise<Search> {
-  const like = matchFor(db, alias, keyword)
-  if ([...keyword].length < TRIGRAM) return like
+  const match = rowMatch(db, alias, keyword)
+  if ([...keyword].length < TRIGRAM) return match
   const found = await fewMatches(db, table, keyword)
-  if (found === null) return like
+  if (found === null) return match
   return {
-    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${like.sql}`,
-    params: { ...like.params, found },
+    sql: `${alias}.id IN (${db.sql.elements('@found', 'integer')}) AND ${match.sql}`,
+    params: { ...match.params, found },
   }
 }
 
