@@ -20,10 +20,11 @@ const TEXTS = [
   'Straße pack',
 ]
 
-// Older rows enough that a page is read from more than the newest ones: a word every one holds,
-// a short text that a few far apart hold, a text in some hundred of them, and words that every
-// other row holds, in one row fewer than, as many as and one more than the number from which a
-// keyword's page is walked in page order rather than read through the index and sorted.
+// Rows newer than the seed's, enough that a page is read from more than the newest ones: a word
+// every one holds, a short text that a few far apart hold, a text in some hundred of them, and
+// words that every other row holds, in one row fewer than, as many as and one more than the number
+// from which a keyword's page is walked in page order rather than read through the index and
+// sorted. ("Filler 1" is held by fewer than that, most of them among the newest rows.)
 const FILLERS = 1200
 const THRESHOLD = 500
 const filler = (i: number) =>
@@ -34,7 +35,7 @@ const filler = (i: number) =>
     ...(i % 2 === 1 && i < 2 * THRESHOLD ? ['voxa'] : []),
     ...(i % 2 === 0 && i < 2 * (THRESHOLD + 1) ? ['vuxa'] : []),
   ].join(' ')
-const fillerDate = (i: number) => new Date(Date.UTC(2019, 11, 31) - i * 60_000).toISOString()
+const fillerDate = (i: number) => new Date(Date.UTC(2031, 11, 31) - i * 60_000).toISOString()
 
 const KEYWORDS = [
   ...['filler', 'FILLER 7', 'zq', 'Zq', 'Filler 11', 'r 1', 'er 7 zq', 'ler 11'],
@@ -43,7 +44,7 @@ const KEYWORDS = [
   ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],
   ...['istanbul', 'İst', 'straße', 'STRASSE', 'ss'],
   ...['a', 'bt', 'BTS', 'eTuDe', 'dance', 'korean food', 'lip', 'zzz-nothing'],
-  ...['vexa', 'VOXA', 'vuxa'],
+  ...['vexa', 'VOXA', 'vuxa', 'filler 1'],
 ]
 
 // The rule: the keyword inside the text once A to Z are folded to a to z on both sides.

@@ -94,7 +94,7 @@ async function fewMatches(db: Db, table: Searched, keyword: string) {
     ...new Set(letters.slice(0, 1 - TRIGRAM).map((_, i) => letters.slice(i, i + TRIGRAM).join(''))),
   ]
   const phrases = trigrams.length > 1 ? trigrams.slice(0, PROBES).map(phraseOf) : []
-  for (const phrase of [...phrases, phraseOf(keyword)]) {
+  for (const [i, phrase] of [...phrases, phraseOf(keyword)].entries()) {
     // One row, the ids as a JSON text that the page's statement reads as it is.
     const { n, found } = (await db.get<{ n: number; found: string }>(
       `SELECT COUNT(*) AS n, json_group_array(id) AS found FROM (SELECT rowid AS id
@@ -102,8 +102,30 @@ async function fewMatches(db: Db, table: Searched, keyword: string) {
       { phrase },
     ))!
     if (n < COMMON) return found
+    if (i === 0 && phrases.length && (await denseAtTop(db, table, keyword))) return null
   }
   return null
+}
+
+// The newest rows in page order, and how many of them must hold a keyword for its pages to be
+// walked without asking the trigram table further: a word that many rows hold has common
+// trigrams, and the probes that would prove it common cost 20 times the walk (190 against 9 µs
+// at 17,600 posts), where these rows are read from the listing's index, which holds the text.
+const TOP = 200
+const DENSE = 20
+const newest = {
+  posts: 'SELECT p.search_text FROM posts p ORDER BY p.upload_date DESC, p.id DESC',
+  products: `SELECT p.search_text FROM products p WHERE p.status = 'publish'
+    ORDER BY p.date_created DESC, p.id DESC`,
+}
+
+async function denseAtTop(db: Db, table: Searched, keyword: string) {
+  const like = likeMatch(db, 'p', keyword)
+  const { n } = (await db.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM (${newest[table]} LIMIT ${TOP}) p WHERE ${like.sql}`,
+    like.params,
+  ))!
+  return n >= DENSE
 }
 
 // The condition a page of the keyword is best read by: the substring match alone when the
