@@ -24,12 +24,13 @@ const TEXTS = [
 // every one holds, a short text that a few far apart hold, a text in some hundred of them, and
 // words that every other row holds, in one row fewer than, as many as and one more than the number
 // from which a keyword's page is walked in page order rather than read through the index and
-// sorted. ("Filler 1" is held by fewer than that, most of them among the newest rows.)
+// sorted. "zoomy" is held by fewer than that, all of them the newest rows, where "zoo" is in all.
 const FILLERS = 1200
 const THRESHOLD = 500
 const filler = (i: number) =>
   [
     `Filler ${i}`,
+    i < 300 ? 'zoomy' : 'zoo',
     ...(i % 150 === 7 ? ['zq'] : []),
     ...(i % 2 === 0 && i < 2 * (THRESHOLD - 1) ? ['vexa'] : []),
     ...(i % 2 === 1 && i < 2 * THRESHOLD ? ['voxa'] : []),
@@ -44,7 +45,7 @@ const KEYWORDS = [
   ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],
   ...['istanbul', 'İst', 'straße', 'STRASSE', 'ss'],
   ...['a', 'bt', 'BTS', 'eTuDe', 'dance', 'korean food', 'lip', 'zzz-nothing'],
-  ...['vexa', 'VOXA', 'vuxa', 'filler 1'],
+  ...['vexa', 'VOXA', 'vuxa', 'filler 1', 'zoomy', 'zoo'],
 ]
 
 // The rule: the keyword inside the text once A to Z are folded to a to z on both sides.

@@ -76,7 +76,7 @@ const COMMON = 500
 const PROBES = 3
 
 // The ids, as a JSON text, of the rows that hold the keyword when fewer than COMMON do; null when
-// more do. SQLite asks its trigram table, a rare trigram first; PostgreSQL its trigram index,
+// more do, or when the newest rows are full of it (SQLite, see denseAtTop). SQLite asks its trigram table, a rare trigram first; PostgreSQL its trigram index,
 // which it reads for the whole pattern at once (a probe bounded by COMMON, so that a keyword many
 // rows hold stops early on whatever the planner walks).
 async function fewMatches(db: Db, table: Searched, keyword: string) {
@@ -111,8 +111,10 @@ async function fewMatches(db: Db, table: Searched, keyword: string) {
 // walked without asking the trigram table further: a word that many rows hold has common
 // trigrams, and the probes that would prove it common cost 20 times the walk (190 against 9 µs
 // at 17,600 posts), where these rows are read from the listing's index, which holds the text.
-const TOP = 200
-const DENSE = 20
+// Half of them: the first 20 pages of ten then lie among them, and the catalogue's total of such
+// a keyword is one that is kept (KEPT_FROM), not counted again at every page.
+const TOP = 400
+const DENSE = 200
 const newest = {
   posts: 'SELECT p.search_text FROM posts p ORDER BY p.upload_date DESC, p.id DESC',
   products: `SELECT p.search_text FROM products p WHERE p.status = 'publish'
@@ -122,7 +124,8 @@ const newest = {
 async function denseAtTop(db: Db, table: Searched, keyword: string) {
   const like = likeMatch(db, 'p', keyword)
   const { n } = (await db.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM (${newest[table]} LIMIT ${TOP}) p WHERE ${like.sql}`,
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM (${newest[table]} LIMIT ${TOP}) p
+       WHERE ${like.sql} LIMIT ${DENSE})`,
     like.params,
   ))!
   return n >= DENSE
