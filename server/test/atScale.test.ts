@@ -146,7 +146,7 @@ describe('pages are read in order from an index, never by sorting every row', ()
   ])('a keyword search of %s reads the trigram index', async (_name, request, index) => {
     expect((await request()).statusCode).toBe(200)
     // The matches are sorted; for so few rows PostgreSQL would rather walk the dates in order.
-    const search = lastRun([onPostgres ? 'lower(s.search_text) LIKE' : `${index} MATCH`])
+    const search = lastRun(onPostgres ? ['MATERIALIZED', 'search_text) LIKE'] : [`${index} MATCH`])
     expect(await planOf(search, ['seqscan', 'indexscan'])).toContain(index)
   })
 
