@@ -123,6 +123,8 @@ export async function multiplyRows(db: Db, factor: number) {
       )
     })
   }
-  // The planner's figures for the grown tables.
-  if (db.engine === 'postgres') await db.exec('ANALYZE')
+  // The planner's figures for the grown tables, and the trigram indexes' lists of rows added since
+  // (kept aside until a vacuum, and read through by every search) merged, as autovacuum would
+  // have done in a shop that grew over time; otherwise a run measures how far autovacuum got.
+  if (db.engine === 'postgres') await db.exec('VACUUM ANALYZE')
 }

@@ -57,7 +57,9 @@ const lastRun = (parts: string[]) => {
 
 // SQLite's plan, or PostgreSQL's with the `dear` ways made as dear as they go (by default whole
 // scans and sorts): the seed's tables are small enough that those would be the cheaper plan.
-async function planOf({ sql, values }: Ran, dear = ['seqscan', 'sort']) {
+// `generic`: PostgreSQL's plan that knows no values, which it may keep for a statement it has run
+// some times.
+async function planOf({ sql, values }: Ran, dear = ['seqscan', 'sort'], generic = false) {
   if (!onPostgres) {
     const file = new Database(path.join(database.dataDir, DATABASE_FILE), { readonly: true })
     try {
@@ -77,7 +79,14 @@ async function planOf({ sql, values }: Ran, dear = ['seqscan', 'sort']) {
     await admin.query('ANALYZE')
     await admin.query('BEGIN')
     for (const scan of dear) await admin.query(`SET LOCAL enable_${scan} = off`)
-    const { rows } = await admin.query(`EXPLAIN ${sql}`, values)
+    let explain = { text: `EXPLAIN ${sql}`, values }
+    if (generic) {
+      await admin.query('SET LOCAL plan_cache_mode = force_generic_plan')
+      await admin.query(`PREPARE planned AS ${sql}`)
+      const literals = values.map((v) => admin.escapeLiteral(String(v)))
+      explain = { text: `EXPLAIN EXECUTE planned(${literals.join(', ')})`, values: [] }
+    }
+    const { rows } = await admin.query(explain.text, explain.values)
     return rows.map((row: { 'QUERY PLAN': string }) => row['QUERY PLAN']).join('\n')
   } finally {
     await admin.end()
@@ -137,9 +146,23 @@ describe('pages are read in order from an index, never by sorting every row', ()
   ])('a keyword search of %s reads the trigram index', async (_name, request, index) => {
     expect((await request()).statusCode).toBe(200)
     // The matches are sorted; for so few rows PostgreSQL would rather walk the dates in order.
-    const search = lastRun([onPostgres ? 'lower(p.search_text) LIKE' : `${index} MATCH`])
+    const search = lastRun(onPostgres ? ['MATERIALIZED', 'search_text) LIKE'] : [`${index} MATCH`])
     expect(await planOf(search, ['seqscan', 'indexscan'])).toContain(index)
   })
+
+  // One statement serves every keyword too short for the trigram index, so the plan PostgreSQL
+  // keeps for it knows no keyword: the index must be no way to it, as it would be read whole.
+  ;(onPostgres ? it.each : it.skip.each)<[string, () => Promise<{ statusCode: number }>]>([
+    ['posts', () => layla.post('/api/v2/post/search', { tags: 'da' })],
+    ['products', () => layla.post('/api/v2/shop/products', { search: 'et' })],
+  ])(
+    'a search of %s for two letters cannot read the trigram index, whatever plan is kept',
+    async (_name, request) => {
+      expect((await request()).statusCode).toBe(200)
+      const page = lastRun(['search_text', 'LIMIT'])
+      expect(await planOf(page, ['seqscan', 'indexscan'], true)).not.toMatch(/_search/)
+    },
+  )
 
   it.each<[string, string, string, RegExp]>([
     ['one category', '410', 'FROM category_totals', /category_totals/],

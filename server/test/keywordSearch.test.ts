@@ -20,11 +20,23 @@ const TEXTS = [
   'Straße pack',
 ]
 
-// Older rows enough that a page is read from more than the newest ones: a word every one holds,
-// a short text that a few far apart hold, and a text in some hundred of them.
+// Rows newer than the seed's, enough that a page is read from more than the newest ones: a word
+// every one holds, a short text that a few far apart hold, a text in some hundred of them, and
+// words that every other row holds, in one row fewer than, as many as and one more than the number
+// from which a keyword's page is walked in page order rather than read through the index and
+// sorted. "zoomy" is held by fewer than that, all of them the newest rows, where "zoo" is in all.
 const FILLERS = 1200
-const filler = (i: number) => `Filler ${i}${i % 150 === 7 ? ' zq' : ''}`
-const fillerDate = (i: number) => new Date(Date.UTC(2019, 11, 31) - i * 60_000).toISOString()
+const THRESHOLD = 500
+const filler = (i: number) =>
+  [
+    `Filler ${i}`,
+    i < 300 ? 'zoomy' : 'zoo',
+    ...(i % 150 === 7 ? ['zq'] : []),
+    ...(i % 2 === 0 && i < 2 * (THRESHOLD - 1) ? ['vexa'] : []),
+    ...(i % 2 === 1 && i < 2 * THRESHOLD ? ['voxa'] : []),
+    ...(i % 2 === 0 && i < 2 * (THRESHOLD + 1) ? ['vuxa'] : []),
+  ].join(' ')
+const fillerDate = (i: number) => new Date(Date.UTC(2031, 11, 31) - i * 60_000).toISOString()
 
 const KEYWORDS = [
   ...['filler', 'FILLER 7', 'zq', 'Zq', 'Filler 11', 'r 1', 'er 7 zq', 'ler 11'],
@@ -33,6 +45,7 @@ const KEYWORDS = [
   ...['%', '50%', '0% o', '_', 'e_s', 'r_s', '\\', 'k\\s', "'", '"quoted"', '"'],
   ...['istanbul', 'İst', 'straße', 'STRASSE', 'ss'],
   ...['a', 'bt', 'BTS', 'eTuDe', 'dance', 'korean food', 'lip', 'zzz-nothing'],
+  ...['vexa', 'VOXA', 'vuxa', 'filler 1', 'zoomy', 'zoo'],
 ]
 
 // The rule: the keyword inside the text once A to Z are folded to a to z on both sides.
@@ -116,10 +129,16 @@ describe('keyword search', () => {
       products: ids(products.filter((p) => contains(p.text, keyword))),
       posts: ids(posts.filter((p) => contains(p.text, keyword))),
     }
-    const catalogue = await guest.post('/api/v2/shop/products', { search: keyword, per_page: 100 })
-    expect(ids(catalogue.json())).toEqual(expected.products.slice(0, 100))
-    expect(Number(catalogue.headers['x-wp-total'])).toBe(expected.products.length)
-    for (const page of [1, 2]) {
+    const pages = Math.max(1, Math.ceil(expected.products.length / 100))
+    for (const page of new Set([1, pages])) {
+      const body = { search: keyword, per_page: 100, page }
+      const catalogue = await guest.post('/api/v2/shop/products', body)
+      expect(ids(catalogue.json())).toEqual(expected.products.slice((page - 1) * 100, page * 100))
+      expect(Number(catalogue.headers['x-wp-total'])).toBe(expected.products.length)
+    }
+    // The first pages, the last one, and the one after it.
+    const last = Math.max(1, Math.ceil(expected.posts.length / 10))
+    for (const page of new Set([1, 2, last, last + 1])) {
       const search = (await guest.post('/api/v2/post/search', { tags: keyword, page })).json()
       const listed = search.posts.map((p: { postid: number }) => p.postid)
       expect(listed).toEqual(expected.posts.slice((page - 1) * 10, page * 10))

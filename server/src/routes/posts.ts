@@ -214,11 +214,12 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   // The page's ids are chosen first, so that only its own rows are written out as posts. (The
   // inner query's own `p` stands for the rows it chooses from.)
+  const searchOrder = 'p.upload_date DESC, p.id DESC'
   const searchAll = (where: string) =>
     `SELECT ${POST} FROM posts p WHERE p.id IN (
        SELECT p.id FROM posts p WHERE ${where}
-       ORDER BY p.upload_date DESC, p.id DESC LIMIT @limit OFFSET @offset)
-     ORDER BY p.upload_date DESC, p.id DESC`
+       ORDER BY ${searchOrder} LIMIT @limit OFFSET @offset)
+     ORDER BY ${searchOrder}`
   app.post(
     '/api/v2/post/search',
     {
@@ -234,7 +235,8 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request, reply) => {
       const { tags, page = 1 } = request.body
       const keyword = tags.trim().replace(/^#+/, '')
-      const search = keyword ? await planSearch(db, 'posts', 'p', keyword) : null
+      const reads = { order: searchOrder, rows: page * POSTS_PER_PAGE }
+      const search = keyword ? await planSearch(db, 'posts', 'p', keyword, reads) : null
       const rows = search
         ? await db.all<Json>(searchAll(search.sql), {
             ...search.params,
