@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util'
 import type { Cluster } from '../../scripts/postgresCluster'
 import { DEMO_LOGINS } from '../../server/src/demo'
 
+import { BENCH_ORDER } from './benchOrder'
 import { type Instance, startBenchPostgres, startInstance, startProxy } from './cluster'
 
 const CONNECTIONS = 50
@@ -93,21 +94,8 @@ async function orderIds(agent: http.Agent, base: URL, token: string) {
   }
 }
 
-const address = {
-  first_name: 'Fail',
-  last_name: 'Over',
-  address_1: 'Road 1',
-  email: 'failover@example.com',
-  phone: '+971501234567',
-  country: 'AE',
-  countryName: 'United Arab Emirates',
-}
-const ORDER = {
-  payment_method: 'cod',
-  billing: address,
-  shipping: address,
-  line_items: [{ product_id: 204, quantity: 1 }],
-}
+// The orders placed while an instance is killed: one product each.
+const ORDER = { ...BENCH_ORDER, line_items: [{ product_id: 204, quantity: 1 }] }
 
 export async function killOneMidLoad(
   baseUrl: string,

@@ -12,27 +12,8 @@ import pg from 'pg'
 import { buildApp } from '../../server/src/app'
 import { DEMO_LOGINS } from '../../server/src/demo'
 
+import { BENCH_ORDER } from './benchOrder'
 import { startBenchPostgres } from './cluster'
-
-// The order the several-instances bench places.
-const address = {
-  first_name: 'Bench',
-  last_name: 'Mark',
-  address_1: 'Road 1',
-  email: 'bench@example.com',
-  phone: '+971501234567',
-  country: 'AE',
-  countryName: 'United Arab Emirates',
-}
-const ORDER = {
-  payment_method: 'cod',
-  billing: address,
-  shipping: address,
-  line_items: [
-    { product_id: 204, quantity: 2 },
-    { product_id: 201, quantity: 1, variation_id: 1001 },
-  ],
-}
 
 async function main() {
   const postgres = await startBenchPostgres()
@@ -53,7 +34,7 @@ async function main() {
       app.inject({
         method: 'POST',
         url: '/api/v2/shop/orders',
-        payload: ORDER,
+        payload: BENCH_ORDER,
         headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
       })
     // The first placement warms the session and the prepared statements.

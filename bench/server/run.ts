@@ -22,6 +22,7 @@ import autocannon from 'autocannon'
 import { DEMO_LOGINS } from '../../server/src/demo'
 import { quantile } from '../quantile'
 
+import { BENCH_ORDER } from './benchOrder'
 import { type Instance, startBenchPostgres, startInstance, startProxy } from './cluster'
 import { type FailoverReport, failures, killOneMidLoad } from './failover'
 
@@ -115,15 +116,6 @@ async function scenariosFor(base: string, token: string): Promise<Scenario[]> {
   const likes = [1, 0].flatMap((like) =>
     liked.map((postid) => post('/api/v2/post/like', { postid, like })),
   )
-  const address = {
-    first_name: 'Bench',
-    last_name: 'Mark',
-    address_1: 'Road 1',
-    email: 'bench@example.com',
-    phone: '+971501234567',
-    country: 'AE',
-    countryName: 'United Arab Emirates',
-  }
   // Searches as shoppers type them: one and two letters on the way to a word, a word most rows
   // hold, and one that few do.
   const searches = [
@@ -177,17 +169,7 @@ async function scenariosFor(base: string, token: string): Promise<Scenario[]> {
     { name: 'discover page', requests: [post('/api/v2/post/discover', {})] },
     {
       name: 'order creation',
-      requests: [
-        post('/api/v2/shop/orders', {
-          payment_method: 'cod',
-          billing: address,
-          shipping: address,
-          line_items: [
-            { product_id: 204, quantity: 2 },
-            { product_id: 201, quantity: 1, variation_id: 1001 },
-          ],
-        }),
-      ],
+      requests: [post('/api/v2/shop/orders', BENCH_ORDER)],
     },
     ...searches,
   ])
