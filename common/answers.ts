@@ -4,6 +4,7 @@
 // drops it with whatever answer is still on its way. A change elsewhere names the definitions it
 // touches: `update` changes the values held, `invalidate` asks again.
 import {
+  isFailure,
   problemOf,
   readAnswer,
   type Answer,
@@ -113,6 +114,8 @@ type Entry = {
   page: number
   busy: boolean
   done: boolean
+  // A request for the next page failed: only a retry asks for it again (see loadMore).
+  failed: boolean
   items: unknown[]
   first?: Page<unknown>
 }
@@ -162,8 +165,8 @@ function fresher(
 }
 
 // Sends the request for a page; the caller has shown that it is loading. A page with items moves
-// the list on; an empty one or a failure leaves it where it was, so the next end of the list asks
-// for the same page again. With named items, a page whose items are all held ends the list, since
+// the list on; an empty one or a failure leaves it where it was, so the next end of the list (an
+// empty page) or a retry (a failure) asks for the same page again. With named items, a page whose items are all held ends the list, since
 // a backend that ignores the page asked for sends the same items each time.
 function askPage(key: string, entry: Entry, page: number, restart: boolean) {
   if (restart) {
@@ -175,11 +178,13 @@ function askPage(key: string, entry: Entry, page: number, restart: boolean) {
   const turn = ++entry.turn
   const definition = entry.definition as PagesDefinition<readonly unknown[], unknown>
   entry.busy = true
+  entry.failed = false
   const settle = (answer: Answer<Page<unknown>>) => {
     if (!current(key, entry, turn)) return
     entry.busy = false
     const held = entry.shown as Shown<unknown>
     if (!answer.ok) {
+      entry.failed = isFailure(answer.problem)
       show(entry, { ...held, loading: false, refreshing: false, problem: answer.problem })
       return
     }
@@ -222,6 +227,7 @@ export function hold(definition: Definition, args: readonly unknown[], listener:
       page: 0,
       busy: false,
       done: false,
+      failed: false,
       items: [],
     }
     entries.set(key, entry)
@@ -275,12 +281,24 @@ export const refresh = (
     ask(key, entry)
   })
 
-// The next page, unless one is on its way or the last one is in.
+function askNext(key: string, entry: Entry) {
+  show(entry, { ...(entry.shown as Shown<unknown>), loading: true, problem: null })
+  askPage(key, entry, entry.page + 1, false)
+}
+
+// The end of the list reached: the next page, unless one is on its way, the last one is in, or
+// the last request failed. A list reports its end again on its own, as a page's answer changes
+// its footer, or from an end it had scheduled before the failure came in: a failed page waits
+// for the shopper's retry, not for whatever the list reports next.
 export const loadMore = (definition: PagesDefinition<never, unknown>, args: readonly unknown[]) =>
   each(definition, args, (key, entry) => {
-    if (entry.busy || entry.done) return
-    show(entry, { ...(entry.shown as Shown<unknown>), loading: true, problem: null })
-    askPage(key, entry, entry.page + 1, false)
+    if (!entry.busy && !entry.done && !entry.failed) askNext(key, entry)
+  })
+
+// The shopper's "Try again": the page that failed, or the next one where none did.
+export const retryPages = (definition: PagesDefinition<never, unknown>, args: readonly unknown[]) =>
+  each(definition, args, (key, entry) => {
+    if (!entry.busy && !entry.done) askNext(key, entry)
   })
 
 // Page 1 again. A pull while a page is on its way starts nothing; its indicator goes with that

@@ -13,6 +13,7 @@ const list = (items: string[], more: Partial<Page<string>> = {}): Reply => ({
 const problem = (p: Problem): Reply => ({ ok: false, problem: p })
 const REFUSED = problem({ kind: 'refused', status: 500, message: 'down' })
 const LOST = problem({ kind: 'unreachable', message: 'Network Error' })
+const BAD = problem({ kind: 'bad data' })
 
 type FetchPage = PagesDefinition<[], string>
 
@@ -62,14 +63,19 @@ describe('usePages', () => {
       { asked: [1], items: [], done: true },
     ],
     [
-      'a refusal keeps the list and asks for the page again',
+      'a refusal keeps the list, and the end reached again asks nothing',
       [list(['a']), REFUSED],
-      { asked: [1, 2, 2], items: ['a'], done: false, kind: 'refused' },
+      { asked: [1, 2], items: ['a'], done: false, kind: 'refused' },
     ],
     [
-      'a lost connection on the first page asks for it again',
+      'a lost connection on the first page waits for a retry',
       [LOST],
-      { asked: [1, 1], items: [], done: false, kind: 'unreachable' },
+      { asked: [1], items: [], done: false, kind: 'unreachable' },
+    ],
+    [
+      'an unusable answer asks for the same page again',
+      [list(['a']), BAD],
+      { asked: [1, 2, 2], items: ['a'], done: false, kind: 'bad data' },
     ],
   ])('%s', async (_case, replies, expected) => {
     const held = heldPages()
@@ -133,6 +139,60 @@ describe('usePages', () => {
     expect(held.pages()).toEqual([1, 2])
     await answer(held, 1, list(['b']))
     expect(result.current.items).toEqual(['a', 'b'])
+  })
+
+  // A list reports its end from what it had scheduled before the answer came in, and again as
+  // the answer changes its footer: neither is the shopper's asking for the failed page again.
+  it.each([
+    ['first page', [] as Reply[], [1]],
+    ['later page', [list(['a'])], [1, 2]],
+  ])(
+    'a failed %s waits for a retry, whatever end the list reports',
+    async (_case, before, asked) => {
+      jest.useFakeTimers()
+      try {
+        const held = heldPages()
+        const { result } = renderHook(() => usePages(held.fetchPage, []))
+        for (const [index, reply] of before.entries()) {
+          await answer(held, index, reply)
+          act(() => result.current.loadMore())
+        }
+        // An end reached while the page is on its way, and one the list has scheduled.
+        const { loadMore } = result.current
+        act(() => loadMore())
+        setTimeout(loadMore, 0)
+        await answer(held, before.length, REFUSED)
+        act(() => jest.runAllTimers())
+        act(() => result.current.loadMore())
+        expect(held.pages()).toEqual(asked)
+        expect(result.current).toMatchObject({ loading: false, problem: { kind: 'refused' } })
+
+        act(() => result.current.retry())
+        expect(result.current).toMatchObject({ loading: true, problem: null })
+        act(() => result.current.retry())
+        expect(held.pages()).toEqual([...asked, asked[asked.length - 1]])
+        await answer(held, before.length + 1, list(['b']))
+        expect(result.current.items).toEqual([
+          ...before.flatMap((r) => (r.ok ? r.value.items : [])),
+          'b',
+        ])
+        // Past the failure the end of the list moves it on again.
+        act(() => result.current.loadMore())
+        expect(held.pages()).toHaveLength(asked.length + 2)
+      } finally {
+        jest.useRealTimers()
+      }
+    },
+  )
+
+  it('a refresh after a failure asks page 1, and the list moves on from it', async () => {
+    const held = heldPages()
+    const { result } = renderHook(() => usePages(held.fetchPage, []))
+    await answer(held, 0, LOST)
+    act(() => result.current.refresh())
+    await answer(held, 1, list(['a']))
+    act(() => result.current.loadMore())
+    expect(held.pages()).toEqual([1, 1, 2])
   })
 
   it('drops a late answer for an earlier list', async () => {

@@ -5,6 +5,7 @@ import {
   hold,
   loadMore,
   refreshPages,
+  retryPages,
   shownOf,
   update,
   type PagesDefinition,
@@ -15,8 +16,9 @@ import { entryKey } from './answerMarks'
 // A list that pages from its end, one request at a time, shared with every view that holds the
 // same definition and arguments. New arguments start the list afresh from page 1 (empty in the
 // same drawing), and the answers still on their way for the old one are dropped, as is any that
-// lands after the last view holding it has gone. Nothing is asked while a page is on its way or
-// after the last page (see askPage in ./answers for the page rules).
+// lands after the last view holding it has gone. Nothing is asked while a page is on its way,
+// after the last page, or after a failure until `retry` (see askPage in ./answers for the page
+// rules).
 export function usePages<A extends readonly unknown[], T>(
   definition: PagesDefinition<A, T>,
   args: A,
@@ -36,6 +38,11 @@ export function usePages<A extends readonly unknown[], T>(
   ) as Shown<T>
 
   const more = useCallback(() => loadMore(held.definition, held.args), [held.definition, held.args])
+  // After a failure the end of the list asks nothing: the shopper's retry asks for the page again.
+  const retry = useCallback(
+    () => retryPages(held.definition, held.args),
+    [held.definition, held.args],
+  )
   const again = useCallback(
     () => refreshPages(held.definition, held.args),
     [held.definition, held.args],
@@ -45,7 +52,7 @@ export function usePages<A extends readonly unknown[], T>(
     (edit: (items: T[]) => T[]) => update(held.definition, edit, held.args),
     [held.definition, held.args],
   )
-  return { ...shown, loadMore: more, refresh: again, update: change }
+  return { ...shown, loadMore: more, retry, refresh: again, update: change }
 }
 
 export type Pages<T> = ReturnType<typeof usePages<readonly unknown[], T>>

@@ -68,7 +68,7 @@ export function ShopScreen() {
         loading={pages.loading}
         onEndReached={pages.loadMore}
         onOpen={openProduct}
-        onRetry={isFailure(pages.problem) ? pages.loadMore : undefined}
+        onRetry={isFailure(pages.problem) ? pages.retry : undefined}
         refreshing={pages.refreshing}
         onRefresh={pages.refresh}
       />

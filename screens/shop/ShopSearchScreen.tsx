@@ -43,7 +43,7 @@ export function ShopSearchScreen({ route }: Props) {
         loading={pages.loading}
         onEndReached={pages.loadMore}
         onOpen={openProduct}
-        onRetry={isFailure(pages.problem) ? pages.loadMore : undefined}
+        onRetry={isFailure(pages.problem) ? pages.retry : undefined}
         empty={
           <EmptyState
             text={t('No products found for "{keyword}".', { keyword })}

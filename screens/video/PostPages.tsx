@@ -2,11 +2,14 @@ import type { ReactElement } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native'
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native'
 
+import { isFailure } from '@/common/answer'
 import { colors } from '@/common/colors'
+import { LoadFailure } from '@/common/LoadFailure'
 import { isRecord, recordsIn } from '@/common/records'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import type { Pages } from '@/common/usePages'
+import { t } from '@/i18n'
 import { getYoutubeId } from '@/shared/youtube'
 
 // The records of an answer's `posts`, each carrying its video id on to the video screen (empty
@@ -29,8 +32,10 @@ type ListProps = {
   empty?: ReactElement
 }
 
-// A post list of usePages: the next page from its end, a spinner below while one is asked.
+// A post list of usePages: the next page from its end, a spinner below while one is asked. A page
+// that failed waits for "Try again" below the list.
 export function PostPagesList({ pages, empty, ...list }: ListProps) {
+  const failed = isFailure(pages.problem)
   return (
     <FlatList
       {...list}
@@ -40,7 +45,11 @@ export function PostPagesList({ pages, empty, ...list }: ListProps) {
       onEndReachedThreshold={0.3}
       ListEmptyComponent={pages.loading || pages.problem ? null : empty}
       ListFooterComponent={
-        pages.loading ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null
+        pages.loading ? (
+          <ActivityIndicator style={styles.spinner} color={colors.primary} />
+        ) : failed ? (
+          <LoadFailure text={t('The videos could not be loaded.')} onRetry={pages.retry} />
+        ) : null
       }
     />
   )

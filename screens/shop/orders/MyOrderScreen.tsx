@@ -52,7 +52,7 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
 export function MyOrderScreen() {
   const reading = useReadingColumn()
   const navigation = useNavigation()
-  const { items: orders, loading, problem, loadMore, refresh } = usePages(orderPages, [])
+  const { items: orders, loading, problem, loadMore, retry, refresh } = usePages(orderPages, [])
   // Back from an order's payment page: the list as the shop has it now.
   const payNow = (payment: OrderPayment) => openPaymentPage(payment.url).then(refresh, refresh)
   const failed = problem !== null && !loading
@@ -126,7 +126,7 @@ export function MyOrderScreen() {
         }
         ListFooterComponent={
           failed ? (
-            <LoadFailure text={t('The orders could not be loaded.')} onRetry={loadMore} />
+            <LoadFailure text={t('The orders could not be loaded.')} onRetry={retry} />
           ) : null
         }
       />
