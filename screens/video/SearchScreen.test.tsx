@@ -97,33 +97,38 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: /^Dance/ })).toBeNull()
   })
 
-  it('asks for the same page again after a failure', async () => {
-    const held = heldAnswers()
-    open('dance', held.handler)
-    await waitFor(() => expect(held.waiting).toHaveLength(1))
-    held.waiting[0].answer(page(1, [post(1), post(2), post(3)]))
-    await screen.findByText('Dance 3')
-    await scrollToEnd(list())
-    await scrollToEnd(list())
-    await waitFor(() => expect(held.waiting).toHaveLength(2))
-    held.waiting[1].answer({ networkError: true })
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
-    await scrollToEnd(list())
-    expect(searches().map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
-  })
+  // The footer's redraw after a failure is reported as the end reached again: only "Try again"
+  // asks for the failed page once more.
+  it.each([
+    ['a later page', [post(1), post(2), post(3)], [1, 2, 2]],
+    ['the first page', [], [1, 1]],
+  ])(
+    'after %s failed, says so and asks again only on "Try again"',
+    async (_case, before, pages) => {
+      const held = heldAnswers()
+      open('dance', held.handler)
+      await waitFor(() => expect(held.waiting).toHaveLength(1))
+      if (before.length) {
+        held.waiting[0].answer(page(1, before))
+        await screen.findByText('Dance 3')
+        await scrollToEnd(list())
+        await scrollToEnd(list())
+        await waitFor(() => expect(held.waiting).toHaveLength(2))
+      }
+      held.waiting[held.waiting.length - 1].answer({ networkError: true })
+      await screen.findByText('The videos could not be loaded.')
+      await scrollToEnd(list())
+      await scrollToEnd(list())
+      expect(held.waiting).toHaveLength(pages.length - 1)
 
-  it('asks for the first page again after it failed', async () => {
-    const held = heldAnswers()
-    open('dance', held.handler)
-    await waitFor(() => expect(held.waiting).toHaveLength(1))
-    held.waiting[0].answer({ networkError: true })
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
-    await scrollToEnd(list())
-    await waitFor(() => expect(held.waiting).toHaveLength(2))
-    held.waiting[1].answer(page(1, [post(1)]))
-    await screen.findByText('Dance 1')
-    expect(searches().map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
-  })
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+      await waitFor(() => expect(held.waiting).toHaveLength(pages.length))
+      held.waiting[pages.length - 1].answer(page(pages[pages.length - 1], [post(7)]))
+      await screen.findByText('Dance 7')
+      expect(screen.queryByText('The videos could not be loaded.')).toBeNull()
+      expect(searches().map((r) => (r.data as { page: number }).page)).toEqual(pages)
+    },
+  )
 
   it('fetches the like state of each row as the results arrive, for a signed-in user', async () => {
     fakes.http.on('POST', ATTRIBUTE, (r) =>
