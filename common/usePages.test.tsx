@@ -13,7 +13,7 @@ const list = (items: string[], more: Partial<Page<string>> = {}): Reply => ({
 const problem = (p: Problem): Reply => ({ ok: false, problem: p })
 const REFUSED = problem({ kind: 'refused', status: 500, message: 'down' })
 const LOST = problem({ kind: 'unreachable', message: 'Network Error' })
-const BAD = problem({ kind: 'bad data' })
+const BAD = problem({ kind: 'bad data', message: 'not a list' })
 
 type FetchPage = PagesDefinition<[], string>
 

@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './axe'
 import {
   api,
   apiToken,
+  button,
   expectAlert,
   homeFeed,
   journey,
@@ -150,3 +151,29 @@ journey("a playlist post's tile shows a picture, not an empty box", async ({ pag
     await tile.elementHandle(),
   )
 })
+
+journey(
+  'a video search page that fails says so once, and "Try again" loads it',
+  async ({ page }) => {
+    let broken = true
+    let failed = 0
+    await page.route('**/api/v2/post/search**', async (route) => {
+      if (!broken) return route.fallback()
+      failed++
+      await route.fulfill({ status: 500, json: { message: 'down' } })
+    })
+    const { names, posts } = await homeFeed<{ textContent: string }>(5)
+    const word = posts[names[0]][0].textContent.split(/[^A-Za-z]+/).find((w) => w.length > 3)
+    assert.ok(word, 'a word to search for')
+    await page.goto(`/search?keyword=${encodeURIComponent(word)}`)
+    await page.getByText('The videos could not be loaded.', { exact: true }).last().waitFor()
+    // The footer's own drawing must not ask again.
+    await page.waitForTimeout(1000)
+    assert.equal(failed, 1, 'requests for the failed page')
+
+    broken = false
+    await button(page, 'Try again').click()
+    await page.getByTestId('search-results').getByRole('button').first().waitFor()
+    assert.equal(failed, 1)
+  },
+)
