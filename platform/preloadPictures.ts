@@ -1,0 +1,2 @@
+// Phones fetch a picture when it is drawn.
+export function preloadPictures(_urls: readonly string[]) {}
