@@ -32,6 +32,8 @@ describe('web toast', () => {
   const region = () => container.querySelector('[role="status"]')!
   const card = () => container.querySelector<HTMLElement>('[data-testid="toast"]')!
   const after = (ms: number) => act(() => jest.advanceTimersByTime(ms))
+  // In its place, or moved below the window's edge.
+  const placed = () => getComputedStyle(card()).transform === 'translateY(0px)'
 
   it('says the message in a live region, then slides it out and empties the region', () => {
     // The region is in the page before the first toast, so its addition is announced.
@@ -42,13 +44,13 @@ describe('web toast', () => {
     act(() => showToast('The link was copied.'))
     expect(region().textContent).toBe('The link was copied.')
     expect(card().getAttribute('aria-hidden')).toBeNull()
-    expect(getComputedStyle(card()).opacity).toBe('1')
+    expect(placed()).toBe(true)
 
     after(TOAST_VISIBLE_MS - 1)
-    expect(getComputedStyle(card()).opacity).toBe('1')
+    expect(placed()).toBe(true)
     // Sliding out: still readable while it moves, gone once it has.
     after(1)
-    expect(getComputedStyle(card()).opacity).toBe('0')
+    expect(placed()).toBe(false)
     expect(region().textContent).toBe('The link was copied.')
     after(TOAST_SLIDE_MS)
     expect(region().textContent).toBe('')
@@ -66,7 +68,7 @@ describe('web toast', () => {
     expect(region().textContent).toBe('Back button is pressed')
     expect(region().firstChild?.firstChild).not.toBe(first)
     after(TOAST_VISIBLE_MS - 1)
-    expect(getComputedStyle(card()).opacity).toBe('1')
+    expect(placed()).toBe(true)
 
     act(() => showToast('Saved'))
     expect(region().textContent).toBe('Saved')
@@ -77,10 +79,10 @@ describe('web toast', () => {
   it('brings a toast back in when a new one comes while the last slides out', () => {
     act(() => showToast('Saved'))
     after(TOAST_VISIBLE_MS + TOAST_SLIDE_MS / 2)
-    expect(getComputedStyle(card()).opacity).toBe('0')
+    expect(placed()).toBe(false)
 
     act(() => showToast('Saved again'))
-    expect(getComputedStyle(card()).opacity).toBe('1')
+    expect(placed()).toBe(true)
     // The slide-out's end, still pending from the first, does not take the second away.
     after(TOAST_SLIDE_MS)
     expect(region().textContent).toBe('Saved again')

@@ -64,7 +64,8 @@ export function ToastHost() {
 
 // Web-only style keys, which React Native's style type does not list.
 const transition = {
-  transitionProperty: 'opacity, transform',
+  // Not the opacity: a card half faded in shows its text in too light a grey.
+  transitionProperty: 'transform',
   transitionDuration: `${TOAST_SLIDE_MS}ms`,
   transitionTimingFunction: 'ease-out',
 } as ViewStyle
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     ...transition,
   },
-  in: { opacity: 1, transform: [{ translateY: 0 }] },
+  in: { transform: [{ translateY: 0 }] },
   // Below the bottom edge, as the phones' card slides from.
-  out: { opacity: 0, transform: [{ translateY: 140 }] },
+  out: { transform: [{ translateY: 140 }] },
   gone: { visibility: 'hidden' } as ViewStyle,
   text: {
     fontSize: 12,
