@@ -7,11 +7,6 @@ import { renderWithNavigation } from '@/test/renderWithNavigation'
 
 import { StartScreen } from './StartScreen'
 
-jest.mock('@/platform/preloadPictures', () => ({ preloadPictures: jest.fn() }))
-const { preloadPictures } = jest.requireMock<{ preloadPictures: jest.Mock }>(
-  '@/platform/preloadPictures',
-)
-
 const VERIFY = '/api/v2/auth/verify'
 const user = { userid: 7, username: 'amal', tags: 'Beauty' }
 
@@ -179,7 +174,6 @@ describe('StartScreen home feed', () => {
     })
     fakes.http.on('POST', TOP_POSTS, { status: 200, data: { posts: feed } })
   })
-  afterEach(() => preloadPictures.mockReset())
 
   const startAt = (path?: string) =>
     renderWithNavigation({
@@ -225,24 +219,6 @@ describe('StartScreen home feed', () => {
     await act(async () => posts.release())
     expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
     expect(store.getState().post.allPosts).toEqual(feed)
-  })
-
-  it('starts the first rows’ pictures once their posts land, before the tabs are drawn', async () => {
-    const video = { postid: 1, mediaUrl: 'https://youtu.be/D5Ro6cjZGFc', textContent: 'Glow' }
-    const posts = heldAnswer({ status: 200, data: { posts: { beauty: [video] } } })
-    fakes.http.on('POST', TOP_POSTS, posts.held)
-    const { rootRoutes } = startAt()
-    const routesWhenAsked: string[][] = []
-    preloadPictures.mockImplementation(() => routesWhenAsked.push(rootRoutes()))
-    await waitFor(() => expect(feedBodies()).toHaveLength(2))
-    expect(preloadPictures).not.toHaveBeenCalled()
-
-    await act(async () => posts.release())
-    expect(await screen.findByText('TabScreen {}')).toBeOnTheScreen()
-    expect(preloadPictures.mock.calls).toEqual([
-      [[expect.stringMatching(/\/vi\/D5Ro6cjZGFc\/maxresdefault\.jpg$/)]],
-    ])
-    expect(routesWhenAsked).toEqual([['Splash']])
   })
 
   it('goes on to the tabs without a feed that does not come', async () => {

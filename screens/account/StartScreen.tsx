@@ -12,17 +12,14 @@ import { Text } from '@/common/Text'
 import { showAlert } from '@/platform/alerts'
 import { Glyph } from '@/platform/Glyph'
 import { liftPageSplash } from '@/platform/pageSplash'
-import { preloadPictures } from '@/platform/preloadPictures'
 import { registerForPush } from '@/platform/pushRegistration'
 import { isConnected } from '@/platform/reachability'
 import { verifyAccessToken } from '@/state/auth/actions'
 import { useAppDispatch } from '@/state/hooks'
 import { postsPerRow } from '@/state/post/hashtagNames'
 import { startEarlyHomeFeed } from '@/state/post/homeFeed'
-import { selectAllPosts } from '@/state/post/reducer'
 import { reloadItemIds } from '@/state/shop/actions'
 import { t } from '@/i18n'
-import { firstDrawnPictures } from '@/screens/video/homeRows'
 
 import { InstagramLogin, type InstagramLoginHandle } from './InstagramLogin'
 import { StartTargetsContext } from './startTargets'
@@ -95,20 +92,9 @@ export function StartScreen({ route }: Props) {
     // The home feed loads while the session is checked, and the tabs wait for it a moment, so that
     // their first drawing has the rows and tiles. Not for another address: that may open another
     // tab, where the feed would never be drawn.
-    const load = targets.opensHomeFeed(route.params)
-      ? startEarlyHomeFeed(dispatch, postLimit)
+    const feed = targets.opensHomeFeed(route.params)
+      ? settledWithin(startEarlyHomeFeed(dispatch, postLimit).settled, FEED_WAIT_MS)
       : null
-    // The first rows' pictures start to load as soon as their posts are in, before the tabs are
-    // drawn, rather than once they have been.
-    void load?.settled.then(() =>
-      preloadPictures(
-        firstDrawnPictures(
-          load.arrived ?? [],
-          dispatch((_, getState) => selectAllPosts(getState())),
-        ),
-      ),
-    )
-    const feed = load ? settledWithin(load.settled, FEED_WAIT_MS) : null
     // Whatever the verification finds, the app goes on: signed in or as a guest.
     await dispatch(verifyAccessToken()).catch(() => undefined)
     await feed

@@ -15,12 +15,15 @@ import { selectAllPosts } from '@/state/post/reducer'
 import { t } from '@/i18n'
 
 import { HashtagRow } from './HashtagRow'
-import { ROWS_FIRST_DRAWN } from './homeRows'
 
 // `postsFailed`: the rows are drawn but their posts' request failed.
 type Feed = { state: 'loading' | 'loaded' | 'failed'; hashtags: string[]; postsFailed: boolean }
 const LOADING: Feed = { state: 'loading', hashtags: [], postsFailed: false }
 const FAILED: Feed = { state: 'failed', hashtags: [], postsFailed: false }
+
+// The first drawing of the tabs holds the first rows only; the list draws the rest in later, shorter
+// tasks, so that no one task of the start blocks for all of them.
+const ROWS_FIRST_DRAWN = 2
 
 export function HomeScreen() {
   const navigation = useNavigation()

@@ -5,19 +5,17 @@ import type { Post } from '@/common/types'
 import { RemoteImage } from '@/platform/RemoteImage'
 import { t } from '@/i18n'
 
-import { usePostPicture, type ThumbnailPicture } from './thumbnails'
+import { usePostPicture } from './thumbnails'
 
 export const THUMBNAIL_WIDTH = 100
 export const THUMBNAIL_HEIGHT = 150
-// The large picture first: not every video has it.
-export const THUMBNAIL_PICTURES: readonly ThumbnailPicture[] = ['maxresdefault', '0']
 
 type Props = { post: Post }
 
 // Not every video has the large picture: the small one stands in for it, then the post's own or
 // the shop's placeholder. Settled when the tile is created, from the post it was created with.
 export function VideoThumbnail({ post }: Props) {
-  const picture = usePostPicture(post, THUMBNAIL_PICTURES)
+  const picture = usePostPicture(post, ['maxresdefault', '0'])
 
   return (
     <View style={styles.tile}>

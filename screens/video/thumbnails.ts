@@ -20,10 +20,6 @@ function postPictures(post: Post, sizes: readonly ThumbnailPicture[]): string[] 
   return [...own, SHOP_PLACEHOLDER_IMAGE_URL]
 }
 
-// The picture a tile tries first.
-export const firstPicture = (post: Post, sizes: readonly ThumbnailPicture[]) =>
-  postPictures(post, sizes)[0]
-
 // The picture a tile shows: settled when the tile is created, from the post it was created with;
 // one that fails (`next`) gives way to the next and is never fetched again. `uri` is undefined
 // once every picture has failed; `key` changes with the picture, so each gets an image of its own.

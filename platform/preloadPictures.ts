@@ -1,2 +1,0 @@
-// Phones fetch a picture when it is drawn.
-export function preloadPictures(_urls: readonly string[]) {}
