@@ -129,13 +129,75 @@ describe('CategoryPage', () => {
     ['no connection', { networkError: true }],
     ['a server error', { status: 500, data: { message: 'down' } }],
     ['an answer without posts', { status: 200, data: {} }],
-  ])('keeps the grid it had after %s, without a message', async (_case, answer) => {
+  ])('keeps the grid it had after %s, saying so under it', async (_case, answer) => {
     fakes.http.on('POST', TOP, answer)
-    const { store } = open('beauty', { allPosts: { beauty: posts(5) } })
-    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
+    open('beauty', { allPosts: { beauty: posts(5) } })
+    expect(await screen.findByText('The videos could not be loaded.')).toBeOnTheScreen()
     expect(topRequests()).toHaveLength(1)
     expect(tiles()).toHaveLength(5)
     expect(fakes.alerts.shown).toEqual([])
+  })
+
+  describe('on a grid shorter than its box', () => {
+    // The test renderer lays nothing out: the grid's box and content are reported as a browser
+    // would, the content again each time the footer comes or goes.
+    const list = () => screen.UNSAFE_getByType(FlatList)
+    const layOut = () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } })
+      fireEvent(list(), 'contentSizeChange', 390, 300)
+    }
+    const redrawFooter = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        fireEvent(list(), 'contentSizeChange', 390, 300 + (i % 2))
+        await act(async () => {})
+      }
+    }
+
+    it.each([
+      ['the first page', 5, 30],
+      ['a later page', 30, 60],
+    ])(
+      'after %s failed asks nothing until "Try again", which asks once and fills',
+      async (_case, held, limit) => {
+        fakes.http.on('POST', TOP, { networkError: true })
+        const { store, user } = open('BTS', { allPosts: { BTS: posts(held, 'BTS') } })
+        layOut()
+        expect(await screen.findByText('The videos could not be loaded.')).toBeOnTheScreen()
+        await redrawFooter(6)
+        fireEvent(list(), 'endReached')
+        await act(async () => {})
+        expect(topRequests()).toHaveLength(1)
+
+        fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(45, 'BTS') } } })
+        await user.press(screen.getByRole('button', { name: 'Try again' }))
+        await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(45))
+        expect(topRequests().map((r) => r.data.postLimit)).toEqual([limit, limit])
+        expect(screen.queryByText('The videos could not be loaded.')).toBeNull()
+        // Nothing more is asked once an answer falls short.
+        await redrawFooter(4)
+        const more = limit === 60 ? [] : [60]
+        expect(topRequests().map((r) => r.data.postLimit)).toEqual([limit, limit, ...more])
+      },
+    )
+
+    it('asks for the next page while a full answer leaves the grid short', async () => {
+      fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(60, 'BTS') } } })
+      const { store } = open('BTS', { allPosts: { BTS: posts(30, 'BTS') } })
+      layOut()
+      await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(60))
+      fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(61, 'BTS') } } })
+      await redrawFooter(3)
+      expect(topRequests().map((r) => r.data.postLimit)).toEqual([60, 90])
+    })
+
+    it('reads the failure out to a screen reader as it appears', async () => {
+      fakes.http.on('POST', TOP, { networkError: true })
+      open('BTS', { allPosts: { BTS: posts(30, 'BTS') } })
+      layOut()
+      const text = await screen.findByText('The videos could not be loaded.')
+      const region = screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })
+      expect(region.some((view) => view.findAll((node) => node === text).length > 0)).toBe(true)
+    })
   })
 
   it.each([

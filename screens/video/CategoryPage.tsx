@@ -7,11 +7,13 @@ import { FontAwesome } from '@/platform/FontAwesome'
 import { BackHeader } from '@/common/BackHeader'
 import { colors } from '@/common/colors'
 import { useColumnWidth } from '@/common/layout'
+import { LoadFailure } from '@/common/LoadFailure'
 import { spacing } from '@/common/spacing'
 import type { Post } from '@/common/types'
 import { Text } from '@/common/Text'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { fetchMorePosts, fetchNextPage } from '@/state/post/fetchNextPage'
+import { fetchMorePosts, fetchNextPage, nextPageLimit } from '@/state/post/fetchNextPage'
+import type { PageAsked } from '@/state/post/fetchNextPage'
 import { selectAllPosts, selectPostRequested } from '@/state/post/reducer'
 import { t } from '@/i18n'
 import { isRtl } from '@/i18n/locale'
@@ -37,6 +39,26 @@ export function CategoryPage({ route }: Props) {
   const held = useAppSelector(selectAllPosts)[hashtag]
   const posts = Array.isArray(held) ? held : NO_POSTS
 
+  // One request of this page's own at a time. After a failure nothing is asked until the
+  // shopper's "Try again": the grid reports its end again by itself (the footer's spinner coming
+  // and going, a grid shorter than its box), which would ask a failing backend without end.
+  const [failed, setFailed] = useState(false)
+  const hasFailed = useRef(false)
+  const isAsking = useRef(false)
+  const mayHaveMore = useRef(true)
+  const endReached = useRef(false)
+  const ask = useCallback((request: () => Promise<PageAsked | 'more' | 'last'>) => {
+    isAsking.current = true
+    void request().then((asked) => {
+      isAsking.current = false
+      if (asked === 'failed') {
+        hasFailed.current = true
+        setFailed(true)
+      } else if (asked === 'under way') endReached.current = true
+      else if (asked === 'last') mayHaveMore.current = false
+    })
+  }, [])
+
   // Fills the current page once, when the page is first shown. A page first shown while a request
   // is under way (the home screen's) waits for it instead, and asks only if it ends with nothing
   // for this hashtag, a failure included.
@@ -52,24 +74,26 @@ export function CategoryPage({ route }: Props) {
     }
     hasAsked.current = true
     if (hasWaited.current && !isEmpty) return
-    dispatch(fetchNextPage(hashtag))
-  }, [dispatch, hashtag, isRequesting, isEmpty])
+    if (nextPageLimit(posts.length, false) === null) return
+    ask(() => dispatch(fetchNextPage(hashtag)))
+  }, [ask, dispatch, hashtag, isRequesting, isEmpty, posts.length])
 
   // The end of the grid asks for the page after the last full one, until an answer falls short.
-  // An end reached while another request was under way asks again once that one is done.
-  const mayHaveMore = useRef(true)
-  const endReached = useRef(false)
+  // An end reached while another's request was under way asks again once that one is done; one
+  // reached during this page's own request is left to the grid its answer draws.
   const loadMore = useCallback(() => {
-    if (!mayHaveMore.current) return
+    if (!mayHaveMore.current || hasFailed.current || isAsking.current) return
     endReached.current = false
-    void dispatch(fetchMorePosts(hashtag)).then((more) => {
-      if (more === null) endReached.current = true
-      else mayHaveMore.current = more
-    })
-  }, [dispatch, hashtag])
+    ask(() => dispatch(fetchMorePosts(hashtag)))
+  }, [ask, dispatch, hashtag])
   useEffect(() => {
     if (!isRequesting && endReached.current) loadMore()
   }, [isRequesting, loadMore])
+  const retry = () => {
+    hasFailed.current = false
+    setFailed(false)
+    loadMore()
+  }
   // A grid shorter than its box shows its end without a scroll, which the list does not always
   // report.
   const heights = useRef({ box: 0, content: 0 })
@@ -119,13 +143,21 @@ export function CategoryPage({ route }: Props) {
         onContentSizeChange={(_width, height) => measured('content', height)}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
-          isRequesting ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              color={colors.primary}
-              accessibilityLabel={t('Loading')}
-            />
-          ) : null
+          <>
+            {isRequesting ? (
+              <ActivityIndicator
+                style={styles.spinner}
+                color={colors.primary}
+                accessibilityLabel={t('Loading')}
+              />
+            ) : null}
+            {/* Always drawn, so that a screen reader reads out the failure as it appears. */}
+            <View aria-live="polite" accessibilityLiveRegion="polite">
+              {failed && !isRequesting ? (
+                <LoadFailure text={t('The videos could not be loaded.')} onRetry={retry} />
+              ) : null}
+            </View>
+          </>
         }
       />
     </View>

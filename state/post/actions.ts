@@ -34,7 +34,8 @@ import {
 type Body<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
 
 // Each hashtag's list is drawn and counted post by post, so one bad entry would break them all.
-const isPostMap = (posts: unknown): posts is Record<string, Post[]> =>
+// An answer that fails it is not stored.
+export const isPostMap = (posts: unknown): posts is Record<string, Post[]> =>
   isRecord(posts) &&
   Object.values(posts).every((list) => Array.isArray(list) && list.every(isRecord))
 

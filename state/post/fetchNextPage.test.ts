@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native'
-
 import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { makeStore } from '@/test/renderWithStore'
@@ -36,9 +34,9 @@ describe('fetchNextPage', () => {
       status: 200,
       data: { posts: { beauty: posts(30) } },
     })
-    store.dispatch(fetchNextPage('beauty'))
+    const asked = store.dispatch(fetchNextPage('beauty'))
     expect(store.getState().post.postRequested).toBe(true)
-    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
+    await expect(asked).resolves.toBe('done')
     expect(fakes.http.requests.map((r) => r.data)).toEqual([
       { hashtags: ['beauty'], postLimit: 30 },
     ])
@@ -55,12 +53,12 @@ describe('fetchNextPage', () => {
     expect(fakes.http.requests).toEqual([])
   })
 
-  it('keeps the list when the request fails, without throwing', async () => {
-    const store = makeStore({ post: { allPosts: { beauty: posts(5) } } })
-    fakes.http.on('POST', '/api/v2/post/top', { networkError: true })
-    expect(() => store.dispatch(fetchNextPage('beauty'))).not.toThrow()
-    await waitFor(() => expect(store.getState().post.postRequested).toBe(false))
-    expect(store.getState().post.allPosts.beauty).toHaveLength(5)
+  it.each([
+    ['the page is full', { allPosts: { beauty: posts(30) } }, 'done'],
+    ['another request is under way', { allPosts: {}, postRequested: true }, 'under way'],
+  ])('when %s resolves %p', async (_case, post, asked) => {
+    const store = makeStore({ post })
+    await expect(store.dispatch(fetchNextPage('beauty'))).resolves.toBe(asked)
   })
 })
 
@@ -76,9 +74,9 @@ describe('fetchMorePosts, at the end of the grid', () => {
   })
 
   it.each([
-    ['a full page more', 60, true],
-    ['the two posts after the first page', 32, false],
-    ['nothing new', 30, false],
+    ['a full page more', 60, 'more'],
+    ['the two posts after the first page', 32, 'last'],
+    ['nothing new', 30, 'last'],
   ])('asks for the page after a full one; %s tells whether more may come', async (_c, n, more) => {
     const store = makeStore({ post: { allPosts: { BTS: posts(30, 'BTS') } } })
     fakes.http.on('POST', '/api/v2/post/top', {
@@ -90,19 +88,31 @@ describe('fetchMorePosts, at the end of the grid', () => {
     expect(store.getState().post.allPosts.BTS).toHaveLength(n)
   })
 
-  it.each<[string, FakeAnswer]>([
-    ['a failed request', { networkError: true }],
-    ['an answer without the list', { status: 200, data: { posts: {} } }],
-  ])('learns nothing from %s and keeps the grid', async (_case, answer) => {
-    const store = makeStore({ post: { allPosts: { BTS: posts(30, 'BTS') } } })
-    fakes.http.on('POST', '/api/v2/post/top', answer)
-    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBeNull()
-    expect(store.getState().post.allPosts.BTS).toHaveLength(30)
-  })
-
-  it('asks nothing while another request is under way', async () => {
+  it('asks nothing while another request is under way, and says so', async () => {
     const store = makeStore({ post: { allPosts: { BTS: posts(30) }, postRequested: true } })
-    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBeNull()
+    await expect(store.dispatch(fetchMorePosts('BTS'))).resolves.toBe('under way')
     expect(fakes.http.requests).toEqual([])
+  })
+})
+
+// A failure must read apart from a request under way: the grid waits for the shopper's retry
+// after one, and asks again after the other.
+describe.each([
+  ['fetchNextPage', fetchNextPage, 5],
+  ['fetchMorePosts', fetchMorePosts, 30],
+])('%s after a failure', (_name, thunk, held) => {
+  it.each<[string, FakeAnswer]>([
+    ['no connection', { networkError: true }],
+    ['a server error', { status: 500, data: { message: 'down' } }],
+    ['an answer without the list', { status: 200, data: { posts: {} } }],
+    ['a list with a bad entry', { status: 200, data: { posts: { BTS: [null] } } }],
+    ['an answer that is not JSON', { status: 200, data: 'oops' }],
+  ])('with %s says "failed" and keeps the grid', async (_case, answer) => {
+    const store = makeStore({ post: { allPosts: { BTS: posts(held, 'BTS') } } })
+    fakes.http.on('POST', '/api/v2/post/top', answer)
+    await expect(store.dispatch(thunk('BTS'))).resolves.toBe('failed')
+    expect(fakes.http.requests).toHaveLength(1)
+    expect(store.getState().post.allPosts.BTS).toHaveLength(held)
+    expect(store.getState().post.postRequested).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { isRecord } from '@/common/records'
 
-import type { AppThunk, RootState } from '../rootReducer'
-import { getTopPostsForHashTags } from './actions'
+import type { AppDispatch, AppThunk, RootState } from '../rootReducer'
+import { getTopPostsForHashTags, isPostMap } from './actions'
 import { selectAllPosts, selectPostRequested } from './reducer'
 
 const POSTS_PER_PAGE = 30
@@ -23,27 +23,41 @@ const heldCount = (state: RootState, hashtag: string) => {
   return Array.isArray(held) ? held.length : 0
 }
 
+// What asking for a hashtag's page came to: `under way` when another request was (nothing is
+// sent), `failed` when the request failed or its answer held no list to store for the hashtag,
+// `done` when the list was stored.
+export type PageAsked = 'under way' | 'failed' | 'done'
+
+// Asks for the hashtag's posts up to the limit; the list stored, or null when nothing was.
+async function askPosts(dispatch: AppDispatch, hashtag: string, limit: number) {
+  const body = await dispatch(getTopPostsForHashTags([hashtag], limit)).catch(() => null)
+  const posts = isRecord(body) ? body.posts : undefined
+  return isPostMap(posts) && Array.isArray(posts[hashtag]) ? posts[hashtag] : null
+}
+
 // Reads the slice when it runs, not when the page was drawn, so that a request the home screen
-// started a moment ago is seen.
-export function fetchNextPage(hashtag: string): AppThunk<void> {
-  return (dispatch, getState) => {
+// started a moment ago is seen. Never rejects: a failure is kept in the slice and the grid keeps
+// what it had.
+export function fetchNextPage(hashtag: string): AppThunk<Promise<PageAsked>> {
+  return async (dispatch, getState) => {
     const state = getState()
-    const limit = nextPageLimit(heldCount(state, hashtag), selectPostRequested(state))
-    if (limit === null) return
-    // A failure is kept in the slice; the grid keeps what it had.
-    dispatch(getTopPostsForHashTags([hashtag], limit)).catch(() => {})
+    if (selectPostRequested(state)) return 'under way'
+    const limit = nextPageLimit(heldCount(state, hashtag), false)
+    if (limit === null) return 'done'
+    return (await askPosts(dispatch, hashtag, limit)) === null ? 'failed' : 'done'
   }
 }
 
-// For the end of the grid. Resolves with whether another page may follow (the answer filled what
-// was asked), or null when nothing was learnt: a request was under way already, or this one failed
-// or brought no list.
-export function fetchMorePosts(hashtag: string): AppThunk<Promise<boolean | null>> {
+// For the end of the grid: `more` when the answer filled what was asked (another page may
+// follow), `last` when it fell short, else as fetchNextPage.
+export function fetchMorePosts(
+  hashtag: string,
+): AppThunk<Promise<Exclude<PageAsked, 'done'> | 'more' | 'last'>> {
   return async (dispatch, getState) => {
-    if (selectPostRequested(getState())) return null
+    if (selectPostRequested(getState())) return 'under way'
     const limit = morePageLimit(heldCount(getState(), hashtag))
-    const body = await dispatch(getTopPostsForHashTags([hashtag], limit)).catch(() => null)
-    const list = isRecord(body) && isRecord(body.posts) ? body.posts[hashtag] : undefined
-    return Array.isArray(list) ? list.length >= limit : null
+    const list = await askPosts(dispatch, hashtag, limit)
+    if (list === null) return 'failed'
+    return list.length >= limit ? 'more' : 'last'
   }
 }
