@@ -45,20 +45,16 @@ describe('fetchNextPage', () => {
   })
 
   it.each([
-    ['the page is full', { allPosts: { beauty: posts(30) } }],
-    ['another request is under way', { allPosts: { beauty: posts(5) }, postRequested: true }],
-  ])('sends nothing when %s', (_case, post) => {
-    const store = makeStore({ post })
-    store.dispatch(fetchNextPage('beauty'))
-    expect(fakes.http.requests).toEqual([])
-  })
-
-  it.each([
     ['the page is full', { allPosts: { beauty: posts(30) } }, 'done'],
-    ['another request is under way', { allPosts: {}, postRequested: true }, 'under way'],
-  ])('when %s resolves %p', async (_case, post, asked) => {
+    [
+      'another request is under way',
+      { allPosts: { beauty: posts(5) }, postRequested: true },
+      'under way',
+    ],
+  ])('sends nothing when %s and resolves %p', async (_case, post, asked) => {
     const store = makeStore({ post })
     await expect(store.dispatch(fetchNextPage('beauty'))).resolves.toBe(asked)
+    expect(fakes.http.requests).toEqual([])
   })
 })
 
