@@ -132,6 +132,59 @@ journeyAtWidths('a hashtag page pages on past its first 30 posts to the last', a
   await expectNoSeriousViolations(page, 'hashtag page, second page')
 })
 
+// A short grid reports its end by itself (and again as its footer changes): a failed page must
+// still be asked for once, until "Try again", in either language.
+for (const [language, texts] of [
+  ['en', { failed: 'The videos could not be loaded.', retry: 'Try again' }],
+  ['ar', { failed: 'تعذّر تحميل الفيديوهات.', retry: 'حاول مرة أخرى' }],
+] as const) {
+  journeyAtWidths(
+    `a hashtag page whose next page fails says so once, and "Try again" fills it (${language})`,
+    async ({ page }) => {
+      const { names, posts } = await homeFeed<Post>(60)
+      const tag = names.find((name) => posts[name].length >= 30)
+      assert.ok(tag, 'a hashtag with a full page of posts')
+      // The page's first answer holds a few posts (a grid shorter than the window); the next
+      // fails until the backend is mended.
+      let answered = 0
+      let failed = 0
+      let broken = true
+      await page.route('**/api/v2/post/top', async (route) => {
+        const asked = route.request().postDataJSON() as { hashtags: string[] }
+        if (asked.hashtags.length !== 1 || asked.hashtags[0] !== tag) return route.fallback()
+        if (answered++ === 0) {
+          const response = await route.fetch()
+          const body = (await response.json()) as { posts: Record<string, Post[]> }
+          return route.fulfill({
+            response,
+            json: { posts: { [tag]: body.posts[tag].slice(0, 6) } },
+          })
+        }
+        if (!broken) return route.fallback()
+        failed++
+        await route.fulfill({ status: 500, json: { message: 'down' } })
+      })
+      await page.goto(`/hashtag/${encodeURIComponent(tag)}`)
+      await page.getByText(texts.failed, { exact: true }).last().waitFor({ timeout: 30_000 })
+      // The footer's own drawing must not ask again.
+      await page.waitForTimeout(1000)
+      assert.equal(failed, 1, 'requests for the failed page')
+
+      broken = false
+      // From the keyboard: the button is a stop of the page's tab order.
+      const retry = button(page, texts.retry)
+      assert.equal(await retry.getAttribute('tabindex'), '0')
+      await retry.focus()
+      await page.keyboard.press('Enter')
+      const tile = (post: Post) => page.getByRole('button', { name: post.textContent, exact: true })
+      await tile(posts[tag][29]).last().waitFor()
+      assert.equal(failed, 1)
+      assert.equal(await page.getByText(texts.failed, { exact: true }).count(), 0)
+    },
+    { locale: language === 'ar' ? 'ar-KW' : undefined },
+  )
+}
+
 journey("a playlist post's tile shows a picture, not an empty box", async ({ page }) => {
   const { names, posts } = await homeFeed<Post>(500)
   // Among the first page of its hashtag, which the page shows without scrolling on.
