@@ -20,6 +20,7 @@ const posts = (n: number, tag = 'beauty'): Post[] =>
 
 const tiles = () => screen.queryAllByRole('button', { name: /video \d+$/ })
 const topRequests = () => fakes.http.requests.filter((r) => r.url.endsWith(TOP))
+const askedLimits = () => topRequests().map((r) => (r.data as { postLimit: number }).postLimit)
 
 function open(hashtag: string, post: object = {}) {
   return renderWithNavigation({
@@ -171,12 +172,12 @@ describe('CategoryPage', () => {
         fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(45, 'BTS') } } })
         await user.press(screen.getByRole('button', { name: 'Try again' }))
         await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(45))
-        expect(topRequests().map((r) => r.data.postLimit)).toEqual([limit, limit])
+        expect(askedLimits()).toEqual([limit, limit])
         expect(screen.queryByText('The videos could not be loaded.')).toBeNull()
         // Nothing more is asked once an answer falls short.
         await redrawFooter(4)
         const more = limit === 60 ? [] : [60]
-        expect(topRequests().map((r) => r.data.postLimit)).toEqual([limit, limit, ...more])
+        expect(askedLimits()).toEqual([limit, limit, ...more])
       },
     )
 
@@ -187,7 +188,7 @@ describe('CategoryPage', () => {
       await waitFor(() => expect(store.getState().post.allPosts.BTS).toHaveLength(60))
       fakes.http.on('POST', TOP, { status: 200, data: { posts: { BTS: posts(61, 'BTS') } } })
       await redrawFooter(3)
-      expect(topRequests().map((r) => r.data.postLimit)).toEqual([60, 90])
+      expect(askedLimits()).toEqual([60, 90])
     })
 
     it('reads the failure out to a screen reader as it appears', async () => {
@@ -196,7 +197,9 @@ describe('CategoryPage', () => {
       layOut()
       const text = await screen.findByText('The videos could not be loaded.')
       const region = screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })
-      expect(region.some((view) => view.findAll((node) => node === text).length > 0)).toBe(true)
+      expect(
+        region.some((view) => view.findAll((node: typeof text) => node === text).length > 0),
+      ).toBe(true)
     })
   })
 

@@ -2,6 +2,7 @@ import { fakes } from '@/test/fakes'
 import type { FakeAnswer } from '@/test/fakes'
 import { makeStore } from '@/test/renderWithStore'
 
+import type { AppThunk } from '../rootReducer'
 import { fetchMorePosts, fetchNextPage, morePageLimit, nextPageLimit } from './fetchNextPage'
 
 describe('nextPageLimit', () => {
@@ -93,7 +94,7 @@ describe('fetchMorePosts, at the end of the grid', () => {
 
 // A failure must read apart from a request under way: the grid waits for the shopper's retry
 // after one, and asks again after the other.
-describe.each([
+describe.each<[string, (hashtag: string) => AppThunk<Promise<string>>, number]>([
   ['fetchNextPage', fetchNextPage, 5],
   ['fetchMorePosts', fetchMorePosts, 30],
 ])('%s after a failure', (_name, thunk, held) => {
