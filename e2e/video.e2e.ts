@@ -144,23 +144,13 @@ for (const [language, texts] of [
       const { names, posts } = await homeFeed<Post>(60)
       const tag = names.find((name) => posts[name].length >= 30)
       assert.ok(tag, 'a hashtag with a full page of posts')
-      // The page's first answer holds a few posts (a grid shorter than the window); the next
-      // fails until the backend is mended.
-      let answered = 0
+      // The home screen below the page answers with its rows (a grid shorter than the window);
+      // the page's own requests, for its one hashtag, fail until the backend is mended.
       let failed = 0
       let broken = true
       await page.route('**/api/v2/post/top', async (route) => {
         const asked = route.request().postDataJSON() as { hashtags: string[] }
-        if (asked.hashtags.length !== 1 || asked.hashtags[0] !== tag) return route.fallback()
-        if (answered++ === 0) {
-          const response = await route.fetch()
-          const body = (await response.json()) as { posts: Record<string, Post[]> }
-          return route.fulfill({
-            response,
-            json: { posts: { [tag]: body.posts[tag].slice(0, 6) } },
-          })
-        }
-        if (!broken) return route.fallback()
+        if (!broken || asked.hashtags.length !== 1) return route.fallback()
         failed++
         await route.fulfill({ status: 500, json: { message: 'down' } })
       })
