@@ -64,13 +64,6 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', paddingVertical: spacing.xs, paddingStart: spacing.xs },
   picture: { flex: 3, height: '100%' },
   image: { width: '100%', height: '100%' },
-  text: { flex: 7, alignItems: 'center' },
-  description: { textAlign: 'center' },
-  prices: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    columnGap: spacing.s,
-  },
+  description: { flex: 7, textAlign: 'center' },
   arrow: { flex: 2, alignItems: 'center' },
 })
